@@ -1,0 +1,25 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { Listenable } from './listenable';
+
+/**
+ * Re-renders the calling component whenever `listenable` notifies. Returns the listenable so
+ * callers can read it inline. A null listenable subscribes to nothing.
+ */
+export function useListenable<T extends Listenable | null | undefined>(listenable: T): T {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!listenable) return () => {};
+      const listener = (): void => {
+        version.current++;
+        onChange();
+      };
+      listenable.addListener(listener);
+      return () => listenable.removeListener(listener);
+    },
+    [listenable],
+  );
+  const getSnapshot = useCallback(() => version.current, []);
+  useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return listenable;
+}

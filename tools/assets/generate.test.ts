@@ -1,0 +1,152 @@
+import { createHash } from 'node:crypto';
+import { mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ASSET_TABLE, ensureAssets, generateAssets, STAMP_FILE, type AssetEntry } from './generate';
+
+const dirs: string[] = [];
+async function tempDir(): Promise<string> {
+  const d = await mkdtemp(join(tmpdir(), 'zoth-assets-'));
+  dirs.push(d);
+  return d;
+}
+
+async function digests(dir: string, paths: readonly string[]): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const p of paths)
+    out[p] = createHash('sha256')
+      .update(await readFile(join(dir, p)))
+      .digest('hex');
+  return out;
+}
+
+let outA = '';
+let listA: string[] = [];
+
+beforeAll(async () => {
+  outA = await tempDir();
+  listA = await generateAssets(outA);
+});
+
+afterAll(async () => {
+  await Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true })));
+});
+
+describe('generateAssets', () => {
+  it('writes the same files with the same bytes on every run', async () => {
+    const outB = await tempDir();
+    const listB = await generateAssets(outB);
+    expect(listB).toEqual(listA);
+    expect(listA).toEqual(ASSET_TABLE.map((s) => s.path));
+    expect(await digests(outB, listB)).toEqual(await digests(outA, listA));
+    expect(await readFile(join(outB, STAMP_FILE), 'utf8')).toBe(
+      await readFile(join(outA, STAMP_FILE), 'utf8'),
+    );
+  });
+
+  it('includes the app shell manifest and the paths the game loads', async () => {
+    expect(listA).toEqual(
+      expect.arrayContaining([
+        'manifest.webmanifest',
+        'assets/ui/logo_splash.png',
+        'assets/backgrounds/arena_01_start.png',
+        'assets/ui/portrate_rostam.png',
+        'assets/units/animated/infantry_iran_front_sheet.png',
+        'assets/units/animated/infantry_iran_back_sheet.png',
+        'assets/audio/sfx_tab.mp3',
+      ]),
+    );
+    const copied = await readFile(join(outA, 'manifest.webmanifest'));
+    expect(
+      copied.equals(await readFile(join(import.meta.dirname, '../../static/manifest.webmanifest'))),
+    ).toBe(true);
+  });
+});
+
+type PngEntry = Extract<AssetEntry, { kind: 'png' }>;
+const pngs = ASSET_TABLE.filter((s): s is PngEntry => s.kind === 'png');
+
+describe('pictures', () => {
+  it.each(pngs.map((s) => [s.path, s] as const))('%s decodes at its size', async (_path, entry) => {
+    const img = await loadImage(await readFile(join(outA, entry.path)));
+    expect([img.width, img.height]).toEqual([entry.width, entry.height]);
+    if (entry.sheet) {
+      expect(entry.sheet).toMatchObject({ columns: 5, rows: 5 });
+      expect(img.width).toBe(5 * entry.sheet.cell);
+      expect(img.height).toBe(5 * entry.sheet.cell);
+      // The game cuts a square sheet as a five-column grid only when frames are at least 32 wide.
+      expect(entry.sheet.cell).toBeGreaterThanOrEqual(32);
+    }
+  });
+
+  async function pixel(path: string, x: number, y: number): Promise<number[]> {
+    const img = await loadImage(await readFile(join(outA, path)));
+    const c = createCanvas(img.width, img.height);
+    const ctx = c.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    return [...ctx.getImageData(x, y, 1, 1).data];
+  }
+
+  it('keeps the logo on a transparent background', async () => {
+    expect((await pixel('assets/ui/logo_splash.png', 2, 2))[3]).toBe(0);
+    expect((await pixel('assets/ui/logo_splash.png', 256, 420))[3]).toBe(255);
+  });
+
+  it.each([
+    ['front', 'red', 'assets/units/animated/infantry_iran_front_sheet.png'],
+    ['back', 'blue', 'assets/units/animated/infantry_iran_back_sheet.png'],
+  ])('tints the %s sheet %s and leaves frame corners clear', async (_view, tint, path) => {
+    // Frame 13's torso sits just above the middle of its cell (centre cell of the grid).
+    const [r = 0, , b = 0, a = 0] = await pixel(path, 2 * 128 + 64, 2 * 128 + 64);
+    expect(a).toBe(255);
+    expect(tint === 'red' ? r > b : b > r).toBe(true);
+    expect((await pixel(path, 127, 127))[3]).toBe(0);
+  });
+});
+
+describe('sounds', () => {
+  const wavs = ASSET_TABLE.filter((s) => s.kind === 'wav').map((s) => [s.path] as const);
+
+  it.each(wavs)('%s is a valid mono 16-bit PCM WAV with a silent end', async (path) => {
+    const buf = await readFile(join(outA, path));
+    const view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+    const tag = (o: number): string => buf.toString('ascii', o, o + 4);
+    expect([tag(0), tag(8), tag(12), tag(36)]).toEqual(['RIFF', 'WAVE', 'fmt ', 'data']);
+    expect(view.getUint32(4, true)).toBe(buf.length - 8);
+    expect(view.getUint32(16, true)).toBe(16);
+    expect(view.getUint16(20, true)).toBe(1);
+    expect(view.getUint16(22, true)).toBe(1);
+    const rate = view.getUint32(24, true);
+    expect(view.getUint32(28, true)).toBe(rate * 2);
+    expect(view.getUint16(32, true)).toBe(2);
+    expect(view.getUint16(34, true)).toBe(16);
+    const dataLen = view.getUint32(40, true);
+    expect(dataLen).toBe(buf.length - 44);
+    expect(dataLen).toBeGreaterThan(0);
+    const samples = Array.from({ length: dataLen / 2 }, (_, i) => view.getInt16(44 + i * 2, true));
+    expect(Math.max(...samples.map(Math.abs))).toBeGreaterThan(1000);
+    expect(samples.at(-1)).toBe(0);
+  });
+});
+
+describe('ensureAssets', () => {
+  it('generates a missing set, then skips while the stamp is current', async () => {
+    const out = join(await tempDir(), 'generated');
+    expect(await ensureAssets(out)).toBe(true);
+    expect(await ensureAssets(out)).toBe(false);
+  });
+
+  it('regenerates when a file was deleted or the stamp is stale', async () => {
+    const out = await tempDir();
+    await generateAssets(out);
+    await unlink(join(out, 'assets/ui/portrate_rostam.png'));
+    expect(await ensureAssets(out)).toBe(true);
+    expect(await digests(out, listA)).toEqual(await digests(outA, listA));
+
+    await writeFile(join(out, STAMP_FILE), 'older generator\n');
+    expect(await ensureAssets(out)).toBe(true);
+    expect(await ensureAssets(out)).toBe(false);
+  });
+});
