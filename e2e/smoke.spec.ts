@@ -17,3 +17,13 @@ test('the web manifest asks for portrait', async ({ request }) => {
   const manifest = (await res.json()) as { orientation?: string };
   expect(manifest.orientation).toBe('portrait');
 });
+
+test('start-up passes the splash to the sign-in screen without page errors', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ورود بدون ثبت\u200cنام' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,14 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-
-function Shell() {
-  return <main className="zoth-shell">Zoth</main>;
-}
+import { main } from './start_up';
+import { rebuildAllWidgets, ZothApp } from './zoth_app';
+import './ui/fonts';
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('missing #root');
-createRoot(rootElement).render(
-  <StrictMode>
-    <Shell />
-  </StrictMode>,
-);
+const root = createRoot(rootElement);
+
+main({
+  rebuildAllWidgets,
+  showRoot: () =>
+    root.render(
+      <StrictMode>
+        <ZothApp />
+      </StrictMode>,
+    ),
+}).catch((e: unknown) => {
+  // A step that must not fail did (the local store could not be opened): say so plainly.
+  console.error(e);
+  root.render(
+    <main role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      <p>بازی اجرا نشد. صفحه را دوباره باز کنید.</p>
+      <p dir="ltr">The game could not start. Please reopen the page.</p>
+    </main>,
+  );
+});

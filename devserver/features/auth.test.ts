@@ -1,0 +1,171 @@
+// The sign-in features of the stand-in, driven by the client's own request client.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBoxStore, setBoxStore } from '../../src/platform/box_store';
+import { MemoryProtectedStorage, setProtectedStorage } from '../../src/platform/protected_storage';
+import { LanguageService } from '../../src/l10n/language_service';
+import { AnalyticsService } from '../../src/services/analytics_service';
+import { ApiFailure, ApiService } from '../../src/services/api_service';
+import { GuestEntry, GuestRecoveryStore } from '../../src/services/guest_recovery';
+import { VersionCheckService } from '../../src/services/version_check_service';
+import { createDevServer, type DevServer } from '../server';
+import { authState } from './auth';
+
+let server: DevServer;
+const restores: Array<() => void> = [];
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control('reset');
+  restores.push(setBoxStore(new MemoryBoxStore()), setProtectedStorage(new MemoryProtectedStorage()));
+  LanguageService.resetForTests();
+  ApiService.deviceInfoSource = async () => null;
+  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+});
+
+afterEach(() => {
+  while (restores.length) restores.pop()!();
+  AnalyticsService.resetForTests(null);
+});
+
+async function control(what: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${server.url}/__test/${what}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+function client(): ApiService {
+  return new ApiService({ baseUrl: `${server.url}/api` });
+}
+
+async function failure(p: Promise<unknown>): Promise<ApiFailure> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ApiFailure) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('password accounts', () => {
+  it('registers, refuses a taken name and a wrong password, signs in, and stores only a hash', async () => {
+    const api = client();
+    const created = await api.register('rostam', 'secret-1');
+    expect(created.isGuest).toBe(false);
+    expect(created.refreshToken).toBeTypeOf('string');
+
+    const taken = await failure(api.register('Rostam', 'other'));
+    expect(taken.statusCode).toBe(409);
+    expect((taken.body as Record<string, unknown>)['message']).toBe('این نام کاربری قبلاً گرفته شده است');
+
+    expect((await failure(api.login('rostam', 'wrong'))).statusCode).toBe(401);
+    expect((await api.login(' rostam ', 'secret-1')).userId).toBe(created.userId);
+
+    const stored = authState(server.ctx).accounts.get(created.userId)!;
+    expect(stored.passwordHash).toMatch(/^scrypt\$/);
+    expect(stored.passwordHash).not.toContain('secret-1');
+  });
+
+  it('answers 404 while it plays an outdated server', async () => {
+    await control('mode', { authNotFound: true });
+    expect((await failure(client().login('rostam', 'secret-1'))).statusCode).toBe(404);
+  });
+
+  it('refuses an account waiting for deletion with its days, and signs in once it is kept', async () => {
+    await control('scenario', {
+      name: 'deletion-pending',
+      username: 'leaving',
+      password: 'pass1234',
+      days: 14,
+    });
+    const api = client();
+    const refused = await failure(api.login('leaving', 'pass1234'));
+    expect(refused.code).toBe('AUTH_ACCOUNT_DELETION_PENDING');
+    expect((refused.body as { params: { days: number } }).params.days).toBe(14);
+    const kept = await api.cancelAccountDeletion('leaving', 'pass1234');
+    expect(kept.accessToken).toBeTypeOf('string');
+    expect((await api.login('leaving', 'pass1234')).userId).toBe(kept.userId);
+  });
+});
+
+describe('guests', () => {
+  it('brings back the same guest after a sign-out, and a wrong key is refused by code', async () => {
+    const first = await new GuestEntry(client(), new GuestRecoveryStore()).enter();
+    expect(first.returning).toBe(false);
+    const again = await new GuestEntry(client(), new GuestRecoveryStore()).enter();
+    expect(again.returning).toBe(true);
+    expect(again.auth.userId).toBe(first.auth.userId);
+
+    const wrong = await failure(client().recoverGuest(first.auth.userId, 'f'.repeat(64)));
+    expect([wrong.statusCode, wrong.code]).toEqual([401, 'AUTH_INVALID_CREDENTIALS']);
+  });
+});
+
+describe('sessions', () => {
+  async function signedIn(): Promise<ApiService> {
+    const api = client();
+    const a = await api.register('tahmineh', 'pass1234');
+    api.setToken(a.accessToken);
+    api.refreshToken = a.refreshToken;
+    return api;
+  }
+
+  it('expired access tokens are refreshed once and the request goes through', async () => {
+    const api = await signedIn();
+    const before = api.accessToken;
+    await control('scenario', { name: 'expire-access-tokens' });
+    const profile = await api.getArenaProfile();
+    expect(profile['displayName']).toBe('tahmineh');
+    expect(api.accessToken).not.toBe(before);
+  });
+
+  it.each(['refuse401', 'refuse403'])('a refresh refused by %s signs out', async (mode) => {
+    const api = await signedIn();
+    const rejected = vi.fn();
+    api.onRefreshRejected = rejected;
+    await control('mode', { refresh: mode });
+    await control('scenario', { name: 'expire-access-tokens' });
+    expect((await failure(api.getArenaProfile())).statusCode).toBe(401);
+    expect(rejected).toHaveBeenCalledTimes(1);
+    expect(api.refreshToken).toBeUndefined();
+  });
+
+  it('a refresh answered without a new refresh token keeps the old one working', async () => {
+    const api = await signedIn();
+    const refresh = api.refreshToken;
+    await control('mode', { refresh: 'noRefreshToken' });
+    await control('scenario', { name: 'expire-access-tokens' });
+    await api.getArenaProfile();
+    expect(api.refreshToken).toBe(refresh);
+  });
+});
+
+describe('version and art quality', () => {
+  it.each([
+    ['none', undefined],
+    ['optional', false],
+    ['forced', true],
+  ])('version mode %s', async (mode, forced) => {
+    await control('mode', { version: mode });
+    const info = await new VersionCheckService({ baseUrl: `${server.url}/api` }).check();
+    expect(info?.forced).toBe(forced);
+  });
+
+  it('answers the art quality of the mode to a signed-in player', async () => {
+    const api = client();
+    const a = await api.register('gordafarid', 'pass1234');
+    api.setToken(a.accessToken);
+    await control('mode', { artQuality: 'low' });
+    expect(await api.getArtQuality()).toBe('low');
+  });
+});

@@ -1,0 +1,182 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const fa = {
+  tagline: 'بساز · فرمان بده · Zoth بگیر',
+  guest: 'ورود بدون ثبت\u200cنام',
+  signUp: 'ثبت\u200cنام',
+  signIn: 'ورود',
+  haveAccount: 'حساب دارید؟ ورود',
+  signOut: 'خروج از حساب',
+  username: 'نام کاربری',
+  password: 'رمز عبور',
+  trophies: 'جام\u200cها',
+};
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+async function requestLog(page: Page): Promise<LoggedRequest[]> {
+  const res = await page.request.get('/__test/requests');
+  return (await res.json()) as LoggedRequest[];
+}
+
+function header(entry: LoggedRequest, name: string): string | undefined {
+  const key = Object.keys(entry.headers).find((k) => k.toLowerCase() === name.toLowerCase());
+  return key === undefined ? undefined : entry.headers[key];
+}
+
+async function fillCredentials(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel(fa.username).fill(username);
+  await page.getByLabel(fa.password).fill(password);
+}
+
+test('a fresh start enters as a guest, comes back after a reload, and finds the same guest after a sign-out', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText(fa.tagline)).toBeVisible();
+  await page.getByRole('button', { name: fa.guest }).click();
+
+  const name = page.getByRole('heading', { level: 1 });
+  await expect(name).toHaveText(/^Guest-/);
+  const guestName = await name.textContent();
+  await expect(page.getByText(fa.trophies)).toBeVisible();
+  await expect(page.getByTestId('home-trophies')).toHaveText(/^[۰-۹]+$/);
+
+  await page.reload();
+  await expect(page.getByText(fa.tagline)).toBeVisible();
+  await expect(name).toHaveText(guestName ?? '');
+  await expect(page.getByRole('button', { name: fa.guest })).toHaveCount(0);
+
+  await page.getByRole('button', { name: fa.signOut }).click();
+  await page.getByRole('button', { name: fa.guest }).click();
+  await expect(name).toHaveText(guestName ?? '');
+  const recovered = (await requestLog(page)).filter((r) => r.path === '/api/auth/guest/recover');
+  expect(recovered).toHaveLength(1);
+});
+
+test('the splash shows the brand word when the logo is missing', async ({ page }) => {
+  await page.route('**/assets/ui/logo_splash.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/');
+  await expect(page.getByText('Zoth', { exact: true })).toBeVisible();
+  await expect(page.getByText('Zoth', { exact: true })).toHaveCSS('font-family', /Lalezar/);
+});
+
+test('a new account is registered with a password and reaches home', async ({ page }) => {
+  await page.goto('/');
+  await fillCredentials(page, '  kaveh ', 'pass1234');
+  await page.getByRole('button', { name: fa.signUp, exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('kaveh');
+  const register = (await requestLog(page)).find((r) => r.path === '/api/auth/register');
+  expect(register).toBeDefined();
+});
+
+test.describe('sign-in failures show the screen’s own texts', () => {
+  test('a wrong password', async ({ page, request }) => {
+    await request.post('/__test/scenario', {
+      data: { name: 'user', username: 'rostam', password: 'pass1234' },
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: fa.haveAccount }).click();
+    await fillCredentials(page, 'rostam', 'wrong-pass');
+    await page.getByRole('button', { name: fa.signIn, exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('نام کاربری یا رمز عبور اشتباه است');
+    await expect(page.getByLabel(fa.password)).toHaveValue('wrong-pass');
+  });
+
+  test('a name that is taken', async ({ page, request }) => {
+    await request.post('/__test/scenario', {
+      data: { name: 'user', username: 'rostam', password: 'pass1234' },
+    });
+    await page.goto('/');
+    await fillCredentials(page, 'rostam', 'pass1234');
+    await page.getByRole('button', { name: fa.signUp, exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('این نام کاربری قبلاً ثبت شده');
+  });
+
+  test('a server without the sign-in operations', async ({ page, request }) => {
+    await request.post('/__test/mode', { data: { authNotFound: true } });
+    await page.goto('/');
+    await fillCredentials(page, 'rostam', 'pass1234');
+    await page.getByRole('button', { name: fa.signUp, exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('سرور به\u200cروز نیست؛ کمی بعد دوباره تلاش کنید');
+  });
+
+  test('no connection', async ({ page }) => {
+    await page.goto('/');
+    await page.route('**/api/auth/**', (route) => route.abort('connectionrefused'));
+    await fillCredentials(page, 'rostam', 'pass1234');
+    await page.getByRole('button', { name: fa.signUp, exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('اتصال به سرور برقرار نشد');
+  });
+});
+
+test('an account waiting for deletion shows its days in Persian digits and can be kept', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/scenario', {
+    data: { name: 'deletion-pending', username: 'sohrab', password: 'pass1234', days: 14 },
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: fa.haveAccount }).click();
+  await fillCredentials(page, 'sohrab', 'pass1234');
+  await page.getByRole('button', { name: fa.signIn, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'حساب در صف حذف' });
+  await expect(dialog).toContainText('۱۴');
+  await dialog.getByRole('button', { name: 'نگه داشتن حساب' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('sohrab');
+});
+
+test('English flips the direction and the texts, and requests carry the language', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: fa.guest })).toBeVisible();
+  await page.evaluate(async () => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('zoth_boxes', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+      open.onsuccess = () => {
+        const tx = open.result.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put('en', ['prefs', 'app_language']);
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+      };
+    });
+  });
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.getByText('Build · Command · Earn Zoth')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue without an account' }).click();
+  await expect(page.getByText('Trophies')).toBeVisible();
+  await expect(page.getByTestId('home-trophies')).toHaveText(/^[0-9]+$/);
+  const guest = (await requestLog(page)).find((r) => r.path === '/api/auth/guest');
+  expect(guest && header(guest, 'X-Client-Lang')).toBe('en');
+});
+
+test('a forced update stops at a dialog that cannot be left', async ({ page, request }) => {
+  await request.post('/__test/mode', { data: { version: 'forced' } });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'به\u200cروزرسانی لازم است' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('2.1.0');
+  await expect(dialog).toContainText('https://example.invalid/zoth/download');
+  await page.mouse.click(10, 10);
+  await page.keyboard.press('Escape');
+  await page.goBack().catch(() => null);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('button', { name: fa.guest })).toHaveCount(0);
+  const paths = (await requestLog(page)).map((r) => r.path);
+  expect(paths.filter((p) => p.startsWith('/api/auth/') || p.startsWith('/api/arena/'))).toEqual([]);
+});

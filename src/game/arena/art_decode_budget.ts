@@ -1,0 +1,47 @@
+// Decode limits of the device's art memory tier. Image loaders read `ArtDecodeBudget.current`
+// when they decode; the tier service replaces it at start-up and after a sign-in.
+
+export type ArtMemoryTier = 'low' | 'medium' | 'high';
+
+export const kArtMemoryTiers: readonly ArtMemoryTier[] = ['low', 'medium', 'high'];
+
+const _castleSheets = new Set([
+  'tower_king_iran_sheet',
+  'tower_king_turan_sheet',
+  'tower_watch_iran_sheet',
+  'tower_watch_turan_sheet',
+]);
+
+/** Whether a path names one of the four tower sheets. */
+export function isCastleSheet(path: string): boolean {
+  const file = path.slice(path.lastIndexOf('/') + 1);
+  const dot = file.lastIndexOf('.');
+  return _castleSheets.has(dot >= 0 ? file.slice(0, dot) : file);
+}
+
+export class ArtDecodeBudget {
+  static readonly high = new ArtDecodeBudget('high', 640, 1280, 512, 1400, 1024, 1.0, true);
+  static readonly medium = new ArtDecodeBudget('medium', 640, 960, 512, 1400, 768, 0.75, true);
+  static readonly low = new ArtDecodeBudget('low', 480, 640, 384, 1024, 512, 0.5, false);
+
+  static current: ArtDecodeBudget = ArtDecodeBudget.high;
+
+  static forTier(tier: ArtMemoryTier): ArtDecodeBudget {
+    return ArtDecodeBudget[tier];
+  }
+
+  private constructor(
+    readonly tier: ArtMemoryTier,
+    readonly unitSheetMaxWidth: number,
+    readonly castleSheetMaxWidth: number,
+    readonly stillMaxWidth: number,
+    readonly backdropMaxWidth: number,
+    readonly fxSheetMaxWidth: number,
+    readonly particleScale: number,
+    readonly effects: boolean,
+  ) {}
+
+  sheetMaxFor(path: string): number {
+    return isCastleSheet(path) ? this.castleSheetMaxWidth : this.unitSheetMaxWidth;
+  }
+}

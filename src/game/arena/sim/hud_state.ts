@@ -1,0 +1,171 @@
+// The record a battle screen draws its HUD from, and the notifier that publishes it. The
+// record compares coarsely (elixir to a tenth, time to whole seconds) so listeners hear of
+// elixir in steps of 0.1 and of the clock once a second.
+import { Listenable } from '../../../platform/listenable';
+import type { ArenaCard } from '../card_catalogue';
+import { roundHalfAwayFromZero } from './sim_math';
+
+export const ArenaOutcome = {
+  ongoing: 'ongoing',
+  win: 'win',
+  lose: 'lose',
+  draw: 'draw',
+} as const;
+export type ArenaOutcome = (typeof ArenaOutcome)[keyof typeof ArenaOutcome];
+
+/** "ArenaOutcome.win" and so on. */
+export function arenaOutcomeText(o: ArenaOutcome): string {
+  return `ArenaOutcome.${o}`;
+}
+
+export interface ArenaHudStateFields {
+  elixir: number;
+  playerCrowns: number;
+  enemyCrowns: number;
+  timeLeft: number;
+  doubleElixir: boolean;
+  overtime: boolean;
+  hand: readonly ArenaCard[];
+  selectedIndex: number | null;
+  outcome: ArenaOutcome;
+  waitingForOpponent: boolean;
+  stalled: boolean;
+}
+
+function _mix(h: number, v: number): number {
+  return (Math.imul(h, 31) + (v | 0)) | 0;
+}
+
+function _strHash(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = _mix(h, s.charCodeAt(i));
+  return h;
+}
+
+export class ArenaHudState {
+  readonly elixir: number;
+  readonly playerCrowns: number;
+  readonly enemyCrowns: number;
+  readonly timeLeft: number;
+  readonly doubleElixir: boolean;
+  readonly overtime: boolean;
+  readonly hand: readonly ArenaCard[];
+  readonly selectedIndex: number | null;
+  readonly outcome: ArenaOutcome;
+  readonly waitingForOpponent: boolean;
+  readonly stalled: boolean;
+
+  constructor(f: ArenaHudStateFields) {
+    this.elixir = f.elixir;
+    this.playerCrowns = f.playerCrowns;
+    this.enemyCrowns = f.enemyCrowns;
+    this.timeLeft = f.timeLeft;
+    this.doubleElixir = f.doubleElixir;
+    this.overtime = f.overtime;
+    this.hand = Object.freeze(f.hand.slice());
+    this.selectedIndex = f.selectedIndex;
+    this.outcome = f.outcome;
+    this.waitingForOpponent = f.waitingForOpponent;
+    this.stalled = f.stalled;
+    Object.freeze(this);
+  }
+
+  /** The record of a battle that has not begun. */
+  static initial(): ArenaHudState {
+    return new ArenaHudState({
+      elixir: 5.0,
+      playerCrowns: 0,
+      enemyCrowns: 0,
+      timeLeft: 180.0,
+      doubleElixir: false,
+      overtime: false,
+      hand: [],
+      selectedIndex: null,
+      outcome: ArenaOutcome.ongoing,
+      waitingForOpponent: false,
+      stalled: false,
+    });
+  }
+
+  /** Elixir in tenths, halves away from zero. */
+  get quantizedElixir(): number {
+    return roundHalfAwayFromZero(this.elixir * 10);
+  }
+
+  /** Whole seconds left, halves away from zero. */
+  get quantizedTime(): number {
+    return roundHalfAwayFromZero(this.timeLeft);
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof ArenaHudState)) return false;
+    if (other === this) return true;
+    if (
+      other.quantizedElixir !== this.quantizedElixir ||
+      other.playerCrowns !== this.playerCrowns ||
+      other.enemyCrowns !== this.enemyCrowns ||
+      other.quantizedTime !== this.quantizedTime ||
+      other.doubleElixir !== this.doubleElixir ||
+      other.overtime !== this.overtime ||
+      other.selectedIndex !== this.selectedIndex ||
+      other.outcome !== this.outcome ||
+      other.waitingForOpponent !== this.waitingForOpponent ||
+      other.stalled !== this.stalled ||
+      other.hand.length !== this.hand.length
+    ) {
+      return false;
+    }
+    for (let i = 0; i < this.hand.length; i++) {
+      if (other.hand[i]?.id !== this.hand[i]?.id) return false;
+    }
+    return true;
+  }
+
+  /** Equal records hash equal. */
+  get hashCode(): number {
+    let hand = 0;
+    for (const c of this.hand) hand = _mix(hand, _strHash(c.id));
+    let h = 17;
+    h = _mix(h, this.quantizedElixir);
+    h = _mix(h, this.playerCrowns);
+    h = _mix(h, this.enemyCrowns);
+    h = _mix(h, this.quantizedTime);
+    h = _mix(h, this.doubleElixir ? 1 : 0);
+    h = _mix(h, this.overtime ? 1 : 0);
+    h = _mix(h, hand);
+    h = _mix(h, this.selectedIndex === null ? -1 : this.selectedIndex);
+    h = _mix(h, _strHash(this.outcome));
+    h = _mix(h, this.waitingForOpponent ? 1 : 0);
+    h = _mix(h, this.stalled ? 1 : 0);
+    return h;
+  }
+}
+
+/** Holds the current record; a new one that compares equal is dropped without a notice. */
+export class HudNotifier extends Listenable {
+  private _value: ArenaHudState;
+  private _disposed = false;
+
+  constructor(initial: ArenaHudState) {
+    super();
+    this._value = initial;
+  }
+
+  get value(): ArenaHudState {
+    return this._value;
+  }
+
+  set value(next: ArenaHudState) {
+    if (this._disposed || next.equals(this._value)) return;
+    this._value = next;
+    this.notifyListeners();
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+}

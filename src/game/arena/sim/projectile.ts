@@ -1,0 +1,212 @@
+// A shot in flight: towers, buildings and ranged troops add one per shot. It homes on one
+// target at a fixed speed and deals its damage on arrival (single, splash, or a single hit
+// that pierces up to two enemies behind); a target that dies on the way makes it vanish.
+import type { ArenaCard } from '../card_catalogue';
+import { ArenaDrawPriority } from '../board_layout';
+import { classDamageMultiplier } from '../card_names';
+import type { BattleHost } from './battle_host';
+import type { Combatant } from './combatant';
+import type { StateHasher } from './state_hash';
+import { Vec2 } from './sim_math';
+import { SimEntity } from './world';
+
+/**
+ * Flight speed in simulation pixels per second (18 tiles a second). The board is fixed, so
+ * every device flies a shot for the same time whatever its screen.
+ */
+export const kProjectileSpeed = 360;
+
+/** A shot closer than this to its target's centre strikes. */
+const _kHitDistance = 4;
+
+export interface ProjectileOptions {
+  /** Image path of the shot; none draws the fallback disc. */
+  art: string | null;
+  /** 0xAARRGGBB of the drawn fallback. */
+  color: number;
+  /** Pixels of the image's longer side. */
+  drawSize: number;
+  damage: number;
+  /** Side of the shooter. */
+  side: number;
+  /** Where the shot leaves from (copied). */
+  start: Vec2;
+  target: Combatant;
+  /** Flying combatants can be struck. */
+  hitsAir: boolean;
+  /** The shooting troop's card: enables the class bonus. */
+  attackerCard?: ArenaCard | null;
+  /** The shooting troop's on-hit effects, per struck combatant. */
+  onHit?: ((struck: Combatant) => void) | null;
+  pierce?: boolean;
+  splash?: boolean;
+  /** Radius of the area hit in pixels; 0 without splash. */
+  splashRadius?: number;
+}
+
+/** Image of a shot, under "assets/effects/": a tower's by side, else by the shooter's card. */
+export function projectileArtFor(opts: {
+  card?: ArenaCard | null;
+  side?: number;
+  tower?: boolean;
+}): string | null {
+  if (opts.tower === true) {
+    return (opts.side ?? 0) === 1
+      ? 'assets/effects/proj_tower_turan.png'
+      : 'assets/effects/proj_light_arrow.png';
+  }
+  const card = opts.card ?? null;
+  if (card === null) return null;
+  return `assets/effects/${_artByCard.get(card.id) ?? 'proj_light_arrow.png'}`;
+}
+
+const _artByCard: ReadonlyMap<string, string> = new Map([
+  ['azhdaha', 'proj_dragonfire.png'],
+  ['simorgh', 'proj_feather.png'],
+  ['zabol_spears', 'proj_spear.png'],
+  ['atashkadeh', 'proj_fire.png'],
+  ['manjaniq', 'proj_fire.png'],
+  ['afrasiab', 'proj_magic.png'],
+  ['jamshid', 'proj_magic.png'],
+  ['kay_khosrow', 'proj_magic.png'],
+  ['akvan_div', 'proj_magic.png'],
+  ['kavus_throne', 'proj_magic.png'],
+  ['zal', 'proj_zal.png'],
+  ['bidarafsh', 'proj_bidarafsh.png'],
+]);
+
+function _entityId(c: Combatant): number {
+  return c instanceof SimEntity ? c.id : 0;
+}
+
+export class ProjectileComponent extends SimEntity {
+  readonly entityKind = 'projectile' as const;
+
+  readonly game: BattleHost;
+  readonly target: Combatant;
+  readonly damage: number;
+  readonly side: number;
+  readonly speed = kProjectileSpeed;
+  readonly color: number;
+  readonly splash: boolean;
+  readonly splashRadius: number;
+  readonly hitsAir: boolean;
+  readonly attackerCard: ArenaCard | null;
+  readonly onHit: ((struck: Combatant) => void) | null;
+  readonly art: string | null;
+  readonly drawSize: number;
+  readonly pierce: boolean;
+  /** The point the shot left from. */
+  readonly origin: Vec2;
+  readonly position: Vec2;
+  /** Heading in radians, atan2(dy, dx). */
+  angle = 0;
+
+  constructor(game: BattleHost, opts: ProjectileOptions) {
+    super(ArenaDrawPriority.projectiles);
+    this.game = game;
+    this.art = opts.art;
+    this.color = opts.color;
+    this.drawSize = opts.drawSize;
+    this.damage = opts.damage;
+    this.side = opts.side;
+    this.position = opts.start.clone();
+    this.origin = opts.start.clone();
+    this.target = opts.target;
+    this.hitsAir = opts.hitsAir;
+    this.attackerCard = opts.attackerCard ?? null;
+    this.onHit = opts.onHit ?? null;
+    this.pierce = opts.pierce ?? false;
+    this.splash = opts.splash ?? false;
+    this.splashRadius = opts.splashRadius ?? 0;
+  }
+
+  override onMount(): void {
+    const d = this.target.tileCenter.sub(this.position);
+    if (d.length > 0.01) this.angle = Math.atan2(d.y, d.x);
+  }
+
+  override update(dt: number): void {
+    if (this.game.isCombatFrozen || this.target.isDeadCombatant) {
+      this.removeFromWorld();
+      return;
+    }
+    const delta = this.target.tileCenter.sub(this.position);
+    this.angle = Math.atan2(delta.y, delta.x);
+    const dist = delta.length;
+    const step = this.speed * dt;
+    if (dist <= step || dist < _kHitDistance) {
+      this._impact();
+      this.removeFromWorld();
+      return;
+    }
+    // Towards where the target is now: a moving target is chased.
+    this.position.addInPlace(delta.scale(step / dist));
+  }
+
+  /** Damage this shot deals to one combatant. */
+  _damageFor(c: Combatant): number {
+    let d = this.damage;
+    if (this.attackerCard !== null) d *= classDamageMultiplier(this.attackerCard, c.sourceCard);
+    if (c.sourceCard?.signature === 'rangedResist') d *= 0.65;
+    return d;
+  }
+
+  private _canStrike(c: Combatant): boolean {
+    return c.side !== this.side && !c.isDeadCombatant && (!c.isFlying || this.hitsAir);
+  }
+
+  private _impact(): void {
+    const p = this.target.tileCenter.clone();
+    if (this.splash && this.splashRadius > 0) {
+      // The target stands in the area and is struck once, like everyone else there.
+      for (const c of this.game.allCombatants()) {
+        if (!this._canStrike(c) || c.tileCenter.distanceTo(p) > this.splashRadius) continue;
+        c.takeDamage(this._damageFor(c));
+        this.onHit?.(c);
+      }
+      this.game.spawnImpactFx(p, true);
+      return;
+    }
+    if (!this.target.isDeadCombatant) {
+      this.target.takeDamage(this._damageFor(this.target));
+      this.onHit?.(this.target);
+    }
+    if (this.pierce) this._pierceBehind();
+    this.game.spawnImpactFx(p, this.splash);
+  }
+
+  /** Up to two enemies standing behind the target on the line of flight take 60 %. */
+  private _pierceBehind(): void {
+    const t = this.game.tileSize;
+    const centre = this.target.tileCenter;
+    const raw = centre.sub(this.origin);
+    if (raw.length <= 0) return;
+    const dir = raw.normalized();
+    const candidates: { c: Combatant; along: number }[] = [];
+    for (const c of this.game.allCombatants()) {
+      if (c === this.target || c.isTower || !this._canStrike(c)) continue;
+      const rel = c.tileCenter.sub(centre);
+      const along = rel.dot(dir);
+      const across = Math.abs(rel.x * dir.y - rel.y * dir.x);
+      if (along > 0 && along <= 2.5 * t && across <= 0.6 * t) candidates.push({ c, along });
+    }
+    // Array sort is stable: equal distances keep the combatants' order.
+    candidates.sort((a, b) => a.along - b.along);
+    for (const { c } of candidates.slice(0, 2)) c.takeDamage(this._damageFor(c) * 0.6);
+  }
+
+  override hashState(h: StateHasher): void {
+    super.hashState(h);
+    h.num(this.position.x)
+      .num(this.position.y)
+      .num(this.damage)
+      .int(this.side)
+      .int(_entityId(this.target))
+      .bool(this.splash)
+      .num(this.splashRadius)
+      .bool(this.hitsAir)
+      .bool(this.pierce)
+      .str(this.attackerCard?.id ?? '');
+  }
+}

@@ -1,0 +1,70 @@
+import type { Navigator } from './navigator';
+
+const _marker = 'zothNavigator';
+
+/**
+ * Turns the browser's back button into back requests on the navigator. While the navigator has
+ * something a back request could act on (a route to pop, or a guard that must be asked), one extra
+ * history entry is kept; the browser consumes it on back, we ask the navigator, and put it back if
+ * there is still something to act on. On the first page with no guard, back leaves the app as usual.
+ */
+export class BrowserBackHandler {
+  private _armed = false;
+  private _expectedPops = 0;
+  private _attached = false;
+
+  constructor(
+    private readonly _navigator: Navigator,
+    private readonly _window: Window,
+  ) {}
+
+  attach(): void {
+    if (this._attached) return;
+    this._attached = true;
+    this._window.addEventListener('popstate', this._onPopState);
+    this._navigator.addListener(this._sync);
+    this._sync();
+  }
+
+  detach(): void {
+    if (!this._attached) return;
+    this._attached = false;
+    this._window.removeEventListener('popstate', this._onPopState);
+    this._navigator.removeListener(this._sync);
+    this._disarm();
+  }
+
+  private _needsEntry(): boolean {
+    return this._navigator.canPop() || (this._navigator.currentRoute?.hasPopGuards ?? false);
+  }
+
+  private readonly _sync = (): void => {
+    if (this._needsEntry()) this._arm();
+    else this._disarm();
+  };
+
+  private _arm(): void {
+    if (this._armed) return;
+    this._armed = true;
+    this._window.history.pushState({ [_marker]: true }, '');
+  }
+
+  private _disarm(): void {
+    if (!this._armed) return;
+    this._armed = false;
+    // Our own entry is dropped by going back over it; that popstate is not a back request.
+    this._expectedPops++;
+    this._window.history.back();
+  }
+
+  private readonly _onPopState = (): void => {
+    if (this._expectedPops > 0) {
+      this._expectedPops--;
+      return;
+    }
+    if (!this._armed) return;
+    this._armed = false;
+    this._navigator.maybePop();
+    this._sync();
+  };
+}

@@ -1,0 +1,211 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { BrowserBackHandler } from './browser_back';
+import { MessageBarHost } from './message_bar_host';
+import { Navigator, type AnyRoute, type NavigatorKey, type NavigatorObserver } from './navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<AnyRoute | null>(null);
+
+/** The navigator that shows this part of the tree. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator called outside a NavigatorView');
+  return navigator;
+}
+
+export function useMaybeNavigator(): Navigator | null {
+  return useContext(NavigatorContext);
+}
+
+/** The route that holds this part of the tree, if any. */
+export function useRoute(): AnyRoute | null {
+  return useContext(RouteContext);
+}
+
+export interface NavigatorViewProps {
+  /** The first route; ignored when `navigator` is given. */
+  readonly initialRoute?: AnyRoute;
+  /** An existing navigator to show instead of making one. */
+  readonly navigator?: Navigator;
+  readonly observers?: readonly NavigatorObserver[];
+  /** Receives the navigator while the view is mounted. */
+  readonly navigatorKey?: NavigatorKey;
+  /** Wire the browser's back button to back requests (default on). */
+  readonly browserBack?: boolean;
+  /** Show the app-wide message bars above the routes (default on). */
+  readonly messageBars?: boolean;
+}
+
+const _fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * Renders a navigator's stack. Every route stays mounted so covered pages keep their state; routes
+ * below the top opaque one are hidden, and everything under the top route is inert.
+ */
+export function NavigatorView(props: NavigatorViewProps): ReactNode {
+  const { navigatorKey, browserBack = true, messageBars = true } = props;
+  const [navigator] = useState(
+    () =>
+      props.navigator ??
+      new Navigator({
+        ...(props.initialRoute ? { initialRoute: props.initialRoute } : {}),
+        ...(props.observers ? { observers: props.observers } : {}),
+      }),
+  );
+  const routes = useSyncExternalStore(
+    (onChange) => {
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    () => navigator.routes,
+  );
+
+  useEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey._attach(navigator);
+    return () => navigatorKey._detach(navigator);
+  }, [navigatorKey, navigator]);
+
+  useEffect(() => {
+    if (!browserBack || typeof window === 'undefined') return;
+    const handler = new BrowserBackHandler(navigator, window);
+    handler.attach();
+    return () => handler.detach();
+  }, [browserBack, navigator]);
+
+  let firstShown = 0;
+  routes.forEach((route, index) => {
+    if (route.opaque) firstShown = index;
+  });
+  const topIndex = routes.length - 1;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div
+        className="zoth-navigator"
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      >
+        {routes.map((route, index) => (
+          <RouteHost key={route.id} route={route} hidden={index < firstShown} inert={index !== topIndex} />
+        ))}
+        {messageBars ? <MessageBarHost /> : null}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteHostProps {
+  readonly route: AnyRoute;
+  readonly hidden: boolean;
+  readonly inert: boolean;
+}
+
+// Not memoised: a rebuild of the view (a language switch at the root) rebuilds every page.
+function RouteHost({ route, hidden, inert }: RouteHostProps): ReactNode {
+  const style: CSSProperties = { ..._fill, display: hidden ? 'none' : undefined };
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className={`zoth-route zoth-route-${route.kind}`}
+        data-route={route.name}
+        style={style}
+        inert={inert}
+        aria-hidden={inert || hidden ? true : undefined}
+      >
+        {route.kind === 'page' ? <RouteBody route={route} /> : <ModalFrame route={route} />}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+function RouteBody({ route }: { readonly route: AnyRoute }): ReactNode {
+  return route.builder();
+}
+
+function ModalFrame({ route }: { readonly route: AnyRoute }): ReactNode {
+  const navigator = useNavigator();
+  const onBarrier = (): void => {
+    if (route.barrierDismissible && route.isCurrent) navigator.maybePop();
+  };
+  const sheet = route.kind === 'sheet';
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Move focus into the modal so keyboard and screen-reader users land in it.
+    frame.current?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <>
+      <div
+        className="zoth-barrier"
+        data-testid="zoth-barrier"
+        style={{ ..._fill, background: 'rgba(0, 0, 0, 0.54)' }}
+        onClick={onBarrier}
+      />
+      <div
+        ref={frame}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        className={sheet ? 'zoth-sheet' : 'zoth-dialog-frame'}
+        style={
+          sheet
+            ? {
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                maxHeight: '90%',
+                display: 'flex',
+                flexDirection: 'column',
+              }
+            : {
+                ..._fill,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: '24px 40px',
+                pointerEvents: 'none',
+              }
+        }
+      >
+        <div
+          style={{
+            pointerEvents: 'auto',
+            maxWidth: '100%',
+            maxHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <RouteBody route={route} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+export interface PopScopeProps {
+  /** False refuses back requests (browser back, the back button, a tap on the scrim). */
+  readonly canPop: boolean;
+  readonly children?: ReactNode;
+}
+
+/** Lets the content of a route refuse to be left by a back request. */
+export function PopScope({ canPop, children }: PopScopeProps): ReactNode {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route || canPop) return;
+    return route.addPopGuard(() => false);
+  }, [route, canPop]);
+  return children ?? null;
+}

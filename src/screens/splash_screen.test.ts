@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock } from '../platform/clock';
+import { FakeClock } from '../platform/fake_clock';
+import { recentLogLines, resetLog, setLogRecording } from '../platform/log';
+import { ContentPackProgress, ContentPackResult } from '../services/content_pack';
+import { UpdateInfo } from '../services/version_check_service';
+import { runSplashSequence, type SplashDeps, type SplashNext } from './splash_screen';
+
+let clock: FakeClock;
+let restoreClock: () => void;
+
+beforeEach(() => {
+  clock = new FakeClock();
+  restoreClock = setClock(clock);
+  resetLog();
+  setLogRecording(true);
+});
+
+afterEach(() => {
+  restoreClock();
+  resetLog();
+});
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function advance(ms: number): Promise<void> {
+  await settle();
+  clock.advance(ms);
+  await settle();
+}
+
+interface Harness {
+  deps: SplashDeps;
+  calls: string[];
+  next: SplashNext[];
+  shown: { value: boolean };
+  api: { token?: string | undefined; refreshToken: string | undefined };
+}
+
+function harness(
+  options: {
+    stored?: { accessToken?: string; refreshToken?: string; isGuest?: boolean; userId?: string };
+    loadFails?: boolean;
+    info?: UpdateInfo;
+    packResults?: ContentPackResult[];
+    progress?: ContentPackProgress[];
+    artQuality?: () => Promise<void>;
+  } = {},
+): Harness {
+  const calls: string[] = [];
+  const next: SplashNext[] = [];
+  const shown = { value: true };
+  const packResults = [...(options.packResults ?? [ContentPackResult.success])];
+  const account = {
+    accessToken: undefined as string | undefined,
+    refreshToken: undefined as string | undefined,
+    isGuest: false,
+    userId: undefined as string | undefined,
+    async loadFromStorage() {
+      calls.push('load');
+      if (options.loadFails) throw new TypeError('auth: "isGuest" is not a truth value');
+      Object.assign(account, options.stored ?? {});
+    },
+  };
+  const api = {
+    token: undefined as string | undefined,
+    refreshToken: undefined as string | undefined,
+    setToken(t: string | undefined) {
+      calls.push(`setToken:${String(t)}`);
+      api.token = t;
+    },
+    getArtQuality: async () => undefined,
+  };
+  const deps: SplashDeps = {
+    account,
+    api,
+    socket: { connect: (t: string) => void calls.push(`connect:${t}`) },
+    isShown: () => shown.value,
+    checkVersion: async () => {
+      calls.push('version');
+      return options.info;
+    },
+    ensureContentPack: async (onProgress) => {
+      calls.push('pack');
+      for (const p of options.progress ?? []) onProgress(p);
+      return packResults.shift() ?? ContentPackResult.success;
+    },
+    onPackReady: () => void calls.push('packReady'),
+    bindPackedAudio: () => void calls.push('bindAudio'),
+    setProgressLabel: (label) => void calls.push(`label:${label}`),
+    showForcedUpdate: () => void calls.push('forced'),
+    showUpdate: async () => void calls.push('update'),
+    showPackRetry: async () => void calls.push('retryDialog'),
+    wireTokenRefresh: () => void calls.push(`wire:${String(api.refreshToken)}`),
+    ensureGuestBound: async (id) => void calls.push(`bind:${id}`),
+    initPush: async () => void calls.push('push'),
+    reportExits: async () => void calls.push('exits'),
+    syncArtQuality: options.artQuality ?? (async () => void calls.push('art')),
+    goTo: (n) => void next.push(n),
+  };
+  return { deps, calls, next, shown, api };
+}
+
+describe('runSplashSequence', () => {
+  it('without a stored session waits the full pause, then opens sign-in without connecting', async () => {
+    const h = harness();
+    const run = runSplashSequence(h.deps);
+    await advance(1999);
+    expect(h.next).toEqual([]);
+    await advance(1);
+    await run;
+    expect(h.next).toEqual(['signIn']);
+    expect(h.calls).toEqual(['load', 'version', 'pack', 'packReady', 'bindAudio']);
+  });
+
+  it('hands a restored session to the request client, then connects and opens home', async () => {
+    const h = harness({ stored: { accessToken: 'a1', refreshToken: 'r1', isGuest: true, userId: 'u1' } });
+    const run = runSplashSequence(h.deps);
+    await advance(2000);
+    await run;
+    expect(h.next).toEqual(['home']);
+    expect(h.api.refreshToken).toBe('r1');
+    expect(h.calls.slice(5)).toEqual([
+      'setToken:a1',
+      'wire:r1',
+      'bind:u1',
+      'connect:a1',
+      'push',
+      'exits',
+      'art',
+    ]);
+  });
+
+  it('binds no recovery key for an account that is not a guest', async () => {
+    const h = harness({ stored: { accessToken: 'a1', userId: 'u1' } });
+    const run = runSplashSequence(h.deps);
+    await advance(2000);
+    await run;
+    expect(h.calls.some((c) => c.startsWith('bind:'))).toBe(false);
+  });
+
+  it('stops at a forced update: no content pack, no token, no socket', async () => {
+    const h = harness({ stored: { accessToken: 'a1' }, info: new UpdateInfo('2.1.0', undefined, true) });
+    const run = runSplashSequence(h.deps);
+    await advance(2000);
+    await run;
+    expect(h.calls).toEqual(['load', 'version', 'forced']);
+    expect(h.next).toEqual([]);
+  });
+
+  it('offers an optional update after the pack is ready and before moving on', async () => {
+    const h = harness({ info: new UpdateInfo('2.0.48+2070', 'https://example.test/app', false) });
+    const run = runSplashSequence(h.deps);
+    await advance(2000);
+    await run;
+    expect(h.calls).toEqual(['load', 'version', 'pack', 'packReady', 'bindAudio', 'update']);
+    expect(h.next).toEqual(['signIn']);
+  });
+
+  it('retries the content pack for as long as it fails, through the retry dialog', async () => {
+    const h = harness({ packResults: [ContentPackResult.incomplete, ContentPackResult.incomplete] });
+    const run = runSplashSequence(h.deps);
+    await advance(2000);
+    await run;
+    expect(h.calls.filter((c) => c === 'pack' || c === 'retryDialog' || c === 'packReady')).toEqual([
+      'pack',
+      'retryDialog',
+      'pack',
+      'retryDialog',
+      'pack',
+      'packReady',
+    ]);
+    expect(recentLogLines()).toContain('content pack: character pack incomplete');
+  });
+
+  it('shows progress only while bytes are outstanding', async () => {
+    const h = harness({
+      progress: [
+        new ContentPackProgress(0, 0),
+        new ContentPackProgress(50, 200),
+        new ContentPackProgress(200, 200),
+      ],
+    });
+    const run = runSplashSequence(h.deps);
+    await advance(2000);
+    await run;
+    expect(h.calls.filter((c) => c.startsWith('label:'))).toEqual([
+      'label:بررسی فایل\u200cها',
+      'label:دریافت فایل\u200cها · 25%',
+    ]);
+  });
+
+  it('opens home after 3 s when the art-quality answer is slow', async () => {
+    const h = harness({
+      stored: { accessToken: 'a1' },
+      artQuality: () => new Promise<void>(() => undefined),
+    });
+    const run = runSplashSequence(h.deps);
+    await advance(2000);
+    await advance(2999);
+    expect(h.next).toEqual([]);
+    await advance(1);
+    await run;
+    expect(h.next).toEqual(['home']);
+  });
+
+  it('ignores a failed art-quality sync', async () => {
+    const h = harness({
+      stored: { accessToken: 'a1' },
+      artQuality: () => Promise.reject(new Error('offline')),
+    });
+    const run = runSplashSequence(h.deps);
+    await advance(2000);
+    await run;
+    expect(h.next).toEqual(['home']);
+  });
+
+  it('logs a broken stored account and opens sign-in', async () => {
+    const h = harness({ loadFails: true });
+    await runSplashSequence(h.deps);
+    expect(h.next).toEqual(['signIn']);
+    expect(recentLogLines().some((l) => l.startsWith('❌ Splash error: TypeError'))).toBe(true);
+  });
+
+  it('ends without navigating when the splash goes away during the pause', async () => {
+    const h = harness({ stored: { accessToken: 'a1' } });
+    const run = runSplashSequence(h.deps);
+    await advance(1000);
+    h.shown.value = false;
+    await advance(1000);
+    await run;
+    expect(h.next).toEqual([]);
+    expect(h.calls).toEqual(['load', 'version']);
+  });
+});

@@ -1,0 +1,49 @@
+// How a failed request to the game server reaches its caller.
+
+export const ApiFailureKind = {
+  connectionError: 'connectionError',
+  connectTimeout: 'connectTimeout',
+  receiveTimeout: 'receiveTimeout',
+  badResponse: 'badResponse',
+  unknown: 'unknown',
+} as const;
+export type ApiFailureKind = (typeof ApiFailureKind)[keyof typeof ApiFailureKind];
+
+export class ApiFailure extends Error {
+  override readonly name = 'ApiFailure';
+
+  constructor(
+    readonly kind: ApiFailureKind,
+    options: { statusCode?: number; body?: unknown; message?: string; cause?: unknown } = {},
+  ) {
+    super(
+      options.message ?? (options.statusCode === undefined ? kind : `${kind} (HTTP ${options.statusCode})`),
+      options.cause === undefined ? undefined : { cause: options.cause },
+    );
+    if (options.statusCode !== undefined) this.statusCode = options.statusCode;
+    if (options.body !== undefined) this.body = options.body;
+  }
+
+  /** The HTTP status when an answer came. */
+  readonly statusCode?: number;
+  /** The decoded answer body when an answer came (normally a server error body). */
+  readonly body?: unknown;
+
+  /** The body's "code" when it is an object with a text code. */
+  get code(): string | undefined {
+    const b = this.body;
+    if (typeof b !== 'object' || b === null || Array.isArray(b)) return undefined;
+    const c = (b as Record<string, unknown>)['code'];
+    return typeof c === 'string' ? c : undefined;
+  }
+}
+
+/** The answer had another shape than the operation expects. Not an `ApiFailure`. */
+export class ApiFormatFailure extends Error {
+  override readonly name = 'ApiFormatFailure';
+}
+
+/** A request that cannot be sent as given (an empty or unsafe path parameter). */
+export class ApiArgumentError extends Error {
+  override readonly name = 'ApiArgumentError';
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LanguageService } from './l10n/language_service';
+import { MemoryBoxStore, setBoxStore } from './platform/box_store';
+import { FakeLifecycle, setLifecycle } from './platform/lifecycle';
+import { recentLogLines, resetLog, setLogRecording } from './platform/log';
+import { MemoryProtectedStorage, setProtectedStorage } from './platform/protected_storage';
+import { AnalyticsService } from './services/analytics_service';
+import { ArenaDifficultyService } from './services/arena_difficulty_service';
+import { setArenaDifficulty } from './services/arena_difficulty_link';
+import { AudioService } from './services/audio_service';
+import { DeviceMemoryService } from './services/device_memory_service';
+import {
+  decodedImageCache,
+  imageCacheMaxBytes,
+  imageCacheMaxEntries,
+  ImageCacheMemoryObserver,
+  main,
+} from './start_up';
+
+const restores: (() => void)[] = [];
+let life: FakeLifecycle;
+
+beforeEach(() => {
+  life = new FakeLifecycle('resumed');
+  restores.push(
+    setBoxStore(new MemoryBoxStore()),
+    setProtectedStorage(new MemoryProtectedStorage()),
+    setLifecycle(life),
+  );
+  resetLog();
+  setLogRecording(true);
+  LanguageService.resetForTests();
+  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new TypeError('offline'))));
+  AudioService.resetForTests({
+    preload: async () => undefined,
+    start: () => Promise.reject(new Error('silent')),
+  });
+});
+
+afterEach(() => {
+  while (restores.length > 0) restores.pop()?.();
+  resetLog();
+  LanguageService.resetForTests();
+  AudioService.resetForTests(null);
+  setArenaDifficulty(null);
+  ArenaDifficultyService.resetForTests();
+});
+
+describe('main', () => {
+  it('goes on past the missing cloud services with one log line and shows the root last', async () => {
+    const order: string[] = [];
+    let rebuilt = 0;
+    await main({
+      rebuildAllWidgets: () => rebuilt++,
+      showRoot: () => order.push('root'),
+      deviceMemory: new DeviceMemoryService({ getProfile: async () => ({ totalMemMb: 2048 }) }),
+    });
+    expect(order).toEqual(['root']);
+    expect(recentLogLines().filter((l) => l.startsWith('[Firebase] Init skipped: '))).toHaveLength(1);
+    expect(recentLogLines()).toContain('ArtDecodeBudget: tier=low totalMemMb=2048 isLowRam=undefined');
+    expect(AnalyticsService.instance.queued.map((e) => e.event_name)).toEqual([
+      'session_started',
+      'first_open',
+      'app_opened',
+    ]);
+    await LanguageService.instance.set(LanguageService.instance.language);
+    expect(rebuilt).toBe(1);
+  });
+});
+
+describe('ImageCacheMemoryObserver', () => {
+  it('empties the cache on memory pressure and restores the limits on the next resume', () => {
+    let cleared = 0;
+    const cache = { maximumSizeBytes: 1, maximumSize: 1, clear: () => void cleared++ };
+    const observer = new ImageCacheMemoryObserver(cache);
+    observer.didHaveMemoryPressure();
+    observer.onLifecycle('paused');
+    expect(cache.maximumSize).toBe(1);
+    observer.onLifecycle('resumed');
+    expect([cleared, cache.maximumSizeBytes, cache.maximumSize]).toEqual([
+      1,
+      imageCacheMaxBytes,
+      imageCacheMaxEntries,
+    ]);
+  });
+
+  it('main applies the limits to the process-wide cache', async () => {
+    await main({ rebuildAllWidgets: () => undefined, showRoot: () => undefined });
+    expect(decodedImageCache.maximumSizeBytes).toBe(64 * 1024 * 1024);
+    expect(decodedImageCache.maximumSize).toBe(200);
+  });
+});

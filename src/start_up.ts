@@ -1,0 +1,125 @@
+// Start-up: the platform, the local store, the stored settings and the process-wide services,
+// each step finished before the next, and only then the root.
+import { LanguageService } from './l10n/language_service';
+import { boxStore } from './platform/box_store';
+import { lifecycle, type LifecycleState } from './platform/lifecycle';
+import { log } from './platform/log';
+import { AnalyticsService } from './services/analytics_service';
+import { ArenaDifficultyService, installArenaDifficultyService } from './services/arena_difficulty_service';
+import { AudioService } from './services/audio_service';
+import { DeviceMemoryService } from './services/device_memory_service';
+import { DiagLog } from './services/diag_log';
+import { ServerConfig } from './services/server_config';
+
+export const imageCacheMaxBytes = 64 * 1024 * 1024;
+export const imageCacheMaxEntries = 200;
+
+/** The limits of the process-wide cache of decoded pictures, as its owner exposes them. */
+export interface DecodedImageCache {
+  maximumSizeBytes: number;
+  maximumSize: number;
+  /** Drops every picture kept for reuse. */
+  clear(): void;
+}
+
+/**
+ * The limits the picture loaders are held to. The battle engine's cache reads them when it
+ * decodes; until it exists nothing is cached, so clearing has nothing to drop.
+ */
+export const decodedImageCache: DecodedImageCache = {
+  maximumSizeBytes: 100 * 1024 * 1024,
+  maximumSize: 1000,
+  clear() {},
+};
+
+/** Keeps the decoded-picture cache within its limits across the app's lifecycle. */
+export class ImageCacheMemoryObserver {
+  constructor(private readonly _cache: DecodedImageCache) {}
+
+  applyLimits(): void {
+    if (this._cache.maximumSizeBytes !== imageCacheMaxBytes)
+      this._cache.maximumSizeBytes = imageCacheMaxBytes;
+    if (this._cache.maximumSize !== imageCacheMaxEntries) this._cache.maximumSize = imageCacheMaxEntries;
+  }
+
+  /** A browser reports no memory pressure; kept for hosts that do. */
+  didHaveMemoryPressure(): void {
+    this._cache.clear();
+  }
+
+  readonly onLifecycle = (state: LifecycleState): void => {
+    if (state === 'resumed') this.applyLimits();
+  };
+}
+
+const _imageCacheMemoryObserver = new ImageCacheMemoryObserver(decodedImageCache);
+
+interface _LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+/** Portrait only, where the browser lets a page lock it; a refusal changes nothing. */
+export async function configureSystemUi(): Promise<void> {
+  try {
+    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+      _LockableOrientation | undefined;
+    await orientation?.lock?.('portrait');
+  } catch {
+    // Most browsers allow the lock only in full screen or an installed app.
+  }
+  // The status and navigation bars belong to the browser; a page cannot hide them.
+}
+
+/** The cloud services (push, crash reports, performance metrics) are not available in a browser. */
+export interface CloudServices {
+  initialize(): Promise<void>;
+}
+
+export const browserCloudServices: CloudServices = {
+  async initialize() {
+    throw new Error('cloud services are not available in a browser');
+  },
+};
+
+/** Never fails: without the cloud services the app runs without crash reports and push. */
+export async function initializeFirebaseForPlatform(
+  cloud: CloudServices = browserCloudServices,
+): Promise<void> {
+  try {
+    await cloud.initialize();
+  } catch (e) {
+    log(`[Firebase] Init skipped: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+export interface StartUpHooks {
+  /** Runs when the language changes: the whole screen tree is built again. */
+  readonly rebuildAllWidgets: () => void;
+  /** Shows the root; the last step. */
+  readonly showRoot: () => void;
+  readonly cloud?: CloudServices;
+  readonly deviceMemory?: DeviceMemoryService;
+}
+
+/** The start-up order. Steps that may fail without stopping the app guard themselves. */
+export async function main(hooks: StartUpHooks): Promise<void> {
+  await DiagLog.start();
+  _imageCacheMemoryObserver.applyLimits();
+  lifecycle().addListener(_imageCacheMemoryObserver.onLifecycle);
+  await configureSystemUi();
+  await boxStore().openBox('prefs');
+  await LanguageService.instance.load();
+  LanguageService.instance.addListener(hooks.rebuildAllWidgets);
+  await AnalyticsService.instance.init();
+  lifecycle().addListener(AnalyticsService.instance.onLifecycle);
+  await ServerConfig.instance.load();
+  await initializeFirebaseForPlatform(hooks.cloud);
+  await AudioService.instance.init();
+  void AudioService.instance.preloadUi();
+  installArenaDifficultyService();
+  await ArenaDifficultyService.instance.init();
+  const deviceMemory = hooks.deviceMemory ?? new DeviceMemoryService();
+  const budget = await deviceMemory.loadAndApply(await deviceMemory.savedTier());
+  DiagLog.record('tier', budget.tier);
+  hooks.showRoot();
+}

@@ -1,0 +1,22 @@
+/** Space around a box in logical pixels: one number for all sides, or per side (start/end follow the text direction). */
+export type EdgeInsets =
+  | number
+  | {
+      readonly top?: number;
+      readonly bottom?: number;
+      readonly start?: number;
+      readonly end?: number;
+      readonly horizontal?: number;
+      readonly vertical?: number;
+    };
+
+/** CSS logical padding/margin values of insets. */
+export function insetsCss(insets: EdgeInsets, prefix: 'padding' | 'margin'): Record<string, number> {
+  if (typeof insets === 'number') return { [prefix]: insets };
+  return {
+    [`${prefix}Top`]: insets.top ?? insets.vertical ?? 0,
+    [`${prefix}Bottom`]: insets.bottom ?? insets.vertical ?? 0,
+    [`${prefix}InlineStart`]: insets.start ?? insets.horizontal ?? 0,
+    [`${prefix}InlineEnd`]: insets.end ?? insets.horizontal ?? 0,
+  };
+}

@@ -1,0 +1,193 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { Socket } from 'socket.io-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from './app_services';
+import { appNavigatorKey } from './app_navigation';
+import { AppLanguage, LanguageService } from './l10n/language_service';
+import { MemoryBoxStore, setBoxStore } from './platform/box_store';
+import { setClock } from './platform/clock';
+import { FakeClock } from './platform/fake_clock';
+import { pageRoute, resetMessageBars } from './platform/navigation';
+import { MemoryProtectedStorage, setProtectedStorage } from './platform/protected_storage';
+import { AnalyticsService } from './services/analytics_service';
+import { ApiService } from './services/api_service';
+import { AudioService } from './services/audio_service';
+import { SocketService } from './services/socket_service';
+import { showSignInOnly, ZothApp } from './zoth_app';
+
+type Route = (method: string, path: string, body: unknown) => { status: number; body: unknown } | undefined;
+
+let clock: FakeClock;
+const restores: (() => void)[] = [];
+let requests: { method: string; path: string; body: unknown }[];
+
+function json(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+function fakeFetch(route: Route) {
+  return async (url: string, init: RequestInit): Promise<Response> => {
+    const path = new URL(url).pathname.replace(/^\/api/, '');
+    const method = init.method ?? 'GET';
+    const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
+    requests.push({ method, path, body });
+    const answer = route(method, path, body);
+    return answer ? json(answer.status, answer.body) : json(404, { error: 'Not Found' });
+  };
+}
+
+const sockets: string[] = [];
+const fakeSocket = (url: string): Socket => {
+  sockets.push(url);
+  const s = {
+    on: () => s,
+    off: () => s,
+    disconnect: () => s,
+    connected: false,
+    io: { on: () => s, off: () => s },
+  };
+  return s as unknown as Socket;
+};
+
+function startApp(route: Route): AppServices {
+  const fetch = fakeFetch(route);
+  vi.stubGlobal('fetch', fetch);
+  const services = new AppServices({
+    api: () => new ApiService({ fetch, baseUrl: 'http://127.0.0.1:9/api' }),
+    socket: () => new SocketService(fakeSocket),
+  });
+  render(<ZothApp services={services} />);
+  return services;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function pastSplash(): Promise<void> {
+  await settle();
+  await act(async () => clock.advance(2000));
+  await settle();
+}
+
+beforeEach(() => {
+  clock = new FakeClock();
+  requests = [];
+  sockets.length = 0;
+  restores.push(
+    setClock(clock),
+    setBoxStore(new MemoryBoxStore()),
+    setProtectedStorage(new MemoryProtectedStorage()),
+  );
+  LanguageService.resetForTests();
+  AnalyticsService.resetForTests(new AnalyticsService(async () => json(200, {})));
+  AudioService.resetForTests({
+    preload: async () => undefined,
+    start: () => Promise.reject(new Error('silent')),
+  });
+  ApiService.deviceInfoSource = async () => null;
+});
+
+afterEach(() => {
+  cleanup();
+  while (restores.length > 0) restores.pop()?.();
+  vi.unstubAllGlobals();
+  resetMessageBars();
+  LanguageService.resetForTests();
+  AudioService.resetForTests(null);
+  ApiService.resetDeviceLabelForTests();
+});
+
+const signInRoutes: Route = (method, path, body) => {
+  if (path === '/version') return { status: 200, body: { latest: '2.0.47+2065' } };
+  if (path === '/auth/login') {
+    return {
+      status: 403,
+      body: { code: 'AUTH_ACCOUNT_DELETION_PENDING', params: { days: 14 }, message: 'pending' },
+    };
+  }
+  if (path === '/account/deletion/cancel') {
+    const b = body as { username: string };
+    return {
+      status: 200,
+      body: { accessToken: 'a1', refreshToken: 'r1', userId: 'u1', username: b.username },
+    };
+  }
+  if (path === '/arena/profile' && method === 'GET') return { status: 200, body: { trophies: 120 } };
+  if (path === '/player/art-quality') return { status: 200, body: {} };
+  return undefined;
+};
+
+describe('ZothApp', () => {
+  it('starts on the splash, opens sign-in, and follows a language switch at once', async () => {
+    startApp(signInRoutes);
+    expect(screen.getByText('بساز · فرمان بده · Zoth بگیر')).toBeInTheDocument();
+    expect(appNavigatorKey.current).not.toBeNull();
+    await pastSplash();
+    expect(screen.getByRole('button', { name: 'ورود بدون ثبت\u200cنام' })).toBeInTheDocument();
+    expect(document.documentElement.dir).toBe('rtl');
+
+    await act(async () => LanguageService.instance.set(AppLanguage.en));
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(document.documentElement.lang).toBe('en');
+    expect(screen.getByRole('button', { name: 'Continue without an account' })).toBeInTheDocument();
+    expect(screen.getByText('Have an account? Sign in')).toBeInTheDocument();
+    expect(screen.queryByText('ورود بدون ثبت\u200cنام')).toBeNull();
+  });
+
+  it('a refused session leaves the sign-in screen as the only page', async () => {
+    startApp(signInRoutes);
+    await pastSplash();
+    const navigator = appNavigatorKey.current!;
+    act(() => {
+      void navigator.push(pageRoute(() => <p>one</p>, { name: 'one' }));
+      void navigator.push(pageRoute(() => <p>two</p>, { name: 'two' }));
+    });
+    act(() => showSignInOnly());
+    expect(navigator.routes.map((r) => r.name)).toEqual(['sign-in']);
+  });
+
+  it.each([
+    [AppLanguage.fa, 'ورود', 'نگه داشتن حساب', '۱۴', '۱۲۰'],
+    [AppLanguage.en, 'Sign in', 'Keep my account', '14', '120'],
+  ])(
+    'in %s a pending deletion shows its days, and keeping the account signs in and opens home',
+    async (language, signIn, keep, days, trophies) => {
+      await LanguageService.instance.set(language);
+      const services = startApp(signInRoutes);
+      await pastSplash();
+      fireEvent.click(
+        screen.getByText(language === AppLanguage.fa ? 'حساب دارید؟ ورود' : 'Have an account? Sign in'),
+      );
+      const [name, password] = screen
+        .getAllByRole('textbox')
+        .concat(Array.from(document.querySelectorAll<HTMLInputElement>('input[type=password]')));
+      fireEvent.change(name!, { target: { value: ' rostam ' } });
+      fireEvent.change(password!, { target: { value: 'secret' } });
+      fireEvent.click(screen.getByRole('button', { name: signIn }));
+      await settle();
+
+      const dialog = screen.getByRole('dialog');
+      expect(dialog.textContent).toContain(days);
+      fireEvent.click(screen.getByRole('button', { name: keep }));
+      await settle();
+      await act(async () => clock.advance(3000));
+      await settle();
+
+      expect(requests.find((r) => r.path === '/account/deletion/cancel')?.body).toEqual({
+        username: 'rostam',
+        password: 'secret',
+      });
+      expect(screen.getByRole('heading', { name: 'rostam' })).toBeInTheDocument();
+      expect(screen.getByTestId('home-trophies').textContent).toBe(trophies);
+      expect(services.auth.accessToken).toBe('a1');
+      expect(services.api.accessToken).toBe('a1');
+      expect(sockets).toHaveLength(1);
+    },
+  );
+});

@@ -1,0 +1,98 @@
+// The application root: the shared objects, the one navigator with the splash as its first
+// page, and the language's locale and direction around everything.
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppServices, AppServicesProvider } from './app_services';
+import { appNavigatorKey, musicRouteObserver } from './app_navigation';
+import { L10nContext } from './l10n/l10n_context';
+import { lookupAppLocalizations } from './l10n/l10n';
+import { LanguageService, type AppLanguage } from './l10n/language_service';
+import { NavigatorView, pageRoute } from './platform/navigation';
+import { Listenable } from './platform/listenable';
+import { useListenable } from './platform/use_listenable';
+import { setShowSignInOnly } from './services/auth_service';
+import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
+import { WarDuelSummon } from './widgets/clan/war_duel_summon';
+import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
+import { LoginScreen } from './screens/sign_in_screen';
+import { SplashScreen } from './screens/splash_screen';
+
+/** The brand word, the same in both languages. */
+export const kAppTitle = 'Zoth';
+
+/** Puts the language on the document: its code, its direction and the title. */
+export function applyDocumentLanguage(language: AppLanguage, doc: Document = document): void {
+  doc.documentElement.lang = language.code;
+  doc.documentElement.dir = language.direction;
+  doc.title = kAppTitle;
+}
+
+/** Makes the sign-in screen the only page (a refused refresh ends the session). */
+export function showSignInOnly(): void {
+  const navigator = appNavigatorKey.current;
+  if (!navigator) return;
+  void navigator.pushAndRemoveUntil(
+    pageRoute(() => <LoginScreen />, { name: 'sign-in' }),
+    () => false,
+  );
+}
+
+const _rebuild = new Listenable();
+
+/**
+ * Builds the whole screen tree again: the root makes a new localization table, and every
+ * screen that reads the table follows. Before the root exists it does nothing.
+ */
+export function rebuildAllWidgets(): void {
+  _rebuild.notifyListeners();
+}
+
+export interface ZothAppProps {
+  /** The shared objects; made by the root when not given. */
+  readonly services?: AppServices;
+}
+
+export function ZothApp({ services: given }: ZothAppProps): ReactNode {
+  const [services] = useState(() => given ?? new AppServices());
+  const languageService = useListenable(LanguageService.instance);
+  const language = languageService.language;
+  useListenable(_rebuild);
+  // A new table on every build of the root, so every screen that reads it is built again.
+  const l10n = lookupAppLocalizations(language.locale);
+  const [initialRoute] = useState(() => pageRoute(() => <SplashScreen />, { name: 'splash' }));
+
+  useEffect(() => {
+    applyDocumentLanguage(language);
+  }, [language]);
+
+  useEffect(() => {
+    setShowSignInOnly(showSignInOnly);
+    return () => setShowSignInOnly(undefined);
+  }, []);
+
+  useEffect(() => () => services.dispose(), [services]);
+
+  return (
+    <AppServicesProvider services={services}>
+      <L10nContext.Provider value={l10n}>
+        <div
+          dir={language.direction}
+          lang={language.code}
+          className="zoth-app"
+          style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+        >
+          <RazmgahSummon fastInterval={3000} slowInterval={120_000}>
+            <KeykhosrowSummon fastInterval={4000} slowInterval={120_000}>
+              <WarDuelSummon>
+                <NavigatorView
+                  initialRoute={initialRoute}
+                  navigatorKey={appNavigatorKey}
+                  observers={[musicRouteObserver]}
+                />
+              </WarDuelSummon>
+            </KeykhosrowSummon>
+          </RazmgahSummon>
+        </div>
+      </L10nContext.Provider>
+    </AppServicesProvider>
+  );
+}
