@@ -15,6 +15,7 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         harness: resolve(import.meta.dirname, 'harness.html'),
+        push_harness: resolve(import.meta.dirname, 'push_harness.html'),
       },
     },
   },

@@ -6,6 +6,7 @@ import { LanguageService } from './l10n/language_service';
 import { useListenable } from './platform/use_listenable';
 import { ApiService } from './services/api_service';
 import { AuthService } from './services/auth_service';
+import { CommunityService } from './services/community_service';
 import { GameState } from './services/game_state';
 import { SocketService } from './services/socket_service';
 
@@ -20,6 +21,7 @@ export class AppServices {
   private _auth: AuthService | undefined;
   private _gameState: GameState | undefined;
   private _socket: SocketService | undefined;
+  private _community: CommunityService | undefined;
 
   constructor(private readonly _factories: AppServicesFactories = {}) {}
 
@@ -43,18 +45,34 @@ export class AppServices {
     if (!this._socket) {
       const socket = this._factories.socket?.() ?? new SocketService();
       socket.tokenSource = () => this.auth.accessToken;
+      // Every way out of an account (sign-out, a refused refresh) closes both connections.
+      this.auth.addSignOutHook(() => socket.disconnect());
       this._socket = socket;
     }
     return this._socket;
   }
 
+  get community(): CommunityService {
+    if (!this._community) {
+      const community = new CommunityService(this.api, this.socket);
+      const auth = this.auth;
+      // Follows the signed-in account: another account starts from an empty community.
+      community.followAccount(auth.userId);
+      auth.addListener(() => community.followAccount(auth.userId));
+      community.wire();
+      this._community = community;
+    }
+    return this._community;
+  }
+
   /** Whether an object was ever asked for (tests). */
-  created(name: 'api' | 'auth' | 'gameState' | 'socket'): boolean {
+  created(name: 'api' | 'auth' | 'gameState' | 'socket' | 'community'): boolean {
     return this[`_${name}`] !== undefined;
   }
 
   /** Releases what the root owns; the request client and the language service outlive it. */
   dispose(): void {
+    this._community?.dispose();
     this._socket?.dispose();
   }
 }
@@ -89,6 +107,11 @@ export function useAuth(): AuthService {
 
 export function useSocketService(): SocketService {
   return useAppServices().socket;
+}
+
+/** The community state, re-rendering the caller on every change. */
+export function useCommunity(): CommunityService {
+  return useListenable(useAppServices().community);
 }
 
 export function useGameState(): GameState {

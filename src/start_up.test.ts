@@ -8,6 +8,7 @@ import { AnalyticsService } from './services/analytics_service';
 import { ArenaDifficultyService } from './services/arena_difficulty_service';
 import { setArenaDifficulty } from './services/arena_difficulty_link';
 import { AudioService } from './services/audio_service';
+import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
 import { DeviceMemoryService } from './services/device_memory_service';
 import {
   decodedImageCache,
@@ -31,10 +32,7 @@ beforeEach(() => {
   setLogRecording(true);
   LanguageService.resetForTests();
   AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new TypeError('offline'))));
-  AudioService.resetForTests({
-    preload: async () => undefined,
-    start: () => Promise.reject(new Error('silent')),
-  });
+  AudioService.resetForTests(new RecordingAudioBackend());
 });
 
 afterEach(() => {
@@ -53,6 +51,9 @@ describe('main', () => {
     await main({
       rebuildAllWidgets: () => rebuilt++,
       showRoot: () => order.push('root'),
+      cloud: {
+        initialize: () => Promise.reject(new Error('cloud services unreachable')),
+      },
       deviceMemory: new DeviceMemoryService({ getProfile: async () => ({ totalMemMb: 2048 }) }),
     });
     expect(order).toEqual(['root']);

@@ -7,8 +7,11 @@ import { log } from './platform/log';
 import { AnalyticsService } from './services/analytics_service';
 import { ArenaDifficultyService, installArenaDifficultyService } from './services/arena_difficulty_service';
 import { AudioService } from './services/audio_service';
+import { imageCache } from './platform/engine/image_cache';
 import { DeviceMemoryService } from './services/device_memory_service';
 import { DiagLog } from './services/diag_log';
+import { InMemoryCrashReporter, installCrashHandlers, setCrashReporter } from './platform/crash_reporting';
+import { setCloudServicesReady } from './platform/push';
 import { ServerConfig } from './services/server_config';
 
 export const imageCacheMaxBytes = 64 * 1024 * 1024;
@@ -22,14 +25,23 @@ export interface DecodedImageCache {
   clear(): void;
 }
 
-/**
- * The limits the picture loaders are held to. The battle engine's cache reads them when it
- * decodes; until it exists nothing is cached, so clearing has nothing to drop.
- */
+/** The engine's process-wide cache of decoded pictures, seen through the limits start-up sets. */
 export const decodedImageCache: DecodedImageCache = {
-  maximumSizeBytes: 100 * 1024 * 1024,
-  maximumSize: 1000,
-  clear() {},
+  get maximumSizeBytes() {
+    return imageCache().limits.maxBytes;
+  },
+  set maximumSizeBytes(bytes: number) {
+    imageCache().setLimits({ ...imageCache().limits, maxBytes: bytes });
+  },
+  get maximumSize() {
+    return imageCache().limits.maxCount;
+  },
+  set maximumSize(count: number) {
+    imageCache().setLimits({ ...imageCache().limits, maxCount: count });
+  },
+  clear() {
+    imageCache().clear();
+  },
 };
 
 /** Keeps the decoded-picture cache within its limits across the app's lifecycle. */
@@ -70,14 +82,21 @@ export async function configureSystemUi(): Promise<void> {
   // The status and navigation bars belong to the browser; a page cannot hide them.
 }
 
-/** The cloud services (push, crash reports, performance metrics) are not available in a browser. */
+/** The cloud services: push, crash reports and performance metrics. */
 export interface CloudServices {
   initialize(): Promise<void>;
 }
 
+/**
+ * A browser has no cloud messaging (push gives no token) and keeps crash reports and HTTP
+ * metrics in memory.
+ */
 export const browserCloudServices: CloudServices = {
   async initialize() {
-    throw new Error('cloud services are not available in a browser');
+    const reporter = new InMemoryCrashReporter();
+    setCrashReporter(reporter);
+    installCrashHandlers(reporter, (key, value) => DiagLog.record(key, value));
+    setCloudServicesReady(true);
   },
 };
 

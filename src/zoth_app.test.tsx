@@ -6,6 +6,7 @@ import { AppServices } from './app_services';
 import { appNavigatorKey } from './app_navigation';
 import { AppLanguage, LanguageService } from './l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from './platform/box_store';
+import { MemoryAssetBundle, setAssetBundle } from './platform/files/asset_bundle';
 import { setClock } from './platform/clock';
 import { FakeClock } from './platform/fake_clock';
 import { pageRoute, resetMessageBars } from './platform/navigation';
@@ -13,6 +14,7 @@ import { MemoryProtectedStorage, setProtectedStorage } from './platform/protecte
 import { AnalyticsService } from './services/analytics_service';
 import { ApiService } from './services/api_service';
 import { AudioService } from './services/audio_service';
+import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
 import { SocketService } from './services/socket_service';
 import { showSignInOnly, ZothApp } from './zoth_app';
 
@@ -83,13 +85,14 @@ beforeEach(() => {
     setClock(clock),
     setBoxStore(new MemoryBoxStore()),
     setProtectedStorage(new MemoryProtectedStorage()),
+    // A bundle that carries its own sheets needs no content pack.
+    setAssetBundle(
+      new MemoryAssetBundle(new Map([['assets/units/animated/a_sheet.png', new Uint8Array(1)]])),
+    ),
   );
   LanguageService.resetForTests();
   AnalyticsService.resetForTests(new AnalyticsService(async () => json(200, {})));
-  AudioService.resetForTests({
-    preload: async () => undefined,
-    start: () => Promise.reject(new Error('silent')),
-  });
+  AudioService.resetForTests(new RecordingAudioBackend());
   ApiService.deviceInfoSource = async () => null;
 });
 

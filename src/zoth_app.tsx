@@ -2,6 +2,7 @@
 // page, and the language's locale and direction around everything.
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppServices, AppServicesProvider } from './app_services';
+import { appPushRoutes } from './app_push_routes';
 import { appNavigatorKey, musicRouteObserver } from './app_navigation';
 import { L10nContext } from './l10n/l10n_context';
 import { lookupAppLocalizations } from './l10n/l10n';
@@ -10,6 +11,7 @@ import { NavigatorView, pageRoute } from './platform/navigation';
 import { Listenable } from './platform/listenable';
 import { useListenable } from './platform/use_listenable';
 import { setShowSignInOnly } from './services/auth_service';
+import { PushService } from './services/push_service';
 import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
@@ -68,6 +70,11 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
     setShowSignInOnly(showSignInOnly);
     return () => setShowSignInOnly(undefined);
   }, []);
+
+  useEffect(() => {
+    PushService.instance.setRoutes(appPushRoutes(services));
+    return () => PushService.instance.setRoutes(null);
+  }, [services]);
 
   useEffect(() => () => services.dispose(), [services]);
 

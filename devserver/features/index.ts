@@ -1,14 +1,48 @@
 // Feature modules of the stand-in, installed in this order when the server starts.
 import type { DevContext } from '../types';
+import { analytics } from './analytics';
+import { appExit } from './app_exit';
+import { difficulty } from './difficulty';
+import { gemPrices } from './gem_prices';
+import { notices } from './notices';
+import { presence } from './presence';
+import { push } from './push';
 import { artQuality } from './art_quality';
 import { auth } from './auth';
+import { chat } from './chat';
+import { content } from './content';
 import { health } from './health';
 import { profile } from './profile';
 import { version } from './version';
+import { clan } from './clan';
+import { clanWar } from './clan_war';
+import { community } from './community';
+import { liveops } from './liveops';
+import { miscEndpoints } from './misc_endpoints';
 
 export interface DevFeature {
   name: string;
   install(ctx: DevContext): void;
 }
 
-export const features: DevFeature[] = [health, auth, version, profile, artQuality];
+export const features: DevFeature[] = [
+  health,
+  auth,
+  version,
+  profile,
+  artQuality,
+  content,
+  push,
+  notices,
+  analytics,
+  appExit,
+  gemPrices,
+  difficulty,
+  presence,
+  chat,
+  clan,
+  clanWar,
+  community,
+  liveops,
+  miscEndpoints,
+];

@@ -2,6 +2,8 @@
 // test-control mode is on.
 import { openDB, type IDBPDatabase } from 'idb';
 import { boxStore } from '../platform/box_store';
+import { audioHarness, type AudioHarness } from './audio_harness';
+import { communityHarness, type CommunityHarness } from './community_harness';
 import { protectedStorage, protectedStorageDb } from '../platform/protected_storage';
 
 /** A JSON-able copy of a stored value: byte arrays become arrays of numbers. */
@@ -12,7 +14,7 @@ export interface RawProtectedRecord {
   value: RawValue;
 }
 
-export interface Harness {
+export interface Harness extends CommunityHarness, AudioHarness {
   boxPut(box: string, key: string, value: unknown): Promise<void>;
   boxGet(box: string, key: string): Promise<unknown>;
   protectedWrite(key: string, value: string): Promise<void>;
@@ -48,6 +50,8 @@ async function openRecords(): Promise<IDBPDatabase> {
 }
 
 const harness: Harness = {
+  ...communityHarness,
+  ...audioHarness,
   async boxPut(box, key, value) {
     await (await boxStore().openBox(box)).put(key, value);
   },

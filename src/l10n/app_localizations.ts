@@ -4,6 +4,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type --
    the tables' members come from the area objects assigned in the constructor; the merged
    interfaces only tell the compiler so. */
+import { clanTextsEn, clanTextsFa, type ClanTexts } from './texts/clan_texts';
 import { commonTextsEn, commonTextsFa, type CommonTexts } from './texts/common_texts';
 import { serverErrorTextsEn, serverErrorTextsFa, type ServerErrorTexts } from './texts/server_error_texts';
 import { splashTextsEn, splashTextsFa, type SplashTexts } from './texts/splash_texts';
@@ -14,26 +15,59 @@ import {
   type HomePlaceholderTexts,
 } from './texts/home_placeholder_texts';
 import { uiTextsEn, uiTextsFa, type UiTexts } from './texts/ui_texts';
+import { contentPackTextsEn, contentPackTextsFa, type ContentPackTexts } from './texts/content_pack_texts';
+import { pushTextsEn, pushTextsFa, type PushTexts } from './texts/push_texts';
+import { placeholderTextsEn, placeholderTextsFa, type PlaceholderTexts } from './texts/placeholder_texts';
+import { battleTextsEn, battleTextsFa, type BattleTexts } from './texts/battle_texts';
+import { homeTextsEn, homeTextsFa, type HomeTexts } from './texts/home_texts';
+import { matchmakingTextsEn, matchmakingTextsFa, type MatchmakingTexts } from './texts/matchmaking_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
-  extends CommonTexts, ServerErrorTexts, SplashTexts, SignInTexts, HomePlaceholderTexts, UiTexts {}
+  extends
+    CommonTexts,
+    ServerErrorTexts,
+    ClanTexts,
+    SplashTexts,
+    SignInTexts,
+    HomePlaceholderTexts,
+    UiTexts,
+    ContentPackTexts,
+    PushTexts,
+    PlaceholderTexts,
+    BattleTexts,
+    HomeTexts,
+    MatchmakingTexts {}
 
 const _fa: readonly object[] = [
   commonTextsFa,
   serverErrorTextsFa,
+  clanTextsFa,
   splashTextsFa,
   signInTextsFa,
   homePlaceholderTextsFa,
   uiTextsFa,
+  contentPackTextsFa,
+  pushTextsFa,
+  placeholderTextsFa,
+  battleTextsFa,
+  homeTextsFa,
+  matchmakingTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
   serverErrorTextsEn,
+  clanTextsEn,
   splashTextsEn,
   signInTextsEn,
   homePlaceholderTextsEn,
   uiTextsEn,
+  contentPackTextsEn,
+  pushTextsEn,
+  placeholderTextsEn,
+  battleTextsEn,
+  homeTextsEn,
+  matchmakingTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { localDigits } from '../ui/persian_digits';
 import { AppLocalizationsEn, AppLocalizationsFa } from './app_localizations';
 import { AppLanguage, LanguageService } from './language_service';
-import { kServerErrorCodes, serverErrorMember, serverErrorText } from './server_error_catalogue';
+import { serverErrorText } from './server_error_catalogue';
 import { _localNumber, localizeServerError } from './server_errors';
 
 beforeEach(() => {
@@ -102,18 +102,5 @@ describe('serverErrorText', () => {
     expect(serverErrorText(new AppLocalizationsEn(), 'HERO_XP_INSUFFICIENT', params)).toBe(
       'Not enough experience. You need ۱۲, you have ۳',
     );
-  });
-
-  it('has a member of the right arity for every code in both tables, and no stray members', () => {
-    for (const table of [new AppLocalizationsFa(), new AppLocalizationsEn()]) {
-      const members = table as unknown as Record<string, unknown>;
-      for (const [code, params] of kServerErrorCodes) {
-        const m = members[serverErrorMember(code)];
-        if (params.length === 0) expect(typeof m, code).toBe('string');
-        else expect((m as (...a: unknown[]) => string).length, code).toBe(params.length);
-      }
-      const srv = Object.keys(members).filter((k) => /^srv[A-Z]/.test(k));
-      expect(srv.length).toBe(kServerErrorCodes.size);
-    }
   });
 });

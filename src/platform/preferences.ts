@@ -25,5 +25,5 @@ export function prefDouble(box: Box, key: string): number | undefined {
 /** The value when it is a list of texts, else undefined. */
 export function prefStringList(box: Box, key: string): string[] | undefined {
   const v = box.get(key);
-  return Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...(v)] : undefined;
+  return Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...v] : undefined;
 }

@@ -1,16 +1,19 @@
 // An interim home page until the hub exists: the signed-in player's name and trophies.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useApi, useAuth, useSocketService } from '../app_services';
 import { useL10n } from '../l10n/l10n_context';
 import { log } from '../platform/log';
-import { pageRoute, useMaybeNavigator } from '../platform/navigation';
+import { pageRoute, useMaybeNavigator, useRoute } from '../platform/navigation';
 import { ArenaProfile } from '../services/arena_profile';
+import { AudioService } from '../services/audio_service';
 import { PushService } from '../services/push_service';
 import { localDigits } from '../ui/persian_digits';
+import { useScreenMusic } from '../ui/screen_music';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
 import { ZothBackground } from '../ui/widgets/zoth_background';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
 import { LoginScreen } from './sign_in_screen';
+import { useHomeAdminNotices, type AdminNoticeSignals } from './widgets/home_admin_notices';
 
 export interface HomePlaceholderScreenProps {
   /** The page fades in (after a sign-in). */
@@ -27,6 +30,16 @@ export function HomePlaceholderScreen({ fadeIn = false }: HomePlaceholderScreenP
   const [failed, setFailed] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const mounted = useRef(true);
+  useScreenMusic();
+  const route = useRoute();
+  const socketNotices = useMemo<AdminNoticeSignals>(
+    () => (fn) => {
+      socket.addNoticeListener(fn);
+      return () => socket.removeNoticeListener(fn);
+    },
+    [socket],
+  );
+  useHomeAdminNotices({ navigator, route, api, socketNotices });
 
   useEffect(() => {
     mounted.current = true;
@@ -49,6 +62,8 @@ export function HomePlaceholderScreen({ fadeIn = false }: HomePlaceholderScreenP
     setSigningOut(true);
     void PushService.instance.removeToken();
     socket.disconnect();
+    AudioService.instance.stopMusic();
+    AudioService.instance.clearMetaPlaylist();
     try {
       await auth.logout();
     } catch (e) {

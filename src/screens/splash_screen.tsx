@@ -17,9 +17,12 @@ import {
   ContentPackResult,
   ensureContentPack,
   packedAudioSlots,
+  packedSheetSha256,
   type ContentPackProgress,
 } from '../services/content_pack';
 import { DeviceMemoryService } from '../services/device_memory_service';
+import { loadSheetMetrics } from '../services/sheet_metrics';
+import { SheetOverlay } from '../game/arena/sheet_overlay';
 import { GuestEntry, GuestRecoveryStore } from '../services/guest_recovery';
 import { PushService } from '../services/push_service';
 import type { SocketService } from '../services/socket_service';
@@ -246,7 +249,10 @@ export function SplashScreen(): ReactNode {
       isShown,
       checkVersion: () => new VersionCheckService().check(),
       ensureContentPack: (onProgress) => ensureContentPack(onProgress),
-      onPackReady: () => undefined,
+      onPackReady: () => {
+        SheetOverlay.packedSha = (path) => packedSheetSha256(path) ?? null;
+        void loadSheetMetrics();
+      },
       bindPackedAudio: () => {
         AudioService.instance.bindPackedAudio(packedAudioSlots());
         void AudioService.instance.preloadUi();

@@ -78,6 +78,57 @@ describe('AnalyticsService', () => {
     expect(analytics.queued.some((e) => e.event_name === 'late')).toBe(false);
   });
 
+  it('queues first_open once while the first batch is still refused, across a pause and resume', async () => {
+    const online = { value: false };
+    const uploads: Upload[] = [];
+    const analytics = service(online, uploads);
+    await analytics.init();
+    clock.advance(400);
+    await settle();
+    analytics.onLifecycle('paused');
+    analytics.onLifecycle('resumed');
+    await settle();
+    expect(analytics.queued.filter((e) => e.event_name === 'first_open')).toHaveLength(1);
+    online.value = true;
+    clock.advance(5000);
+    await settle();
+    expect(uploads.flatMap((u) => u.names).filter((n) => n === 'first_open')).toEqual(['first_open']);
+    analytics.onLifecycle('paused');
+    analytics.onLifecycle('resumed');
+    clock.advance(400);
+    await settle();
+    expect(uploads.flatMap((u) => u.names).filter((n) => n === 'first_open')).toHaveLength(1);
+  });
+
+  it('never drops unsent events nor sends one twice when the queue overflows during an upload', async () => {
+    const sent: string[] = [];
+    let release: () => void = () => undefined;
+    const analytics = new AnalyticsService(async (_url, init) => {
+      const body = JSON.parse(init.body as string) as { events: { event_name: string }[] };
+      await new Promise<void>((r) => (release = r));
+      sent.push(...body.events.map((e) => e.event_name));
+      return new Response('{}', { status: 200 });
+    });
+    await analytics.init();
+    for (let i = 0; i < 97; i++) analytics.track(`e${i}`);
+    clock.advance(400);
+    await settle();
+    for (let i = 0; i < 5; i++) analytics.track(`late${i}`);
+    expect(analytics.queued).toHaveLength(100);
+    release();
+    await settle();
+    for (let round = 0; round < 6; round++) {
+      clock.advance(5000);
+      await settle();
+      release();
+      await settle();
+    }
+    expect(new Set(sent).size).toBe(sent.length);
+    const tracked = [...Array.from({ length: 97 }, (_, i) => `e${i}`), 'late0', 'late4'];
+    expect(sent).toEqual(expect.arrayContaining(tracked));
+    expect(analytics.queued).toHaveLength(0);
+  });
+
   it('makes version-4 UUIDs', () => {
     expect(newUuid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });

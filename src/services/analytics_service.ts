@@ -49,7 +49,7 @@ export class AnalyticsService {
     AnalyticsService._instance = next;
   }
 
-  private readonly _queue: AnalyticsEvent[] = [];
+  private _queue: AnalyticsEvent[] = [];
   private _flushTimer: TimerHandle | null = null;
   private _token: string | undefined;
   private _installId: string | undefined;
@@ -135,7 +135,9 @@ export class AnalyticsService {
         },
         this._fetch,
       );
-      this._queue.splice(0, batch.length);
+      // By identity: events dropped from a full queue meanwhile must not take unsent ones with them.
+      const sent = new Set(batch);
+      this._queue = this._queue.filter((e) => !sent.has(e));
       if (hadFirstOpen && !this._firstOpenSent) {
         this._firstOpenSent = true;
         try {
@@ -163,7 +165,10 @@ export class AnalyticsService {
   private _beginSession(): void {
     this._sessionId = newUuid();
     this.track('session_started');
-    if (!this._firstOpenSent) this.track('first_open');
+    // Once per install: a first_open still waiting from an earlier session is not queued again.
+    if (!this._firstOpenSent && !this._queue.some((e) => e.event_name === 'first_open')) {
+      this.track('first_open');
+    }
     this.track('app_opened');
   }
 

@@ -5,7 +5,10 @@ import { clock, delay } from '../platform/clock';
 import { LanguageService } from '../l10n/language_service';
 import { localizeServerError } from '../l10n/server_errors';
 import { AnalyticsService } from './analytics_service';
-import { ApiArgumentError, ApiFailure, ApiFailureKind, ApiFormatFailure } from './api_failure';
+import { ApiFailure, ApiFailureKind, ApiFormatFailure } from './api_failure';
+import { ApiCalls, apiPath as _path, type ApiRequestOptions } from './api_calls';
+import { clanEndpoints, type ClanEndpoints } from './api_clan';
+import { communityEndpoints, type CommunityEndpoints } from './api_community';
 import { arenaDifficulty } from './arena_difficulty_link';
 import type { ArenaProfile, JsonMap } from './arena_profile';
 import { AuthAnswer } from './auth_answer';
@@ -15,6 +18,8 @@ import { ServerConfig } from './server_config';
 import { kAppVersion, StoreConfig } from './store_config';
 
 export { ApiArgumentError, ApiFailure, ApiFailureKind, ApiFormatFailure } from './api_failure';
+export { pathSegment } from './api_calls';
+export { clanLookupValue, type ClanLookup } from './api_clan';
 
 /** Outcome of a token refresh. */
 export type _Refresh = 'done' | 'rejected' | 'unavailable';
@@ -29,11 +34,7 @@ interface _Request {
   readonly receiveTimeoutMs: number;
 }
 
-interface _RequestOptions {
-  query?: Record<string, string>;
-  body?: unknown;
-  receiveTimeoutMs?: number;
-}
+type _RequestOptions = ApiRequestOptions;
 
 /** Maker and model of the device, where the platform tells them. */
 export interface DeviceInfo {
@@ -95,26 +96,6 @@ class _HttpClient {
   }
 }
 
-/** One path segment: texts are encoded whole, numbers written in decimal; empty ids fail. */
-export function pathSegment(value: string | number): string {
-  if (typeof value === 'number') {
-    if (!Number.isSafeInteger(value)) throw new ApiArgumentError(`not an integer id: ${value}`);
-    return String(value);
-  }
-  if (value === '' || value === '.' || value === '..') {
-    throw new ApiArgumentError(`unusable path parameter: "${value}"`);
-  }
-  return encodeURIComponent(value);
-}
-
-function _path(strings: TemplateStringsArray, ...values: Array<string | number>): string {
-  let out = strings[0] ?? '';
-  values.forEach((v, i) => {
-    out += pathSegment(v) + (strings[i + 1] ?? '');
-  });
-  return out;
-}
-
 function _isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -131,6 +112,11 @@ export interface ApiServiceOptions {
   baseUrl?: string;
 }
 
+// The clan and community families live in their own files; their endpoints become own
+// members of every client (bound function values), declared through this merged interface.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ApiService extends ClanEndpoints, CommunityEndpoints {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService {
   static readonly refreshRetryDelay = 1000;
   static readonly refreshCooldown = 5000;
@@ -175,6 +161,8 @@ export class ApiService {
     const fetchImpl = options.fetch ?? defaultFetch;
     this._client = new _HttpClient(baseUrl, headers, fetchImpl);
     this._refreshClient = new _HttpClient(baseUrl, headers, fetchImpl);
+    const calls = new ApiCalls((method, path, opts) => this._request(method, path, opts));
+    Object.assign(this, clanEndpoints(calls), communityEndpoints(calls));
   }
 
   /** Starts a session with this access token (the refresh token is written after it). */

@@ -45,13 +45,13 @@ describe('ArenaDifficultyService.recordResult', () => {
     expect(box.get('arena_win_streak_u1')).toBe(wins);
     expect(box.get('arena_loss_streak_u1')).toBe(losses);
   });
-});
 
-it('a third loss in a row from 1.0 lowers it and never raises it to the base', async () => {
-  await seed({ arena_ai_hardship_u1: 1.0, arena_games_played_u1: 10, arena_loss_streak_u1: 2 });
-  await service.init('u1');
-  await service.recordResult(false);
-  expect(service.hardship).toBeCloseTo(0.8696, 4);
+  it('a third loss in a row from 1.0 lowers it and never raises it to the base', async () => {
+    await seed({ arena_ai_hardship_u1: 1.0, arena_games_played_u1: 10, arena_loss_streak_u1: 2 });
+    await service.init('u1');
+    await service.recordResult(false);
+    expect(service.hardship).toBeCloseTo(0.8696, 4);
+  });
 });
 
 describe('ArenaDifficultyService storage', () => {

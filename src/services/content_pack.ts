@@ -1,54 +1,62 @@
-// The content pack: character sheets and sounds that a build may leave out of its bundle.
-// This build carries everything in its own assets, so the pack is always present and no
-// file is ever served from a pack folder.
-import { currentL10n } from '../l10n/l10n';
+// The content pack: animated unit sheets and sounds that this build leaves out of its bundle,
+// downloaded from the game server, verified and kept on the device. The splash makes sure it
+// is present; battle renderers load their images through `loadGameAsset`.
+import { assetBundle } from '../platform/files/asset_bundle';
+import { ServerConfig } from './server_config';
+import {
+  kContentPackFolder,
+  readPackedSheet,
+  syncContentPack,
+  type ContentPackDeps,
+} from './content_pack_io';
+import { ContentPackProgress, ContentPackResult, isAnimatedSheet } from './content_pack_plan';
 
-/** Progress of a pack sync in bytes. */
-export class ContentPackProgress {
-  constructor(
-    readonly doneBytes: number,
-    readonly totalBytes: number,
-  ) {}
+export { ContentPackProgress, ContentPackResult } from './content_pack_plan';
+export {
+  packedAudioSlots,
+  packedSheetSha256,
+  readPackedSheet,
+  syncContentPack,
+  type PackedAudioSlot,
+} from './content_pack_io';
 
-  /** "Checking files" until the total is known, then the share done in whole percent. */
-  get label(): string {
-    const fa = currentL10n().localeName === 'fa';
-    if (this.totalBytes < 1) return fa ? 'بررسی فایل\u200cها' : 'Checking files';
-    const raw = (this.doneBytes * 100) / this.totalBytes;
-    const rounded = Math.sign(raw) * Math.round(Math.abs(raw));
-    const percent = Math.min(100, Math.max(0, rounded));
-    return `${fa ? 'دریافت فایل\u200cها · ' : 'Downloading files · '}${percent}%`;
+/** Whether the bundle itself carries animated sheets (then no pack is needed). */
+export async function bundleHasAnimatedSheets(): Promise<boolean> {
+  try {
+    const first = (await assetBundle().manifest()).find(isAnimatedSheet);
+    if (first === undefined) return false;
+    await assetBundle().load(first);
+    return true;
+  } catch {
+    return false;
   }
-}
-
-export class ContentPackResult {
-  static readonly success = new ContentPackResult(true);
-  static readonly incomplete = new ContentPackResult(false, 'character pack incomplete');
-
-  constructor(
-    readonly ok: boolean,
-    readonly error?: string,
-  ) {}
-}
-
-export interface PackedAudioSlot {
-  readonly cacheKey: string;
-  readonly file: string;
 }
 
 /** Makes sure the pack is on the device; never fails with an error. */
 export async function ensureContentPack(
-  _onProgress?: (progress: ContentPackProgress) => void,
+  onProgress: (progress: ContentPackProgress) => void = () => undefined,
+  deps?: Partial<ContentPackDeps>,
 ): Promise<ContentPackResult> {
-  return ContentPackResult.success;
+  try {
+    if (await bundleHasAnimatedSheets()) return ContentPackResult.success;
+    const base = ServerConfig.instance.baseUrl;
+    return await syncContentPack(
+      kContentPackFolder,
+      `${base}/content/file`,
+      `${base}/content/manifest?audio=1`,
+      onProgress,
+      deps,
+    );
+  } catch (e) {
+    return ContentPackResult.failure(e);
+  }
 }
 
-/** The digest of the packed copy of an asset path; none while no pack is active. */
-export function packedSheetSha256(_path: string): string | undefined {
-  return undefined;
-}
-
-/** The pack's audio files that replace built-in ones; empty while no pack is active. */
-export function packedAudioSlots(): PackedAudioSlot[] {
-  return [];
+/** The bytes of a game image: the packed copy of an animated sheet when usable, else the bundle's. */
+export async function loadGameAsset(path: string): Promise<Uint8Array> {
+  if (isAnimatedSheet(path)) {
+    const packed = await readPackedSheet(path);
+    if (packed !== undefined) return packed;
+  }
+  return assetBundle().load(path);
 }

@@ -2,32 +2,12 @@
 // account, else a probe of the device's memory.
 import { ArtDecodeBudget, kArtMemoryTiers, type ArtMemoryTier } from '../game/arena/art_decode_budget';
 import { boxStore } from '../platform/box_store';
+import { browserDeviceMemoryChannel, type DeviceMemoryChannel } from '../platform/device_memory';
 import { log } from '../platform/log';
 import { protectedStorage } from '../platform/protected_storage';
 
 /** The build-time tier setting; empty in this build. */
 export const kArtMemoryTierSetting = '';
-
-/** The app's own memory channel: answers "getProfile" with the device memory profile. */
-export interface DeviceMemoryChannel {
-  getProfile(): Promise<unknown>;
-}
-
-interface _NavigatorWithMemory {
-  readonly deviceMemory?: unknown;
-}
-
-/** A browser reports its memory, in steps of GiB, as `navigator.deviceMemory`; some report nothing. */
-export const browserDeviceMemoryChannel: DeviceMemoryChannel = {
-  async getProfile() {
-    const nav = typeof navigator === 'undefined' ? undefined : (navigator as _NavigatorWithMemory);
-    const gib = nav?.deviceMemory;
-    if (typeof gib !== 'number' || !Number.isFinite(gib) || gib <= 0) {
-      throw new Error('no device memory handler');
-    }
-    return { isLowRamDevice: gib <= 1, totalMemMb: Math.trunc(gib * 1024) };
-  },
-};
 
 function _int(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
@@ -56,6 +36,8 @@ async function _hasStoredToken(): Promise<boolean> {
   const box = await boxStore().openBox('auth');
   return typeof box.get('token') === 'string';
 }
+
+export type { DeviceMemoryChannel } from '../platform/device_memory';
 
 export class DeviceMemoryService {
   constructor(private readonly _channel: DeviceMemoryChannel = browserDeviceMemoryChannel) {}

@@ -53,8 +53,8 @@ describe('generateAssets', () => {
         'assets/ui/logo_splash.png',
         'assets/backgrounds/arena_01_start.png',
         'assets/ui/portrate_rostam.png',
-        'assets/units/animated/infantry_iran_front_sheet.png',
-        'assets/units/animated/infantry_iran_back_sheet.png',
+        'content-pack/files/assets/units/animated/infantry_iran_front_sheet.png',
+        'content-pack/files/assets/units/animated/infantry_iran_back_sheet.png',
         'assets/audio/sfx_tab.mp3',
       ]),
     );
@@ -95,8 +95,8 @@ describe('pictures', () => {
   });
 
   it.each([
-    ['front', 'red', 'assets/units/animated/infantry_iran_front_sheet.png'],
-    ['back', 'blue', 'assets/units/animated/infantry_iran_back_sheet.png'],
+    ['front', 'red', 'content-pack/files/assets/units/animated/infantry_iran_front_sheet.png'],
+    ['back', 'blue', 'content-pack/files/assets/units/animated/infantry_iran_back_sheet.png'],
   ])('tints the %s sheet %s and leaves frame corners clear', async (_view, tint, path) => {
     // Frame 13's torso sits just above the middle of its cell (centre cell of the grid).
     const [r = 0, , b = 0, a = 0] = await pixel(path, 2 * 128 + 64, 2 * 128 + 64);

@@ -15,6 +15,20 @@ import {
   type PortraitStyle,
 } from './painters';
 import { encodeWav, toneSamples, type ToneShape } from './wav';
+import { AUDIO_ROWS } from './audio_assets';
+import { battlePresentationEntries } from './battle_presentation';
+import {
+  bundleAssetManifest,
+  CONTENT_PACK_MANIFEST,
+  CONTENT_PACK_SHEET_METRICS,
+  contentPackManifest,
+  contentPackSheetMetrics,
+  PACK_SHEETS,
+  PACK_SOUNDS,
+  packFilePath,
+  packSheetPainter,
+  packSheetPath,
+} from './content_pack_assets';
 
 /** Bump when the output changes for a reason the stamp cannot see. */
 export const GENERATOR_VERSION = 'zoth-placeholders 1';
@@ -38,7 +52,9 @@ export type AssetEntry =
       paint: (ctx: SKRSContext2D, w: number, h: number) => void;
     }
   | { kind: 'wav'; path: string; tone: ToneShape }
-  | { kind: 'copy'; path: string; from: string };
+  | { kind: 'copy'; path: string; from: string }
+  /** Made from the other entries' bytes once they are rendered (manifests). */
+  | { kind: 'derived'; path: string; derive: (rendered: ReadonlyMap<string, Uint8Array>) => Uint8Array };
 
 // ---------------------------------------------------------------- tables
 
@@ -128,7 +144,8 @@ function _table(): AssetEntry[] {
     const sheet: SheetLayout = { columns: 5, rows: 5, cell: UNIT_CELL };
     entries.push({
       kind: 'png',
-      path: `assets/units/animated/${u.base}_${u.view}_sheet.png`,
+      // Animated sheets ship in the content pack, not in the bundle.
+      path: packFilePath(`assets/units/animated/${u.base}_${u.view}_sheet.png`),
       width: sheet.columns * sheet.cell,
       height: sheet.rows * sheet.cell,
       sheet,
@@ -141,7 +158,50 @@ function _table(): AssetEntry[] {
         }),
     });
   }
-  for (const s of SOUNDS) entries.push({ kind: 'wav', path: `assets/audio/${s.file}`, tone: s.tone });
+  for (const s of [...SOUNDS, ...AUDIO_ROWS])
+    entries.push({ kind: 'wav', path: `assets/audio/${s.file}`, tone: s.tone });
+  entries.push(...battlePresentationEntries());
+  entries.push(..._contentPackTable());
+  return entries;
+}
+
+function _contentPackTable(): AssetEntry[] {
+  const entries: AssetEntry[] = [];
+  for (const row of PACK_SHEETS) {
+    const sheet: SheetLayout = { columns: 5, rows: 5, cell: row.cell };
+    entries.push({
+      kind: 'png',
+      path: packFilePath(packSheetPath(row.name)),
+      width: 5 * row.cell,
+      height: 5 * row.cell,
+      sheet,
+      paint: packSheetPainter(row),
+    });
+  }
+  for (const s of PACK_SOUNDS)
+    entries.push({ kind: 'wav', path: packFilePath(`assets/audio/${s.file}`), tone: s.tone });
+  const metrics = new Map<string, { contentBottom: number; attackDrawScale: number }>([
+    ...UNIT_SHEETS.map(
+      (u) => [`${u.base}_${u.view}_sheet`, { contentBottom: u.contentBottom, attackDrawScale: 1 }] as const,
+    ),
+    ...PACK_SHEETS.map(
+      (r) => [r.name, { contentBottom: r.contentBottom, attackDrawScale: r.attackDrawScale }] as const,
+    ),
+  ]);
+  const bundleManifest = 'assets/asset_manifest.json';
+  entries.push(
+    { kind: 'derived', path: CONTENT_PACK_MANIFEST, derive: contentPackManifest },
+    {
+      kind: 'derived',
+      path: CONTENT_PACK_SHEET_METRICS,
+      derive: (rendered) => contentPackSheetMetrics(rendered, metrics),
+    },
+    {
+      kind: 'derived',
+      path: bundleManifest,
+      derive: (rendered) => bundleAssetManifest(rendered, bundleManifest),
+    },
+  );
   return entries;
 }
 
@@ -158,9 +218,11 @@ async function _render(entry: AssetEntry): Promise<Uint8Array> {
       return canvas.encode('png');
     }
     case 'wav':
-      return encodeWav(toneSamples(entry.tone));
+      return encodeWav(toneSamples(entry.tone), entry.tone.sampleRate);
     case 'copy':
       return readFile(join(REPO_ROOT, entry.from));
+    case 'derived':
+      throw new Error(`${entry.path} is made after the other entries`);
   }
 }
 
@@ -196,8 +258,18 @@ export async function generateAssets(outDir: string): Promise<string[]> {
   const stampPath = join(outDir, STAMP_FILE);
   // An interrupted run must not leave a stamp that vouches for a partial set.
   await rm(stampPath, { force: true });
-  const rendered = await Promise.all(
-    ASSET_TABLE.map(async (entry) => [entry.path, await _render(entry)] as const),
+  const made = await Promise.all(
+    ASSET_TABLE.map(
+      async (entry) => [entry.path, entry.kind === 'derived' ? null : await _render(entry)] as const,
+    ),
+  );
+  const byPath = new Map<string, Uint8Array>();
+  for (const [path, bytes] of made) if (bytes !== null) byPath.set(path, bytes);
+  // Derived files see every rendered one (never each other), whatever their table position.
+  const others: ReadonlyMap<string, Uint8Array> = new Map(byPath);
+  for (const entry of ASSET_TABLE) if (entry.kind === 'derived') byPath.set(entry.path, entry.derive(others));
+  const rendered = ASSET_TABLE.map(
+    (entry) => [entry.path, byPath.get(entry.path) ?? new Uint8Array()] as const,
   );
   for (const [path, bytes] of rendered) await _writeAtomic(join(outDir, path), bytes);
   await _writeAtomic(stampPath, await _expectedStamp());

@@ -12,10 +12,12 @@ export interface ToneShape {
   gain: number;
   /** Seconds of linear fade-in; the rest of the tone fades out smoothly to silence. */
   attack: number;
+  /** Samples per second; SAMPLE_RATE when absent. */
+  sampleRate?: number;
 }
 
 /** Samples of a gliding sine with a fade-in and a fade-out ending exactly at zero. */
-export function toneSamples(entry: ToneShape, sampleRate = SAMPLE_RATE): Int16Array {
+export function toneSamples(entry: ToneShape, sampleRate = entry.sampleRate ?? SAMPLE_RATE): Int16Array {
   const n = Math.max(1, Math.round(entry.duration * sampleRate));
   const attackN = Math.max(1, Math.round(entry.attack * sampleRate));
   const out = new Int16Array(n);

@@ -16,7 +16,8 @@ const _castleSheets = new Set([
 export function isCastleSheet(path: string): boolean {
   const file = path.slice(path.lastIndexOf('/') + 1);
   const dot = file.lastIndexOf('.');
-  return _castleSheets.has(dot >= 0 ? file.slice(0, dot) : file);
+  // A name that begins with its only dot stays whole.
+  return _castleSheets.has(dot >= 1 ? file.slice(0, dot) : file);
 }
 
 export class ArtDecodeBudget {

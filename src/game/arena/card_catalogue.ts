@@ -143,6 +143,25 @@ export interface ArenaCardFields {
   readonly spellDotDamage: number;
 }
 
+/** The numeric stats `ArenaCard.copyWith` may replace. */
+export interface ArenaCardStats {
+  readonly elixir?: number;
+  readonly hp?: number;
+  readonly damage?: number;
+  readonly count?: number;
+  readonly spellDamage?: number;
+  readonly spellHeal?: number;
+  readonly spellDotDamage?: number;
+  readonly hitSpeed?: number;
+  readonly range?: number;
+  readonly moveSpeed?: number;
+  readonly buildingLifetime?: number;
+  readonly spellRadius?: number;
+  readonly spellEffectDuration?: number;
+  readonly spellSlowFactor?: number;
+  readonly spellRageFactor?: number;
+}
+
 /** One card of the catalogue; immutable. */
 export class ArenaCard implements ArenaCardFields {
   /** Unique key, also the card's id in server data. */
@@ -213,6 +232,11 @@ export class ArenaCard implements ArenaCardFields {
     this.spellRageFactor = f.spellRageFactor;
     this.spellDotDamage = f.spellDotDamage;
     Object.freeze(this);
+  }
+
+  /** A new record equal to this card with the given stats replaced; identity, art and flags are kept. */
+  copyWith(stats: ArenaCardStats = {}): ArenaCard {
+    return new ArenaCard({ ...this, ...stats });
   }
 
   /** Display name in the current language. */

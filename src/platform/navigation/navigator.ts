@@ -71,11 +71,15 @@ export class Navigator extends Listenable {
     return true;
   }
 
-  /** A back request: asks the top route's guards first. Nothing happens on the first route. */
+  /**
+   * A back request: asks the top route's guards first, also on the first route (a root page may
+   * answer back itself); the first route is never popped.
+   */
   maybePop(result?: unknown): boolean {
     const top = this.currentRoute;
-    if (!top || !this.canPop()) return false;
+    if (!top) return false;
     if (!top.willPop()) return false;
+    if (!this.canPop()) return false;
     return this.pop(result);
   }
 

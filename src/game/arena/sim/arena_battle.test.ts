@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ArenaCard, cardById, kDefaultDeck, Signature } from '../card_catalogue';
 import type { ArenaBattleSettings } from './arena_battle';
-import { ArenaBattle, hardshipCardLevel } from './arena_battle';
+import { ArenaBattle, hardshipCardLevel, ScheduledDeploy } from './arena_battle';
+import { runScriptedBattle } from './battle_script';
 import type { Combatant } from './combatant';
 import { RecordingEventSink } from './events';
 import { ArenaOutcome } from './hud_state';
@@ -280,6 +281,17 @@ describe('elixir and clock', () => {
     expect(b.ending).toBe(false);
   });
 
+  it.each([NaN, -1 / 60, 0, Infinity, -Infinity])('ignores a frame time of %d', (dt) => {
+    const { b } = makeBattle();
+    b._deploy(card('kaveh'), 0, 9, 20);
+    run(b, 0.5);
+    const before = b.stateHash();
+    b.update(dt);
+    expect(b.stateHash()).toBe(before);
+    run(b, 0.5);
+    expect(Number.isFinite(b.timeLeft)).toBe(true);
+  });
+
   it('stops the offline clock while paused for coach marks', () => {
     const { b } = makeBattle();
     b.clockPaused = true;
@@ -528,6 +540,28 @@ describe('hand and deploy rules', () => {
     ]).toEqual([true, false, false]);
   });
 
+  it.each([
+    // card, tile x, y, enemy left princess tower down, legal
+    ['kaveh', 4, 14, false, false],
+    ['kaveh', 4, 14.01, false, true],
+    ['kaveh', 17.99, 20, false, true],
+    ['kaveh', 18, 20, false, false],
+    ['kaveh', 4, 14, true, true],
+    ['kaveh', 8.99, 8, true, true],
+    ['kaveh', 9, 8, true, false],
+    ['kaveh', 4, 6, true, true],
+    ['kaveh', 4, 5.99, true, false],
+    ['watchtower', 4, 15, false, false],
+    ['watchtower', 4, 15.01, false, true],
+    ['watchtower', 4, 10, true, false],
+    ['sacred_fire', 4, 14, false, true],
+    ['sacred_fire', 4, -0.01, false, false],
+  ] as const)('%s at (%d, %d), left lane open %s: legal %s', (id, x, y, leftDown, legal) => {
+    const { b } = makeBattle();
+    if (leftDown) tower(b, 1, TowerKind.princessLeft).takeDamage(1e6);
+    expect(b._canPlayerDeployAt(card(id), x, y)).toBe(legal);
+  });
+
   it('cycles the hand: a card played comes back after four further deploys', () => {
     const { b } = makeBattle();
     b.elixir = 10;
@@ -611,6 +645,16 @@ describe('peer deploys', () => {
     expect(b.pendingDeploys[0]?.frame).toBe(6);
   });
 
+  it('keeps a deploy made while due ones apply', () => {
+    const b = peerBattle(true);
+    b.started = true;
+    b.peerConfirmedFrame = 10_000;
+    b.onEnemyCard = () => void b.tryDeployAtLocal(b.tileToPixel(9, 20), 0);
+    b.pendingDeploys.push(new ScheduledDeploy(1, 1, card('kaveh'), 9, 8));
+    b.update(kDt);
+    expect(b.pendingDeploys.map((d) => [d.side, d.frame])).toEqual([[0, 61]]);
+  });
+
   it('stalls 300 frames ahead of the peer and runs at most 12 steps a frame', () => {
     const b = peerBattle(true);
     b.started = true;
@@ -640,6 +684,85 @@ describe('spawning and spells', () => {
     expect([single?.swarmId, single?.position.x, single?.lane]).toEqual([null, 100, 0]);
     expect(swarm[0]?.lane).toBe(1);
     expect(b.nextSwarmId).toBe(2);
+  });
+
+  const h = 0.8660254037844386;
+  it.each([
+    // card, count, offsets in pixels from the deploy point (0.7 tiles = 14 px)
+    [
+      'iran_cavalry',
+      [
+        [14, 0],
+        [-14, 0],
+      ],
+    ],
+    [
+      'turan_infantry',
+      [
+        [14, 0],
+        [-0.5 * 0.7 * 20, h * 0.7 * 20],
+        [-0.5 * 0.7 * 20, -h * 0.7 * 20],
+      ],
+    ],
+    [
+      'wormling',
+      [
+        [14, 0],
+        [0, 14],
+        [-14, 0],
+        [0, -14],
+      ],
+    ],
+  ])('places a %s deploy on exactly its ring offsets', (id, offsets) => {
+    const { b } = makeBattle();
+    // At the board's corner the offsets are the positions, with no sum to round them away.
+    b._spawnDeployed(card(id), 0, 0, 0);
+    b.world.flush();
+    const swarm = (b.world.ofKind('troop') as TroopComponent[]).sort((a, c) => a.swarmSlot - c.swarmSlot);
+    expect(swarm.map((t) => [t.position.x, t.position.y])).toEqual(offsets);
+  });
+
+  it('places death spawns on exactly their 0.8-tile ring', () => {
+    const { b } = makeBattle();
+    const worm = place(b, new TroopComponent(card('haftvad_worm'), b, 0, 1, new Vec2(0, 0), 0));
+    worm.takeDamage(1e9);
+    b.world.flush();
+    const young = (b.world.ofKind('troop') as TroopComponent[])
+      .filter((t) => t.card.id === 'wormling')
+      .sort((a, c) => a.swarmSlot - c.swarmSlot);
+    expect(young.map((t) => [t.position.x, t.position.y])).toEqual([
+      [16, 0],
+      [-0.5 * 16, h * 16],
+      [-0.5 * 16, -h * 16],
+    ]);
+  });
+
+  it('draws on no engine-dependent maths function while a battle runs', () => {
+    const names = [
+      'cos',
+      'sin',
+      'tan',
+      'exp',
+      'expm1',
+      'log',
+      'log1p',
+      'log2',
+      'log10',
+      'pow',
+      'hypot',
+      'cbrt',
+    ];
+    const spies = names.map((n) => vi.spyOn(Math, n as 'cos'));
+    try {
+      runScriptedBattle(5, 1800, { interval: 0.6, richElixir: true });
+      const { b } = makeBattle();
+      b._spawnDeployed(card('iran_infantry'), 0, 9, 20);
+      place(b, new TroopComponent(card('haftvad_worm'), b, 0, 1, b.tileToPixel(9, 18), 0)).takeDamage(1e9);
+      run(b, 1);
+      expect(spies.map((sp, i) => [names[i], sp.mock.calls.length])).toEqual(names.map((n) => [n, 0]));
+    } finally {
+      for (const sp of spies) sp.mockRestore();
+    }
   });
 
   it('an instant damage spell hits enemies up to its radius, never allies', () => {

@@ -10,18 +10,21 @@ import { effectiveStars, starMultiplier } from '../card_names';
 import type { BattleHost } from './battle_host';
 import { BuildingComponent } from './building';
 import type { Combatant } from './combatant';
-import { isCombatant } from './combatant';
+import { collectLivingCombatants, isCombatant } from './combatant';
 import type { EventSink } from './events';
 import { NullEventSink } from './events';
+import type { ArenaHudStateFields } from './hud_state';
 import { ArenaHudState, ArenaOutcome, HudNotifier } from './hud_state';
 import { freshSeed, SimRandom } from './rng';
-import { clamp, f32, levelFactor, roundHalfAwayFromZero, towerLevelFactor, Vec2 } from './sim_math';
+import { clamp, f32, levelFactor, ringUnit, roundHalfAwayFromZero, towerLevelFactor, Vec2 } from './sim_math';
 import { SpellZoneComponent } from './spell_zone';
 import { StateHasher } from './state_hash';
 import type { ArenaGuardian } from './tower';
 import { TowerComponent, TowerKind } from './tower';
-import { TroopComponent } from './troop';
-import { World } from './world';
+import { setSignatureAbilities, TroopComponent } from './troop';
+import { kSignatureAbilities } from './signature_abilities';
+import type { SimEntity } from './world';
+import { EntityKindBit, World } from './world';
 
 export const kBoardColumns = 18;
 export const kBoardRows = 28;
@@ -40,6 +43,9 @@ export const kFixedStep = 1 / 60;
 export const kMaxStepsPerFrame = 12;
 /** Peer play: frames a device may run ahead of the last frame the peer is known to have reached. */
 export const kMaxLeadFrames = 300;
+
+// Every troop of a battle fights with its signature's step and swing factor.
+setSignatureAbilities(kSignatureAbilities);
 
 const _kHostDeckSalt = 0x9e3779b9;
 const _kGuestDeckSalt = 0x85ebca6b;
@@ -266,6 +272,21 @@ export class ArenaBattle implements BattleHost {
   private _playerAverageLevel: number | null = null;
   private _nextMarkerId = 1;
   private _rageSoundPlayed = false;
+  private _hudHandKey: number[] = [];
+  private _hudHand: ArenaCard[] = [];
+  private readonly _hudFields: ArenaHudStateFields = {
+    elixir: 0,
+    playerCrowns: 0,
+    enemyCrowns: 0,
+    timeLeft: 0,
+    doubleElixir: false,
+    overtime: false,
+    hand: [],
+    selectedIndex: null,
+    outcome: ArenaOutcome.ongoing,
+    waitingForOpponent: false,
+    stalled: false,
+  };
 
   constructor(settings: ArenaBattleSettings) {
     this.deck = settings.deck.slice();
@@ -439,6 +460,8 @@ export class ArenaBattle implements BattleHost {
 
   /** One engine frame of `dt` seconds. */
   update(dt: number): void {
+    // A frame time that is not a positive number would poison the clock and every body.
+    if (!(dt > 0) || !Number.isFinite(dt)) return;
     if (this.outcome !== ArenaOutcome.ongoing) return;
     if (this.ending) {
       this.endingTimeLeft -= dt;
@@ -521,8 +544,10 @@ export class ArenaBattle implements BattleHost {
 
   /** Peer deploys whose frame has come, in list order; own ones pay their reservation now. */
   private _applyDueDeploys(): void {
+    const list = this.pendingDeploys;
+    this.pendingDeploys = [];
     const keep: ScheduledDeploy[] = [];
-    for (const d of this.pendingDeploys) {
+    for (const d of list) {
       if (d.frame > this.frame) {
         keep.push(d);
         continue;
@@ -536,7 +561,8 @@ export class ArenaBattle implements BattleHost {
       }
       if (!this.isCombatFrozen) this._deploy(d.card, d.side, d.tileX, d.tileY);
     }
-    this.pendingDeploys = keep;
+    // A deploy scheduled while these applied (by a callback) is kept, after the survivors.
+    this.pendingDeploys = keep.concat(this.pendingDeploys);
   }
 
   private _updateEnemyAI(dt: number): void {
@@ -707,6 +733,19 @@ export class ArenaBattle implements BattleHost {
     return out;
   }
 
+  /** `_handCards`, rebuilt only when the hand changed (the HUD asks every step). */
+  private _hudHandCards(): readonly ArenaCard[] {
+    const h = this.hand;
+    const key = this._hudHandKey;
+    let same = h.length === key.length;
+    for (let i = 0; same && i < h.length; i++) same = h[i] === key[i];
+    if (!same) {
+      this._hudHandKey = h.slice();
+      this._hudHand = this._handCards;
+    }
+    return this._hudHand;
+  }
+
   selectHandCard(slot: number): void {
     if (this.isCombatFrozen) return;
     if (!Number.isInteger(slot) || slot < 0 || slot >= this.hand.length) return;
@@ -818,8 +857,8 @@ export class ArenaBattle implements BattleHost {
     for (const t of this.towers) {
       if (!t.isDeadCombatant && t.position.distanceTo(p) < t.bodyRadius + extra) return true;
     }
-    for (const e of this.world.children) {
-      if (e.entityKind !== 'building' || e.isRemoving || !isCombatant(e) || e.isDeadCombatant) continue;
+    for (const e of this.world.mountedOfKind('building')) {
+      if (e.isRemoving || !isCombatant(e) || e.isDeadCombatant) continue;
       if (e.tileCenter.distanceTo(p) < e.bodyRadius + extra) return true;
     }
     for (const d of this.pendingDeploys) {
@@ -849,10 +888,15 @@ export class ArenaBattle implements BattleHost {
 
   _tickOfflineDeploys(dt: number): void {
     const list = this.pendingDeploys;
+    let due = false;
+    for (const d of list) {
+      d.delay -= dt;
+      if (d.delay <= 0) due = true;
+    }
+    if (!due) return;
     this.pendingDeploys = [];
     const keep: ScheduledDeploy[] = [];
     for (const d of list) {
-      d.delay -= dt;
       if (d.delay > 0) {
         keep.push(d);
         continue;
@@ -963,7 +1007,7 @@ export class ArenaBattle implements BattleHost {
   _readyStar(side: number, tileX: number, tileY: number): TroopComponent | null {
     const p = this.tileToPixel(tileX, tileY);
     const reach = 4 * this.tileSize;
-    for (const e of this.world.children) {
+    for (const e of this.world.mountedOfKind('troop')) {
       if (!(e instanceof TroopComponent) || e.isRemoving || e.isDeadCombatant || e.side === side) continue;
       if (e.card.signature !== Signature.deployDelayAura || e.abilityTimer > 0) continue;
       if (e.tileCenter.distanceTo(p) <= reach) return e;
@@ -999,8 +1043,8 @@ export class ArenaBattle implements BattleHost {
     for (let i = 0; i < count; i++) {
       let pos = p;
       if (count > 1) {
-        const a = (i / count) * 2 * Math.PI;
-        pos = new Vec2(p.x + Math.cos(a) * 0.7 * this.tileSize, p.y + Math.sin(a) * 0.7 * this.tileSize);
+        const [cos, sin] = ringUnit(count, i);
+        pos = new Vec2(p.x + cos * 0.7 * this.tileSize, p.y + sin * 0.7 * this.tileSize);
       }
       this.world.add(
         new TroopComponent(card, this, lane, level, pos, side, {
@@ -1041,12 +1085,7 @@ export class ArenaBattle implements BattleHost {
   // ---------------------------------------------------------------- searches
 
   allCombatants(): Combatant[] {
-    const out: Combatant[] = [];
-    for (const e of this.world.children) {
-      if (e.isRemoving || !isCombatant(e) || e.isDeadCombatant) continue;
-      out.push(e);
-    }
-    return out;
+    return collectLivingCombatants(this.world, []);
   }
 
   nearestEnemyTroop(
@@ -1058,12 +1097,19 @@ export class ArenaBattle implements BattleHost {
   ): Combatant | null {
     let best: Combatant | null = null;
     let bestD = Infinity;
-    for (const e of this.world.children) {
-      const k = e.entityKind;
-      if (k !== 'troop' && !(includeBuildings && k === 'building')) continue;
-      if (e.isRemoving || !isCombatant(e) || e.isDeadCombatant || e.side === side) continue;
+    const list = this.world.mountedMatching(
+      includeBuildings ? EntityKindBit.troop | EntityKindBit.building : EntityKindBit.troop,
+    ) as unknown as readonly (Combatant & SimEntity)[];
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i] as Combatant & SimEntity;
+      const at = e.tileCenter;
+      const dx = at.x - from.x;
+      const dy = at.y - from.y;
+      // The distance is never below |dx| or |dy|: far bodies drop out before the square root.
+      if (dx > maxDistance || dx < -maxDistance || dy > maxDistance || dy < -maxDistance) continue;
+      if (e.isRemoving || e.isDeadCombatant || e.side === side) continue;
       if (e.isFlying && !hitsAir) continue;
-      const d = e.tileCenter.distanceTo(from);
+      const d = Math.sqrt(dx * dx + dy * dy);
       if (d <= maxDistance && d < bestD) {
         best = e;
         bestD = d;
@@ -1135,19 +1181,22 @@ export class ArenaBattle implements BattleHost {
     if (this.removed) return;
     const f = this.elixir < kElixirCap ? clamp(this.elixirProgress / kSecondsPerElixir, 0, 1) : 0;
     const running = this.outcome === ArenaOutcome.ongoing;
-    this.hud.value = new ArenaHudState({
-      elixir: clamp(this.elixir + f - this.reservedElixir, 0, kElixirCap),
-      playerCrowns: this.playerCrowns,
-      enemyCrowns: this.enemyCrowns,
-      timeLeft: this.timeLeft,
-      doubleElixir: running && this.doubleElixir,
-      overtime: running && this.overtime,
-      hand: this._handCards,
-      selectedIndex: this.selectedIndex,
-      outcome: this.outcome,
-      waitingForOpponent: this.isOnline && !this.started,
-      stalled: this.isOnline && this.stalled,
-    });
+    // Filled in place every step: most steps change nothing the HUD shows, and then no
+    // record is built for the notifier to drop.
+    const fields = this._hudFields;
+    fields.elixir = clamp(this.elixir + f - this.reservedElixir, 0, kElixirCap);
+    fields.playerCrowns = this.playerCrowns;
+    fields.enemyCrowns = this.enemyCrowns;
+    fields.timeLeft = this.timeLeft;
+    fields.doubleElixir = running && this.doubleElixir;
+    fields.overtime = running && this.overtime;
+    fields.hand = this._hudHandCards();
+    fields.selectedIndex = this.selectedIndex;
+    fields.outcome = this.outcome;
+    fields.waitingForOpponent = this.isOnline && !this.started;
+    fields.stalled = this.isOnline && this.stalled;
+    if (this.hud.value.sameAs(fields)) return;
+    this.hud.value = new ArenaHudState(fields);
   }
 
   /** A digest of the whole simulation state: equal digests, equal battles. */

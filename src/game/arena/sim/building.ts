@@ -47,7 +47,10 @@ export class BuildingComponent extends SimEntity implements Combatant {
   readonly position: Vec2;
   /** Edge of the square box in pixels. */
   readonly boxSize: number;
-  hp: number;
+  /** Radius of the body: 0.42 of the box. */
+  readonly bodyRadius: number;
+  // Starts as a number (see Vec2): its stores then allocate nothing.
+  hp = 0;
   readonly maxHp: number;
   /** Damage of each shot. */
   readonly damage: number;
@@ -88,6 +91,7 @@ export class BuildingComponent extends SimEntity implements Combatant {
     this.range = card.range * game.tileSize;
     this.decayPerSecond = card.buildingLifetime > 0 ? this.maxHp / card.buildingLifetime : 0;
     this.boxSize = buildingBoxTiles(card) * game.tileSize;
+    this.bodyRadius = 0.42 * this.boxSize;
     this.priority = arenaBodyPriority(this.position.y / game.tileSize);
   }
 
@@ -97,10 +101,6 @@ export class BuildingComponent extends SimEntity implements Combatant {
 
   get sourceCard(): ArenaCard {
     return this.card;
-  }
-
-  get bodyRadius(): number {
-    return 0.42 * this.boxSize;
   }
 
   /** Drawn scale: pop-in after a deploy, shrink after destruction. */

@@ -2,6 +2,8 @@
 // Anything that targets, damages or heals talks to a body only through this interface.
 import type { ArenaCard } from '../card_catalogue';
 import type { Vec2 } from './sim_math';
+import type { World } from './world';
+import { kBodyKindMask } from './world';
 
 /** The three kinds of targetable body; lets searches filter without importing each class. */
 export type CombatantKind = 'troop' | 'building' | 'tower';
@@ -28,4 +30,31 @@ export interface Combatant {
 /** Whether a world entity (or anything else) is a targetable body. */
 export function isCombatant(e: object): e is Combatant {
   return 'combatantKind' in e && 'takeDamage' in e;
+}
+
+/**
+ * Appends the living, mounted troops, buildings and towers of `world`, in world order, to
+ * `out` (cleared first) and returns it: what `allCombatants` gives, into a caller's own
+ * reusable array.
+ */
+export function collectLivingCombatants(world: World, out: Combatant[]): Combatant[] {
+  out.length = collectLivingCombatantsInto(world, out);
+  return out;
+}
+
+/**
+ * The same into the front of `out`, which keeps its length (the slots beyond the count are
+ * stale); answers the count. For a per-step scratch array that should not be reallocated.
+ */
+export function collectLivingCombatantsInto(world: World, out: Combatant[]): number {
+  const list = world.mountedMatching(kBodyKindMask);
+  let n = 0;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i] as object & { readonly isRemoving: boolean };
+    if (e.isRemoving || !isCombatant(e) || e.isDeadCombatant) continue;
+    if (n < out.length) out[n] = e;
+    else out.push(e);
+    n++;
+  }
+  return n;
 }

@@ -99,12 +99,16 @@ export class ArenaHudState {
 
   equals(other: unknown): boolean {
     if (!(other instanceof ArenaHudState)) return false;
-    if (other === this) return true;
+    return other === this || this.sameAs(other);
+  }
+
+  /** Whether a record of these fields would equal this one (no record need be built). */
+  sameAs(other: ArenaHudStateFields): boolean {
     if (
-      other.quantizedElixir !== this.quantizedElixir ||
+      roundHalfAwayFromZero(other.elixir * 10) !== this.quantizedElixir ||
       other.playerCrowns !== this.playerCrowns ||
       other.enemyCrowns !== this.enemyCrowns ||
-      other.quantizedTime !== this.quantizedTime ||
+      roundHalfAwayFromZero(other.timeLeft) !== this.quantizedTime ||
       other.doubleElixir !== this.doubleElixir ||
       other.overtime !== this.overtime ||
       other.selectedIndex !== this.selectedIndex ||

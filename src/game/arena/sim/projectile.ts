@@ -207,6 +207,8 @@ export class ProjectileComponent extends SimEntity {
       .num(this.splashRadius)
       .bool(this.hitsAir)
       .bool(this.pierce)
-      .str(this.attackerCard?.id ?? '');
+      .str(this.attackerCard?.id ?? '')
+      .num(this.origin.x)
+      .num(this.origin.y);
   }
 }

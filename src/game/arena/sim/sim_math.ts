@@ -4,7 +4,11 @@
 /** Nearest integer, halves away from zero (Math.round sends -2.5 to -2; this gives -3). */
 export function roundHalfAwayFromZero(x: number): number {
   if (!Number.isFinite(x)) return x;
-  const r = Math.floor(Math.abs(x) + 0.5);
+  // Not floor(|x| + 0.5): that sum rounds, so 0.49999999999999994 would give 1 and odd
+  // integers above 2^52 would move. The fraction |x| − floor(|x|) is exact.
+  const a = Math.abs(x);
+  let r = Math.floor(a);
+  if (a - r >= 0.5) r += 1;
   return x < 0 ? -r : r;
 }
 
@@ -36,10 +40,15 @@ export const kEvolvedFactor = 1.15;
  * the `set`/`addInPlace` forms change the receiver.
  */
 export class Vec2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Fields start as numbers, not undefined as declared parameter fields would: the engine
+  // then keeps them as plain doubles and a store allocates nothing.
+  x = 0;
+  y = 0;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   clone(): Vec2 {
     return new Vec2(this.x, this.y);
@@ -108,4 +117,96 @@ export class Vec2 {
   equals(o: Vec2): boolean {
     return this.x === o.x && this.y === o.y;
   }
+}
+
+/**
+ * Unit offsets (cos a, sin a) of a ring of `count` bodies, a = i / count × 2π, row
+ * `count − 1`: the first to the right, the others following downwards (y grows down). The
+ * values are the angles' cosines and sines correctly rounded and written out, because
+ * engines' Math.cos and Math.sin may differ in the last bit (some do at 4π/3) and two peers
+ * must place every body on the same bit.
+ */
+export const kRingUnits: readonly (readonly (readonly [number, number])[])[] = [
+  [[1, 0]],
+  [
+    [1, 0],
+    [-1, 0],
+  ],
+  [
+    [1, 0],
+    [-0.5, 0.8660254037844386],
+    [-0.5, -0.8660254037844386],
+  ],
+  [
+    [1, 0],
+    [0, 1],
+    [-1, 0],
+    [0, -1],
+  ],
+  [
+    [1, 0],
+    [0.30901699437494745, 0.9510565162951535],
+    [-0.8090169943749475, 0.5877852522924731],
+    [-0.8090169943749475, -0.5877852522924731],
+    [0.30901699437494745, -0.9510565162951535],
+  ],
+  [
+    [1, 0],
+    [0.5, 0.8660254037844386],
+    [-0.5, 0.8660254037844386],
+    [-1, 0],
+    [-0.5, -0.8660254037844386],
+    [0.5, -0.8660254037844386],
+  ],
+  [
+    [1, 0],
+    [0.6234898018587335, 0.7818314824680298],
+    [-0.2225209339563144, 0.9749279121818236],
+    [-0.9009688679024191, 0.4338837391175581],
+    [-0.9009688679024191, -0.4338837391175581],
+    [-0.2225209339563144, -0.9749279121818236],
+    [0.6234898018587335, -0.7818314824680298],
+  ],
+  [
+    [1, 0],
+    [0.7071067811865476, 0.7071067811865476],
+    [0, 1],
+    [-0.7071067811865476, 0.7071067811865476],
+    [-1, 0],
+    [-0.7071067811865476, -0.7071067811865476],
+    [0, -1],
+    [0.7071067811865476, -0.7071067811865476],
+  ],
+];
+
+/**
+ * The unit offset of body `i` (0-based) of a ring of `count`: from `kRingUnits`, or past its
+ * end from a fixed series of plain arithmetic, the same on every engine.
+ */
+export function ringUnit(count: number, i: number): readonly [number, number] {
+  const row = kRingUnits[count - 1];
+  const hit = row?.[i];
+  if (hit !== undefined) return hit;
+  return _ringUnitBySeries(count, i);
+}
+
+function _ringUnitBySeries(count: number, i: number): readonly [number, number] {
+  if (!(count > 0) || !Number.isFinite(count) || !Number.isFinite(i)) return [1, 0];
+  // The angle in (−π, π], then Taylor series to x^27: below 1e-16 for |x| ≤ π.
+  let k = (i % count) / count;
+  if (k < 0) k += 1;
+  if (k > 0.5) k -= 1;
+  const x = k * 2 * Math.PI;
+  const x2 = x * x;
+  let c = 1;
+  let s = x;
+  let tc = 1;
+  let ts = x;
+  for (let n = 1; n <= 13; n++) {
+    tc = (-tc * x2) / ((2 * n - 1) * (2 * n));
+    ts = (-ts * x2) / (2 * n * (2 * n + 1));
+    c += tc;
+    s += ts;
+  }
+  return [c, s];
 }

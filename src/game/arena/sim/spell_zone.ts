@@ -5,6 +5,8 @@ import type { ArenaCard } from '../card_catalogue';
 import { StarStat, Signature } from '../card_catalogue';
 import { starMultiplier } from '../card_names';
 import type { BattleHost } from './battle_host';
+import type { Combatant } from './combatant';
+import { collectLivingCombatantsInto } from './combatant';
 import { levelFactor, Vec2 } from './sim_math';
 import type { StateHasher } from './state_hash';
 import type { TroopComponent } from './troop';
@@ -12,6 +14,10 @@ import { SimEntity } from './world';
 
 /** A slow or rage of a zone lasts this long after a troop leaves it or the zone ends. */
 const _kLinger = 0.25;
+
+// The bodies a zone looks at in its step; shared, as one zone's step never runs inside
+// another's.
+const _inside: Combatant[] = [];
 
 export class SpellZoneComponent extends SimEntity {
   readonly entityKind = 'spellZone' as const;
@@ -25,7 +31,7 @@ export class SpellZoneComponent extends SimEntity {
   readonly level: number;
   readonly stars: number;
   /** Seconds left. */
-  remaining: number;
+  remaining = 0;
   /** Seconds since the cast. */
   elapsed = 0;
 
@@ -73,7 +79,10 @@ export class SpellZoneComponent extends SimEntity {
         : 0;
     const slows = card.spellSlowFactor > 0 && card.spellSlowFactor < 1;
     const rages = card.spellRageFactor > 1;
-    for (const c of this.game.allCombatants()) {
+    const inside = _inside;
+    const n = collectLivingCombatantsInto(this.game.world, inside);
+    for (let i = 0; i < n; i++) {
+      const c = inside[i] as Combatant;
       if (c.tileCenter.distanceTo(this.position) > this.radiusPx) continue;
       const enemy = c.side !== this.side;
       if (enemy && dps > 0) c.takeDamage(dps * dt);

@@ -82,11 +82,12 @@ export class TowerComponent extends SimEntity implements Combatant {
   /** Position in simulation pixels (the centre of its tile). */
   readonly position: Vec2;
 
-  private _hp: number;
+  // Starts as a number (see Vec2): its stores then allocate nothing.
+  private _hp = 0;
   private readonly _maxHp: number;
-  damage: number;
+  damage = 0;
   /** Range in simulation pixels. */
-  range: number;
+  range = 0;
   readonly shotPeriod = kTowerShotPeriod;
   cooldown = 0;
   active: boolean;
@@ -96,6 +97,8 @@ export class TowerComponent extends SimEntity implements Combatant {
   /** Seconds of the guardian's attack animation still to show. */
   attackAnimLeft = 0;
   readonly hpEase = new EasedValue();
+  /** Radius of the body in pixels: 0.58 of the art square, across. */
+  readonly bodyRadius: number;
 
   constructor(
     game: BattleHost,
@@ -119,6 +122,7 @@ export class TowerComponent extends SimEntity implements Combatant {
     this.range = range;
     this.active = active;
     this.guardian = guardian;
+    this.bodyRadius = (game.tileSize * this._artTiles * 0.58) / 2;
   }
 
   get tileCenter(): Vec2 {
@@ -144,10 +148,6 @@ export class TowerComponent extends SimEntity implements Combatant {
   /** Tiles of the art square: 6 for a king, 4.8 for a princess tower. */
   get _artTiles(): number {
     return this.isKing ? 6 : 4.8;
-  }
-
-  get bodyRadius(): number {
-    return (this.game.tileSize * this._artTiles * 0.58) / 2;
   }
 
   /** Eased hit points for the bar. */

@@ -12,7 +12,7 @@ import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { EasedValue } from './eased_value';
 import type { StateHasher } from './state_hash';
-import { kEvolvedFactor, levelFactor, Vec2 } from './sim_math';
+import { kEvolvedFactor, levelFactor, ringUnit, Vec2 } from './sim_math';
 import {
   applyCurse,
   applyPoison,
@@ -102,17 +102,20 @@ export class TroopComponent extends SimEntity implements Combatant {
   readonly position: Vec2;
   /** Edge of the square body box in pixels, fixed at construction. */
   readonly bodyWidth: number;
+  /** Radius of the body: 0.28 of the box. */
+  readonly bodyRadius: number;
 
-  hp: number;
-  maxHp: number;
+  // Mutable numbers start as numbers (see Vec2): their stores then allocate nothing.
+  hp = 0;
+  maxHp = 0;
   /** Damage of one swing before per-swing factors. */
-  damage: number;
+  damage = 0;
   /** Walking speed, pixels per second. */
-  speed: number;
+  speed = 0;
   /** Attack range in pixels; 0 for melee. */
-  attackRange: number;
+  attackRange = 0;
   /** Radius within which enemy troops are sought. */
-  sightRange: number;
+  sightRange = 0;
   attackCooldown = 0;
   isDeadCombatant = false;
 
@@ -212,6 +215,7 @@ export class TroopComponent extends SimEntity implements Combatant {
     this.attackRange = card.range * t;
     this.sightRange = card.range > 0 ? (card.range + 2.5) * t : 3.5 * t;
     this.bodyWidth = troopFootprintTiles(card) * t;
+    this.bodyRadius = this.bodyWidth * 0.28;
     this.priority = arenaBodyPriority(this.position.y / t);
   }
 
@@ -227,10 +231,6 @@ export class TroopComponent extends SimEntity implements Combatant {
 
   get isFlying(): boolean {
     return this.card.flying;
-  }
-
-  get bodyRadius(): number {
-    return this.bodyWidth * 0.28;
   }
 
   /** The side's level of this card is 14, the highest. */
@@ -569,7 +569,14 @@ export class TroopComponent extends SimEntity implements Combatant {
       .bool(this.charging)
       .bool(this.revived)
       .bool(this.shieldUsed)
-      .opt(this.swarmId, (v) => h.int(v));
+      .opt(this.swarmId, (v) => h.int(v))
+      .num(this.speed)
+      .num(this.attackRange)
+      .num(this.sightRange)
+      .num(this.levelBoostTime)
+      .int(this.markHits)
+      .int(this.tauntedBy?.id ?? 0)
+      .int(this.markTarget instanceof SimEntity ? this.markTarget.id : 0);
   }
 }
 
@@ -603,8 +610,8 @@ export function spawnDeathUnits(
   const r = 0.8 * host.tileSize;
   const out: TroopComponent[] = [];
   for (let i = 0; i < count; i++) {
-    const a = (i / count) * 2 * Math.PI;
-    const at = position.add(new Vec2(Math.cos(a) * r, Math.sin(a) * r));
+    const [cos, sin] = ringUnit(count, i);
+    const at = position.add(new Vec2(cos * r, sin * r));
     out.push(
       host.world.add(
         new TroopComponent(spawn, host, lane, level, at, side, { swarmId, swarmSlot: i, swarmSize: count }),

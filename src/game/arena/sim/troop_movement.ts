@@ -7,12 +7,19 @@ import { walkRateFor } from '../glide_offset';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { Vec2, clamp } from './sim_math';
+import type { SimEntity } from './world';
 import type { TowerComponent } from './tower';
 import type { TroopComponent } from './troop';
-import type { SimEntity, World } from './world';
+import type { World } from './world';
 
-function _asTroop(e: SimEntity): TroopComponent | null {
-  return e.entityKind === 'troop' && !e.isRemoving ? (e as unknown as TroopComponent) : null;
+/** The world's troops in engine order, those being removed included. */
+function _troopsOf(world: World): readonly TroopComponent[] {
+  return world.mountedOfKind('troop') as readonly TroopComponent[];
+}
+
+/** The world's buildings in engine order, those being removed included. */
+function _buildingsOf(world: World): readonly Combatant[] {
+  return world.mountedOfKind('building') as unknown as readonly Combatant[];
 }
 
 // --- The step ---
@@ -21,10 +28,14 @@ function _asTroop(e: SimEntity): TroopComponent | null {
 export function updateTroop(t: TroopComponent, dt: number): void {
   const g = t.game;
   const tile = g.tileSize;
+  const pos = t.position;
   if (t.lastPosition !== null && dt > 0) {
-    t.velocity = t.position.sub(t.lastPosition).scale(1 / dt);
+    const k = 1 / dt;
+    t.velocity.set((pos.x - t.lastPosition.x) * k, (pos.y - t.lastPosition.y) * k);
+    t.lastPosition.setFrom(pos);
+  } else {
+    t.lastPosition = pos.clone();
   }
-  t.lastPosition = t.position.clone();
   t.glide.update(t.velocity, dt);
   t.hpEase.update(dt);
   if (t.fadeIn !== null) {
@@ -78,7 +89,10 @@ export function updateTroop(t: TroopComponent, dt: number): void {
     t._showingAttackSheet = false;
     return;
   }
-  const gap = Math.max(0, target.tileCenter.distanceTo(t.position) - target.bodyRadius);
+  const tc = target.tileCenter;
+  const gx = tc.x - pos.x;
+  const gy = tc.y - pos.y;
+  const gap = Math.max(0, Math.sqrt(gx * gx + gy * gy) - target.bodyRadius);
   const reach = t.attackRange > 0 ? t.attackRange : 0.95 * tile;
   if (reach >= gap) {
     t._showingAttackSheet = true;
@@ -89,19 +103,30 @@ export function updateTroop(t: TroopComponent, dt: number): void {
     }
   } else {
     t._showingAttackSheet = false;
-    const waypoint = t.isFlying
-      ? target.tileCenter
-      : groundWaypointToward(g, t.position, target.tileCenter, t);
-    const d = waypoint.sub(t.position);
-    if (d.length2 >= 0.000001) {
-      const dir = d.scale(1 / d.length);
+    // As groundWaypointToward, without a copy of the target's centre.
+    const obstacle = t.isFlying ? null : _groundObstacle(g, pos, target.tileCenter, t);
+    const waypoint =
+      obstacle === null
+        ? target.tileCenter
+        : skirtAround(g, pos, target.tileCenter, obstacle.tileCenter, obstacle.bodyRadius);
+    const dx = waypoint.x - pos.x;
+    const dy = waypoint.y - pos.y;
+    const d2 = dx * dx + dy * dy;
+    if (d2 >= 0.000001) {
+      const inv = 1 / Math.sqrt(d2);
+      const dirX = dx * inv;
+      const dirY = dy * inv;
       let stepSpeed = t.speed * t._statusFactor;
       if (t.card.signature === 'chargeDash' && gap > 2 * tile) {
         t.charging = true;
         stepSpeed *= 2;
       }
-      if (t.rootTime <= 0) t.position.addInPlace(dir.scale(stepSpeed * dt));
-      if (dir.x !== 0 && Math.abs(dir.x) > 0.05) t.facingLeft = dir.x < 0;
+      if (t.rootTime <= 0) {
+        const s = stepSpeed * dt;
+        pos.x += dirX * s;
+        pos.y += dirY * s;
+      }
+      if (dirX !== 0 && Math.abs(dirX) > 0.05) t.facingLeft = dirX < 0;
     }
   }
   separateTroop(g, t);
@@ -134,11 +159,12 @@ export function nearestEnemyStructure(
   const t = host.tileSize;
   let best: Combatant | null = null;
   let score = Infinity;
-  for (const e of host.world.children) {
-    if (e.entityKind !== 'building' || e.isRemoving) continue;
-    const c = e as unknown as Combatant;
-    if (c.isDeadCombatant || c.side === side) continue;
-    const s = c.tileCenter.distanceTo(from) - 2 * t;
+  for (const c of _buildingsOf(host.world)) {
+    if ((c as unknown as SimEntity).isRemoving || c.isDeadCombatant || c.side === side) continue;
+    const at = c.tileCenter;
+    const dx = at.x - from.x;
+    const dy = at.y - from.y;
+    const s = Math.sqrt(dx * dx + dy * dy) - 2 * t;
     if (s < score) {
       best = c;
       score = s;
@@ -146,10 +172,10 @@ export function nearestEnemyStructure(
   }
   for (const tower of host.towers) {
     if (tower.isDeadCombatant || tower.side === side) continue;
+    const dx = tower.position.x - from.x;
+    const dy = tower.position.y - from.y;
     const s =
-      tower.tileCenter.distanceTo(from) +
-      towerLaneBias(host, tower, lane) +
-      (tower.kind === 'king' ? 4 * t : 0);
+      Math.sqrt(dx * dx + dy * dy) + towerLaneBias(host, tower, lane) + (tower.kind === 'king' ? 4 * t : 0);
     if (s < score) {
       best = tower;
       score = s;
@@ -167,9 +193,8 @@ export function towerLaneBias(host: BattleHost, tower: TowerComponent, lane: num
 
 /** Living troops of a side, in world order. */
 export function* livingTroops(world: World, side: number): Generator<TroopComponent> {
-  for (const e of world.children) {
-    const t = _asTroop(e);
-    if (t !== null && !t.isDeadCombatant && t.side === side) yield t;
+  for (const t of _troopsOf(world)) {
+    if (!t.isRemoving && !t.isDeadCombatant && t.side === side) yield t;
   }
 }
 
@@ -177,9 +202,8 @@ export function* livingTroops(world: World, side: number): Generator<TroopCompon
 export function livingSwarmMates(world: World, troop: TroopComponent): TroopComponent[] {
   if (troop.swarmId === null) return [];
   const out: TroopComponent[] = [];
-  for (const e of world.children) {
-    const t = _asTroop(e);
-    if (t !== null && !t.isDeadCombatant && t.swarmId === troop.swarmId) out.push(t);
+  for (const t of _troopsOf(world)) {
+    if (!t.isRemoving && !t.isDeadCombatant && t.swarmId === troop.swarmId) out.push(t);
   }
   return out;
 }
@@ -192,38 +216,66 @@ export function livingSwarmMates(world: World, troop: TroopComponent): TroopComp
  * troop slides round the body until its line is clear.
  */
 export function groundWaypointToward(host: BattleHost, from: Vec2, to: Vec2, troop: Combatant): Vec2 {
-  const t = host.tileSize;
-  let obstacle: Combatant | null = null;
-  let bestT = Infinity;
-  const consider = (c: Combatant): void => {
-    if (c.isDeadCombatant || c === troop) return;
-    const centre = c.tileCenter;
-    // The destination itself is no obstacle.
-    if (centre.distanceTo(to) <= 0.4 * t) return;
-    const r = c.bodyRadius;
-    const hit = from.distanceTo(centre) < r ? 0 : segmentCircleHitT(from, to, centre, r);
-    if (hit !== null && hit < bestT) {
-      obstacle = c;
-      bestT = hit;
-    }
-  };
-  for (const tower of host.towers) consider(tower);
-  for (const e of host.world.children) {
-    if (e.entityKind === 'building' && !e.isRemoving) consider(e as unknown as Combatant);
-  }
-  const o = obstacle as Combatant | null;
+  const o = _groundObstacle(host, from, to, troop);
   if (o === null) return to.clone();
   return skirtAround(host, from, to, o.tileCenter, o.bodyRadius);
 }
 
+/** The tower or building the straight line from `from` to `to` first crosses, if any. */
+function _groundObstacle(host: BattleHost, from: Vec2, to: Vec2, troop: Combatant): Combatant | null {
+  const clearance = 0.4 * host.tileSize;
+  let obstacle: Combatant | null = null;
+  let bestT = Infinity;
+  // Towers first, then buildings in world order; the earliest crossing wins.
+  const towers = host.towers;
+  const buildings = _buildingsOf(host.world);
+  const n = towers.length + buildings.length;
+  for (let i = 0; i < n; i++) {
+    const c: Combatant =
+      i < towers.length ? (towers[i] as Combatant) : (buildings[i - towers.length] as Combatant);
+    if (c.isDeadCombatant || c === troop) continue;
+    if (i >= towers.length && (c as unknown as SimEntity).isRemoving) continue;
+    const cx = c.tileCenter.x;
+    const cy = c.tileCenter.y;
+    // The destination itself is no obstacle.
+    const tx = cx - to.x;
+    const ty = cy - to.y;
+    if (Math.sqrt(tx * tx + ty * ty) <= clearance) continue;
+    const r = c.bodyRadius;
+    const fx = from.x - cx;
+    const fy = from.y - cy;
+    const hit =
+      Math.sqrt(fx * fx + fy * fy) < r ? 0 : _segmentCircleHit(from.x, from.y, to.x, to.y, cx, cy, r);
+    if (hit !== null && hit < bestT) {
+      obstacle = c;
+      bestT = hit;
+    }
+  }
+  return obstacle;
+}
+
 /** Where on segment a→b (0..1, exclusive) it first enters the circle; null when it misses. */
 export function segmentCircleHitT(a: Vec2, b: Vec2, c: Vec2, r: number): number | null {
-  const d = b.sub(a);
-  const f = a.sub(c);
-  const A = d.dot(d);
+  return _segmentCircleHit(a.x, a.y, b.x, b.y, c.x, c.y, r);
+}
+
+function _segmentCircleHit(
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  cx: number,
+  cy: number,
+  r: number,
+): number | null {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const fx = ax - cx;
+  const fy = ay - cy;
+  const A = dx * dx + dy * dy;
   if (A < 0.00000001) return null;
-  const B = 2 * f.dot(d);
-  const C = f.dot(f) - r * r;
+  const B = 2 * (fx * dx + fy * dy);
+  const C = fx * fx + fy * fy - r * r;
   const disc = B * B - 4 * A * C;
   if (disc < 0) return null;
   const s = Math.sqrt(disc);
@@ -257,14 +309,26 @@ export function skirtAround(host: BattleHost, from: Vec2, to: Vec2, centre: Vec2
 export function separateTroop(host: BattleHost, troop: TroopComponent): void {
   if (troop.isDeadCombatant) return;
   const m = 0.22 * host.tileSize;
-  for (const e of host.world.children) {
-    const o = _asTroop(e);
-    if (o === null || o === troop || o.isDeadCombatant || o.isFlying !== troop.isFlying) continue;
-    const diff = troop.position.sub(o.position);
-    const dist = diff.length;
+  const p = troop.position;
+  const flying = troop.isFlying;
+  const list = _troopsOf(host.world);
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i] as TroopComponent;
+    const op = o.position;
+    const dx = p.x - op.x;
+    const dy = p.y - op.y;
+    // sqrt(dx² + dy²) is never below |dx| or |dy|: most pairs are out of reach by this alone.
+    if (dx >= m || dx <= -m || dy >= m || dy <= -m) continue;
+    if (o === troop || o.isRemoving || o.isDeadCombatant || o.isFlying !== flying) continue;
+    const dist = Math.sqrt(dx * dx + dy * dy);
     if (dist >= m) continue;
-    const push = dist < 0.0001 ? new Vec2(m * 0.5, 0) : diff.scale(((m - dist) * 0.5) / dist);
-    troop.position.addInPlace(push);
+    if (dist < 0.0001) {
+      p.x += m * 0.5;
+    } else {
+      const k = ((m - dist) * 0.5) / dist;
+      p.x += dx * k;
+      p.y += dy * k;
+    }
   }
 }
 

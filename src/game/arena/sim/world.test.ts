@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { StateHasher } from './state_hash';
-import { SimEntity, World } from './world';
+import { SimRandom } from './rng';
+import type { EntityKind } from './world';
+import { EntityKindBit, kBodyKindMask, SimEntity, World } from './world';
 
 class Probe extends SimEntity {
   readonly entityKind = 'trap' as const;
@@ -95,5 +97,76 @@ describe('World', () => {
     };
     expect(build(['x', 'y'])).toBe(build(['x', 'y']));
     expect(build(['x', 'y'])).not.toBe(build(['y', 'x']));
+  });
+});
+
+class Body extends SimEntity {
+  constructor(
+    readonly entityKind: EntityKind,
+    priority: number,
+  ) {
+    super(priority);
+  }
+}
+
+describe('World kind lists', () => {
+  const kinds: readonly EntityKind[] = ['tower', 'troop', 'building', 'projectile', 'trap', 'spellZone'];
+
+  it('match the engine-ordered list through adds, removals and reorders', () => {
+    const w = new World();
+    const rng = new SimRandom(11);
+    const masks = [
+      EntityKindBit.troop,
+      EntityKindBit.building,
+      EntityKindBit.troop | EntityKindBit.building,
+      kBodyKindMask,
+    ];
+    for (let round = 0; round < 300; round++) {
+      const ops = 1 + rng.nextInt(4);
+      for (let k = 0; k < ops; k++) {
+        const live = w.children;
+        const pick = live[rng.nextInt(Math.max(1, live.length))];
+        switch (rng.nextInt(4)) {
+          case 0:
+            w.add(new Body(kinds[rng.nextInt(kinds.length)] ?? 'troop', rng.nextInt(5)));
+            break;
+          case 1:
+            pick?.removeFromWorld();
+            break;
+          default:
+            if (pick !== undefined) pick.priority = rng.nextInt(5);
+        }
+      }
+      // Read the lists mid-way too, so stale ones would be caught after the next flush.
+      if (round % 3 === 0) for (const m of masks) w.mountedMatching(m);
+      w.flush();
+      const list = w.children;
+      for (let i = 1; i < list.length; i++) {
+        const a = list[i - 1] as SimEntity;
+        const b = list[i] as SimEntity;
+        expect(a.priority < b.priority || (a.priority === b.priority && a._order < b._order)).toBe(true);
+      }
+      for (const m of masks) {
+        expect(w.mountedMatching(m)).toEqual(list.filter((e) => (EntityKindBit[e.entityKind] & m) !== 0));
+      }
+      expect(w.mountedOfKind('projectile')).toEqual(list.filter((e) => e.entityKind === 'projectile'));
+    }
+  });
+
+  it('keep one list object while its members and their order stay', () => {
+    const w = new World();
+    const troop = w.add(new Body('troop', 3));
+    w.add(new Body('troop', 4));
+    w.flush();
+    const troops = w.mountedOfKind('troop');
+    const shot = w.add(new Body('projectile', 1000));
+    w.flush();
+    shot.removeFromWorld();
+    w.flush();
+    expect(w.mountedOfKind('troop')).toBe(troops);
+    troop.priority = 5;
+    w.flush();
+    expect(w.mountedOfKind('troop')).not.toBe(troops);
+    expect(w.mountedOfKind('troop').map((e) => e.priority)).toEqual([4, 5]);
   });
 });

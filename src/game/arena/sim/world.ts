@@ -6,6 +6,19 @@ import type { StateHasher } from './state_hash';
 /** What an entity is, so searches and the view can tell entities apart without imports. */
 export type EntityKind = 'tower' | 'troop' | 'building' | 'projectile' | 'trap' | 'spellZone';
 
+/** One bit per kind, for `World.mountedMatching`. */
+export const EntityKindBit: Readonly<Record<EntityKind, number>> = Object.freeze({
+  tower: 1,
+  troop: 2,
+  building: 4,
+  projectile: 8,
+  trap: 16,
+  spellZone: 32,
+});
+
+/** Towers, troops and buildings: the kinds that can be targeted. */
+export const kBodyKindMask = EntityKindBit.tower | EntityKindBit.troop | EntityKindBit.building;
+
 export abstract class SimEntity {
   abstract readonly entityKind: EntityKind;
 
@@ -92,6 +105,36 @@ export abstract class SimEntity {
   }
 }
 
+function _engineOrder(a: SimEntity, b: SimEntity): number {
+  return a.priority - b.priority || a._order - b._order;
+}
+
+function _inEngineOrder(list: readonly SimEntity[]): boolean {
+  for (let i = 1; i < list.length; i++) {
+    if (_engineOrder(list[i - 1] as SimEntity, list[i] as SimEntity) > 0) return false;
+  }
+  return true;
+}
+
+/**
+ * A copy in engine order. Insertion sort: the list is nearly in order (a few bodies crossed a
+ * row), so this is close to one pass and needs no scratch memory; the order is total, so the
+ * result is the one any correct sort gives.
+ */
+function _sortedCopy(list: readonly SimEntity[]): SimEntity[] {
+  const out = list.slice();
+  for (let i = 1; i < out.length; i++) {
+    const e = out[i] as SimEntity;
+    let j = i - 1;
+    while (j >= 0 && _engineOrder(out[j] as SimEntity, e) > 0) {
+      out[j + 1] = out[j] as SimEntity;
+      j--;
+    }
+    out[j + 1] = e;
+  }
+  return out;
+}
+
 export class World {
   private _children: SimEntity[] = [];
   private _pendingAdd: SimEntity[] = [];
@@ -99,6 +142,9 @@ export class World {
   private _nextId = 1;
   private _nextSeq = 1;
   private _dirtyOrder = false;
+  // Lists of `_children` by kind mask, built on first use and dropped when a flush changes
+  // their members or order (shots come and go every step; troop lists need not follow).
+  private _kindLists: (SimEntity[] | undefined)[] = [];
 
   /** Mounted entities in engine order. The array is replaced, never changed, on flush. */
   get children(): readonly SimEntity[] {
@@ -131,23 +177,31 @@ export class World {
     for (let guard = 0; guard < 64; guard++) {
       if (this._pendingRemove.length === 0 && this._pendingAdd.length === 0) break;
       if (this._pendingRemove.length > 0) {
-        const gone = this._pendingRemove;
+        // Exactly the queued ones carry the removing mark (a removed entity never returns).
         this._pendingRemove = [];
-        const goneSet = new Set(gone);
-        const kept = this._children.filter((c) => !goneSet.has(c));
-        const leaving = this._children.filter((c) => goneSet.has(c));
+        const kept: SimEntity[] = [];
+        const leaving: SimEntity[] = [];
+        const all = this._children;
+        for (let i = 0; i < all.length; i++) {
+          const c = all[i] as SimEntity;
+          (c.isRemoving ? leaving : kept).push(c);
+        }
         this._children = kept;
+        this._dropKindLists(leaving);
         for (const e of leaving) {
           e._setMounted(false);
           e.onRemove();
         }
         // Removed before it ever mounted: drop it from the queue without mounting.
-        this._pendingAdd = this._pendingAdd.filter((e) => !goneSet.has(e));
+        if (this._pendingAdd.some((e) => e.isRemoving)) {
+          this._pendingAdd = this._pendingAdd.filter((e) => !e.isRemoving);
+        }
       }
       if (this._pendingAdd.length > 0) {
         const incoming = this._pendingAdd;
         this._pendingAdd = [];
         this._children = this._children.concat(incoming);
+        this._dropKindLists(incoming);
         this._dirtyOrder = true;
         for (const e of incoming) {
           e._setMounted(true);
@@ -157,7 +211,38 @@ export class World {
     }
     if (this._dirtyOrder) {
       this._dirtyOrder = false;
-      this._children = this._children.slice().sort((a, b) => a.priority - b.priority || a._order - b._order);
+      // Most steps move no body across a row: leave an ordered list (and its kind lists) be.
+      if (!_inEngineOrder(this._children)) {
+        this._children = _sortedCopy(this._children);
+        this._dropReorderedKindLists();
+      }
+    }
+  }
+
+  private _dropKindLists(changed: readonly SimEntity[]): void {
+    let mask = 0;
+    for (let i = 0; i < changed.length; i++) mask |= EntityKindBit[(changed[i] as SimEntity).entityKind];
+    const lists = this._kindLists;
+    for (let m = 0; m < lists.length; m++) if ((m & mask) !== 0) lists[m] = undefined;
+  }
+
+  /** After a sort: drops the lists whose members now stand in another order. */
+  private _dropReorderedKindLists(): void {
+    const lists = this._kindLists;
+    for (let m = 0; m < lists.length; m++) {
+      const list = lists[m];
+      if (list === undefined) continue;
+      const all = this._children;
+      let i = 0;
+      for (let k = 0; k < all.length; k++) {
+        const c = all[k] as SimEntity;
+        if ((EntityKindBit[c.entityKind] & m) === 0) continue;
+        if (list[i] !== c) {
+          lists[m] = undefined;
+          break;
+        }
+        i++;
+      }
     }
   }
 
@@ -165,7 +250,8 @@ export class World {
   update(dt: number): void {
     this.flush();
     const list = this._children;
-    for (const e of list) {
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i] as SimEntity;
       if (!e.isRemoving) e.update(dt);
     }
     this.flush();
@@ -174,6 +260,30 @@ export class World {
   /** Mounted entities of one kind, in order. */
   ofKind(kind: EntityKind): SimEntity[] {
     return this._children.filter((c) => c.entityKind === kind && !c.isRemoving);
+  }
+
+  /**
+   * Mounted entities of one kind in engine order, also those being removed (check
+   * `isRemoving`). Shared and unchanged until the next flush that changes the list: the
+   * cheap form for searches that run many times a step.
+   */
+  mountedOfKind(kind: EntityKind): readonly SimEntity[] {
+    return this.mountedMatching(EntityKindBit[kind]);
+  }
+
+  /** The same for every kind whose bit is in `mask` (`EntityKindBit`), in engine order. */
+  mountedMatching(mask: number): readonly SimEntity[] {
+    let list = this._kindLists[mask];
+    if (list === undefined) {
+      list = [];
+      const all = this._children;
+      for (let i = 0; i < all.length; i++) {
+        const c = all[i] as SimEntity;
+        if ((EntityKindBit[c.entityKind] & mask) !== 0) list.push(c);
+      }
+      this._kindLists[mask] = list;
+    }
+    return list;
   }
 
   /** Folds every mounted entity, in order, into `h`. */

@@ -1,0 +1,126 @@
+// The chat namespace of the stand-in, driven by the client's own socket service.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageService } from '../../src/l10n/language_service';
+import { AnalyticsService } from '../../src/services/analytics_service';
+import type { JsonMap } from '../../src/services/arena_profile';
+import { ApiService } from '../../src/services/api_service';
+import { ServerConfig } from '../../src/services/server_config';
+import { SocketService } from '../../src/services/socket_service';
+import { createDevServer, type DevServer } from '../server';
+import { communityState, messagesBetween, unreadTotal } from './community_state';
+
+let server: DevServer;
+const open: SocketService[] = [];
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
+  const url = new URL(server.url);
+  ServerConfig.instance.scheme = 'http';
+  ServerConfig.instance.host = url.hostname;
+  ServerConfig.instance.port = Number(url.port);
+});
+
+afterAll(async () => {
+  await server.close();
+  ServerConfig.resetForTests();
+});
+
+beforeEach(async () => {
+  await control('reset');
+  LanguageService.resetForTests();
+  ApiService.deviceInfoSource = async () => null;
+  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  while (open.length) open.pop()!.dispose();
+  AnalyticsService.resetForTests(null);
+});
+
+async function control(what: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${server.url}/__test/${what}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+interface Player {
+  id: string;
+  socket: SocketService;
+  dms: JsonMap[];
+  errors: JsonMap[];
+}
+
+async function player(): Promise<Player> {
+  const answer = await new ApiService({ baseUrl: `${server.url}/api` }).guestLogin();
+  const socket = new SocketService();
+  open.push(socket);
+  socket.tokenSource = () => answer.accessToken;
+  const p: Player = { id: answer.userId, socket, dms: [], errors: [] };
+  socket.addDmListener((m) => p.dms.push(m));
+  socket.addDmErrorListener((m) => p.errors.push(m));
+  socket.connect(answer.accessToken);
+  socket.connectChat(answer.accessToken);
+  await until(() => socket.presenceConnected && socket.chatConnected, 'both connections');
+  return p;
+}
+
+describe('direct messages', () => {
+  it('reach both ends once; a resend with the same client id is answered again but stored once', async () => {
+    const a = await player();
+    const b = await player();
+    a.socket.sendDm(b.id, 'salam <3', 'c1-100');
+    await until(() => a.dms.length === 1 && b.dms.length === 1, 'the message');
+    expect(b.dms[0]).toMatchObject({
+      senderId: a.id,
+      recipientId: b.id,
+      content: 'salam &lt;3',
+      clientId: 'c1-100',
+    });
+    expect(unreadTotal(communityState(server.ctx), b.id)).toBe(1);
+
+    a.socket.sendDm(b.id, 'salam <3', 'c1-100');
+    await until(() => a.dms.length === 2, 'the second answer');
+    expect(a.dms[1]!['id']).toBe(a.dms[0]!['id']);
+    expect(b.dms).toHaveLength(1);
+    expect(messagesBetween(communityState(server.ctx), a.id, b.id, 50)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty text', (b: string): [string, string] => [b, '  '], 'COMMUNITY_MESSAGE_EMPTY'],
+    ['an unknown recipient', (): [string, string] => ['nobody', 'hi'], 'COMMUNITY_RECIPIENT_INVALID'],
+  ] as const)('refuse %s with a code and the client id', async (_, args, code) => {
+    const a = await player();
+    const b = await player();
+    const [to, text] = args(b.id);
+    a.socket.sendDm(to, text, 'c9-1');
+    await until(() => a.errors.length === 1, 'the error');
+    expect(a.errors[0]).toMatchObject({ code, clientId: 'c9-1' });
+    expect(b.dms).toHaveLength(0);
+  });
+});
+
+describe('outages', () => {
+  it('both connections come back after the server drops and refuses them for a while', async () => {
+    const a = await player();
+    await control('mode', { refuseSockets: true });
+    await control('drop-sockets');
+    await until(() => !a.socket.presenceConnected && !a.socket.chatConnected, 'the drop');
+    await new Promise((r) => setTimeout(r, 1200));
+    await control('mode', { refuseSockets: null });
+    await until(() => a.socket.presenceConnected && a.socket.chatConnected, 'the reconnection');
+    const presence = (await control('scenario', { name: 'presence' })) as { result: { online: string[] } };
+    expect(presence.result.online).toEqual([a.id]);
+  });
+});

@@ -1,0 +1,290 @@
+// The "/chat" namespace of the stand-in: clan chat rooms with history, direct messages
+// answered to both ends (a resend with a known client id is answered again, never stored
+// twice), the public chat with its history, and challenges. Sockets arrive signed in.
+//
+// Modes: dmSilent = true leaves "dmSend" unanswered (the client's answer timer runs out).
+// Scenarios: "community-challenge" {from, to, code?} stores a challenge from one player to
+// another and sends it to both → {id}.
+// Other server-sent events (warAlert, summon, admin_notice, warDuelIncoming, ...) go out
+// through POST /__test/emit.
+import type { Socket } from 'socket.io';
+import type { DevContext, Json } from '../types';
+import { authState } from './auth';
+import {
+  addDm,
+  answeredSend,
+  clanMessageToJson,
+  communityState,
+  dmMaxLength,
+  dmToJson,
+  escapeStoredText,
+  nextId,
+  publicLimit,
+  publicToJson,
+  resetCommunityState,
+  userExists,
+  type DevDm,
+} from './community_state';
+
+const _chat = '/chat';
+const _clanChatLimit = 200;
+const _muteMinutes = 30;
+
+type JsonObject = { [key: string]: Json };
+
+function _map(v: unknown): Record<string, unknown> | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+function _text(payload: unknown, key: string): string | null {
+  const v = _map(payload)?.[key];
+  return typeof v === 'string' ? v : null;
+}
+
+function _error(code: string, extra: JsonObject = {}): JsonObject {
+  return { code, error: code, message: code, ...extra };
+}
+
+function _room(allianceId: string): string {
+  return `alliance:${allianceId}`;
+}
+
+function _userOf(socket: Socket): string {
+  return (socket.data as { userId: string }).userId;
+}
+
+/** Decides whether a player may enter a clan's chat; the clan feature may set it. */
+export type ClanChatCheck = (userId: string, allianceId: string) => boolean;
+
+const _checks = new WeakMap<DevContext, ClanChatCheck>();
+
+/** Lets the clan feature restrict clan chat rooms to members (any clan is open otherwise). */
+export function setClanChatCheck(ctx: DevContext, check: ClanChatCheck | null): void {
+  if (check) _checks.set(ctx, check);
+  else _checks.delete(ctx);
+}
+
+export const chat = {
+  name: 'chat',
+  install(ctx: DevContext): void {
+    ctx.onReset(() => resetCommunityState(ctx));
+    const nsp = ctx.io.of(_chat);
+
+    const displayName = (userId: string): string => authState(ctx).accounts.get(userId)?.username ?? 'Player';
+    const avatarId = (userId: string): string => authState(ctx).accounts.get(userId)?.avatarId ?? 'rostam';
+    const toUser = (userId: string, event: string, payload: Json): void => {
+      for (const s of ctx.socketsOf(userId, _chat)) s.emit(event, payload);
+    };
+
+    const deliver = (dm: DevDm): void => {
+      const json = dmToJson(dm);
+      toUser(dm.senderId, 'dmNew', json);
+      if (dm.recipientId !== dm.senderId) toUser(dm.recipientId, 'dmNew', json);
+    };
+
+    ctx.registerScenario('community-challenge', (args) => {
+      const from = typeof args['from'] === 'string' ? args['from'] : '';
+      const to = typeof args['to'] === 'string' ? args['to'] : '';
+      if (!userExists(ctx, from) || !userExists(ctx, to)) throw new Error('unknown player');
+      const s = communityState(ctx);
+      const dm: DevDm = {
+        id: nextId(s, 'dm'),
+        kind: 'CHALLENGE',
+        senderId: from,
+        recipientId: to,
+        content: '',
+        createdAt: new Date().toISOString(),
+        challenge: {
+          code: typeof args['code'] === 'string' ? args['code'] : 'ROOM1',
+          expiresAt: new Date(Date.now() + 120_000).toISOString(),
+          status: 'PENDING',
+        },
+      };
+      addDm(s, dm);
+      deliver(dm);
+      return { id: dm.id };
+    });
+
+    nsp.on('connection', (socket) => {
+      const me = _userOf(socket);
+      const s = (): ReturnType<typeof communityState> => communityState(ctx);
+      const joined = new Set<string>();
+
+      socket.on('joinAlliance', (payload: unknown) => {
+        const allianceId = _text(payload, 'allianceId');
+        if (allianceId === null || allianceId === '') return;
+        const check = _checks.get(ctx);
+        if (check && !check(me, allianceId)) {
+          socket.emit('chatError', _error('CHAT_NOT_ALLIANCE_MEMBER'));
+          return;
+        }
+        joined.add(allianceId);
+        void socket.join(_room(allianceId));
+      });
+
+      socket.on('getHistory', (payload: unknown) => {
+        const allianceId = _text(payload, 'allianceId');
+        if (allianceId === null || !joined.has(allianceId)) {
+          socket.emit('chatError', _error('CHAT_ACCESS_DENIED'));
+          return;
+        }
+        socket.emit('history', (s().clanChat.get(allianceId) ?? []).map(clanMessageToJson));
+      });
+
+      socket.on('sendMessage', (payload: unknown) => {
+        const allianceId = _text(payload, 'allianceId');
+        const content = _text(payload, 'content')?.trim() ?? '';
+        if (allianceId === null || !joined.has(allianceId)) {
+          socket.emit('chatError', _error('CHAT_NOT_ALLIANCE_MEMBER'));
+          return;
+        }
+        if (content === '') {
+          socket.emit('chatError', _error('CHAT_MESSAGE_EMPTY'));
+          return;
+        }
+        const until = s().mutedUntil.get(me);
+        if (until !== undefined && until > Date.now()) {
+          socket.emit('chatError', _error('CHAT_MUTED'));
+          return;
+        }
+        const list = s().clanChat.get(allianceId) ?? [];
+        const message = {
+          id: nextId(s(), 'cm'),
+          allianceId,
+          userId: me,
+          displayName: displayName(me),
+          content,
+          createdAt: new Date().toISOString(),
+        };
+        list.push(message);
+        if (list.length > _clanChatLimit) list.shift();
+        s().clanChat.set(allianceId, list);
+        nsp.to(_room(allianceId)).emit('newMessage', clanMessageToJson(message));
+      });
+
+      socket.on('deleteMessages', (payload: unknown) => {
+        const allianceId = _text(payload, 'allianceId');
+        const raw = _map(payload)?.['messageIds'];
+        if (allianceId === null || !joined.has(allianceId) || !Array.isArray(raw) || raw.length === 0) {
+          socket.emit('chatError', _error('CHAT_SELECTED_MESSAGES_INVALID'));
+          return;
+        }
+        const ids = new Set(raw.filter((x): x is string => typeof x === 'string'));
+        const list = s().clanChat.get(allianceId) ?? [];
+        // Without clan roles here, a player may delete only their own messages.
+        const mine = list.filter((m) => ids.has(m.id) && m.userId === me).map((m) => m.id);
+        if (mine.length === 0) {
+          socket.emit('chatError', _error('CHAT_DELETE_SHAH_ONLY'));
+          return;
+        }
+        s().clanChat.set(
+          allianceId,
+          list.filter((m) => !mine.includes(m.id)),
+        );
+        nsp.to(_room(allianceId)).emit('messagesDeleted', { ids: mine });
+      });
+
+      socket.on('muteUser', (payload: unknown) => {
+        const allianceId = _text(payload, 'allianceId');
+        const target = _text(payload, 'targetUserId');
+        if (allianceId === null || !joined.has(allianceId) || target === null || target === me) {
+          socket.emit('chatError', _error('CHAT_TARGET_NOT_IN_ALLIANCE'));
+          return;
+        }
+        const minutes = _map(payload)?.['minutes'];
+        const m = typeof minutes === 'number' && minutes > 0 ? minutes : _muteMinutes;
+        s().mutedUntil.set(target, Date.now() + m * 60_000);
+      });
+
+      socket.on('reportMessage', (payload: unknown) => {
+        const id = _text(payload, 'messageId');
+        for (const list of s().clanChat.values()) {
+          const m = list.find((x) => x.id === id);
+          if (m && m.userId === me) socket.emit('chatError', _error('CHAT_REPORT_OWN_MESSAGE'));
+          if (m) return;
+        }
+        socket.emit('chatError', _error('CHAT_MESSAGE_NOT_FOUND'));
+      });
+
+      socket.on('dmSend', (payload: unknown) => {
+        if (ctx.modes['dmSilent'] === true) return;
+        const to = _text(payload, 'toUserId');
+        const content = _text(payload, 'content')?.trim() ?? '';
+        const clientId = _text(payload, 'clientId');
+        const fail = (code: string, params?: JsonObject): void => {
+          const extra: JsonObject = clientId === null ? {} : { clientId };
+          if (params) extra['params'] = params;
+          socket.emit('dmError', _error(code, extra));
+        };
+        if (clientId !== null && clientId !== '') {
+          const earlier = answeredSend(s(), me, clientId);
+          if (earlier) {
+            // A resend after a lost answer: answer the sender again, store nothing.
+            toUser(me, 'dmNew', dmToJson(earlier));
+            return;
+          }
+        }
+        if (to === null || to === me || !userExists(ctx, to)) return fail('COMMUNITY_RECIPIENT_INVALID');
+        if (content === '') return fail('COMMUNITY_MESSAGE_EMPTY');
+        if (content.length > dmMaxLength) return fail('COMMUNITY_DM_SEND_FAILED');
+        if (s().closed.has(to)) return fail('COMMUNITY_CARAVANSERAI_CLOSED');
+        const dm: DevDm = {
+          id: nextId(s(), 'dm'),
+          kind: 'TEXT',
+          senderId: me,
+          recipientId: to,
+          content: escapeStoredText(content),
+          createdAt: new Date().toISOString(),
+          ...(clientId !== null && clientId !== '' ? { clientId } : {}),
+        };
+        addDm(s(), dm);
+        deliver(dm);
+      });
+
+      socket.on('publicSend', (payload: unknown) => {
+        const content = _text(payload, 'content')?.trim() ?? '';
+        if (content === '') {
+          socket.emit('publicError', _error('COMMUNITY_MESSAGE_EMPTY'));
+          return;
+        }
+        if (content.length > dmMaxLength) {
+          socket.emit('publicError', _error('COMMUNITY_PUBLIC_SEND_FAILED'));
+          return;
+        }
+        const message = {
+          id: nextId(s(), 'pm'),
+          userId: me,
+          displayName: displayName(me),
+          avatarId: avatarId(me),
+          content: escapeStoredText(content),
+          createdAt: new Date().toISOString(),
+        };
+        const history = s().publicHistory;
+        history.push(message);
+        if (history.length > publicLimit) history.shift();
+        nsp.emit('publicNew', publicToJson(message));
+      });
+
+      const challengeStatus = (payload: unknown, mustBe: 'recipient' | 'sender', status: string): void => {
+        const id = _text(payload, 'messageId');
+        const dm = s().dms.find((d) => d.id === id && d.kind === 'CHALLENGE');
+        const party = dm ? (mustBe === 'recipient' ? dm.recipientId : dm.senderId) : null;
+        if (!dm?.challenge || party !== me || dm.challenge.status !== 'PENDING') {
+          socket.emit('dmError', _error('COMMUNITY_PLAYER_NOT_FOUND'));
+          return;
+        }
+        dm.challenge.status = status;
+        const reason = _text(payload, 'reason');
+        if (reason !== null) dm.challenge.reason = reason;
+        const update: JsonObject = {
+          id: dm.id,
+          challenge: { status, ...(reason !== null ? { reason } : {}) },
+        };
+        toUser(dm.senderId, 'dmUpdate', update);
+        toUser(dm.recipientId, 'dmUpdate', update);
+      };
+      socket.on('communityChallengeDecline', (p: unknown) => challengeStatus(p, 'recipient', 'DECLINED'));
+      socket.on('communityChallengeCancel', (p: unknown) => challengeStatus(p, 'sender', 'CANCELLED'));
+    });
+  },
+};

@@ -1,0 +1,534 @@
+// Clans of the stand-in ("/alliance"): two seeded clans led by bots, membership and roles,
+// invitations, recruits and card requests. Refusals carry the server's error codes.
+//
+// Seeded: "c1" Simorgh (no trophy floor) and "c2" Kaveh's Banner (400 trophies, so joining it
+// is refused with ALLIANCE_MIN_TROPHIES_REQUIRED {min: 400}); players have 0 trophies here.
+// Scenario "clan-state" → {clans: [{id, members: {userId: role}}], invites: n, requests: n}.
+import type { DevContext, DevRequest } from '../types';
+import { authState, requireUser } from './auth';
+import { bodyOf, boolIn, CodedError, codedRouter, isoNow, type JsonObject, textIn } from './coded_error';
+
+export type ClanRole = 'SHAH' | 'VAZIR' | 'SEPAHSALAR' | 'PAHLEVAN';
+
+export interface DevClanMember {
+  role: ClanRole;
+  loan: boolean;
+}
+
+export interface DevClan {
+  readonly id: string;
+  name: string;
+  tag: string;
+  crest: string;
+  description: string;
+  minTrophies: number;
+  score: number;
+  readonly members: Map<string, DevClanMember>;
+}
+
+interface _Invite {
+  readonly id: string;
+  readonly allianceId: string;
+  readonly inviterId: string;
+  readonly inviteeId: string;
+  readonly kind: string;
+  readonly message: string | null;
+  readonly expiresAt: string;
+  status: 'OPEN' | 'ACCEPTED' | 'DECLINED' | 'CANCELLED';
+}
+
+interface _CardRequest {
+  readonly id: string;
+  readonly allianceId: string;
+  readonly requesterId: string;
+  readonly cardId: string;
+  received: number;
+  readonly max: number;
+  readonly donors: Map<string, number>;
+}
+
+export interface ClanState {
+  readonly clans: Map<string, DevClan>;
+  readonly memberOf: Map<string, string>;
+  readonly invites: Map<string, _Invite>;
+  readonly requests: Map<string, _CardRequest>;
+  readonly refusesInvites: Set<string>;
+  seq: number;
+}
+
+export const clanCapacity = 50;
+export const dailyInviteLimit = 10;
+const _donorCap = 2;
+
+const _botNames: Record<string, string> = {
+  'bot-zal': 'Zal',
+  'bot-gordafarid': 'Gordafarid',
+  'bot-kaveh': 'Kaveh',
+};
+
+const _states = new WeakMap<DevContext, ClanState>();
+
+function _seeded(): ClanState {
+  const s: ClanState = {
+    clans: new Map(),
+    memberOf: new Map(),
+    invites: new Map(),
+    requests: new Map(),
+    refusesInvites: new Set(),
+    seq: 2,
+  };
+  const add = (
+    id: string,
+    name: string,
+    tag: string,
+    minTrophies: number,
+    members: Array<[string, ClanRole]>,
+  ) => {
+    const clan: DevClan = {
+      id,
+      name,
+      tag,
+      crest: 'crest_1',
+      description: '',
+      minTrophies,
+      score: 1200,
+      members: new Map(members.map(([u, role]) => [u, { role, loan: false }])),
+    };
+    s.clans.set(id, clan);
+    for (const [u] of members) s.memberOf.set(u, id);
+  };
+  add('c1', 'Simorgh', 'SMG', 0, [
+    ['bot-zal', 'SHAH'],
+    ['bot-gordafarid', 'VAZIR'],
+  ]);
+  add('c2', "Kaveh's Banner", 'KVH', 400, [['bot-kaveh', 'SHAH']]);
+  return s;
+}
+
+/** The clan state of a running stand-in (shared with the clan-war feature). */
+export function clanState(ctx: DevContext): ClanState {
+  let s = _states.get(ctx);
+  if (!s) {
+    s = _seeded();
+    _states.set(ctx, s);
+  }
+  return s;
+}
+
+export function displayNameOf(ctx: DevContext, userId: string): string {
+  return _botNames[userId] ?? authState(ctx).accounts.get(userId)?.username ?? 'Player';
+}
+
+export function clanSummary(clan: DevClan): JsonObject {
+  return {
+    id: clan.id,
+    name: clan.name,
+    tag: clan.tag,
+    crest: clan.crest,
+    description: clan.description,
+    minTrophies: clan.minTrophies,
+    memberCount: clan.members.size,
+    score: clan.score,
+  };
+}
+
+/** The clan a request acts for: the given "allianceId" when the player belongs to it, else their own. */
+export function actingClan(ctx: DevContext, userId: string, allianceId: unknown, notInClan: string): DevClan {
+  const s = clanState(ctx);
+  const own = s.memberOf.get(userId);
+  const id = typeof allianceId === 'string' && allianceId !== '' ? allianceId : own;
+  const clan = id === undefined ? undefined : s.clans.get(id);
+  if (!clan || !clan.members.has(userId)) throw new CodedError(403, notInClan);
+  return clan;
+}
+
+export function roleIn(clan: DevClan, userId: string): ClanRole | undefined {
+  return clan.members.get(userId)?.role;
+}
+
+function _memberRow(ctx: DevContext, userId: string, m: DevClanMember): JsonObject {
+  return {
+    user: { userId, displayName: displayNameOf(ctx, userId), trophies: 0, fortressLevel: 1 },
+    role: m.role,
+    loan: m.loan,
+  };
+}
+
+function _inviteRow(ctx: DevContext, s: ClanState, inv: _Invite): JsonObject {
+  const clan = s.clans.get(inv.allianceId);
+  return {
+    id: inv.id,
+    kind: inv.kind,
+    role: clan ? (roleIn(clan, inv.inviterId) ?? 'PAHLEVAN') : 'PAHLEVAN',
+    message: inv.message,
+    expiresAt: inv.expiresAt,
+    inviter: { userId: inv.inviterId, displayName: displayNameOf(ctx, inv.inviterId) },
+    invitee: { userId: inv.inviteeId, displayName: displayNameOf(ctx, inv.inviteeId) },
+    alliance: clan ? clanSummary(clan) : null,
+  };
+}
+
+function _join(s: ClanState, clan: DevClan, userId: string, role: ClanRole, loan: boolean): void {
+  clan.members.set(userId, { role, loan });
+  s.memberOf.set(userId, clan.id);
+}
+
+function _leave(s: ClanState, clan: DevClan, userId: string): void {
+  clan.members.delete(userId);
+  s.memberOf.delete(userId);
+  if (clan.members.size === 0) s.clans.delete(clan.id);
+}
+
+const _leaders: ReadonlySet<ClanRole> = new Set(['SHAH', 'VAZIR']);
+
+export const clan = {
+  name: 'clan',
+  install(ctx: DevContext): void {
+    ctx.onReset(() => _states.set(ctx, _seeded()));
+    const route = codedRouter(ctx);
+    const s = () => clanState(ctx);
+    const me = (req: DevRequest) => requireUser(ctx, req);
+    const clanById = (id: string | undefined, code = 'ALLIANCE_NOT_FOUND'): DevClan => {
+      const c = id === undefined ? undefined : s().clans.get(id);
+      if (!c) throw new CodedError(404, code);
+      return c;
+    };
+
+    ctx.registerScenario('clan-state', () => ({
+      clans: [...s().clans.values()].map((c) => ({
+        id: c.id,
+        members: Object.fromEntries([...c.members].map(([u, m]) => [u, m.role])),
+      })),
+      invites: s().invites.size,
+      requests: s().requests.size,
+    }));
+
+    // ---- clans and membership ----
+
+    route('GET', '/alliance', (req) => {
+      me(req);
+      return { body: [...s().clans.values()].map(clanSummary) };
+    });
+
+    route('POST', '/alliance', (req) => {
+      const userId = me(req);
+      const b = bodyOf(req);
+      if (s().memberOf.has(userId)) throw new CodedError(409, 'ALLIANCE_ALREADY_MEMBER');
+      const name = textIn(b, 'name', 'COMMON_NOT_FOUND').trim();
+      const tag = textIn(b, 'tag', 'COMMON_NOT_FOUND').trim();
+      if ([...s().clans.values()].some((c) => c.name === name || c.tag === tag)) {
+        throw new CodedError(409, 'COMMON_DUPLICATE');
+      }
+      s().seq += 1;
+      const created: DevClan = {
+        id: `c${s().seq}`,
+        name,
+        tag,
+        crest: typeof b['crest'] === 'string' ? b['crest'] : 'crest_1',
+        description: typeof b['description'] === 'string' ? b['description'] : '',
+        minTrophies: typeof b['minTrophies'] === 'number' ? Math.max(0, Math.trunc(b['minTrophies'])) : 0,
+        score: 0,
+        members: new Map(),
+      };
+      s().clans.set(created.id, created);
+      _join(s(), created, userId, 'SHAH', false);
+      return { body: clanSummary(created) };
+    });
+
+    route('GET', '/alliance/mine', (req) => {
+      const userId = me(req);
+      const id = s().memberOf.get(userId);
+      const c = id === undefined ? undefined : s().clans.get(id);
+      if (!c) return { body: null };
+      return {
+        body: { userId, allianceId: c.id, role: roleIn(c, userId) ?? 'PAHLEVAN', alliance: clanSummary(c) },
+      };
+    });
+
+    route('GET', '/alliance/hub', (req) => {
+      const userId = me(req);
+      const id = s().memberOf.get(userId);
+      const c = id === undefined ? undefined : s().clans.get(id);
+      const incoming = [...s().invites.values()].filter((i) => i.inviteeId === userId && i.status === 'OPEN');
+      return {
+        body: {
+          acceptClanInvites: !s().refusesInvites.has(userId),
+          alliance: c ? clanSummary(c) : null,
+          role: c ? (roleIn(c, userId) ?? null) : null,
+          incomingInvites: incoming.length,
+        },
+      };
+    });
+
+    route('GET', '/alliance/:allianceId/members', (req) => {
+      me(req);
+      const c = clanById(req.params['allianceId']);
+      return { body: [...c.members].map(([u, m]) => _memberRow(ctx, u, m)) };
+    });
+
+    route('POST', '/alliance/:allianceId/join', (req) => {
+      const userId = me(req);
+      const c = clanById(req.params['allianceId']);
+      if (s().memberOf.has(userId)) throw new CodedError(409, 'ALLIANCE_ALREADY_MEMBER');
+      if (c.members.size >= clanCapacity) throw new CodedError(409, 'ALLIANCE_FULL');
+      if (c.minTrophies > 0) {
+        throw new CodedError(403, 'ALLIANCE_MIN_TROPHIES_REQUIRED', { min: c.minTrophies });
+      }
+      _join(s(), c, userId, 'PAHLEVAN', false);
+      return { body: { ok: true, alliance: clanSummary(c) } };
+    });
+
+    route('DELETE', '/alliance/:allianceId/leave', (req) => {
+      const userId = me(req);
+      const c = clanById(req.params['allianceId']);
+      if (!c.members.has(userId)) throw new CodedError(403, 'ALLIANCE_NOT_MEMBER_OF_THIS');
+      if (roleIn(c, userId) === 'SHAH' && c.members.size > 1) {
+        throw new CodedError(409, 'ALLIANCE_SHAH_MUST_TRANSFER_OR_DISBAND');
+      }
+      _leave(s(), c, userId);
+      return { body: { ok: true } };
+    });
+
+    route('PATCH', '/alliance/settings', (req) => {
+      const userId = me(req);
+      const c = actingClan(ctx, userId, undefined, 'ALLIANCE_NOT_IN_CLAN');
+      if (roleIn(c, userId) !== 'SHAH') throw new CodedError(403, 'ALLIANCE_SHAH_ONLY');
+      const b = bodyOf(req);
+      if (typeof b['crest'] === 'string') c.crest = b['crest'];
+      if (typeof b['description'] === 'string') c.description = b['description'];
+      if (typeof b['minTrophies'] === 'number') c.minTrophies = Math.max(0, Math.trunc(b['minTrophies']));
+      return { body: clanSummary(c) };
+    });
+
+    route('POST', '/alliance/role', (req) => {
+      const userId = me(req);
+      const b = bodyOf(req);
+      const c = actingClan(ctx, userId, b['allianceId'], 'ALLIANCE_NOT_IN_CLAN');
+      if (roleIn(c, userId) !== 'SHAH') throw new CodedError(403, 'ALLIANCE_SHAH_ONLY');
+      const target = textIn(b, 'targetUserId', 'ALLIANCE_TARGET_NOT_MEMBER');
+      const role = textIn(b, 'role', 'COMMON_NOT_FOUND');
+      const m = c.members.get(target);
+      if (!m) throw new CodedError(404, 'ALLIANCE_TARGET_NOT_MEMBER');
+      if (m.role === 'SHAH') throw new CodedError(409, 'ALLIANCE_CANNOT_CHANGE_SHAH_ROLE');
+      if (role === 'SHAH') throw new CodedError(400, 'ALLIANCE_USE_TRANSFER_LEADER');
+      if (role !== 'VAZIR' && role !== 'SEPAHSALAR' && role !== 'PAHLEVAN')
+        throw new CodedError(400, 'COMMON_NOT_FOUND');
+      if (role === 'VAZIR' && [...c.members.values()].filter((x) => x.role === 'VAZIR').length >= 2) {
+        throw new CodedError(409, 'ALLIANCE_ROLE_LIMIT_REACHED', { role: 'VAZIR', cap: 2 });
+      }
+      m.role = role;
+      return { body: _memberRow(ctx, target, m) };
+    });
+
+    route('POST', '/alliance/transfer', (req) => {
+      const userId = me(req);
+      const c = actingClan(ctx, userId, undefined, 'ALLIANCE_NOT_IN_CLAN');
+      if (roleIn(c, userId) !== 'SHAH') throw new CodedError(403, 'ALLIANCE_SHAH_ONLY');
+      const target = textIn(bodyOf(req), 'targetUserId', 'ALLIANCE_TARGET_NOT_MEMBER');
+      const m = c.members.get(target);
+      if (!m || target === userId) throw new CodedError(404, 'ALLIANCE_TARGET_NOT_MEMBER');
+      m.role = 'SHAH';
+      c.members.get(userId)!.role = 'VAZIR';
+      return { body: clanSummary(c) };
+    });
+
+    route('POST', '/alliance/kick', (req) => {
+      const userId = me(req);
+      const b = bodyOf(req);
+      const c = actingClan(ctx, userId, b['allianceId'], 'ALLIANCE_NOT_IN_CLAN');
+      const target = textIn(b, 'targetUserId', 'ALLIANCE_TARGET_NOT_MEMBER');
+      if (target === userId) throw new CodedError(400, 'ALLIANCE_CANNOT_KICK_SELF');
+      if (!_leaders.has(roleIn(c, userId) ?? 'PAHLEVAN')) throw new CodedError(403, 'ALLIANCE_SHAH_ONLY');
+      if (!c.members.has(target)) throw new CodedError(404, 'ALLIANCE_TARGET_NOT_MEMBER');
+      _leave(s(), c, target);
+      return { body: { ok: true } };
+    });
+
+    // ---- invitations and recruiting ----
+
+    route('POST', '/alliance/invites', (req) => {
+      const userId = me(req);
+      const b = bodyOf(req);
+      const c = actingClan(ctx, userId, b['allianceId'], 'CLAN_NOT_IN_CLAN');
+      if (!_leaders.has(roleIn(c, userId) ?? 'PAHLEVAN'))
+        throw new CodedError(403, 'CLAN_INVITE_LEADERS_ONLY');
+      const invitee = textIn(b, 'inviteeId', 'CLAN_INVITE_PLAYER_NOT_FOUND');
+      const kind = b['kind'] === 'LOAN' ? 'LOAN' : 'PERMANENT';
+      if (invitee === userId) throw new CodedError(400, 'CLAN_INVITE_SELF');
+      if (!authState(ctx).accounts.has(invitee) && !_botNames[invitee]) {
+        throw new CodedError(404, 'CLAN_INVITE_PLAYER_NOT_FOUND');
+      }
+      if (c.members.has(invitee)) throw new CodedError(409, 'CLAN_INVITE_ALREADY_MEMBER');
+      if (s().refusesInvites.has(invitee)) throw new CodedError(409, 'CLAN_INVITE_NOT_ACCEPTING');
+      const open = [...s().invites.values()].filter((i) => i.allianceId === c.id && i.status === 'OPEN');
+      if (open.some((i) => i.inviteeId === invitee)) throw new CodedError(409, 'CLAN_INVITE_ALREADY_OPEN');
+      const today = [...s().invites.values()].filter((i) => i.allianceId === c.id).length;
+      if (today >= dailyInviteLimit) {
+        throw new CodedError(429, 'CLAN_INVITE_DAILY_LIMIT', { max: dailyInviteLimit });
+      }
+      s().seq += 1;
+      const message =
+        typeof b['message'] === 'string' && b['message'].trim() !== '' ? b['message'].trim() : null;
+      const inv: _Invite = {
+        id: `inv${s().seq}`,
+        allianceId: c.id,
+        inviterId: userId,
+        inviteeId: invitee,
+        kind,
+        message,
+        expiresAt: isoNow(48 * 3600_000),
+        status: 'OPEN',
+      };
+      s().invites.set(inv.id, inv);
+      return { body: _inviteRow(ctx, s(), inv) };
+    });
+
+    route('GET', '/alliance/invites/incoming', (req) => {
+      const userId = me(req);
+      const rows = [...s().invites.values()].filter((i) => i.inviteeId === userId && i.status === 'OPEN');
+      return { body: rows.map((i) => _inviteRow(ctx, s(), i)) };
+    });
+
+    route('GET', '/alliance/invites/outgoing', (req) => {
+      const userId = me(req);
+      const c = actingClan(ctx, userId, req.query.get('allianceId'), 'CLAN_NOT_IN_CLAN');
+      const rows = [...s().invites.values()].filter((i) => i.allianceId === c.id && i.status === 'OPEN');
+      return { body: rows.map((i) => _inviteRow(ctx, s(), i)) };
+    });
+
+    const openInvite = (req: DevRequest, userId: string, asInvitee: boolean): _Invite => {
+      const inv = s().invites.get(req.params['inviteId'] ?? '');
+      if (!inv) throw new CodedError(404, 'CLAN_INVITE_NOT_FOUND');
+      const mine = asInvitee ? inv.inviteeId === userId : s().clans.get(inv.allianceId)?.members.has(userId);
+      if (!mine) throw new CodedError(403, 'CLAN_INVITE_NOT_YOURS');
+      if (inv.status !== 'OPEN') throw new CodedError(409, 'CLAN_INVITE_NOT_OPEN');
+      return inv;
+    };
+
+    route('POST', '/alliance/invites/:inviteId/accept', (req) => {
+      const userId = me(req);
+      const inv = openInvite(req, userId, true);
+      const c = s().clans.get(inv.allianceId);
+      if (!c) throw new CodedError(410, 'CLAN_INVITE_NO_LONGER_VALID');
+      if (s().memberOf.has(userId) && inv.kind === 'PERMANENT') {
+        throw new CodedError(409, 'CLAN_INVITE_ALREADY_IN_CLAN');
+      }
+      if (c.members.size >= clanCapacity) throw new CodedError(409, 'CLAN_FULL');
+      inv.status = 'ACCEPTED';
+      _join(s(), c, userId, 'PAHLEVAN', inv.kind === 'LOAN');
+      return { body: { id: inv.id, kind: inv.kind, alliance: { id: c.id, name: c.name } } };
+    });
+
+    route('POST', '/alliance/invites/:inviteId/decline', (req) => {
+      const inv = openInvite(req, me(req), true);
+      inv.status = 'DECLINED';
+      return { body: { ok: true } };
+    });
+
+    route('POST', '/alliance/invites/:inviteId/cancel', (req) => {
+      const inv = openInvite(req, me(req), false);
+      inv.status = 'CANCELLED';
+      return { body: { ok: true } };
+    });
+
+    route('PATCH', '/alliance/invite-settings', (req) => {
+      const userId = me(req);
+      const accept = boolIn(bodyOf(req), 'acceptClanInvites', 'COMMON_NOT_FOUND');
+      if (accept) s().refusesInvites.delete(userId);
+      else s().refusesInvites.add(userId);
+      return { body: { acceptClanInvites: accept } };
+    });
+
+    route('GET', '/alliance/recruits', (req) => {
+      const userId = me(req);
+      const c = actingClan(ctx, userId, req.query.get('allianceId'), 'CLAN_NOT_IN_CLAN');
+      const q = (req.query.get('q') ?? '').toLowerCase();
+      const cursor = Math.max(0, Number.parseInt(req.query.get('cursor') ?? '0', 10) || 0);
+      const pageSize = 20;
+      const all = [...authState(ctx).accounts.values()].filter(
+        (a) => !c.members.has(a.id) && (q === '' || a.username.toLowerCase().includes(q)),
+      );
+      const page = all.slice(cursor, cursor + pageSize);
+      const invited = new Set(
+        [...s().invites.values()]
+          .filter((i) => i.allianceId === c.id && i.status === 'OPEN')
+          .map((i) => i.inviteeId),
+      );
+      const body: JsonObject = {
+        items: page.map((a) => {
+          const other = s().clans.get(s().memberOf.get(a.id) ?? '');
+          return {
+            userId: a.id,
+            displayName: a.username,
+            trophies: 0,
+            fortressLevel: 1,
+            online: ctx.socketsOf(a.id, '/').length > 0,
+            warsFought: 0,
+            invited: invited.has(a.id),
+            clan: other ? { name: other.name, tag: other.tag } : null,
+          };
+        }),
+        invitesLeftToday: Math.max(
+          0,
+          dailyInviteLimit - [...s().invites.values()].filter((i) => i.allianceId === c.id).length,
+        ),
+      };
+      if (cursor + pageSize < all.length) body['nextCursor'] = cursor + pageSize;
+      return { body };
+    });
+
+    // ---- card requests and donations ----
+
+    route('POST', '/alliance/request-card', (req) => {
+      const userId = me(req);
+      const c = actingClan(ctx, userId, undefined, 'ALLIANCE_NOT_IN_CLAN');
+      const cardId = textIn(bodyOf(req), 'cardId', 'ALLIANCE_INVALID_CARD');
+      const open = [...s().requests.values()].some((r) => r.requesterId === userId && r.received < r.max);
+      if (open) throw new CodedError(409, 'ALLIANCE_ACTIVE_REQUEST_EXISTS');
+      s().seq += 1;
+      const r: _CardRequest = {
+        id: `req${s().seq}`,
+        allianceId: c.id,
+        requesterId: userId,
+        cardId,
+        received: 0,
+        max: 8,
+        donors: new Map(),
+      };
+      s().requests.set(r.id, r);
+      return { body: { id: r.id, cardId, received: 0, max: r.max } };
+    });
+
+    route('GET', '/alliance/requests', (req) => {
+      const userId = me(req);
+      const c = actingClan(ctx, userId, undefined, 'ALLIANCE_NOT_IN_CLAN');
+      const rows = [...s().requests.values()].filter((r) => r.allianceId === c.id && r.received < r.max);
+      return {
+        body: rows.map((r) => ({
+          id: r.id,
+          requester: { userId: r.requesterId, displayName: displayNameOf(ctx, r.requesterId) },
+          cardId: r.cardId,
+          received: r.received,
+          max: r.max,
+          mine: r.requesterId === userId,
+          myDonated: r.donors.get(userId) ?? 0,
+          donorCap: _donorCap,
+        })),
+      };
+    });
+
+    route('POST', '/alliance/donate/:requestId', (req) => {
+      const userId = me(req);
+      const r = s().requests.get(req.params['requestId'] ?? '');
+      if (!r) throw new CodedError(404, 'ALLIANCE_REQUEST_NOT_FOUND');
+      if (r.allianceId !== s().memberOf.get(userId)) throw new CodedError(403, 'ALLIANCE_REQUEST_OTHER_CLAN');
+      if (r.requesterId === userId) throw new CodedError(400, 'ALLIANCE_CANNOT_DONATE_OWN');
+      if (r.received >= r.max) throw new CodedError(409, 'ALLIANCE_REQUEST_COMPLETE');
+      const given = r.donors.get(userId) ?? 0;
+      if (given >= _donorCap) throw new CodedError(409, 'ALLIANCE_DONATION_QUOTA_FULL');
+      r.donors.set(userId, given + 1);
+      r.received += 1;
+      return { body: { goldEarned: 10, received: r.received, max: r.max } };
+    });
+  },
+};

@@ -1,0 +1,428 @@
+// Clan wars of the stand-in ("/guild-war"): declarations, answers, the board, attacks and
+// their results, hostages after a finished war, and spy reports. Refusals carry the server's
+// error codes.
+//
+// Scenario "war-respond" {warId, action: "accept" | "decline"} answers a declaration for the
+// defending clan (seeded clans are led by bots); "war-finish" {warId} ends a running war.
+import type { DevContext, DevRequest } from '../types';
+import { requireUser } from './auth';
+import { actingClan, clanState, clanSummary, type DevClan, displayNameOf, roleIn } from './clan';
+import { bodyOf, boolIn, CodedError, codedRouter, isoNow, type JsonObject, textIn } from './coded_error';
+
+type _Status = 'PENDING' | 'ACTIVE' | 'FINISHED' | 'DECLINED' | 'CANCELLED';
+
+interface _War {
+  readonly id: string;
+  readonly attackerId: string;
+  readonly defenderId: string;
+  status: _Status;
+  attackerScore: number;
+  defenderScore: number;
+  winnerId: string | null;
+  readonly endsAt: string;
+  hostage: { userId: string; heldBy: string; ransom: number; id: string } | null;
+}
+
+interface _Attack {
+  readonly id: string;
+  readonly warId: string;
+  readonly attackerUserId: string;
+  readonly targetUserId: string;
+  result: { won: boolean; live: boolean } | null;
+}
+
+export const maxAttacksPerMember = 3;
+export const maxOpenDeclarations = 3;
+const _spyPrice = 20;
+const _ransomGems = 40;
+
+const _leaders = new Set(['SHAH', 'VAZIR']);
+
+export const clanWar = {
+  name: 'clan_war',
+  install(ctx: DevContext): void {
+    const wars = new Map<string, _War>();
+    const attacks = new Map<string, _Attack>();
+    const spies = new Map<string, { by: string; target: string; expiresAt: string }>();
+    let seq = 0;
+    ctx.onReset(() => {
+      wars.clear();
+      attacks.clear();
+      spies.clear();
+      seq = 0;
+    });
+    const route = codedRouter(ctx);
+    const me = (req: DevRequest) => requireUser(ctx, req);
+    const clans = () => clanState(ctx).clans;
+    const warOf = (req: DevRequest): _War => {
+      const w = wars.get(req.params['warId'] ?? '');
+      if (!w) throw new CodedError(404, 'GUILD_WAR_NOT_FOUND');
+      return w;
+    };
+    const side = (w: _War, c: DevClan): 'attacker' | 'defender' => {
+      if (w.attackerId === c.id) return 'attacker';
+      if (w.defenderId === c.id) return 'defender';
+      throw new CodedError(403, 'GUILD_WAR_NOT_YOUR_CLAN_WAR');
+    };
+    const clanRef = (id: string): JsonObject => {
+      const c = clans().get(id);
+      return c ? clanSummary(c) : { id, name: '', tag: '' };
+    };
+    const warRow = (w: _War): JsonObject => ({
+      id: w.id,
+      status: w.status,
+      attacker: clanRef(w.attackerId),
+      defender: clanRef(w.defenderId),
+      attackerScore: w.attackerScore,
+      defenderScore: w.defenderScore,
+      winnerId: w.winnerId,
+      endsAt: w.endsAt,
+      maxAttacksPerMember,
+    });
+    const finish = (w: _War) => {
+      w.status = 'FINISHED';
+      w.winnerId =
+        w.attackerScore === w.defenderScore
+          ? null
+          : w.attackerScore > w.defenderScore
+            ? w.attackerId
+            : w.defenderId;
+    };
+
+    ctx.registerScenario('war-respond', (args) => {
+      const w = wars.get(String(args['warId']));
+      if (!w || w.status !== 'PENDING') return { ok: false };
+      w.status = args['action'] === 'decline' ? 'DECLINED' : 'ACTIVE';
+      return { ok: true, status: w.status };
+    });
+    ctx.registerScenario('war-finish', (args) => {
+      const w = wars.get(String(args['warId']));
+      if (!w) return { ok: false };
+      finish(w);
+      return { ok: true, winnerId: w.winnerId };
+    });
+
+    route('GET', '/guild-war', (req) => {
+      const c = actingClan(ctx, me(req), req.query.get('allianceId'), 'GUILD_WAR_NOT_IN_CLAN');
+      return {
+        body: [...wars.values()].filter((w) => w.attackerId === c.id || w.defenderId === c.id).map(warRow),
+      };
+    });
+
+    route('POST', '/guild-war/declare', (req) => {
+      const userId = me(req);
+      const b = bodyOf(req);
+      const c = actingClan(ctx, userId, b['allianceId'], 'GUILD_WAR_NOT_IN_CLAN');
+      if (!_leaders.has(roleIn(c, userId) ?? ''))
+        throw new CodedError(403, 'GUILD_WAR_DECLARE_KING_VIZIER_ONLY');
+      const defenderId = textIn(b, 'defenderAllianceId', 'GUILD_WAR_ENEMY_ALLIANCE_NOT_FOUND');
+      if (defenderId === c.id) throw new CodedError(400, 'GUILD_WAR_CANNOT_TARGET_OWN_ALLIANCE');
+      if (!clans().has(defenderId)) throw new CodedError(404, 'GUILD_WAR_ENEMY_ALLIANCE_NOT_FOUND');
+      const mine = [...wars.values()].filter((w) => w.attackerId === c.id || w.defenderId === c.id);
+      if (mine.some((w) => w.status === 'ACTIVE')) throw new CodedError(409, 'GUILD_WAR_ALREADY_ACTIVE');
+      if (mine.filter((w) => w.status === 'PENDING' && w.attackerId === c.id).length >= maxOpenDeclarations) {
+        throw new CodedError(409, 'GUILD_WAR_TOO_MANY_OPEN_DECLARATIONS', { max: maxOpenDeclarations });
+      }
+      seq += 1;
+      const w: _War = {
+        id: `w${seq}`,
+        attackerId: c.id,
+        defenderId,
+        status: 'PENDING',
+        attackerScore: 0,
+        defenderScore: 0,
+        winnerId: null,
+        endsAt: isoNow(24 * 3600_000),
+        hostage: null,
+      };
+      wars.set(w.id, w);
+      return { body: warRow(w) };
+    });
+
+    route('POST', '/guild-war/:warId/respond', (req) => {
+      const userId = me(req);
+      const w = warOf(req);
+      const c = actingClan(ctx, userId, undefined, 'GUILD_WAR_NOT_IN_CLAN');
+      if (c.id !== w.defenderId) throw new CodedError(403, 'GUILD_WAR_NOT_YOUR_CLAN_WAR');
+      if (roleIn(c, userId) !== 'SHAH') throw new CodedError(403, 'GUILD_WAR_RESPOND_KING_ONLY');
+      if (w.status !== 'PENDING') throw new CodedError(409, 'GUILD_WAR_NOT_AWAITING_RESPONSE');
+      const action = bodyOf(req)['action'];
+      if (action !== 'accept' && action !== 'decline') throw new CodedError(400, 'GUILD_WAR_NOT_PENDING');
+      w.status = action === 'accept' ? 'ACTIVE' : 'DECLINED';
+      return { body: warRow(w) };
+    });
+
+    route('POST', '/guild-war/:warId/cancel', (req) => {
+      const userId = me(req);
+      const w = warOf(req);
+      const c = actingClan(ctx, userId, bodyOf(req)['allianceId'], 'GUILD_WAR_NOT_IN_CLAN');
+      if (c.id !== w.attackerId) throw new CodedError(403, 'GUILD_WAR_NOT_YOUR_DECLARATION');
+      if (!_leaders.has(roleIn(c, userId) ?? ''))
+        throw new CodedError(403, 'GUILD_WAR_WITHDRAW_KING_VIZIER_ONLY');
+      if (w.status !== 'PENDING') throw new CodedError(409, 'GUILD_WAR_NOT_PENDING');
+      w.status = 'CANCELLED';
+      return { body: warRow(w) };
+    });
+
+    route('GET', '/guild-war/:warId/board', (req) => {
+      const userId = me(req);
+      const w = warOf(req);
+      const c = actingClan(ctx, userId, undefined, 'GUILD_WAR_NOT_IN_CLAN');
+      const mySide = side(w, c);
+      const enemy = clans().get(mySide === 'attacker' ? w.defenderId : w.attackerId);
+      const made = [...attacks.values()].filter((a) => a.warId === w.id);
+      const rows = (clan: DevClan | undefined, isEnemy: boolean): JsonObject[] =>
+        [...(clan?.members.keys() ?? [])].map((u) => {
+          const on = made.filter((a) => a.targetUserId === u);
+          const by = made.filter((a) => a.attackerUserId === u);
+          return {
+            userId: u,
+            name: displayNameOf(ctx, u),
+            level: 1,
+            online: ctx.socketsOf(u, '/').length > 0,
+            canAttack: isEnemy && w.status === 'ACTIVE' && !on.some((a) => a.attackerUserId === userId),
+            inRange: true,
+            timesTargeted: on.length,
+            targetedByMe: on.some((a) => a.attackerUserId === userId),
+            attackCap: maxAttacksPerMember,
+            attacksMade: by.length,
+            attacksWon: by.filter((a) => a.result?.won === true).length,
+          };
+        });
+      const mine = made.filter((a) => a.attackerUserId === userId);
+      return {
+        body: {
+          allies: rows(c, false),
+          enemies: rows(enemy, true),
+          myAttacks: mine.map((a) => ({
+            id: a.id,
+            targetUserId: a.targetUserId,
+            won: a.result?.won ?? null,
+          })),
+          myAllianceId: c.id,
+          myScore: mySide === 'attacker' ? w.attackerScore : w.defenderScore,
+          enemyScore: mySide === 'attacker' ? w.defenderScore : w.attackerScore,
+          clanAttacksUsed: made.filter((a) => c.members.has(a.attackerUserId)).length,
+          clanAttackBudget: c.members.size * maxAttacksPerMember,
+          maxAttacksPerMember,
+          attacker: clanRef(w.attackerId),
+          defender: clanRef(w.defenderId),
+        },
+      };
+    });
+
+    route('POST', '/guild-war/:warId/attack', (req) => {
+      const userId = me(req);
+      const w = warOf(req);
+      const c = actingClan(ctx, userId, undefined, 'GUILD_WAR_NOT_IN_CLAN');
+      const mySide = side(w, c);
+      if (w.status !== 'ACTIVE') throw new CodedError(409, 'GUILD_WAR_NOT_ACTIVE');
+      const b = bodyOf(req);
+      const target = textIn(b, 'targetUserId', 'GUILD_WAR_TARGET_NOT_ENEMY_MEMBER');
+      const enemy = clans().get(mySide === 'attacker' ? w.defenderId : w.attackerId);
+      if (!enemy?.members.has(target)) throw new CodedError(400, 'GUILD_WAR_TARGET_NOT_ENEMY_MEMBER');
+      const made = [...attacks.values()].filter((a) => a.warId === w.id);
+      if (made.filter((a) => a.attackerUserId === userId).length >= maxAttacksPerMember) {
+        throw new CodedError(409, 'GUILD_WAR_ATTACK_QUOTA_USED', { max: maxAttacksPerMember });
+      }
+      if (made.some((a) => a.attackerUserId === userId && a.targetUserId === target)) {
+        throw new CodedError(409, 'GUILD_WAR_TARGET_ALREADY_ATTACKED');
+      }
+      seq += 1;
+      const a: _Attack = {
+        id: `a${seq}`,
+        warId: w.id,
+        attackerUserId: userId,
+        targetUserId: target,
+        result: null,
+      };
+      attacks.set(a.id, a);
+      const roomCode = typeof b['roomCode'] === 'string' ? b['roomCode'] : null;
+      return {
+        body: {
+          attackId: a.id,
+          roomCode,
+          target: {
+            userId: target,
+            name: displayNameOf(ctx, target),
+            fortressLevel: 1,
+            deck: [
+              'iran_infantry',
+              'turan_archer',
+              'iran_cavalry',
+              'kaveh',
+              'siavash',
+              'sacred_fire',
+              'esfandiar',
+              'rostam',
+            ].map((cardId) => ({ cardId, level: 1 })),
+          },
+        },
+      };
+    });
+
+    route('POST', '/guild-war/attack/:attackId/result', (req) => {
+      const userId = me(req);
+      const a = attacks.get(req.params['attackId'] ?? '');
+      if (!a) throw new CodedError(404, 'GUILD_WAR_ATTACK_NOT_FOUND');
+      if (a.attackerUserId !== userId) throw new CodedError(403, 'GUILD_WAR_NOT_YOUR_ATTACK');
+      const w = wars.get(a.warId);
+      if (!w || w.status !== 'ACTIVE') throw new CodedError(409, 'GUILD_WAR_TIME_OVER');
+      const b = bodyOf(req);
+      const won = boolIn(b, 'won', 'GUILD_WAR_ATTACK_NOT_FOUND');
+      const live = b['live'] === true;
+      if (a.result === null) {
+        a.result = { won, live };
+        if (won) {
+          if (clanState(ctx).memberOf.get(userId) === w.attackerId) w.attackerScore += 1;
+          else w.defenderScore += 1;
+        }
+      }
+      return { body: { ok: true, won: a.result.won, ...warRow(w) } };
+    });
+
+    route('GET', '/guild-war/:warId/report', (req) => {
+      me(req);
+      const w = warOf(req);
+      const winner = w.winnerId === null ? null : clans().get(w.winnerId);
+      return {
+        body: {
+          attacker: clanRef(w.attackerId),
+          defender: clanRef(w.defenderId),
+          winnerName: winner?.name ?? null,
+          events: [...attacks.values()]
+            .filter((a) => a.warId === w.id && a.result !== null)
+            .map((a) => ({
+              attacker: displayNameOf(ctx, a.attackerUserId),
+              defender: displayNameOf(ctx, a.targetUserId),
+              won: a.result?.won ?? false,
+            })),
+          rewards: { gold: w.status === 'FINISHED' ? 200 : 0 },
+        },
+      };
+    });
+
+    route('GET', '/guild-war/:warId/hostage', (req) => {
+      const userId = me(req);
+      const w = warOf(req);
+      if (w.status !== 'FINISHED') throw new CodedError(409, 'CLAN_HOSTAGE_WAR_NOT_FINISHED');
+      const c = actingClan(ctx, userId, undefined, 'CLAN_NOT_IN_CLAN');
+      return {
+        body: {
+          hostage: w.hostage
+            ? { userId: w.hostage.userId, name: displayNameOf(ctx, w.hostage.userId) }
+            : null,
+          canPick: w.hostage === null && w.winnerId === c.id && _leaders.has(roleIn(c, userId) ?? ''),
+          deadline: w.endsAt,
+        },
+      };
+    });
+
+    route('POST', '/guild-war/:warId/hostage', (req) => {
+      const userId = me(req);
+      const w = warOf(req);
+      if (w.status !== 'FINISHED') throw new CodedError(409, 'CLAN_HOSTAGE_WAR_NOT_FINISHED');
+      const c = actingClan(ctx, userId, undefined, 'CLAN_NOT_IN_CLAN');
+      if (w.winnerId !== c.id || !_leaders.has(roleIn(c, userId) ?? '')) {
+        throw new CodedError(403, 'CLAN_HOSTAGE_WINNER_LEADERS_ONLY');
+      }
+      if (w.hostage) throw new CodedError(409, 'CLAN_HOSTAGE_ALREADY_TAKEN');
+      const target = textIn(bodyOf(req), 'targetUserId', 'CLAN_HOSTAGE_NOT_LOSER_MEMBER');
+      const loser = clans().get(w.winnerId === w.attackerId ? w.defenderId : w.attackerId);
+      if (!loser?.members.has(target)) throw new CodedError(400, 'CLAN_HOSTAGE_NOT_LOSER_MEMBER');
+      seq += 1;
+      w.hostage = { id: `h${seq}`, userId: target, heldBy: c.id, ransom: _ransomGems };
+      return { body: { ok: true, hostageId: w.hostage.id } };
+    });
+
+    const hostageRows = (filter: (h: NonNullable<_War['hostage']>, w: _War) => boolean): JsonObject[] =>
+      [...wars.values()].flatMap((w) =>
+        w.hostage && filter(w.hostage, w)
+          ? [
+              {
+                id: w.hostage.id,
+                userId: w.hostage.userId,
+                name: displayNameOf(ctx, w.hostage.userId),
+                heldBy: clanRef(w.hostage.heldBy),
+                ransom: w.hostage.ransom,
+              },
+            ]
+          : [],
+      );
+
+    route('GET', '/guild-war/hostages', (req) => {
+      const c = actingClan(ctx, me(req), req.query.get('allianceId'), 'CLAN_NOT_IN_CLAN');
+      return {
+        body: {
+          ourHeld: hostageRows((h) => h.heldBy !== c.id && c.members.has(h.userId)),
+          weHold: hostageRows((h) => h.heldBy === c.id),
+        },
+      };
+    });
+
+    route('POST', '/guild-war/hostage/:hostageId/ransom', (req) => {
+      const userId = me(req);
+      const c = actingClan(ctx, userId, undefined, 'CLAN_NOT_IN_CLAN');
+      const w = [...wars.values()].find((x) => x.hostage?.id === req.params['hostageId']);
+      if (!w?.hostage) throw new CodedError(404, 'CLAN_HOSTAGE_NOT_HELD');
+      if (!c.members.has(w.hostage.userId)) throw new CodedError(403, 'CLAN_HOSTAGE_RANSOM_OWN_CLAN_ONLY');
+      w.hostage = null;
+      return { body: { ok: true, gemsSpent: _ransomGems } };
+    });
+
+    const spyKey = (by: string, target: string) => `${by}\n${target}`;
+
+    route('GET', '/guild-war/spy', (req) => {
+      const c = actingClan(ctx, me(req), req.query.get('allianceId'), 'CLAN_NOT_IN_CLAN');
+      return {
+        body: [...spies.values()]
+          .filter((r) => r.by === c.id && r.expiresAt > isoNow())
+          .map((r) => ({ target: clanRef(r.target), expiresAt: r.expiresAt })),
+      };
+    });
+
+    route('POST', '/guild-war/spy/:targetAllianceId', (req) => {
+      const userId = me(req);
+      const c = actingClan(ctx, userId, bodyOf(req)['allianceId'], 'CLAN_NOT_IN_CLAN');
+      const target = req.params['targetAllianceId'] ?? '';
+      if (target === c.id) throw new CodedError(400, 'CLAN_SPY_OWN_CLAN');
+      if (!clans().has(target)) throw new CodedError(404, 'CLAN_NOT_FOUND');
+      const role = roleIn(c, userId);
+      if (role !== 'SHAH' && role !== 'VAZIR' && role !== 'SEPAHSALAR')
+        throw new CodedError(403, 'CLAN_SPY_ROLES_ONLY');
+      const report = { by: c.id, target, expiresAt: isoNow(6 * 3600_000) };
+      spies.set(spyKey(c.id, target), report);
+      return { body: { ok: true, gemsSpent: _spyPrice, expiresAt: report.expiresAt } };
+    });
+
+    route('GET', '/guild-war/spy/:targetAllianceId', (req) => {
+      const c = actingClan(ctx, me(req), req.query.get('allianceId'), 'CLAN_NOT_IN_CLAN');
+      const target = clans().get(req.params['targetAllianceId'] ?? '');
+      if (!target) throw new CodedError(404, 'CLAN_NOT_FOUND');
+      const report = spies.get(spyKey(c.id, target.id));
+      if (!report || report.expiresAt <= isoNow()) throw new CodedError(410, 'CLAN_SPY_REPORT_EXPIRED');
+      const theirs = [...wars.values()].filter(
+        (w) => w.attackerId === target.id || w.defenderId === target.id,
+      );
+      return {
+        body: {
+          alliance: clanSummary(target),
+          wars30d: theirs.length,
+          duels30d: 0,
+          won: theirs.filter((w) => w.winnerId === target.id).length,
+          lost: theirs.filter((w) => w.winnerId !== null && w.winnerId !== target.id).length,
+          drawn: theirs.filter((w) => w.status === 'FINISHED' && w.winnerId === null).length,
+          loanCount: [...target.members.values()].filter((m) => m.loan).length,
+          attacks: 0,
+          members: [...target.members.keys()].map((u) => ({
+            name: displayNameOf(ctx, u),
+            cards: [{ cardId: 'rostam', level: 1 }],
+          })),
+          topWinners: [],
+          topLosers: [],
+          expiresAt: report.expiresAt,
+        },
+      };
+    });
+  },
+};

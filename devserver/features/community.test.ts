@@ -1,0 +1,82 @@
+// The community routes of the stand-in, driven by the client's own request client.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LanguageService } from '../../src/l10n/language_service';
+import { AnalyticsService } from '../../src/services/analytics_service';
+import { ApiFailure, ApiService } from '../../src/services/api_service';
+import { createDevServer, type DevServer } from '../server';
+import { addDm, communityState } from './community_state';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' });
+  LanguageService.resetForTests();
+  ApiService.deviceInfoSource = async () => null;
+  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+});
+
+async function player(name: string): Promise<{ api: ApiService; userId: string }> {
+  const api = new ApiService({ baseUrl: `${server.url}/api` });
+  const a = await api.register(name, 'pass1234');
+  api.setToken(a.accessToken);
+  return { api, userId: a.userId };
+}
+
+async function codeOf(p: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ApiFailure) return e.code;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('community', () => {
+  it('lists a thread with its unread count until it is read', async () => {
+    const a = await player('bijan');
+    const b = await player('manijeh');
+    addDm(communityState(server.ctx), {
+      id: 'dm1',
+      kind: 'TEXT',
+      senderId: a.userId,
+      recipientId: b.userId,
+      content: 'salam',
+      createdAt: new Date().toISOString(),
+    });
+    expect((await b.api.getCommunitySummary())['unreadCount']).toBe(1);
+    const threads = await b.api.getCommunityThreads();
+    expect(threads).toMatchObject([{ peer: { userId: a.userId }, unread: 1 }]);
+    expect(await b.api.getCommunityMessages(a.userId)).toMatchObject([{ id: 'dm1', content: 'salam' }]);
+    await b.api.markCommunityRead(a.userId);
+    expect((await b.api.getCommunitySummary())['unreadCount']).toBe(0);
+    expect(await b.api.communityPublicHistory()).toEqual([]);
+  });
+
+  it('blocks, reports once a day, refuses a report of oneself, and keeps the closed setting', async () => {
+    const a = await player('gudarz');
+    const b = await player('giv');
+    await a.api.blockCommunityUser(b.userId);
+    expect(await a.api.getCommunityBlocks()).toEqual([{ userId: b.userId, displayName: 'giv' }]);
+    await a.api.unblockCommunityUser(b.userId);
+    expect(await a.api.getCommunityBlocks()).toEqual([]);
+    await a.api.reportCommunityUser(b.userId, false, '', 'spam');
+    expect(await codeOf(a.api.reportCommunityUser(b.userId, false, '', 'spam'))).toBe(
+      'COMMUNITY_REPORT_ALREADY_TODAY',
+    );
+    expect(await codeOf(a.api.reportCommunityUser(a.userId, false, '', 'spam'))).toBe(
+      'COMMUNITY_REPORT_SELF',
+    );
+    expect(await codeOf(a.api.getCommunityMessages('nobody'))).toBe('COMMUNITY_PLAYER_NOT_FOUND');
+    await a.api.setCommunityClosed(true);
+    expect((await a.api.getCommunitySummary())['closed']).toBe(true);
+  });
+});

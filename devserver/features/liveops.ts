@@ -1,0 +1,340 @@
+// The two live modes of the stand-in: the knockout cup ("/arena/keykhosrow") and the nightly
+// battleground ("/arena/razmgah"). One cup in registration with a live match between bots
+// ("m-live"), and one live battleground fight between bots ("f-live") to watch and cheer.
+//
+// Modes: razmgahMinTrophies = n refuses entry with RAZMGAH_TROPHIES_REQUIRED {min: n}
+// (players have 0 trophies here); razmgahClosed = true refuses it with RAZMGAH_CLOSED.
+// Scenarios: "cup-match" {userId, status?, startsInMs?} gives that player a cup match
+// ("SCHEDULED", "CHECK_IN", "LIVE", ...); "razmgah-fight" {userId, status?} gives them a fight.
+import type { DevContext, DevRequest } from '../types';
+import { authState, requireUser } from './auth';
+import { bodyOf, CodedError, codedRouter, intIn, isoNow, type JsonObject } from './coded_error';
+
+interface _Match {
+  readonly id: string;
+  readonly a: string;
+  readonly b: string;
+  status: string;
+  scheduledAt: string;
+  readonly ready: Set<string>;
+}
+
+interface _Fight {
+  readonly id: string;
+  readonly a: string;
+  readonly b: string;
+  status: string;
+  readonly supports: Map<string, { side: number; gems: number }>;
+  treasury: number;
+}
+
+export const supportMinGems = 5;
+export const supportMaxGems = 500;
+const _entryFee = 0;
+
+function _watchUrl(req: DevRequest, ticket: string): string {
+  const host = req.headers['host'] ?? '127.0.0.1';
+  return `ws://${host}/battle?ticket=${encodeURIComponent(ticket)}`;
+}
+
+export const liveops = {
+  name: 'liveops',
+  install(ctx: DevContext): void {
+    const registered = new Set<string>();
+    const matches = new Map<string, _Match>();
+    const fights = new Map<string, _Fight>();
+    const queued = new Set<string>();
+    const seed = () => {
+      registered.clear();
+      matches.clear();
+      fights.clear();
+      queued.clear();
+      matches.set('m-live', {
+        id: 'm-live',
+        a: 'Zal',
+        b: 'Gordafarid',
+        status: 'LIVE',
+        scheduledAt: isoNow(-60_000),
+        ready: new Set(),
+      });
+      fights.set('f-live', {
+        id: 'f-live',
+        a: 'Kaveh',
+        b: 'Zal',
+        status: 'ROUND_LIVE',
+        supports: new Map(),
+        treasury: 0,
+      });
+    };
+    seed();
+    ctx.onReset(seed);
+    const route = codedRouter(ctx);
+    const me = (req: DevRequest) => requireUser(ctx, req);
+    const nameOf = (userId: string) => authState(ctx).accounts.get(userId)?.username ?? 'Player';
+    const isGuest = (userId: string) => authState(ctx).accounts.get(userId)?.isGuest === true;
+    const matchOf = (userId: string) => [...matches.values()].find((m) => m.a === userId || m.b === userId);
+    const fightOf = (userId: string) => [...fights.values()].find((f) => f.a === userId || f.b === userId);
+    const sideOf = (body: Record<string, unknown>): number => {
+      const side = intIn(body, 'side', 'CHEER_NOT_ALLOWED');
+      if (side !== 0 && side !== 1) throw new CodedError(400, 'CHEER_NOT_ALLOWED');
+      return side;
+    };
+
+    ctx.registerScenario('cup-match', (args) => {
+      const userId = String(args['userId']);
+      registered.add(userId);
+      const id = `m-${userId}`;
+      const startsIn = typeof args['startsInMs'] === 'number' ? args['startsInMs'] : 3600_000;
+      matches.set(id, {
+        id,
+        a: userId,
+        b: 'bot-zal',
+        status: typeof args['status'] === 'string' ? args['status'] : 'SCHEDULED',
+        scheduledAt: isoNow(startsIn),
+        ready: new Set(),
+      });
+      return { matchId: id };
+    });
+
+    ctx.registerScenario('razmgah-fight', (args) => {
+      const userId = String(args['userId']);
+      const id = `f-${userId}`;
+      fights.set(id, {
+        id,
+        a: userId,
+        b: 'bot-kaveh',
+        status: typeof args['status'] === 'string' ? args['status'] : 'ROUND_LIVE',
+        supports: new Map(),
+        treasury: 0,
+      });
+      return { fightId: id };
+    });
+
+    // ---- the knockout cup ----
+
+    route('GET', '/arena/keykhosrow', (req) => {
+      const userId = me(req);
+      const m = matchOf(userId);
+      const opponent = m ? (m.a === userId ? m.b : m.a) : null;
+      return {
+        body: {
+          cup: {
+            title: 'Kay Khosrow Cup',
+            structure: 'KNOCKOUT',
+            phaseLabel: 'REGISTRATION',
+            registrationClosesAt: isoNow(24 * 3600_000),
+            entryFee: _entryFee,
+            championPrize: 500,
+            secondPrize: 250,
+            thirdPrize: 100,
+            rulesText: '',
+          },
+          registered: registered.has(userId),
+          me: registered.has(userId) ? { userId, displayName: nameOf(userId) } : null,
+          myMatch: m
+            ? {
+                id: m.id,
+                status: m.status,
+                scheduledAt: m.scheduledAt,
+                iAmReady: m.ready.has(userId),
+                opponentName: opponent === 'bot-zal' ? 'Zal' : (opponent ?? ''),
+              }
+            : null,
+          now: isoNow(),
+          upcoming: [...matches.values()]
+            .filter((x) => x.status !== 'FINISHED')
+            .map((x) => ({ id: x.id, status: x.status, scheduledAt: x.scheduledAt })),
+          groups: [],
+          results: [],
+          knockout: [],
+          byes: [],
+          champions: [],
+          champion: null,
+          second: null,
+          third: null,
+        },
+      };
+    });
+
+    route('POST', '/arena/keykhosrow/register', (req) => {
+      const userId = me(req);
+      if (isGuest(userId)) throw new CodedError(403, 'KEYKHOSROW_GUEST_CANNOT_REGISTER');
+      if (registered.has(userId)) throw new CodedError(409, 'KEYKHOSROW_ALREADY_REGISTERED');
+      registered.add(userId);
+      return { body: { ok: true, registered: true } };
+    });
+
+    route('POST', '/arena/keykhosrow/withdraw', (req) => {
+      const userId = me(req);
+      if (!registered.has(userId)) throw new CodedError(409, 'KEYKHOSROW_NOT_REGISTERED');
+      if (matchOf(userId)) throw new CodedError(409, 'KEYKHOSROW_CANNOT_WITHDRAW');
+      registered.delete(userId);
+      return { body: { ok: true, registered: false } };
+    });
+
+    route('POST', '/arena/keykhosrow/ready', (req) => {
+      const userId = me(req);
+      const id = bodyOf(req)['matchId'];
+      const m = typeof id === 'string' || typeof id === 'number' ? matches.get(String(id)) : undefined;
+      if (!m) throw new CodedError(404, 'KEYKHOSROW_MATCH_NOT_FOUND');
+      if (m.a !== userId && m.b !== userId) throw new CodedError(403, 'KEYKHOSROW_NOT_YOUR_MATCH');
+      if (m.status === 'FINISHED') throw new CodedError(409, 'KEYKHOSROW_MATCH_FINISHED');
+      if (m.status === 'SCHEDULED') throw new CodedError(409, 'KEYKHOSROW_MATCH_NOT_STARTED');
+      m.ready.add(userId);
+      return { body: { ok: true, iAmReady: true } };
+    });
+
+    const liveMatch = (req: DevRequest, userId: string): _Match => {
+      const m = matches.get(req.params['matchId'] ?? '');
+      if (!m) throw new CodedError(404, 'KEYKHOSROW_MATCH_NOT_FOUND');
+      if (m.a === userId || m.b === userId) throw new CodedError(400, 'KEYKHOSROW_WATCH_OWN_MATCH');
+      if (m.status !== 'LIVE') throw new CodedError(409, 'KEYKHOSROW_MATCH_NOT_LIVE');
+      return m;
+    };
+
+    route('POST', '/arena/keykhosrow/matches/:matchId/watch', (req) => {
+      const m = liveMatch(req, me(req));
+      return { body: { url: _watchUrl(req, `watch-${m.id}`), playerA: m.a, playerB: m.b, delaySec: 10 } };
+    });
+
+    route('POST', '/arena/keykhosrow/matches/:matchId/cheer', (req) => {
+      const userId = me(req);
+      const m = matches.get(req.params['matchId'] ?? '');
+      if (!m) throw new CodedError(404, 'KEYKHOSROW_MATCH_NOT_FOUND');
+      if (m.a === userId || m.b === userId) throw new CodedError(400, 'CHEER_OWN_MATCH');
+      if (m.status !== 'LIVE') throw new CodedError(409, 'CHEER_NOT_LIVE');
+      return { body: { ok: true, side: sideOf(bodyOf(req)) } };
+    });
+
+    // ---- the battleground ----
+
+    const windowJson = (): JsonObject => ({
+      open: ctx.modes['razmgahClosed'] !== true,
+      closesAt: isoNow(2 * 3600_000),
+      nextOpensAt: isoNow(22 * 3600_000),
+    });
+    const fightJson = (f: _Fight): JsonObject => ({
+      id: f.id,
+      status: f.status,
+      round: 1,
+      a: { name: f.a === 'bot-kaveh' ? 'Kaveh' : f.a },
+      b: { name: f.b === 'bot-kaveh' ? 'Kaveh' : f.b },
+      rounds: [],
+      winnerSide: null,
+      treasury: f.treasury,
+      supportClosesAt: isoNow(5 * 60_000),
+      nextRoundAt: null,
+      cancelReason: null,
+      burned: 0,
+      winnerPayout: 0,
+      supportersPaid: 0,
+      spectators: 0,
+    });
+
+    route('GET', '/arena/razmgah/status', (req) => {
+      const userId = me(req);
+      const f = fightOf(userId);
+      return {
+        body: {
+          enabled: true,
+          ...windowJson(),
+          now: isoNow(),
+          myFight: f ? { id: f.id, status: f.status, startsAt: isoNow() } : null,
+        },
+      };
+    });
+
+    route('GET', '/arena/razmgah', (req) => {
+      const userId = me(req);
+      const f = fightOf(userId);
+      return {
+        body: {
+          window: windowJson(),
+          rules: { supportMin: supportMinGems, supportMax: supportMaxGems },
+          now: isoNow(),
+          me:
+            queued.has(userId) || f
+              ? { queued: queued.has(userId), fightId: f?.id ?? null, handoff: null }
+              : null,
+          entry: { fee: _entryFee },
+          eligible: !isGuest(userId),
+          ineligibleReason: isGuest(userId) ? 'RAZMGAH_GUEST_NOT_ALLOWED' : null,
+          bannedTonight: false,
+          handoff: null,
+          tonight: [...fights.values()].map(fightJson),
+          lastNight: [],
+          lastNightWinners: [],
+          lastNightGemsWon: 0,
+          lastNightPrize: 0,
+          supports: [],
+          ledger: [],
+        },
+      };
+    });
+
+    route('POST', '/arena/razmgah/entry', (req) => {
+      const userId = me(req);
+      if (isGuest(userId)) throw new CodedError(403, 'RAZMGAH_GUEST_NOT_ALLOWED');
+      if (ctx.modes['razmgahClosed'] === true) throw new CodedError(409, 'RAZMGAH_CLOSED');
+      const min = ctx.modes['razmgahMinTrophies'];
+      if (typeof min === 'number' && min > 0) throw new CodedError(403, 'RAZMGAH_TROPHIES_REQUIRED', { min });
+      if (queued.has(userId)) throw new CodedError(409, 'RAZMGAH_ALREADY_QUEUED');
+      queued.add(userId);
+      return { body: { ok: true, queued: true } };
+    });
+
+    route('DELETE', '/arena/razmgah/entry', (req) => {
+      const userId = me(req);
+      if (!queued.has(userId)) throw new CodedError(409, 'RAZMGAH_NOT_QUEUED');
+      if (fightOf(userId)) throw new CodedError(409, 'RAZMGAH_OPPONENT_FOUND');
+      queued.delete(userId);
+      return { body: { ok: true, queued: false } };
+    });
+
+    const fightById = (req: DevRequest): _Fight => {
+      const f = fights.get(req.params['fightId'] ?? '');
+      if (!f) throw new CodedError(404, 'COMMON_NOT_FOUND');
+      return f;
+    };
+
+    route('GET', '/arena/razmgah/fights/:fightId', (req) => {
+      me(req);
+      const f = fightById(req);
+      return { body: { fight: fightJson(f), spectatorNames: [] } };
+    });
+
+    route('POST', '/arena/razmgah/fights/:fightId/watch', (req) => {
+      me(req);
+      const f = fightById(req);
+      if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
+      return { body: { url: _watchUrl(req, `watch-${f.id}`) } };
+    });
+
+    route('POST', '/arena/razmgah/fights/:fightId/cheer', (req) => {
+      me(req);
+      const f = fightById(req);
+      if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
+      return { body: { ok: true, side: sideOf(bodyOf(req)) } };
+    });
+
+    route('POST', '/arena/razmgah/fights/:fightId/support', (req) => {
+      const userId = me(req);
+      const f = fightById(req);
+      if (f.a === userId || f.b === userId) throw new CodedError(400, 'RAZMGAH_FIGHTER_CANNOT_SUPPORT_SELF');
+      if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_SUPPORT_CLOSED');
+      const b = bodyOf(req);
+      const side = sideOf(b);
+      const gems = intIn(b, 'gems', 'RAZMGAH_SUPPORT_BELOW_MIN');
+      if (gems < supportMinGems)
+        throw new CodedError(400, 'RAZMGAH_SUPPORT_BELOW_MIN', { min: supportMinGems });
+      const had = f.supports.get(userId);
+      if (had && had.side !== side) throw new CodedError(409, 'RAZMGAH_ONE_SIDE_ONLY');
+      const total = (had?.gems ?? 0) + gems;
+      if (total > supportMaxGems)
+        throw new CodedError(400, 'RAZMGAH_SUPPORT_ABOVE_MAX', { max: supportMaxGems });
+      f.supports.set(userId, { side, gems: total });
+      f.treasury += gems;
+      return { body: { ok: true, side, gems: total, treasury: f.treasury } };
+    });
+  },
+};

@@ -1,0 +1,68 @@
+// Referral, web-payment, support and narrator routes of the stand-in, driven by the client.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LanguageService } from '../../src/l10n/language_service';
+import { AnalyticsService } from '../../src/services/analytics_service';
+import { ApiFailure, ApiService } from '../../src/services/api_service';
+import { createDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' });
+  LanguageService.resetForTests();
+  ApiService.deviceInfoSource = async () => null;
+  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+});
+
+async function player(name: string): Promise<ApiService> {
+  const api = new ApiService({ baseUrl: `${server.url}/api` });
+  const a = await api.register(name, 'pass1234');
+  api.setToken(a.accessToken);
+  return api;
+}
+
+async function codeOf(p: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ApiFailure) return e.code;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('other endpoints', () => {
+  it('redeems a friend code once and refuses the own code', async () => {
+    const a = await player('arash');
+    const b = await player('tus');
+    const code = String((await a.getReferral())['code']);
+    expect(await codeOf(a.redeemReferral(code))).toBe('LIVEOPS_REFERRAL_OWN_CODE');
+    expect(await b.redeemReferral(code)).toEqual({ gems: 50 });
+    expect(await codeOf(b.redeemReferral(code))).toBe('LIVEOPS_REFERRAL_ALREADY_SET');
+    expect((await a.getReferral())['referralCount']).toBe(1);
+    expect(await codeOf(a.withdrawReferralIncome('Arash', '0012345678', 'IR12'))).toBe(
+      'REFERRAL_INCOME_SHEBA_INVALID',
+    );
+  });
+
+  it('keeps support messages, checks their length, and answers the narrator', async () => {
+    const api = await player('jarireh');
+    expect(await codeOf(api.submitFeedback('hi'))).toBe('SUPPORT_MESSAGE_TOO_SHORT');
+    await api.submitFeedback('The cup page is empty');
+    expect(await api.myFeedback()).toMatchObject([{ message: 'The cup page is empty' }]);
+    expect(await codeOf(api.askKelvaro(''))).toBe('KELVARO_QUESTION_EMPTY');
+    const reply = await api.askKelvaro('Who is Rostam?');
+    await api.reportKelvaro(String(reply['answer']), 'wrong');
+    expect((await api.getKelvaroSession())['history']).toHaveLength(1);
+    expect((await api.getWebPaymentPacks()).length).toBeGreaterThan(0);
+    expect(await codeOf(api.createWebPayment('nope'))).toBe('WEB_PAYMENT_PACK_INVALID');
+  });
+});

@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const fa = {
+  guest: 'ورود بدون ثبت\u200cنام',
+  downloading: 'دریافت فایل\u200cها · ',
+  failedTitle: 'کاراکترها دریافت نشد',
+  retry: 'دوباره',
+};
+const en = {
+  guest: 'Continue without an account',
+  downloading: 'Downloading files · ',
+  failedTitle: "Couldn't load characters",
+  retry: 'Retry',
+};
+
+interface LoggedRequest {
+  path: string;
+  query: Record<string, string>;
+  status?: number;
+}
+interface PackFile {
+  path: string;
+  sha256: string;
+  bytes: number;
+}
+
+async function fileRequests(page: Page): Promise<LoggedRequest[]> {
+  const log = (await (await page.request.get('/__test/requests')).json()) as LoggedRequest[];
+  return log.filter((r) => r.path === '/api/content/file');
+}
+
+async function packManifest(page: Page): Promise<PackFile[]> {
+  const res = await page.request.get('/api/content/manifest?audio=1');
+  return ((await res.json()) as { files: PackFile[] }).files;
+}
+
+const setModes = (page: Page, modes: Record<string, unknown>) =>
+  page.request.post('/__test/mode', { data: modes });
+
+/** The SHA-256 of what the page's file store holds for a pack path, or null. */
+function storedDigest(page: Page, path: string): Promise<string | null> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zoth_files');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+    });
+    const blob = await new Promise<unknown>((resolve, reject) => {
+      const get = db.transaction('contents').objectStore('contents').get(key);
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error ?? new Error('read failed'));
+    });
+    db.close();
+    if (!(blob instanceof Blob)) return null;
+    const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
+    return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  }, `/support/content-pack/files/${path}`);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('a first start downloads the pack with progress, and the next start needs no network for it', async ({
+  page,
+}) => {
+  const manifest = await packManifest(page);
+  expect(manifest.length).toBeGreaterThan(4);
+  await setModes(page, { contentSlow: 250 });
+  await page.goto('/');
+  await expect(page.getByText(fa.downloading)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
+  expect((await fileRequests(page)).map((r) => r.query['path']).sort()).toEqual(
+    manifest.map((f) => f.path).sort(),
+  );
+
+  await setModes(page, { contentSlow: null, 'fail:/content/manifest': 'drop' });
+  await page.reload();
+  await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
+  expect(await fileRequests(page)).toHaveLength(manifest.length);
+});
+
+test('a corrupted download is fetched again and only the verified bytes are kept', async ({ page }) => {
+  const first = (await packManifest(page))[0]!;
+  await setModes(page, { contentCorrupt: first.path, contentCorruptCount: 1 });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
+  expect((await fileRequests(page)).filter((r) => r.query['path'] === first.path)).toHaveLength(2);
+  expect(await storedDigest(page, first.path)).toBe(first.sha256);
+});
+
+test('a failed pack offers a retry that succeeds once the server is healthy', async ({ page }) => {
+  await setModes(page, { contentDrop: true });
+  await page.goto('/');
+  await expect(page.getByText(fa.failedTitle)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: fa.guest })).toHaveCount(0);
+  await setModes(page, { contentDrop: null });
+  await page.getByRole('button', { name: fa.retry }).click();
+  await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
+});
+
+test('in English the progress line and the retry read in English', async ({ page }) => {
+  await setModes(page, { contentDrop: true });
+  await page.goto('/');
+  await expect(page.getByText(fa.failedTitle)).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(async () => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('zoth_boxes', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+      open.onsuccess = () => {
+        const tx = open.result.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put('en', ['prefs', 'app_language']);
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+      };
+    });
+  });
+  await page.reload();
+  await expect(page.getByText(en.failedTitle)).toBeVisible({ timeout: 15_000 });
+  await setModes(page, { contentDrop: null, contentSlow: 250 });
+  await page.getByRole('button', { name: en.retry }).click();
+  await expect(page.getByText(en.downloading)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: en.guest })).toBeVisible({ timeout: 15_000 });
+});
+
+/** A value of a box as the page's key-value store holds it. */
+function boxValue(page: Page, box: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    async ([b, k]) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('zoth_boxes');
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries').objectStore('entries').get([b, k]);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error ?? new Error('read failed'));
+        };
+      }),
+    [box, key] as const,
+  );
+}
+
+test.describe('art memory tier', () => {
+  test('the account tier is synced at sign-in and kept with the account', async ({ page }) => {
+    await setModes(page, { artQuality: ' Low ' });
+    await page.goto('/');
+    await page.getByRole('button', { name: fa.guest }).click({ timeout: 15_000 });
+    await expect(page.getByTestId('home-trophies')).toBeVisible();
+    await expect.poll(() => boxValue(page, 'auth', 'artQuality')).toBe('low');
+  });
+
+  test('a failing art-quality request is ignored', async ({ page }) => {
+    await setModes(page, { 'fail:/player/art-quality': 500 });
+    await page.goto('/');
+    await page.getByRole('button', { name: fa.guest }).click({ timeout: 15_000 });
+    await expect(page.getByTestId('home-trophies')).toBeVisible();
+    expect(await boxValue(page, 'auth', 'artQuality')).toBeUndefined();
+  });
+});

@@ -1,0 +1,181 @@
+import { expect, test, type Page } from '@playwright/test';
+// The page declares window.__zoth.
+import type {} from '../src/harness/push_harness_main';
+
+const fa = {
+  guest: 'ورود بدون ثبت\u200cنام',
+  back: 'بازگشت',
+  ok: 'باشه',
+  clanInvites: 'دعوت\u200cهای قبیله',
+  chat: 'گفتگو',
+  warDuel: 'نبرد تن\u200cبه\u200cتن',
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+async function scenario<T>(page: Page, name: string, args: Record<string, unknown> = {}): Promise<T> {
+  const res = await page.request.post('/__test/scenario', { data: { name, ...args } });
+  return ((await res.json()) as { result: T }).result;
+}
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/push_harness.html');
+  await page.waitForFunction(() => window.__zoth !== undefined);
+}
+
+async function enterAsGuest(page: Page): Promise<void> {
+  await openHarness(page);
+  await page.getByRole('button', { name: fa.guest }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^Guest-/);
+}
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+
+test('push taps open their pages and a foreground push shows a local notification', async ({ page }) => {
+  const peer = await scenario<{ userId: string }>(page, 'user', { username: 'tahmineh' });
+  await enterAsGuest(page);
+  await expect
+    .poll(async () =>
+      Object.values((await scenario<{ tokens: Record<string, string> }>(page, 'push-tokens')).tokens),
+    )
+    .toEqual(['harness-push-token']);
+
+  // The home screen is the only page: "arena" opens nothing.
+  await page.evaluate(() => window.__zoth!.tap({ route: 'arena' }));
+  await page.evaluate(() => window.__zoth!.tap({ route: 'no_such_route' }));
+  await expect(heading(page)).toHaveText(/^Guest-/);
+
+  await page.evaluate(() => window.__zoth!.tap({ route: 'clan_invites' }));
+  await expect(heading(page)).toHaveText(fa.clanInvites);
+  // From a page above the root, "arena" pushes a new home screen.
+  await page.evaluate(() => window.__zoth!.tap({ route: 'arena' }));
+  await expect(heading(page)).toHaveText(/^Guest-/);
+  await page.getByRole('button', { name: 'خروج از حساب' }).waitFor();
+
+  await page.evaluate((peerId) => window.__zoth!.tap({ route: 'dm', peerId }), peer.userId);
+  await expect(heading(page)).toHaveText(fa.chat);
+  await expect(page.getByText('tahmineh')).toBeVisible();
+  await page.getByRole('button', { name: fa.back }).click();
+
+  await page.evaluate(() =>
+    window.__zoth!.tap({ route: 'duel', roomCode: 'R42', inviteExpiresAt: '2001-01-01T00:00:00Z' }),
+  );
+  await page.evaluate(() => window.__zoth!.tap({ route: 'duel', roomCode: 'R42' }));
+  await expect(heading(page)).toHaveText(fa.warDuel);
+  await page.getByRole('button', { name: fa.back }).click();
+
+  await page.evaluate(() => {
+    window.__zoth!.tap({ route: 'open_market', url: 'javascript:alert(1)' });
+    window.__zoth!.tap({ route: 'open_market', url: 'https://example.com/zoth' });
+  });
+  await expect.poll(() => page.evaluate(() => window.__zoth!.opened())).toEqual(['https://example.com/zoth']);
+
+  await page.evaluate(() => {
+    window.__zoth!.deliver({ route: 'dm', peerId: 'x' }, { title: 'DM', body: 'hidden' });
+    window.__zoth!.deliver({ route: 'arena' }, { title: 'نبرد تازه', body: 'بیا بجنگ' });
+  });
+  await expect
+    .poll(() => page.evaluate(() => window.__zoth!.shown().map((n) => [n.title, n.channel.id])))
+    .toEqual([['نبرد تازه', 'zoth_default']]);
+});
+
+test('admin notices show once each, are acknowledged after showing, and a notice not shown comes again', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  const { userIds } = await scenario<{ userIds: string[] }>(page, 'admin-notice', {
+    title: 'خبر یک',
+    body: 'متن یک',
+  });
+  const userId = userIds[0] ?? '';
+  await scenario(page, 'admin-notice', { userId, title: 'خبر دو', body: 'متن دو' });
+  const inbox = () => scenario<{ pending: number[]; acks: number[] }>(page, 'admin-notices', { userId });
+
+  await page.evaluate(() => window.__zoth!.deliver({ kind: 'support_reply' }));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading')).toHaveText('خبر یک');
+  await expect(dialog.getByText('متن یک')).toBeVisible();
+  expect((await inbox()).acks).toEqual([]);
+
+  // Closed before its dialog was dismissed: nothing was acknowledged, so it comes again.
+  await page.reload();
+  await page.waitForFunction(() => window.__zoth !== undefined);
+  await expect(dialog.getByRole('heading')).toHaveText('خبر یک');
+  await dialog.getByRole('button', { name: fa.ok }).click();
+  await expect(dialog.getByRole('heading')).toHaveText('خبر دو');
+  await expect.poll(async () => (await inbox()).acks).toEqual([1]);
+  await dialog.getByRole('button', { name: fa.ok }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => (await inbox()).pending).toEqual([]);
+
+  // A notice announced while a page covers the home screen waits until it is uncovered.
+  await page.evaluate(() => window.__zoth!.tap({ route: 'clan_invites' }));
+  await expect(heading(page)).toHaveText(fa.clanInvites);
+  await scenario(page, 'admin-notice', { userId, title: 'خبر سه' });
+  await page.evaluate(() => window.__zoth!.deliver({ kind: 'support_reply' }));
+  await page.waitForTimeout(300);
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('button', { name: fa.back }).click();
+  await expect(dialog.getByRole('heading')).toHaveText('خبر سه');
+  await dialog.getByRole('button', { name: fa.ok }).click();
+  await expect.poll(async () => (await inbox()).acks).toEqual([1, 2, 3]);
+});
+
+test('analytics go out in batches of at most 20, retried while refused, bounded, nothing twice', async ({
+  page,
+}) => {
+  await page.request.post('/__test/mode', { data: { analyticsRefuse: true } });
+  await page.clock.install();
+  await openHarness(page);
+  await expect.poll(() => page.evaluate(() => window.__zoth!.queued())).toBe(3);
+  await page.evaluate(() => window.__zoth!.track('e2e_event', 120));
+  expect(await page.evaluate(() => window.__zoth!.queued())).toBe(100);
+  await page.clock.runFor(400);
+  await page.clock.runFor(5000);
+  await expect
+    .poll(async () => (await scenario<{ refused: number }>(page, 'analytics')).refused)
+    .toBeGreaterThanOrEqual(2);
+
+  await page.request.post('/__test/mode', { data: { analyticsRefuse: null } });
+  for (let i = 0; i < 6; i++) {
+    await page.clock.runFor(5000);
+    await page.waitForTimeout(50);
+  }
+  await expect.poll(() => page.evaluate(() => window.__zoth!.queued())).toBe(0);
+  const got = await scenario<{ batches: string[][]; events: unknown[] }>(page, 'analytics');
+  expect(got.batches.map((b) => b.length)).toEqual([20, 20, 20, 20, 20]);
+  const texts = got.events.map((e) => JSON.stringify(e));
+  expect(new Set(texts).size).toBe(100);
+});
+
+test('a page closed during a battle is reported once at the next start; an ended battle never', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  const exits = () =>
+    scenario<{ reports: Array<Record<string, unknown>>; uploads: number }>(page, 'app-exits');
+
+  await page.evaluate(async () => {
+    await window.__zoth!.markBattleStarted('m42');
+    await window.__zoth!.markBattleTick(318);
+  });
+  await page.reload();
+  await expect.poll(async () => (await exits()).uploads).toBe(1);
+  const [report] = (await exits()).reports;
+  expect(report).toMatchObject({ reason: 'unclean', matchId: 'm42', matchTick: 318 });
+  expect(String(report?.['exitKey'])).toMatch(/^unclean:m42:\d+$/);
+
+  await page.evaluate(async () => {
+    await window.__zoth!.markBattleStarted('m43');
+    await window.__zoth!.markBattleTick(10);
+    await window.__zoth!.markBattleEnded();
+  });
+  await page.reload();
+  await expect(heading(page)).toHaveText(/^Guest-/);
+  await page.reload();
+  await expect(heading(page)).toHaveText(/^Guest-/);
+  await page.waitForTimeout(500);
+  expect((await exits()).uploads).toBe(1);
+});

@@ -1,0 +1,57 @@
+// How push taps open pages: the root gives the push service these routes, so the service never
+// depends on screens. Pages that later features build stand as interim pages until then.
+import type { AppServices } from './app_services';
+import { appNavigatorKey } from './app_navigation';
+import type { AppLocalizations } from './l10n/app_localizations';
+import { pageRoute } from './platform/navigation';
+import type { PushRoutes } from './services/push_service';
+import { HomePlaceholderScreen } from './screens/home_placeholder_screen';
+import { PlaceholderScreen } from './screens/placeholder_screen';
+
+type _Text = (l10n: AppLocalizations) => string;
+
+function _placeholder(name: string, title: _Text, body: _Text) {
+  return pageRoute(() => <PlaceholderScreen title={title} body={body} />, { name });
+}
+
+export function appPushRoutes(services: AppServices): PushRoutes {
+  return {
+    navigator: () => appNavigatorKey.current,
+    account: () => {
+      const auth = services.auth;
+      return { accessToken: auth.accessToken, username: auth.username };
+    },
+    openCommunityChat: (navigator, request) => {
+      void navigator.push(
+        _placeholder(
+          `community-chat:${request.peerId}`,
+          (l) => l.placeholderChatTitle,
+          (l) => l.placeholderChatBody(request.peerName),
+        ),
+      );
+    },
+    openClanInvites: (navigator) => {
+      void navigator.push(
+        _placeholder(
+          'clan-invites',
+          (l) => l.placeholderClanInvitesTitle,
+          (l) => l.placeholderClanInvitesBody,
+        ),
+      );
+    },
+    openArenaHome: (navigator) => {
+      void navigator.push(pageRoute(() => <HomePlaceholderScreen />, { name: 'home' }));
+    },
+    openWarDuelRoom: async (navigator, _api, account, code) => {
+      if (!account.accessToken) return undefined;
+      void navigator.push(
+        _placeholder(
+          `war-duel:${code}`,
+          (l) => l.placeholderWarDuelTitle,
+          (l) => l.placeholderWarDuelBody,
+        ),
+      );
+      return undefined;
+    },
+  };
+}

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Game, Sprite, Vector2, type EngineImage } from '../../../platform/engine';
+import { RecordingContext, type CanvasCall } from '../../../platform/engine/recording_context';
+import { FakeLifecycle } from '../../../platform/lifecycle';
+import { cardById, type ArenaCard } from '../card_catalogue';
+import { DeployMarkerComponent, kDeploySigilPath, type DeployMarkerHost } from './deploy_marker';
+import { installFakeScratchCanvases, type FakeScratchCanvases } from './fake_scratch_canvas';
+import { resetSoftSprites, softSpritesMade } from './soft_sprites';
+
+const tile = 20;
+const troop = cardById('rostam')!;
+const spell = cardById('war_drums')!; // spell radius 3.5 tiles
+
+class FakeHost implements DeployMarkerHost {
+  tileSize = tile;
+  isCombatFrozen = false;
+  readonly asked: string[] = [];
+  constructor(
+    private readonly _card: () => Promise<Sprite | null>,
+    private readonly _asset: () => Promise<Sprite | null>,
+  ) {}
+  loadCardSprite(card: ArenaCard): Promise<Sprite | null> {
+    this.asked.push(card.art);
+    return this._card();
+  }
+  loadAssetSprite(path: string): Promise<Sprite | null> {
+    this.asked.push(path);
+    return this._asset();
+  }
+}
+
+const art = new Sprite({ width: 200, height: 300 } as unknown as EngineImage);
+const sigil = new Sprite({ width: 256, height: 256 } as unknown as EngineImage);
+const withArt = (): FakeHost =>
+  new FakeHost(
+    () => Promise.resolve(art),
+    () => Promise.resolve(sigil),
+  );
+const missingArt = (): FakeHost =>
+  new FakeHost(
+    () => Promise.resolve(null),
+    () => Promise.reject(new Error('404')),
+  );
+
+function marker(
+  o: { host?: FakeHost; card?: ArenaCard; side?: number; remaining?: number; total?: number } = {},
+) {
+  return new DeployMarkerComponent({
+    card: o.card ?? troop,
+    host: o.host ?? withArt(),
+    position: new Vector2(180, 400),
+    side: o.side ?? 0,
+    remaining: o.remaining ?? 1,
+    total: o.total ?? 1,
+  });
+}
+
+async function mounted(m: DeployMarkerComponent): Promise<Game> {
+  const game = new Game({ lifecycle: new FakeLifecycle() });
+  await game.mount();
+  void game.world.add(m);
+  game.tick(0);
+  await Promise.resolve();
+  await Promise.resolve();
+  return game;
+}
+
+function draw(m: DeployMarkerComponent): RecordingContext {
+  const rec = new RecordingContext();
+  m.render(rec.ctx);
+  return rec;
+}
+
+/** The ring: the one ellipse that does not go all the way round from 0. */
+function ring(rec: RecordingContext): CanvasCall | undefined {
+  return rec.callsOf('ellipse').find((c) => c.args[5] !== 0);
+}
+
+let fake: FakeScratchCanvases;
+beforeEach(() => {
+  resetSoftSprites();
+  fake = installFakeScratchCanvases();
+});
+afterEach(() => fake.restore());
+
+describe('progress', () => {
+  it.each<[number, number, number]>([
+    [1, 0, 1],
+    [0.5, 1, 0.5],
+    [2, 1, 0],
+    [0, 1, 1],
+    [-1, 1, 1],
+  ])('remaining %d of total %d → %d', (remaining, total, progress) => {
+    expect(marker({ remaining, total }).progress).toBe(progress);
+  });
+});
+
+describe('count-down', () => {
+  it('starts half-filled and leaves after 0.5 s of unfrozen time', async () => {
+    const m = marker({ remaining: 0.5, total: 1 });
+    const host = m.host as FakeHost;
+    const game = await mounted(m);
+    expect(host.asked).toEqual([troop.art, kDeploySigilPath]);
+    const start = ring(draw(m))!;
+    expect(start.args.slice(5)).toEqual([-Math.PI / 2, -Math.PI / 2 + Math.PI]);
+
+    host.isCombatFrozen = true;
+    for (let i = 0; i < 10; i++) game.tick(0.1);
+    expect([m.remaining, m.age, m.progress]).toEqual([0.5, 0, 0.5]);
+    expect(m.isRemoving).toBe(false);
+
+    host.isCombatFrozen = false;
+    game.tick(0.25);
+    expect(m.progress).toBeCloseTo(0.75);
+    expect(m.isRemoving).toBe(false);
+    game.tick(0.25);
+    expect(m.isRemoving).toBe(true);
+    game.tick(0);
+    expect(m.isRemoved).toBe(true);
+  });
+});
+
+describe('drawing', () => {
+  it.each<[string, ArenaCard, number, number]>([
+    ['a spell of radius 3.5', spell, 3.5 * tile, 1.1],
+    ['a troop', troop, 1.5 * tile, 1.5],
+  ])('%s: ellipse and final card art size', async (_name, card, R, artTiles) => {
+    const m = marker({ card, remaining: 0, total: 1 });
+    await mounted(m);
+    const rec = draw(m);
+    const outline = rec.callsOf('ellipse').find((c) => c.args[5] === 0)!;
+    expect(outline.args.slice(2, 4)).toEqual([R, R * 0.65]);
+    const drawn = rec.callsOf('drawImage').find((c) => c.args[0] === art.image)!;
+    const [, , , , , x, y, w, h] = drawn.args as number[];
+    expect(w).toBeCloseTo(artTiles * tile);
+    expect(h).toBeCloseTo(artTiles * tile * 1.5);
+    expect(x).toBeCloseTo(-w! / 2);
+    expect(y! + h!).toBeCloseTo(0.25 * R); // bottom edge below the centre
+    expect(drawn.globalAlpha).toBeCloseTo(0.65);
+  });
+
+  it.each<[number, string]>([
+    [0, 'rgba(159,224,255,0.95)'],
+    [1, 'rgba(255,176,122,0.95)'],
+    [3, 'rgba(255,176,122,0.95)'],
+  ])('side %d draws its ring in %s', (side, css) => {
+    const m = marker({ side, remaining: 0.5, total: 1 });
+    const styles = draw(m)
+      .callsOf('set:strokeStyle')
+      .map((c) => c.args[0]);
+    expect(styles).toContain(css);
+  });
+
+  it('draws the sigil from pre-blurred images made once, with no blur on the canvas', async () => {
+    const m = marker({ remaining: 0.5, total: 1 });
+    await mounted(m);
+    const rec = draw(m);
+    // Shadow sprite, sigil glow, sigil, card art.
+    expect(rec.callsOf('drawImage')).toHaveLength(4);
+    expect(rec.ops().filter((op) => op === 'set:filter' || op === 'set:shadowBlur')).toEqual([]);
+    const made = softSpritesMade();
+    const canvases = fake.made.length;
+    for (let i = 0; i < 3; i++) draw(m);
+    expect([softSpritesMade(), fake.made.length]).toEqual([made, canvases]);
+  });
+
+  it('without its art draws the plain tinted ellipse and still counts down', async () => {
+    const m = marker({ host: missingArt(), remaining: 0.3, total: 1 });
+    const game = await mounted(m);
+    expect([m.cardSprite, m.sigilSprite]).toEqual([null, null]);
+    const rec = draw(m);
+    expect(rec.callsOf('drawImage')).toHaveLength(0);
+    expect(rec.callsOf('fill')).toHaveLength(1);
+    expect(rec.callsOf('set:fillStyle')[0]!.args[0]).toBe('rgba(159,224,255,0.23)');
+    game.tick(0.3);
+    expect(m.isRemoving).toBe(true);
+  });
+});

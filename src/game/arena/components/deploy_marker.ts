@@ -1,0 +1,195 @@
+// The mark of a card waiting out its deploy delay: a rotating sigil on the ground in the
+// deploying side's colour, a ring that fills clockwise as the delay runs out, and the card's
+// art floating above and growing. Shared by both battle views through DeployMarkerHost.
+import {
+  Anchor,
+  argbToCss,
+  modulatedImage,
+  PositionComponent,
+  type Sprite,
+  type Vector2,
+} from '../../../platform/engine';
+import { ArenaDrawPriority } from '../board_layout';
+import { CardKind, type ArenaCard } from '../card_catalogue';
+import { blurredImage, drawSoftEllipse } from './soft_sprites';
+
+/** What a battle game offers its deploy markers. */
+export interface DeployMarkerHost {
+  /** The card's art as a still sprite (decoded within the still budget, cached); null when missing. */
+  loadCardSprite(card: ArenaCard): Promise<Sprite | null>;
+  /** Any asset image as a still sprite, the same way. */
+  loadAssetSprite(path: string): Promise<Sprite | null>;
+  /** Pixels per tile. */
+  readonly tileSize: number;
+  /** The battle is frozen: markers stop counting down. */
+  readonly isCombatFrozen: boolean;
+}
+
+export const kDeploySigilPath = 'assets/effects/deploy_sigil.png';
+/** The player's own markers: pale blue. */
+export const kOwnMarkerColor = 0xff9fe0ff;
+/** The opponent's markers: pale orange. */
+export const kOpponentMarkerColor = 0xffffb07a;
+
+export interface DeployMarkerOptions {
+  card: ArenaCard;
+  host: DeployMarkerHost;
+  /** The deploy point, canvas pixels. */
+  position: Vector2;
+  /** 0 for the player's own deploy, anything else for the opponent's. */
+  side: number;
+  /** Seconds left of the delay. */
+  remaining: number;
+  /** The whole delay, seconds. */
+  total: number;
+}
+
+export class DeployMarkerComponent extends PositionComponent {
+  readonly card: ArenaCard;
+  readonly host: DeployMarkerHost;
+  readonly side: number;
+  /** Seconds left; the owner may lengthen it to follow a server's count. */
+  remaining: number;
+  /** The whole delay; the owner may change it with `remaining`. */
+  total: number;
+  age = 0;
+  cardSprite: Sprite | null = null;
+  sigilSprite: Sprite | null = null;
+  private _requested = false;
+
+  constructor(o: DeployMarkerOptions) {
+    super({ position: o.position, anchor: Anchor.center, priority: ArenaDrawPriority.deployMarkers });
+    this.card = o.card;
+    this.host = o.host;
+    this.side = o.side;
+    this.remaining = o.remaining;
+    this.total = o.total;
+  }
+
+  get color(): number {
+    return this.side === 0 ? kOwnMarkerColor : kOpponentMarkerColor;
+  }
+
+  /** The elapsed share of the delay, 0..1. */
+  get progress(): number {
+    if (!(this.total > 0)) return 1;
+    const p = 1 - this.remaining / this.total;
+    return Number.isNaN(p) ? 0 : Math.min(1, Math.max(0, p));
+  }
+
+  override onMount(): void {
+    if (this._requested) return;
+    this._requested = true;
+    // Missing art leaves its field empty: the marker then draws its plain ellipse.
+    _settle(this.host.loadCardSprite(this.card), (s) => (this.cardSprite = s));
+    _settle(this.host.loadAssetSprite(kDeploySigilPath), (s) => (this.sigilSprite = s));
+  }
+
+  override update(dt: number): void {
+    if (this.host.isCombatFrozen) return;
+    this.age += dt;
+    this.remaining -= dt;
+    if (this.remaining <= 0) this.removeFromParent();
+  }
+
+  override render(ctx: CanvasRenderingContext2D): void {
+    const c = this.color;
+    const p = this.progress;
+    const t = this.host.tileSize;
+    const spell = this.card.kind === CardKind.spell;
+    const R = spell && this.card.spellRadius > 0 ? this.card.spellRadius * t : 1.5 * t;
+    const ry = R * 0.65;
+    const tau = Math.PI * 2;
+
+    const sigil = this.sigilSprite;
+    if (!sigil) {
+      ctx.fillStyle = argbToCss(c, 0.16 + 0.1 * p);
+      ctx.beginPath();
+      ctx.ellipse(0, 0, R, ry, 0, 0, tau);
+      ctx.fill();
+    } else {
+      drawSoftEllipse(ctx, 0, 0, R + 0.15 * t, ry + 0.15 * t, 0.25 * t, 0x000000, 0x5c / 255);
+      ctx.save();
+      ctx.scale(1, 0.65);
+      ctx.rotate(this.age * 0.35);
+      const s = (2 * R) / 0.92;
+      _drawSigil(ctx, sigil, s, c, 0.55 + 0.35 * p, 0.12 * t);
+      _drawSigil(ctx, sigil, s, c, 0.85 + 0.15 * p, 0);
+      ctx.restore();
+    }
+
+    ctx.strokeStyle = argbToCss(c, 0.3);
+    ctx.lineWidth = 0.05 * t;
+    ctx.beginPath();
+    ctx.ellipse(0, 0, R, ry, 0, 0, tau);
+    ctx.stroke();
+
+    if (p > 0) {
+      ctx.strokeStyle = argbToCss(c, 0.95);
+      ctx.lineWidth = 0.14 * t;
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.ellipse(0, 0, R, ry, 0, -Math.PI / 2, -Math.PI / 2 + p * tau);
+      ctx.stroke();
+      ctx.lineCap = 'butt';
+    }
+
+    const art = this.cardSprite;
+    if (art && art.srcSize.x > 0) {
+      const w = t * (spell ? 1.1 : 1.5) * (0.6 + 0.4 * p);
+      const h = (w * art.srcSize.y) / art.srcSize.x;
+      const prev = ctx.globalAlpha;
+      ctx.globalAlpha = prev * (0.4 + 0.25 * p);
+      art.render(ctx, -w / 2, 0.25 * R - h, w, h);
+      ctx.globalAlpha = prev;
+    }
+  }
+}
+
+function _settle(p: Promise<Sprite | null>, store: (s: Sprite | null) => void): void {
+  p.then(store, () => store(null));
+}
+
+/**
+ * The sigil drawn into a square of side `side` centred on the origin, its colour multiplied by
+ * `color` at `alpha`; with a blur, its pre-blurred silhouette instead (the glow under it).
+ */
+function _drawSigil(
+  ctx: CanvasRenderingContext2D,
+  sigil: Sprite,
+  side: number,
+  color: number,
+  alpha: number,
+  blur: number,
+): void {
+  const sx = sigil.srcPosition.x;
+  const sy = sigil.srcPosition.y;
+  const sw = sigil.srcSize.x;
+  const sh = sigil.srcSize.y;
+  if (!(sw > 0) || !(sh > 0) || !(side > 0)) return;
+  const prev = ctx.globalAlpha;
+  ctx.globalAlpha = prev * Math.min(1, alpha);
+  const rgb = color & 0xffffff;
+  if (blur > 0) {
+    // The blur is given on screen; the silhouette is blurred in the image's own pixels.
+    const soft = blurredImage(sigil.image, (blur * sw) / side);
+    if (soft) {
+      const padX = (soft.pad * side) / sw;
+      const padY = (soft.pad * side) / sh;
+      ctx.drawImage(
+        modulatedImage(soft.image, rgb),
+        sx,
+        sy,
+        sw + 2 * soft.pad,
+        sh + 2 * soft.pad,
+        -side / 2 - padX,
+        -side / 2 - padY,
+        side + 2 * padX,
+        side + 2 * padY,
+      );
+    }
+  } else {
+    ctx.drawImage(modulatedImage(sigil.image, rgb), sx, sy, sw, sh, -side / 2, -side / 2, side, side);
+  }
+  ctx.globalAlpha = prev;
+}

@@ -1,0 +1,58 @@
+// Draws one projectile of the local battle: its image turned along its heading, or a glowing
+// dot in its colour when it has none. Reads the projectile, never writes it.
+import { Anchor, argbToCss, PositionComponent, type Sprite } from '../../../platform/engine';
+import type { ProjectileComponent } from '../sim/projectile';
+import type { ViewArt } from './view_art';
+
+export class ProjectileView extends PositionComponent {
+  readonly projectile: ProjectileComponent;
+  readonly art: ViewArt;
+  sprite: Sprite | null = null;
+  private _requested = false;
+
+  constructor(projectile: ProjectileComponent, art: ViewArt) {
+    super({ anchor: Anchor.center, priority: projectile.priority });
+    this.projectile = projectile;
+    this.art = art;
+    this._follow();
+  }
+
+  override onMount(): void {
+    const path = this.projectile.art;
+    if (this._requested || path === null) return;
+    this._requested = true;
+    void this.art.loadAssetSprite(path).then((s) => (this.sprite = s));
+  }
+
+  override update(_dt: number): void {
+    this._follow();
+  }
+
+  private _follow(): void {
+    const p = this.projectile;
+    this.position.set(p.position.x, p.position.y);
+  }
+
+  override render(ctx: CanvasRenderingContext2D): void {
+    const p = this.projectile;
+    const s = this.sprite;
+    if (s === null || !(s.srcSize.x > 0) || !(s.srcSize.y > 0)) {
+      ctx.fillStyle = argbToCss(p.color);
+      ctx.beginPath();
+      ctx.arc(0, 0, 4, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = argbToCss(p.color, 0.4);
+      ctx.beginPath();
+      ctx.arc(0, 0, 7, 0, Math.PI * 2);
+      ctx.fill();
+      return;
+    }
+    const k = p.drawSize / Math.max(s.srcSize.x, s.srcSize.y);
+    const w = s.srcSize.x * k;
+    const h = s.srcSize.y * k;
+    ctx.save();
+    ctx.rotate(p.angle);
+    s.render(ctx, -w / 2, -h / 2, w, h);
+    ctx.restore();
+  }
+}

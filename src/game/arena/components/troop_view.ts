@@ -1,0 +1,320 @@
+// Draws one troop of the local battle: its walk and attack sheets seen from the front or the
+// back by side and state, the aura of evolved and maximum-level units, the contact shadow, a
+// lettered disc when no art exists, the status ring, the hit-point bar shared by a swarm,
+// and the glide and fade-in of a rebuilt troop. Reads the troop, never writes it.
+import { Anchor, argbToCss, PositionComponent, type Sprite, type SpriteAnimation } from '../../../platform/engine';
+import { attackDrawScale, troopArtScale } from '../card_catalogue';
+import { _baseName, unitSheetContentBottom } from '../sheet_fitting';
+import type { TroopComponent } from '../sim/troop';
+import { livingSwarmMates } from '../sim/troop_movement';
+import { paintContactShadow, paintUnitAura, UnitAura } from './ground_painters';
+import { clamp01, firstLetter, hpBarColor, LoopTicker, paintHpBar, type ViewArt } from './view_art';
+
+const _kKavusThrone = 'kavus_throne';
+const _kTuranArcher = 'turan_archer';
+
+/** Seconds a revived troop takes to fade in. */
+const _kFadeSeconds = 0.45;
+
+export class TroopView extends PositionComponent {
+  readonly troop: TroopComponent;
+  readonly art: ViewArt;
+
+  cardSprite: Sprite | null = null;
+  artMissing = false;
+  frontTicker: LoopTicker | null = null;
+  backTicker: LoopTicker | null = null;
+  attackFrontTicker: LoopTicker | null = null;
+  attackBackTicker: LoopTicker | null = null;
+  frontBottom = 1;
+  backBottom = 1;
+  attackFrontBottom = 1;
+  attackBackBottom = 1;
+  lastSprite: Sprite | null = null;
+  lastBottom = 1;
+  attackSheetsTried = false;
+  /** The troop's animation clocks: walk (scaled by the glide's walk rate) and attack. */
+  walkTime = 0;
+  attackTime = 0;
+  private _loading = false;
+  private _letterFont: string | null = null;
+
+  constructor(troop: TroopComponent, art: ViewArt) {
+    super({ anchor: Anchor.center, priority: troop.priority });
+    this.troop = troop;
+    this.art = art;
+    this.size.set(troop.bodyWidth, troop.bodyWidth);
+    this._follow();
+  }
+
+  /** The sheets' base name: the card art's file name without its extension. */
+  get _base(): string {
+    return _baseName(this.troop.card.art);
+  }
+
+  _sheetPath(suffix: string): string {
+    return `assets/units/animated/${this._base}${suffix}`;
+  }
+
+  override onMount(): void {
+    if (this._loading) return;
+    this._loading = true;
+    void this._loadVisuals();
+  }
+
+  override update(_dt: number): void {
+    this._follow();
+    if (this.troop._showingAttackSheet && !this.attackSheetsTried) void this._ensureAttackSheets();
+  }
+
+  private _follow(): void {
+    const t = this.troop;
+    this.position.set(t.position.x, t.position.y);
+    const s = t.bodyScale;
+    this.scale.set(s, s);
+    this.priority = t.priority;
+    this.walkTime = t.walkAnimTime;
+    this.attackTime = t.attackAnimTime;
+  }
+
+  // ---- Loading ----
+
+  async _loadVisuals(): Promise<void> {
+    if (await this._tryLoadDirectionalAnimations()) return;
+    const sprite = await this.art.loadCardSprite(this.troop.card);
+    if (sprite === null) this.artMissing = true;
+    else this.cardSprite = sprite;
+  }
+
+  async _tryLoadDirectionalAnimations(): Promise<boolean> {
+    if (this._base === '') return false;
+    const front = this._sheetPath('_front_sheet.png');
+    const back = this._sheetPath('_back_sheet.png');
+    this.frontTicker = await this._loadStripTicker(front);
+    if (this.frontTicker) this.frontBottom = unitSheetContentBottom(front);
+    this.backTicker = await this._loadStripTicker(back);
+    if (this.backTicker) this.backBottom = unitSheetContentBottom(back);
+    if (this.frontTicker || this.backTicker) return true;
+    await this._ensureAttackSheets();
+    return this.attackFrontTicker !== null || this.attackBackTicker !== null;
+  }
+
+  async _ensureAttackSheets(): Promise<void> {
+    if (this.troop.card.id === _kKavusThrone || this.attackSheetsTried) return;
+    this.attackSheetsTried = true;
+    if (this._base === '') return;
+    const front = this._sheetPath('_attack_front_sheet.png');
+    const back = this._sheetPath('_attack_back_sheet.png');
+    this.attackFrontTicker = await this._loadStripTicker(front);
+    if (this.attackFrontTicker) this.attackFrontBottom = unitSheetContentBottom(front);
+    this.attackBackTicker = await this._loadStripTicker(back);
+    if (this.attackBackTicker) this.attackBackBottom = unitSheetContentBottom(back);
+  }
+
+  async _loadStripTicker(path: string): Promise<LoopTicker | null> {
+    let animation: SpriteAnimation | null | undefined = this.art.animationCache.get(path);
+    if (animation === undefined) {
+      animation = await this.art.buildStripAnimation(path);
+      // Nothing is kept for a missing sheet, so a later troop asks again.
+      if (animation === null) return null;
+      this.art.animationCache.set(path, animation);
+    }
+    return new LoopTicker(animation);
+  }
+
+  // ---- Choice of the sheet ----
+
+  _activeVisual(): { bottom: number; ticker: LoopTicker | null } {
+    const side1 = this.troop.side === 1;
+    const attack = side1
+      ? { bottom: this.attackFrontBottom, ticker: this.attackFrontTicker }
+      : { bottom: this.attackBackBottom, ticker: this.attackBackTicker };
+    const walk = side1
+      ? this.frontTicker
+        ? { bottom: this.frontBottom, ticker: this.frontTicker }
+        : { bottom: this.backBottom, ticker: this.backTicker }
+      : this.backTicker
+        ? { bottom: this.backBottom, ticker: this.backTicker }
+        : { bottom: this.frontBottom, ticker: this.frontTicker };
+    if (this.troop._showingAttackSheet) {
+      if (this.troop.card.id === _kKavusThrone) return walk;
+      if (attack.ticker) return attack;
+    }
+    if (walk.ticker) return walk;
+    if (this.attackFrontTicker) return { bottom: this.attackFrontBottom, ticker: this.attackFrontTicker };
+    return { bottom: this.attackBackBottom, ticker: this.attackBackTicker };
+  }
+
+  /** Whether the visual of the moment plays on the attack clock. */
+  private _isAttackTicker(t: LoopTicker): boolean {
+    return t === this.attackFrontTicker || t === this.attackBackTicker;
+  }
+
+  // ---- Drawing ----
+
+  get _feetY(): number {
+    return this.troop._feetY;
+  }
+
+  override renderTree(ctx: CanvasRenderingContext2D): void {
+    const g = this.troop.glide.value;
+    const fade = this.troop.fadeIn;
+    if (g.x === 0 && g.y === 0 && fade === null) {
+      super.renderTree(ctx);
+      return;
+    }
+    ctx.save();
+    ctx.translate(g.x, g.y);
+    if (fade !== null) {
+      const t = fade / _kFadeSeconds;
+      const a = t <= 0 ? 0 : t >= 1 ? 1 : t * t * (3 - 2 * t);
+      ctx.globalAlpha *= a;
+    }
+    super.renderTree(ctx);
+    ctx.restore();
+  }
+
+  override render(ctx: CanvasRenderingContext2D): void {
+    const troop = this.troop;
+    const card = troop.card;
+    const w = troop.bodyWidth;
+    const F = this._feetY;
+    const s0 = troopArtScale(card);
+    const back = troop.side === 0;
+
+    const aura = troop.maxLevelAura ? UnitAura.maxLevel : troop.evolved ? UnitAura.evolved : UnitAura.none;
+    paintUnitAura(ctx, { x: w / 2, y: F - 0.38 * w }, aura, 0.44 * w);
+
+    const sideAttack = back ? this.attackBackTicker : this.attackFrontTicker;
+    const attackShown = troop._showingAttackSheet && card.id !== _kKavusThrone && sideAttack !== null;
+    let k = (attackShown ? attackDrawScale(card, back) : 1) * s0;
+    if (card.id === _kTuranArcher && attackShown) k *= 1.55;
+    if (card.flying) {
+      paintContactShadow(ctx, {
+        centre: { x: w / 2 - 0.1 * w, y: 0.92 * w },
+        width: 0.4 * w * k,
+        height: 0.13 * w * k,
+        opacity: 0.72,
+        blurScale: 1.6,
+      });
+    } else {
+      paintContactShadow(ctx, {
+        centre: { x: w / 2 - 0.07 * w, y: F + 0.02 * w },
+        width: 0.34 * w * k,
+        height: 0.1 * w * k,
+        opacity: 1,
+        blurScale: 1,
+      });
+    }
+
+    const visual = this._activeVisual();
+    let frame: Sprite | null = null;
+    let bottom = visual.bottom;
+    if (visual.ticker) {
+      visual.ticker.time = this._isAttackTicker(visual.ticker) ? this.attackTime : this.walkTime;
+      frame = visual.ticker.getSprite();
+    }
+    if (frame) {
+      this.lastSprite = frame;
+      this.lastBottom = bottom;
+    } else {
+      frame = this.lastSprite;
+      bottom = this.lastBottom;
+    }
+
+    let H = 0.8 * w;
+    if (!frame) {
+      if (!this.cardSprite || this.artMissing) {
+        const cx = w / 2;
+        const cy = F - 0.32 * w;
+        ctx.fillStyle = argbToCss(troop.side === 0 ? 0xff2e5e2a : 0xff5e2a2a);
+        ctx.beginPath();
+        ctx.arc(cx, cy, 0.32 * w, 0, Math.PI * 2);
+        ctx.fill();
+        this._letterFont ??= `700 ${w * 0.5}px sans-serif`;
+        ctx.font = this._letterFont;
+        ctx.fillStyle = '#ffffff';
+        ctx.textAlign = 'left';
+        ctx.textBaseline = 'top';
+        ctx.direction = 'ltr';
+        ctx.fillText(firstLetter(card.name), cx, cy);
+      } else {
+        H *= s0;
+        this._mirrored(ctx, w, () => this.cardSprite!.render(ctx, (w - H) / 2, F - H, H, H));
+      }
+    } else {
+      const f = frame;
+      if (card.id === _kTuranArcher && attackShown) {
+        this._mirrored(ctx, w, () => {
+          f.render(ctx, -0.02 * w, F - H * bottom, 0.58 * w, H);
+          f.render(ctx, 0.34 * w, F - H * bottom, 0.58 * w, H);
+        });
+      } else {
+        H *= (attackShown ? attackDrawScale(card, back) : 1) * s0;
+        this._mirrored(ctx, w, () => f.render(ctx, (w - H) / 2, F - H * bottom, H, H));
+      }
+    }
+
+    if (troop.poisonTime > 0 || troop.slowTime > 0 || troop.rageTime > 0) {
+      const color = troop.poisonTime > 0 ? 0xff66bb6a : troop.slowTime > 0 ? 0xff80deea : 0xffffb300;
+      ctx.strokeStyle = argbToCss(color);
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.arc(w / 2, F - 0.4 * w, 0.34 * w, 0, Math.PI * 2);
+      ctx.stroke();
+    }
+
+    this._renderHpBar(ctx, F, H * bottom);
+  }
+
+  private _mirrored(ctx: CanvasRenderingContext2D, w: number, draw: () => void): void {
+    if (!this.troop.facingLeft) {
+      draw();
+      return;
+    }
+    ctx.save();
+    ctx.translate(w, 0);
+    ctx.scale(-1, 1);
+    draw();
+    ctx.restore();
+  }
+
+  /** The bar above the drawing; a swarm's leader draws one bar for the whole swarm. */
+  _renderHpBar(ctx: CanvasRenderingContext2D, feetY: number, above: number): void {
+    const troop = this.troop;
+    const w = troop.bodyWidth;
+    const world = troop.world;
+    const mates =
+      troop.swarmId !== null && troop.swarmSize >= 2 && world !== null ? livingSwarmMates(world, troop) : [];
+    const grouped = mates.length > 0;
+    let r: number;
+    if (grouped) {
+      let leader = mates[0]!;
+      for (const m of mates) if (m.swarmSlot < leader.swarmSlot) leader = m;
+      if (leader !== troop) return;
+      const whole = troop.swarmSize * troop.maxHp;
+      let sum = 0;
+      for (const m of mates) sum += m.hpEase.of(m.hp);
+      r = whole > 0 ? sum / whole : 0;
+    } else {
+      r = troop.maxHp > 0 ? troop.hpEase.of(troop.hp) / troop.maxHp : 0;
+    }
+    r = clamp01(r);
+    const T = troop.game.tileSize;
+    const b = Math.min(7, Math.max(3, grouped ? T * 0.3 : T * 0.24));
+    let top = feetY - above - b - 2;
+    let cx = w / 2;
+    if (grouped && mates.length > 1) {
+      let mx = 0;
+      let my = 0;
+      for (const m of mates) {
+        mx += m.position.x;
+        my += m.position.y;
+      }
+      cx += mx / mates.length - troop.position.x;
+      top += my / mates.length - troop.position.y;
+    }
+    const W = grouped ? w * 0.85 : w * 0.6;
+    paintHpBar(ctx, cx - W / 2, top, W, b, r, hpBarColor(troop.side), true);
+  }
+}

@@ -1,0 +1,105 @@
+// What the battle's entity views share: the art operations they call, and small drawing
+// helpers for bars and looping frames.
+import { argbToCss, type Sprite, type SpriteAnimation } from '../../../platform/engine';
+import type { ArenaCard } from '../card_catalogue';
+
+/** The art operations of the battle that its entity views use. */
+export interface ViewArt {
+  loadAssetSprite(path: string): Promise<Sprite | null>;
+  loadCardSprite(card: ArenaCard): Promise<Sprite | null>;
+  buildStripAnimation(path: string): Promise<SpriteAnimation | null>;
+  readonly animationCache: Map<string, SpriteAnimation>;
+}
+
+/** The frame a looping animation shows `time` seconds after it started. */
+export function loopFrameAt(animation: SpriteAnimation, time: number): Sprite {
+  const frames = animation.frames;
+  let total = 0;
+  for (const f of frames) total += f.stepTime;
+  if (!(total > 0) || !Number.isFinite(time)) return frames[0]!.sprite;
+  let t = time % total;
+  if (t < 0) t += total;
+  for (const f of frames) {
+    if (t < f.stepTime) return f.sprite;
+    t -= f.stepTime;
+  }
+  return frames[frames.length - 1]!.sprite;
+}
+
+/**
+ * A looping animation played at a clock of its own: the owner advances it (or sets its time
+ * from the battle's animation clocks) and reads the current frame.
+ */
+export class LoopTicker {
+  time = 0;
+
+  constructor(readonly animation: SpriteAnimation) {}
+
+  update(dt: number): void {
+    if (dt > 0) this.time += dt;
+  }
+
+  reset(): void {
+    this.time = 0;
+  }
+
+  getSprite(): Sprite {
+    return loopFrameAt(this.animation, this.time);
+  }
+}
+
+/** A rounded rectangle path (corner radius clamped to the box). */
+export function roundRectPath(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
+  const k = Math.max(0, Math.min(r, w / 2, h / 2));
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, k);
+}
+
+/** A hit-point bar: dark track, the filled share from the left, optionally an outline. */
+export function paintHpBar(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  ratio: number,
+  fill: number,
+  outline: boolean,
+): void {
+  const r = h / 2;
+  ctx.fillStyle = argbToCss(0xff120a06);
+  roundRectPath(ctx, x, y, w, h, r);
+  ctx.fill();
+  if (ratio > 0) {
+    ctx.fillStyle = argbToCss(fill);
+    roundRectPath(ctx, x, y, w * ratio, h, r);
+    ctx.fill();
+  }
+  if (outline) {
+    ctx.strokeStyle = argbToCss(0xaa000000);
+    ctx.lineWidth = 1;
+    roundRectPath(ctx, x, y, w, h, r);
+    ctx.stroke();
+  }
+}
+
+/** The fill of a bar by side: light blue for the player, orange for the opponent. */
+export function hpBarColor(side: number): number {
+  return side === 0 ? 0xff4fc3f7 : 0xffff7043;
+}
+
+export function clamp01(v: number): number {
+  return Number.isNaN(v) ? 0 : v < 0 ? 0 : v > 1 ? 1 : v;
+}
+
+/** The first character of a display name, "?" for an empty one. */
+export function firstLetter(name: string): string {
+  return [...name][0] ?? '?';
+}

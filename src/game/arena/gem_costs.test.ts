@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { chestSkipCost, GemCosts } from './gem_costs';
+
+afterEach(() => GemCosts.resetForTests());
+
+describe('GemCosts', () => {
+  it('uses the built-in prices before any server table, and 0 for unknown actions', () => {
+    expect(GemCosts.price('clanSpy')).toBe(20);
+    expect(GemCosts.price('createClan')).toBe(100);
+    expect(GemCosts.price('noSuchAction')).toBe(0);
+  });
+
+  it('takes server prices truncated toward zero, filling the rest from the defaults', () => {
+    GemCosts.apply({ clanSpy: 35.9, hostageRansom: null, other: 'ignored' });
+    expect(GemCosts.price('clanSpy')).toBe(35);
+    expect(GemCosts.price('hostageRansom')).toBe(100);
+    expect(GemCosts.price('clanInviteLoan')).toBe(30);
+  });
+
+  it('returns to the built-in prices on an empty table', () => {
+    GemCosts.apply({ clanSpy: 35 });
+    GemCosts.apply({});
+    expect(GemCosts.price('clanSpy')).toBe(20);
+  });
+
+  it.each([[{ clanSpy: '35' }], [{ createClan: true }], [[1, 2]], ['x'], [null]])(
+    'rejects %j and keeps the earlier prices',
+    (bad) => {
+      GemCosts.apply({ clanSpy: 40 });
+      expect(() => GemCosts.apply(bad)).toThrow();
+      expect(GemCosts.price('clanSpy')).toBe(40);
+    },
+  );
+
+  it('fromJson always holds all ten keys', () => {
+    const table = GemCosts.fromJson({ chestGolden: -3.7 });
+    expect(table.size).toBe(10);
+    expect(table.get('chestGolden')).toBe(-3);
+    expect(table.get('passPremium')).toBe(200);
+  });
+});
+
+describe('chestSkipCost', () => {
+  it.each([
+    [0, 1],
+    [6, 1],
+    [6.01, 2],
+    [59.5, 10],
+    [-3, 1],
+    [1e12, 1073741824],
+  ])('%d minutes cost %d gems', (minutes, gems) => {
+    expect(chestSkipCost(minutes)).toBe(gems);
+  });
+});

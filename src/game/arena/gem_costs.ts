@@ -1,0 +1,79 @@
+// Gem prices of actions: built-in defaults, replaced by the server's table once a clan screen
+// has loaded it.
+
+const _builtIn: Readonly<Record<string, number>> = {
+  createClan: 100,
+  skipChestPerSixMinutes: 1,
+  passPremium: 200,
+  chestSilver: 60,
+  chestGolden: 200,
+  chestLegendary: 500,
+  clanInvitePermanent: 50,
+  clanInviteLoan: 30,
+  clanSpy: 20,
+  hostageRansom: 100,
+};
+
+const _keys: readonly string[] = Object.keys(_builtIn);
+
+/** The most gems a chest skip can cost. */
+const _maxChestSkip = 1073741824;
+
+let _live: ReadonlyMap<string, number> = new Map();
+
+export class GemCostsFormatError extends Error {}
+
+function _isMap(v: unknown): v is Readonly<Record<string, unknown>> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export const GemCosts = {
+  /** The built-in prices, keyed by the server's action names. */
+  defaults: _builtIn,
+
+  /** Gems of an action: the server's value, else the built-in one, else 0. */
+  price(key: string): number {
+    return _live.get(key) ?? _builtIn[key] ?? 0;
+  },
+
+  /**
+   * The full table of a server answer. Fails when the answer is not an object or a price is
+   * neither a number nor null; null or a missing price takes the built-in one.
+   */
+  fromJson(json: unknown): Map<string, number> {
+    if (!_isMap(json)) throw new GemCostsFormatError('the price table is not an object');
+    const table = new Map<string, number>();
+    for (const key of _keys) {
+      const v = json[key];
+      if (v === undefined || v === null) {
+        table.set(key, _builtIn[key] ?? 0);
+      } else if (typeof v === 'number' && Number.isFinite(v)) {
+        table.set(key, Math.trunc(v));
+      } else {
+        throw new GemCostsFormatError(`price "${key}" is not a number`);
+      }
+    }
+    return table;
+  },
+
+  /** Installs the server's table; an empty object returns to the built-in prices. A bad table changes nothing. */
+  apply(json: unknown): void {
+    if (_isMap(json) && Object.keys(json).length === 0) {
+      _live = new Map();
+      return;
+    }
+    _live = GemCosts.fromJson(json);
+  },
+
+  /** Tests: back to the built-in prices. */
+  resetForTests(): void {
+    _live = new Map();
+  },
+};
+
+/** Gems to open a chest now: one per started six minutes, at least 1. */
+export function chestSkipCost(minutesLeft: number): number {
+  const minutes = Number.isNaN(minutesLeft) || minutesLeft < 0 ? 0 : minutesLeft;
+  const price = Math.ceil(minutes / 6);
+  return Math.min(_maxChestSkip, Math.max(1, price));
+}

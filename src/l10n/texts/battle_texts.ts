@@ -1,0 +1,138 @@
+// Texts of the battle screens: the HUD, banners and overlays, emotes, coach hints, leaving
+// a battle and the result.
+const z = '\u200c';
+
+export interface BattleTexts {
+  readonly battleBack: string;
+  readonly battleYou: string;
+  readonly battleFortress: string;
+  readonly battleZero: string;
+  readonly battleOvertimeLabel: string;
+  readonly battleDoubleElixirLabel: string;
+  readonly battleDoubleElixirBadge: string;
+  readonly battleLevel: string;
+  readonly battleOvertimeBanner: string;
+  readonly battleDoubleElixirBanner: string;
+  readonly battleWaitingForOpponent: string;
+  readonly battleConfirmingResult: string;
+  readonly battleWeakConnection: string;
+  readonly battleVictory: string;
+  readonly battleDefeat: string;
+  readonly battleDraw: string;
+  readonly battleScore: string;
+  readonly battleTrophies: string;
+  readonly battleChestWooden: string;
+  readonly battleChestSilver: string;
+  readonly battleChestGolden: string;
+  readonly battleChestWon: (name: string) => string;
+  readonly battleRematch: string;
+  readonly battleOpponentWantsRematch: string;
+  readonly battleResultNotRecorded: string;
+  readonly battleResultRetry: string;
+  readonly battleResultSending: string;
+  readonly battleReconnecting: string;
+  readonly battleLeaveTitle: string;
+  readonly battleLeaveBody: string;
+  readonly battleStay: string;
+  readonly battleLeave: string;
+  readonly battleNoQuitOnline: string;
+  readonly emoteEmojis: string;
+  readonly emoteTaunts: string;
+  readonly emoteButtonLabel: string;
+  readonly coachHintsLabel: string;
+  readonly feedbackTitle: string;
+  readonly feedbackBody: string;
+  readonly feedbackRate: string;
+  readonly feedbackSupport: string;
+  readonly feedbackLater: string;
+}
+
+export const battleTextsFa: BattleTexts = {
+  battleBack: 'بازگشت',
+  battleYou: 'شما',
+  battleFortress: 'دژ ',
+  battleZero: 'صفر',
+  battleOvertimeLabel: 'وقتِ اضافه',
+  battleDoubleElixirLabel: '×۲ اکسیر',
+  battleDoubleElixirBadge: '×۲',
+  battleLevel: 'سطح ',
+  battleOvertimeBanner: 'وقتِ اضافه!',
+  battleDoubleElixirBanner: 'اکسیر ×۲!',
+  battleWaitingForOpponent: 'در انتظارِ حریف…',
+  battleConfirmingResult: 'در حال تأیید نتیجه…',
+  battleWeakConnection: 'اتصال ضعیف',
+  battleVictory: 'پیروزی!',
+  battleDefeat: 'شکست',
+  battleDraw: 'مساوی',
+  battleScore: 'امتیاز ',
+  battleTrophies: ' جام',
+  battleChestWooden: 'صندوق چوبی',
+  battleChestSilver: `صندوق نقره${z}ای`,
+  battleChestGolden: 'صندوق طلایی',
+  battleChestWon: (name) => `${name} به دست آوردی!`,
+  battleRematch: 'بازی مجدد',
+  battleOpponentWantsRematch: 'حریف آماده است — بازی مجدد',
+  battleResultNotRecorded: 'نتیجهٔ نبرد ثبت نشد.',
+  battleResultRetry: 'فرستادنِ دوباره',
+  battleResultSending: 'در حالِ فرستادنِ نتیجه…',
+  battleReconnecting: 'در حال اتصال دوباره',
+  battleLeaveTitle: 'خروج از نبرد',
+  battleLeaveBody: `اگر خارج شوید، بازی همین${z}جا تمام اعلام می${z}شود و ممکن است بازنده شوید.`,
+  battleStay: 'ماندن',
+  battleLeave: 'خروج',
+  battleNoQuitOnline: `نبردِ آنلاین را نمی${z}توان ترک کرد — تا پایان ادامه دارد.`,
+  emoteEmojis: `شکلک${z}ها`,
+  emoteTaunts: 'کلکلِ پهلوانی',
+  emoteButtonLabel: 'شکلک',
+  coachHintsLabel: 'راهنمای نبرد',
+  feedbackTitle: 'نظرت چیست؟',
+  feedbackBody: `اگر از بازی لذت می${z}بری، به ما امتیاز بده یا با پشتیبانی حرف بزن.`,
+  feedbackRate: 'امتیاز دادن',
+  feedbackSupport: 'پشتیبانی',
+  feedbackLater: 'بعداً',
+};
+
+export const battleTextsEn: BattleTexts = {
+  battleBack: 'Back',
+  battleYou: 'You',
+  battleFortress: 'Fortress ',
+  battleZero: '0',
+  battleOvertimeLabel: 'Overtime',
+  battleDoubleElixirLabel: '×2 Elixir',
+  battleDoubleElixirBadge: '×2',
+  battleLevel: 'Lv. ',
+  battleOvertimeBanner: 'Overtime!',
+  battleDoubleElixirBanner: 'Elixir ×2!',
+  battleWaitingForOpponent: 'Waiting for opponent…',
+  battleConfirmingResult: 'Confirming result…',
+  battleWeakConnection: 'Weak connection',
+  battleVictory: 'Victory!',
+  battleDefeat: 'Defeat',
+  battleDraw: 'Draw',
+  battleScore: 'Score ',
+  battleTrophies: ' Trophies',
+  battleChestWooden: 'wooden chest',
+  battleChestSilver: 'silver chest',
+  battleChestGolden: 'golden chest',
+  battleChestWon: (name) => `You won a ${name}!`,
+  battleRematch: 'Rematch',
+  battleOpponentWantsRematch: 'Opponent is ready — rematch',
+  battleResultNotRecorded: "The result couldn't be recorded.",
+  battleResultRetry: 'Send again',
+  battleResultSending: 'Sending the result…',
+  battleReconnecting: 'Reconnecting',
+  battleLeaveTitle: 'Leave battle',
+  battleLeaveBody: 'If you leave, the match ends here and you may lose.',
+  battleStay: 'Stay',
+  battleLeave: 'Leave',
+  battleNoQuitOnline: 'You can’t leave an online battle — it runs until the end.',
+  emoteEmojis: 'Emojis',
+  emoteTaunts: 'Champion taunts',
+  emoteButtonLabel: 'Emotes',
+  coachHintsLabel: 'Battle tips',
+  feedbackTitle: 'Enjoying the game?',
+  feedbackBody: 'If you like the game, rate it or talk to support.',
+  feedbackRate: 'Rate',
+  feedbackSupport: 'Support',
+  feedbackLater: 'Later',
+};

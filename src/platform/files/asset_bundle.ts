@@ -1,0 +1,94 @@
+// The app's own assets, as the build ships them: files under the site's base address and a
+// manifest listing their paths ("assets/asset_manifest.json", a JSON list of texts).
+
+export const kAssetManifestPath = 'assets/asset_manifest.json';
+
+export interface AssetBundle {
+  /** The asset paths the build ships, in manifest order. */
+  manifest(): Promise<string[]>;
+  /** The bytes of one asset; fails when the build has no such asset. */
+  load(path: string): Promise<Uint8Array>;
+}
+
+export class AssetMissingError extends Error {
+  override readonly name = 'AssetMissingError';
+  constructor(
+    readonly path: string,
+    reason: string,
+  ) {
+    super(`asset ${path}: ${reason}`);
+  }
+}
+
+/** Keeps only the texts of a decoded manifest; anything but a list is no manifest. */
+export function assetPathsOf(json: unknown): string[] {
+  if (!Array.isArray(json)) throw new TypeError('asset manifest is not a list');
+  return json.filter((p): p is string => typeof p === 'string');
+}
+
+function _baseUrl(): string {
+  const env = import.meta.env as ImportMetaEnv | undefined;
+  const base = env?.BASE_URL ?? '/';
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/** An asset path as a same-site address; paths that climb or carry a scheme are refused. */
+function _urlOf(path: string): string {
+  if (!/^[A-Za-z0-9_./-]+$/.test(path) || path.split('/').some((s) => s === '..' || s === '.'))
+    throw new AssetMissingError(path, 'not an asset path');
+  return _baseUrl() + path.replace(/^\/+/, '');
+}
+
+export class BrowserAssetBundle implements AssetBundle {
+  private _manifest: Promise<string[]> | null = null;
+
+  manifest(): Promise<string[]> {
+    this._manifest ??= (async () => {
+      const res = await fetch(_urlOf(kAssetManifestPath));
+      if (!res.ok) throw new AssetMissingError(kAssetManifestPath, `HTTP ${res.status}`);
+      return assetPathsOf(await res.json());
+    })().catch((e: unknown) => {
+      this._manifest = null;
+      throw e;
+    });
+    return this._manifest;
+  }
+
+  async load(path: string): Promise<Uint8Array> {
+    const res = await fetch(_urlOf(path));
+    if (!res.ok) throw new AssetMissingError(path, `HTTP ${res.status}`);
+    return new Uint8Array(await res.arrayBuffer());
+  }
+}
+
+/** A bundle of given files (tests). */
+export class MemoryAssetBundle implements AssetBundle {
+  constructor(private readonly _files: ReadonlyMap<string, Uint8Array> = new Map()) {}
+
+  manifest(): Promise<string[]> {
+    return Promise.resolve([...this._files.keys()]);
+  }
+
+  load(path: string): Promise<Uint8Array> {
+    const bytes = this._files.get(path);
+    return bytes === undefined
+      ? Promise.reject(new AssetMissingError(path, 'not in the bundle'))
+      : Promise.resolve(bytes.slice());
+  }
+}
+
+let _bundle: AssetBundle | null = null;
+
+/** The process-wide asset bundle. */
+export function assetBundle(): AssetBundle {
+  return (_bundle ??= new BrowserAssetBundle());
+}
+
+/** Replaces the process-wide bundle (tests); returns a function that restores the previous one. */
+export function setAssetBundle(bundle: AssetBundle): () => void {
+  const prev = _bundle;
+  _bundle = bundle;
+  return () => {
+    _bundle = prev;
+  };
+}

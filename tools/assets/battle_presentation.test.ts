@@ -1,0 +1,52 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { kArenaTiers, battleMusicForTrophies } from '../../src/game/arena/arena_tiers';
+import { kDeploySigilPath } from '../../src/game/arena/components/deploy_marker';
+import { kFxSheets } from '../../src/game/arena/components/sprite_effects';
+import { battlePresentationEntries } from './battle_presentation';
+import { ASSET_TABLE, type AssetEntry } from './generate';
+
+type PngEntry = Extract<AssetEntry, { kind: 'png' }>;
+const paths = new Set(ASSET_TABLE.map((e) => e.path));
+const own = battlePresentationEntries().filter((e): e is PngEntry => e.kind === 'png');
+
+function paint(path: string): (x: number, y: number) => number {
+  const entry = ASSET_TABLE.find((e): e is PngEntry => e.kind === 'png' && e.path === path)!;
+  const canvas = createCanvas(entry.width, entry.height);
+  const ctx = canvas.getContext('2d');
+  entry.paint(ctx, entry.width, entry.height);
+  const data = ctx.getImageData(0, 0, entry.width, entry.height).data;
+  return (x, y) => data[(y * entry.width + x) * 4 + 3]!;
+}
+
+describe('battle presentation assets', () => {
+  it('cover every tier backdrop, banner and battle track, each effect sheet and the sigil', () => {
+    const wanted = [
+      ...kArenaTiers.flatMap((t) => [t.backdrop, t.banner]),
+      ...kArenaTiers.map((t) => `assets/audio/${battleMusicForTrophies(t.minTrophies)}`),
+      ...Object.values(kFxSheets).map((s) => s.path),
+      kDeploySigilPath,
+    ];
+    expect(wanted.filter((p) => !paths.has(p))).toEqual([]);
+    expect(ASSET_TABLE.length).toBe(paths.size); // no path written twice
+  });
+
+  it.each(Object.entries(kFxSheets))('the %s sheet divides into its grid of frames', (_fx, spec) => {
+    const e = own.find((x) => x.path === spec.path)!;
+    expect([e.width % spec.columns, e.height % spec.rows]).toEqual([0, 0]);
+    expect(e.width / spec.columns).toBe(e.height / spec.rows);
+  });
+
+  it('paints the same pixels on every run, the sigil on transparency', () => {
+    const a = paint(kDeploySigilPath);
+    const b = paint(kDeploySigilPath);
+    expect(a(2, 2)).toBe(0);
+    expect(a(128, 128)).toBe(255);
+    for (const [x, y] of [
+      [128, 128],
+      [40, 128],
+      [200, 90],
+    ] as const)
+      expect(a(x, y)).toBe(b(x, y));
+  });
+});
