@@ -16,6 +16,7 @@ export default defineConfig({
         main: resolve(import.meta.dirname, 'index.html'),
         harness: resolve(import.meta.dirname, 'harness.html'),
         push_harness: resolve(import.meta.dirname, 'push_harness.html'),
+        battle_test: resolve(import.meta.dirname, 'battle_test.html'),
       },
     },
   },

@@ -99,7 +99,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const staticOptions = {
     roots: [generatedDir, distDir],
     appRoot: distDir,
-    hidden: new Set(testControlOn ? [] : ['harness.html', 'push_harness.html']),
+    hidden: new Set(testControlOn ? [] : ['harness.html', 'push_harness.html', 'battle_test.html']),
   };
 
   const router = new HttpRouter(logError);

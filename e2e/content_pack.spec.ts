@@ -59,6 +59,8 @@ function storedDigest(page: Page, path: string): Promise<string | null> {
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
+  // Players with trophies: the home screen opens no first battle for them.
+  await request.post('/__test/mode', { data: { newPlayerTrophies: 10 } });
 });
 
 test('a first start downloads the pack with progress, and the next start needs no network for it', async ({

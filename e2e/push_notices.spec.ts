@@ -13,6 +13,8 @@ const fa = {
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
+  // Players with trophies: the home screen opens no first battle for them.
+  await request.post('/__test/mode', { data: { newPlayerTrophies: 10 } });
 });
 
 async function scenario<T>(page: Page, name: string, args: Record<string, unknown> = {}): Promise<T> {
@@ -52,7 +54,7 @@ test('push taps open their pages and a foreground push shows a local notificatio
   // From a page above the root, "arena" pushes a new home screen.
   await page.evaluate(() => window.__zoth!.tap({ route: 'arena' }));
   await expect(heading(page)).toHaveText(/^Guest-/);
-  await page.getByRole('button', { name: 'خروج از حساب' }).waitFor();
+  await page.getByRole('button', { name: 'نبرد', exact: true }).waitFor();
 
   await page.evaluate((peerId) => window.__zoth!.tap({ route: 'dm', peerId }), peer.userId);
   await expect(heading(page)).toHaveText(fa.chat);

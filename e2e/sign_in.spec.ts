@@ -7,9 +7,10 @@ const fa = {
   signIn: 'ورود',
   haveAccount: 'حساب دارید؟ ورود',
   signOut: 'خروج از حساب',
+  settings: 'تنظیمات',
+  moreSettings: 'پشتیبانی و تنظیمات بیشتر',
   username: 'نام کاربری',
   password: 'رمز عبور',
-  trophies: 'جام\u200cها',
 };
 
 interface LoggedRequest {
@@ -20,6 +21,8 @@ interface LoggedRequest {
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
+  // Players with trophies: the home screen opens no first battle for them.
+  await request.post('/__test/mode', { data: { newPlayerTrophies: 10 } });
 });
 
 async function requestLog(page: Page): Promise<LoggedRequest[]> {
@@ -47,14 +50,16 @@ test('a fresh start enters as a guest, comes back after a reload, and finds the 
   const name = page.getByRole('heading', { level: 1 });
   await expect(name).toHaveText(/^Guest-/);
   const guestName = await name.textContent();
-  await expect(page.getByText(fa.trophies)).toBeVisible();
-  await expect(page.getByTestId('home-trophies')).toHaveText(/^[۰-۹]+$/);
+  await expect(page.getByTestId('home-trophies')).toHaveText(/^\u2066[0-9]+\u2069$/);
 
   await page.reload();
   await expect(page.getByText(fa.tagline)).toBeVisible();
   await expect(name).toHaveText(guestName ?? '');
   await expect(page.getByRole('button', { name: fa.guest })).toHaveCount(0);
 
+  // Signing out lives on the settings page, reached through the hub's quick settings.
+  await page.getByRole('button', { name: fa.settings, exact: true }).click();
+  await page.getByRole('button', { name: fa.moreSettings }).click();
   await page.getByRole('button', { name: fa.signOut }).click();
   await page.getByRole('button', { name: fa.guest }).click();
   await expect(name).toHaveText(guestName ?? '');
@@ -159,8 +164,7 @@ test('English flips the direction and the texts, and requests carry the language
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.getByText('Build · Command · Earn Zoth')).toBeVisible();
   await page.getByRole('button', { name: 'Continue without an account' }).click();
-  await expect(page.getByText('Trophies')).toBeVisible();
-  await expect(page.getByTestId('home-trophies')).toHaveText(/^[0-9]+$/);
+  await expect(page.getByTestId('home-trophies')).toHaveText(/^\u2066[0-9]+\u2069$/);
   const guest = (await requestLog(page)).find((r) => r.path === '/api/auth/guest');
   expect(guest && header(guest, 'X-Client-Lang')).toBe('en');
 });

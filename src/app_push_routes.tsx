@@ -5,7 +5,7 @@ import { appNavigatorKey } from './app_navigation';
 import type { AppLocalizations } from './l10n/app_localizations';
 import { pageRoute } from './platform/navigation';
 import type { PushRoutes } from './services/push_service';
-import { HomePlaceholderScreen } from './screens/home_placeholder_screen';
+import { ArenaHomeScreen } from './screens/arena_home_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
@@ -40,7 +40,7 @@ export function appPushRoutes(services: AppServices): PushRoutes {
       );
     },
     openArenaHome: (navigator) => {
-      void navigator.push(pageRoute(() => <HomePlaceholderScreen />, { name: 'home' }));
+      void navigator.push(pageRoute(() => <ArenaHomeScreen />, { name: 'home' }));
     },
     openWarDuelRoom: async (navigator, _api, account, code) => {
       if (!account.accessToken) return undefined;

@@ -96,6 +96,11 @@ export function useAppServices(): AppServices {
   return services;
 }
 
+/** The provided objects, or null where no root provides them. */
+export function useMaybeAppServices(): AppServices | null {
+  return useContext(AppServicesContext);
+}
+
 export function useApi(): ApiService {
   return useAppServices().api;
 }

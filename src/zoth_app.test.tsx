@@ -156,8 +156,8 @@ describe('ZothApp', () => {
   });
 
   it.each([
-    [AppLanguage.fa, 'ورود', 'نگه داشتن حساب', '۱۴', '۱۲۰'],
-    [AppLanguage.en, 'Sign in', 'Keep my account', '14', '120'],
+    [AppLanguage.fa, 'ورود', 'نگه داشتن حساب', '۱۴', '\u2066120\u2069'],
+    [AppLanguage.en, 'Sign in', 'Keep my account', '14', '\u2066120\u2069'],
   ])(
     'in %s a pending deletion shows its days, and keeping the account signs in and opens home',
     async (language, signIn, keep, days, trophies) => {

@@ -17,6 +17,7 @@ import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
 import { LoginScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { installLocalBattleTestEntry } from './screens/local_battle_test_entry';
 
 /** The brand word, the same in both languages. */
 export const kAppTitle = 'Zoth';
@@ -77,6 +78,10 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
   }, [services]);
 
   useEffect(() => () => services.dispose(), [services]);
+
+  useEffect(() => {
+    void installLocalBattleTestEntry(services);
+  }, [services]);
 
   return (
     <AppServicesProvider services={services}>

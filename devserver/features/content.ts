@@ -36,12 +36,17 @@ const _repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 export function generatedPack(generatedDir = resolve(_repoRoot, 'generated')): PackSource {
   const dir = resolve(generatedDir, 'content-pack');
   const manifest = JSON.parse(readFileSync(resolve(dir, 'manifest.json'), 'utf8')) as { files: PackFile[] };
-  let metrics: Json = { sheets: {} };
-  try {
-    metrics = JSON.parse(readFileSync(resolve(dir, 'sheet_metrics.json'), 'utf8')) as Json;
-  } catch {
-    // No metrics: the client keeps its built-in values.
+  // The pack's metrics and those of the battle sheets, answered as one document.
+  const sheets: Record<string, Json> = {};
+  for (const file of ['sheet_metrics.json', 'battle_sheet_metrics.json']) {
+    try {
+      const doc = JSON.parse(readFileSync(resolve(dir, file), 'utf8')) as { sheets?: Record<string, Json> };
+      Object.assign(sheets, doc.sheets ?? {});
+    } catch {
+      // No metrics: the client keeps its built-in values.
+    }
   }
+  const metrics: Json = { sheets };
   const known = new Set(manifest.files.map((f) => f.path));
   return {
     manifest: manifest.files,

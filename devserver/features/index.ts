@@ -2,6 +2,8 @@
 import type { DevContext } from '../types';
 import { analytics } from './analytics';
 import { appExit } from './app_exit';
+import { arenaMatch } from './arena_match';
+import { arenaResult } from './arena_result';
 import { difficulty } from './difficulty';
 import { gemPrices } from './gem_prices';
 import { notices } from './notices';
@@ -30,6 +32,8 @@ export const features: DevFeature[] = [
   auth,
   version,
   profile,
+  arenaResult,
+  arenaMatch,
   artQuality,
   content,
   push,

@@ -37,18 +37,46 @@ function seedProfile(displayName: string): { [k: string]: Json } {
   };
 }
 
+type _Doc = { [k: string]: Json };
+const _profiles = new WeakMap<DevContext, Map<string, _Doc>>();
+
+function _docOf(ctx: DevContext, userId: string): _Doc {
+  let all = _profiles.get(ctx);
+  if (!all) {
+    all = new Map();
+    _profiles.set(ctx, all);
+  }
+  let doc = all.get(userId);
+  if (!doc) {
+    doc = seedProfile(authState(ctx).accounts.get(userId)?.username ?? 'Player');
+    // Mode `newPlayerTrophies`: new profiles start with these trophies (a new player has none,
+    // and the home screen then opens the coach's first battle).
+    const start = ctx.modes['newPlayerTrophies'];
+    if (typeof start === 'number' && Number.isInteger(start) && start >= 0) doc.trophies = start;
+    all.set(userId, doc);
+  }
+  return doc;
+}
+
+/**
+ * Changes a player's trophies by `delta`, never below 0; answers the change applied, which a
+ * loss near 0 makes smaller than asked.
+ */
+export function changeTrophies(ctx: DevContext, userId: string, delta: number): number {
+  const doc = _docOf(ctx, userId);
+  const before = typeof doc.trophies === 'number' ? doc.trophies : 0;
+  const after = Math.max(0, Math.round(before + delta));
+  doc.trophies = after;
+  return after - before;
+}
+
 export const profile = {
   name: 'profile',
   install(ctx: DevContext): void {
-    const profiles = new Map<string, { [k: string]: Json }>();
-    ctx.onReset(() => profiles.clear());
+    ctx.onReset(() => _profiles.get(ctx)?.clear());
     ctx.router.route('GET', '/arena/profile', (req) => {
       const userId = requireUser(ctx, req);
-      let doc = profiles.get(userId);
-      if (!doc) {
-        doc = seedProfile(authState(ctx).accounts.get(userId)?.username ?? 'Player');
-        profiles.set(userId, doc);
-      }
+      const doc = _docOf(ctx, userId);
       const name = authState(ctx).accounts.get(userId)?.username;
       return { body: name === undefined ? doc : { ...doc, displayName: name } };
     });

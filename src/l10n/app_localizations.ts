@@ -9,11 +9,6 @@ import { commonTextsEn, commonTextsFa, type CommonTexts } from './texts/common_t
 import { serverErrorTextsEn, serverErrorTextsFa, type ServerErrorTexts } from './texts/server_error_texts';
 import { splashTextsEn, splashTextsFa, type SplashTexts } from './texts/splash_texts';
 import { signInTextsEn, signInTextsFa, type SignInTexts } from './texts/sign_in_texts';
-import {
-  homePlaceholderTextsEn,
-  homePlaceholderTextsFa,
-  type HomePlaceholderTexts,
-} from './texts/home_placeholder_texts';
 import { uiTextsEn, uiTextsFa, type UiTexts } from './texts/ui_texts';
 import { contentPackTextsEn, contentPackTextsFa, type ContentPackTexts } from './texts/content_pack_texts';
 import { pushTextsEn, pushTextsFa, type PushTexts } from './texts/push_texts';
@@ -30,7 +25,6 @@ export interface AppLocalizationTexts
     ClanTexts,
     SplashTexts,
     SignInTexts,
-    HomePlaceholderTexts,
     UiTexts,
     ContentPackTexts,
     PushTexts,
@@ -45,7 +39,6 @@ const _fa: readonly object[] = [
   clanTextsFa,
   splashTextsFa,
   signInTextsFa,
-  homePlaceholderTextsFa,
   uiTextsFa,
   contentPackTextsFa,
   pushTextsFa,
@@ -60,7 +53,6 @@ const _en: readonly object[] = [
   clanTextsEn,
   splashTextsEn,
   signInTextsEn,
-  homePlaceholderTextsEn,
   uiTextsEn,
   contentPackTextsEn,
   pushTextsEn,

@@ -27,7 +27,7 @@ import { ZothBackground } from '../ui/widgets/zoth_background';
 import { ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
-import { HomePlaceholderScreen } from './home_placeholder_screen';
+import { ArenaHomeScreen } from './arena_home_screen';
 
 export const kArtQualityWait = 3000;
 
@@ -275,7 +275,7 @@ export function LoginScreen(): ReactNode {
       askKeepAccount: (days) => askKeepAccount(navigator, currentL10n(), days),
       goHome: () => {
         if (!navigator || !route?.isActive) return;
-        const home = pageRoute(() => <HomePlaceholderScreen fadeIn />, { name: 'home' });
+        const home = pageRoute(() => <ArenaHomeScreen fadeIn />, { name: 'home' });
         if (navigator.isCurrent(route)) void navigator.pushReplacement(home);
         else void navigator.pushAndRemoveUntil(home, () => false);
       },

@@ -32,7 +32,7 @@ import { ArtImage } from '../ui/widgets/art_image';
 import { ZothBackground } from '../ui/widgets/zoth_background';
 import { ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../ui/widgets/zoth_dialog';
-import { HomePlaceholderScreen } from './home_placeholder_screen';
+import { ArenaHomeScreen } from './arena_home_screen';
 import { LoginScreen } from './sign_in_screen';
 
 export const kSplashPause = 2000;
@@ -270,7 +270,7 @@ export function SplashScreen(): ReactNode {
         if (!navigator || !route?.isActive) return;
         const page =
           next === 'home'
-            ? pageRoute(() => <HomePlaceholderScreen />, { name: 'home' })
+            ? pageRoute(() => <ArenaHomeScreen />, { name: 'home' })
             : pageRoute(() => <LoginScreen />, { name: 'sign-in' });
         if (navigator.isCurrent(route)) void navigator.pushReplacement(page);
         else void navigator.pushAndRemoveUntil(page, () => false);

@@ -6,7 +6,8 @@ import { FakeClock } from '../platform/fake_clock';
 import { FakeLifecycle, setLifecycle } from '../platform/lifecycle';
 import { LanguageService } from '../l10n/language_service';
 import { switchLanguage } from '../ui/test_language';
-import { AudioService, GameSound, preferencesBox } from './audio_service';
+import { AudioService, GameSound } from './audio_service';
+import { preferencesBoxName as preferencesBox } from '../platform/preferences';
 
 let fake: FakeClock;
 let backend: RecordingAudioBackend;

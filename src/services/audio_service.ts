@@ -6,7 +6,7 @@
 import { AppLanguage, LanguageService } from '../l10n/language_service';
 import type { AudioBackend, AudioPlayer } from '../platform/audio/audio_backend';
 import { webAudioBackend } from '../platform/audio/web_audio_backend';
-import { boxStore } from '../platform/box_store';
+import { preferences } from '../platform/preferences';
 import { clock, type TimerHandle } from '../platform/clock';
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { log } from '../platform/log';
@@ -73,9 +73,6 @@ export interface PackedAudioSlot {
   readonly cacheKey: string;
   readonly file: string;
 }
-
-/** The preferences store: local settings that are not part of the account. */
-export const preferencesBox = 'preferences';
 
 const _battleSfxFiles: readonly string[] = [
   'sfx_deploy.mp3',
@@ -240,7 +237,7 @@ export class AudioService {
       // No audio on this platform: every start will simply fail.
     }
     try {
-      const box = await boxStore().openBox(preferencesBox);
+      const box = await preferences();
       this.sfxEnabled = _readFlag(box.get('sound_enabled'));
       this.musicEnabled = _readFlag(box.get('music_enabled'));
       this.voiceEnabled = _readFlag(box.get('voice_enabled'));
@@ -808,7 +805,7 @@ export class AudioService {
 
   private async _saveFlag(key: string, on: boolean): Promise<void> {
     try {
-      await (await boxStore().openBox(preferencesBox)).put(key, on);
+      await (await preferences()).put(key, on);
     } catch (e) {
       log(`[Audio] setting ${key} not saved: ${String(e)}`);
     }

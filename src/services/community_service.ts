@@ -93,6 +93,7 @@ export class CommunityService extends Listenable {
   private _readRetryPeer: string | undefined;
   private readonly _messageLists = new Set<() => boolean>();
   private _inBattle = false;
+  private readonly _battleHolds = new Set<object>();
   private _wired = false;
   // Bumped on every change of account, so an answer that outlives its account writes nothing.
   private _generation = 0;
@@ -438,6 +439,19 @@ export class CommunityService extends Listenable {
 
   get inBattle(): boolean {
     return this._inBattle;
+  }
+
+  /**
+   * Marks a battle screen open: `inBattle` stays true until every hold is released, so a
+   * screen that closes after its replacement opened (a rematch) does not clear the flag.
+   */
+  holdInBattle(): () => void {
+    const token = {};
+    this._battleHolds.add(token);
+    this.inBattle = true;
+    return () => {
+      if (this._battleHolds.delete(token) && this._battleHolds.size === 0) this.inBattle = false;
+    };
   }
 
   set inBattle(value: boolean) {

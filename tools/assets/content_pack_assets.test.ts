@@ -12,7 +12,7 @@ let out = '';
 beforeAll(async () => {
   out = await mkdtemp(join(tmpdir(), 'zoth-pack-'));
   await generateAssets(out);
-});
+}, 30_000);
 afterAll(() => rm(out, { recursive: true, force: true }));
 
 const json = async (path: string): Promise<unknown> => JSON.parse(await readFile(join(out, path), 'utf8'));
@@ -28,10 +28,14 @@ describe('content pack placeholders', () => {
     }
   });
 
-  it('leaves animated sheets out of the bundle manifest', async () => {
+  it('declares the packed sheets first in the bundle manifest and ships their bytes only in the pack', async () => {
     const bundle = (await json('assets/asset_manifest.json')) as string[];
     expect(bundle).toContain('assets/ui/logo_splash.png');
-    expect(bundle.filter((p) => p.startsWith('assets/units/animated/'))).toEqual([]);
+    const packed = parseContentManifest(await json(CONTENT_PACK_MANIFEST))
+      .map((e) => e.path)
+      .filter((p) => p.startsWith('assets/units/animated/'));
+    expect(bundle.slice(0, packed.length)).toEqual(packed);
+    for (const p of packed) await expect(readFile(join(out, p))).rejects.toThrow();
   });
 
   it('ties each sheet metric to the packed sheet it was measured on', async () => {

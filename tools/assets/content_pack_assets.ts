@@ -3,6 +3,7 @@
 // digests) and the sheet metrics measured on them. All of it lives under content-pack/.
 import { createHash } from 'node:crypto';
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { paintTowerSheet } from './tower_sheet_painter';
 import { paintUnitSheet } from './painters';
 import type { ToneShape } from './wav';
 
@@ -98,6 +99,9 @@ export function packSheetPath(name: string): string {
 
 /** A sheet row as the generator's png entry fields. */
 export function packSheetPainter(row: PackSheetRow): (ctx: SKRSContext2D, w: number, h: number) => void {
+  if (row.name.startsWith('tower_'))
+    return (ctx, w, h) =>
+      paintTowerSheet(ctx, w, h, row.cell, row.name.includes('_king_'), row.side, row.contentBottom);
   return (ctx, w, h) =>
     paintUnitSheet(ctx, w, h, {
       columns: 5,
@@ -149,8 +153,15 @@ export function contentPackSheetMetrics(
   return new TextEncoder().encode(`${JSON.stringify({ sheets }, null, 2)}\n`);
 }
 
-/** The bundle's own asset list: every rendered path under assets/ (pack copies are not). */
+/**
+ * The bundle's own asset list: first the animated sheets the build declares without shipping
+ * their bytes (the pack holds those; the client probes the first listed sheet to tell whether
+ * it needs the pack), then every rendered path under assets/.
+ */
 export function bundleAssetManifest(rendered: ReadonlyMap<string, Uint8Array>, self: string): Uint8Array {
   const paths = [...rendered.keys()].filter((p) => p.startsWith('assets/') && p !== self);
-  return new TextEncoder().encode(`${JSON.stringify(paths, null, 2)}\n`);
+  const declared = _packFiles(rendered)
+    .map(([path]) => path)
+    .filter((p) => p.startsWith('assets/units/animated/') && !rendered.has(p));
+  return new TextEncoder().encode(`${JSON.stringify([...declared, ...paths], null, 2)}\n`);
 }

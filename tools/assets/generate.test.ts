@@ -28,13 +28,13 @@ let listA: string[] = [];
 beforeAll(async () => {
   outA = await tempDir();
   listA = await generateAssets(outA);
-});
+}, 30_000);
 
 afterAll(async () => {
   await Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true })));
 });
 
-describe('generateAssets', () => {
+describe('generateAssets', { timeout: 30_000 }, () => {
   it('writes the same files with the same bytes on every run', async () => {
     const outB = await tempDir();
     const listB = await generateAssets(outB);
@@ -131,7 +131,8 @@ describe('sounds', () => {
   });
 });
 
-describe('ensureAssets', () => {
+// Each of these generates the whole set two or three times.
+describe('ensureAssets', { timeout: 30_000 }, () => {
   it('generates a missing set, then skips while the stamp is current', async () => {
     const out = join(await tempDir(), 'generated');
     expect(await ensureAssets(out)).toBe(true);

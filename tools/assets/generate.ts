@@ -17,6 +17,7 @@ import {
 import { encodeWav, toneSamples, type ToneShape } from './wav';
 import { AUDIO_ROWS } from './audio_assets';
 import { battlePresentationEntries } from './battle_presentation';
+import { battleArtEntries } from './battle_art_assets';
 import {
   bundleAssetManifest,
   CONTENT_PACK_MANIFEST,
@@ -161,6 +162,7 @@ function _table(): AssetEntry[] {
   for (const s of [...SOUNDS, ...AUDIO_ROWS])
     entries.push({ kind: 'wav', path: `assets/audio/${s.file}`, tone: s.tone });
   entries.push(...battlePresentationEntries());
+  entries.push(...battleArtEntries());
   entries.push(..._contentPackTable());
   return entries;
 }

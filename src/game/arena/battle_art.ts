@@ -11,6 +11,7 @@ import {
   type EngineImage,
 } from '../../platform/engine';
 import { assetBundle } from '../../platform/files/asset_bundle';
+import { delay } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { loadGameAsset } from '../../services/content_pack';
 import { ArtDecodeBudget } from './art_decode_budget';
@@ -21,7 +22,13 @@ import { ParticleBurst, ParticleBurstComponent } from './components/particles';
 import { SpellEffect } from './components/spell_flash';
 import { FxComponent, kFxSheets } from './components/sprite_effects';
 import type { EventSink, ParticlePreset, SimEvent } from './sim/events';
-import { browserImageDecoder, decodeCapped, sheetFrameLayout, sourceSizeOf, type ImageDecoder } from './sheet_fitting';
+import {
+  browserImageDecoder,
+  decodeCapped,
+  sheetFrameLayout,
+  sourceSizeOf,
+  type ImageDecoder,
+} from './sheet_fitting';
 import { WebArtCache } from './web_art_cache';
 
 /** Where the battle's art comes from. */
@@ -193,19 +200,23 @@ export class BattleArt implements DeployMarkerHost, EventSink {
   }
 
   /** A looping animation cut from a sheet (frames read from its undecoded layout), or null. */
-  async buildStripAnimation(path: string): Promise<SpriteAnimation | null> {
-    try {
-      if (!(await this.isAssetBundled(path))) return null;
-      const image = await this.loadSheetImage(path);
-      const layout = sheetFrameLayout(sourceSizeOf(image), image);
-      if (layout === null) return null;
-      const sprites = layout.frames.map(
-        (f) => new Sprite(image, { srcPosition: new Vector2(f.x, f.y), srcSize: new Vector2(f.w, f.h) }),
-      );
-      return SpriteAnimation.spriteList(sprites, layout.stepTime, true);
-    } catch {
-      return null;
-    }
+  buildStripAnimation(path: string): Promise<SpriteAnimation | null> {
+    return this._track(
+      (async () => {
+        try {
+          if (!(await this.isAssetBundled(path))) return null;
+          const image = await this.loadSheetImage(path);
+          const layout = sheetFrameLayout(sourceSizeOf(image), image);
+          if (layout === null) return null;
+          const sprites = layout.frames.map(
+            (f) => new Sprite(image, { srcPosition: new Vector2(f.x, f.y), srcSize: new Vector2(f.w, f.h) }),
+          );
+          return SpriteAnimation.spriteList(sprites, layout.stepTime, true);
+        } catch {
+          return null;
+        }
+      })(),
+    );
   }
 
   // ---- Effects ----
@@ -353,7 +364,11 @@ export class BattleArt implements DeployMarkerHost, EventSink {
         break;
       case 'spellFlash':
         this._stage.add(
-          new SpellEffect({ color: event.color, position: new Vector2(event.x, event.y), radius: event.radius }),
+          new SpellEffect({
+            color: event.color,
+            position: new Vector2(event.x, event.y),
+            radius: event.radius,
+          }),
         );
         break;
       case 'deployMarker': {
@@ -397,9 +412,16 @@ export class BattleArt implements DeployMarkerHost, EventSink {
 
   // ---- Life ----
 
-  /** Resolves once no load of this battle is running (loads started meanwhile included). */
+  /**
+   * Resolves once no load of this battle is running, loads started meanwhile included: quiet
+   * through a whole turn of the event loop, so chained loads count too.
+   */
   async whenIdle(): Promise<void> {
-    while (this._pending.size > 0) await Promise.allSettled([...this._pending]);
+    for (;;) {
+      while (this._pending.size > 0) await Promise.allSettled([...this._pending]);
+      await delay(0);
+      if (this._pending.size === 0) return;
+    }
   }
 
   /** Empties every cache, frees the decoded images and releases the battle's share. */

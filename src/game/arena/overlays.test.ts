@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { cardById } from './card_catalogue';
 import { CardStatOverlay } from './card_stat_overlay';
 import { SheetOverlay } from './sheet_overlay';
 
@@ -85,5 +86,26 @@ describe('CardStatOverlay', () => {
     expect(CardStatOverlay.statsOf('giv')).toBeUndefined();
     expect(CardStatOverlay.apply({ cards: [] })).toBe(true);
     expect(CardStatOverlay.statsOf('rostam')).toBeUndefined();
+  });
+});
+
+describe('CardStatOverlay.of', () => {
+  const rostam = cardById('rostam')!;
+
+  it('shows the overridden stats on a copy, whole-number stats rounded half away from zero', () => {
+    expect(CardStatOverlay.of(rostam)).toBe(rostam);
+    CardStatOverlay.apply({
+      cards: [
+        { id: 'rostam', hp: 1800, elixir: 0, damage: '200', hitSpeed: 1.25 },
+        { id: 'giv', count: 2.5 },
+        { id: 'tus', count: 2.4 },
+      ],
+    });
+    const shown = CardStatOverlay.of(rostam);
+    expect([shown.hp, shown.elixir, shown.damage, shown.hitSpeed]).toEqual([1800, 7, rostam.damage, 1.25]);
+    expect([shown.id, shown.art, shown.signature]).toEqual([rostam.id, rostam.art, rostam.signature]);
+    expect(shown.name).toBe(rostam.name);
+    expect(CardStatOverlay.of(cardById('giv')!).count).toBe(3);
+    expect(CardStatOverlay.of(cardById('tus')!).count).toBe(2);
   });
 });

@@ -21,7 +21,14 @@ export const kFourSheetUnits: readonly string[] = [
 ]; // prettier-ignore
 
 /** Units with walk sheets only (front and back). */
-const _twoSheetUnits = ['atashkadeh', 'infantry_china', 'kavus_throne', 'mani_decoy', 'shaghad_pit', 'watchtower'];
+const _twoSheetUnits = [
+  'atashkadeh',
+  'infantry_china',
+  'kavus_throne',
+  'mani_decoy',
+  'shaghad_pit',
+  'watchtower',
+];
 /** Units with a front sheet only. */
 const _frontOnlyUnits = ['div_wind', 'gorz_gavsar', 'war_drums'];
 

@@ -32,6 +32,8 @@ export interface HomeTexts {
   readonly hubNextArena: string;
   readonly hubTopArena: string;
   readonly hubBattleground: string;
+  readonly hubRazmgahOpen: string;
+  readonly hubRazmgahYourFight: string;
   readonly hubCodexShort: string;
   readonly hubTournament: string;
   readonly hubCup: string;
@@ -115,6 +117,8 @@ export const homeTextsFa: HomeTexts = {
   hubNextArena: 'میدانِ بعدی · ',
   hubTopArena: 'بالاترین میدان',
   hubBattleground: 'رزمگاه',
+  hubRazmgahOpen: 'باز است',
+  hubRazmgahYourFight: 'نبردت!',
   hubCodexShort: 'Varnikaخوانی',
   hubTournament: 'جام جم',
   hubCup: 'جام کیخسرو',
@@ -199,6 +203,8 @@ export const homeTextsEn: HomeTexts = {
   hubNextArena: 'Next arena · ',
   hubTopArena: 'Top arena',
   hubBattleground: 'Battleground',
+  hubRazmgahOpen: 'Open',
+  hubRazmgahYourFight: 'Your fight!',
   hubCodexShort: 'Varnika',
   hubTournament: 'Jam-e Jam',
   hubCup: 'Khosrow Cup',

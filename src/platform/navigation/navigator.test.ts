@@ -96,6 +96,19 @@ describe('Navigator stack', () => {
 });
 
 describe('pop guards', () => {
+  it('maybePop asks the guards of the first route too, which may answer back itself', () => {
+    const home = page('home');
+    const nav = new Navigator({ initialRoute: home });
+    let asked = 0;
+    home.addPopGuard(() => {
+      asked++;
+      return true;
+    });
+    expect(nav.maybePop()).toBe(false);
+    expect(asked).toBe(1);
+    expect(names(nav)).toEqual(['home']);
+  });
+
   it('maybePop asks the top route, pop does not', async () => {
     const nav = new Navigator({ initialRoute: page('home') });
     const dialog = dialogRoute<boolean>(() => null, { barrierDismissible: false });

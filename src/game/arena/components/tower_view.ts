@@ -1,9 +1,21 @@
 // Draws one tower of the local battle: its animated sheet fitted to the tower's box, else its
 // still image, else a drawn keep with battlements; a guardian in the champion's own art and
 // animations; the contact shadow and the hit-point bar. Reads the tower, never writes it.
-import { Anchor, argbToCss, PositionComponent, type Sprite, type SpriteAnimation } from '../../../platform/engine';
+import {
+  Anchor,
+  argbToCss,
+  PositionComponent,
+  type Sprite,
+  type SpriteAnimation,
+} from '../../../platform/engine';
 import { cardById } from '../card_catalogue';
-import { _baseName, kCastleArtPaint, towerSheetArtRect, towerSheetPath, type ArtRect } from '../sheet_fitting';
+import {
+  _baseName,
+  kCastleArtPaint,
+  towerSheetArtRect,
+  towerSheetPath,
+  type ArtRect,
+} from '../sheet_fitting';
 import type { TowerComponent } from '../sim/tower';
 import { paintContactShadow } from './ground_painters';
 import { clamp01, hpBarColor, LoopTicker, paintHpBar, roundRectPath, type ViewArt } from './view_art';
@@ -109,7 +121,10 @@ export class TowerView extends PositionComponent {
     let idle = await this._animation(guardianIdleSheet(key));
     const ownIdle = idle !== null;
     if (idle === null && noArt) idle = await this._firstAnimation([troopIdleSheet(g.card)]);
-    const attack = await this._firstAnimation([guardianAttackSheet(key), noArt ? troopAttackSheet(g.card) : null]);
+    const attack = await this._firstAnimation([
+      guardianAttackSheet(key),
+      noArt ? troopAttackSheet(g.card) : null,
+    ]);
     if (this.isRemoved) return;
     this.idleTicker = idle ? new LoopTicker(idle) : null;
     // A troop sheet standing in for the guardian's own idle sheet moves only while it attacks.
@@ -172,20 +187,32 @@ export class TowerView extends PositionComponent {
     let barRect = S;
     if (frame !== null) {
       const r = this.sheetPath !== null ? towerSheetArtRect(S, this.sheetPath) : S;
-      this._castle(ctx, () => frame.render(ctx, r.x, r.y, r.w, r.h));
+      this._castle(ctx, frame.srcSize.x, r.w, () => frame.render(ctx, r.x, r.y, r.w, r.h));
     } else if (this.stillArt === null || this.artMissing) {
       this._renderVector(ctx, w, h);
       barRect = { x: 0.12 * w, y: 0.08 * h, w: 0.76 * w, h: 0.8 * h };
     } else {
       const still = this.stillArt;
-      this._castle(ctx, () => still.render(ctx, S.x, S.y, S.w, S.h));
+      this._castle(ctx, still.srcSize.x, S.w, () => still.render(ctx, S.x, S.y, S.w, S.h));
     }
     this._renderHpBar(ctx, barRect);
   }
 
-  private _castle(ctx: CanvasRenderingContext2D, draw: () => void): void {
+  /**
+   * Tower art with the castle paint where it shrinks the art. Enlarged art is drawn with plain
+   * bilinear filtering: on a software canvas the high-quality filter costs several
+   * milliseconds a frame for the six towers and shows no difference when enlarging.
+   */
+  private _castle(
+    ctx: CanvasRenderingContext2D,
+    srcWidth: number,
+    drawnWidth: number,
+    draw: () => void,
+  ): void {
     ctx.save();
-    kCastleArtPaint.applyTo(ctx);
+    const onScreen = drawnWidth * Math.hypot(ctx.getTransform().a, ctx.getTransform().b);
+    if (onScreen < srcWidth) kCastleArtPaint.applyTo(ctx);
+    else ctx.imageSmoothingEnabled = true;
     draw();
     ctx.restore();
   }

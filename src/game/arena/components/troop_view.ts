@@ -2,7 +2,13 @@
 // back by side and state, the aura of evolved and maximum-level units, the contact shadow, a
 // lettered disc when no art exists, the status ring, the hit-point bar shared by a swarm,
 // and the glide and fade-in of a rebuilt troop. Reads the troop, never writes it.
-import { Anchor, argbToCss, PositionComponent, type Sprite, type SpriteAnimation } from '../../../platform/engine';
+import {
+  Anchor,
+  argbToCss,
+  PositionComponent,
+  type Sprite,
+  type SpriteAnimation,
+} from '../../../platform/engine';
 import { attackDrawScale, troopArtScale } from '../card_catalogue';
 import { _baseName, unitSheetContentBottom } from '../sheet_fitting';
 import type { TroopComponent } from '../sim/troop';

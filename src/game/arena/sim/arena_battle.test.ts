@@ -227,6 +227,22 @@ describe('elixir and clock', () => {
     expect(b.enemyElixir).toBe(6);
   });
 
+  it.each([NaN, Infinity])(
+    'reads a hardship of %d as none: elixir pace and opponent card levels as at hardship 1',
+    (hardship) => {
+      const levels = new Map([['kaveh', 6]]);
+      const odd = makeBattle({ level: 1, fortressLevel: 5, hardship, levels, deck: ['kaveh'] }).b;
+      const plain = makeBattle({ level: 1, fortressLevel: 5, hardship: 1, levels, deck: ['kaveh'] }).b;
+      run(odd, 4);
+      run(plain, 4);
+      expect([odd.enemyElixir, odd.enemyElixirProgress]).toEqual([
+        plain.enemyElixir,
+        plain.enemyElixirProgress,
+      ]);
+      expect(odd.levelFor(1, card('kaveh'))).toBe(1);
+    },
+  );
+
   it('starts overtime at 90 s with equal crowns at the end of regular time', () => {
     const { b, ev } = makeBattle();
     run(b, 180 + kDt);

@@ -16,7 +16,16 @@ import { NullEventSink } from './events';
 import type { ArenaHudStateFields } from './hud_state';
 import { ArenaHudState, ArenaOutcome, HudNotifier } from './hud_state';
 import { freshSeed, SimRandom } from './rng';
-import { clamp, f32, levelFactor, ringUnit, roundHalfAwayFromZero, towerLevelFactor, Vec2 } from './sim_math';
+import {
+  clamp,
+  f32,
+  finiteOr,
+  levelFactor,
+  ringUnit,
+  roundHalfAwayFromZero,
+  towerLevelFactor,
+  Vec2,
+} from './sim_math';
 import { SpellZoneComponent } from './spell_zone';
 import { StateHasher } from './state_hash';
 import type { ArenaGuardian } from './tower';
@@ -49,6 +58,11 @@ setSignatureAbilities(kSignatureAbilities);
 
 const _kHostDeckSalt = 0x9e3779b9;
 const _kGuestDeckSalt = 0x85ebca6b;
+
+/** Hardship of the computer opponent when none (or no finite number) is given: no boost. */
+export const kDefaultHardship = 1;
+/** Difficulty of the computer opponent when none (or no finite number) is given. */
+export const kDefaultDifficulty = 0.35;
 
 /** Peer play settings of a battle driven by the relay. */
 export interface ArenaPeerSettings {
@@ -292,8 +306,8 @@ export class ArenaBattle implements BattleHost {
     this.deck = settings.deck.slice();
     this.level = settings.level;
     this.fortressLevel = settings.fortressLevel;
-    this.hardship = settings.hardship ?? 1;
-    this.difficulty = settings.difficulty ?? 0.35;
+    this.hardship = settings.hardship ?? kDefaultHardship;
+    this.difficulty = settings.difficulty ?? kDefaultDifficulty;
     this.opponentDeck = (settings.opponentDeck ?? kDefaultDeck).slice();
     this.opponentEvolved = settings.opponentEvolved ?? new Set();
     this.opponentLevels = settings.opponentLevels ?? new Map();
@@ -423,10 +437,16 @@ export class ArenaBattle implements BattleHost {
     return Math.max(1, roundHalfAwayFromZero(sum / this.deck.length));
   }
 
+  /** The hardship the battle plays with: the setting, or no boost when it is not a finite number. */
+  get hardshipInUse(): number {
+    return finiteOr(this.hardship, kDefaultHardship);
+  }
+
   levelFor(side: number, card: ArenaCard): number {
     const base = (side === 1 ? this.opponentLevels : this.levels).get(card.id) ?? 1;
-    if (side === 1 && !this.isOnline && this.hardship > 1) {
-      return hardshipCardLevel(base, this.playerAverageLevel, this.hardship);
+    const hardship = this.hardshipInUse;
+    if (side === 1 && !this.isOnline && hardship > 1) {
+      return hardshipCardLevel(base, this.playerAverageLevel, hardship);
     }
     return Math.max(base, 1);
   }
@@ -519,7 +539,7 @@ export class ArenaBattle implements BattleHost {
     if (this.isCombatFrozen) return;
     this._tickOfflineDeploys(dt);
     const d = clamp(this.fortressLevel - this.level, 0, 4);
-    const r = clamp(0.85 + 0.15 * this.hardship, 1, 1.75);
+    const r = clamp(0.85 + 0.15 * this.hardshipInUse, 1, 1.75);
     this._tickElixirAndTempo(dt, (1 + 0.08 * d) * r);
     this._updateEnemyAI(dt);
     this._pushHud();
@@ -697,14 +717,16 @@ export class ArenaBattle implements BattleHost {
   }
 
   /**
-   * Clears spell zones, projectiles, troops and buildings once the battle has ended. Removal
-   * is deferred, so a walk over the bodies that ended the battle finishes undisturbed.
+   * Clears spell zones, projectiles, troops, buildings and traps once the battle has ended
+   * (a trap outliving its battle would sit on the finished board). Removal is deferred, so a
+   * walk over the bodies that ended the battle finishes undisturbed.
    */
   _purgeCombatAfterEnd(): void {
     if (this.outcome === ArenaOutcome.ongoing) return;
     for (const e of [...this.world.children, ...this.world.pending]) {
       const k = e.entityKind;
-      if (k === 'spellZone' || k === 'projectile' || k === 'troop' || k === 'building') e.removeFromWorld();
+      if (k === 'spellZone' || k === 'projectile' || k === 'troop' || k === 'building' || k === 'trap')
+        e.removeFromWorld();
     }
     if (!this._inStep) this.world.flush();
   }

@@ -8,8 +8,8 @@
 import type { ArenaCard } from '../card_catalogue';
 import { cardById, CardKind } from '../card_catalogue';
 import type { ArenaBattle, ArenaOpponentBrain } from './arena_battle';
-import { hardshipCardLevel } from './arena_battle';
-import { clamp, Vec2 } from './sim_math';
+import { hardshipCardLevel, kDefaultDifficulty } from './arena_battle';
+import { clamp, finiteOr, Vec2 } from './sim_math';
 import type { SpellZoneComponent } from './spell_zone';
 import { TowerKind } from './tower';
 import type { TroopComponent } from './troop';
@@ -58,22 +58,17 @@ export function elixirWorth(card: ArenaCard): number {
 
 export type CardFilter = (card: ArenaCard) => boolean;
 
-/** A number to use for a setting that may come from outside: `fallback` unless finite. */
-function _finiteOr(x: number, fallback: number): number {
-  return Number.isFinite(x) ? x : fallback;
-}
-
 export class ComputerOpponent implements ArenaOpponentBrain {
   constructor(readonly battle: ArenaBattle) {}
 
   /** The difficulty in use: the battle's, kept within 0..1. */
   get difficulty(): number {
-    return clamp(_finiteOr(this.battle.difficulty, 0.35), 0, 1);
+    return clamp(finiteOr(this.battle.difficulty, kDefaultDifficulty), 0, 1);
   }
 
   /** The hardship in use; a value that is not a number counts as none (1). */
   get hardship(): number {
-    return _finiteOr(this.battle.hardship, 1);
+    return this.battle.hardshipInUse;
   }
 
   update(battle: ArenaBattle, dt: number): void {

@@ -14,28 +14,28 @@ import { kMaxTrapsPerLayer, kTrapInterval, TrapComponent, trapsOf } from './trap
 /** Catalogue hit points from which a target counts as big. */
 const _kBigHp = 1200;
 
-/** The living troops of the world in its order, those being removed left out. */
-function _livingTroops(holder: TroopComponent): TroopComponent[] {
-  const out: TroopComponent[] = [];
-  for (const e of holder.game.world.mountedOfKind('troop')) {
-    const t = e as TroopComponent;
-    if (!t.isRemoving && !t.isDeadCombatant) out.push(t);
-  }
-  return out;
+// These run for every aura holder every step: they walk the world's shared troop list by
+// index and build no lists, so a crowded field makes no garbage here.
+
+/** The troops of the world in its order, those being removed or dead included (check them). */
+function _troops(holder: TroopComponent): readonly TroopComponent[] {
+  return holder.game.world.mountedOfKind('troop') as readonly TroopComponent[];
 }
 
-/** The other living troops of the holder's side within `radius` pixels (inclusive). */
-function _alliesWithin(holder: TroopComponent, radius: number): TroopComponent[] {
-  return _livingTroops(holder).filter(
-    (t) => t !== holder && t.side === holder.side && t.position.distanceTo(holder.position) <= radius,
+function _living(t: TroopComponent): boolean {
+  return !t.isRemoving && !t.isDeadCombatant;
+}
+
+/** `t` is another living troop of the holder's side within `radius` pixels (inclusive). */
+function _isAllyWithin(holder: TroopComponent, t: TroopComponent, radius: number): boolean {
+  return (
+    t !== holder && t.side === holder.side && _living(t) && t.position.distanceTo(holder.position) <= radius
   );
 }
 
-/** The living troops of the other side within `radius` pixels (inclusive). */
-function _enemiesWithin(holder: TroopComponent, radius: number): TroopComponent[] {
-  return _livingTroops(holder).filter(
-    (t) => t.side !== holder.side && t.position.distanceTo(holder.position) <= radius,
-  );
+/** `t` is a living troop of the other side within `radius` pixels (inclusive). */
+function _isEnemyWithin(holder: TroopComponent, t: TroopComponent, radius: number): boolean {
+  return t.side !== holder.side && _living(t) && t.position.distanceTo(holder.position) <= radius;
 }
 
 function _immune(t: TroopComponent): boolean {
@@ -57,30 +57,68 @@ function _slow(t: TroopComponent, factor: number, seconds: number): void {
 
 /** Some ally of class `pahlavan` is alive anywhere on the field. */
 function _allyPahlavanAlive(holder: TroopComponent): boolean {
-  return _livingTroops(holder).some(
-    (t) => t !== holder && t.side === holder.side && t.card.cls === CardClass.pahlavan,
-  );
+  const list = _troops(holder);
+  for (let i = 0; i < list.length; i++) {
+    const t = list[i] as TroopComponent;
+    if (t !== holder && t.side === holder.side && _living(t) && t.card.cls === CardClass.pahlavan)
+      return true;
+  }
+  return false;
 }
 
 /** Some ally stands within 3 tiles of the holder. */
 function _allyNear(holder: TroopComponent): boolean {
-  return _alliesWithin(holder, 3 * holder.game.tileSize).length > 0;
+  const r = 3 * holder.game.tileSize;
+  const list = _troops(holder);
+  for (let i = 0; i < list.length; i++) if (_isAllyWithin(holder, list[i] as TroopComponent, r)) return true;
+  return false;
 }
 
 /** Some ally stands within 1.2 tiles of the target's centre. */
 function _allyEngages(holder: TroopComponent, target: Combatant): boolean {
   const reach = 1.2 * holder.game.tileSize;
   const at = target.tileCenter;
-  return _livingTroops(holder).some(
-    (t) => t !== holder && t.side === holder.side && t.position.distanceTo(at) <= reach,
-  );
+  const list = _troops(holder);
+  for (let i = 0; i < list.length; i++) {
+    const t = list[i] as TroopComponent;
+    if (t !== holder && t.side === holder.side && _living(t) && t.position.distanceTo(at) <= reach)
+      return true;
+  }
+  return false;
 }
 
-/** Counts a pulse timer down; true (with the period added back) when the pulse fires. */
-function _pulse(timer: number, dt: number, period: number): [fired: boolean, next: number] {
-  const left = timer - dt;
-  return left <= 0 ? [true, left + period] : [false, left];
+/** Applies `act` to every ally within `tiles` tiles of the holder, in world order. */
+function _eachAlly(holder: TroopComponent, tiles: number, act: (t: TroopComponent) => void): void {
+  const r = tiles * holder.game.tileSize;
+  const list = _troops(holder);
+  for (let i = 0; i < list.length; i++) {
+    const t = list[i] as TroopComponent;
+    if (_isAllyWithin(holder, t, r)) act(t);
+  }
 }
+
+/** Applies `act` to every enemy within `tiles` tiles of the holder, in world order. */
+function _eachEnemy(holder: TroopComponent, tiles: number, act: (t: TroopComponent) => void): void {
+  const r = tiles * holder.game.tileSize;
+  const list = _troops(holder);
+  for (let i = 0; i < list.length; i++) {
+    const t = list[i] as TroopComponent;
+    if (_isEnemyWithin(holder, t, r)) act(t);
+  }
+}
+
+/**
+ * Counts a pulse timer down by dt; true when the pulse fires, the period then added back (the
+ * overshoot carries into the next period).
+ */
+function _pulse(holder: TroopComponent, timer: _PulseTimer, dt: number, period: number): boolean {
+  const left = holder[timer] - dt;
+  const fired = left <= 0;
+  holder[timer] = fired ? left + period : left;
+  return fired;
+}
+
+type _PulseTimer = 'healPulseTimer' | 'summonTimer' | 'abilityTimer';
 
 /** Whether a slow, poison, curse, root or taunt is running on the troop. */
 function _afflicted(t: TroopComponent): boolean {
@@ -97,45 +135,44 @@ export function updateSignature(holder: TroopComponent, dt: number): void {
 
 type _Step = (holder: TroopComponent, dt: number) => void;
 
+// Aura effects as fixed functions: a closure made per holder and step would be garbage.
+const _armor = (t: TroopComponent): void => {
+  t.armorFactor = 0.85;
+};
+const _antiHeal = (t: TroopComponent): void => {
+  t.healFactor = 0.4;
+};
+const _sorrow = (t: TroopComponent): void => {
+  t.sorrowFactor = 1.25;
+};
+const _calm = (t: TroopComponent): void => {
+  t.rageTime = 0;
+  t.rageFactor = 1;
+};
+const _command = (t: TroopComponent): void => {
+  if (t.card.cls === CardClass.sepahi) _rage(t, 1.2, 0.25);
+};
+const _shadow = (t: TroopComponent): void => _rage(t, 1.2, 0.25);
+const _haste = (t: TroopComponent): void => _rage(t, 1.15, 0.25);
+const _levelBoost = (t: TroopComponent): void => {
+  t.levelBoostTime = Math.max(t.levelBoostTime, 0.25);
+};
+const _shackle = (t: TroopComponent): void => {
+  if (t.card.cls === CardClass.div) _slow(t, 0.5, 0.3);
+};
+const _fear = (t: TroopComponent): void => _slow(t, 0.75, 0.3);
+
 const _kSteps: Partial<Record<Signature, _Step>> = {
-  allyArmorAura: (h) => {
-    for (const t of _alliesWithin(h, 3 * h.game.tileSize)) t.armorFactor = 0.85;
-  },
-  antiHealAura: (h) => {
-    for (const t of _enemiesWithin(h, 3.5 * h.game.tileSize)) t.healFactor = 0.4;
-  },
-  sorrowAura: (h) => {
-    for (const t of _enemiesWithin(h, 3 * h.game.tileSize)) t.sorrowFactor = 1.25;
-  },
-  calmAura: (h) => {
-    for (const t of _enemiesWithin(h, 3.5 * h.game.tileSize)) {
-      t.rageTime = 0;
-      t.rageFactor = 1;
-    }
-  },
-  commanderAura: (h) => {
-    for (const t of _alliesWithin(h, 3.5 * h.game.tileSize)) {
-      if (t.card.cls === CardClass.sepahi) _rage(t, 1.2, 0.25);
-    }
-  },
-  zothShadowAura: (h) => {
-    for (const t of _alliesWithin(h, 3.5 * h.game.tileSize)) _rage(t, 1.2, 0.25);
-  },
-  hasteAura: (h) => {
-    for (const t of _alliesWithin(h, 3 * h.game.tileSize)) _rage(t, 1.15, 0.25);
-  },
-  levelAura: (h) => {
-    for (const t of _alliesWithin(h, 3.5 * h.game.tileSize))
-      t.levelBoostTime = Math.max(t.levelBoostTime, 0.25);
-  },
-  divShackleAura: (h) => {
-    for (const t of _enemiesWithin(h, 3 * h.game.tileSize)) {
-      if (t.card.cls === CardClass.div) _slow(t, 0.5, 0.3);
-    }
-  },
-  fearSlowAura: (h) => {
-    for (const t of _enemiesWithin(h, 2.5 * h.game.tileSize)) _slow(t, 0.75, 0.3);
-  },
+  allyArmorAura: (h) => _eachAlly(h, 3, _armor),
+  antiHealAura: (h) => _eachEnemy(h, 3.5, _antiHeal),
+  sorrowAura: (h) => _eachEnemy(h, 3, _sorrow),
+  calmAura: (h) => _eachEnemy(h, 3.5, _calm),
+  commanderAura: (h) => _eachAlly(h, 3.5, _command),
+  zothShadowAura: (h) => _eachAlly(h, 3.5, _shadow),
+  hasteAura: (h) => _eachAlly(h, 3, _haste),
+  levelAura: (h) => _eachAlly(h, 3.5, _levelBoost),
+  divShackleAura: (h) => _eachEnemy(h, 3, _shackle),
+  fearSlowAura: (h) => _eachEnemy(h, 2.5, _fear),
   passiveRegen: (h, dt) => {
     h.takeDamage(-14 * dt);
   },
@@ -143,32 +180,29 @@ const _kSteps: Partial<Record<Signature, _Step>> = {
     h.takeDamage(-28 * dt);
   },
   healAura: (h, dt) => {
-    const [fired, next] = _pulse(h.healPulseTimer, dt, 3);
-    h.healPulseTimer = next;
-    if (!fired) return;
+    if (!_pulse(h, 'healPulseTimer', dt, 3)) return;
     h.game.spawnHealFx(h.position.clone());
     const amount = 40 * levelFactor(h.level);
-    for (const t of _alliesWithin(h, 2.5 * h.game.tileSize)) t.takeDamage(-amount);
+    _eachAlly(h, 2.5, (t) => t.takeDamage(-amount));
   },
   beastSummon: (h, dt) => {
-    const [fired, next] = _pulse(h.summonTimer, dt, 8);
-    h.summonTimer = next;
-    if (fired) summonUnit(h.game, h.position.clone(), 'palang', h.lane, h.level, h.side);
+    if (_pulse(h, 'summonTimer', dt, 8))
+      summonUnit(h.game, h.position.clone(), 'palang', h.lane, h.level, h.side);
   },
   periodicSummon: (h, dt) => {
-    const [fired, next] = _pulse(h.summonTimer, dt, 5);
-    h.summonTimer = next;
-    if (fired) summonUnit(h.game, h.position.clone(), 'iran_infantry', h.lane, h.level, h.side);
+    if (_pulse(h, 'summonTimer', dt, 5))
+      summonUnit(h.game, h.position.clone(), 'iran_infantry', h.lane, h.level, h.side);
   },
   cleanseSong: (h, dt) => {
-    const [fired, next] = _pulse(h.abilityTimer, dt, 5);
-    h.abilityTimer = next;
-    if (!fired) return;
+    if (!_pulse(h, 'abilityTimer', dt, 5)) return;
     // A pulse with nobody to cleanse is spent all the same.
+    const r = 3 * h.game.tileSize;
+    const list = _troops(h);
     let pick: TroopComponent | null = null;
     let lowest = Infinity;
-    for (const t of _alliesWithin(h, 3 * h.game.tileSize)) {
-      if (!_afflicted(t)) continue;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i] as TroopComponent;
+      if (!_isAllyWithin(h, t, r) || !_afflicted(t)) continue;
       const ratio = t.maxHp > 0 ? t.hp / t.maxHp : 0;
       if (ratio < lowest) {
         pick = t;
@@ -180,12 +214,9 @@ const _kSteps: Partial<Record<Signature, _Step>> = {
     h.game.spawnSignatureFx(pick.position.clone(), 0);
   },
   tauntRoar: (h, dt) => {
-    const [fired, next] = _pulse(h.abilityTimer, dt, 8);
-    h.abilityTimer = next;
-    if (!fired) return;
-    const r = 3 * h.game.tileSize;
-    for (const t of _enemiesWithin(h, r)) t.applyTaunt(h);
-    h.game.spawnSignatureFx(h.position.clone(), r);
+    if (!_pulse(h, 'abilityTimer', dt, 8)) return;
+    _eachEnemy(h, 3, (t) => t.applyTaunt(h));
+    h.game.spawnSignatureFx(h.position.clone(), 3 * h.game.tileSize);
   },
   trapLayer: (h, dt) => {
     h.abilityTimer -= dt;

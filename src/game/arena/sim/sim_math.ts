@@ -17,6 +17,11 @@ export function clamp(x: number, lo: number, hi: number): number {
   return x < lo ? lo : x > hi ? hi : x;
 }
 
+/** A setting that may come from outside: `fallback` unless `x` is a finite number. */
+export function finiteOr(x: number, fallback: number): number {
+  return Number.isFinite(x) ? x : fallback;
+}
+
 /** A value as a 32-bit float, for positions that cross the wire as such. */
 export function f32(x: number): number {
   return Math.fround(x);

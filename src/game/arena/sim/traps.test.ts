@@ -45,7 +45,9 @@ describe('traps', () => {
     frames(b, kDt);
     expect(trap.isMounted).toBe(!springs);
     expect(t.rootTime > 0).toBe(springs);
-    expect(ev.ofKind('impactFx')).toEqual(springs ? [{ kind: 'impactFx', x: trap.position.x, y: trap.position.y, big: false }] : []);
+    expect(ev.ofKind('impactFx')).toEqual(
+      springs ? [{ kind: 'impactFx', x: trap.position.x, y: trap.position.y, big: false }] : [],
+    );
   });
 
   it('lets a flyer pass and catches the next ground troop; a building never springs it', () => {
@@ -89,6 +91,15 @@ describe('traps', () => {
     b.ending = false;
     frames(b, 0.2);
     expect(trap.isMounted).toBe(false);
+  });
+
+  it('leaves the field with the troops when the battle ends, also one laid in the last step', () => {
+    const { b, trap, layer } = setup();
+    const late = b.world.add(new TrapComponent(b, layer, b.tileToPixel(4, 12), 1));
+    b.forfeit();
+    b.update(kDt);
+    expect([trap.isMounted, late.isMounted]).toEqual([false, false]);
+    expect(b.world.children.map((e) => e.entityKind)).toEqual(Array(6).fill('tower'));
   });
 
   it('is a 1.2-tile box drawn as a circle outline filling it', () => {

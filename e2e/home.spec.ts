@@ -1,0 +1,279 @@
+// The main road of a new player: guest entry, the coach's first battle, the home screen with its
+// pages, navigation, back and countdowns; the Battle button through matchmaking to the computer
+// fallback and back home with the new trophy count; the unreachable arena and Cancel; unlocks.
+import { expect, test, type Page } from '@playwright/test';
+
+const z = '\u200c';
+
+const fa = {
+  guest: `ورود بدون ثبت${z}نام`,
+  coach: 'استادِ میدان',
+  back: 'بازگشت',
+  leave: 'خروج',
+  battle: 'نبرد',
+  myArmy: 'ارتش من',
+  shop: 'فروشگاه',
+  gauntlet: 'آوردگاه',
+  leaderboard: `رتبه${z}بندی`,
+  clan: 'قبیله',
+  clanLocked: `در «دشتِ نبرد» باز می${z}شود — 300 جامِ دیگر`,
+  goToBattle: 'به نبرد برو',
+  backAgain: `یک${z}بار دیگر بازگشت را بزنید تا از بازی خارج شوید`,
+  exitTitle: 'خروج از بازی',
+  no: 'خیر',
+  firstArena: 'میدانِ آغازین',
+  searching: `در جست${z}وجوی حریفِ همسطح…`,
+  cancel: 'انصراف',
+  quick: 'نبردِ سریع',
+};
+
+const en = {
+  guest: 'Continue without an account',
+  back: 'Back',
+  leave: 'Leave',
+  battle: 'Battle',
+  myArmy: 'My Army',
+  gauntlet: 'Gauntlet',
+  leaderboard: 'Leaderboard',
+  clan: 'Clan',
+  onlineBattle: 'Online Battle',
+  searching: 'Looking for an opponent of your level…',
+  unlocked: 'Just unlocked! 🎉',
+  showMe: 'Show me',
+};
+
+interface ArenaEvent {
+  event: string;
+  payload: Record<string, unknown> | null;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+async function scenario(page: Page, name: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  const r = await page.request.post('/__test/scenario', { data: { name, ...args } });
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { result: unknown }).result;
+}
+
+async function requestLog(
+  page: Page,
+): Promise<{ path: string; method: string; headers: Record<string, string> }[]> {
+  return (await (await page.request.get('/__test/requests')).json()) as {
+    path: string;
+    method: string;
+    headers: Record<string, string>;
+  }[];
+}
+
+async function token(page: Page): Promise<string> {
+  const auth = (await requestLog(page))
+    .map((e) => e.headers['authorization'])
+    .reverse()
+    .find((h) => h?.startsWith('Bearer '));
+  if (!auth) throw new Error('no signed-in request yet');
+  return auth.slice(7);
+}
+
+async function arenaEvents(page: Page): Promise<string[]> {
+  const result = (await scenario(page, 'arenaEvents')) as { events: ArenaEvent[] };
+  return result.events.map((e) => e.event);
+}
+
+/** Writes values into the app's boxes before it starts (the page reloads). */
+async function seedBoxes(page: Page, entries: [box: string, key: string, value: unknown][]): Promise<void> {
+  await page.evaluate(async (list) => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('zoth_boxes', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+      open.onsuccess = () => {
+        const tx = open.result.transaction('entries', 'readwrite');
+        for (const [box, key, value] of list) tx.objectStore('entries').put(value, [box, key]);
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+      };
+    });
+  }, entries);
+  await page.reload();
+}
+
+const trophies = (page: Page) => page.getByTestId('home-trophies');
+const nav = (page: Page, label: string) =>
+  page.locator('.zoth-bottom-nav').getByRole('button', { name: label });
+const battleScreen = (page: Page) => page.getByTestId('arena-battle-screen');
+/** The tab page on screen (the others stay built beside it). */
+const shown = (page: Page) => page.locator('section[aria-hidden="false"]');
+
+/** A guest who has had the first battle already, on the home screen. */
+async function enterHome(page: Page, lang: 'fa' | 'en'): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  const seeds: [string, string, unknown][] = [['settings', 'tutorial_first_battle_offered', true]];
+  if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
+  await seedBoxes(page, seeds);
+  await page.getByRole('button', { name: lang === 'fa' ? fa.guest : en.guest }).click();
+  await expect(trophies(page)).toBeVisible();
+}
+
+/** Sets the trophies on the server and lets the hub reload them (leaving and re-entering its tab). */
+async function setTrophies(page: Page, lang: 'fa' | 'en', count: number): Promise<void> {
+  await scenario(page, 'arenaTrophies', { token: await token(page), trophies: count });
+  await nav(page, lang === 'fa' ? fa.myArmy : en.myArmy).click();
+  await nav(page, lang === 'fa' ? fa.gauntlet : en.gauntlet).click();
+  await expect(trophies(page)).toHaveText(new RegExp(String(count)));
+}
+
+async function leaveBattle(page: Page, t: { back: string; leave: string }): Promise<void> {
+  await page.getByTestId('arena-battle-screen').getByRole('button', { name: t.back }).first().click();
+  await page.getByRole('button', { name: t.leave }).click();
+  await expect(page.getByTestId('result-overlay')).toBeVisible();
+  await page.getByTestId('result-overlay').getByRole('button', { name: t.back }).click();
+  await expect(battleScreen(page)).toHaveCount(0);
+}
+
+test('a new player meets the coach once, then the home screen with its pages, back and countdowns', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+  await page.route('**/api/arena/profile', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({
+      response,
+      json: { ...body, sale: { endsAt: '2026-03-01T10:30:00Z', percent: 20 } },
+    });
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: fa.guest }).click();
+
+  // The first battle against the coach comes by itself.
+  await expect(battleScreen(page)).toBeVisible();
+  await expect(page.getByTestId('top-bar-opponent')).toContainText(fa.coach);
+  await leaveBattle(page, fa);
+
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^Guest-/);
+  await expect(page.locator('.zoth-resource-pill').first()).toContainText('1\u202f200');
+  await expect(page.getByText('دژ ۱')).toBeVisible();
+  await expect(page.getByText(fa.firstArena)).toBeVisible();
+  await expect(trophies(page)).toHaveText('\u20660\u2069');
+  await expect(page.getByRole('button', { name: fa.battle, exact: true })).toBeVisible();
+  for (const label of [fa.myArmy, fa.gauntlet, fa.leaderboard, fa.clan])
+    await expect(nav(page, label)).toBeVisible();
+
+  // The shop item counts down the sale every second, with its discount.
+  const shop = page.locator('.zoth-bottom-nav .zoth-nav-item').nth(1);
+  await expect(shop).toContainText('تخفیف 20٪');
+  const before = await shop.getAttribute('aria-label');
+  expect(before).toMatch(/^\u2066\d+:\d\d\u2069$/);
+  await page.clock.runFor(2000);
+  await expect(shop).not.toHaveAttribute('aria-label', before ?? '');
+
+  // Below 300 trophies the clan page is locked; its button leads back to the hub.
+  await nav(page, fa.clan).click();
+  await expect(shown(page).getByText(fa.clanLocked)).toBeVisible();
+  await shown(page).getByRole('button', { name: fa.goToBattle }).click();
+  await expect(nav(page, fa.gauntlet)).toHaveAttribute('aria-current', 'page');
+
+  // Back on another page returns to the hub; on the hub twice asks before leaving.
+  await nav(page, fa.leaderboard).click();
+  await page.goBack();
+  await expect(nav(page, fa.gauntlet)).toHaveAttribute('aria-current', 'page');
+  await page.goBack();
+  await expect(page.getByText(fa.backAgain)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: fa.exitTitle })).toBeVisible();
+  await page.getByRole('button', { name: fa.no }).click();
+  await expect(page.getByRole('heading', { name: fa.exitTitle })).toHaveCount(0);
+
+  // The coach battle is offered once only.
+  await page.reload();
+  await expect(trophies(page)).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(battleScreen(page)).toHaveCount(0);
+});
+
+test('Battle queues on "/arena"; nobody comes, and after 15 s the computer fights; the result comes home', async ({
+  page,
+}) => {
+  await enterHome(page, 'en');
+  await setTrophies(page, 'en', 100);
+
+  await page.getByRole('button', { name: en.battle, exact: true }).click();
+  await expect(page.getByRole('heading', { name: en.onlineBattle })).toBeVisible();
+  await expect(page.getByText(en.searching)).toBeVisible();
+  await expect.poll(() => arenaEvents(page)).toContain('queue');
+  const queued = ((await scenario(page, 'arenaEvents')) as { events: ArenaEvent[] }).events.find(
+    (e) => e.event === 'queue',
+  );
+  expect(queued?.payload).toMatchObject({ level: 1, starsSim: true });
+  expect((queued?.payload?.['deck'] as unknown[]).length).toBe(8);
+
+  await page.clock.runFor(14_000);
+  await expect(battleScreen(page)).toHaveCount(0);
+  await page.clock.runFor(1500);
+  await expect(battleScreen(page)).toBeVisible();
+  // The queue is left and the socket closed ("leave" itself is pinned by the unit tests: under
+  // the test clock it reaches the server together with the close).
+  await expect.poll(() => arenaEvents(page)).toEqual(expect.arrayContaining(['cancelQueue', 'disconnect']));
+  expect((await requestLog(page)).some((e) => e.path === '/api/arena/match')).toBe(true);
+
+  await leaveBattle(page, en);
+  await expect(page.getByRole('heading', { name: en.onlineBattle })).toHaveCount(0);
+  await expect(trophies(page)).toHaveText('\u206680\u2069');
+});
+
+test('with "/arena" unreachable the computer comes at once; Cancel leaves the queue and no battle follows', async ({
+  page,
+}) => {
+  await enterHome(page, 'fa');
+  await page.request.post('/__test/mode', { data: { refuseArena: true } });
+  await page.getByRole('button', { name: fa.battle, exact: true }).click();
+  await page.clock.runFor(500);
+  await expect(battleScreen(page)).toBeVisible();
+  await leaveBattle(page, fa);
+  await expect(trophies(page)).toBeVisible();
+
+  await page.request.post('/__test/mode', { data: { refuseArena: null } });
+  await page.getByRole('button', { name: fa.battle, exact: true }).click();
+  await expect(page.getByText(fa.searching)).toBeVisible();
+  await expect.poll(() => arenaEvents(page)).toContain('queue');
+  await page.getByRole('button', { name: fa.cancel }).click();
+  await expect(page.getByRole('button', { name: new RegExp(fa.quick) })).toBeVisible();
+  await expect.poll(() => arenaEvents(page)).toContain('cancelQueue');
+  await page.getByRole('button', { name: fa.back }).click();
+  await expect(trophies(page)).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(battleScreen(page)).toHaveCount(0);
+});
+
+test('crossing 300 trophies unlocks the leaderboard and clan with a one-time celebration', async ({
+  page,
+}) => {
+  await enterHome(page, 'en');
+  await setTrophies(page, 'en', 299);
+  await nav(page, en.leaderboard).click();
+  await expect(shown(page).getByText('Unlocks in “Battle Plain” — 1 more Trophies')).toBeVisible();
+  await nav(page, en.gauntlet).click();
+
+  await setTrophies(page, 'en', 300);
+  for (const name of ['Trophy Road', 'Gauntlet', 'Rankings', 'Clan']) {
+    await expect(page.getByRole('heading', { name: en.unlocked })).toBeVisible();
+    await expect(page.getByText(`“${name}” is now available to you.`)).toBeVisible();
+    await page.getByRole('button', { name: en.showMe }).click();
+  }
+  await expect(page.getByRole('heading', { name: en.unlocked })).toHaveCount(0);
+  await nav(page, en.clan).click();
+  await expect(
+    shown(page).getByText('Your clan, its chat and card requests will be here soon.'),
+  ).toBeVisible();
+
+  await page.reload();
+  await expect(trophies(page)).toHaveText(/300/);
+  await page.clock.runFor(2000);
+  await expect(page.getByRole('heading', { name: en.unlocked })).toHaveCount(0);
+});

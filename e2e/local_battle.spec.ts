@@ -1,0 +1,432 @@
+// The local battle against the computer: deploys by tap and drag, the HUD following the
+// battle, the banners at their times, emotes and banter, forfeit, the result report and its
+// retry, the tutorial battle, coach hints; in Persian and English, at two phone sizes.
+import { expect, test, type Page } from '@playwright/test';
+import type {} from '../src/screens/local_battle_test_entry';
+
+const z = '\u200c';
+
+const fa = {
+  guest: `ورود بدون ثبت${z}نام`,
+  doubleBanner: 'اکسیر ×۲!',
+  overtimeBanner: 'وقتِ اضافه!',
+  victory: 'پیروزی!',
+  defeat: 'شکست',
+  draw: 'مساوی',
+  back: 'بازگشت',
+  leave: 'خروج',
+  stay: 'ماندن',
+  leaveTitle: 'خروج از نبرد',
+  phrase: 'حالا نوبت منه! ⚔️',
+  notRecorded: 'نتیجهٔ نبرد ثبت نشد.',
+  retry: 'فرستادنِ دوباره',
+};
+
+const en = {
+  guest: 'Continue without an account',
+  doubleBanner: 'Elixir ×2!',
+  overtimeBanner: 'Overtime!',
+  victory: 'Victory!',
+  defeat: 'Defeat',
+  draw: 'Draw',
+  back: 'Back',
+  leave: 'Leave',
+  stay: 'Stay',
+  leaveTitle: 'Leave battle',
+  phrase: 'My turn now! ⚔️',
+  notRecorded: "The result couldn't be recorded.",
+  retry: 'Send again',
+};
+
+const decoys = Array.from({ length: 8 }, () => 'mani_decoy');
+
+interface ReportRecord {
+  body: { won: boolean; crowns: number; deck: string[]; noTrophy: boolean };
+  answer: { trophyDelta: number; chestAwarded?: string };
+}
+
+// Minutes of battle are run through the page's clock; that takes a while in real time.
+test.describe.configure({ timeout: 240_000 });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+async function scenario(page: Page, name: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  const r = await page.request.post('/__test/scenario', { data: { name, ...args } });
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { result: unknown }).result;
+}
+
+async function reports(page: Page): Promise<ReportRecord[]> {
+  return ((await scenario(page, 'arenaResults')) as { results: ReportRecord[] }).results;
+}
+
+/** Writes values into the app's boxes before it starts (the page reloads). */
+async function seedBoxes(page: Page, entries: [box: string, key: string, value: unknown][]): Promise<void> {
+  await page.evaluate(async (list) => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('zoth_boxes', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+      open.onsuccess = () => {
+        const tx = open.result.transaction('entries', 'readwrite');
+        for (const [box, key, value] of list) tx.objectStore('entries').put(value, [box, key]);
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+      };
+    });
+  }, entries);
+  await page.reload();
+}
+
+/** Signs in as a guest on the test entry page and opens a battle against the computer. */
+async function openBattle(
+  page: Page,
+  lang: 'fa' | 'en',
+  options: { tutorial?: boolean } = {},
+): Promise<void> {
+  await page.clock.install();
+  await page.goto('/?testEntry=1');
+  // The home page would offer its own first battle to a new player: this one is opened here.
+  const seeds: [string, string, unknown][] = [['settings', 'tutorial_first_battle_offered', true]];
+  if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
+  await seedBoxes(page, seeds);
+  const guest = page.getByRole('button', { name: lang === 'fa' ? fa.guest : en.guest });
+  await guest.click();
+  await expect(guest).toHaveCount(0);
+  await page.waitForFunction(() => window.__zothTestEntry !== undefined);
+  await page.evaluate((o) => window.__zothTestEntry!.openLocalBattle(o), options);
+  await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
+  await expect(page.getByTestId('hand-card-3')).toBeVisible();
+  // From here the battle moves only when the test says so.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 200);
+  // Frames run once the game has loaded (in real time): then the clock leaves 3:00.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return page.getByTestId('battle-clock').textContent();
+    })
+    .toMatch(/2:5\d/);
+}
+
+/** A hand slot holding a troop that can be paid for now (spells may be cast anywhere). */
+async function troopSlot(page: Page): Promise<number> {
+  for (let slot = 0; slot < 4; slot++) {
+    const tile = page.getByTestId(`hand-card-${slot}`);
+    if (
+      (await tile.getAttribute('data-kind')) === 'troop' &&
+      (await tile.getAttribute('data-affordable')) === '1'
+    )
+      return slot;
+  }
+  return -1;
+}
+
+/** Runs the battle until a troop in hand can be paid for; answers its slot. */
+async function affordableTroop(page: Page): Promise<number> {
+  for (let i = 0; i < 40; i++) {
+    const slot = await troopSlot(page);
+    if (slot >= 0) return slot;
+    await page.clock.runFor(1000);
+  }
+  throw new Error('no affordable troop in hand');
+}
+
+/** Runs the battle until its clock reads `text`. */
+async function runUntilClock(page: Page, text: string): Promise<void> {
+  for (let i = 0; i < 1000; i++) {
+    if ((await page.getByTestId('battle-clock').textContent())?.includes(text)) return;
+    await page.clock.runFor(250);
+  }
+  throw new Error(`the clock never read ${text}`);
+}
+
+/** The page position of a board point (column, row), as the battle lays the board out. */
+async function boardPoint(page: Page, column: number, row: number): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('battle-board').boundingBox();
+  if (!box) throw new Error('no board');
+  const t = Math.min(box.width / 18, (box.height * 0.6293103448275863) / 29);
+  const ox = (box.width - 18 * t) / 2;
+  const oy = box.height * 0.15517241379310345 + 1.34 * t;
+  return { x: box.x + ox + column * t, y: box.y + oy + row * t };
+}
+
+async function tapBoard(page: Page, column: number, row: number): Promise<void> {
+  const p = await boardPoint(page, column, row);
+  await page.mouse.click(p.x, p.y);
+}
+
+async function dragCard(page: Page, slot: number, column: number, row: number): Promise<void> {
+  const card = await page.getByTestId(`hand-card-${slot}`).boundingBox();
+  if (!card) throw new Error('no card');
+  const to = await boardPoint(page, column, row);
+  await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width / 2, card.y - 30, { steps: 4 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const elixir = (page: Page) => page.getByTestId('elixir-count');
+const topBack = (page: Page, name: string) =>
+  page.getByTestId('battle-top-bar').getByRole('button', { name });
+const resultBack = (page: Page, name: string) =>
+  page.getByTestId('result-overlay').getByRole('button', { name });
+const handIds = (page: Page) =>
+  page
+    .getByTestId('battle-hand')
+    .locator('[data-testid^="hand-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+async function expectOnScreen(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  const size = page.viewportSize();
+  expect(box && size).toBeTruthy();
+  if (!box || !size) return;
+  expect(box.x).toBeGreaterThanOrEqual(-1);
+  expect(box.y).toBeGreaterThanOrEqual(-1);
+  expect(box.x + box.width).toBeLessThanOrEqual(size.width + 1);
+  expect(box.y + box.height).toBeLessThanOrEqual(size.height + 1);
+}
+
+test.describe('Persian at 360 by 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('a battle fought by tap and drag: elixir, clock and crowns follow it, emotes and banter show, and the win is reported', async ({
+    page,
+  }) => {
+    await scenario(page, 'arenaMatch', { opponentName: 'افراسیاب', deck: decoys });
+    await openBattle(page, 'fa');
+    for (const id of ['battle-top-bar', 'battle-hand', 'battle-elixir', 'emote-button'])
+      await expectOnScreen(page, id);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(elixir(page)).toHaveText('۵');
+
+    // A tap on an illegal point (the opponent's half) deploys nothing and costs nothing.
+    const before = await handIds(page);
+    const slot = await affordableTroop(page);
+    await page.getByTestId(`hand-card-${slot}`).click();
+    await expect(page.getByTestId(`hand-card-${slot}`)).toHaveAttribute('aria-pressed', 'true');
+    const start = (await elixir(page).textContent()) ?? '';
+    await tapBoard(page, 4, 4);
+    await expect(elixir(page)).toHaveText(start);
+    expect(await handIds(page)).toEqual(before);
+
+    // A tap in the own half deploys the selected card.
+    await tapBoard(page, 4, 18);
+    await expect(elixir(page)).not.toHaveText(start);
+    await expect(page.getByTestId(`hand-card-${slot}`)).toHaveAttribute('aria-pressed', 'false');
+    expect(await handIds(page)).not.toEqual(before);
+
+    // An illegal drag is refused as well; a drag into the own half deploys.
+    const next = await affordableTroop(page);
+    const held = await elixir(page).textContent();
+    const hand = await handIds(page);
+    await dragCard(page, next, 14, 3);
+    await expect(elixir(page)).toHaveText(held ?? '');
+    expect(await handIds(page)).toEqual(hand);
+    await dragCard(page, next, 14, 19);
+    await expect(elixir(page)).not.toHaveText(held ?? '');
+    expect(await handIds(page)).not.toEqual(hand);
+
+    // An emote shows as the own bubble; the computer's banter comes after 9 s of battle.
+    await page.getByTestId('emote-button').click();
+    await page.getByRole('button', { name: fa.phrase }).click();
+    await expect(page.getByTestId('emote-bubble-own')).toHaveText(fa.phrase);
+    const banter = page.getByTestId('emote-bubble-opponent');
+    for (let i = 0; i < 80 && !(await banter.isVisible()); i++) await page.clock.runFor(500);
+    await expect(banter).toBeVisible();
+    await expect(banter).not.toBeEmpty();
+    await expect(page.getByTestId('battle-clock')).toHaveText(/2:[2-5]\d/);
+
+    // Keep attacking down the left lane until the battle is decided.
+    let crownsSeen = false;
+    for (let i = 0; i < 60; i++) {
+      if (await page.getByTestId('result-overlay').isVisible()) break;
+      for (let slot = 0; slot < 4; slot++) {
+        if ((await page.getByTestId(`hand-card-${slot}`).getAttribute('data-affordable')) === '1') {
+          await page.getByTestId(`hand-card-${slot}`).click();
+          await tapBoard(page, 4, 15.5);
+          break;
+        }
+      }
+      await page.clock.runFor(3000);
+      const crowns = await page
+        .getByTestId('top-bar-player')
+        .locator('[data-crowns]')
+        .getAttribute('data-crowns');
+      if (crowns !== null && crowns !== '0') crownsSeen = true;
+    }
+    expect(crownsSeen).toBe(true);
+    await expect(page.getByTestId('top-bar-player')).toContainText(/[123]0/);
+    await expect(page.getByTestId('result-overlay')).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByTestId('result-title')).toHaveText(fa.victory);
+    await expect(page.getByTestId('result-trophies')).toHaveText('+30 جام');
+
+    // The overlay shows the stand-in's answer to exactly the report the rules ask for.
+    await expect.poll(async () => (await reports(page)).length).toBe(1);
+    const [first] = await reports(page);
+    const shownCrowns = Number(await page.getByTestId('result-crowns-player').getAttribute('data-crowns'));
+    expect(first?.body).toEqual({
+      won: true,
+      crowns: shownCrowns,
+      deck: [
+        'iran_infantry',
+        'turan_archer',
+        'iran_cavalry',
+        'kaveh',
+        'siavash',
+        'sacred_fire',
+        'esfandiar',
+        'rostam',
+      ],
+      noTrophy: false,
+    });
+    const chest = shownCrowns === 3 ? 'GOLDEN' : 'WOODEN';
+    expect(first?.answer).toEqual({ ok: true, trophyDelta: 30, chestAwarded: chest });
+    const chestName = chest === 'GOLDEN' ? 'صندوق طلایی' : 'صندوق چوبی';
+    await expect(page.getByTestId('result-chest')).toContainText(`${chestName} به دست آوردی!`);
+
+    await resultBack(page, fa.back).click();
+    await expect(page.getByTestId('arena-battle-screen')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__zothTestEntry!.results)).toEqual([true]);
+  });
+
+  test('a tutorial battle posts nothing and shows no coach strip; leaving asks first', async ({ page }) => {
+    await openBattle(page, 'fa', { tutorial: true });
+    await page.clock.runFor(4000);
+    await expect(page.getByTestId('coach-strip')).toHaveCount(0);
+    await topBack(page, fa.back).click();
+    await expect(page.getByRole('heading', { name: fa.leaveTitle })).toBeVisible();
+    await page.getByRole('button', { name: fa.leave }).click();
+    await expect(page.getByTestId('result-title')).toHaveText(fa.defeat);
+    await page.clock.runFor(2000);
+    expect(await reports(page)).toEqual([]);
+    const log = (await (await page.request.get('/__test/requests')).json()) as { path: string }[];
+    expect(log.some((e) => e.path.endsWith('/arena/result'))).toBe(false);
+  });
+});
+
+test.describe('English at 412 by 915', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  // Runs four minutes of battle frame by frame on the page clock: drawn at device scale 1 so
+  // the run stays short; the layout at this size is checked by the other tests.
+  test.describe('at device scale 1', () => {
+    test.use({ deviceScaleFactor: 1 });
+
+    test('the double-elixir and overtime banners come at their times and an even battle ends in a draw', async ({
+      page,
+    }) => {
+      await scenario(page, 'arenaMatch', { opponentName: 'Afrasiab', deck: decoys });
+      await openBattle(page, 'en');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+      for (const id of ['battle-top-bar', 'battle-hand', 'battle-elixir', 'emote-button'])
+        await expectOnScreen(page, id);
+      await expect(elixir(page)).toHaveText('5');
+
+      await runUntilClock(page, '1:01');
+      await expect(page.getByTestId('battle-banner')).toHaveCount(0);
+      await page.clock.runFor(1500);
+      await expect(page.getByTestId('battle-banner')).toHaveText(en.doubleBanner);
+      await expect(page.getByTestId('battle-top-bar')).toContainText('×2 Elixir');
+      await page.clock.runFor(3000);
+      await expect(page.getByTestId('battle-banner')).toHaveCount(0);
+
+      await runUntilClock(page, '0:01');
+      await expect(page.getByTestId('battle-banner')).toHaveCount(0);
+      await page.clock.runFor(1500);
+      await expect(page.getByTestId('battle-banner')).toHaveText(en.overtimeBanner);
+      await expect(page.getByTestId('battle-top-bar')).toContainText('Overtime');
+      await expect(page.getByTestId('battle-clock')).toHaveText(/1:[23]\d/);
+
+      await page.clock.runFor(92_000);
+      await expect(page.getByTestId('result-title')).toHaveText(en.draw);
+      await expect(page.getByTestId('result-score')).toHaveText('Score 0 – 0');
+      await expect.poll(async () => (await reports(page)).length).toBe(1);
+      const [r] = await reports(page);
+      expect(r?.body).toEqual({
+        won: false,
+        crowns: 0,
+        deck: [
+          'iran_infantry',
+          'turan_archer',
+          'iran_cavalry',
+          'kaveh',
+          'siavash',
+          'sacred_fire',
+          'esfandiar',
+          'rostam',
+        ],
+        noTrophy: false,
+      });
+    });
+  });
+
+  test('forfeit: Stay keeps the battle going, Leave ends it as a loss; a failed report says so and a retry succeeds', async ({
+    page,
+  }) => {
+    await openBattle(page, 'en');
+    const requests = (await (await page.request.get('/__test/requests')).json()) as {
+      headers: Record<string, string>;
+    }[];
+    const auth = requests.map((e) => e.headers['authorization']).find((h) => h?.startsWith('Bearer '));
+    await scenario(page, 'arenaTrophies', { token: auth?.slice(7), trophies: 100 });
+
+    await page.clock.runFor(2000);
+    await topBack(page, en.back).click();
+    await expect(page.getByRole('heading', { name: en.leaveTitle })).toBeVisible();
+    await page.getByRole('button', { name: en.stay }).click();
+    const clockText = await page.getByTestId('battle-clock').textContent();
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('battle-clock')).not.toHaveText(clockText ?? '');
+    await expect(page.getByTestId('result-overlay')).toHaveCount(0);
+
+    await page.request.post('/__test/mode', { data: { arenaResultFail: true } });
+    await topBack(page, en.back).click();
+    await page.getByRole('button', { name: en.leave }).click();
+    await expect(page.getByTestId('result-title')).toHaveText(en.defeat);
+    await expect(page.getByTestId('result-report-failed')).toContainText(en.notRecorded);
+    await expect(page.getByTestId('result-trophies')).toHaveCount(0);
+
+    await page.request.post('/__test/mode', { data: { arenaResultFail: false } });
+    await page.getByRole('button', { name: en.retry }).click();
+    await expect(page.getByTestId('result-trophies')).toHaveText('\u221220 Trophies');
+    await expect(page.getByTestId('result-report-failed')).toHaveCount(0);
+    const sent = await reports(page);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toMatchObject({ won: false, crowns: 0, noTrophy: false });
+    const posts = (
+      (await (await page.request.get('/__test/requests')).json()) as { path: string; body: unknown }[]
+    )
+      .filter((e) => e.path.endsWith('/arena/result'))
+      .map((e) => e.body);
+    expect(posts).toHaveLength(2);
+    expect(posts[1]).toEqual(posts[0]);
+  });
+
+  test('coach hints name the opponent’s cards, and switched off they no longer show', async ({ page }) => {
+    await scenario(page, 'arenaMatch', { deck: Array.from({ length: 8 }, () => 'turan_cavalry') });
+    await openBattle(page, 'en');
+    await page.clock.runFor(3500);
+    await expect(page.getByTestId('coach-strip')).toBeVisible();
+    await page.clock.runFor(8000);
+    await expect(page.getByTestId('coach-strip')).toContainText('×1.75');
+    await expect(page.getByTestId('coach-strip')).toContainText('(Cavalry)');
+
+    await page.evaluate(() => window.__zothTestEntry!.setCoachHints(false));
+    await topBack(page, en.back).click();
+    await page.getByRole('button', { name: en.leave }).click();
+    await resultBack(page, en.back).click();
+    await expect(page.getByTestId('arena-battle-screen')).toHaveCount(0);
+    await page.evaluate(() => window.__zothTestEntry!.openLocalBattle());
+    await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
+    await page.clock.runFor(12_000);
+    await expect(page.getByTestId('coach-strip')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Game } from '../../platform/engine';
+import { RecordingContext } from '../../platform/engine/recording_context';
+import { FakeLifecycle } from '../../platform/lifecycle';
+import { ArenaBattleView } from './arena_battle_view';
+import { BattleArt } from './battle_art';
+import { arenaBoardLayout, boardToCanvas } from './board_layout';
+import { cardById, kDefaultDeck } from './card_catalogue';
+import { installFakeScratchCanvases, type FakeScratchCanvases } from './components/fake_scratch_canvas';
+import { TowerView } from './components/tower_view';
+import { TroopView } from './components/troop_view';
+import { fakeDecoder } from './fake_images';
+import { ArenaBattle } from './sim/arena_battle';
+import { TroopComponent } from './sim/troop';
+import { WebArtCache } from './web_art_cache';
+
+let scratch: FakeScratchCanvases;
+beforeEach(() => {
+  scratch = installFakeScratchCanvases();
+});
+afterEach(() => scratch.restore());
+
+/** A battle drawn by a view in a headless game of 390 × 844, with no art at all. */
+async function mounted(): Promise<{
+  game: Game;
+  view: ArenaBattleView;
+  battle: ArenaBattle;
+  art: BattleArt;
+}> {
+  const art = new BattleArt({
+    manifest: () => Promise.resolve([]),
+    loadGameAsset: () => Promise.reject(new Error('no art')),
+    decoder: fakeDecoder(),
+  });
+  const battle = new ArenaBattle({
+    deck: [...kDefaultDeck],
+    level: 1,
+    fortressLevel: 1,
+    offlineSeed: 9,
+    events: art,
+  });
+  battle.load();
+  battle.world.flush();
+  const game = new Game({ lifecycle: new FakeLifecycle() });
+  game.resize(390, 844);
+  const view = new ArenaBattleView({ battle, art });
+  void game.add(view);
+  await game.mount();
+  game.processLifecycleEvents();
+  return { game, view, battle, art };
+}
+
+describe('ArenaBattleView', () => {
+  it('keeps one view per entity as the world changes', async () => {
+    const { game, view, battle } = await mounted();
+    game.tick(0);
+    expect(view.children.filter((c) => c instanceof TowerView).length).toBe(6);
+
+    const t = battle.world.add(
+      new TroopComponent(cardById('iran_infantry')!, battle, 0, 1, battle.tileToPixel(4, 10), 1),
+    );
+    battle.world.flush();
+    game.tick(0);
+    game.tick(0);
+    expect(view.viewOf(t)).toBeInstanceOf(TroopView);
+    expect(view.children.some((c) => c === view.viewOf(t))).toBe(true);
+
+    t.removeFromWorld();
+    battle.world.flush();
+    game.tick(0);
+    game.tick(0);
+    expect(view.viewOf(t)).toBeUndefined();
+    expect(view.children.some((c) => c instanceof TroopView)).toBe(false);
+  });
+
+  it('draws the battle on the board of the canvas size', async () => {
+    const { game, battle } = await mounted();
+    game.tick(0);
+    const rec = new RecordingContext({ width: 390, height: 844 });
+    game.draw(rec.ctx);
+    // Without art the player's king is the drawn keep; its box centre lands on its tile.
+    const king = battle.towers[5]!;
+    const keep = rec.callsOf('roundRect').find((c) => {
+      const at = RecordingContext.apply(c.matrix, 32, 32);
+      const want = boardToCanvas(arenaBoardLayout(390, 844), king.position.x / 20, king.position.y / 20);
+      return Math.abs(at.x - want.x) < 1e-6 && Math.abs(at.y - want.y) < 1e-6;
+    });
+    expect(keep).toBeDefined();
+    expect(keep!.matrix.a).toBeCloseTo(arenaBoardLayout(390, 844).tileSize / 20, 9);
+  });
+
+  it('releases the battle art when it leaves the game', async () => {
+    const { game, view, art } = await mounted();
+    const release = WebArtCache.instance.release.bind(WebArtCache.instance);
+    const released: object[] = [];
+    WebArtCache.instance.release = (h: object) => {
+      released.push(h);
+      release(h);
+    };
+    try {
+      game.remove(view);
+      game.processLifecycleEvents();
+      expect(art.isDisposed).toBe(true);
+      expect(released).toEqual([art]);
+    } finally {
+      WebArtCache.instance.release = release;
+    }
+  });
+});

@@ -1,0 +1,135 @@
+// The battle drawing page: a scripted local battle drawn by the engine on a full-page canvas
+// over its arena's backdrop. "?t=" stops it at a moment (seconds), "?seed=" picks the battle,
+// "?trophies=" the arena; "?bench=1" runs it live and measures frame times instead.
+import { clock } from '../platform/clock';
+import { Game } from '../platform/engine';
+import {
+  arenaBackdropDropForTrophies,
+  arenaBackdropForTrophies,
+  battleMusicForTrophies,
+} from '../game/arena/arena_tiers';
+import { seedEffectRandom } from '../game/arena/components/effect_random';
+import { SheetOverlay } from '../game/arena/sheet_overlay';
+import { ensureContentPack, packedSheetSha256 } from '../services/content_pack';
+import { loadSheetMetrics } from '../services/sheet_metrics';
+import { BattleScene, SceneDriver } from './battle_scene';
+
+export interface BattlePageResult {
+  troops: number;
+  buildings: number;
+  projectiles: number;
+  backdrop: string;
+  music: string;
+  /** Bench mode: milliseconds of each measured frame (update and drawing, flushed). */
+  frameMs?: number[];
+  /** Bench mode: troops on the field in each measured frame. */
+  troopCounts?: number[];
+}
+
+declare global {
+  interface Window {
+    __battle?: BattlePageResult | { error: string };
+  }
+}
+
+const status = document.getElementById('status')!;
+const canvas = document.getElementById('battle') as HTMLCanvasElement;
+const params = new URLSearchParams(location.search);
+const num = (key: string, fallback: number): number => {
+  const v = Number(params.get(key));
+  return params.has(key) && Number.isFinite(v) ? v : fallback;
+};
+
+/** Seconds drawn live before the still: markers, effects and particles of that time show. */
+const kLiveSeconds = 1.5;
+
+async function main(): Promise<void> {
+  const seed = num('seed', 7);
+  const seconds = Math.max(kLiveSeconds, num('t', 14));
+  const trophies = num('trophies', 0);
+  const bench = params.get('bench') === '1';
+  seedEffectRandom(seed);
+
+  // Art comes the way the game gets it: packed sheets, then the server's measurements of them.
+  const pack = await ensureContentPack();
+  if (!pack.ok) throw new Error('content pack failed');
+  SheetOverlay.packedSha = (path) => packedSheetSha256(path) ?? null;
+  await loadSheetMetrics();
+
+  const backdrop = arenaBackdropForTrophies(trophies);
+  const music = battleMusicForTrophies(trophies);
+  const backdropEl = document.getElementById('backdrop')!;
+  backdropEl.style.backgroundImage = `url("/${backdrop}")`;
+  backdropEl.style.top = `${arenaBackdropDropForTrophies(trophies) * 100}%`;
+  document.body.dataset['music'] = music;
+
+  const scene = new BattleScene(
+    bench
+      ? { seed, interval: num('interval', 1), richElixir: true, level: 200 }
+      : { seed, interval: 2.5, richElixir: false },
+  );
+  scene.runHeadless(seconds - kLiveSeconds);
+
+  const frames = bench ? undefined : { request: () => 0, cancel: () => undefined };
+  const game = new Game({ ...(frames ? { frameSource: frames } : {}), backgroundColor: null });
+  void game.add(new SceneDriver(scene));
+  void game.add(scene.view);
+  await game.attach(canvas);
+
+  if (bench) {
+    const troopCounts: number[] = [];
+    const frameMs = await _measure(game, scene, num('frames', 300), troopCounts);
+    window.__battle = { ...scene.bodies, backdrop, music, frameMs, troopCounts };
+  } else {
+    const ctx = canvas.getContext('2d')!;
+    // Each step waits for the art it asked for, so the picture is the same on every run.
+    game.tick(0);
+    await scene.art.whenIdle();
+    const steps = Math.round(kLiveSeconds * 60);
+    for (let i = 0; i < steps; i++) {
+      if (i === 0) scene.opponentPlays(5, 19, true);
+      if (i === 12 || i === 48) scene.battle.elixir = 10;
+      if (i === 12) scene.playerPlays();
+      if (i === 36) scene.opponentPlays(14, 9);
+      if (i === 48) scene.playerPlays();
+      game.tick(1 / 60);
+      await scene.art.whenIdle();
+    }
+    game.draw(ctx);
+    window.__battle = { ...scene.bodies, backdrop, music };
+  }
+  status.textContent = 'ready';
+}
+
+/** Times `count` engine frames, each flushed to pixels, while the frame loop runs. */
+async function _measure(
+  game: Game,
+  scene: BattleScene,
+  count: number,
+  troopCounts: number[],
+): Promise<number[]> {
+  const ctx = canvas.getContext('2d')!;
+  const out: number[] = [];
+  const tick = game.tick.bind(game);
+  await scene.art.whenIdle();
+  return new Promise((resolve) => {
+    game.tick = (dt: number) => {
+      const start = clock().monotonic();
+      tick(dt);
+      // Reading a pixel makes the canvas finish drawing, so the time includes rasterising.
+      ctx.getImageData(0, 0, 1, 1);
+      out.push(clock().monotonic() - start);
+      troopCounts.push(scene.bodies.troops);
+      if (out.length >= count) {
+        game.paused = true;
+        resolve(out);
+      }
+    };
+  });
+}
+
+main().catch((e: unknown) => {
+  const message = e instanceof Error ? e.message : String(e);
+  status.textContent = `error: ${message}`;
+  window.__battle = { error: message };
+});

@@ -1,0 +1,113 @@
+// A test entry to the local battle: tests and the local start open the battle screen with
+// launch settings against the computer opponent, before the home screen leads there. It is
+// offered only when the page was opened with "?testEntry" and the server runs with its test
+// control on; otherwise nothing is installed.
+import type { AppServices } from '../app_services';
+import { appNavigatorKey } from '../app_navigation';
+import { kDefaultDeck } from '../game/arena/card_catalogue';
+import { setCoachHintsEnabled } from '../game/arena/coach_hints';
+import { log } from '../platform/log';
+import { ArenaProfile } from '../services/arena_profile';
+import { ServerConfig } from '../services/server_config';
+import { ArenaComputerMatch } from './arena_computer_match';
+import { arenaBattleRoute, type ArenaBattleLaunchSettings } from './arena_battle_screen';
+
+/** What a test may set; everything else comes from the profile and the computer opponent. */
+export interface LocalBattleTestOptions {
+  readonly tutorial?: boolean;
+  readonly countsForTrophies?: boolean;
+  readonly specialMode?: boolean;
+}
+
+export interface LocalBattleTestEntry {
+  /** Opens the battle; resolves once it is on screen. */
+  openLocalBattle(options?: LocalBattleTestOptions): Promise<void>;
+  /** Switches the coach hints of later battles. */
+  setCoachHints(on: boolean): Promise<void>;
+  /** The page answers of battles left so far (true for a win), oldest first. */
+  readonly results: (boolean | null)[];
+}
+
+declare global {
+  interface Window {
+    __zothTestEntry?: LocalBattleTestEntry;
+  }
+}
+
+async function _testControlOn(): Promise<boolean> {
+  try {
+    const r = await fetch(`${ServerConfig.instance.socketUrl}/__test/state`, { method: 'GET' });
+    return r.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** The settings of a battle against the computer for the signed-in player. */
+export async function localBattleSettings(
+  services: AppServices,
+  options: LocalBattleTestOptions = {},
+): Promise<ArenaBattleLaunchSettings> {
+  const profile = await services.api.getArenaProfile();
+  const trophies = ArenaProfile.trophies(profile);
+  const fortress = ArenaProfile.fortress(profile).level;
+  const cardLevels = new Map<string, number>();
+  const cardStars = new Map<string, number>();
+  for (const c of ArenaProfile.cards(profile)) {
+    cardLevels.set(c.cardId, c.level);
+    if (c.stars > 0) cardStars.set(c.cardId, c.stars);
+  }
+  const deck = ArenaProfile.deck(profile, kDefaultDeck);
+  if (options.tutorial) {
+    return {
+      opponentName: services.languageService.language.code === 'fa' ? 'استادِ میدان' : 'Battle Coach',
+      deck: kDefaultDeck,
+      opponentDeck: kDefaultDeck,
+      fortressLevel: 1,
+      opponentFortressLevel: 1,
+      trophies: 0,
+      tutorial: true,
+    };
+  }
+  const match = ArenaComputerMatch.fromJson(await services.api.getArenaMatch());
+  return {
+    opponentName: match.name,
+    deck,
+    cardLevels,
+    cardStars,
+    evolvedCards: ArenaProfile.evolved(profile),
+    opponentDeck: match.deck.length > 0 ? match.deckIds : null,
+    opponentLevels: match.levels,
+    opponentStars: match.stars,
+    aiPressure: match.aiPressure,
+    fortressLevel: fortress,
+    opponentFortressLevel: match.fortressLevel,
+    trophies,
+    countsForTrophies: options.countsForTrophies ?? true,
+    specialMode: options.specialMode ?? false,
+  };
+}
+
+/** Installs `window.__zothTestEntry` when the page asks for it and the server allows it. */
+export async function installLocalBattleTestEntry(
+  services: AppServices,
+  win: Window = window,
+): Promise<void> {
+  if (!new URLSearchParams(win.location.search).has('testEntry')) return;
+  if (!(await _testControlOn())) return;
+  const results: (boolean | null)[] = [];
+  win.__zothTestEntry = {
+    results,
+    setCoachHints: (on) => setCoachHintsEnabled(on),
+    async openLocalBattle(options = {}) {
+      const navigator = appNavigatorKey.current;
+      if (!navigator) throw new Error('no navigator yet');
+      const settings = await localBattleSettings(services, options);
+      navigator.push(arenaBattleRoute(settings)).then(
+        (won) => results.push(won ?? null),
+        (e: unknown) => log(`[TestEntry] battle page failed: ${String(e)}`),
+      );
+    },
+  };
+  log('[TestEntry] local battle entry installed');
+}
