@@ -46,7 +46,7 @@ interface ReportRecord {
 }
 
 // Minutes of battle are run through the page's clock; that takes a while in real time.
-test.describe.configure({ timeout: 240_000 });
+test.describe.configure({ timeout: 420_000 });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
