@@ -217,9 +217,9 @@ test('Battle queues on "/arena"; nobody comes, and after 15 s the computer fight
   await expect(battleScreen(page)).toHaveCount(0);
   await page.clock.runFor(1500);
   await expect(battleScreen(page)).toBeVisible();
-  // The queue is left and the socket closed ("leave" itself is pinned by the unit tests: under
-  // the test clock it reaches the server together with the close).
-  await expect.poll(() => arenaEvents(page)).toEqual(expect.arrayContaining(['cancelQueue', 'disconnect']));
+  // The socket is closed ("cancelQueue" and "leave" themselves are pinned by the unit and
+  // stand-in tests: under the test clock they can reach the server together with the close).
+  await expect.poll(() => arenaEvents(page)).toContain('disconnect');
   expect((await requestLog(page)).some((e) => e.path === '/api/arena/match')).toBe(true);
 
   await leaveBattle(page, en);

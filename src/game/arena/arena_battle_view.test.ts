@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../../platform/engine';
 import { RecordingContext } from '../../platform/engine/recording_context';
 import { FakeLifecycle } from '../../platform/lifecycle';
-import { ArenaBattleView } from './arena_battle_view';
+import { ArenaBattleView, kBattleMaxPixelRatio } from './arena_battle_view';
 import { BattleArt } from './battle_art';
 import { arenaBoardLayout, boardToCanvas } from './board_layout';
 import { cardById, kDefaultDeck } from './card_catalogue';
@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => scratch.restore());
 
 /** A battle drawn by a view in a headless game of 390 × 844, with no art at all. */
-async function mounted(): Promise<{
+async function mounted(maxPixelRatio = Infinity): Promise<{
   game: Game;
   view: ArenaBattleView;
   battle: ArenaBattle;
@@ -42,6 +42,7 @@ async function mounted(): Promise<{
   battle.load();
   battle.world.flush();
   const game = new Game({ lifecycle: new FakeLifecycle() });
+  game.maxPixelRatio = maxPixelRatio;
   game.resize(390, 844);
   const view = new ArenaBattleView({ battle, art });
   void game.add(view);
@@ -71,6 +72,11 @@ describe('ArenaBattleView', () => {
     game.tick(0);
     expect(view.viewOf(t)).toBeUndefined();
     expect(view.children.some((c) => c instanceof TroopView)).toBe(false);
+  });
+
+  it('caps the canvas at two device pixels a point, never raising a lower cap', async () => {
+    expect((await mounted()).game.maxPixelRatio).toBe(kBattleMaxPixelRatio);
+    expect((await mounted(1)).game.maxPixelRatio).toBe(1);
   });
 
   it('draws the battle on the board of the canvas size', async () => {

@@ -18,6 +18,9 @@ import { TowerComponent } from './sim/tower';
 import { TroopComponent } from './sim/troop';
 import type { SimEntity } from './sim/world';
 
+/** The most device pixels per point the battle's canvas is drawn at. */
+export const kBattleMaxPixelRatio = 2;
+
 export interface ArenaBattleViewOptions {
   battle: ArenaBattle;
   /** The battle's art; it should also be the battle's event sink. */
@@ -60,6 +63,10 @@ export class ArenaBattleView extends Component implements BattleArtStage {
   }
 
   override onMount(): void {
+    // A battle crowded with bodies and effects fills too many pixels at three device pixels
+    // per point on a phone's canvas; two look the same at arm's length.
+    const game = this.findGame();
+    if (game !== null && game.maxPixelRatio > kBattleMaxPixelRatio) game.maxPixelRatio = kBattleMaxPixelRatio;
     // Effects have somewhere to go from now on.
     if (!this._disposed) this.art.attach(this);
     this.syncViews();

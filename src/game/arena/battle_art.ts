@@ -7,6 +7,7 @@ import {
   Sprite,
   SpriteAnimation,
   Vector2,
+  drawnSizeCache,
   type Component,
   type EngineImage,
 } from '../../platform/engine';
@@ -436,6 +437,8 @@ export class BattleArt implements DeployMarkerHost, EventSink {
     this.images.clear();
     for (const image of this._decoded) _disposeImage(image);
     this._decoded.clear();
+    // The copies made at drawn sizes are of the images just freed.
+    drawnSizeCache().clear();
     WebArtCache.instance.release(this);
   }
 

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { argbToCss, drawAtlas, lerpArgb, setCanvasFactory, type ScratchCanvas } from './canvas_utils';
+import {
+  argbToCss,
+  drawAtlas,
+  DrawnSizeCache,
+  lerpArgb,
+  setCanvasFactory,
+  type ScratchCanvas,
+} from './canvas_utils';
 import type { EngineImage } from './image_cache';
 import { RecordingContext } from './recording_context';
 
@@ -54,5 +61,101 @@ describe('drawAtlas', () => {
     expect(scratch).toHaveLength(1);
     expect(rec.ctx.globalAlpha).toBe(0.5);
     expect(rec.ctx.getTransform()).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+  });
+});
+
+describe('DrawnSizeCache', () => {
+  const sheet = { width: 320, height: 320 } as unknown as EngineImage;
+
+  /** One draw of a 64 px cell into a 30-point box at 10.2, 20.4, under `m` (2 device px a point). */
+  function drawOnce(
+    cache: DrawnSizeCache,
+    m: [number, number, number, number, number, number],
+  ): RecordingContext {
+    const rec = new RecordingContext();
+    rec.ctx.setTransform(...m);
+    cache.draw(rec.ctx, sheet, 64, 0, 64, 64, 10.2, 20.4, 30, 30);
+    return rec;
+  }
+
+  it('draws a size seen once as is, then copies its redrawing at whole device pixels', () => {
+    fakeCanvases();
+    const cache = new DrawnSizeCache();
+    const m: [number, number, number, number, number, number] = [2, 0, 0, 2, 0.5, 0];
+    const first = drawOnce(cache, m).callsOf('drawImage');
+    expect(first.map((d) => d.args)).toEqual([[sheet, 64, 0, 64, 64, 10.2, 20.4, 30, 30]]);
+    expect(scratch).toHaveLength(0);
+
+    const rec = drawOnce(cache, m);
+    const copy = rec.callsOf('drawImage');
+    expect(scratch).toHaveLength(1);
+    expect([scratch[0]!.canvas.width, scratch[0]!.canvas.height]).toEqual([60, 60]);
+    // The cell was drawn once, scaled into the copy; the frame only places the copy.
+    expect(scratch[0]!.callsOf('drawImage')[0]!.args).toEqual([sheet, 64, 0, 64, 64, 0, 0, 60, 60]);
+    expect(copy).toHaveLength(1);
+    expect(copy[0]!.args.slice(1)).toEqual([Math.round(2 * 10.2 + 0.5), Math.round(2 * 20.4)]);
+    expect(copy[0]!.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+    expect(rec.ctx.getTransform()).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 0.5, f: 0 });
+    drawOnce(cache, m);
+    expect([scratch.length, cache.made, cache.size]).toEqual([1, 1, 1]);
+  });
+
+  it('keeps a mirrored draw as its own flipped copy at the same place', () => {
+    fakeCanvases();
+    const cache = new DrawnSizeCache();
+    const mirror: [number, number, number, number, number, number] = [-2, 0, 0, 2, 200, 0];
+    drawOnce(cache, mirror);
+    const copy = drawOnce(cache, mirror).callsOf('drawImage')[0]!;
+    expect(scratch[0]!.callsOf('setTransform')[0]!.args).toEqual([-1, 0, 0, 1, 60, 0]);
+    // The box spans 200 - 2 × 40.2 .. 200 - 2 × 10.2 on the canvas.
+    expect(copy.args.slice(1)).toEqual([Math.round(200 - 2 * 40.2), Math.round(40.8)]);
+  });
+
+  it.each<[string, [number, number, number, number, number, number]]>([
+    ['turned', [0, 1, -1, 0, 0, 0]],
+    ['skewed', [2, 0, 0.5, 2, 0, 0]],
+  ])('draws a %s region directly every time', (_what, m) => {
+    fakeCanvases();
+    const cache = new DrawnSizeCache();
+    for (let i = 0; i < 3; i++) expect(drawOnce(cache, m).callsOf('drawImage')[0]!.args[0]).toBe(sheet);
+    expect(scratch).toHaveLength(0);
+  });
+
+  it('never caches a size that changes on every draw', () => {
+    fakeCanvases();
+    const cache = new DrawnSizeCache();
+    for (let i = 0; i < 20; i++) {
+      const rec = new RecordingContext();
+      cache.draw(rec.ctx, sheet, 0, 0, 64, 64, 0, 0, 30 + i, 30 + i);
+    }
+    expect(scratch).toHaveLength(0);
+  });
+
+  it('keeps a fade in the copy and draws it at the canvas alpha', () => {
+    fakeCanvases();
+    const cache = new DrawnSizeCache();
+    const rec = new RecordingContext();
+    rec.ctx.globalAlpha = 0.5;
+    cache.draw(rec.ctx, sheet, 0, 0, 64, 64, 0, 0, 32, 32, 0.25, true);
+    expect(scratch[0]!.callsOf('drawImage')[0]!.globalAlpha).toBeCloseTo(64 / 255);
+    expect(rec.callsOf('drawImage')[0]!.globalAlpha).toBe(0.5);
+    cache.draw(rec.ctx, sheet, 0, 0, 64, 64, 0, 0, 32, 32, 0.5, true);
+    expect(scratch).toHaveLength(2); // another fade, another copy
+  });
+
+  it('lets the least recently drawn copies go beyond its pixel budget', () => {
+    fakeCanvases();
+    const cache = new DrawnSizeCache(2 * 32 * 32);
+    const rec = new RecordingContext();
+    const at = (sx: number): void => cache.draw(rec.ctx, sheet, sx, 0, 64, 64, 0, 0, 32, 32, 1, true);
+    at(0);
+    at(64);
+    at(0); // the first is now the most recent
+    at(128);
+    expect([cache.size, cache.pixels]).toEqual([2, 2 * 32 * 32]);
+    at(0);
+    expect(scratch).toHaveLength(3); // still held
+    at(64);
+    expect(scratch).toHaveLength(4); // let go, redrawn
   });
 });

@@ -189,3 +189,253 @@ export function recordPicture(
   draw(_context(c));
   return c;
 }
+
+/** One image region as it was last redrawn at a canvas size. */
+interface _DrawnEntry {
+  /** Null when nothing of the region is visible at that size. */
+  readonly canvas: EngineImage | null;
+  /** Where the trimmed copy sits in the drawn box, device pixels. */
+  readonly ox: number;
+  readonly oy: number;
+  readonly pixels: number;
+}
+
+/**
+ * Image regions redrawn once at the device-pixel size they are drawn at, so a frame copies
+ * them unfiltered at whole device pixels instead of resampling every one: on a software
+ * canvas a filtered, enlarged draw costs several times a plain copy. Used where the current
+ * transform only scales and moves (a mirror included); anything rotated is drawn as is.
+ * A region is redrawn only once the same size is asked twice, so a size that changes every
+ * frame (a pop-in, a punch) is drawn directly and never fills the cache; the least recently
+ * drawn entries go once the cache holds `maxPixels`.
+ */
+export class DrawnSizeCache {
+  /** Entries redrawn so far (tests). */
+  made = 0;
+  private readonly _entries = new Map<string, _DrawnEntry>();
+  private readonly _seen = new Set<string>();
+  private readonly _ids = new WeakMap<object, number>();
+  private _nextId = 1;
+  private _pixels = 0;
+
+  constructor(
+    readonly maxPixels = 8_000_000,
+    /** Larger regions are drawn directly: copying them saves little against their memory. */
+    readonly maxEntryPixels = 512 * 512,
+  ) {}
+
+  /** Pixels held by the cached entries. */
+  get pixels(): number {
+    return this._pixels;
+  }
+
+  get size(): number {
+    return this._entries.size;
+  }
+
+  /**
+   * Draws the region (sx, sy, sw, sh) of `image` into (dx, dy, dw, dh) of the current
+   * transform, as `ctx.drawImage` would, faded by `alpha` (0..1) on top of the canvas's own
+   * alpha: a cached copy carries that fade in its pixels, as a canvas alpha below one makes
+   * every copy several times dearer. `admitAtOnce` caches on the first use.
+   */
+  draw(
+    ctx: CanvasRenderingContext2D,
+    image: EngineImage,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    alpha = 1,
+    admitAtOnce = false,
+  ): void {
+    const fade = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
+    if (fade === 0) return;
+    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    if (m === null || m.b !== 0 || m.c !== 0 || !(sw > 0) || !(sh > 0)) {
+      _drawFaded(ctx, fade, image, sx, sy, sw, sh, dx, dy, dw, dh);
+      return;
+    }
+    const x0 = m.a * dx + m.e;
+    const x1 = m.a * (dx + dw) + m.e;
+    const y0 = m.d * dy + m.f;
+    const y1 = m.d * (dy + dh) + m.f;
+    const W = Math.round(Math.abs(x1 - x0));
+    const H = Math.round(Math.abs(y1 - y0));
+    if (!(W >= 1) || !(H >= 1) || W * H > this.maxEntryPixels) {
+      _drawFaded(ctx, fade, image, sx, sy, sw, sh, dx, dy, dw, dh);
+      return;
+    }
+    const flipX = x1 < x0;
+    const flipY = y1 < y0;
+    const smooth = ctx.imageSmoothingEnabled ? ctx.imageSmoothingQuality : 'off';
+    const key = `${this._idOf(image)}|${sx},${sy},${sw},${sh}|${W}x${H}|${flipX ? 1 : 0}${flipY ? 1 : 0}|${smooth}|${fade}`;
+    let entry = this._entries.get(key);
+    if (entry !== undefined) {
+      // Most recently drawn last, so eviction takes the oldest first.
+      this._entries.delete(key);
+      this._entries.set(key, entry);
+    } else if (admitAtOnce || this._seen.has(key)) {
+      entry = this._redraw(image, sx, sy, sw, sh, W, H, flipX, flipY, fade, ctx) ?? undefined;
+      this._seen.delete(key);
+      if (entry !== undefined) this._admit(key, entry);
+    } else {
+      if (this._seen.size >= 4096) this._seen.clear();
+      this._seen.add(key);
+    }
+    if (entry === undefined) {
+      _drawFaded(ctx, fade, image, sx, sy, sw, sh, dx, dy, dw, dh);
+      return;
+    }
+    if (entry.canvas === null) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(
+      entry.canvas,
+      Math.round(Math.min(x0, x1)) + entry.ox,
+      Math.round(Math.min(y0, y1)) + entry.oy,
+    );
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  }
+
+  /** Forgets every entry (the images they came from are being freed). */
+  clear(): void {
+    this._entries.clear();
+    this._seen.clear();
+    this._pixels = 0;
+  }
+
+  private _idOf(image: EngineImage): number {
+    let id = this._ids.get(image);
+    if (id === undefined) {
+      id = this._nextId++;
+      this._ids.set(image, id);
+    }
+    return id;
+  }
+
+  private _redraw(
+    image: EngineImage,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    W: number,
+    H: number,
+    flipX: boolean,
+    flipY: boolean,
+    fade: number,
+    like: CanvasRenderingContext2D,
+  ): _DrawnEntry | null {
+    try {
+      const canvas = createScratchCanvas(W, H);
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+      if (!g) return null;
+      g.imageSmoothingEnabled = like.imageSmoothingEnabled;
+      g.imageSmoothingQuality = like.imageSmoothingQuality;
+      g.globalAlpha = fade / 255;
+      g.setTransform(flipX ? -1 : 1, 0, 0, flipY ? -1 : 1, flipX ? W : 0, flipY ? H : 0);
+      g.drawImage(image, sx, sy, sw, sh, 0, 0, W, H);
+      this.made++;
+      return _trimmed(canvas, g, W, H);
+    } catch {
+      return null;
+    }
+  }
+
+  private _admit(key: string, entry: _DrawnEntry): void {
+    this._entries.set(key, entry);
+    this._pixels += entry.pixels;
+    for (const [k, e] of this._entries) {
+      if (this._pixels <= this.maxPixels || k === key) break;
+      this._entries.delete(k);
+      this._pixels -= e.pixels;
+    }
+  }
+}
+
+function _drawFaded(
+  ctx: CanvasRenderingContext2D,
+  fade: number,
+  image: EngineImage,
+  sx: number,
+  sy: number,
+  sw: number,
+  sh: number,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+): void {
+  if (fade === 255) {
+    ctx.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh);
+    return;
+  }
+  const prev = ctx.globalAlpha;
+  ctx.globalAlpha = (prev * fade) / 255;
+  ctx.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh);
+  ctx.globalAlpha = prev;
+}
+
+/**
+ * The entry of a redrawn region without its fully transparent border: sheet frames and soft
+ * shapes carry wide empty margins, and a copy costs by its area.
+ */
+function _trimmed(canvas: ScratchCanvas, g: CanvasRenderingContext2D, W: number, H: number): _DrawnEntry {
+  const whole = { canvas, ox: 0, oy: 0, pixels: W * H };
+  if (typeof g.getImageData !== 'function') return whole;
+  let data: Uint8ClampedArray;
+  try {
+    data = g.getImageData(0, 0, W, H).data;
+  } catch {
+    return whole;
+  }
+  let left = W;
+  let right = -1;
+  let top = H;
+  let bottom = -1;
+  for (let y = 0; y < H; y++) {
+    const row = y * W * 4;
+    for (let x = 0; x < W; x++) {
+      if (data[row + x * 4 + 3] === 0) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      bottom = y;
+    }
+  }
+  if (right < 0) return { canvas: null, ox: 0, oy: 0, pixels: 1 };
+  const w = right - left + 1;
+  const h = bottom - top + 1;
+  if (w * h > 0.85 * W * H) return { ...whole, canvas: _frozen(canvas) };
+  const out = createScratchCanvas(w, h);
+  const c = out.getContext('2d') as CanvasRenderingContext2D | null;
+  if (!c) return whole;
+  c.drawImage(canvas, left, top, w, h, 0, 0, w, h);
+  return { canvas: _frozen(out), ox: left, oy: top, pixels: w * h };
+}
+
+/** A finished off-screen canvas as an image bitmap where it can be: cheaper to draw from. */
+function _frozen(canvas: ScratchCanvas): EngineImage {
+  if (typeof OffscreenCanvas === 'undefined' || !(canvas instanceof OffscreenCanvas)) return canvas;
+  try {
+    return canvas.transferToImageBitmap();
+  } catch {
+    return canvas;
+  }
+}
+
+let _drawnSizeCache = new DrawnSizeCache();
+
+/** The process-wide cache of images redrawn at their drawn size. */
+export function drawnSizeCache(): DrawnSizeCache {
+  return _drawnSizeCache;
+}
+
+/** Tests: starts the process-wide cache afresh. */
+export function resetDrawnSizeCache(cache: DrawnSizeCache = new DrawnSizeCache()): void {
+  _drawnSizeCache = cache;
+}

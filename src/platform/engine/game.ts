@@ -49,6 +49,8 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
   canvas: HTMLCanvasElement | null = null;
   /** Device pixels per canvas pixel. */
   pixelRatio = 1;
+  private _devicePixelRatio = 1;
+  private _maxPixelRatio = Infinity;
   private _ctx: CanvasRenderingContext2D | null = null;
   private _hasLayout = false;
   private readonly _queue: _QueueEntry[] = [];
@@ -135,7 +137,8 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
     this._ctx = canvas.getContext('2d');
     if (!this._ctx) log('[Engine] Canvas 2D is not available; the game will not draw');
     const win = canvas.ownerDocument.defaultView;
-    this.pixelRatio = win?.devicePixelRatio ?? 1;
+    this._devicePixelRatio = win?.devicePixelRatio ?? 1;
+    this.pixelRatio = Math.min(this._devicePixelRatio, this._maxPixelRatio);
     const measure = (): void => {
       const r = canvas.getBoundingClientRect();
       this.resize(r.width, r.height);
@@ -165,6 +168,26 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
     }
     await this.mount();
     this._syncLoop();
+  }
+
+  /**
+   * The most device pixels per canvas pixel the canvas's backing store gets (Infinity: the
+   * device's own). A lower cap trades sharpness on dense screens for fill rate.
+   */
+  get maxPixelRatio(): number {
+    return this._maxPixelRatio;
+  }
+
+  set maxPixelRatio(value: number) {
+    this._maxPixelRatio = value > 0 ? value : Infinity;
+    if (!this.canvas) return;
+    const ratio = Math.min(this._devicePixelRatio, this._maxPixelRatio);
+    if (ratio === this.pixelRatio) return;
+    this.pixelRatio = ratio;
+    if (this._hasLayout) {
+      this.canvas.width = Math.max(1, Math.round(this.size.x * ratio));
+      this.canvas.height = Math.max(1, Math.round(this.size.y * ratio));
+    }
   }
 
   /** Sets the canvas size in CSS pixels and tells every component. */

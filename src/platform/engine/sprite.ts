@@ -1,6 +1,6 @@
 import { imageCache } from './image_cache';
 import type { EngineImage } from './image_cache';
-import { drawTinted } from './canvas_utils';
+import { drawnSizeCache, drawTinted } from './canvas_utils';
 import { PositionComponent, type PositionComponentOptions, type Tint } from './position_component';
 import { Vector2 } from './vector2';
 
@@ -46,6 +46,26 @@ export class Sprite {
       return;
     }
     ctx.drawImage(this.image, sx, sy, this.srcSize.x, this.srcSize.y, x, y, w, h);
+  }
+
+  /**
+   * Draws like `render` (untinted) through the drawn-size cache: for art drawn at the same size
+   * frame after frame, a copy of a copy made at that size.
+   */
+  renderAtDrawnSize(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
+    if (this.srcSize.x <= 0 || this.srcSize.y <= 0 || w === 0 || h === 0) return;
+    drawnSizeCache().draw(
+      ctx,
+      this.image,
+      this.srcPosition.x,
+      this.srcPosition.y,
+      this.srcSize.x,
+      this.srcSize.y,
+      x,
+      y,
+      w,
+      h,
+    );
   }
 }
 

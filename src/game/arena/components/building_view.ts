@@ -72,7 +72,7 @@ export class BuildingView extends PositionComponent {
       ctx.fillText(firstLetter(b.card.name), 0.5 * w, 0.59 * w);
     } else {
       const side = 0.84 * w;
-      this.sprite.render(ctx, (w - side) / 2, base - side, side, side);
+      this.sprite.renderAtDrawnSize(ctx, (w - side) / 2, base - side, side, side);
     }
     ctx.strokeStyle = argbToCss(own ? 0xff8bc34a : 0xffff6b6b);
     ctx.lineWidth = 2;

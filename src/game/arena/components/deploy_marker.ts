@@ -140,7 +140,7 @@ export class DeployMarkerComponent extends PositionComponent {
       const h = (w * art.srcSize.y) / art.srcSize.x;
       const prev = ctx.globalAlpha;
       ctx.globalAlpha = prev * (0.4 + 0.25 * p);
-      art.render(ctx, -w / 2, 0.25 * R - h, w, h);
+      art.renderAtDrawnSize(ctx, -w / 2, 0.25 * R - h, w, h);
       ctx.globalAlpha = prev;
     }
   }

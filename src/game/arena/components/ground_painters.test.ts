@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DrawnSizeCache, resetDrawnSizeCache } from '../../../platform/engine';
 import { RecordingContext } from '../../../platform/engine/recording_context';
 import { cardById } from '../card_catalogue';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from './fake_scratch_canvas';
@@ -17,6 +18,8 @@ const zone = (id: string): SpellZoneCard => cardById(id)!;
 
 let fake: FakeScratchCanvases;
 beforeEach(() => {
+  // Direct draws: these tests read the geometry, not the cached copies.
+  resetDrawnSizeCache(new DrawnSizeCache(0, 0));
   resetSoftSprites();
   fake = installFakeScratchCanvases();
 });
@@ -109,13 +112,14 @@ describe('contact shadows', () => {
     paintContactShadow(rec.ctx, { centre: { x: 10, y: 20 }, width: 40, height: 12, opacity: 0.5 });
     const draws = rec.callsOf('drawImage');
     expect(draws.map((d) => d.globalAlpha)).toEqual([24 / 255, 31 / 255]);
+    // drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh)
     const [outer, inner] = draws.map((d) => d.args as number[]);
     // Both centred on the body, the core smaller.
     for (const a of [outer!, inner!]) {
-      expect(a[1]! + a[3]! / 2).toBeCloseTo(10);
-      expect(a[2]! + a[4]! / 2).toBeCloseTo(20);
+      expect(a[5]! + a[7]! / 2).toBeCloseTo(10);
+      expect(a[6]! + a[8]! / 2).toBeCloseTo(20);
     }
-    expect(inner![3]!).toBeLessThan(outer![3]!);
+    expect(inner![7]!).toBeLessThan(outer![7]!);
     expect(rec.ops().filter((op) => op === 'set:filter' || op === 'set:shadowBlur')).toEqual([]);
     expect(rec.ctx.globalAlpha).toBe(1);
   });

@@ -164,10 +164,12 @@ export function paintUnitAura(
   centre: { readonly x: number; readonly y: number },
   aura: UnitAura,
   radius: number,
+  /** False while the drawn size changes every frame: the shape is then drawn directly. */
+  steady = true,
 ): void {
   const paint = aura === 'evolved' ? _evolvedPaint : aura === 'maxLevel' ? _maxLevelPaint : null;
   if (!paint) return;
-  _fillSoft(ctx, paint, centre.x, centre.y, radius, radius);
+  _fillSoft(ctx, paint, centre.x, centre.y, radius, radius, steady);
 }
 
 // ---------------------------------------------------------------- contact shadows
@@ -206,6 +208,8 @@ export interface ContactShadowOptions {
   height: number;
   blurScale?: number;
   opacity?: number;
+  /** False while the drawn size changes every frame: the shape is then drawn directly. */
+  steady?: boolean;
 }
 
 /** The soft two-layer shadow under a body: a wide blurred ellipse and a darker, sharper core. */
@@ -216,7 +220,8 @@ export function paintContactShadow(ctx: CanvasRenderingContext2D, o: ContactShad
   const outer = Math.min(255, Math.max(0, roundHalfAwayFromZero(opacity * 48)));
   const inner = Math.min(255, Math.max(0, roundHalfAwayFromZero(opacity * 62)));
   const sigma = Math.max(0.8, 0.085 * o.width) * blurScale;
-  _fillSoft(ctx, contactShadowPaint(outer, sigma), o.centre.x, o.centre.y, o.width / 2, o.height / 2);
+  const steady = o.steady ?? true;
+  _fillSoft(ctx, contactShadowPaint(outer, sigma), o.centre.x, o.centre.y, o.width / 2, o.height / 2, steady);
   _fillSoft(
     ctx,
     contactShadowPaint(inner, sigma * 0.5),
@@ -224,6 +229,7 @@ export function paintContactShadow(ctx: CanvasRenderingContext2D, o: ContactShad
     o.centre.y,
     (0.62 * o.width) / 2,
     (0.62 * o.height) / 2,
+    steady,
   );
 }
 
@@ -234,7 +240,8 @@ function _fillSoft(
   y: number,
   a: number,
   b: number,
+  steady: boolean,
 ): void {
   const alpha = ((paint.color >>> 24) & 0xff) / 255;
-  drawSoftEllipse(ctx, x, y, a, b, paint.sigma, paint.color & 0xffffff, alpha);
+  drawSoftEllipse(ctx, x, y, a, b, paint.sigma, paint.color & 0xffffff, alpha, steady);
 }

@@ -282,6 +282,8 @@ export class ParticleBurstComponent extends PositionComponent {
           3,
           p.rgb,
           p.alpha * alpha * 0.28,
+          true,
+          false,
         );
       }
       ctx.globalAlpha = base * p.alpha * alpha;

@@ -1,8 +1,15 @@
 // Pre-blurred sprites for the soft shapes of the battlefield (contact shadows, auras, particle
 // halos, the deploy marker's shadow and glow). A blur filter per frame costs far too much on
 // a phone's canvas, so each blurred shape is drawn once into a small white image, kept by its
-// quantised shape, and afterwards only stretched, tinted and faded.
-import { argbToCss, createScratchCanvas, modulatedImage, type EngineImage } from '../../../platform/engine';
+// quantised shape, and afterwards only stretched, tinted and faded; the stretched copy is kept
+// at its drawn size too, so a frame copies it rather than resampling it.
+import {
+  argbToCss,
+  createScratchCanvas,
+  drawnSizeCache,
+  modulatedImage,
+  type EngineImage,
+} from '../../../platform/engine';
 
 /** Half of the canonical image's horizontal extent, in its own pixels. */
 const _kExtent = 32;
@@ -79,6 +86,13 @@ export function drawSoftEllipse(
   sigma: number,
   rgb: number,
   alpha: number,
+  /** False while the shape's size changes every frame (a punching body): drawn directly. */
+  cached = true,
+  /**
+   * Whether the fade is kept in the cached copy's pixels (a fixed paint: cheapest to copy) or
+   * applied as the canvas alpha (a fade that changes every frame, as a dying particle's).
+   */
+  fadeInCopy = true,
 ): void {
   if (!(a > 0) || !(b > 0) || !(alpha > 0)) return;
   const s = sigma > 0 ? sigma : 0;
@@ -94,8 +108,27 @@ export function drawSoftEllipse(
     shape = _makeShape(blurStep, aspectStep);
     _shapes.set(key, shape);
   }
+  const fade = Math.min(1, alpha);
+  if (shape !== null && cached) {
+    const k = extent / shape.extent;
+    const w = shape.image.width * k;
+    const h = shape.image.height * k;
+    const image = modulatedImage(shape.image, rgb);
+    const x = cx - w / 2;
+    const y = cy - h / 2;
+    // Soft shapes come in a few paints and many sizes, each worth keeping from its first use.
+    if (fadeInCopy) {
+      drawnSizeCache().draw(ctx, image, 0, 0, image.width, image.height, x, y, w, h, fade, true);
+    } else {
+      const prev = ctx.globalAlpha;
+      ctx.globalAlpha = prev * fade;
+      drawnSizeCache().draw(ctx, image, 0, 0, image.width, image.height, x, y, w, h, 1, true);
+      ctx.globalAlpha = prev;
+    }
+    return;
+  }
   const prevAlpha = ctx.globalAlpha;
-  ctx.globalAlpha = prevAlpha * Math.min(1, alpha);
+  ctx.globalAlpha = prevAlpha * fade;
   if (shape === null) {
     // No surface to draw off screen: a hard-edged shape is better than none.
     ctx.fillStyle = argbToCss(0xff000000 | rgb);

@@ -187,13 +187,13 @@ export class TowerView extends PositionComponent {
     let barRect = S;
     if (frame !== null) {
       const r = this.sheetPath !== null ? towerSheetArtRect(S, this.sheetPath) : S;
-      this._castle(ctx, frame.srcSize.x, r.w, () => frame.render(ctx, r.x, r.y, r.w, r.h));
+      this._castle(ctx, frame.srcSize.x, r.w, () => frame.renderAtDrawnSize(ctx, r.x, r.y, r.w, r.h));
     } else if (this.stillArt === null || this.artMissing) {
       this._renderVector(ctx, w, h);
       barRect = { x: 0.12 * w, y: 0.08 * h, w: 0.76 * w, h: 0.8 * h };
     } else {
       const still = this.stillArt;
-      this._castle(ctx, still.srcSize.x, S.w, () => still.render(ctx, S.x, S.y, S.w, S.h));
+      this._castle(ctx, still.srcSize.x, S.w, () => still.renderAtDrawnSize(ctx, S.x, S.y, S.w, S.h));
     }
     this._renderHpBar(ctx, barRect);
   }

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Sprite, SpriteAnimation, Vector2, type EngineImage } from '../../../platform/engine';
+import {
+  DrawnSizeCache,
+  resetDrawnSizeCache,
+  Sprite,
+  SpriteAnimation,
+  Vector2,
+  type EngineImage,
+} from '../../../platform/engine';
 import { RecordingContext, type CanvasCall } from '../../../platform/engine/recording_context';
 import { cardById, kDefaultDeck, type ArenaCard } from '../card_catalogue';
 import { ArenaBattle } from '../sim/arena_battle';
@@ -45,6 +52,8 @@ class FakeArt implements ViewArt {
 
 let scratch: FakeScratchCanvases;
 beforeEach(() => {
+  // Direct draws: these tests read which frame is drawn where, not the cached copies.
+  resetDrawnSizeCache(new DrawnSizeCache(0, 0));
   scratch = installFakeScratchCanvases();
 });
 afterEach(() => scratch.restore());

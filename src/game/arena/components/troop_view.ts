@@ -187,9 +187,10 @@ export class TroopView extends PositionComponent {
     const F = this._feetY;
     const s0 = troopArtScale(card);
     const back = troop.side === 0;
+    const steady = troop.bodyScale === 1;
 
     const aura = troop.maxLevelAura ? UnitAura.maxLevel : troop.evolved ? UnitAura.evolved : UnitAura.none;
-    paintUnitAura(ctx, { x: w / 2, y: F - 0.38 * w }, aura, 0.44 * w);
+    paintUnitAura(ctx, { x: w / 2, y: F - 0.38 * w }, aura, 0.44 * w, steady);
 
     const sideAttack = back ? this.attackBackTicker : this.attackFrontTicker;
     const attackShown = troop._showingAttackSheet && card.id !== _kKavusThrone && sideAttack !== null;
@@ -202,6 +203,7 @@ export class TroopView extends PositionComponent {
         height: 0.13 * w * k,
         opacity: 0.72,
         blurScale: 1.6,
+        steady,
       });
     } else {
       paintContactShadow(ctx, {
@@ -210,6 +212,7 @@ export class TroopView extends PositionComponent {
         height: 0.1 * w * k,
         opacity: 1,
         blurScale: 1,
+        steady,
       });
     }
 
@@ -246,18 +249,18 @@ export class TroopView extends PositionComponent {
         ctx.fillText(firstLetter(card.name), cx, cy);
       } else {
         H *= s0;
-        this._mirrored(ctx, w, () => this.cardSprite!.render(ctx, (w - H) / 2, F - H, H, H));
+        this._mirrored(ctx, w, () => this._drawFrame(ctx, this.cardSprite!, (w - H) / 2, F - H, H, H));
       }
     } else {
       const f = frame;
       if (card.id === _kTuranArcher && attackShown) {
         this._mirrored(ctx, w, () => {
-          f.render(ctx, -0.02 * w, F - H * bottom, 0.58 * w, H);
-          f.render(ctx, 0.34 * w, F - H * bottom, 0.58 * w, H);
+          this._drawFrame(ctx, f, -0.02 * w, F - H * bottom, 0.58 * w, H);
+          this._drawFrame(ctx, f, 0.34 * w, F - H * bottom, 0.58 * w, H);
         });
       } else {
         H *= (attackShown ? attackDrawScale(card, back) : 1) * s0;
-        this._mirrored(ctx, w, () => f.render(ctx, (w - H) / 2, F - H * bottom, H, H));
+        this._mirrored(ctx, w, () => this._drawFrame(ctx, f, (w - H) / 2, F - H * bottom, H, H));
       }
     }
 
@@ -271,6 +274,19 @@ export class TroopView extends PositionComponent {
     }
 
     this._renderHpBar(ctx, F, H * bottom);
+  }
+
+  /** A frame at a steady size comes from the drawn-size cache; a popping or punching one is drawn as is. */
+  private _drawFrame(
+    ctx: CanvasRenderingContext2D,
+    s: Sprite,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
+    if (this.troop.bodyScale === 1) s.renderAtDrawnSize(ctx, x, y, w, h);
+    else s.render(ctx, x, y, w, h);
   }
 
   private _mirrored(ctx: CanvasRenderingContext2D, w: number, draw: () => void): void {
