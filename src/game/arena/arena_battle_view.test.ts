@@ -8,9 +8,11 @@ import { arenaBoardLayout, boardToCanvas } from './board_layout';
 import { cardById, kDefaultDeck } from './card_catalogue';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from './components/fake_scratch_canvas';
 import { TowerView } from './components/tower_view';
+import { TrapView } from './components/trap_view';
 import { TroopView } from './components/troop_view';
 import { fakeDecoder } from './fake_images';
 import { ArenaBattle } from './sim/arena_battle';
+import { TrapComponent } from './sim/traps';
 import { TroopComponent } from './sim/troop';
 import { WebArtCache } from './web_art_cache';
 
@@ -72,6 +74,32 @@ describe('ArenaBattleView', () => {
     game.tick(0);
     expect(view.viewOf(t)).toBeUndefined();
     expect(view.children.some((c) => c instanceof TroopView)).toBe(false);
+  });
+
+  it('draws a trap as the outline of the circle filling its box, on the ground under bodies', async () => {
+    const { game, view, battle } = await mounted();
+    const layer = battle.world.add(
+      new TroopComponent(cardById('gorgsar')!, battle, 0, 1, battle.tileToPixel(4, 20), 1),
+    );
+    const trap = battle.world.add(new TrapComponent(battle, layer, battle.tileToPixel(9, 12), 0));
+    battle.world.flush();
+    game.tick(0);
+    game.tick(0);
+    expect(view.viewOf(trap)).toBeInstanceOf(TrapView);
+    const rec = new RecordingContext({ width: 390, height: 844 });
+    view.viewOf(trap)!.renderTree(rec.ctx);
+    const [ring] = rec.callsOf('arc');
+    expect(ring!.args.slice(0, 3)).toEqual([0, 0, 0.6 * battle.tileSize]);
+    expect(rec.callsOf('set:strokeStyle').map((c) => c.args[0])).toEqual(['rgba(93,64,55,0.667)']);
+    expect(rec.callsOf('set:lineWidth').map((c) => c.args[0])).toEqual([2]);
+    expect(rec.ops().filter((op) => op === 'stroke' || op === 'fill')).toEqual(['stroke']);
+    expect(RecordingContext.apply(ring!.matrix, 0, 0)).toEqual({ x: trap.position.x, y: trap.position.y });
+    expect(view.viewOf(trap)!.priority).toBeLessThan(view.viewOf(layer)!.priority);
+
+    trap.removeFromWorld();
+    battle.world.flush();
+    game.tick(0);
+    expect(view.viewOf(trap)).toBeUndefined();
   });
 
   it('caps the canvas at two device pixels a point, never raising a lower cap', async () => {

@@ -9,12 +9,14 @@ import { BattleZoneView } from './components/battle_zone_view';
 import { BuildingView } from './components/building_view';
 import { ProjectileView } from './components/projectile_view';
 import { TowerView } from './components/tower_view';
+import { TrapView } from './components/trap_view';
 import { TroopView } from './components/troop_view';
 import type { ArenaBattle } from './sim/arena_battle';
 import { BuildingComponent } from './sim/building';
 import { ProjectileComponent } from './sim/projectile';
 import { SpellZoneComponent } from './sim/spell_zone';
 import { TowerComponent } from './sim/tower';
+import { TrapComponent } from './sim/traps';
 import { TroopComponent } from './sim/troop';
 import type { SimEntity } from './sim/world';
 
@@ -130,6 +132,7 @@ export class ArenaBattleView extends Component implements BattleArtStage {
     if (e instanceof BuildingComponent) return new BuildingView(e, this.art);
     if (e instanceof ProjectileComponent) return new ProjectileView(e, this.art);
     if (e instanceof SpellZoneComponent) return new BattleZoneView(e);
+    if (e instanceof TrapComponent) return new TrapView(e);
     return null;
   }
 

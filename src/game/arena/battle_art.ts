@@ -15,7 +15,7 @@ import { assetBundle } from '../../platform/files/asset_bundle';
 import { delay } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { loadGameAsset } from '../../services/content_pack';
-import { ArtDecodeBudget } from './art_decode_budget';
+import { ArtDecodeBudget, type ArtMemoryTier } from './art_decode_budget';
 import { ArenaDrawPriority } from './board_layout';
 import { cardById, type ArenaCard } from './card_catalogue';
 import { DeployMarkerComponent, type DeployMarkerHost } from './components/deploy_marker';
@@ -64,6 +64,17 @@ export const kSideParticleColors: readonly [number, number] = [0xff9fd0ff, 0xfff
 /** The decoded-image limits of one battle: those of the app's image cache. */
 export const kBattleImageLimits = { maxBytes: 64 * 1024 * 1024, maxCount: 200 } as const;
 
+/**
+ * Pixels of art kept at drawn sizes during a battle, by memory tier (4 bytes each): a crowded
+ * battle draws about 12 million pixels of distinct frames within ten seconds, and a copy let
+ * go is soon made again at several copies' cost.
+ */
+export const kDrawnCopyPixels: Readonly<Record<ArtMemoryTier, number>> = {
+  high: 16_000_000,
+  medium: 12_000_000,
+  low: 8_000_000,
+};
+
 function _disposeImage(image: EngineImage): void {
   const close = (image as { close?: unknown }).close;
   if (typeof close === 'function') (close as () => void).call(image);
@@ -98,6 +109,7 @@ export class BattleArt implements DeployMarkerHost, EventSink {
     this.images =
       images ??
       new ImageCache(kBattleImageLimits, () => Promise.reject(new Error('battle images load by request')));
+    drawnSizeCache().maxPixels = kDrawnCopyPixels[ArtDecodeBudget.current.tier];
   }
 
   /** Effects go onto this stage from now on; before, visual events are dropped. */

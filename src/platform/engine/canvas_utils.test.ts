@@ -157,5 +157,62 @@ describe('DrawnSizeCache', () => {
     expect(scratch).toHaveLength(3); // still held
     at(64);
     expect(scratch).toHaveLength(4); // let go, redrawn
+    cache.maxPixels = 32 * 32;
+    expect([cache.size, cache.pixels]).toEqual([1, 32 * 32]);
+  });
+
+  describe('pictures', () => {
+    /** A 20 by 6 bar with a 1-point outline, drawn at 10.3, 5 under `m`; what `paint` was given. */
+    function bar(cache: DrawnSizeCache, m: [number, number, number, number, number, number], share = 0.5) {
+      const rec = new RecordingContext();
+      rec.ctx.setTransform(...m);
+      const sizes: number[][] = [];
+      cache.drawPicture(
+        rec.ctx,
+        (W) => `bar|${Math.round(share * W)}`,
+        10.3,
+        5,
+        20,
+        6,
+        1,
+        (g, W, H) => {
+          sizes.push([W, H]);
+          g.fillRect(0, 0, 20 * share, 6);
+        },
+      );
+      return { rec, sizes };
+    }
+
+    it('paints a picture once per key and drawn size, then copies it at whole device pixels', () => {
+      fakeCanvases();
+      const cache = new DrawnSizeCache();
+      const m: [number, number, number, number, number, number] = [2, 0, 0, 2, 0, 0];
+      const first = bar(cache, m);
+      expect(first.sizes).toEqual([[40, 12]]);
+      // Painted in the box's own units, scaled to the drawn size and moved in by the padding.
+      expect(scratch[0]!.callsOf('fillRect')[0]!.matrix).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 2, f: 2 });
+      const again = bar(cache, m);
+      expect(again.sizes).toEqual([]);
+      for (const { rec } of [first, again]) {
+        const [copy] = rec.callsOf('drawImage');
+        expect(copy!.args.slice(1)).toEqual([Math.round(20.6) - 2, 10 - 2]);
+        expect(copy!.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+        expect(rec.ctx.getTransform()).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 });
+      }
+      bar(cache, m, 0.75); // another key
+      bar(cache, [3, 0, 0, 3, 0, 0]); // another drawn size
+      expect([cache.made, scratch.length]).toEqual([3, 3]);
+    });
+
+    it('paints directly, at the box, where the transform turns', () => {
+      fakeCanvases();
+      const cache = new DrawnSizeCache();
+      const { rec, sizes } = bar(cache, [0, 2, -2, 0, 0, 0]);
+      expect(sizes).toEqual([[0, 0]]);
+      expect(rec.callsOf('drawImage')).toEqual([]);
+      const fill = rec.callsOf('fillRect')[0]!;
+      expect(RecordingContext.apply(fill.matrix, 0, 0)).toEqual({ x: -10, y: 20.6 });
+      expect(scratch).toHaveLength(0);
+    });
   });
 });

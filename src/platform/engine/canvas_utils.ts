@@ -102,7 +102,7 @@ export function drawTinted(
   ctx.drawImage(_tintScratch, 0, 0, w, h, dx, dy, dw, dh);
 }
 
-const _modulated = new WeakMap<object, Map<number, ScratchCanvas>>();
+const _modulated = new WeakMap<object, Map<number, EngineImage>>();
 
 /** The image multiplied by an RGB colour (alpha kept), cached per image and colour. */
 export function modulatedImage(image: EngineImage, rgb: number): EngineImage {
@@ -115,8 +115,8 @@ export function modulatedImage(image: EngineImage, rgb: number): EngineImage {
   }
   let out = byColor.get(key);
   if (!out) {
-    out = createScratchCanvas(image.width, image.height);
-    const c = _context(out);
+    const canvas = createScratchCanvas(image.width, image.height);
+    const c = _context(canvas);
     c.drawImage(image, 0, 0);
     c.globalCompositeOperation = 'multiply';
     c.fillStyle = argbToCss(0xff000000 | key);
@@ -125,6 +125,7 @@ export function modulatedImage(image: EngineImage, rgb: number): EngineImage {
     c.globalCompositeOperation = 'destination-in';
     c.drawImage(image, 0, 0);
     c.globalCompositeOperation = 'source-over';
+    out = frozenImage(canvas);
     byColor.set(key, out);
   }
   return out;
@@ -217,12 +218,27 @@ export class DrawnSizeCache {
   private readonly _ids = new WeakMap<object, number>();
   private _nextId = 1;
   private _pixels = 0;
+  private _recording = false;
+
+  private _maxPixels: number;
 
   constructor(
-    readonly maxPixels = 8_000_000,
+    maxPixels = 8_000_000,
     /** Larger regions are drawn directly: copying them saves little against their memory. */
     readonly maxEntryPixels = 512 * 512,
-  ) {}
+  ) {
+    this._maxPixels = maxPixels;
+  }
+
+  /** Pixels the entries may hold; a lower limit lets the oldest go at once. */
+  get maxPixels(): number {
+    return this._maxPixels;
+  }
+
+  set maxPixels(value: number) {
+    this._maxPixels = Math.max(0, value);
+    this._evict(null);
+  }
 
   /** Pixels held by the cached entries. */
   get pixels(): number {
@@ -280,7 +296,7 @@ export class DrawnSizeCache {
       this._entries.delete(key);
       this._entries.set(key, entry);
     } else if (admitAtOnce || this._seen.has(key)) {
-      entry = this._redraw(image, sx, sy, sw, sh, W, H, flipX, flipY, fade, ctx) ?? undefined;
+      entry = this._redraw(image, sx, sy, sw, sh, W, H, flipX, flipY, fade, ctx);
       this._seen.delete(key);
       if (entry !== undefined) this._admit(key, entry);
     } else {
@@ -298,6 +314,74 @@ export class DrawnSizeCache {
       Math.round(Math.min(x0, x1)) + entry.ox,
       Math.round(Math.min(y0, y1)) + entry.oy,
     );
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  }
+
+  /**
+   * Draws a picture (vector drawing, soft shapes) that `paint` makes in the box (x, y, w, h)
+   * of the current transform, with the box's top left at the origin and up to `pad` of it
+   * outside the box. `key` names the picture at a drawn size of W by H device pixels: what
+   * `paint` makes for one key must look the same every time, as the first drawing is kept
+   * and copied after that. Both get the drawn size (W, H; 0, 0 where the transform turns and
+   * the picture is painted directly) so a picture can snap itself to whole device pixels.
+   */
+  drawPicture(
+    ctx: CanvasRenderingContext2D,
+    key: (W: number, H: number) => string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    pad: number,
+    paint: (g: CanvasRenderingContext2D, W: number, H: number) => void,
+  ): void {
+    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    const direct = (): void => {
+      ctx.save();
+      ctx.translate(x, y);
+      paint(ctx, 0, 0);
+      ctx.restore();
+    };
+    if (m === null || m.b !== 0 || m.c !== 0 || !(w > 0) || !(h > 0) || !(pad >= 0)) {
+      direct();
+      return;
+    }
+    const kx = Math.abs(m.a);
+    const ky = Math.abs(m.d);
+    const W = Math.round(kx * w);
+    const H = Math.round(ky * h);
+    const P = Math.ceil(Math.max(kx, ky) * pad);
+    const PW = W + 2 * P;
+    const PH = H + 2 * P;
+    if (!(W >= 1) || !(H >= 1) || PW * PH > this.maxEntryPixels) {
+      direct();
+      return;
+    }
+    const flipX = m.a < 0;
+    const flipY = m.d < 0;
+    const id = `picture|${key(W, H)}|${W}x${H}+${P}|${flipX ? 1 : 0}${flipY ? 1 : 0}`;
+    let entry = this._entries.get(id);
+    if (entry !== undefined) {
+      this._entries.delete(id);
+      this._entries.set(id, entry);
+    } else {
+      entry = this._record(PW, PH, (g) => {
+        const sx = (flipX ? -1 : 1) * (W / w);
+        const sy = (flipY ? -1 : 1) * (H / h);
+        g.setTransform(sx, 0, 0, sy, flipX ? P + W : P, flipY ? P + H : P);
+        paint(g, W, H);
+      });
+      if (entry === undefined) {
+        direct();
+        return;
+      }
+      this._admit(id, entry);
+    }
+    if (entry.canvas === null) return;
+    const left = Math.min(m.a * x + m.e, m.a * (x + w) + m.e);
+    const top = Math.min(m.d * y + m.f, m.d * (y + h) + m.f);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(entry.canvas, Math.round(left) - P + entry.ox, Math.round(top) - P + entry.oy);
     ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
   }
 
@@ -329,28 +413,48 @@ export class DrawnSizeCache {
     flipY: boolean,
     fade: number,
     like: CanvasRenderingContext2D,
-  ): _DrawnEntry | null {
-    try {
-      const canvas = createScratchCanvas(W, H);
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D | null;
-      if (!g) return null;
+  ): _DrawnEntry | undefined {
+    return this._record(W, H, (g) => {
       g.imageSmoothingEnabled = like.imageSmoothingEnabled;
       g.imageSmoothingQuality = like.imageSmoothingQuality;
       g.globalAlpha = fade / 255;
       g.setTransform(flipX ? -1 : 1, 0, 0, flipY ? -1 : 1, flipX ? W : 0, flipY ? H : 0);
       g.drawImage(image, sx, sy, sw, sh, 0, 0, W, H);
+    });
+  }
+
+  /** A new entry of what `draw` puts on a W by H surface; undefined when none could be made. */
+  private _record(
+    W: number,
+    H: number,
+    draw: (g: CanvasRenderingContext2D) => void,
+  ): _DrawnEntry | undefined {
+    // A picture drawn through this cache while it is made gets surfaces of its own.
+    const nested = this._recording;
+    this._recording = true;
+    try {
+      const surface = (nested ? null : _workSurface(0, W, H)) ?? _freshSurface(W, H);
+      if (!surface) return undefined;
+      draw(surface.g);
       this.made++;
-      return _trimmed(canvas, g, W, H);
+      return _trimmed(surface.canvas, surface.g, W, H, surface.shared) ?? undefined;
     } catch {
-      return null;
+      return undefined;
+    } finally {
+      this._recording = nested;
     }
   }
 
   private _admit(key: string, entry: _DrawnEntry): void {
     this._entries.set(key, entry);
     this._pixels += entry.pixels;
+    this._evict(key);
+  }
+
+  /** Lets the least recently drawn entries go until the rest fit, `keep` excepted. */
+  private _evict(keep: string | null): void {
     for (const [k, e] of this._entries) {
-      if (this._pixels <= this.maxPixels || k === key) break;
+      if (this._pixels <= this._maxPixels || k === keep) break;
       this._entries.delete(k);
       this._pixels -= e.pixels;
     }
@@ -380,18 +484,73 @@ function _drawFaded(
   ctx.globalAlpha = prev;
 }
 
+interface _Surface {
+  readonly canvas: ScratchCanvas;
+  readonly g: CanvasRenderingContext2D;
+  /** A reused surface: what it holds must be frozen off it, never kept. */
+  readonly shared: boolean;
+}
+
+/**
+ * Two surfaces reused for making cached copies: a new canvas's first context costs more than
+ * the copy drawn on it. Only off-screen canvases, whose pixels move into a bitmap and leave
+ * the surface free; elsewhere (tests' canvases) each copy gets its own.
+ */
+const _work: (OffscreenCanvas | null)[] = [null, null];
+
+function _workSurface(slot: 0 | 1, w: number, h: number): _Surface | null {
+  if (_factory !== _defaultFactory || typeof OffscreenCanvas === 'undefined') return null;
+  let canvas = _work[slot] ?? null;
+  if (canvas === null) {
+    canvas = new OffscreenCanvas(w, h);
+    _work[slot] = canvas;
+  } else if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  }
+  const g = canvas.getContext('2d');
+  if (!g) return null;
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalAlpha = 1;
+  g.globalCompositeOperation = 'source-over';
+  g.clearRect(0, 0, w, h);
+  return { canvas, g: g as unknown as CanvasRenderingContext2D, shared: true };
+}
+
+function _freshSurface(w: number, h: number): _Surface | null {
+  const canvas = createScratchCanvas(w, h);
+  const g = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+  return g ? { canvas, g, shared: false } : null;
+}
+
+/** What a surface holds as an image of its own: null when a shared surface cannot give it up. */
+function _kept(surface: ScratchCanvas, shared: boolean): EngineImage | null {
+  const image = frozenImage(surface);
+  return shared && image === surface ? null : image;
+}
+
 /**
  * The entry of a redrawn region without its fully transparent border: sheet frames and soft
- * shapes carry wide empty margins, and a copy costs by its area.
+ * shapes carry wide empty margins, and a copy costs by its area. Null when the surface's
+ * pixels could not be kept.
  */
-function _trimmed(canvas: ScratchCanvas, g: CanvasRenderingContext2D, W: number, H: number): _DrawnEntry {
-  const whole = { canvas, ox: 0, oy: 0, pixels: W * H };
-  if (typeof g.getImageData !== 'function') return whole;
+function _trimmed(
+  canvas: ScratchCanvas,
+  g: CanvasRenderingContext2D,
+  W: number,
+  H: number,
+  shared: boolean,
+): _DrawnEntry | null {
+  const whole = (): _DrawnEntry | null => {
+    const image = _kept(canvas, shared);
+    return image ? { canvas: image, ox: 0, oy: 0, pixels: W * H } : null;
+  };
+  if (typeof g.getImageData !== 'function') return whole();
   let data: Uint8ClampedArray;
   try {
     data = g.getImageData(0, 0, W, H).data;
   } catch {
-    return whole;
+    return whole();
   }
   let left = W;
   let right = -1;
@@ -410,16 +569,19 @@ function _trimmed(canvas: ScratchCanvas, g: CanvasRenderingContext2D, W: number,
   if (right < 0) return { canvas: null, ox: 0, oy: 0, pixels: 1 };
   const w = right - left + 1;
   const h = bottom - top + 1;
-  if (w * h > 0.85 * W * H) return { ...whole, canvas: _frozen(canvas) };
-  const out = createScratchCanvas(w, h);
-  const c = out.getContext('2d') as CanvasRenderingContext2D | null;
-  if (!c) return whole;
-  c.drawImage(canvas, left, top, w, h, 0, 0, w, h);
-  return { canvas: _frozen(out), ox: left, oy: top, pixels: w * h };
+  if (w * h > 0.85 * W * H) return whole();
+  const out = (shared ? _workSurface(1, w, h) : null) ?? _freshSurface(w, h);
+  if (!out) return whole();
+  out.g.drawImage(canvas, left, top, w, h, 0, 0, w, h);
+  const image = _kept(out.canvas, out.shared);
+  return image ? { canvas: image, ox: left, oy: top, pixels: w * h } : null;
 }
 
-/** A finished off-screen canvas as an image bitmap where it can be: cheaper to draw from. */
-function _frozen(canvas: ScratchCanvas): EngineImage {
+/**
+ * A finished off-screen canvas as an image bitmap where it can be: a canvas drawn from is
+ * snapshotted on every draw, a bitmap is not. The canvas is left empty.
+ */
+export function frozenImage(canvas: ScratchCanvas): EngineImage {
   if (typeof OffscreenCanvas === 'undefined' || !(canvas instanceof OffscreenCanvas)) return canvas;
   try {
     return canvas.transferToImageBitmap();

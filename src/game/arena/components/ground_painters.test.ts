@@ -112,16 +112,44 @@ describe('contact shadows', () => {
     paintContactShadow(rec.ctx, { centre: { x: 10, y: 20 }, width: 40, height: 12, opacity: 0.5 });
     const draws = rec.callsOf('drawImage');
     expect(draws.map((d) => d.globalAlpha)).toEqual([24 / 255, 31 / 255]);
-    // drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh)
+    // drawImage(image, dx, dy, dw, dh)
     const [outer, inner] = draws.map((d) => d.args as number[]);
     // Both centred on the body, the core smaller.
-    for (const a of [outer!, inner!]) {
-      expect(a[5]! + a[7]! / 2).toBeCloseTo(10);
-      expect(a[6]! + a[8]! / 2).toBeCloseTo(20);
+    for (const d of draws) {
+      const a = d.args as number[];
+      const centre = RecordingContext.apply(d.matrix, a[1]! + a[3]! / 2, a[2]! + a[4]! / 2);
+      expect(centre.x).toBeCloseTo(10);
+      expect(centre.y).toBeCloseTo(20);
     }
-    expect(inner![7]!).toBeLessThan(outer![7]!);
+    expect(inner![3]!).toBeLessThan(outer![3]!);
     expect(rec.ops().filter((op) => op === 'set:filter' || op === 'set:shadowBlur')).toEqual([]);
     expect(rec.ctx.globalAlpha).toBe(1);
+  });
+
+  it('keeps both layers of a steady shadow in one picture, copied at whole device pixels', () => {
+    resetDrawnSizeCache();
+    const frame = (): RecordingContext => {
+      const rec = new RecordingContext();
+      rec.ctx.setTransform(2, 0, 0, 2, 0, 0);
+      paintContactShadow(rec.ctx, { centre: { x: 10.3, y: 20 }, width: 40, height: 12, opacity: 0.5 });
+      return rec;
+    };
+    const first = frame();
+    const faded = fake.made.flatMap((r) => r.callsOf('drawImage')).filter((d) => d.globalAlpha < 1);
+    expect(faded.map((d) => d.globalAlpha)).toEqual([24 / 255, 31 / 255]);
+    const canvases = fake.made.length;
+    const again = frame();
+    expect(fake.made.length).toBe(canvases);
+    for (const rec of [first, again]) {
+      const copies = rec.callsOf('drawImage');
+      expect(copies).toHaveLength(1);
+      expect(copies[0]!.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+      expect((copies[0]!.args as number[]).slice(1).every(Number.isInteger)).toBe(true);
+    }
+    // Steady shadows only: one whose size changes every frame is drawn as it is.
+    const rec = new RecordingContext();
+    paintContactShadow(rec.ctx, { centre: { x: 0, y: 0 }, width: 40, height: 12, steady: false });
+    expect(rec.callsOf('drawImage')).toHaveLength(2);
   });
 
   it.each([[{ width: 0, height: 5 }], [{ width: 5, height: -1 }], [{ width: 5, height: 5, opacity: 0 }]])(

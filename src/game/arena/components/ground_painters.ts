@@ -2,7 +2,7 @@
 // evolved or maximum-level unit, and the soft shadow that grounds a body. They draw in the
 // canvas's current coordinates and keep nothing but their blurred shapes; the blurred ones
 // come from pre-blurred sprites, so a frame creates no blur filter.
-import { argbToCss } from '../../../platform/engine';
+import { argbToCss, drawnSizeCache } from '../../../platform/engine';
 import type { ArenaCard } from '../card_catalogue';
 import { roundHalfAwayFromZero } from '../sim/sim_math';
 import { drawSoftEllipse } from './soft_sprites';
@@ -221,15 +221,33 @@ export function paintContactShadow(ctx: CanvasRenderingContext2D, o: ContactShad
   const inner = Math.min(255, Math.max(0, roundHalfAwayFromZero(opacity * 62)));
   const sigma = Math.max(0.8, 0.085 * o.width) * blurScale;
   const steady = o.steady ?? true;
-  _fillSoft(ctx, contactShadowPaint(outer, sigma), o.centre.x, o.centre.y, o.width / 2, o.height / 2, steady);
-  _fillSoft(
+  const { x, y } = o.centre;
+  const paint = (g: CanvasRenderingContext2D, cx: number, cy: number): void => {
+    _fillSoft(g, contactShadowPaint(outer, sigma), cx, cy, o.width / 2, o.height / 2, false);
+    _fillSoft(
+      g,
+      contactShadowPaint(inner, sigma * 0.5),
+      cx,
+      cy,
+      (0.62 * o.width) / 2,
+      (0.62 * o.height) / 2,
+      false,
+    );
+  };
+  if (!steady) {
+    paint(ctx, x, y);
+    return;
+  }
+  // Both layers in one kept picture: one copy a frame instead of two.
+  drawnSizeCache().drawPicture(
     ctx,
-    contactShadowPaint(inner, sigma * 0.5),
-    o.centre.x,
-    o.centre.y,
-    (0.62 * o.width) / 2,
-    (0.62 * o.height) / 2,
-    steady,
+    (W) => `shadow|${outer}|${inner}|${Math.round(((sigma * W) / o.width) * 2)}`,
+    x - o.width / 2,
+    y - o.height / 2,
+    o.width,
+    o.height,
+    3 * sigma + 1,
+    (g) => paint(g, o.width / 2, o.height / 2),
   );
 }
 

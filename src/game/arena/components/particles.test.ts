@@ -113,18 +113,34 @@ describe('drawing', () => {
 
   it.each<[boolean, number, number]>([
     [false, 1, 0],
-    [true, 1, 1],
-  ])('with glow %s draws %d circle and %d halo sprite per live particle', (glow, circles, halos) => {
+    [true, 0, 1],
+  ])('with glow %s draws %d circle and %d copied picture per live particle', (glow, circles, copies) => {
     const b = burst(ParticleBurst.spell(red), { glow });
     b.particles[0]!.age = 10; // expired: not drawn
     const live = b.particles.length - 1;
     const rec = new RecordingContext();
     b.render(rec.ctx);
     expect(rec.callsOf('arc')).toHaveLength(live * circles);
-    expect(rec.callsOf('drawImage')).toHaveLength(live * halos);
+    expect(rec.callsOf('drawImage')).toHaveLength(live * copies);
     // The halos come from pre-blurred images: no blur on the battle canvas itself.
     expect(rec.ops().filter((op) => op === 'set:filter' || op === 'set:shadowBlur')).toEqual([]);
     expect(rec.ctx.globalAlpha).toBe(1);
+  });
+
+  it('keeps a glowing dot as its halo under its circle, faded as a whole', () => {
+    const b = burst(ParticleBurst.hit(red), { glow: true, random: constant(0) });
+    b.particles.slice(1).forEach((p) => (p.age = 10));
+    const rec = new RecordingContext();
+    b.render(rec.ctx);
+    const pictures = fake.made.filter((r) => r.ops().includes('arc'));
+    expect(pictures).toHaveLength(1);
+    // Halo first (a pre-blurred disc), the dot over it.
+    expect(pictures[0]!.ops().filter((op) => op === 'drawImage' || op === 'arc')).toEqual([
+      'drawImage',
+      'arc',
+    ]);
+    const [copy] = rec.callsOf('drawImage');
+    expect(copy!.globalAlpha).toBeCloseTo(b.particles[0]!.alpha);
   });
 
   it('makes its blurred halos once, not per frame', () => {

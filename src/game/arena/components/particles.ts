@@ -1,7 +1,14 @@
 // Bursts of glowing dots thrown out of a point: deploy dust, hit sparks, the puff of a death,
 // a spell's splash and the rubble of a falling tower. Pure decoration: a burst reads nothing
 // of the battle and removes itself once its last particle has faded.
-import { argbToCss, lerpArgb, PositionComponent, Anchor, Vector2 } from '../../../platform/engine';
+import {
+  argbToCss,
+  drawnSizeCache,
+  lerpArgb,
+  PositionComponent,
+  Anchor,
+  Vector2,
+} from '../../../platform/engine';
 import { ArenaDrawPriority } from '../board_layout';
 import { roundHalfAwayFromZero } from '../sim/sim_math';
 import { effectRandom } from './effect_random';
@@ -204,6 +211,32 @@ export interface ParticleBurstOptions {
   random?: () => number;
 }
 
+/**
+ * A dot over its soft halo, kept as one picture per colour and drawn size and faded as a
+ * whole: two draws a particle would be most of a busy frame.
+ */
+function _drawGlowingDot(ctx: CanvasRenderingContext2D, p: _Particle, radius: number): void {
+  const halo = radius * 2.1;
+  drawnSizeCache().drawPicture(
+    ctx,
+    () => `dot|${p.rgb}`,
+    p.position.x - halo,
+    p.position.y - halo,
+    2 * halo,
+    2 * halo,
+    3 * _kHaloSigma + 1,
+    (g) => {
+      drawSoftEllipse(g, halo, halo, halo, halo, _kHaloSigma, p.rgb, 0.28, false);
+      g.fillStyle = p.css;
+      g.beginPath();
+      g.arc(halo, halo, radius, 0, Math.PI * 2);
+      g.fill();
+    },
+  );
+}
+
+const _kHaloSigma = 3;
+
 export class ParticleBurstComponent extends PositionComponent {
   readonly burst: ParticleBurst;
   /** Scale of speeds, sizes, gravity, spawn radius and lift (`scale` is the box scale). */
@@ -272,21 +305,11 @@ export class ParticleBurstComponent extends PositionComponent {
       const alpha = Math.min(1, Math.max(0, 1 - t * t));
       const radius = p.size * (1 - 0.55 * t);
       if (radius <= 0.05) continue;
-      if (this.glow) {
-        drawSoftEllipse(
-          ctx,
-          p.position.x,
-          p.position.y,
-          radius * 2.1,
-          radius * 2.1,
-          3,
-          p.rgb,
-          p.alpha * alpha * 0.28,
-          true,
-          false,
-        );
-      }
       ctx.globalAlpha = base * p.alpha * alpha;
+      if (this.glow) {
+        _drawGlowingDot(ctx, p, radius);
+        continue;
+      }
       ctx.fillStyle = p.css;
       ctx.beginPath();
       ctx.arc(p.position.x, p.position.y, radius, 0, Math.PI * 2);

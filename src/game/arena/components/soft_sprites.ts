@@ -7,6 +7,7 @@ import {
   argbToCss,
   createScratchCanvas,
   drawnSizeCache,
+  frozenImage,
   modulatedImage,
   type EngineImage,
 } from '../../../platform/engine';
@@ -67,7 +68,7 @@ function _makeShape(blurStep: number, aspectStep: number): _SoftShape | null {
     }
     ctx.fill();
     _made++;
-    return { image: canvas, extent: w / 2 };
+    return { image: frozenImage(canvas), extent: w / 2 };
   } catch {
     return null;
   }
@@ -177,7 +178,7 @@ export function blurredImage(image: EngineImage, sigma: number): BlurredImage | 
       ctx.shadowOffsetX = _kShadowShift;
       ctx.drawImage(image, pad - _kShadowShift, pad);
       _made++;
-      out = { image: canvas, pad };
+      out = { image: frozenImage(canvas), pad };
     }
   } catch {
     out = null;

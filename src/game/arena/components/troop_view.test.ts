@@ -180,7 +180,12 @@ describe('hit-point bar', () => {
     expect((fill.args[2] as number) / (track.args[2] as number)).toBeCloseTo(0.5, 9);
     // Centred over the two living mates: halfway between them, one tile right of the leader.
     const w = mates[1]!.bodyWidth;
-    expect((track.args[0] as number) + (track.args[2] as number) / 2).toBeCloseTo(w / 2 + 20, 9);
+    const centre = RecordingContext.apply(
+      track.matrix,
+      (track.args[0] as number) + (track.args[2] as number) / 2,
+      0,
+    );
+    expect(centre.x).toBeCloseTo(w / 2 + 20, 9);
   });
 });
 

@@ -1,6 +1,6 @@
 // What the battle's entity views share: the art operations they call, and small drawing
 // helpers for bars and looping frames.
-import { argbToCss, type Sprite, type SpriteAnimation } from '../../../platform/engine';
+import { argbToCss, drawnSizeCache, type Sprite, type SpriteAnimation } from '../../../platform/engine';
 import type { ArenaCard } from '../card_catalogue';
 
 /** The art operations of the battle that its entity views use. */
@@ -62,7 +62,11 @@ export function roundRectPath(
   ctx.roundRect(x, y, w, h, k);
 }
 
-/** A hit-point bar: dark track, the filled share from the left, optionally an outline. */
+/**
+ * A hit-point bar: dark track, the filled share from the left, optionally an outline. The
+ * filled part is snapped to whole device pixels, so a bar comes in a few pictures that are
+ * drawn once and copied (three path fills a bar every frame cost more than the troop).
+ */
 export function paintHpBar(
   ctx: CanvasRenderingContext2D,
   x: number,
@@ -73,19 +77,46 @@ export function paintHpBar(
   fill: number,
   outline: boolean,
 ): void {
+  if (!(w > 0) || !(h > 0)) return;
+  const share = clamp01(ratio);
+  drawnSizeCache().drawPicture(
+    ctx,
+    (W) => `hp|${fill >>> 0}|${outline ? 1 : 0}|${_filledPixels(share, W)}`,
+    x,
+    y,
+    w,
+    h,
+    outline ? 1 : 0,
+    (g, W) => _paintHpBar(g, w, h, W > 0 ? _filledPixels(share, W) / W : share, fill, outline),
+  );
+}
+
+/** Device pixels of the filled part: at least one while any hit points are left. */
+function _filledPixels(share: number, W: number): number {
+  return share > 0 ? Math.max(1, Math.round(share * W)) : 0;
+}
+
+function _paintHpBar(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  share: number,
+  fill: number,
+  outline: boolean,
+): void {
   const r = h / 2;
   ctx.fillStyle = argbToCss(0xff120a06);
-  roundRectPath(ctx, x, y, w, h, r);
+  roundRectPath(ctx, 0, 0, w, h, r);
   ctx.fill();
-  if (ratio > 0) {
+  if (share > 0) {
     ctx.fillStyle = argbToCss(fill);
-    roundRectPath(ctx, x, y, w * ratio, h, r);
+    roundRectPath(ctx, 0, 0, w * share, h, r);
     ctx.fill();
   }
   if (outline) {
     ctx.strokeStyle = argbToCss(0xaa000000);
     ctx.lineWidth = 1;
-    roundRectPath(ctx, x, y, w, h, r);
+    roundRectPath(ctx, 0, 0, w, h, r);
     ctx.stroke();
   }
 }

@@ -1,0 +1,26 @@
+// Draws one snare of the local battle: the outline of a circle on the ground that fills the
+// trap's box. Reads the trap, never writes it.
+import { Anchor, argbToCss, PositionComponent } from '../../../platform/engine';
+import type { TrapComponent } from '../sim/traps';
+
+export class TrapView extends PositionComponent {
+  readonly trap: TrapComponent;
+  private readonly _stroke: string;
+
+  constructor(trap: TrapComponent) {
+    super({ anchor: Anchor.center, priority: trap.priority });
+    this.trap = trap;
+    // A trap never moves.
+    this.position.set(trap.position.x, trap.position.y);
+    this._stroke = argbToCss(trap.paint.color);
+  }
+
+  override render(ctx: CanvasRenderingContext2D): void {
+    const t = this.trap;
+    ctx.strokeStyle = this._stroke;
+    ctx.lineWidth = t.paint.strokeWidth;
+    ctx.beginPath();
+    ctx.arc(0, 0, t.radius, 0, Math.PI * 2);
+    ctx.stroke();
+  }
+}
