@@ -32,6 +32,7 @@ interface PageResult {
   projectiles: number;
   frameMs?: number[];
   troopCounts?: number[];
+  drawnCopyPixels?: number;
   error?: string;
 }
 
@@ -69,6 +70,11 @@ export default async function battleRender(): Promise<BenchFigure[]> {
       { name: 'frame time, 95th percentile', value: p95, unit: 'ms' },
       { name: 'frame time, worst', value: frames[frames.length - 1] ?? 0, unit: 'ms' },
       { name: '95th percentile against the 12 ms target', value: p95 / 12, unit: 'x' },
+      {
+        name: 'art kept at drawn sizes at the end',
+        value: ((result.drawnCopyPixels ?? 0) * 4) / (1024 * 1024),
+        unit: 'MiB',
+      },
     ];
   } finally {
     await browser.close();

@@ -2,7 +2,7 @@
 // over its arena's backdrop. "?t=" stops it at a moment (seconds), "?seed=" picks the battle,
 // "?trophies=" the arena; "?bench=1" runs it live and measures frame times instead.
 import { clock } from '../platform/clock';
-import { Game } from '../platform/engine';
+import { drawnSizeCache, Game } from '../platform/engine';
 import {
   arenaBackdropDropForTrophies,
   arenaBackdropForTrophies,
@@ -24,6 +24,8 @@ export interface BattlePageResult {
   frameMs?: number[];
   /** Bench mode: troops on the field in each measured frame. */
   troopCounts?: number[];
+  /** Bench mode: pixels of art kept at drawn sizes when the last frame was measured. */
+  drawnCopyPixels?: number;
 }
 
 declare global {
@@ -79,7 +81,8 @@ async function main(): Promise<void> {
   if (bench) {
     const troopCounts: number[] = [];
     const frameMs = await _measure(game, scene, num('frames', 300), troopCounts);
-    window.__battle = { ...scene.bodies, backdrop, music, frameMs, troopCounts };
+    const drawnCopyPixels = drawnSizeCache().pixels;
+    window.__battle = { ...scene.bodies, backdrop, music, frameMs, troopCounts, drawnCopyPixels };
   } else {
     const ctx = canvas.getContext('2d')!;
     // Each step waits for the art it asked for, so the picture is the same on every run.

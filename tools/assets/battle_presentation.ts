@@ -71,18 +71,12 @@ export function paintArenaBanner(ctx: SKRSContext2D, w: number, h: number, tier:
   ctx.lineWidth = inset;
   ctx.strokeStyle = Palette.gold;
   ctx.strokeRect(inset * 1.5, inset * 1.5, w - 3 * inset, h - 3 * inset);
+  // Screens lay the arena's name and trophies over the banner: keep its own label small
+  // and low so theirs stay readable.
   const label = `ARENA ${_tierNumber(tier)}`;
-  const big = Math.max(2, Math.floor((h * 0.34) / GLYPH_HEIGHT));
-  drawPixelText(ctx, label, w / 2, h * 0.2, {
-    scale: big,
+  drawPixelText(ctx, label, w / 2, h * 0.8, {
+    scale: Math.max(2, Math.floor((h * 0.07) / GLYPH_HEIGHT)),
     color: Palette.cream,
-    shadow: Palette.shadow,
-    align: 'center',
-  });
-  const small = Math.max(2, Math.floor(big / 2));
-  drawPixelText(ctx, String(tier.trophies), w / 2, h * 0.66, {
-    scale: small,
-    color: Palette.lightGold,
     shadow: Palette.shadow,
     align: 'center',
   });

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
-import { mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ZothAssets } from '../../src/ui/zoth_assets';
+import { kProgressCapArt } from '../../src/ui/widgets/zoth_progress';
 import { ASSET_TABLE, ensureAssets, generateAssets, STAMP_FILE, type AssetEntry } from './generate';
 
 const dirs: string[] = [];
@@ -40,6 +42,7 @@ describe('generateAssets', { timeout: 30_000 }, () => {
     const listB = await generateAssets(outB);
     expect(listB).toEqual(listA);
     expect(listA).toEqual(ASSET_TABLE.map((s) => s.path));
+    expect(new Set(listA).size).toBe(listA.length);
     expect(await digests(outB, listB)).toEqual(await digests(outA, listA));
     expect(await readFile(join(outB, STAMP_FILE), 'utf8')).toBe(
       await readFile(join(outA, STAMP_FILE), 'utf8'),
@@ -63,6 +66,63 @@ describe('generateAssets', { timeout: 30_000 }, () => {
       copied.equals(await readFile(join(import.meta.dirname, '../../static/manifest.webmanifest'))),
     ).toBe(true);
   });
+});
+
+/** The UI pictures the app's code names, comments and tests left out, and every avatar's portrait. */
+async function uiPathsTheAppLoads(): Promise<string[]> {
+  const src = join(import.meta.dirname, '../../src');
+  const files = (await readdir(src, { recursive: true })).filter(
+    (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+  );
+  const found = new Set(ZothAssets.avatarIds.map((id) => ZothAssets.portrait(id)));
+  for (const f of files) {
+    const code = (await readFile(join(src, f), 'utf8'))
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/(^|[^:])\/\/.*$/gm, '$1');
+    for (const m of code.matchAll(/assets\/(?:ui|icons)\/[A-Za-z0-9_./-]+\.png/g)) found.add(m[0]);
+  }
+  return [...found].sort();
+}
+
+describe("the screens' pictures", () => {
+  // Sizes the screens' layout depends on: stated image sizes and the bars' cap tables.
+  const fixedSizes = new Map<string, readonly [number, number]>([
+    ['assets/ui/home_bg.png', [941, 1672]],
+    ['assets/ui/btn_battle_primary.png', [816, 309]],
+    ['assets/ui/btn_battle_secendary.png', [370, 289]],
+    ...Object.entries(kProgressCapArt).map(([p, a]) => [p, [a.width, a.height]] as const),
+  ]);
+
+  it('exist for every path the app loads, at their fixed sizes, and are in the bundle list', async () => {
+    const wanted = await uiPathsTheAppLoads();
+    expect(wanted.length).toBeGreaterThan(70);
+    expect(wanted).toEqual(expect.arrayContaining([...fixedSizes.keys()]));
+    const bundled = JSON.parse(await readFile(join(outA, 'assets/asset_manifest.json'), 'utf8')) as unknown;
+    expect(bundled).toEqual(expect.arrayContaining(wanted));
+    expect(listA).toEqual(expect.arrayContaining(wanted));
+    for (const [path, size] of fixedSizes) {
+      const img = await loadImage(await readFile(join(outA, path)));
+      expect([path, img.width, img.height]).toEqual([path, ...size]);
+    }
+  });
+
+  it.each(Object.entries(kProgressCapArt))(
+    '%s is plain between its caps, so stretching smears nothing',
+    async (path, art) => {
+      const img = await loadImage(await readFile(join(outA, path)));
+      const c = createCanvas(img.width, img.height);
+      const ctx = c.getContext('2d');
+      ctx.drawImage(img, 0, 0);
+      const column = (x: number): number[] => [...ctx.getImageData(x, 0, 1, img.height).data];
+      const first = column(art.leftCap);
+      expect(first.some((v, i) => i % 4 === 3 && v === 255)).toBe(true);
+      // Gradients are dithered, so neighbouring columns may differ by a shade.
+      let worst = 0;
+      for (let x = art.leftCap + 1; x < art.width - art.rightCap; x++)
+        column(x).forEach((v, i) => (worst = Math.max(worst, Math.abs(v - (first[i] ?? 0)))));
+      expect(worst).toBeLessThanOrEqual(4);
+    },
+  );
 });
 
 type PngEntry = Extract<AssetEntry, { kind: 'png' }>;
@@ -92,6 +152,19 @@ describe('pictures', () => {
   it('keeps the logo on a transparent background', async () => {
     expect((await pixel('assets/ui/logo_splash.png', 2, 2))[3]).toBe(0);
     expect((await pixel('assets/ui/logo_splash.png', 256, 420))[3]).toBe(255);
+  });
+
+  it.each([
+    // Frames laid over a picture must leave it visible.
+    ['assets/ui/avatar_frame.png', 93, 108, 0],
+    ['assets/ui/arena_banner_frame.png', 348, 280, 0],
+    ['assets/ui/arena_banner_frame.png', 348, 20, 255],
+    // Icons sit on transparency.
+    ['assets/ui/coin.png', 2, 2, 0],
+    ['assets/ui/coin.png', 60, 60, 255],
+    ['assets/ui/home_bg.png', 0, 0, 255],
+  ])('%s at (%i, %i) has alpha %i', async (path, x, y, alpha) => {
+    expect((await pixel(path, x, y))[3]).toBe(alpha);
   });
 
   it.each([

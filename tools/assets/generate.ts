@@ -18,6 +18,7 @@ import { encodeWav, toneSamples, type ToneShape } from './wav';
 import { AUDIO_ROWS } from './audio_assets';
 import { battlePresentationEntries } from './battle_presentation';
 import { battleArtEntries } from './battle_art_assets';
+import { uiAssetEntries } from './ui_assets';
 import {
   bundleAssetManifest,
   CONTENT_PACK_MANIFEST,
@@ -32,7 +33,7 @@ import {
 } from './content_pack_assets';
 
 /** Bump when the output changes for a reason the stamp cannot see. */
-export const GENERATOR_VERSION = 'zoth-placeholders 1';
+export const GENERATOR_VERSION = 'zoth-placeholders 2';
 export const STAMP_FILE = '.assets-stamp';
 
 const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
@@ -163,6 +164,7 @@ function _table(): AssetEntry[] {
     entries.push({ kind: 'wav', path: `assets/audio/${s.file}`, tone: s.tone });
   entries.push(...battlePresentationEntries());
   entries.push(...battleArtEntries());
+  entries.push(...uiAssetEntries());
   entries.push(..._contentPackTable());
   return entries;
 }

@@ -219,6 +219,8 @@ export interface PortraitStyle {
   label: string;
   /** Colour of the figure. */
   figure: string;
+  /** Pixels per font cell of the name; by default it follows the width. */
+  labelScale?: number;
 }
 
 /** A head-and-shoulders silhouette in a gold frame with its name plate. */
@@ -244,7 +246,7 @@ export function paintPortrait(ctx: SKRSContext2D, w: number, h: number, style: P
   ctx.closePath();
   ctx.fill();
 
-  const scale = Math.max(1, Math.round(w / 85));
+  const scale = style.labelScale ?? Math.max(1, Math.round(w / 85));
   const plateH = (GLYPH_HEIGHT + 4) * scale;
   const plateW = pixelTextWidth(style.label, scale) + 6 * scale;
   const plateTop = Math.round(h - plateH - w * 0.06);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Component, Vector2, type EngineImage } from '../../platform/engine';
+import { Component, drawnSizeCache, Vector2, type EngineImage } from '../../platform/engine';
 import { ArtDecodeBudget } from './art_decode_budget';
 import { BattleArt, type BattleArtSources, type BattleArtStage } from './battle_art';
 import { cardById } from './card_catalogue';
@@ -149,6 +149,16 @@ describe('memory', () => {
     await expect(p).rejects.toThrow();
     expect(f.closed.length).toBe(1);
     expect(f.art.images.count).toBe(0);
+  });
+
+  it.each<['low' | 'medium' | 'high', number]>([
+    ['low', 8_000_000],
+    ['medium', 12_000_000],
+    ['high', 16_000_000],
+  ])('keeps copies at drawn sizes within the %s tier’s %d pixels', (tier, pixels) => {
+    ArtDecodeBudget.current = ArtDecodeBudget.forTier(tier);
+    fixture({});
+    expect(drawnSizeCache().maxPixels).toBe(pixels);
   });
 });
 

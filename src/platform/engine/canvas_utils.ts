@@ -508,7 +508,8 @@ function _workSurface(slot: 0 | 1, w: number, h: number): _Surface | null {
     canvas.width = w;
     canvas.height = h;
   }
-  const g = canvas.getContext('2d');
+  // The first surface is read back for trimming: keep it where reading is cheap.
+  const g = canvas.getContext('2d', { willReadFrequently: slot === 0 });
   if (!g) return null;
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.globalAlpha = 1;
