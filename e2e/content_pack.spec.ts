@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { requestLog, seedBoxes, type LoggedRequest } from './support';
 
 const fa = {
   guest: 'ورود بدون ثبت\u200cنام',
@@ -13,11 +14,6 @@ const en = {
   retry: 'Retry',
 };
 
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-  status?: number;
-}
 interface PackFile {
   path: string;
   sha256: string;
@@ -25,8 +21,7 @@ interface PackFile {
 }
 
 async function fileRequests(page: Page): Promise<LoggedRequest[]> {
-  const log = (await (await page.request.get('/__test/requests')).json()) as LoggedRequest[];
-  return log.filter((r) => r.path === '/api/content/file');
+  return (await requestLog(page)).filter((r) => r.path === '/api/content/file');
 }
 
 async function packManifest(page: Page): Promise<PackFile[]> {
@@ -105,23 +100,7 @@ test('in English the progress line and the retry read in English', async ({ page
   await setModes(page, { contentDrop: true });
   await page.goto('/');
   await expect(page.getByText(fa.failedTitle)).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(async () => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('zoth_boxes', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onerror = () => reject(open.error ?? new Error('open failed'));
-      open.onsuccess = () => {
-        const tx = open.result.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put('en', ['prefs', 'app_language']);
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
-      };
-    });
-  });
-  await page.reload();
+  await seedBoxes(page, [['prefs', 'app_language', 'en']]);
   await expect(page.getByText(en.failedTitle)).toBeVisible({ timeout: 15_000 });
   await setModes(page, { contentDrop: null, contentSlow: 250 });
   await page.getByRole('button', { name: en.retry }).click();

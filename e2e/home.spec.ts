@@ -2,6 +2,7 @@
 // pages, navigation, back and countdowns; the Battle button through matchmaking to the computer
 // fallback and back home with the new trophy count; the unreachable arena and Cancel; unlocks.
 import { expect, test, type Page } from '@playwright/test';
+import { enterSeededGuest, requestLog, scenario, token } from './support';
 
 const z = '\u200c';
 
@@ -51,55 +52,9 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-async function scenario(page: Page, name: string, args: Record<string, unknown> = {}): Promise<unknown> {
-  const r = await page.request.post('/__test/scenario', { data: { name, ...args } });
-  expect(r.ok()).toBe(true);
-  return ((await r.json()) as { result: unknown }).result;
-}
-
-async function requestLog(
-  page: Page,
-): Promise<{ path: string; method: string; headers: Record<string, string> }[]> {
-  return (await (await page.request.get('/__test/requests')).json()) as {
-    path: string;
-    method: string;
-    headers: Record<string, string>;
-  }[];
-}
-
-async function token(page: Page): Promise<string> {
-  const auth = (await requestLog(page))
-    .map((e) => e.headers['authorization'])
-    .reverse()
-    .find((h) => h?.startsWith('Bearer '));
-  if (!auth) throw new Error('no signed-in request yet');
-  return auth.slice(7);
-}
-
 async function arenaEvents(page: Page): Promise<string[]> {
-  const result = (await scenario(page, 'arenaEvents')) as { events: ArenaEvent[] };
+  const result = await scenario<{ events: ArenaEvent[] }>(page, 'arenaEvents');
   return result.events.map((e) => e.event);
-}
-
-/** Writes values into the app's boxes before it starts (the page reloads). */
-async function seedBoxes(page: Page, entries: [box: string, key: string, value: unknown][]): Promise<void> {
-  await page.evaluate(async (list) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('zoth_boxes', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onerror = () => reject(open.error ?? new Error('open failed'));
-      open.onsuccess = () => {
-        const tx = open.result.transaction('entries', 'readwrite');
-        for (const [box, key, value] of list) tx.objectStore('entries').put(value, [box, key]);
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
-      };
-    });
-  }, entries);
-  await page.reload();
 }
 
 const trophies = (page: Page) => page.getByTestId('home-trophies');
@@ -111,12 +66,7 @@ const shown = (page: Page) => page.locator('section[aria-hidden="false"]');
 
 /** A guest who has had the first battle already, on the home screen. */
 async function enterHome(page: Page, lang: 'fa' | 'en'): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  const seeds: [string, string, unknown][] = [['settings', 'tutorial_first_battle_offered', true]];
-  if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
-  await seedBoxes(page, seeds);
-  await page.getByRole('button', { name: lang === 'fa' ? fa.guest : en.guest }).click();
+  await enterSeededGuest(page, '/', lang, lang === 'fa' ? fa.guest : en.guest);
   await expect(trophies(page)).toBeVisible();
 }
 
@@ -207,7 +157,7 @@ test('Battle queues on "/arena"; nobody comes, and after 15 s the computer fight
   await expect(page.getByRole('heading', { name: en.onlineBattle })).toBeVisible();
   await expect(page.getByText(en.searching)).toBeVisible();
   await expect.poll(() => arenaEvents(page)).toContain('queue');
-  const queued = ((await scenario(page, 'arenaEvents')) as { events: ArenaEvent[] }).events.find(
+  const queued = (await scenario<{ events: ArenaEvent[] }>(page, 'arenaEvents')).events.find(
     (e) => e.event === 'queue',
   );
   expect(queued?.payload).toMatchObject({ level: 1, starsSim: true });

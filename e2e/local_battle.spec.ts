@@ -3,6 +3,7 @@
 // retry, the tutorial battle, coach hints; in Persian and English, at two phone sizes.
 import { expect, test, type Page } from '@playwright/test';
 import type {} from '../src/screens/local_battle_test_entry';
+import { enterSeededGuest, requestLog, scenario, token } from './support';
 
 const z = '\u200c';
 
@@ -52,35 +53,8 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-async function scenario(page: Page, name: string, args: Record<string, unknown> = {}): Promise<unknown> {
-  const r = await page.request.post('/__test/scenario', { data: { name, ...args } });
-  expect(r.ok()).toBe(true);
-  return ((await r.json()) as { result: unknown }).result;
-}
-
 async function reports(page: Page): Promise<ReportRecord[]> {
-  return ((await scenario(page, 'arenaResults')) as { results: ReportRecord[] }).results;
-}
-
-/** Writes values into the app's boxes before it starts (the page reloads). */
-async function seedBoxes(page: Page, entries: [box: string, key: string, value: unknown][]): Promise<void> {
-  await page.evaluate(async (list) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('zoth_boxes', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onerror = () => reject(open.error ?? new Error('open failed'));
-      open.onsuccess = () => {
-        const tx = open.result.transaction('entries', 'readwrite');
-        for (const [box, key, value] of list) tx.objectStore('entries').put(value, [box, key]);
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
-      };
-    });
-  }, entries);
-  await page.reload();
+  return (await scenario<{ results: ReportRecord[] }>(page, 'arenaResults')).results;
 }
 
 /** Signs in as a guest on the test entry page and opens a battle against the computer. */
@@ -89,15 +63,10 @@ async function openBattle(
   lang: 'fa' | 'en',
   options: { tutorial?: boolean } = {},
 ): Promise<void> {
-  await page.clock.install();
-  await page.goto('/?testEntry=1');
-  // The home page would offer its own first battle to a new player: this one is opened here.
-  const seeds: [string, string, unknown][] = [['settings', 'tutorial_first_battle_offered', true]];
-  if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
-  await seedBoxes(page, seeds);
-  const guest = page.getByRole('button', { name: lang === 'fa' ? fa.guest : en.guest });
-  await guest.click();
-  await expect(guest).toHaveCount(0);
+  const guestLabel = lang === 'fa' ? fa.guest : en.guest;
+  // Seeded past the home page's own first battle: this one is opened here.
+  await enterSeededGuest(page, '/?testEntry=1', lang, guestLabel);
+  await expect(page.getByRole('button', { name: guestLabel })).toHaveCount(0);
   await page.waitForFunction(() => window.__zothTestEntry !== undefined);
   await page.evaluate((o) => window.__zothTestEntry!.openLocalBattle(o), options);
   await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
@@ -307,7 +276,7 @@ test.describe('Persian at 360 by 640', () => {
     await expect(page.getByTestId('result-title')).toHaveText(fa.defeat);
     await page.clock.runFor(2000);
     expect(await reports(page)).toEqual([]);
-    const log = (await (await page.request.get('/__test/requests')).json()) as { path: string }[];
+    const log = await requestLog(page);
     expect(log.some((e) => e.path.endsWith('/arena/result'))).toBe(false);
   });
 });
@@ -372,11 +341,7 @@ test.describe('English at 412 by 915', () => {
     page,
   }) => {
     await openBattle(page, 'en');
-    const requests = (await (await page.request.get('/__test/requests')).json()) as {
-      headers: Record<string, string>;
-    }[];
-    const auth = requests.map((e) => e.headers['authorization']).find((h) => h?.startsWith('Bearer '));
-    await scenario(page, 'arenaTrophies', { token: auth?.slice(7), trophies: 100 });
+    await scenario(page, 'arenaTrophies', { token: await token(page), trophies: 100 });
 
     await page.clock.runFor(2000);
     await topBack(page, en.back).click();
@@ -401,11 +366,7 @@ test.describe('English at 412 by 915', () => {
     const sent = await reports(page);
     expect(sent).toHaveLength(1);
     expect(sent[0]?.body).toMatchObject({ won: false, crowns: 0, noTrophy: false });
-    const posts = (
-      (await (await page.request.get('/__test/requests')).json()) as { path: string; body: unknown }[]
-    )
-      .filter((e) => e.path.endsWith('/arena/result'))
-      .map((e) => e.body);
+    const posts = (await requestLog(page)).filter((e) => e.path.endsWith('/arena/result')).map((e) => e.body);
     expect(posts).toHaveLength(2);
     expect(posts[1]).toEqual(posts[0]);
   });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 // The page declares window.__zoth.
 import type {} from '../src/harness/push_harness_main';
+import { scenario } from './support';
 
 const fa = {
   guest: 'ورود بدون ثبت\u200cنام',
@@ -16,11 +17,6 @@ test.beforeEach(async ({ request }) => {
   // Players with trophies: the home screen opens no first battle for them.
   await request.post('/__test/mode', { data: { newPlayerTrophies: 10 } });
 });
-
-async function scenario<T>(page: Page, name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const res = await page.request.post('/__test/scenario', { data: { name, ...args } });
-  return ((await res.json()) as { result: T }).result;
-}
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/push_harness.html');

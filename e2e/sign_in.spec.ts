@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { requestLog, seedBoxes, type LoggedRequest } from './support';
 
 const fa = {
   tagline: 'بساز · فرمان بده · Zoth بگیر',
@@ -13,22 +14,11 @@ const fa = {
   password: 'رمز عبور',
 };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
   // Players with trophies: the home screen opens no first battle for them.
   await request.post('/__test/mode', { data: { newPlayerTrophies: 10 } });
 });
-
-async function requestLog(page: Page): Promise<LoggedRequest[]> {
-  const res = await page.request.get('/__test/requests');
-  return (await res.json()) as LoggedRequest[];
-}
 
 function header(entry: LoggedRequest, name: string): string | undefined {
   const key = Object.keys(entry.headers).find((k) => k.toLowerCase() === name.toLowerCase());
@@ -143,23 +133,7 @@ test('an account waiting for deletion shows its days in Persian digits and can b
 test('English flips the direction and the texts, and requests carry the language', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: fa.guest })).toBeVisible();
-  await page.evaluate(async () => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('zoth_boxes', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onerror = () => reject(open.error ?? new Error('open failed'));
-      open.onsuccess = () => {
-        const tx = open.result.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put('en', ['prefs', 'app_language']);
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
-      };
-    });
-  });
-  await page.reload();
+  await seedBoxes(page, [['prefs', 'app_language', 'en']]);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.getByText('Build · Command · Earn Zoth')).toBeVisible();

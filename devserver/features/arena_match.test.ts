@@ -1,36 +1,13 @@
 // The "/arena" namespace of the stand-in, driven by the client's own matchmaking client.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   ArenaConnectError,
   ArenaOnlineClient,
   type ArenaMatchHandover,
 } from '../../src/game/arena/net/arena_online_client';
-import { ServerConfig } from '../../src/services/server_config';
-import { createDevServer, type DevServer } from '../server';
+import { withStandIn } from '../test_support';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
-  const url = new URL(server.url);
-  ServerConfig.instance.scheme = 'http';
-  ServerConfig.instance.host = url.hostname;
-  ServerConfig.instance.port = Number(url.port);
-});
-
-afterAll(async () => {
-  ServerConfig.resetForTests();
-  await server.close();
-});
-
-async function control(what: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}/__test/${what}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const { control } = withStandIn({ quietClient: false, serverConfig: true });
 
 const kit = {
   name: 'Rostam',
@@ -45,7 +22,6 @@ describe('the arena namespace', () => {
   let client: ArenaOnlineClient;
 
   beforeEach(async () => {
-    await control('reset');
     token = (await control('token', { userId: 'u-arena' }))['token'] as string;
     client = new ArenaOnlineClient();
   });

@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withStandIn } from '../test_support';
 import { readResultBody } from './arena_result';
 
-let server: DevServer;
+const standIn = withStandIn({ quietClient: false });
+const { control } = standIn;
 let token = '';
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 async function post(
   path: string,
   body: unknown,
   auth = true,
 ): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${standIn.url}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
@@ -27,7 +20,7 @@ async function post(
 }
 
 async function trophies(): Promise<number> {
-  const res = await fetch(`${server.url}/api/arena/profile`, {
+  const res = await fetch(`${standIn.url}/api/arena/profile`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   return ((await res.json()) as { trophies: number }).trophies;
@@ -36,8 +29,7 @@ async function trophies(): Promise<number> {
 const deck = ['rostam', 'kaveh'];
 
 beforeEach(async () => {
-  await post('/__test/reset', {}, false);
-  token = (await post('/__test/token', { userId: 'u1' }, false)).body['token'] as string;
+  token = (await control('token', { userId: 'u1' }))['token'] as string;
 });
 
 describe('the report body', () => {
@@ -77,11 +69,11 @@ describe('POST /arena/result', () => {
   });
 
   it('fails every report in the failing mode and records none of them', async () => {
-    await post('/__test/mode', { arenaResultFail: true }, false);
+    await control('mode', { arenaResultFail: true });
     const r = await post('/api/arena/result', { won: true, crowns: 1, deck });
     expect(r.status).toBe(503);
     expect(await trophies()).toBe(0);
-    await post('/__test/mode', { arenaResultFail: false }, false);
+    await control('mode', { arenaResultFail: false });
     expect((await post('/api/arena/result', { won: true, crowns: 1, deck })).status).toBe(200);
   });
 
@@ -91,12 +83,15 @@ describe('POST /arena/result', () => {
 });
 
 it('GET /arena/match names the computer opponent with its deck and levels', async () => {
-  await post(
-    '/__test/scenario',
-    { name: 'arenaMatch', opponentName: 'Afrasiab', fortressLevel: 3, deck: ['rostam'] },
-    false,
-  );
-  const res = await fetch(`${server.url}/api/arena/match`, { headers: { Authorization: `Bearer ${token}` } });
+  await control('scenario', {
+    name: 'arenaMatch',
+    opponentName: 'Afrasiab',
+    fortressLevel: 3,
+    deck: ['rostam'],
+  });
+  const res = await fetch(`${standIn.url}/api/arena/match`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(await res.json()).toEqual({
     name: 'Afrasiab',
     fortressLevel: 3,

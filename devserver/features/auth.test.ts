@@ -1,61 +1,13 @@
 // The sign-in features of the stand-in, driven by the client's own request client.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBoxStore, setBoxStore } from '../../src/platform/box_store';
-import { MemoryProtectedStorage, setProtectedStorage } from '../../src/platform/protected_storage';
-import { LanguageService } from '../../src/l10n/language_service';
-import { AnalyticsService } from '../../src/services/analytics_service';
-import { ApiFailure, ApiService } from '../../src/services/api_service';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiService } from '../../src/services/api_service';
 import { GuestEntry, GuestRecoveryStore } from '../../src/services/guest_recovery';
 import { VersionCheckService } from '../../src/services/version_check_service';
-import { createDevServer, type DevServer } from '../server';
+import { failure, withStandIn } from '../test_support';
 import { authState } from './auth';
 
-let server: DevServer;
-const restores: Array<() => void> = [];
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('reset');
-  restores.push(setBoxStore(new MemoryBoxStore()), setProtectedStorage(new MemoryProtectedStorage()));
-  LanguageService.resetForTests();
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
-});
-
-afterEach(() => {
-  while (restores.length) restores.pop()!();
-  AnalyticsService.resetForTests(null);
-});
-
-async function control(what: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${server.url}/__test/${what}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-function client(): ApiService {
-  return new ApiService({ baseUrl: `${server.url}/api` });
-}
-
-async function failure(p: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiFailure) return e;
-    throw e;
-  }
-  throw new Error('expected a failure');
-}
+const standIn = withStandIn({ memoryStorage: true });
+const { control, api: client } = standIn;
 
 describe('password accounts', () => {
   it('registers, refuses a taken name and a wrong password, signs in, and stores only a hash', async () => {
@@ -71,7 +23,7 @@ describe('password accounts', () => {
     expect((await failure(api.login('rostam', 'wrong'))).statusCode).toBe(401);
     expect((await api.login(' rostam ', 'secret-1')).userId).toBe(created.userId);
 
-    const stored = authState(server.ctx).accounts.get(created.userId)!;
+    const stored = authState(standIn.server.ctx).accounts.get(created.userId)!;
     expect(stored.passwordHash).toMatch(/^scrypt\$/);
     expect(stored.passwordHash).not.toContain('secret-1');
   });
@@ -113,10 +65,8 @@ describe('guests', () => {
 
 describe('sessions', () => {
   async function signedIn(): Promise<ApiService> {
-    const api = client();
-    const a = await api.register('tahmineh', 'pass1234');
-    api.setToken(a.accessToken);
-    api.refreshToken = a.refreshToken;
+    const { api, auth } = await standIn.player('tahmineh');
+    api.refreshToken = auth.refreshToken;
     return api;
   }
 
@@ -157,14 +107,12 @@ describe('version and art quality', () => {
     ['forced', true],
   ])('version mode %s', async (mode, forced) => {
     await control('mode', { version: mode });
-    const info = await new VersionCheckService({ baseUrl: `${server.url}/api` }).check();
+    const info = await new VersionCheckService({ baseUrl: `${standIn.url}/api` }).check();
     expect(info?.forced).toBe(forced);
   });
 
   it('answers the art quality of the mode to a signed-in player', async () => {
-    const api = client();
-    const a = await api.register('gordafarid', 'pass1234');
-    api.setToken(a.accessToken);
+    const { api } = await standIn.player('gordafarid');
     await control('mode', { artQuality: 'low' });
     expect(await api.getArtQuality()).toBe('low');
   });

@@ -1,51 +1,21 @@
 // The chat namespace of the stand-in, driven by the client's own socket service.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageService } from '../../src/l10n/language_service';
-import { AnalyticsService } from '../../src/services/analytics_service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/services/arena_profile';
-import { ApiService } from '../../src/services/api_service';
-import { ServerConfig } from '../../src/services/server_config';
 import { SocketService } from '../../src/services/socket_service';
-import { createDevServer, type DevServer } from '../server';
+import { withStandIn } from '../test_support';
 import { communityState, messagesBetween, unreadTotal } from './community_state';
 
-let server: DevServer;
+const standIn = withStandIn({ serverConfig: true });
+const { control } = standIn;
 const open: SocketService[] = [];
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
-  const url = new URL(server.url);
-  ServerConfig.instance.scheme = 'http';
-  ServerConfig.instance.host = url.hostname;
-  ServerConfig.instance.port = Number(url.port);
-});
-
-afterAll(async () => {
-  await server.close();
-  ServerConfig.resetForTests();
-});
-
-beforeEach(async () => {
-  await control('reset');
-  LanguageService.resetForTests();
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   while (open.length) open.pop()!.dispose();
-  AnalyticsService.resetForTests(null);
 });
-
-async function control(what: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${server.url}/__test/${what}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
 
 async function until(check: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 200; i++) {
@@ -63,7 +33,7 @@ interface Player {
 }
 
 async function player(): Promise<Player> {
-  const answer = await new ApiService({ baseUrl: `${server.url}/api` }).guestLogin();
+  const answer = await standIn.api().guestLogin();
   const socket = new SocketService();
   open.push(socket);
   socket.tokenSource = () => answer.accessToken;
@@ -88,13 +58,13 @@ describe('direct messages', () => {
       content: 'salam &lt;3',
       clientId: 'c1-100',
     });
-    expect(unreadTotal(communityState(server.ctx), b.id)).toBe(1);
+    expect(unreadTotal(communityState(standIn.server.ctx), b.id)).toBe(1);
 
     a.socket.sendDm(b.id, 'salam <3', 'c1-100');
     await until(() => a.dms.length === 2, 'the second answer');
     expect(a.dms[1]!['id']).toBe(a.dms[0]!['id']);
     expect(b.dms).toHaveLength(1);
-    expect(messagesBetween(communityState(server.ctx), a.id, b.id, 50)).toHaveLength(1);
+    expect(messagesBetween(communityState(standIn.server.ctx), a.id, b.id, 50)).toHaveLength(1);
   });
 
   it.each([

@@ -1,52 +1,9 @@
 // The clan and clan-war features of the stand-in, driven by the client's own request client.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LanguageService } from '../../src/l10n/language_service';
-import { AnalyticsService } from '../../src/services/analytics_service';
-import { ApiFailure, ApiService, clanLookupValue } from '../../src/services/api_service';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { clanLookupValue } from '../../src/services/api_service';
+import { failure, withStandIn } from '../test_support';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('reset');
-  LanguageService.resetForTests();
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
-});
-
-async function control(what: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}/__test/${what}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function player(name: string): Promise<{ api: ApiService; userId: string }> {
-  const api = new ApiService({ baseUrl: `${server.url}/api` });
-  const a = await api.register(name, 'pass1234');
-  api.setToken(a.accessToken);
-  return { api, userId: a.userId };
-}
-
-async function failure(p: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiFailure) return e;
-    throw e;
-  }
-  throw new Error('expected a failure');
-}
+const { control, player } = withStandIn();
 
 describe('clans', () => {
   it('tells no clan from a member and from a failure', async () => {

@@ -1,50 +1,16 @@
 // The community routes of the stand-in, driven by the client's own request client.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LanguageService } from '../../src/l10n/language_service';
-import { AnalyticsService } from '../../src/services/analytics_service';
-import { ApiFailure, ApiService } from '../../src/services/api_service';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { codeOf, withStandIn } from '../test_support';
 import { addDm, communityState } from './community_state';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' });
-  LanguageService.resetForTests();
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
-});
-
-async function player(name: string): Promise<{ api: ApiService; userId: string }> {
-  const api = new ApiService({ baseUrl: `${server.url}/api` });
-  const a = await api.register(name, 'pass1234');
-  api.setToken(a.accessToken);
-  return { api, userId: a.userId };
-}
-
-async function codeOf(p: Promise<unknown>): Promise<string | undefined> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiFailure) return e.code;
-    throw e;
-  }
-  throw new Error('expected a failure');
-}
+const standIn = withStandIn();
+const { player } = standIn;
 
 describe('community', () => {
   it('lists a thread with its unread count until it is read', async () => {
     const a = await player('bijan');
     const b = await player('manijeh');
-    addDm(communityState(server.ctx), {
+    addDm(communityState(standIn.server.ctx), {
       id: 'dm1',
       kind: 'TEXT',
       senderId: a.userId,

@@ -1,32 +1,22 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../src/platform/files/file_store';
 import {
   kContentPackFolder,
   resetActivePackForTests,
   syncContentPack,
 } from '../../src/services/content_pack_io';
-import { createDevServer, type DevServer } from '../server';
+import { withStandIn } from '../test_support';
 
-let server: DevServer;
-const post = (path: string, body: unknown): Promise<Response> =>
-  fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const standIn = withStandIn({ quietClient: false });
+const { control } = standIn;
 const manifest = async (query = '?audio=1'): Promise<{ path: string; sha256: string; bytes: number }[]> =>
-  ((await (await fetch(`${server.url}/api/content/manifest${query}`)).json()) as { files: [] }).files;
+  ((await (await fetch(`${standIn.url}/api/content/manifest${query}`)).json()) as { files: [] }).files;
 const file = (path: string, v: string): Promise<Response> =>
-  fetch(`${server.url}/api/content/file?${new URLSearchParams({ path, v }).toString()}`);
+  fetch(`${standIn.url}/api/content/file?${new URLSearchParams({ path, v }).toString()}`);
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testControl: true, logError: () => undefined });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await post('/__test/reset', {});
-  await post('/__test/scenario', { name: 'content-pack', files: 6, fileBytes: 300 });
+  await control('scenario', { name: 'content-pack', files: 6, fileBytes: 300 });
   resetActivePackForTests();
 });
 
@@ -51,7 +41,7 @@ describe('content pack stand-in', () => {
     ['heals after the counted corruptions', { contentCorrupt: true, contentCorruptCount: 1 }, 200, true],
   ])('%s', async (_what, modes, status, intactOnSecond) => {
     const first = (await manifest())[0]!;
-    await post('/__test/mode', modes);
+    await control('mode', modes);
     await file(first.path, first.sha256);
     const res = await file(first.path, first.sha256);
     expect(res.status).toBe(status);
@@ -65,22 +55,22 @@ describe('content pack stand-in', () => {
 
   it('a client sync fails on a dropped file and succeeds on retry once the stand-in is healthy', async () => {
     const files = new MemoryFileStore();
-    const base = `${server.url}/api/content`;
+    const base = `${standIn.url}/api/content`;
     const sync = () =>
       syncContentPack(kContentPackFolder, `${base}/file`, `${base}/manifest?audio=1`, () => undefined, {
         files,
       });
-    await post('/__test/mode', { contentDrop: true });
+    await control('mode', { contentDrop: true });
     expect(await sync()).toMatchObject({ ok: false, error: 'character pack incomplete' });
-    await post('/__test/mode', { contentDrop: null, contentCorrupt: true, contentCorruptCount: 1 });
+    await control('mode', { contentDrop: null, contentCorrupt: true, contentCorruptCount: 1 });
     expect(await sync()).toMatchObject({ ok: true });
-    await post('/__test/mode', { 'fail:/content/manifest': 'drop' });
+    await control('mode', { 'fail:/content/manifest': 'drop' });
     resetActivePackForTests();
     expect(await sync()).toMatchObject({ ok: true });
   });
 
   it('answers sheet metrics as a document the overlay reads', async () => {
-    const body = (await (await fetch(`${server.url}/api/content/sheet-metrics`)).json()) as {
+    const body = (await (await fetch(`${standIn.url}/api/content/sheet-metrics`)).json()) as {
       sheets: unknown;
     };
     expect(typeof body.sheets).toBe('object');

@@ -1,50 +1,21 @@
 // The client's price table against the stand-in's, through the client's own request client.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GemCosts } from '../../src/game/arena/gem_costs';
-import { MemoryBoxStore, setBoxStore } from '../../src/platform/box_store';
-import { MemoryProtectedStorage, setProtectedStorage } from '../../src/platform/protected_storage';
-import { AnalyticsService } from '../../src/services/analytics_service';
-import { ApiService } from '../../src/services/api_service';
-import { createDevServer, type DevServer } from '../server';
+import type { ApiService } from '../../src/services/api_service';
+import { withStandIn } from '../test_support';
 
-let server: DevServer;
-const restores: Array<() => void> = [];
+const { control, guest } = withStandIn({ memoryStorage: true });
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('reset');
-  restores.push(setBoxStore(new MemoryBoxStore()), setProtectedStorage(new MemoryProtectedStorage()));
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+beforeEach(() => {
   GemCosts.resetForTests();
 });
 
 afterEach(() => {
-  while (restores.length) restores.pop()?.();
-  AnalyticsService.resetForTests(null);
   GemCosts.resetForTests();
 });
 
-async function control(what: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${server.url}/__test/${what}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
 async function signedIn(): Promise<ApiService> {
-  const api = new ApiService({ baseUrl: `${server.url}/api` });
-  api.setToken((await api.guestLogin()).accessToken);
-  return api;
+  return (await guest()).api;
 }
 
 /** What a clan screen does: load the table and apply it, ignoring any failure. */

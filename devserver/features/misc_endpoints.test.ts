@@ -1,42 +1,12 @@
 // Referral, web-payment, support and narrator routes of the stand-in, driven by the client.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LanguageService } from '../../src/l10n/language_service';
-import { AnalyticsService } from '../../src/services/analytics_service';
-import { ApiFailure, ApiService } from '../../src/services/api_service';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import type { ApiService } from '../../src/services/api_service';
+import { codeOf, withStandIn } from '../test_support';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testControl: true, logError: () => {} });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' });
-  LanguageService.resetForTests();
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
-});
+const standIn = withStandIn();
 
 async function player(name: string): Promise<ApiService> {
-  const api = new ApiService({ baseUrl: `${server.url}/api` });
-  const a = await api.register(name, 'pass1234');
-  api.setToken(a.accessToken);
-  return api;
-}
-
-async function codeOf(p: Promise<unknown>): Promise<string | undefined> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiFailure) return e.code;
-    throw e;
-  }
-  throw new Error('expected a failure');
+  return (await standIn.player(name)).api;
 }
 
 describe('other endpoints', () => {

@@ -1,0 +1,74 @@
+// Helpers the browser tests share for driving the stand-in's test controls and the app's storage.
+import { expect, type Page } from '@playwright/test';
+import type { RequestLogEntry } from '../devserver/context';
+
+export type LoggedRequest = RequestLogEntry;
+
+/** Runs one of the stand-in's test scenarios and answers its result. */
+export async function scenario<T = unknown>(
+  page: Page,
+  name: string,
+  args: Record<string, unknown> = {},
+): Promise<T> {
+  const r = await page.request.post('/__test/scenario', { data: { name, ...args } });
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { result: T }).result;
+}
+
+/** Every request the stand-in has seen since its last reset, oldest first. */
+export async function requestLog(page: Page): Promise<LoggedRequest[]> {
+  return (await (await page.request.get('/__test/requests')).json()) as LoggedRequest[];
+}
+
+/** The access token of the latest signed-in request. */
+export async function token(page: Page): Promise<string> {
+  const auth = (await requestLog(page))
+    .map((e) => e.headers['authorization'])
+    .reverse()
+    .find((h) => h?.startsWith('Bearer '));
+  if (!auth) throw new Error('no signed-in request yet');
+  return auth.slice(7);
+}
+
+/** Writes values into the app's boxes before it starts (the page reloads). */
+export async function seedBoxes(
+  page: Page,
+  entries: [box: string, key: string, value: unknown][],
+): Promise<void> {
+  await page.evaluate(async (list) => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('zoth_boxes', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+      open.onsuccess = () => {
+        const tx = open.result.transaction('entries', 'readwrite');
+        for (const [box, key, value] of list) tx.objectStore('entries').put(value, [box, key]);
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+      };
+    });
+  }, entries);
+  await page.reload();
+}
+
+/**
+ * Opens `path` on the page's clock as a guest in `lang` who was offered the first battle
+ * already, and taps the guest entry (the button named `guestLabel`).
+ */
+export async function enterSeededGuest(
+  page: Page,
+  path: string,
+  lang: 'fa' | 'en',
+  guestLabel: string,
+): Promise<void> {
+  await page.clock.install();
+  await page.goto(path);
+  // The home page would offer its own first battle to a new player.
+  const seeds: [string, string, unknown][] = [['settings', 'tutorial_first_battle_offered', true]];
+  if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
+  await seedBoxes(page, seeds);
+  await page.getByRole('button', { name: guestLabel }).click();
+}
