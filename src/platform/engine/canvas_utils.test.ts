@@ -4,6 +4,7 @@ import {
   drawAtlas,
   DrawnSizeCache,
   lerpArgb,
+  opaqueBounds,
   setCanvasFactory,
   type ScratchCanvas,
 } from './canvas_utils';
@@ -40,6 +41,41 @@ describe('colours', () => {
   it('mixes channel by channel', () => {
     expect(lerpArgb(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
     expect(lerpArgb(0xff102030, 0xffffffff, 0)).toBe(0xff102030);
+  });
+});
+
+describe('opaqueBounds', () => {
+  /** A W by H image whose listed pixels have the given alpha, every other pixel clear but coloured. */
+  function image(W: number, H: number, ink: [x: number, y: number, alpha: number][]): Uint8ClampedArray {
+    const data = new Uint8ClampedArray(W * H * 4);
+    for (let i = 0; i < W * H; i++) data.set([255, 255, 255, 0], i * 4);
+    for (const [x, y, a] of ink) data[(y * W + x) * 4 + 3] = a;
+    return data;
+  }
+
+  it.each<[string, [number, number, number][], ReturnType<typeof opaqueBounds>]>([
+    ['nothing but colour without alpha', [], null],
+    ['one faint pixel', [[3, 2, 1]], { left: 3, top: 2, w: 1, h: 1 }],
+    [
+      'ink in two corners',
+      [
+        [0, 4, 255],
+        [5, 0, 9],
+      ],
+      { left: 0, top: 0, w: 6, h: 5 },
+    ],
+    [
+      'a shape whose widest row is not its first',
+      [
+        [2, 1, 80],
+        [1, 2, 80],
+        [4, 2, 80],
+        [2, 3, 80],
+      ],
+      { left: 1, top: 1, w: 4, h: 3 },
+    ],
+  ])('%s', (_what, ink, box) => {
+    expect(opaqueBounds(image(6, 5, ink), 6, 5)).toEqual(box);
   });
 });
 

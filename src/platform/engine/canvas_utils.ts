@@ -530,6 +530,61 @@ function _kept(surface: ScratchCanvas, shared: boolean): EngineImage | null {
   return shared && image === surface ? null : image;
 }
 
+export interface PixelBox {
+  readonly left: number;
+  readonly top: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+const _littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const _kAlphaMask = _littleEndian ? 0xff000000 : 0xff;
+
+/** The smallest box around the pixels of W by H RGBA data that are not fully transparent; null when none. */
+export function opaqueBounds(data: Uint8ClampedArray, W: number, H: number): PixelBox | null {
+  const px = new Uint32Array(data.buffer, data.byteOffset, W * H);
+  const rowEmpty = (y: number): boolean => {
+    for (let i = y * W, end = i + W; i < end; i++) if ((px[i]! & _kAlphaMask) !== 0) return false;
+    return true;
+  };
+  let top = 0;
+  while (top < H && rowEmpty(top)) top++;
+  if (top === H) return null;
+  let bottom = H - 1;
+  while (rowEmpty(bottom)) bottom--;
+  // Each row only needs looking at outside the columns already known to hold ink.
+  let left = W;
+  let right = -1;
+  for (let y = top; y <= bottom; y++) {
+    const row = y * W;
+    for (let x = 0; x < left; x++) {
+      if ((px[row + x]! & _kAlphaMask) !== 0) {
+        left = x;
+        break;
+      }
+    }
+    for (let x = W - 1; x > right; x--) {
+      if ((px[row + x]! & _kAlphaMask) !== 0) {
+        right = x;
+        break;
+      }
+    }
+  }
+  return { left, top, w: right - left + 1, h: bottom - top + 1 };
+}
+
+/** The box of what a surface holds in (0, 0, W, H); undefined when it cannot be read. */
+function _opaqueBox(g: CanvasRenderingContext2D, W: number, H: number): PixelBox | null | undefined {
+  if (typeof g.getImageData !== 'function') return undefined;
+  let data: Uint8ClampedArray;
+  try {
+    data = g.getImageData(0, 0, W, H).data;
+  } catch {
+    return undefined;
+  }
+  return opaqueBounds(data, W, H);
+}
+
 /**
  * The entry of a redrawn region without its fully transparent border: sheet frames and soft
  * shapes carry wide empty margins, and a copy costs by its area. Null when the surface's
@@ -542,40 +597,17 @@ function _trimmed(
   H: number,
   shared: boolean,
 ): _DrawnEntry | null {
-  const whole = (): _DrawnEntry | null => {
+  const box = _opaqueBox(g, W, H);
+  if (box === null) return { canvas: null, ox: 0, oy: 0, pixels: 1 };
+  if (box === undefined || box.w * box.h > 0.85 * W * H) {
     const image = _kept(canvas, shared);
     return image ? { canvas: image, ox: 0, oy: 0, pixels: W * H } : null;
-  };
-  if (typeof g.getImageData !== 'function') return whole();
-  let data: Uint8ClampedArray;
-  try {
-    data = g.getImageData(0, 0, W, H).data;
-  } catch {
-    return whole();
   }
-  let left = W;
-  let right = -1;
-  let top = H;
-  let bottom = -1;
-  for (let y = 0; y < H; y++) {
-    const row = y * W * 4;
-    for (let x = 0; x < W; x++) {
-      if (data[row + x * 4 + 3] === 0) continue;
-      if (x < left) left = x;
-      if (x > right) right = x;
-      if (y < top) top = y;
-      bottom = y;
-    }
-  }
-  if (right < 0) return { canvas: null, ox: 0, oy: 0, pixels: 1 };
-  const w = right - left + 1;
-  const h = bottom - top + 1;
-  if (w * h > 0.85 * W * H) return whole();
-  const out = (shared ? _workSurface(1, w, h) : null) ?? _freshSurface(w, h);
-  if (!out) return whole();
-  out.g.drawImage(canvas, left, top, w, h, 0, 0, w, h);
+  const out = (shared ? _workSurface(1, box.w, box.h) : null) ?? _freshSurface(box.w, box.h);
+  if (!out) return null;
+  out.g.drawImage(canvas, box.left, box.top, box.w, box.h, 0, 0, box.w, box.h);
   const image = _kept(out.canvas, out.shared);
-  return image ? { canvas: image, ox: left, oy: top, pixels: w * h } : null;
+  return image ? { canvas: image, ox: box.left, oy: box.top, pixels: box.w * box.h } : null;
 }
 
 /**
