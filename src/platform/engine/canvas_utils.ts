@@ -290,16 +290,12 @@ export class DrawnSizeCache {
     const flipY = y1 < y0;
     const smooth = ctx.imageSmoothingEnabled ? ctx.imageSmoothingQuality : 'off';
     const key = `${this._idOf(image)}|${sx},${sy},${sw},${sh}|${W}x${H}|${flipX ? 1 : 0}${flipY ? 1 : 0}|${smooth}|${fade}`;
-    let entry = this._entries.get(key);
-    if (entry !== undefined) {
-      // Most recently drawn last, so eviction takes the oldest first.
-      this._entries.delete(key);
-      this._entries.set(key, entry);
-    } else if (admitAtOnce || this._seen.has(key)) {
+    let entry = this._touched(key);
+    if (entry === undefined && (admitAtOnce || this._seen.has(key))) {
       entry = this._redraw(image, sx, sy, sw, sh, W, H, flipX, flipY, fade, ctx);
       this._seen.delete(key);
       if (entry !== undefined) this._admit(key, entry);
-    } else {
+    } else if (entry === undefined) {
       if (this._seen.size >= 4096) this._seen.clear();
       this._seen.add(key);
     }
@@ -307,14 +303,7 @@ export class DrawnSizeCache {
       _drawFaded(ctx, fade, image, sx, sy, sw, sh, dx, dy, dw, dh);
       return;
     }
-    if (entry.canvas === null) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(
-      entry.canvas,
-      Math.round(Math.min(x0, x1)) + entry.ox,
-      Math.round(Math.min(y0, y1)) + entry.oy,
-    );
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    _copy(ctx, entry, m, Math.min(x0, x1), Math.min(y0, y1));
   }
 
   /**
@@ -360,11 +349,8 @@ export class DrawnSizeCache {
     const flipX = m.a < 0;
     const flipY = m.d < 0;
     const id = `picture|${key(W, H)}|${W}x${H}+${P}|${flipX ? 1 : 0}${flipY ? 1 : 0}`;
-    let entry = this._entries.get(id);
-    if (entry !== undefined) {
-      this._entries.delete(id);
-      this._entries.set(id, entry);
-    } else {
+    let entry = this._touched(id);
+    if (entry === undefined) {
       entry = this._record(PW, PH, (g) => {
         const sx = (flipX ? -1 : 1) * (W / w);
         const sy = (flipY ? -1 : 1) * (H / h);
@@ -377,12 +363,9 @@ export class DrawnSizeCache {
       }
       this._admit(id, entry);
     }
-    if (entry.canvas === null) return;
     const left = Math.min(m.a * x + m.e, m.a * (x + w) + m.e);
     const top = Math.min(m.d * y + m.f, m.d * (y + h) + m.f);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(entry.canvas, Math.round(left) - P + entry.ox, Math.round(top) - P + entry.oy);
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    _copy(ctx, entry, m, Math.round(left) - P, Math.round(top) - P);
   }
 
   /** Forgets every entry (the images they came from are being freed). */
@@ -445,6 +428,16 @@ export class DrawnSizeCache {
     }
   }
 
+  /** The entry of a key, now the most recently drawn (eviction takes the oldest first). */
+  private _touched(key: string): _DrawnEntry | undefined {
+    const entry = this._entries.get(key);
+    if (entry !== undefined) {
+      this._entries.delete(key);
+      this._entries.set(key, entry);
+    }
+    return entry;
+  }
+
   private _admit(key: string, entry: _DrawnEntry): void {
     this._entries.set(key, entry);
     this._pixels += entry.pixels;
@@ -459,6 +452,20 @@ export class DrawnSizeCache {
       this._pixels -= e.pixels;
     }
   }
+}
+
+/** Copies an entry with its box's top left at (left, top) device pixels, then restores `m`. */
+function _copy(
+  ctx: CanvasRenderingContext2D,
+  entry: _DrawnEntry,
+  m: DOMMatrix,
+  left: number,
+  top: number,
+): void {
+  if (entry.canvas === null) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(entry.canvas, Math.round(left) + entry.ox, Math.round(top) + entry.oy);
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
 function _drawFaded(

@@ -89,11 +89,6 @@ export function drawSoftEllipse(
   alpha: number,
   /** False while the shape's size changes every frame (a punching body): drawn directly. */
   cached = true,
-  /**
-   * Whether the fade is kept in the cached copy's pixels (a fixed paint: cheapest to copy) or
-   * applied as the canvas alpha (a fade that changes every frame, as a dying particle's).
-   */
-  fadeInCopy = true,
 ): void {
   if (!(a > 0) || !(b > 0) || !(alpha > 0)) return;
   const s = sigma > 0 ? sigma : 0;
@@ -117,15 +112,9 @@ export function drawSoftEllipse(
     const image = modulatedImage(shape.image, rgb);
     const x = cx - w / 2;
     const y = cy - h / 2;
-    // Soft shapes come in a few paints and many sizes, each worth keeping from its first use.
-    if (fadeInCopy) {
-      drawnSizeCache().draw(ctx, image, 0, 0, image.width, image.height, x, y, w, h, fade, true);
-    } else {
-      const prev = ctx.globalAlpha;
-      ctx.globalAlpha = prev * fade;
-      drawnSizeCache().draw(ctx, image, 0, 0, image.width, image.height, x, y, w, h, 1, true);
-      ctx.globalAlpha = prev;
-    }
+    // Soft shapes come in a few paints and many sizes, each worth keeping from its first use;
+    // the fade is kept in the copy's pixels, the cheapest to copy.
+    drawnSizeCache().draw(ctx, image, 0, 0, image.width, image.height, x, y, w, h, fade, true);
     return;
   }
   const prevAlpha = ctx.globalAlpha;
