@@ -5,6 +5,7 @@ import { RecordingEventSink } from './events';
 import { ArenaOutcome } from './hud_state';
 import { ProjectileComponent } from './projectile';
 import { runScriptedBattle } from './battle_script';
+import { runComputerBattle, seededBattle } from './scripted_player';
 import { TroopComponent } from './troop';
 
 const kFullBattle = 10_800;
@@ -16,6 +17,20 @@ describe('scripted battles', () => {
     expect(a.steps).toBe(kFullBattle);
     expect(a.battle.stateHash()).toBe(b.battle.stateHash());
     expect(runScriptedBattle(2, kFullBattle).battle.stateHash()).not.toBe(a.battle.stateHash());
+  });
+
+  // Pinned: a change that alters any battle's course, however slightly, breaks these literals.
+  it('keeps the pinned hashes of two scripted battles and one against the computer', () => {
+    expect(runScriptedBattle(1, kFullBattle).battle.stateHash()).toBe('72f3c3f21d08e2f5');
+    expect(runScriptedBattle(3, kFullBattle, { interval: 1.5, richElixir: true }).battle.stateHash()).toBe(
+      '0e70d4b4fad29bc8',
+    );
+    const computer = runComputerBattle(seededBattle(7));
+    expect([computer.steps, computer.outcome, computer.battle.stateHash()]).toEqual([
+      1421,
+      ArenaOutcome.lose,
+      '47f93e1e409e6359',
+    ]);
   });
 
   it('gives the same hash in a second Node process', () => {
