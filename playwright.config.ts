@@ -19,6 +19,7 @@ export const e2eBaseUrl = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   // One stand-in server with shared state: tests reset it and run one at a time.
   workers: 1,
   fullyParallel: false,

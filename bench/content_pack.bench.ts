@@ -11,7 +11,7 @@ import {
   kContentPackFolder,
   resetActivePackForTests,
   syncContentPack,
-} from '../src/services/content_pack_io';
+} from '../src/services/content_pack/content_pack_io';
 import type { BenchFigure } from './run';
 
 const kFiles = 300;

@@ -5,9 +5,9 @@ import { LanguageService } from '../src/l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from '../src/platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../src/platform/protected_storage';
 import { AnalyticsService } from '../src/services/analytics_service';
-import { ApiFailure, ApiService } from '../src/services/api_service';
-import type { AuthAnswer } from '../src/services/auth_answer';
-import { ServerConfig } from '../src/services/server_config';
+import { ApiFailure, ApiService } from '../src/services/http/api_service';
+import type { AuthAnswer } from '../src/services/session/auth_answer';
+import { ServerConfig } from '../src/services/http/server_config';
 import { createDevServer, type DevServer } from './server';
 
 export interface StandInOptions {

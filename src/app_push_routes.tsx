@@ -1,12 +1,12 @@
 // How push taps open pages: the root gives the push service these routes, so the service never
 // depends on screens. Pages that later features build stand as interim pages until then.
-import type { AppServices } from './app_services';
-import { appNavigatorKey } from './app_navigation';
+import type { AppServices } from './ui/app_services';
+import { appNavigatorKey } from './ui/app_navigation';
 import type { AppLocalizations } from './l10n/app_localizations';
 import { pageRoute } from './platform/navigation';
-import type { PushRoutes } from './services/push_service';
-import { ArenaHomeScreen } from './screens/arena_home_screen';
-import { PlaceholderScreen } from './screens/placeholder_screen';
+import type { PushRoutes } from './services/notices/push_service';
+import { ArenaHomeScreen } from './screens/home/arena_home_screen';
+import { PlaceholderScreen } from './screens/home/placeholder_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
 

@@ -5,9 +5,9 @@ import { FakeLifecycle, setLifecycle } from './platform/lifecycle';
 import { recentLogLines, resetLog, setLogRecording } from './platform/log';
 import { MemoryProtectedStorage, setProtectedStorage } from './platform/protected_storage';
 import { AnalyticsService } from './services/analytics_service';
-import { ArenaDifficultyService } from './services/arena_difficulty_service';
-import { setArenaDifficulty } from './services/arena_difficulty_link';
-import { AudioService } from './services/audio_service';
+import { ArenaDifficultyService } from './services/player/arena_difficulty_service';
+import { setArenaDifficulty } from './services/player/arena_difficulty_link';
+import { AudioService } from './services/audio/audio_service';
 import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
 import { DeviceMemoryService } from './services/device_memory_service';
 import {

@@ -5,14 +5,17 @@ import { boxStore } from './platform/box_store';
 import { lifecycle, type LifecycleState } from './platform/lifecycle';
 import { log } from './platform/log';
 import { AnalyticsService } from './services/analytics_service';
-import { ArenaDifficultyService, installArenaDifficultyService } from './services/arena_difficulty_service';
-import { AudioService } from './services/audio_service';
+import {
+  ArenaDifficultyService,
+  installArenaDifficultyService,
+} from './services/player/arena_difficulty_service';
+import { AudioService } from './services/audio/audio_service';
 import { imageCache } from './platform/engine/image_cache';
 import { DeviceMemoryService } from './services/device_memory_service';
 import { DiagLog } from './services/diag_log';
 import { InMemoryCrashReporter, installCrashHandlers, setCrashReporter } from './platform/crash_reporting';
 import { setCloudServicesReady } from './platform/push';
-import { ServerConfig } from './services/server_config';
+import { ServerConfig } from './services/http/server_config';
 
 export const imageCacheMaxBytes = 64 * 1024 * 1024;
 export const imageCacheMaxEntries = 200;

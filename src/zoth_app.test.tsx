@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from './app_services';
-import { appNavigatorKey } from './app_navigation';
+import { AppServices } from './ui/app_services';
+import { appNavigatorKey } from './ui/app_navigation';
 import { AppLanguage, LanguageService } from './l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from './platform/box_store';
 import { MemoryAssetBundle, setAssetBundle } from './platform/files/asset_bundle';
@@ -12,10 +12,10 @@ import { FakeClock } from './platform/fake_clock';
 import { pageRoute, resetMessageBars } from './platform/navigation';
 import { MemoryProtectedStorage, setProtectedStorage } from './platform/protected_storage';
 import { AnalyticsService } from './services/analytics_service';
-import { ApiService } from './services/api_service';
-import { AudioService } from './services/audio_service';
+import { ApiService } from './services/http/api_service';
+import { AudioService } from './services/audio/audio_service';
 import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
-import { SocketService } from './services/socket_service';
+import { SocketService } from './services/community/socket_service';
 import { showSignInOnly, ZothApp } from './zoth_app';
 
 type Route = (method: string, path: string, body: unknown) => { status: number; body: unknown } | undefined;

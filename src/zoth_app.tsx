@@ -1,17 +1,17 @@
 // The application root: the shared objects, the one navigator with the splash as its first
 // page, and the language's locale and direction around everything.
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppServices, AppServicesProvider } from './app_services';
+import { AppServices, AppServicesProvider } from './ui/app_services';
 import { appPushRoutes } from './app_push_routes';
-import { appNavigatorKey, musicRouteObserver } from './app_navigation';
+import { appNavigatorKey, musicRouteObserver } from './ui/app_navigation';
 import { L10nContext } from './l10n/l10n_context';
 import { lookupAppLocalizations } from './l10n/l10n';
 import { LanguageService, type AppLanguage } from './l10n/language_service';
 import { NavigatorView, pageRoute } from './platform/navigation';
 import { Listenable } from './platform/listenable';
 import { useListenable } from './platform/use_listenable';
-import { setShowSignInOnly } from './services/auth_service';
-import { PushService } from './services/push_service';
+import { setShowSignInOnly } from './services/session/auth_service';
+import { PushService } from './services/notices/push_service';
 import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';

@@ -1,7 +1,7 @@
 // The sign-in features of the stand-in, driven by the client's own request client.
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiService } from '../../src/services/api_service';
-import { GuestEntry, GuestRecoveryStore } from '../../src/services/guest_recovery';
+import type { ApiService } from '../../src/services/http/api_service';
+import { GuestEntry, GuestRecoveryStore } from '../../src/services/session/guest_recovery';
 import { VersionCheckService } from '../../src/services/version_check_service';
 import { failure, withStandIn } from '../test_support';
 import { authState } from './auth';

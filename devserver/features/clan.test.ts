@@ -1,6 +1,6 @@
 // The clan and clan-war features of the stand-in, driven by the client's own request client.
 import { describe, expect, it } from 'vitest';
-import { clanLookupValue } from '../../src/services/api_service';
+import { clanLookupValue } from '../../src/services/http/api_service';
 import { failure, withStandIn } from '../test_support';
 
 const { control, player } = withStandIn();

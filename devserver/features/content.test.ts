@@ -5,7 +5,7 @@ import {
   kContentPackFolder,
   resetActivePackForTests,
   syncContentPack,
-} from '../../src/services/content_pack_io';
+} from '../../src/services/content_pack/content_pack_io';
 import { withStandIn } from '../test_support';
 
 const standIn = withStandIn({ quietClient: false });

@@ -1,7 +1,7 @@
 // The client's price table against the stand-in's, through the client's own request client.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GemCosts } from '../../src/game/arena/gem_costs';
-import type { ApiService } from '../../src/services/api_service';
+import { GemCosts } from '../../src/game/arena/hub/gem_costs';
+import type { ApiService } from '../../src/services/http/api_service';
 import { withStandIn } from '../test_support';
 
 const { control, guest } = withStandIn({ memoryStorage: true });

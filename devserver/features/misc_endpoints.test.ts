@@ -1,6 +1,6 @@
 // Referral, web-payment, support and narrator routes of the stand-in, driven by the client.
 import { describe, expect, it } from 'vitest';
-import type { ApiService } from '../../src/services/api_service';
+import type { ApiService } from '../../src/services/http/api_service';
 import { codeOf, withStandIn } from '../test_support';
 
 const standIn = withStandIn();

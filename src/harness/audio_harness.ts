@@ -1,6 +1,6 @@
 // Browser checks of sound: the real audio service on Web Audio, a navigator whose first page
 // carries the screen music, and a read-only probe of what the backend plays.
-import { GameSound, AudioService } from '../services/audio_service';
+import { GameSound, AudioService } from '../services/audio/audio_service';
 import { webAudioBackend, type AudioProbe } from '../platform/audio/web_audio_backend';
 import { Navigator, pageRoute, RouteObserver } from '../platform/navigation';
 import { ScreenMusic } from '../ui/screen_music';

@@ -3,8 +3,8 @@
 // battle runs headless up to a moment, then the view joins it and draws it frame by frame.
 import { Component } from '../platform/engine';
 import { ArenaBattleView } from '../game/arena/arena_battle_view';
-import { BattleArt } from '../game/arena/battle_art';
-import { cardById, CardKind } from '../game/arena/card_catalogue';
+import { BattleArt } from '../game/arena/art/battle_art';
+import { cardById, CardKind } from '../game/arena/cards/card_catalogue';
 import { ArenaBattle } from '../game/arena/sim/arena_battle';
 import { kScriptDeckA, kScriptDeckB, ScriptedOpponent } from '../game/arena/sim/battle_script';
 import { ArenaOutcome } from '../game/arena/sim/hud_state';

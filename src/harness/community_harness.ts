@@ -1,7 +1,7 @@
 // Test-only: drives the root's shared objects (request client, account, sockets, community)
 // from the harness page, so browser tests can check messaging before its screens exist.
-import { AppServices } from '../app_services';
-import { startSession } from '../services/auth_service';
+import { AppServices } from '../ui/app_services';
+import { startSession } from '../services/session/auth_service';
 
 export interface HarnessMessage {
   id: string;

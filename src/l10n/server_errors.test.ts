@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localDigits } from '../ui/persian_digits';
+import { localDigits } from './persian_digits';
 import { AppLocalizationsEn, AppLocalizationsFa } from './app_localizations';
 import { AppLanguage, LanguageService } from './language_service';
 import { serverErrorText } from './server_error_catalogue';

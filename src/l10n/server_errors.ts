@@ -1,6 +1,6 @@
 // Rewrites the "message" of a server error body into the player's language, with numbers
 // among the values in the player's digits.
-import { localDigits } from '../ui/persian_digits';
+import { localDigits } from './persian_digits';
 import { currentL10n } from './l10n';
 import { serverErrorText } from './server_error_catalogue';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserDeviceMemoryChannel, DeviceMemoryUnavailable } from './device_memory';
 import { DeviceMemoryService } from '../services/device_memory_service';
-import { ArtDecodeBudget } from '../game/arena/art_decode_budget';
+import { ArtDecodeBudget } from '../game/arena/art/art_decode_budget';
 
 afterEach(() => {
   vi.unstubAllGlobals();

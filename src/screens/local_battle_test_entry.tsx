@@ -2,15 +2,15 @@
 // launch settings against the computer opponent, before the home screen leads there. It is
 // offered only when the page was opened with "?testEntry" and the server runs with its test
 // control on; otherwise nothing is installed.
-import type { AppServices } from '../app_services';
-import { appNavigatorKey } from '../app_navigation';
-import { kDefaultDeck } from '../game/arena/card_catalogue';
+import type { AppServices } from '../ui/app_services';
+import { appNavigatorKey } from '../ui/app_navigation';
+import { kDefaultDeck } from '../game/arena/cards/card_catalogue';
 import { setCoachHintsEnabled } from '../game/arena/coach_hints';
 import { log } from '../platform/log';
-import { ArenaProfile } from '../services/arena_profile';
-import { ServerConfig } from '../services/server_config';
-import { ArenaComputerMatch } from './arena_computer_match';
-import { arenaBattleRoute, type ArenaBattleLaunchSettings } from './arena_battle_screen';
+import { ArenaProfile } from '../services/session/arena_profile';
+import { ServerConfig } from '../services/http/server_config';
+import { ArenaComputerMatch } from './battle/arena_computer_match';
+import { arenaBattleRoute, type ArenaBattleLaunchSettings } from './battle/arena_battle_screen';
 
 /** What a test may set; everything else comes from the profile and the computer opponent. */
 export interface LocalBattleTestOptions {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsFa, type AppLocalizations } from '../l10n/app_localizations';
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
-import { ApiFailure, ApiFailureKind } from '../services/api_failure';
-import { AuthAnswer } from '../services/auth_answer';
+import { ApiFailure, ApiFailureKind } from '../services/http/api_failure';
+import { AuthAnswer } from '../services/session/auth_answer';
 import { LoginController, type LoginDeps } from './sign_in_screen';
 
 let clock: FakeClock;

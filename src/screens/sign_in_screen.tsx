@@ -1,7 +1,7 @@
 // Where a player without a stored session gets one: a new account, a password sign-in, or a
 // guest entry. Also catches an account waiting to be deleted and offers to keep it.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useAppServices } from '../app_services';
+import { useAppServices } from '../ui/app_services';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { currentL10n } from '../l10n/l10n';
 import { useL10n } from '../l10n/l10n_context';
@@ -12,22 +12,22 @@ import { pageRoute, useRoute, type Navigator } from '../platform/navigation';
 import { useMaybeNavigator } from '../platform/navigation/navigator_view';
 import { useListenable } from '../platform/use_listenable';
 import { AnalyticsService, type AnalyticsProperties } from '../services/analytics_service';
-import { ApiFailure, ApiFailureKind } from '../services/api_failure';
-import type { ApiService } from '../services/api_service';
-import { AudioService, GameSound } from '../services/audio_service';
-import type { AuthAnswer } from '../services/auth_answer';
-import { startSession } from '../services/auth_service';
+import { ApiFailure, ApiFailureKind } from '../services/http/api_failure';
+import type { ApiService } from '../services/http/api_service';
+import { AudioService, GameSound } from '../services/audio/audio_service';
+import type { AuthAnswer } from '../services/session/auth_answer';
+import { startSession } from '../services/session/auth_service';
 import { DeviceMemoryService } from '../services/device_memory_service';
-import { GuestEntry, GuestRecoveryStore, type GuestEntryResult } from '../services/guest_recovery';
-import { PushService } from '../services/push_service';
-import { localDigits } from '../ui/persian_digits';
+import { GuestEntry, GuestRecoveryStore, type GuestEntryResult } from '../services/session/guest_recovery';
+import { PushService } from '../services/notices/push_service';
+import { localDigits } from '../l10n/persian_digits';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
 import { ArtImage } from '../ui/widgets/art_image';
 import { ZothBackground } from '../ui/widgets/zoth_background';
 import { ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
-import { ArenaHomeScreen } from './arena_home_screen';
+import { ArenaHomeScreen } from './home/arena_home_screen';
 
 export const kArtQualityWait = 3000;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
 import { recentLogLines, resetLog, setLogRecording } from '../platform/log';
-import { ContentPackProgress, ContentPackResult } from '../services/content_pack';
+import { ContentPackProgress, ContentPackResult } from '../services/content_pack/content_pack';
 import { UpdateInfo } from '../services/version_check_service';
 import { runSplashSequence, type SplashDeps, type SplashNext } from './splash_screen';
 

@@ -1,7 +1,7 @@
 // The first page: restores the stored session, checks the version, makes sure the content pack
 // is on the device, then moves on to the sign-in or the home screen.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useAppServices } from '../app_services';
+import { useAppServices } from '../ui/app_services';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { currentL10n } from '../l10n/l10n';
 import { useL10n } from '../l10n/l10n_context';
@@ -9,30 +9,30 @@ import { delay } from '../platform/clock';
 import { log } from '../platform/log';
 import { pageRoute, PopScope, useRoute, type AnyRoute, type Navigator } from '../platform/navigation';
 import { useMaybeNavigator } from '../platform/navigation/navigator_view';
-import type { ApiService } from '../services/api_service';
+import type { ApiService } from '../services/http/api_service';
 import { AppExitService } from '../services/app_exit_service';
-import { AudioService } from '../services/audio_service';
-import { wireTokenRefresh, type AuthService } from '../services/auth_service';
+import { AudioService } from '../services/audio/audio_service';
+import { wireTokenRefresh, type AuthService } from '../services/session/auth_service';
 import {
   ContentPackResult,
   ensureContentPack,
   packedAudioSlots,
   packedSheetSha256,
   type ContentPackProgress,
-} from '../services/content_pack';
+} from '../services/content_pack/content_pack';
 import { DeviceMemoryService } from '../services/device_memory_service';
-import { loadSheetMetrics } from '../services/sheet_metrics';
-import { SheetOverlay } from '../game/arena/sheet_overlay';
-import { GuestEntry, GuestRecoveryStore } from '../services/guest_recovery';
-import { PushService } from '../services/push_service';
-import type { SocketService } from '../services/socket_service';
+import { loadSheetMetrics } from '../services/content_pack/sheet_metrics';
+import { SheetOverlay } from '../game/arena/art/sheet_overlay';
+import { GuestEntry, GuestRecoveryStore } from '../services/session/guest_recovery';
+import { PushService } from '../services/notices/push_service';
+import type { SocketService } from '../services/community/socket_service';
 import { VersionCheckService, type UpdateInfo } from '../services/version_check_service';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
 import { ArtImage } from '../ui/widgets/art_image';
 import { ZothBackground } from '../ui/widgets/zoth_background';
 import { ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../ui/widgets/zoth_dialog';
-import { ArenaHomeScreen } from './arena_home_screen';
+import { ArenaHomeScreen } from './home/arena_home_screen';
 import { LoginScreen } from './sign_in_screen';
 
 export const kSplashPause = 2000;

@@ -4,8 +4,8 @@ import { boxStore } from '../platform/box_store';
 import { clock, type TimerHandle } from '../platform/clock';
 import type { LifecycleState } from '../platform/lifecycle';
 import { log } from '../platform/log';
-import { defaultFetch, sendHttp, type FetchLike } from './http_transport';
-import { ServerConfig } from './server_config';
+import { defaultFetch, sendHttp, type FetchLike } from './http/http_transport';
+import { ServerConfig } from './http/server_config';
 import { kAppVersion, StoreConfig } from './store_config';
 
 export type AnalyticsProperties = Readonly<Record<string, string | number | boolean>>;

@@ -5,7 +5,7 @@ import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
 import { FakeLifecycle, setLifecycle } from '../platform/lifecycle';
 import { LanguageService } from '../l10n/language_service';
-import { AudioService, GameSound } from './audio_service';
+import { AudioService, GameSound } from './audio/audio_service';
 
 let fake: FakeClock;
 let backend: RecordingAudioBackend;

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { CommunityService, type CommunityApi, type CommunitySocket } from './community_service';
+import { CommunityService, type CommunityApi, type CommunitySocket } from './community/community_service';
 
 it('keeps inBattle while any battle screen holds it, so a replaced screen does not clear it', () => {
   const service = new CommunityService({} as CommunityApi, {} as CommunitySocket);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ArtDecodeBudget } from '../game/arena/art_decode_budget';
+import { ArtDecodeBudget } from '../game/arena/art/art_decode_budget';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protected_storage';
 import { DeviceMemoryService } from './device_memory_service';

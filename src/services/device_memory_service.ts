@@ -1,6 +1,6 @@
 // The device's art memory tier: a build setting, else the tier the server keeps for the
 // account, else a probe of the device's memory.
-import { ArtDecodeBudget, kArtMemoryTiers, type ArtMemoryTier } from '../game/arena/art_decode_budget';
+import { ArtDecodeBudget, kArtMemoryTiers, type ArtMemoryTier } from '../game/arena/art/art_decode_budget';
 import { boxStore } from '../platform/box_store';
 import { browserDeviceMemoryChannel, type DeviceMemoryChannel } from '../platform/device_memory';
 import { log } from '../platform/log';

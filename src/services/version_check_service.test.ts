@@ -4,8 +4,8 @@ import { FakeClock } from '../platform/fake_clock';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { recentLogLines, resetLog, setLogRecording } from '../platform/log';
 import { AppLanguage, LanguageService } from '../l10n/language_service';
-import { fakeFetch, hangUntilAborted, jsonResponse, settle, type FakeHandler } from './fake_fetch';
-import { ServerConfig } from './server_config';
+import { fakeFetch, hangUntilAborted, jsonResponse, settle, type FakeHandler } from './http/fake_fetch';
+import { ServerConfig } from './http/server_config';
 import { StoreConfig } from './store_config';
 import { UpdateInfo, VersionCheckService } from './version_check_service';
 

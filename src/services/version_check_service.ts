@@ -1,7 +1,7 @@
 // Asks the game server for the newest app version and whether this one is still supported.
 import { log } from '../platform/log';
-import { defaultFetch, type FetchLike, sendHttp } from './http_transport';
-import { ServerConfig } from './server_config';
+import { defaultFetch, type FetchLike, sendHttp } from './http/http_transport';
+import { ServerConfig } from './http/server_config';
 import { kAppVersion, StoreConfig } from './store_config';
 
 export class UpdateInfo {

@@ -5,7 +5,7 @@ import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
 import { FakeLifecycle, setLifecycle } from '../platform/lifecycle';
 import { dialogRoute, Navigator, pageRoute, RouteObserver } from '../platform/navigation';
-import { AudioService } from '../services/audio_service';
+import { AudioService } from '../services/audio/audio_service';
 import { ScreenMusic } from './screen_music';
 
 let backend: RecordingAudioBackend;

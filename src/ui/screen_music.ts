@@ -1,9 +1,9 @@
 // Keeps the menu playlist playing while a screen that carries it is shown: on entering the tree
 // and whenever the page above its route is popped (back from a battle, a shop page, ...).
 import { useEffect, useRef } from 'react';
-import { musicRouteObserver } from '../app_navigation';
+import { musicRouteObserver } from './app_navigation';
 import { useRoute, type AnyRoute, type RouteAware, type RouteObserver } from '../platform/navigation';
-import { AudioService } from '../services/audio_service';
+import { AudioService } from '../services/audio/audio_service';
 
 const _playlistVolume = 0.35;
 

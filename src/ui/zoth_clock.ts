@@ -1,4 +1,4 @@
-import { localDigits } from './persian_digits';
+import { localDigits } from '../l10n/persian_digits';
 
 const _lri = '\u2066';
 const _pdi = '\u2069';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GameSound } from '../../src/services/audio_service';
+import { GameSound } from '../../src/services/audio/audio_service';
 import { ASSET_TABLE } from './generate';
 import { encodeWav, toneSamples } from './wav';
 import { AUDIO_ROWS, MUSIC_TRACKS } from './audio_assets';

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { kArenaCards } from '../../src/game/arena/card_catalogue';
+import { kArenaCards } from '../../src/game/arena/cards/card_catalogue';
 import {
   battleSheetMetrics,
   battleSheetRows,

@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { kArenaTiers, battleMusicForTrophies } from '../../src/game/arena/arena_tiers';
+import { kArenaTiers, battleMusicForTrophies } from '../../src/game/arena/hub/arena_tiers';
 import { kDeploySigilPath } from '../../src/game/arena/components/deploy_marker';
 import { kFxSheets } from '../../src/game/arena/components/sprite_effects';
 import { battlePresentationEntries } from './battle_presentation';
@@ -31,10 +31,10 @@ describe('battle presentation assets', () => {
     expect(ASSET_TABLE.length).toBe(paths.size); // no path written twice
   });
 
-  it.each(Object.entries(kFxSheets))('the %s sheet divides into its grid of frames', (_fx, spec) => {
-    const e = own.find((x) => x.path === spec.path)!;
-    expect([e.width % spec.columns, e.height % spec.rows]).toEqual([0, 0]);
-    expect(e.width / spec.columns).toBe(e.height / spec.rows);
+  it.each(Object.entries(kFxSheets))('the %s sheet divides into its grid of frames', (_fx, layout) => {
+    const e = own.find((x) => x.path === layout.path)!;
+    expect([e.width % layout.columns, e.height % layout.rows]).toEqual([0, 0]);
+    expect(e.width / layout.columns).toBe(e.height / layout.rows);
   });
 
   it('paints the same pixels on every run, the sigil on transparency', () => {

@@ -3,8 +3,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseContentManifest } from '../../src/services/content_pack_plan';
-import { SheetOverlay } from '../../src/game/arena/sheet_overlay';
+import { parseContentManifest } from '../../src/services/content_pack/content_pack_plan';
+import { SheetOverlay } from '../../src/game/arena/art/sheet_overlay';
 import { CONTENT_PACK_MANIFEST, CONTENT_PACK_SHEET_METRICS, packFilePath } from './content_pack_assets';
 import { generateAssets } from './generate';
 

@@ -3,18 +3,18 @@ import { Game } from '../../platform/engine';
 import { RecordingContext } from '../../platform/engine/recording_context';
 import { FakeLifecycle } from '../../platform/lifecycle';
 import { ArenaBattleView, kBattleMaxPixelRatio } from './arena_battle_view';
-import { BattleArt } from './battle_art';
+import { BattleArt } from './art/battle_art';
 import { arenaBoardLayout, boardToCanvas } from './board_layout';
-import { cardById, kDefaultDeck } from './card_catalogue';
+import { cardById, kDefaultDeck } from './cards/card_catalogue';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from './components/fake_scratch_canvas';
 import { TowerView } from './components/tower_view';
 import { TrapView } from './components/trap_view';
 import { TroopView } from './components/troop_view';
-import { fakeDecoder } from './fake_images';
+import { fakeDecoder } from './art/fake_images';
 import { ArenaBattle } from './sim/arena_battle';
 import { TrapComponent } from './sim/traps';
 import { TroopComponent } from './sim/troop';
-import { WebArtCache } from './web_art_cache';
+import { WebArtCache } from './art/web_art_cache';
 
 let scratch: FakeScratchCanvases;
 beforeEach(() => {

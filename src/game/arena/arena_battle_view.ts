@@ -3,7 +3,7 @@
 // the battle's world, created and removed as the world changes, and takes the battle's
 // visual effects through its art. Drawing reads the battle and never writes it.
 import { Component, type Vector2 } from '../../platform/engine';
-import { BattleArt, type BattleArtStage } from './battle_art';
+import { BattleArt, type BattleArtStage } from './art/battle_art';
 import { arenaBoardLayout, kSimTileSize, type BoardLayout } from './board_layout';
 import { BattleZoneView } from './components/battle_zone_view';
 import { BuildingView } from './components/building_view';

@@ -3,7 +3,7 @@ import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { switchLanguage } from '../../ui/test_language';
-import { cardById, type ArenaCard } from './card_catalogue';
+import { cardById, type ArenaCard } from './cards/card_catalogue';
 import {
   ArenaCoachController,
   coachHintsEnabled,

@@ -7,8 +7,8 @@ import { boxStore } from '../../platform/box_store';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
-import { cardById, type ArenaCard, type CardClass, type Signature } from './card_catalogue';
-import { cardNames, classLabel, counterTargetOf, counteredBy, kClassBonusLabel } from './card_names';
+import { cardById, type ArenaCard, type CardClass, type Signature } from './cards/card_catalogue';
+import { cardNames, classLabel, counterTargetOf, counteredBy, kClassBonusLabel } from './cards/card_names';
 
 export const kCoachHintsKey = 'coach_hints_enabled';
 const _kPrefsBox = 'prefs';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cardById } from './card_catalogue';
-import { CardStatOverlay } from './card_stat_overlay';
-import { SheetOverlay } from './sheet_overlay';
+import { cardById } from './cards/card_catalogue';
+import { CardStatOverlay } from './cards/card_stat_overlay';
+import { SheetOverlay } from './art/sheet_overlay';
 
 const sha = 'ab'.repeat(32);
 const doc = (sheets: unknown): unknown => ({ sheets });

@@ -3,13 +3,13 @@
 // the result overlay). The views are built from the HUD record they are given; only the
 // elixir bar's glide and the banner keep state of their own.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { ArenaCard } from '../../game/arena/card_catalogue';
-import { cardNames } from '../../game/arena/card_names';
+import type { ArenaCard } from '../../game/arena/cards/card_catalogue';
+import { cardNames } from '../../game/arena/cards/card_names';
 import { ArenaOutcome, type ArenaHudState, type HudNotifier } from '../../game/arena/sim/hud_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_context';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { localDigits } from '../../ui/persian_digits';
+import { localDigits } from '../../l10n/persian_digits';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { ScaleDown } from '../../ui/widgets/fit';
 import { useTextDirection } from '../../ui/widgets/direction';

@@ -5,8 +5,11 @@ import { FakeLifecycle } from '../../platform/lifecycle';
 import { Navigator } from '../../platform/navigation/navigator';
 import { pageRoute } from '../../platform/navigation/route';
 import { FakeLocalNotifications, FakePushMessaging } from '../../platform/push';
-import { NotificationPullService, type AdminNotifMessage } from '../../services/notification_pull_service';
-import { PushService } from '../../services/push_service';
+import {
+  NotificationPullService,
+  type AdminNotifMessage,
+} from '../../services/notices/notification_pull_service';
+import { PushService } from '../../services/notices/push_service';
 import { HomeAdminNotices } from './home_admin_notices';
 
 const settle = async () => {

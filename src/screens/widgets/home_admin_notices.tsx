@@ -7,9 +7,12 @@ import { clock } from '../../platform/clock';
 import { lifecycle as appLifecycle, type LifecycleSource } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import type { AnyRoute, Navigator } from '../../platform/navigation/navigator';
-import { AdminNoticeTrigger } from '../../services/admin_notice_trigger';
-import { NotificationPullService, type AdminNotifMessage } from '../../services/notification_pull_service';
-import { PushService } from '../../services/push_service';
+import { AdminNoticeTrigger } from '../../services/notices/admin_notice_trigger';
+import {
+  NotificationPullService,
+  type AdminNotifMessage,
+} from '../../services/notices/notification_pull_service';
+import { PushService } from '../../services/notices/push_service';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 

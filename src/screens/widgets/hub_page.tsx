@@ -1,14 +1,14 @@
 // The middle page of the home screen: the player, the arena and the way to the next one, the
 // feature entries with their badges, the battle buttons and the quick settings.
 import { useRef, useState, type ReactNode } from 'react';
-import { arenaTierForTrophies } from '../../game/arena/arena_tiers';
-import { HubFeature, hubLockReason } from '../../game/arena/hub_unlocks';
+import { arenaTierForTrophies } from '../../game/arena/hub/arena_tiers';
+import { HubFeature, hubLockReason } from '../../game/arena/hub/hub_unlocks';
 import { razmgahBadgeText } from '../../game/razmgah/razmgah_status';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
 import { clock } from '../../platform/clock';
-import { AudioService } from '../../services/audio_service';
-import { localDigits } from '../../ui/persian_digits';
+import { AudioService } from '../../services/audio/audio_service';
+import { localDigits } from '../../l10n/persian_digits';
 import { zothGroup } from '../../ui/zoth_clock';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
@@ -18,7 +18,7 @@ import { ZothPrimaryButton, ZothSecondaryButton, ZothSideButton } from '../../ui
 import { ZothPortrait } from '../../ui/widgets/zoth_portrait';
 import { kArenaFill, kArenaTrack, kXpFill, kXpTrack, ZothProgressBar } from '../../ui/widgets/zoth_progress';
 import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
-import type { ArenaHomeState } from '../arena_home_state';
+import type { ArenaHomeState } from '../home/arena_home_state';
 
 /** Where the hub leads; the home screen opens each. */
 export type HubTarget =

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { localDigits } from '../persian_digits';
+import { localDigits } from '../../l10n/persian_digits';
 import { zothGroup } from '../zoth_clock';
 import { cssColor, kVazirmatn, textStyleCss, ZothColors, type ZothTextStyle } from '../zoth_theme';
 import { GemIcon } from './gem_art';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Game, Sprite, Vector2, type EngineImage } from '../../../platform/engine';
 import { RecordingContext, type CanvasCall } from '../../../platform/engine/recording_context';
 import { FakeLifecycle } from '../../../platform/lifecycle';
-import { cardById, type ArenaCard } from '../card_catalogue';
+import { cardById, type ArenaCard } from '../cards/card_catalogue';
 import { DeployMarkerComponent, kDeploySigilPath, type DeployMarkerHost } from './deploy_marker';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from './fake_scratch_canvas';
 import { resetSoftSprites, softSpritesMade } from './soft_sprites';

@@ -10,7 +10,7 @@ import {
   type Vector2,
 } from '../../../platform/engine';
 import { ArenaDrawPriority } from '../board_layout';
-import { CardKind, type ArenaCard } from '../card_catalogue';
+import { CardKind, type ArenaCard } from '../cards/card_catalogue';
 import { blurredImage, drawSoftEllipse } from './soft_sprites';
 
 /** What a battle game offers its deploy markers. */

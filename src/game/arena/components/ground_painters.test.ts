@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DrawnSizeCache, resetDrawnSizeCache } from '../../../platform/engine';
 import { RecordingContext } from '../../../platform/engine/recording_context';
-import { cardById } from '../card_catalogue';
+import { cardById } from '../cards/card_catalogue';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from './fake_scratch_canvas';
 import {
   contactShadowPaint,

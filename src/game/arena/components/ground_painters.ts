@@ -3,7 +3,7 @@
 // canvas's current coordinates and keep nothing but their blurred shapes; the blurred ones
 // come from pre-blurred sprites, so a frame creates no blur filter.
 import { argbToCss, drawnSizeCache } from '../../../platform/engine';
-import type { ArenaCard } from '../card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 import { roundHalfAwayFromZero } from '../sim/sim_math';
 import { drawSoftEllipse } from './soft_sprites';
 

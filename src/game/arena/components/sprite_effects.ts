@@ -70,7 +70,7 @@ export class FxComponent extends SpriteAnimationComponent {
 }
 
 /** How a battle effect sheet is cut and shown. */
-export interface FxSheetSpec {
+export interface FxSheetLayout {
   readonly path: string;
   readonly columns: number;
   readonly frames: number;
@@ -83,7 +83,7 @@ export interface FxSheetSpec {
 }
 
 /** The effect sheets of the battle, by effect. */
-export const kFxSheets: Readonly<Record<SheetFx, FxSheetSpec>> = Object.freeze({
+export const kFxSheets: Readonly<Record<SheetFx, FxSheetLayout>> = Object.freeze({
   hit: {
     path: 'assets/effects/fx_hit.png',
     columns: 5,

@@ -8,14 +8,14 @@ import {
   type Sprite,
   type SpriteAnimation,
 } from '../../../platform/engine';
-import { cardById } from '../card_catalogue';
+import { cardById } from '../cards/card_catalogue';
 import {
   _baseName,
   kCastleArtPaint,
   towerSheetArtRect,
   towerSheetPath,
   type ArtRect,
-} from '../sheet_fitting';
+} from '../art/sheet_fitting';
 import type { TowerComponent } from '../sim/tower';
 import { paintContactShadow } from './ground_painters';
 import { clamp01, hpBarColor, LoopTicker, paintHpBar, roundRectPath, type ViewArt } from './view_art';

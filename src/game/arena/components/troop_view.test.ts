@@ -8,7 +8,7 @@ import {
   type EngineImage,
 } from '../../../platform/engine';
 import { RecordingContext, type CanvasCall } from '../../../platform/engine/recording_context';
-import { cardById, kDefaultDeck, type ArenaCard } from '../card_catalogue';
+import { cardById, kDefaultDeck, type ArenaCard } from '../cards/card_catalogue';
 import { ArenaBattle } from '../sim/arena_battle';
 import { TroopComponent, type TroopOptions } from '../sim/troop';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from './fake_scratch_canvas';

@@ -9,8 +9,8 @@ import {
   type Sprite,
   type SpriteAnimation,
 } from '../../../platform/engine';
-import { attackDrawScale, troopArtScale } from '../card_catalogue';
-import { _baseName, unitSheetContentBottom } from '../sheet_fitting';
+import { attackDrawScale, troopArtScale } from '../cards/card_catalogue';
+import { _baseName, unitSheetContentBottom } from '../art/sheet_fitting';
 import type { TroopComponent } from '../sim/troop';
 import { livingSwarmMates } from '../sim/troop_movement';
 import { paintContactShadow, paintUnitAura, UnitAura } from './ground_painters';

@@ -1,7 +1,7 @@
 // What the battle's entity views share: the art operations they call, and small drawing
 // helpers for bars and looping frames.
 import { argbToCss, drawnSizeCache, type Sprite, type SpriteAnimation } from '../../../platform/engine';
-import type { ArenaCard } from '../card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 
 /** The art operations of the battle that its entity views use. */
 export interface ViewArt {

@@ -2,7 +2,7 @@
 // from its latest send or receipt, with the own emotes handed to whoever carries them.
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { Listenable } from '../../../platform/listenable';
-import { AudioService } from '../../../services/audio_service';
+import { AudioService } from '../../../services/audio/audio_service';
 import { EmoteCatalog, type EmoteKind } from './emote_catalog';
 
 export const kEmotePopSound = 'sfx_emote_pop.mp3';

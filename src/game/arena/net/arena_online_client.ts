@@ -6,7 +6,7 @@ import { currentL10n } from '../../../l10n/l10n';
 import { localizeServerError } from '../../../l10n/server_errors';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { log } from '../../../platform/log';
-import { ServerConfig } from '../../../services/server_config';
+import { ServerConfig } from '../../../services/http/server_config';
 import { kAppVersion } from '../../../services/store_config';
 import { ArenaMatchInfo } from './arena_match_info';
 

@@ -1,7 +1,7 @@
 // Which battle-server addresses a match may send the client to. The address comes from the
 // network, so it is opened only on the game's own host: "wss:", or "ws:" for a server on this
 // machine.
-import { ServerConfig } from '../../../services/server_config';
+import { ServerConfig } from '../../../services/http/server_config';
 
 const _localHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ArenaCard, cardById, kDefaultDeck, Signature } from '../card_catalogue';
+import { ArenaCard, cardById, kDefaultDeck, Signature } from '../cards/card_catalogue';
 import type { ArenaBattleSettings } from './arena_battle';
 import { ArenaBattle, hardshipCardLevel, ScheduledDeploy } from './arena_battle';
 import { runScriptedBattle } from './battle_script';

@@ -4,9 +4,9 @@
 // is no real time, no art and no canvas: the battle is stepped with a dt and speaks through
 // its event sink and HUD notifier.
 import { kSimBoardOrigin, kSimTileSize } from '../board_layout';
-import type { ArenaCard } from '../card_catalogue';
-import { cardById, CardKind, kDefaultDeck, Signature, StarStat } from '../card_catalogue';
-import { effectiveStars, starMultiplier } from '../card_names';
+import type { ArenaCard } from '../cards/card_catalogue';
+import { cardById, CardKind, kDefaultDeck, Signature, StarStat } from '../cards/card_catalogue';
+import { effectiveStars, starMultiplier } from '../cards/card_names';
 import type { BattleHost } from './battle_host';
 import { BuildingComponent } from './building';
 import type { Combatant } from './combatant';

@@ -1,7 +1,7 @@
 // What a battle offers the entities in its world (troops, towers, buildings, projectiles,
 // traps, spell zones). Entities reach the battle only through this interface, so they can
 // be built and tested against a small fake.
-import type { ArenaCard } from '../card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 import type { Combatant } from './combatant';
 import type { EventSink } from './events';
 import type { ArenaOutcome } from './hud_state';

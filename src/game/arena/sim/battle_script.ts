@@ -1,7 +1,7 @@
 // Headless battles driven by a fixed input script, for determinism checks and benchmarks:
 // both sides play the first affordable card of their hand at set intervals, alternating
 // lanes.
-import { cardById } from '../card_catalogue';
+import { cardById } from '../cards/card_catalogue';
 import type { ArenaBattleSettings, ArenaOpponentBrain } from './arena_battle';
 import { ArenaBattle } from './arena_battle';
 import { ArenaOutcome } from './hud_state';

@@ -1,9 +1,9 @@
 // A building card on the field: it stands where it was deployed, loses a fixed share of its
 // hit points every second until its lifetime is spent, shoots enemy troops in range when it
 // has damage, and can be attacked and healed like any other body.
-import type { ArenaCard } from '../card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 import { arenaBodyPriority } from '../board_layout';
-import { starMultiplier } from '../card_names';
+import { starMultiplier } from '../cards/card_names';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { EasedValue } from './eased_value';

@@ -1,6 +1,6 @@
 // What everything targetable on the local battlefield offers: troops, towers and buildings.
 // Anything that targets, damages or heals talks to a body only through this interface.
-import type { ArenaCard } from '../card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 import type { Vec2 } from './sim_math';
 import type { World } from './world';
 import { kBodyKindMask } from './world';

@@ -5,8 +5,8 @@
 // comes from the battle's main stream, so one seed gives one battle.
 //
 // Also here: the difficulty curves that make the computer stronger.
-import type { ArenaCard } from '../card_catalogue';
-import { cardById, CardKind } from '../card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
+import { cardById, CardKind } from '../cards/card_catalogue';
 import type { ArenaBattle, ArenaOpponentBrain } from './arena_battle';
 import { hardshipCardLevel, kDefaultDifficulty } from './arena_battle';
 import { clamp, finiteOr, Vec2 } from './sim_math';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cardById } from '../card_catalogue';
-import type { ArenaCard } from '../card_catalogue';
+import { cardById } from '../cards/card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 import type { ArenaHudStateFields } from './hud_state';
 import { ArenaHudState, ArenaOutcome, arenaOutcomeText, HudNotifier } from './hud_state';
 

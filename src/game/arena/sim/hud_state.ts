@@ -2,7 +2,7 @@
 // record compares coarsely (elixir to a tenth, time to whole seconds) so listeners hear of
 // elixir in steps of 0.1 and of the clock once a second.
 import { Listenable } from '../../../platform/listenable';
-import type { ArenaCard } from '../card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 import { roundHalfAwayFromZero } from './sim_math';
 
 export const ArenaOutcome = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cardById, kDefaultDeck } from '../card_catalogue';
-import type { ArenaCard } from '../card_catalogue';
+import { cardById, kDefaultDeck } from '../cards/card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 import { ArenaBattle } from './arena_battle';
 import type { Combatant } from './combatant';
 import { RecordingEventSink } from './events';

@@ -1,9 +1,9 @@
 // A shot in flight: towers, buildings and ranged troops add one per shot. It homes on one
 // target at a fixed speed and deals its damage on arrival (single, splash, or a single hit
 // that pierces up to two enemies behind); a target that dies on the way makes it vanish.
-import type { ArenaCard } from '../card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 import { ArenaDrawPriority } from '../board_layout';
-import { classDamageMultiplier } from '../card_names';
+import { classDamageMultiplier } from '../cards/card_names';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import type { StateHasher } from './state_hash';

@@ -1,8 +1,8 @@
 // Test tooling: a scripted player for side 0 that plays whole battles against the computer
 // opponent headless, and the checks those runs make (the battle ends in time, every number
 // of every entity stays finite). Not part of the game.
-import type { ArenaCard } from '../card_catalogue';
-import { cardById, CardKind, kArenaCards } from '../card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
+import { cardById, CardKind, kArenaCards } from '../cards/card_catalogue';
 import type { ArenaBattleSettings } from './arena_battle';
 import { ArenaBattle, kKingCollapseSeconds, kOvertime, kRegularTime } from './arena_battle';
 import { attachComputerOpponent } from './computer_opponent';

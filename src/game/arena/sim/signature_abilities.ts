@@ -2,8 +2,8 @@
 // troops every frame, timed pulses and summons, regeneration, and the signatures that scale
 // a single swing. Signatures that act on a hit, a kill, a death, a landing or when damaged
 // are carried where that happens (troop.ts, troop_attack.ts, projectile.ts, arena_battle.ts).
-import type { Signature } from '../card_catalogue';
-import { CardClass } from '../card_catalogue';
+import type { Signature } from '../cards/card_catalogue';
+import { CardClass } from '../cards/card_catalogue';
 import type { Combatant } from './combatant';
 import { clamp, levelFactor } from './sim_math';
 import type { SignatureAbilities } from './troop';

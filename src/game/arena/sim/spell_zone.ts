@@ -1,9 +1,9 @@
 // A lasting spell on the field: damage over time to enemies, a slow on enemy troops and a
 // rage on allied troops inside its circle, for the card's effect duration.
 import { ArenaDrawPriority } from '../board_layout';
-import type { ArenaCard } from '../card_catalogue';
-import { StarStat, Signature } from '../card_catalogue';
-import { starMultiplier } from '../card_names';
+import type { ArenaCard } from '../cards/card_catalogue';
+import { StarStat, Signature } from '../cards/card_catalogue';
+import { starMultiplier } from '../cards/card_names';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { collectLivingCombatantsInto } from './combatant';

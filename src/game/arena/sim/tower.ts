@@ -2,8 +2,8 @@
 // nearest enemy troop in range, takes damage, falls and tells the battle, which counts
 // crowns. The king starts dormant and wakes when hit or when a princess tower of its side
 // falls. In a guardian battle a champion stands in for the opponent's king.
-import { cardById } from '../card_catalogue';
-import type { ArenaCard } from '../card_catalogue';
+import { cardById } from '../cards/card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { EasedValue } from './eased_value';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardById, kDefaultDeck } from '../card_catalogue';
+import { cardById, kDefaultDeck } from '../cards/card_catalogue';
 import { ArenaBattle } from './arena_battle';
 import { RecordingEventSink } from './events';
 import { TrapComponent } from './traps';

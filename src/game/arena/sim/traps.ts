@@ -1,7 +1,7 @@
 // A snare on the ground, laid by a trap-laying troop. It waits for the first enemy ground
 // troop to step on it, pins that troop in place and is gone; it deals no damage. A snare
 // that catches nobody within its life disappears without effect.
-import { Signature } from '../card_catalogue';
+import { Signature } from '../cards/card_catalogue';
 import type { BattleHost } from './battle_host';
 import type { StateHasher } from './state_hash';
 import { Vec2 } from './sim_math';

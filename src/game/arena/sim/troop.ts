@@ -3,10 +3,10 @@
 // damage and heals, dies (sometimes leaving units behind) and may come back once.
 // Per-frame stepping and targeting live in troop_movement.ts; swings and statuses in
 // troop_attack.ts.
-import { cardById, troopFootprintTiles } from '../card_catalogue';
-import type { ArenaCard } from '../card_catalogue';
+import { cardById, troopFootprintTiles } from '../cards/card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 import { arenaBodyPriority } from '../board_layout';
-import { starMultiplier } from '../card_names';
+import { starMultiplier } from '../cards/card_names';
 import { GlideOffset } from '../glide_offset';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';

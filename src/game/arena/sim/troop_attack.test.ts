@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArenaCard, cardById, kDefaultDeck } from '../card_catalogue';
-import type { Signature } from '../card_catalogue';
+import { ArenaCard, cardById, kDefaultDeck } from '../cards/card_catalogue';
+import type { Signature } from '../cards/card_catalogue';
 import { ArenaBattle } from './arena_battle';
 import { RecordingEventSink } from './events';
 import { TroopComponent } from './troop';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cardById, kDefaultDeck, troopFootprintTiles } from '../card_catalogue';
-import type { ArenaCard } from '../card_catalogue';
+import { cardById, kDefaultDeck, troopFootprintTiles } from '../cards/card_catalogue';
+import type { ArenaCard } from '../cards/card_catalogue';
 import { ArenaBattle } from './arena_battle';
 import { BuildingComponent } from './building';
 import { RecordingEventSink } from './events';

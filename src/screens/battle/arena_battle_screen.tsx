@@ -1,0 +1,407 @@
+// The local battle screen: a battle the device simulates itself, against the computer or a
+// peer over the arena transport, with the HUD, banners and overlays, coach hints and emotes
+// laid over the battlefield, and the result report at the end.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMaybeAppServices } from '../../ui/app_services';
+import { ArenaGame } from '../../game/arena/arena_game';
+import { EmoteBubbles, EmoteButton } from '../../game/arena/emote/emote_widgets';
+import { coachHintsEnabled } from '../../game/arena/coach_hints';
+import { prewarmBattleSheets } from '../../game/arena/art/sheet_fitting';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { currentL10n } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n_context';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { log } from '../../platform/log';
+import {
+  messageBars,
+  pageRoute,
+  showMessageBar,
+  useMaybeNavigator,
+  useRoute,
+  type AnyRoute,
+  type Navigator,
+  type Route,
+} from '../../platform/navigation';
+import { useListenable } from '../../platform/use_listenable';
+import { AnalyticsService } from '../../services/analytics_service';
+import { ApiService } from '../../services/http/api_service';
+import { ArenaDifficultyService } from '../../services/player/arena_difficulty_service';
+import { AudioService } from '../../services/audio/audio_service';
+import { battleTutorial, firstBattleTutorial, runCoachMarks } from '../../services/player/coach_marks';
+import { FeedbackPromptService } from '../../services/player/feedback_prompt_service';
+import { ArtImage } from '../../ui/widgets/art_image';
+import { showZothDialog } from '../../ui/widgets/zoth_dialog';
+import { cssColor, kVazirmatn, ZothColors } from '../../ui/zoth_theme';
+import { ArenaCoachStrip } from '../../widgets/arena_coach_strip';
+import { showFeedbackPromptDialog } from '../../widgets/feedback_prompt_dialog';
+import {
+  ArenaBattleController,
+  type ArenaBattleEnv,
+  type ArenaBattleLaunchSettings,
+} from './arena_battle_controller';
+import {
+  ArenaAnnouncements,
+  ArenaCardHand,
+  ArenaElixirBar,
+  ArenaHudStyles,
+  ArenaResultOverlay,
+  ArenaTopBar,
+  ArenaWaitingResultOverlay,
+  ArenaWaitingStartOverlay,
+  ArenaWeakConnectionBadge,
+} from '../widgets/arena_battle_hud';
+
+export type { ArenaBattleLaunchSettings } from './arena_battle_controller';
+
+export interface ArenaBattleScreenProps {
+  readonly settings: ArenaBattleLaunchSettings;
+  /** Replaces parts of what the screen uses of the app (tests). */
+  readonly env?: Partial<ArenaBattleEnv>;
+}
+
+const _kAnchors = ['battle_elixir', 'battle_hand', 'battle_top_bar', 'battle_deploy_zone'] as const;
+
+/** The battle page; it answers true when the player leaves a won battle. */
+export function arenaBattleRoute(
+  settings: ArenaBattleLaunchSettings,
+  env?: Partial<ArenaBattleEnv>,
+): Route<boolean> {
+  return pageRoute<boolean>(() => <ArenaBattleScreen settings={settings} {...(env ? { env } : {})} />, {
+    name: 'arena-battle',
+  });
+}
+
+interface _Holder {
+  controller: ArenaBattleController | null;
+  pendingDispose: TimerHandle | null;
+}
+
+function _close(navigator: Navigator | null, route: AnyRoute | null, result: unknown): void {
+  if (!navigator || !route?.isActive) return;
+  if (route.isCurrent) navigator.pop(result);
+  else navigator.removeRoute(route, result);
+}
+
+export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): ReactNode {
+  const services = useMaybeAppServices();
+  const navigator = useMaybeNavigator();
+  const route = useRoute();
+  const l10n = useL10n();
+  const l10nRef = useRef<AppLocalizations>(l10n);
+  useEffect(() => {
+    l10nRef.current = l10n;
+  }, [l10n]);
+  const anchors = useRef(new Map<string, HTMLElement | null>());
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const holder = useRef<_Holder>({ controller: null, pendingDispose: null });
+  const [controller, setController] = useState<ArenaBattleController | null>(null);
+
+  useEffect(() => {
+    const h = holder.current;
+    if (h.pendingDispose !== null) {
+      // Mounted again at once (a development double mount): keep the same battle.
+      clock().clearTimeout(h.pendingDispose);
+      h.pendingDispose = null;
+    } else if (h.controller === null) {
+      const api = services?.api ?? new ApiService();
+      const audio = AudioService.instance;
+      const appEnv: ArenaBattleEnv = {
+        reportArenaResult: (body) => api.reportArenaResult(body),
+        difficulty: ArenaDifficultyService.instance,
+        track: (event, properties) => AnalyticsService.instance.track(event, properties),
+        audio: {
+          playMatchResult: (won) => audio.playMatchResult(won),
+          playMusic: (file, volume) => audio.playMusic(file, volume),
+          stopBgmIf: (file) => audio.stopBgmIf(file),
+          haltBattleAudio: () => audio.haltBattleAudio(),
+          unmuteArenaSfx: () => audio.unmuteArenaSfx(),
+        },
+        recordBattleCompletedAndShouldPrompt: () =>
+          FeedbackPromptService.instance.recordBattleCompletedAndShouldPrompt(),
+        coachHintsEnabled,
+        runCoachMarks: (flow) => {
+          const targets = new Map<string, () => Element | null>();
+          for (const name of _kAnchors) targets.set(name, () => anchors.current.get(name) ?? null);
+          return runCoachMarks(flow === 'first_battle' ? firstBattleTutorial : battleTutorial, targets);
+        },
+        holdInBattle: services ? () => services.community.holdInBattle() : null,
+        prewarmBattleSheets: () => prewarmBattleSheets(),
+        makeGame: (s) => new ArenaGame(s),
+        confirmLeave: async () => {
+          const t = l10nRef.current;
+          const answer = await showZothDialog<boolean>({
+            navigator,
+            title: t.battleLeaveTitle,
+            content: <p style={{ textAlign: 'center', margin: 0 }}>{t.battleLeaveBody}</p>,
+            actions: [
+              (close) => (
+                <button
+                  type="button"
+                  className="zoth-text-button"
+                  onClick={() => close(false)}
+                  style={_textButton(ZothColors.lightGold)}
+                >
+                  {t.battleStay}
+                </button>
+              ),
+              (close) => (
+                <button
+                  type="button"
+                  className="zoth-text-button"
+                  onClick={() => close(true)}
+                  style={_textButton(ZothColors.red)}
+                >
+                  {t.battleLeave}
+                </button>
+              ),
+            ],
+          });
+          return answer === true;
+        },
+        sayNoQuit: () => {
+          messageBars().hideCurrent();
+          showMessageBar(currentL10n().battleNoQuitOnline, { duration: 2000 });
+        },
+        showFeedbackPrompt: () => showFeedbackPromptDialog(navigator),
+        closePage: (won) => _close(navigator, route, won),
+        replaceWithRematch: (next) => {
+          if (!navigator || !route?.isCurrent) return;
+          // The replaced page answers "rematch" so its opener keeps its own route.
+          void navigator.pushReplacement(arenaBattleRoute(next, env), 'rematch');
+        },
+        ...env,
+      };
+      h.controller = new ArenaBattleController(settings, appEnv);
+    }
+    setController(h.controller);
+    return () => {
+      h.pendingDispose = clock().setTimeout(() => {
+        h.pendingDispose = null;
+        h.controller?.dispose();
+        h.controller = null;
+      }, 0);
+    };
+    // The battle is made once for the page; later changes of the context do not rebuild it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The page cannot be popped directly: every back request asks to leave instead.
+  useEffect(() => {
+    if (!route || !controller) return;
+    return route.addPopGuard(() => {
+      void controller.requestLeave();
+      return false;
+    });
+  }, [route, controller]);
+
+  // The engine draws into the canvas; after its first frame the music and coach marks start.
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!controller || !canvas) return;
+    const game = controller.game;
+    if (game.canvas === null && !game.isDisposed) {
+      game.attach(canvas).then(
+        () => requestAnimationFrame(() => controller.afterFirstFrame()),
+        (e: unknown) => log(`[Battle] the game could not start: ${String(e)}`),
+      );
+    }
+  }, [controller]);
+
+  if (!controller) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+  return <BattleView controller={controller} anchors={anchors} canvasRef={canvasRef} />;
+}
+
+function _textButton(color: number): React.CSSProperties {
+  return {
+    minWidth: 88,
+    minHeight: 40,
+    padding: '0 14px',
+    border: 'none',
+    borderRadius: 10,
+    background: 'transparent',
+    color: cssColor(color),
+    fontFamily: `'${kVazirmatn}', sans-serif`,
+    fontWeight: 800,
+    fontSize: 16,
+    cursor: 'pointer',
+  };
+}
+
+function BattleView({
+  controller,
+  anchors,
+  canvasRef,
+}: {
+  readonly controller: ArenaBattleController;
+  readonly anchors: React.RefObject<Map<string, HTMLElement | null>>;
+  readonly canvasRef: React.RefObject<HTMLCanvasElement | null>;
+}): ReactNode {
+  useListenable(controller);
+  const game = controller.game;
+  const hud = useListenable(game.hud).value;
+  const s = controller.settings;
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState<{ x: number; y: number } | null>(null);
+
+  useEffect(() => {
+    const el = rootRef.current;
+    if (!el) return;
+    const measure = (): void => {
+      const r = el.getBoundingClientRect();
+      setSize((old) => (old && old.x === r.width && old.y === r.height ? old : { x: r.width, y: r.height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const anchor =
+    (name: string) =>
+    (el: HTMLElement | null): void => {
+      anchors.current.set(name, el);
+    };
+
+  const globalToBoard = (p: { x: number; y: number }): { x: number; y: number } | null => {
+    const canvas = canvasRef.current;
+    if (!canvas) return null;
+    const r = canvas.getBoundingClientRect();
+    if (!(r.width > 0 && r.height > 0) || !game.hasLayout) return null;
+    return { x: p.x - r.left, y: p.y - r.top };
+  };
+
+  const onDragDeploy = (slot: number, p: { x: number; y: number }): void => {
+    const local = globalToBoard(p);
+    if (local === null) return;
+    game.tryDeployAtLocal(local, slot);
+  };
+
+  const zone = size ? ArenaGame.playerHalfRectFor(size) : null;
+  const layer = controller.resultLayer;
+  const view = controller.resultView;
+  const online = controller.isOnline;
+
+  return (
+    <div
+      ref={rootRef}
+      data-testid="arena-battle-screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: cssColor(0xff0b0f14),
+        userSelect: 'none',
+      }}
+    >
+      <ArenaHudStyles />
+      <Backdrop path={game.backdropPath} drop={game.backdropDrop} />
+      <canvas
+        ref={canvasRef}
+        data-testid="battle-board"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          touchAction: 'none',
+          display: 'block',
+        }}
+      />
+      {zone ? (
+        <div
+          ref={anchor('battle_deploy_zone')}
+          data-testid="battle-deploy-zone"
+          style={{
+            position: 'absolute',
+            left: zone.left,
+            top: zone.top,
+            width: zone.width,
+            height: zone.height,
+            pointerEvents: 'none',
+            boxSizing: 'border-box',
+            border: hud.selectedIndex !== null ? `1.5px dashed ${cssColor(0xff7cff9e, 0.7)}` : undefined,
+            background: hud.selectedIndex !== null ? cssColor(0xff7cff9e, 0.08) : undefined,
+          }}
+        />
+      ) : null}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pointerEvents: 'none',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          fontFamily: `'${kVazirmatn}', sans-serif`,
+        }}
+      >
+        <div ref={anchor('battle_top_bar')} style={{ pointerEvents: 'auto' }}>
+          <ArenaTopBar
+            hudState={hud}
+            opponentName={controller.opponentName}
+            opponentFortressLevel={s.opponentFortressLevel}
+            playerFortressLevel={s.fortressLevel}
+            onBack={online ? undefined : () => void controller.requestLeave()}
+          />
+        </div>
+        <div style={{ flex: '1 1 auto' }} />
+        {controller.coach ? <ArenaCoachStrip controller={controller.coach} /> : null}
+        <div ref={anchor('battle_hand')} style={{ pointerEvents: 'auto' }}>
+          <ArenaCardHand
+            hudState={hud}
+            levels={s.cardLevels ?? new Map()}
+            onSelect={(slot) => game.selectHandCard(slot)}
+            onDragDeploy={onDragDeploy}
+          />
+        </div>
+        <div ref={anchor('battle_elixir')}>
+          <ArenaElixirBar hudState={hud} />
+        </div>
+      </div>
+      <EmoteBubbles controller={controller.emotes} />
+      <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 52px)', right: 10 }}>
+        <EmoteButton controller={controller.emotes} size={42} />
+      </div>
+      <ArenaAnnouncements hud={game.hud} />
+      {online && hud.stalled ? <ArenaWeakConnectionBadge /> : null}
+      {online && hud.waitingForOpponent ? <ArenaWaitingStartOverlay /> : null}
+      {layer === 'waiting' ? <ArenaWaitingResultOverlay /> : null}
+      {layer === 'result' ? (
+        <ArenaResultOverlay
+          hudState={hud}
+          outcome={view.outcome}
+          reward={controller.result}
+          onExit={() => void controller.handleBattleBack(view.outcome)}
+          onRematch={() => controller.requestRematch()}
+          crowns={view.crowns}
+          opponentCrowns={view.opponentCrowns}
+          online={online}
+          rematchRequested={controller.rematchAsked}
+          opponentWantsRematch={controller.opponentWantsRematch}
+          reportState={controller.reportState}
+          onRetryReport={() => controller.retryReport()}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function Backdrop({ path, drop }: { readonly path: string; readonly drop: number }): ReactNode {
+  return (
+    <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '90%', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, transform: `translateY(${drop * 100}%)` }}>
+        {path !== '' ? (
+          <ArtImage
+            src={path}
+            fit="cover"
+            style={{ width: '100%', height: '100%' }}
+            fallback={<div style={{ width: '100%', height: '100%', background: cssColor(0xff141a22) }} />}
+          />
+        ) : null}
+      </div>
+      <div style={{ position: 'absolute', inset: 0, background: cssColor(0x55000000) }} />
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// The one place the hub and matchmaking open the local battle screen, so the screens that
+// start battles share its launch settings and their opening.
+import type { Navigator } from '../../platform/navigation';
+import { arenaBattleRoute } from './arena_battle_screen';
+
+/** Launch settings of the local battle screen as the hub and matchmaking fill them. */
+export interface LocalBattleLaunch {
+  readonly opponentName: string;
+  readonly opponentFortressLevel: number;
+  readonly opponentDeck?: readonly string[] | undefined;
+  readonly opponentLevels?: ReadonlyMap<string, number> | undefined;
+  readonly opponentEvolved?: ReadonlySet<string> | undefined;
+  readonly opponentStars?: ReadonlyMap<string, number> | undefined;
+  readonly aiPressure?: number | undefined;
+  readonly deck: readonly string[];
+  readonly cardLevels?: ReadonlyMap<string, number> | undefined;
+  readonly evolvedCards?: ReadonlySet<string> | undefined;
+  readonly cardStars?: ReadonlyMap<string, number> | undefined;
+  readonly fortressLevel: number;
+  readonly trophies: number;
+  readonly countsForTrophies: boolean;
+  readonly specialMode: boolean;
+  readonly tutorial: boolean;
+  readonly guardianMustFall: boolean;
+}
+
+/** Pushes the local battle page; completes with the page's answer when it closes. */
+export function openLocalBattle(navigator: Navigator, launch: LocalBattleLaunch): Promise<unknown> {
+  return navigator.push(
+    arenaBattleRoute({
+      opponentName: launch.opponentName,
+      opponentFortressLevel: launch.opponentFortressLevel,
+      opponentDeck: launch.opponentDeck ?? null,
+      opponentLevels: launch.opponentLevels ?? null,
+      opponentEvolved: launch.opponentEvolved ?? null,
+      opponentStars: launch.opponentStars ?? null,
+      aiPressure: launch.aiPressure ?? null,
+      deck: launch.deck,
+      cardLevels: launch.cardLevels ?? null,
+      evolvedCards: launch.evolvedCards ?? null,
+      cardStars: launch.cardStars ?? null,
+      fortressLevel: launch.fortressLevel,
+      trophies: launch.trophies,
+      countsForTrophies: launch.countsForTrophies,
+      specialMode: launch.specialMode,
+      tutorial: launch.tutorial,
+      guardianMustFall: launch.guardianMustFall,
+      transport: null,
+      guardian: null,
+    }),
+  );
+}

@@ -1,0 +1,421 @@
+// The home screen: the root page of a signed-in player, with its five tab pages, the bottom
+// navigation, the hub in the middle, the back gesture and the error panel.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useApi, useAppServices, useAuth, useCommunity, useSocketService } from '../../ui/app_services';
+import { HubFeature, hubFeatureTitle, hubLockReason } from '../../game/arena/hub/hub_unlocks';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { currentL10n } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n_context';
+import { clock } from '../../platform/clock';
+import { pageRoute, showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
+import { useListenable } from '../../platform/use_listenable';
+import { AudioService, GameSound } from '../../services/audio/audio_service';
+import { runCoachMarks, type CoachMarkFlow } from '../../services/player/coach_marks';
+import { TutorialService } from '../../services/player/tutorial_service';
+import { useScreenMusic } from '../../ui/screen_music';
+import { cssColor, ZothColors } from '../../ui/zoth_theme';
+import { ArtImage } from '../../ui/widgets/art_image';
+import { useTextDirection } from '../../ui/widgets/direction';
+import { ZothBackground } from '../../ui/widgets/zoth_background';
+import { ZothBottomNav, type ZothNavItem } from '../../ui/widgets/zoth_bottom_nav';
+import { ZothPrimaryButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
+import { showZothDialog } from '../../ui/widgets/zoth_dialog';
+import { ZothPanel } from '../../ui/widgets/zoth_panel';
+import { ArenaHomeState, kHubTab, remainingText, type ArenaHomeDeps } from './arena_home_state';
+import { openLocalBattle } from '../battle/battle_launch';
+import { hubPlaceholderPage, HubPlaceholderTab, SettingsPlaceholderScreen } from './hub_placeholder_pages';
+import { MatchmakingScreen } from '../battle/matchmaking_screen';
+import { useHomeAdminNotices, type AdminNoticeSignals } from '../widgets/home_admin_notices';
+import { HubPage, type HubTarget } from '../widgets/hub_page';
+
+type _Text = (l10n: AppLocalizations) => string;
+
+const _pageMs = 280;
+
+const _hubAnchors = [
+  'hub_currency',
+  'hub_arena_banner',
+  'hub_chests',
+  'hub_battle_button',
+  'hub_bottom_nav',
+] as const;
+const _hubTutorial: CoachMarkFlow = Object.freeze({ id: 'hub', targets: _hubAnchors });
+
+function _haptic(ms: number): void {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+}
+
+function _notice(navigator: Navigator, title: string, body: string, action: string): Promise<void> {
+  return showZothDialog<void>({
+    navigator,
+    title,
+    content: <p style={{ margin: 0, textAlign: 'center', lineHeight: 1.6 }}>{body}</p>,
+    actions: [(close) => <ZothPrimaryButton width={150} label={action} onTap={() => close()} />],
+  }).then(() => undefined);
+}
+
+async function _confirmExit(navigator: Navigator): Promise<boolean> {
+  const l10n = currentL10n();
+  const answer = await showZothDialog<boolean>({
+    navigator,
+    title: l10n.homeExitTitle,
+    content: <p style={{ margin: 0, textAlign: 'center' }}>{l10n.homeExitBody}</p>,
+    actions: [
+      (close) => <ZothSecondaryButton width={110} label={l10n.homeExitNo} onTap={() => close(false)} />,
+      (close) => <ZothPrimaryButton width={150} label={l10n.homeExitYes} onTap={() => close(true)} />,
+    ],
+  });
+  return answer === true;
+}
+
+const _targets: Readonly<Record<HubTarget, readonly [string, _Text, _Text]>> = {
+  quests: ['quests', (t) => t.featureQuests, (t) => t.soonQuests],
+  gozar: ['gozar', (t) => t.featureGozar, (t) => t.soonGozar],
+  battleground: ['battleground', (t) => t.hubBattleground, (t) => t.soonBattleground],
+  codex: ['codex', (t) => t.featureCodex, (t) => t.soonCodex],
+  tournament: ['tournament', (t) => t.hubTournament, (t) => t.soonTournament],
+  cup: ['cup', (t) => t.hubCup, (t) => t.soonCup],
+  festival: ['festival', (t) => t.hubFestival, (t) => t.soonFestival],
+  arenaGallery: ['arena-gallery', (t) => t.soonArenaGalleryTitle, (t) => t.soonArenaGallery],
+  avatars: ['avatars', (t) => t.soonAvatarsTitle, (t) => t.soonAvatars],
+  settings: ['settings', (t) => t.hubSettings, (t) => t.soonSettings],
+};
+
+export interface ArenaHomeScreenProps {
+  /** The page fades in (after a sign-in). */
+  readonly fadeIn?: boolean;
+}
+
+export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): ReactNode {
+  const services = useAppServices();
+  const api = useApi();
+  const auth = useAuth();
+  const community = useCommunity();
+  const socket = useSocketService();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const l10n = useL10n();
+  const direction = useTextDirection();
+
+  const [state] = useState(() => {
+    const deps: ArenaHomeDeps = {
+      api,
+      tutorial: TutorialService.instance,
+      l10n: () => currentL10n(),
+      accessToken: () => services.auth.accessToken,
+      userName: () => services.auth.username,
+      tapFeedback: () => {
+        _haptic(10);
+        AudioService.instance.play(GameSound.tap);
+      },
+      battleFeedback: () => {
+        _haptic(25);
+        AudioService.instance.play(GameSound.tap);
+      },
+      playBattleStart: () => AudioService.instance.play(GameSound.battleStart),
+      playReward: () => AudioService.instance.play(GameSound.reward),
+      snack: (text) => {
+        if (route?.isActive) showMessageBar(text, { duration: 2000 });
+      },
+      openMatchmaking: (settings) =>
+        navigator.push(pageRoute(() => <MatchmakingScreen {...settings} />, { name: 'matchmaking' })),
+      openLocalBattle: (launch) => openLocalBattle(navigator, launch),
+      showNotice: (title, body, action) => _notice(navigator, title, body, action),
+      confirmExit: () => _confirmExit(navigator),
+      exitApp: () => window.close(),
+      afterFirstFrame: (fn) => void clock().setTimeout(fn, 0),
+      runHubCoachMarks: () => {
+        const targets = new Map<string, () => Element | null>();
+        for (const name of _hubAnchors) {
+          targets.set(name, () => document.querySelector(`[data-coach="${name}"]`));
+        }
+        return runCoachMarks(_hubTutorial, targets);
+      },
+    };
+    return new ArenaHomeState(deps);
+  });
+  useListenable(state);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  useScreenMusic();
+
+  const socketNotices = useMemo<AdminNoticeSignals>(
+    () => (fn) => {
+      socket.addNoticeListener(fn);
+      return () => socket.removeNoticeListener(fn);
+    },
+    [socket],
+  );
+  useHomeAdminNotices({ navigator, route, api, socketNotices });
+
+  // Back never leaves this page: it goes to the hub, then asks before leaving the game.
+  useEffect(() => {
+    if (!route) return;
+    return route.addPopGuard(() => {
+      void state.handleBackPressed();
+      return false;
+    });
+  }, [route, state]);
+
+  const open = (target: HubTarget, options: { readonly refresh?: boolean } = {}): void => {
+    const [name, title, body] = _targets[target];
+    const page =
+      target === 'settings'
+        ? pageRoute(() => <SettingsPlaceholderScreen />, { name })
+        : hubPlaceholderPage(name, title, body);
+    // The battleground lobby refreshes only its own badge when it closes.
+    const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
+    void state.push(() => navigator.push(page), options).then(after);
+  };
+
+  const now = clock().now();
+  const saleEndsAt = state.saleEndsAt(now);
+  const bazaarCloses = state.bazaarcheClosesAt(now);
+  const tabPage = (index: number, feature: HubFeature, page: () => ReactNode): ReactNode => {
+    if (!state.unlocked(feature)) return <LockedTabPage state={state} feature={feature} />;
+    return state.keptTabs.has(index) ? page() : null;
+  };
+  const pages: ReactNode[] = [
+    state.keptTabs.has(0) ? (
+      <HubPlaceholderTab title={(t) => t.homeNavMyArmy} body={(t) => t.soonCollection} />
+    ) : null,
+    tabPage(1, HubFeature.shop, () => (
+      <HubPlaceholderTab title={(t) => t.homeNavShop} body={(t) => t.soonShop} />
+    )),
+    <HubPage
+      state={state}
+      avatarId={auth.avatarId}
+      userName={state.playerName()}
+      communityBadge={community.badgeText}
+      communityNeverOpened={!community.seen}
+      open={open}
+    />,
+    tabPage(3, HubFeature.leaderboard, () => (
+      <HubPlaceholderTab title={(t) => t.homeNavLeaderboard} body={(t) => t.soonLeaderboard} />
+    )),
+    tabPage(4, HubFeature.clan, () => (
+      <HubPlaceholderTab title={(t) => t.homeNavClan} body={(t) => t.soonClan} />
+    )),
+  ];
+
+  const items: ZothNavItem[] = [
+    { label: l10n.homeNavMyArmy, icon: 'assets/ui/nav_collection.png', onTap: () => state.goTab(0) },
+    {
+      label:
+        saleEndsAt !== undefined
+          ? remainingText(saleEndsAt, now)
+          : bazaarCloses !== undefined
+            ? remainingText(bazaarCloses, now)
+            : l10n.homeNavShop,
+      icon: 'assets/ui/nav_shop.png',
+      onTap: () => state.goTab(1),
+      locked: !state.unlocked(HubFeature.shop),
+      badgeText:
+        saleEndsAt !== undefined
+          ? l10n.homeSaleBadge(state.salePercent)
+          : bazaarCloses !== undefined
+            ? l10n.homeBazaarBadge
+            : undefined,
+    },
+    {
+      label: l10n.homeNavGauntlet,
+      icon: 'assets/ui/nav_battle_center.png',
+      onTap: () => {
+        if (state.tab === kHubTab) {
+          state.tapFeedback();
+          void state.push(() =>
+            navigator.push(
+              hubPlaceholderPage(
+                'gauntlet',
+                (t) => t.featureChallenge,
+                (t) => t.soonGauntlet,
+              ),
+            ),
+          );
+        } else state.goTab(kHubTab);
+      },
+    },
+    {
+      label: l10n.homeNavLeaderboard,
+      icon: 'assets/ui/nav_rank.png',
+      onTap: () => state.goTab(3),
+      locked: !state.unlocked(HubFeature.leaderboard),
+    },
+    {
+      label: l10n.homeNavClan,
+      icon: 'assets/ui/nav_clan.png',
+      onTap: () => state.goTab(4),
+      locked: !state.unlocked(HubFeature.clan),
+    },
+  ].map((item, index) => ({ ...item, selected: state.tab === index }));
+
+  let body: ReactNode;
+  if (state.loading) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          className="zoth-spinner"
+          role="progressbar"
+          style={{
+            display: 'block',
+            width: 36,
+            height: 36,
+            borderWidth: 3,
+            borderColor: cssColor(ZothColors.gold),
+          }}
+        />
+      </div>
+    );
+  } else if (state.error !== undefined && !state.profile) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <ZothPanel
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 14,
+            textAlign: 'center',
+          }}
+        >
+          <ArtImage src="assets/icons/ic_shield.png" fit="contain" style={{ width: 56, height: 56 }} />
+          <p role="alert" style={{ margin: 0 }}>
+            {state.error === '' ? l10n.homeError : state.error}
+          </p>
+          <ZothPrimaryButton
+            width={190}
+            label={l10n.homeTryAgain}
+            onTap={() => {
+              _haptic(10);
+              void state.loadProfile();
+            }}
+          />
+        </ZothPanel>
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <TabPager tab={state.tab} direction={direction} onSwipe={(index) => state.onTabPageChanged(index)}>
+          {pages}
+        </TabPager>
+        <div data-coach="hub_bottom_nav">
+          <ZothBottomNav items={items} />
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <ZothBackground>
+      <main
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          animation: fadeIn ? 'zoth-fade-in 0.3s ease-out' : undefined,
+        }}
+      >
+        {body}
+      </main>
+    </ZothBackground>
+  );
+}
+
+function LockedTabPage({
+  state,
+  feature,
+}: {
+  readonly state: ArenaHomeState;
+  readonly feature: HubFeature;
+}): ReactNode {
+  const l10n = useL10n();
+  const title =
+    feature === HubFeature.leaderboard
+      ? l10n.homeNavLeaderboard
+      : feature === HubFeature.clan
+        ? l10n.homeNavClan
+        : hubFeatureTitle(feature, l10n);
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}
+    >
+      <ZothPanel
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+          textAlign: 'center',
+        }}
+      >
+        <ArtImage src="assets/ui/lock.png" fit="contain" style={{ width: 56, height: 56 }} />
+        <h2 style={{ margin: 0, fontSize: 20, color: cssColor(ZothColors.lightGold) }}>{title}</h2>
+        <p style={{ margin: 0 }}>{hubLockReason(feature, state.trophies, l10n)}</p>
+        <ZothPrimaryButton width={200} label={l10n.homeGoToBattle} onTap={() => state.goTab(kHubTab)} />
+      </ZothPanel>
+    </div>
+  );
+}
+
+/** Five pages side by side; a swipe moves one page, the bar's taps move the rest. */
+function TabPager({
+  tab,
+  direction,
+  onSwipe,
+  children,
+}: {
+  readonly tab: number;
+  readonly direction: 'rtl' | 'ltr';
+  readonly onSwipe: (index: number) => void;
+  readonly children: readonly ReactNode[];
+}): ReactNode {
+  const start = useRef<number | null>(null);
+  const count = children.length;
+  const sign = direction === 'rtl' ? 1 : -1;
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        start.current = e.clientX;
+      }}
+      onPointerUp={(e) => {
+        const from = start.current;
+        start.current = null;
+        if (from === null) return;
+        const dx = e.clientX - from;
+        if (Math.abs(dx) < 60) return;
+        // Towards the end edge of the reading direction is the next page.
+        const forward = direction === 'rtl' ? dx > 0 : dx < 0;
+        const next = tab + (forward ? 1 : -1);
+        if (next >= 0 && next < count) onSwipe(next);
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          width: `${count * 100}%`,
+          transform: `translateX(${(sign * tab * 100) / count}%)`,
+          transition: `transform ${_pageMs}ms cubic-bezier(0.33, 1, 0.68, 1)`,
+        }}
+      >
+        {children.map((page, index) => (
+          <section
+            key={index}
+            aria-hidden={index !== tab}
+            inert={index !== tab}
+            style={{ width: `${100 / count}%`, height: '100%', flexShrink: 0, overflow: 'hidden' }}
+          >
+            {page}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+// Server-measured sprite-sheet metrics, fetched once the content pack is ready. A plain
+// request: none of the request client's headers, token or retries.
+import { SheetOverlay } from '../../game/arena/art/sheet_overlay';
+import { log } from '../../platform/log';
+import { defaultFetch, sendHttp, type FetchLike } from '../http/http_transport';
+import { ServerConfig } from '../http/server_config';
+
+export const kSheetMetricsTimeoutMs = 10_000;
+
+/** Hands the server's sheet metrics to the overlay; a failure is logged and changes nothing. */
+export async function loadSheetMetrics(fetchImpl: FetchLike = defaultFetch): Promise<void> {
+  try {
+    const answer = await sendHttp(
+      {
+        method: 'GET',
+        url: `${ServerConfig.instance.baseUrl}/content/sheet-metrics`,
+        headers: {},
+        connectTimeoutMs: kSheetMetricsTimeoutMs,
+        receiveTimeoutMs: kSheetMetricsTimeoutMs,
+      },
+      fetchImpl,
+    );
+    SheetOverlay.apply(answer.body);
+  } catch (e) {
+    log(`sheet metrics: ${String(e)}`);
+  }
+}

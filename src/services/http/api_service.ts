@@ -1,0 +1,695 @@
+// The one client of the game server's JSON interface: standard headers, a metric per request,
+// one token refresh at a time for the whole app with a single re-send, and server error
+// messages in the player's language.
+import { clock, delay } from '../../platform/clock';
+import { LanguageService } from '../../l10n/language_service';
+import { localizeServerError } from '../../l10n/server_errors';
+import { AnalyticsService } from '../analytics_service';
+import { ApiFailure, ApiFailureKind, ApiFormatFailure } from './api_failure';
+import { ApiCalls, apiPath as _path, type ApiRequestOptions } from './api_calls';
+import { clanEndpoints, type ClanEndpoints } from './api_clan';
+import { communityEndpoints, type CommunityEndpoints } from './api_community';
+import { arenaDifficulty } from '../player/arena_difficulty_link';
+import type { ArenaProfile, JsonMap } from '../session/arena_profile';
+import { AuthAnswer } from '../session/auth_answer';
+import { type HttpMetric, metricMethodOf, performanceMonitor } from './http_metrics';
+import { defaultFetch, type FetchLike, type HttpAnswer, type HttpMethod, sendHttp } from './http_transport';
+import { ServerConfig } from './server_config';
+import { kAppVersion, StoreConfig } from '../store_config';
+
+export { ApiArgumentError, ApiFailure, ApiFailureKind, ApiFormatFailure } from './api_failure';
+export { pathSegment } from './api_calls';
+export { clanLookupValue, type ClanLookup } from './api_clan';
+
+/** Outcome of a token refresh. */
+export type _Refresh = 'done' | 'rejected' | 'unavailable';
+
+interface _Request {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>> | undefined;
+  readonly body: unknown;
+  readonly headers: Record<string, string>;
+  readonly extra: { _retried?: boolean };
+  readonly receiveTimeoutMs: number;
+}
+
+type _RequestOptions = ApiRequestOptions;
+
+/** Maker and model of the device, where the platform tells them. */
+export interface DeviceInfo {
+  readonly maker?: string;
+  readonly model?: string;
+}
+
+interface _UaData {
+  getHighEntropyValues?(hints: string[]): Promise<{ model?: unknown }>;
+}
+
+/** Browsers give only the model (from the user agent's client hints), and only some do. */
+async function _browserDeviceInfo(): Promise<DeviceInfo | null> {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  const ua = (nav as unknown as { userAgentData?: _UaData } | undefined)?.userAgentData;
+  if (!ua?.getHighEntropyValues) return null;
+  const values = await ua.getHighEntropyValues(['model']);
+  return typeof values.model === 'string' ? { model: values.model } : null;
+}
+
+const _connectTimeoutMs = 10_000;
+const _receiveTimeoutMs = 10_000;
+const _secondRefreshReceiveMs = 20_000;
+
+// Operations that sign in without a session; a 401 there is an answer, not an expired token.
+const _unauthenticatedPaths: ReadonlySet<string> = new Set([
+  '/auth/login',
+  '/auth/register',
+  '/auth/guest',
+  '/auth/guest/recover',
+  '/auth/refresh',
+  '/account/deletion/cancel',
+]);
+
+class _HttpClient {
+  constructor(
+    readonly baseUrl: string,
+    readonly defaultHeaders: Readonly<Record<string, string>>,
+    private readonly _fetch: FetchLike,
+  ) {}
+
+  urlOf(path: string, query: Readonly<Record<string, string>> | undefined): string {
+    const qs = query ? new URLSearchParams(query).toString() : '';
+    return this.baseUrl + path + (qs === '' ? '' : `?${qs}`);
+  }
+
+  send(req: _Request): Promise<HttpAnswer> {
+    return sendHttp(
+      {
+        method: req.method,
+        url: this.urlOf(req.path, req.query),
+        headers: { ...this.defaultHeaders, ...req.headers },
+        body: req.body,
+        connectTimeoutMs: _connectTimeoutMs,
+        receiveTimeoutMs: req.receiveTimeoutMs,
+      },
+      this._fetch,
+    );
+  }
+}
+
+function _isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function _object(answer: HttpAnswer): JsonMap {
+  if (!_isMap(answer.body)) throw new ApiFormatFailure('the answer is not an object');
+  return answer.body;
+}
+
+export interface ApiServiceOptions {
+  /** Replaces fetch (tests). */
+  fetch?: FetchLike;
+  /** Replaces `ServerConfig.baseUrl` (tests). */
+  baseUrl?: string;
+}
+
+// The clan and community families live in their own files; their endpoints become own
+// members of every client (bound function values), declared through this merged interface.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ApiService extends ClanEndpoints, CommunityEndpoints {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ApiService {
+  static readonly refreshRetryDelay = 1000;
+  static readonly refreshCooldown = 5000;
+
+  static _deviceLabel: string | undefined;
+  static _deviceLabelTask: Promise<void> | undefined;
+  /** Where the device label comes from; replaceable for tests. */
+  static deviceInfoSource: () => Promise<DeviceInfo | null> = _browserDeviceInfo;
+
+  /** Tests: forget the device label so the next construction resolves it again. */
+  static resetDeviceLabelForTests(): void {
+    ApiService._deviceLabel = undefined;
+    ApiService._deviceLabelTask = undefined;
+    ApiService.deviceInfoSource = _browserDeviceInfo;
+  }
+
+  accessToken: string | undefined;
+  refreshToken: string | undefined;
+  onTokensRefreshed: ((accessToken: string, refreshToken: string | undefined) => void) | undefined;
+  onRefreshRejected: (() => void) | undefined;
+
+  private readonly _client: _HttpClient;
+  private readonly _refreshClient: _HttpClient;
+  private readonly _metrics = new WeakMap<_Request, HttpMetric>();
+  private _refreshInFlight: { generation: number; outcome: Promise<_Refresh> } | undefined;
+  private _refreshBlockedUntil: number | undefined;
+  // Bumped whenever the session changes hands, so a refresh that outlives its session
+  // writes nothing.
+  private _sessionGeneration = 0;
+
+  constructor(options: ApiServiceOptions = {}) {
+    if (ApiService._deviceLabelTask === undefined) {
+      ApiService._deviceLabelTask = ApiService._resolveDeviceLabel();
+    }
+    const headers = {
+      'Content-Type': 'application/json',
+      'X-Zoth-App-Version': kAppVersion,
+      'X-Client-Version': kAppVersion,
+      'X-Client-Store': StoreConfig.current.target.name,
+    };
+    const baseUrl = options.baseUrl ?? ServerConfig.instance.baseUrl;
+    const fetchImpl = options.fetch ?? defaultFetch;
+    this._client = new _HttpClient(baseUrl, headers, fetchImpl);
+    this._refreshClient = new _HttpClient(baseUrl, headers, fetchImpl);
+    const calls = new ApiCalls((method, path, opts) => this._request(method, path, opts));
+    Object.assign(this, clanEndpoints(calls), communityEndpoints(calls));
+  }
+
+  /** Starts a session with this access token (the refresh token is written after it). */
+  setToken(token: string | undefined): void {
+    this._sessionGeneration++;
+    this._refreshInFlight = undefined;
+    this.accessToken = token;
+    AnalyticsService.instance.token = token;
+  }
+
+  /** Ends the session: both tokens go, and a refresh still running is dropped. */
+  clearSession(): void {
+    this._sessionGeneration++;
+    this._refreshInFlight = undefined;
+    this.accessToken = undefined;
+    this.refreshToken = undefined;
+    AnalyticsService.instance.token = undefined;
+  }
+
+  static trimDeviceLabel(text: string): string | undefined {
+    const t = text.trim();
+    if (t === '') return undefined;
+    return t.length > 64 ? t.slice(0, 64) : t;
+  }
+
+  private static async _resolveDeviceLabel(): Promise<void> {
+    try {
+      const info = await ApiService.deviceInfoSource();
+      if (!info) return;
+      ApiService._deviceLabel = ApiService.trimDeviceLabel(`${info.maker ?? ''} ${info.model ?? ''}`);
+    } catch {
+      // No label: requests go without "X-Device-Name".
+    }
+  }
+
+  // ---- the request chain ----
+
+  private async _request(
+    method: HttpMethod,
+    path: string,
+    options: _RequestOptions = {},
+  ): Promise<HttpAnswer> {
+    const req: _Request = {
+      method,
+      path,
+      query: options.query && Object.keys(options.query).length > 0 ? options.query : undefined,
+      body: options.body,
+      headers: {},
+      extra: {},
+      receiveTimeoutMs: options.receiveTimeoutMs ?? _receiveTimeoutMs,
+    };
+    return this._send(req);
+  }
+
+  private async _send(req: _Request): Promise<HttpAnswer> {
+    this._startMetric(req);
+    this._applyHeaders(req);
+    let failure: ApiFailure;
+    try {
+      const answer = await this._client.send(req);
+      this._stopMetric(req, answer.status, answer.headers);
+      return answer;
+    } catch (e) {
+      failure =
+        e instanceof ApiFailure
+          ? e
+          : new ApiFailure(ApiFailureKind.unknown, { cause: e, message: String(e) });
+    }
+    this._stopMetric(req, failure.statusCode, undefined);
+    const handled = await this._apply401Rule(req, failure);
+    if (!(handled instanceof ApiFailure)) return handled;
+    localizeServerError(handled.body);
+    throw handled;
+  }
+
+  private _applyHeaders(req: _Request): void {
+    if (this.accessToken !== undefined) req.headers['Authorization'] = `Bearer ${this.accessToken}`;
+    else delete req.headers['Authorization'];
+    if (ApiService._deviceLabel !== undefined) req.headers['X-Device-Name'] = ApiService._deviceLabel;
+    req.headers['X-Client-Lang'] = LanguageService.instance.language.code;
+  }
+
+  private async _apply401Rule(req: _Request, failure: ApiFailure): Promise<HttpAnswer | ApiFailure> {
+    if (failure.kind !== ApiFailureKind.badResponse || failure.statusCode !== 401) return failure;
+    if (_unauthenticatedPaths.has(req.path) || req.extra._retried === true) return failure;
+    if (this.refreshToken === undefined) return failure;
+    const generation = this._sessionGeneration;
+    const outcome = await this._performRefresh();
+    // The session ended or changed hands while we waited: nothing of it may be re-sent.
+    if (generation !== this._sessionGeneration) return failure;
+    switch (outcome) {
+      case 'done':
+        req.extra._retried = true;
+        try {
+          return await this._send(req);
+        } catch (e) {
+          return e instanceof ApiFailure
+            ? e
+            : new ApiFailure(ApiFailureKind.unknown, { cause: e, message: String(e) });
+        }
+      case 'rejected':
+        this.clearSession();
+        this.onRefreshRejected?.();
+        return failure;
+      case 'unavailable':
+        return failure;
+    }
+  }
+
+  private _performRefresh(): Promise<_Refresh> {
+    if (this._refreshBlockedUntil !== undefined && clock().now() < this._refreshBlockedUntil) {
+      return Promise.resolve('unavailable');
+    }
+    const generation = this._sessionGeneration;
+    const running = this._refreshInFlight;
+    if (running && running.generation === generation) return running.outcome;
+    const entry = {
+      generation,
+      outcome: this._doRefresh(generation).then((outcome) => {
+        if (outcome === 'unavailable' && generation === this._sessionGeneration) {
+          this._refreshBlockedUntil = clock().now() + ApiService.refreshCooldown;
+        }
+        if (this._refreshInFlight === entry) this._refreshInFlight = undefined;
+        return outcome;
+      }),
+    };
+    this._refreshInFlight = entry;
+    return entry.outcome;
+  }
+
+  private async _doRefresh(generation: number): Promise<_Refresh> {
+    const token = this.refreshToken;
+    if (token === undefined) return 'rejected';
+    for (let attempt = 0; attempt < 2; attempt++) {
+      if (attempt === 1) {
+        await delay(ApiService.refreshRetryDelay);
+        if (generation !== this._sessionGeneration) return 'unavailable';
+      }
+      let answer: HttpAnswer;
+      try {
+        answer = await this._refreshClient.send({
+          method: 'POST',
+          path: '/auth/refresh',
+          query: undefined,
+          body: { refreshToken: token },
+          headers: {},
+          extra: {},
+          receiveTimeoutMs: attempt === 0 ? _receiveTimeoutMs : _secondRefreshReceiveMs,
+        });
+      } catch (e) {
+        if (
+          e instanceof ApiFailure &&
+          e.kind === ApiFailureKind.badResponse &&
+          (e.statusCode === 401 || e.statusCode === 403)
+        ) {
+          return 'rejected';
+        }
+        continue;
+      }
+      const body = answer.body;
+      if (!_isMap(body)) continue;
+      const access = body['accessToken'];
+      const refresh = body['refreshToken'];
+      if (typeof access !== 'string') continue;
+      if (refresh !== undefined && typeof refresh !== 'string') continue;
+      // A late answer for a session that has ended is dropped.
+      if (generation !== this._sessionGeneration) return 'unavailable';
+      this.accessToken = access;
+      if (refresh !== undefined) this.refreshToken = refresh;
+      AnalyticsService.instance.token = access;
+      this.onTokensRefreshed?.(access, refresh);
+      return 'done';
+    }
+    return 'unavailable';
+  }
+
+  private _startMetric(req: _Request): void {
+    try {
+      const metric = performanceMonitor().newHttpMetric(
+        this._client.urlOf(req.path, req.query),
+        metricMethodOf(req.method),
+      );
+      metric.start();
+      this._metrics.set(req, metric);
+    } catch {
+      // No monitoring: the request goes on without a metric.
+    }
+  }
+
+  private _stopMetric(req: _Request, status: number | undefined, headers: Headers | undefined): void {
+    const metric = this._metrics.get(req);
+    if (!metric) return;
+    this._metrics.delete(req);
+    try {
+      metric.setResponseCode(status);
+      const length = headers?.get('content-length');
+      if (length != null && /^\d+$/.test(length.trim())) {
+        metric.setResponsePayloadSize(Number(length.trim()));
+      }
+      metric.stop();
+    } catch {
+      // A metric that cannot be stopped is dropped.
+    }
+  }
+
+  // ---- result shapes ----
+
+  private async _getObject(path: string, query?: Record<string, string>): Promise<JsonMap> {
+    return _object(await this._request('GET', path, query ? { query } : {}));
+  }
+
+  private async _postObject(path: string, body?: unknown): Promise<JsonMap> {
+    return _object(await this._request('POST', path, body === undefined ? {} : { body }));
+  }
+
+  private async _postNothing(path: string, body?: unknown): Promise<void> {
+    await this._request('POST', path, body === undefined ? {} : { body });
+  }
+
+  private async _postAuth(path: string, body?: unknown): Promise<AuthAnswer> {
+    return AuthAnswer.fromJson(await this._postObject(path, body));
+  }
+
+  /** Waits for the offline difficulty reset after a purchase; its failures do not matter. */
+  private async _resetAiHardship(): Promise<void> {
+    try {
+      await arenaDifficulty().reset();
+    } catch {
+      // The purchase stands either way.
+    }
+  }
+
+  private async _purchase(path: string, body: unknown): Promise<JsonMap> {
+    const answer = await this._request('POST', path, { body });
+    await this._resetAiHardship();
+    return _object(answer);
+  }
+
+  // ---- account and sign-in ----
+
+  async login(username: string, password: string): Promise<AuthAnswer> {
+    return this._postAuth('/auth/login', { username, password });
+  }
+
+  async register(username: string, password: string): Promise<AuthAnswer> {
+    return this._postAuth('/auth/register', { username, password });
+  }
+
+  async guestLogin(recoveryKey?: string): Promise<AuthAnswer> {
+    return this._postAuth('/auth/guest', recoveryKey === undefined ? undefined : { recoveryKey });
+  }
+
+  async recoverGuest(userId: string, recoveryKey: string): Promise<AuthAnswer> {
+    return this._postAuth('/auth/guest/recover', { userId, recoveryKey });
+  }
+
+  async bindGuestRecoveryKey(recoveryKey: string): Promise<void> {
+    return this._postNothing('/auth/guest/recovery-key', { recoveryKey });
+  }
+
+  async setGuestPassword(newPassword: string): Promise<void> {
+    return this._postNothing('/auth/guest/set-password', { newPassword });
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    return this._postNothing('/auth/change-password', { currentPassword, newPassword });
+  }
+
+  async updateProfile(options: { username?: string; avatarId?: string } = {}): Promise<JsonMap> {
+    const body: JsonMap = {};
+    if (options.username !== undefined) body['username'] = options.username;
+    if (options.avatarId !== undefined) body['avatarId'] = options.avatarId;
+    return this._postObject('/auth/profile', body);
+  }
+
+  async requestAccountDeletion(password?: string): Promise<JsonMap> {
+    return this._postObject('/account/deletion', password === undefined ? {} : { password });
+  }
+
+  async cancelAccountDeletion(username: string, password: string): Promise<AuthAnswer> {
+    return this._postAuth('/account/deletion/cancel', { username, password });
+  }
+
+  async getArtQuality(): Promise<string | undefined> {
+    const answer = await this._request('GET', '/player/art-quality');
+    const body = answer.body;
+    const q = _isMap(body) ? body['artQuality'] : undefined;
+    return typeof q === 'string' ? q : undefined;
+  }
+
+  // ---- profile, players, cards and armies ----
+
+  /** A fresh copy, so one caller's changes never reach another's. */
+  async getArenaProfile(): Promise<ArenaProfile> {
+    return { ...(await this._getObject('/arena/profile')) };
+  }
+
+  async getArenaPlayer(userId: string): Promise<JsonMap> {
+    return this._getObject(_path`/arena/players/${userId}`);
+  }
+
+  async upgradeArenaCard(cardId: string): Promise<JsonMap> {
+    return this._postObject(_path`/arena/cards/${cardId}/upgrade`);
+  }
+
+  async lightArenaCardStar(cardId: string): Promise<JsonMap> {
+    return this._postObject(_path`/arena/cards/${cardId}/star`);
+  }
+
+  async getCardTable(): Promise<unknown> {
+    return (await this._request('GET', '/arena/cards/table')).body;
+  }
+
+  async setArenaDeck(deck: readonly string[], armyId?: string): Promise<JsonMap> {
+    const body: JsonMap = { deck: [...deck] };
+    if (armyId !== undefined && armyId !== '') body['armyId'] = armyId;
+    return this._postObject('/arena/deck', body);
+  }
+
+  async createArenaArmy(): Promise<JsonMap> {
+    return this._postObject('/arena/armies', {});
+  }
+
+  async renameArenaArmy(armyId: string, name: string): Promise<JsonMap> {
+    return this._postObject(_path`/arena/armies/${armyId}/rename`, { name });
+  }
+
+  async activateArenaArmy(armyId: string): Promise<JsonMap> {
+    return this._postObject(_path`/arena/armies/${armyId}/activate`);
+  }
+
+  async deleteArenaArmy(armyId: string): Promise<JsonMap> {
+    return _object(await this._request('DELETE', _path`/arena/armies/${armyId}`));
+  }
+
+  // ---- chests, battles and opponents ----
+
+  async openArenaChest(chestId: string): Promise<JsonMap> {
+    return this._postObject(_path`/arena/chests/${chestId}/open`);
+  }
+
+  async skipArenaChest(chestId: string): Promise<JsonMap> {
+    return this._postObject(_path`/arena/chests/${chestId}/skip`);
+  }
+
+  async reportArenaResult(options: {
+    won: boolean;
+    crowns: number;
+    deck: readonly string[];
+    noTrophy?: boolean;
+  }): Promise<JsonMap> {
+    return this._postObject('/arena/result', {
+      won: options.won,
+      crowns: Math.trunc(options.crowns),
+      deck: [...options.deck],
+      noTrophy: options.noTrophy ?? false,
+    });
+  }
+
+  async getArenaMatch(): Promise<JsonMap> {
+    return this._getObject('/arena/match');
+  }
+
+  async getArenaChallenge(): Promise<JsonMap> {
+    return this._getObject('/arena/challenge');
+  }
+
+  async startArenaChallenge(): Promise<JsonMap> {
+    return this._postObject('/arena/challenge/start');
+  }
+
+  async reportArenaChallenge(won: boolean): Promise<JsonMap> {
+    return this._postObject('/arena/challenge/result', { won });
+  }
+
+  // ---- daily rewards, quests, festivals, story pass, mastery, road and faction war ----
+
+  async getArenaDaily(): Promise<JsonMap> {
+    return this._getObject('/arena/daily');
+  }
+
+  async claimArenaDaily(): Promise<JsonMap> {
+    return this._postObject('/arena/daily/claim');
+  }
+
+  async getArenaQuests(): Promise<JsonMap> {
+    return this._getObject('/arena/quests', { caps: 'instagram' });
+  }
+
+  async claimArenaQuest(questId: string): Promise<JsonMap> {
+    return this._postObject(_path`/arena/quests/${questId}/claim`);
+  }
+
+  async visitArenaQuest(questId: string): Promise<JsonMap> {
+    return this._postObject(_path`/arena/quests/${questId}/visit`);
+  }
+
+  async getArenaEvent(): Promise<JsonMap> {
+    return this._getObject('/arena/event');
+  }
+
+  async claimArenaEventGift(): Promise<JsonMap> {
+    return this._postObject('/arena/event/claim');
+  }
+
+  async openInstagramFollow(): Promise<JsonMap> {
+    return this._postObject('/arena/instagram-follow/open');
+  }
+
+  async claimInstagramFollow(): Promise<JsonMap> {
+    return this._postObject('/arena/instagram-follow/claim');
+  }
+
+  async getInstagramCode(): Promise<JsonMap> {
+    return this._getObject('/arena/instagram-code');
+  }
+
+  async openInstagramCode(): Promise<JsonMap> {
+    return this._postObject('/arena/instagram-code/open');
+  }
+
+  async claimInstagramCode(code: string): Promise<JsonMap> {
+    return this._postObject('/arena/instagram-code/claim', { code });
+  }
+
+  async getGozar(): Promise<JsonMap> {
+    return this._getObject('/arena/gozar');
+  }
+
+  async reportGozarResult(stageId: string, won: boolean): Promise<JsonMap> {
+    return this._postObject(_path`/arena/gozar/${stageId}/result`, { won });
+  }
+
+  async getArenaMastery(): Promise<JsonMap> {
+    return this._getObject('/arena/mastery');
+  }
+
+  async claimArenaMastery(cardId: string): Promise<JsonMap> {
+    return this._postObject(_path`/arena/mastery/${cardId}/claim`);
+  }
+
+  async getArenaRoad(): Promise<JsonMap> {
+    return this._getObject('/arena/road');
+  }
+
+  async claimArenaRoad(trophies: number): Promise<JsonMap> {
+    return this._postObject(_path`/arena/road/${trophies}/claim`);
+  }
+
+  async getArenaWar(): Promise<JsonMap> {
+    return this._getObject('/arena/war');
+  }
+
+  async chooseArenaFaction(faction: string): Promise<JsonMap> {
+    return this._postObject('/arena/war/faction', { faction });
+  }
+
+  async claimArenaWarSpoil(points: number): Promise<JsonMap> {
+    return this._postObject(_path`/arena/war/spoils/${points}/claim`);
+  }
+
+  // ---- leaderboards and tournament ----
+
+  async getArenaLeaderboard(): Promise<JsonMap> {
+    return this._getObject('/arena/leaderboard');
+  }
+
+  async getArenaMonthlyLeaderboard(): Promise<JsonMap> {
+    return this._getObject('/arena/leaderboard/monthly');
+  }
+
+  async getArenaClanLeaderboard(): Promise<JsonMap> {
+    return this._getObject('/arena/leaderboard/clans');
+  }
+
+  async getArenaInviteLeaderboard(): Promise<JsonMap> {
+    return this._getObject('/arena/leaderboard/invites');
+  }
+
+  async getTournament(): Promise<JsonMap> {
+    return this._getObject('/arena/tournament');
+  }
+
+  async submitTournamentPayout(fullName: string, iban: string, phone: string): Promise<JsonMap> {
+    return this._postObject('/arena/tournament/payout', { fullName, iban, phone });
+  }
+
+  // ---- shop, bazaar and prices ----
+
+  async getArenaShop(): Promise<JsonMap> {
+    return this._getObject('/arena/shop');
+  }
+
+  async buyArenaShop(offerId: string): Promise<JsonMap> {
+    return this._purchase('/arena/shop/buy', { offerId });
+  }
+
+  async verifyArenaGemIap(purchase: {
+    productId: string;
+    purchaseToken: string;
+    packageName: string;
+    orderId?: string;
+    originalJson?: string;
+    dataSignature?: string;
+    store?: string;
+  }): Promise<JsonMap> {
+    const body: JsonMap = {
+      productId: purchase.productId,
+      purchaseToken: purchase.purchaseToken,
+      packageName: purchase.packageName,
+    };
+    if (purchase.orderId !== undefined) body['orderId'] = purchase.orderId;
+    if (purchase.originalJson) body['originalJson'] = purchase.originalJson;
+    if (purchase.dataSignature) body['dataSignature'] = purchase.dataSignature;
+    if (purchase.store) body['store'] = purchase.store;
+    return this._purchase('/arena/shop/iap/verify', body);
+  }
+
+  async getBazaarche(): Promise<JsonMap> {
+    return this._getObject('/arena/bazaarche');
+  }
+
+  async buyBazaarche(slotId: number): Promise<JsonMap> {
+    return this._purchase('/arena/bazaarche/buy', { slotId: Math.trunc(slotId) });
+  }
+
+  async getArenaCosts(): Promise<JsonMap> {
+    return this._getObject('/arena/costs');
+  }
+}

@@ -1,0 +1,40 @@
+// Counts completed battles in the box "settings" and says when the feedback prompt is due:
+// once, at the sixth completed battle, unless it was ever shown.
+import { boxStore } from '../../platform/box_store';
+import { log } from '../../platform/log';
+import type { Box } from '../../platform/storage';
+
+const _box = 'settings';
+const _countKey = 'feedback_battles_completed';
+const _shownKey = 'feedback_prompt_shown';
+export const kFeedbackPromptAfterBattles = 6;
+
+export class FeedbackPromptService {
+  private static _instance: FeedbackPromptService | null = null;
+
+  static get instance(): FeedbackPromptService {
+    return (FeedbackPromptService._instance ??= new FeedbackPromptService());
+  }
+
+  /** Tests: replace the process-wide instance (null forgets it). */
+  static resetForTests(next: FeedbackPromptService | null = null): void {
+    FeedbackPromptService._instance = next;
+  }
+
+  constructor(private readonly _open: () => Promise<Box> = () => boxStore().openBox(_box)) {}
+
+  async recordBattleCompletedAndShouldPrompt(): Promise<boolean> {
+    try {
+      const box = await this._open();
+      const stored: unknown = box.get(_countKey);
+      const count = (typeof stored === 'number' && Number.isInteger(stored) && stored > 0 ? stored : 0) + 1;
+      await box.put(_countKey, count);
+      if (box.get(_shownKey) === true || count < kFeedbackPromptAfterBattles) return false;
+      await box.put(_shownKey, true);
+      return true;
+    } catch (e) {
+      log(`[Feedback] settings unavailable: ${String(e)}`);
+      return false;
+    }
+  }
+}
