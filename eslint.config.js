@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist_test/',
       'generated/',
       'node_modules/',
       'test-results/',

@@ -4,20 +4,28 @@ import { resolve } from 'node:path';
 
 // Generated placeholder art lives in generated/ and is served at /assets/...;
 // the bundle's own files go under /_app/ so the two never collide.
-export default defineConfig({
-  plugins: [react()],
-  publicDir: 'generated',
-  build: {
-    outDir: 'dist',
-    assetsDir: '_app',
-    emptyOutDir: true,
-    rolldownOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        harness: resolve(import.meta.dirname, 'harness.html'),
-        push_harness: resolve(import.meta.dirname, 'push_harness.html'),
-        battle_test: resolve(import.meta.dirname, 'battle_test.html'),
+// `--mode testpages` is the stand-in's test build: the app plus the test pages and the battle
+// test entry, into dist_test/. The production build (dist/) holds the app alone.
+export default defineConfig(({ mode }) => {
+  const testBuild = mode === 'testpages';
+  const page = (name: string): string => resolve(import.meta.dirname, `${name}.html`);
+  return {
+    plugins: [react()],
+    publicDir: 'generated',
+    build: {
+      outDir: testBuild ? 'dist_test' : 'dist',
+      assetsDir: '_app',
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: testBuild
+          ? {
+              main: page('index'),
+              harness: page('harness'),
+              push_harness: page('push_harness'),
+              battle_test: page('battle_test'),
+            }
+          : { main: page('index') },
       },
     },
-  },
+  };
 });

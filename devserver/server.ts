@@ -25,11 +25,11 @@ import type { DevResponse } from './types';
 export interface DevServerOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
-  /** The built client; default dist/. */
+  /** The built client; default dist_test/ with test control, else dist/. */
   distDir?: string;
   /** Generated placeholder assets; default generated/. */
   generatedDir?: string;
-  /** Mounts /__test/ and serves harness.html. */
+  /** Mounts /__test/ and serves the test pages. */
   testControl?: boolean;
   /** Where handler failures are reported; default console.error. */
   logError?: (line: string) => void;
@@ -93,7 +93,8 @@ function forcedFailure(modes: DevContextImpl['modes'], path: string): number | '
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const logError = options.logError ?? ((line: string) => console.error(line));
   const testControlOn = options.testControl === true;
-  const distDir = resolve(options.distDir ?? resolve(repoRoot, 'dist'));
+  // With test control the test build (app plus test pages) is served; otherwise the production one.
+  const distDir = resolve(options.distDir ?? resolve(repoRoot, testControlOn ? 'dist_test' : 'dist'));
   const generatedDir = resolve(options.generatedDir ?? resolve(repoRoot, 'generated'));
   // Generated assets first: they may be newer than the copies a build put into dist/.
   const staticOptions = {

@@ -2,7 +2,7 @@
 // battle, the banners at their times, emotes and banter, forfeit, the result report and its
 // retry, the tutorial battle, coach hints; in Persian and English, at two phone sizes.
 import { expect, test, type Page } from '@playwright/test';
-import type {} from '../src/screens/local_battle_test_entry';
+import type {} from '../src/harness/local_battle_test_entry';
 import { enterSeededGuest, requestLog, scenario, token } from './support';
 
 const z = '\u200c';

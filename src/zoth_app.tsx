@@ -17,7 +17,9 @@ import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
 import { LoginScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { installLocalBattleTestEntry } from './screens/local_battle_test_entry';
+
+/** The build mode of the stand-in's test build (`vite build --mode testpages`). */
+const kTestBuildMode = 'testpages';
 
 /** The brand word, the same in both languages. */
 export const kAppTitle = 'Zoth';
@@ -80,7 +82,9 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
   useEffect(() => () => services.dispose(), [services]);
 
   useEffect(() => {
-    void installLocalBattleTestEntry(services);
+    // Only the test build carries the battle test entry; the production build drops this branch.
+    if (import.meta.env.MODE !== kTestBuildMode) return;
+    void import('./harness/local_battle_test_entry').then((m) => m.installLocalBattleTestEntry(services));
   }, [services]);
 
   return (

@@ -6,7 +6,8 @@ import { ensureAssets } from './assets/generate';
 
 async function main(): Promise<void> {
   if (await ensureAssets('generated')) console.log('placeholder assets generated');
-  await build({ logLevel: 'warn' });
+  // The stand-in runs with test control, which serves the test build.
+  await build({ logLevel: 'warn', mode: 'testpages' });
   const port = portFromEnv();
   if (port === null) throw new Error(`PORT is not a port number: ${process.env.PORT ?? ''}`);
   await launch({ port, portExplicit: false, testControl: true });

@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, build, end-to-end tests. The last line is the
+// `npm test`: type check, lint, format check, unit tests, build, end-to-end tests. The last line is the
 // summary "N passed, N failed" over unit and end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -60,6 +60,7 @@ async function main(): Promise<void> {
 
   let ok = run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
   ok = run('lint', 'npx', ['eslint', '.']) && ok;
+  ok = run('format check', 'npx', ['prettier', '--check', '.']) && ok;
   const unitOk = run('unit tests', 'npx', [
     'vitest',
     'run',
@@ -69,9 +70,13 @@ async function main(): Promise<void> {
   ]);
   add(vitestCounts('test-results/unit.json'));
   ok = unitOk && ok;
-  const buildOk = run('build', 'npx', ['vite', 'build']);
-  ok = buildOk && ok;
-  if (buildOk) {
+  const buildOk =
+    run('build', 'npx', ['vite', 'build']) &&
+    run('production build holds the app alone', 'npx', ['tsx', 'tools/check_build.ts', 'dist']);
+  // The stand-in serves this build (app, test pages, test entry) with test control on.
+  const testBuildOk = run('test build', 'npx', ['vite', 'build', '--mode', 'testpages']);
+  ok = buildOk && testBuildOk && ok;
+  if (testBuildOk) {
     const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test']);
     add(playwrightCounts('test-results/e2e.json'));
     ok = e2eOk && ok;

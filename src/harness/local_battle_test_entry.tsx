@@ -9,8 +9,8 @@ import { setCoachHintsEnabled } from '../game/arena/coach_hints';
 import { log } from '../platform/log';
 import { ArenaProfile } from '../services/session/arena_profile';
 import { ServerConfig } from '../services/http/server_config';
-import { ArenaComputerMatch } from './battle/arena_computer_match';
-import { arenaBattleRoute, type ArenaBattleLaunchSettings } from './battle/arena_battle_screen';
+import { ArenaComputerMatch } from '../screens/battle/arena_computer_match';
+import { arenaBattleRoute, type ArenaBattleLaunchSettings } from '../screens/battle/arena_battle_screen';
 
 /** What a test may set; everything else comes from the profile and the computer opponent. */
 export interface LocalBattleTestOptions {
