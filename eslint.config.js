@@ -3,6 +3,42 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Floors of src/, lowest first; an import never climbs one. Tests keep the floor of the code
+// beside them; src/harness/ (test pages only) may import anything.
+const kFloors = [
+  {
+    name: 'platform',
+    folders: ['platform'],
+    above: ['services', 'l10n', 'game', 'ui', 'screens', 'widgets'],
+  },
+  { name: 'services and l10n', folders: ['services', 'l10n'], above: ['game', 'ui', 'screens', 'widgets'] },
+  { name: 'game and ui', folders: ['game', 'ui'], above: ['screens', 'widgets'] },
+  { name: 'screens and widgets', folders: ['screens', 'widgets'], above: [] },
+];
+const kRootFiles = ['main', 'zoth_app', 'start_up', 'app_push_routes'];
+const kMaxDepth = 8;
+
+/**
+ * Specifiers are relative, so a file `depth` folders below src/ reaches a higher floor by
+ * climbing exactly `depth` times and entering one of its folders ("../../screens/x") or naming
+ * a root file ("../zoth_app"). Counting the climbs keeps same-named inner folders (ui/widgets,
+ * screens/widgets) apart from the top ones. `import type` and re-exports are caught too.
+ */
+function floorBlocks({ name, folders, above }) {
+  const targets = [...above.map((f) => `${f}(/|$)`), `(${kRootFiles.join('|')})(\\.[jt]sx?)?$`];
+  const higher = [...above, 'the root files'].join(', ').replace(/, ([^,]*)$/, ' or $1');
+  const message = `${name} may not import ${higher}: move the code down to its floor, or have the root hand it in.`;
+  return Array.from({ length: kMaxDepth }, (_, i) => ({
+    files: folders.map((f) => `src/${f}/${'*/'.repeat(i)}*`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^(\\.\\./){${i + 1}}(${targets.join('|')})`, message }] },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -36,4 +72,7 @@ export default tseslint.config(
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off', '@typescript-eslint/unbound-method': 'off' },
   },
+  // Floors of src/. Options of one rule replace each other rather than merge, so a stricter
+  // block for a folder inside these must come after them.
+  ...kFloors.flatMap(floorBlocks),
 );

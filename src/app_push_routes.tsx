@@ -3,6 +3,7 @@
 import type { AppServices } from './ui/app_services';
 import { appNavigatorKey } from './ui/app_navigation';
 import type { AppLocalizations } from './l10n/app_localizations';
+import { kDefaultDeck } from './game/arena/cards/card_catalogue';
 import { pageRoute } from './platform/navigation';
 import type { PushRoutes } from './services/notices/push_service';
 import { ArenaHomeScreen } from './screens/home/arena_home_screen';
@@ -17,6 +18,7 @@ function _placeholder(name: string, title: _Text, body: _Text) {
 export function appPushRoutes(services: AppServices): PushRoutes {
   return {
     navigator: () => appNavigatorKey.current,
+    defaultDeck: kDefaultDeck,
     account: () => {
       const auth = services.auth;
       return { accessToken: auth.accessToken, username: auth.username };

@@ -141,7 +141,7 @@ export async function main(hooks: StartUpHooks): Promise<void> {
   installArenaDifficultyService();
   await ArenaDifficultyService.instance.init();
   const deviceMemory = hooks.deviceMemory ?? new DeviceMemoryService();
-  const budget = await deviceMemory.loadAndApply(await deviceMemory.savedTier());
-  DiagLog.record('tier', budget.tier);
+  const tier = await deviceMemory.loadAndApply(await deviceMemory.savedTier());
+  DiagLog.record('tier', tier);
   hooks.showRoot();
 }

@@ -1,6 +1,7 @@
 // The application root: the shared objects, the one navigator with the splash as its first
 // page, and the language's locale and direction around everything.
 import { useEffect, useState, type ReactNode } from 'react';
+import { AppRoutesProvider, type AppRoutes } from './ui/app_routes';
 import { AppServices, AppServicesProvider } from './ui/app_services';
 import { appPushRoutes } from './app_push_routes';
 import { appNavigatorKey, musicRouteObserver } from './ui/app_navigation';
@@ -31,14 +32,16 @@ export function applyDocumentLanguage(language: AppLanguage, doc: Document = doc
   doc.title = kAppTitle;
 }
 
+/** The pages screens open through the root, so that no screen imports one above it. */
+const _appRoutes: AppRoutes = {
+  signIn: () => pageRoute(() => <LoginScreen />, { name: 'sign-in' }),
+};
+
 /** Makes the sign-in screen the only page (a refused refresh ends the session). */
 export function showSignInOnly(): void {
   const navigator = appNavigatorKey.current;
   if (!navigator) return;
-  void navigator.pushAndRemoveUntil(
-    pageRoute(() => <LoginScreen />, { name: 'sign-in' }),
-    () => false,
-  );
+  void navigator.pushAndRemoveUntil(_appRoutes.signIn(), () => false);
 }
 
 const _rebuild = new Listenable();
@@ -99,11 +102,13 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
           <RazmgahSummon fastInterval={3000} slowInterval={120_000}>
             <KeykhosrowSummon fastInterval={4000} slowInterval={120_000}>
               <WarDuelSummon>
-                <NavigatorView
-                  initialRoute={initialRoute}
-                  navigatorKey={appNavigatorKey}
-                  observers={[musicRouteObserver]}
-                />
+                <AppRoutesProvider routes={_appRoutes}>
+                  <NavigatorView
+                    initialRoute={initialRoute}
+                    navigatorKey={appNavigatorKey}
+                    observers={[musicRouteObserver]}
+                  />
+                </AppRoutesProvider>
               </WarDuelSummon>
             </KeykhosrowSummon>
           </RazmgahSummon>

@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, format check, unit tests, build, end-to-end tests. The last line is the
-// summary "N passed, N failed" over unit and end-to-end tests.
+// `npm test`: type check, lint, import cycles, format check, unit tests, build, end-to-end
+// tests. The last line is the summary "N passed, N failed" over unit and end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureAssets } from './assets/generate';
@@ -60,6 +60,7 @@ async function main(): Promise<void> {
 
   let ok = run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
   ok = run('lint', 'npx', ['eslint', '.']) && ok;
+  ok = run('import cycles', 'npx', ['tsx', 'tools/check_cycles.ts']) && ok;
   ok = run('format check', 'npx', ['prettier', '--check', '.']) && ok;
   const unitOk = run('unit tests', 'npx', [
     'vitest',

@@ -11,7 +11,7 @@ import {
 import { seedEffectRandom } from '../game/arena/components/effect_random';
 import { SheetOverlay } from '../game/arena/art/sheet_overlay';
 import { ensureContentPack, packedSheetSha256 } from '../services/content_pack/content_pack';
-import { loadSheetMetrics } from '../services/content_pack/sheet_metrics';
+import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
 import { BattleScene, SceneDriver } from './battle_scene';
 
 export interface BattlePageResult {

@@ -21,7 +21,7 @@ import {
   type ContentPackProgress,
 } from '../services/content_pack/content_pack';
 import { DeviceMemoryService } from '../services/device_memory_service';
-import { loadSheetMetrics } from '../services/content_pack/sheet_metrics';
+import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
 import { SheetOverlay } from '../game/arena/art/sheet_overlay';
 import { GuestEntry, GuestRecoveryStore } from '../services/session/guest_recovery';
 import { PushService } from '../services/notices/push_service';

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ArtDecodeBudget } from '../game/arena/art/art_decode_budget';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protected_storage';
-import { DeviceMemoryService } from './device_memory_service';
+import { artMemoryTier, DeviceMemoryService, setArtMemoryTier } from './device_memory_service';
 
 let store: MemoryBoxStore;
 let storage: MemoryProtectedStorage;
@@ -12,7 +11,7 @@ beforeEach(() => {
   store = new MemoryBoxStore();
   storage = new MemoryProtectedStorage();
   restores.push(setBoxStore(store), setProtectedStorage(storage));
-  ArtDecodeBudget.current = ArtDecodeBudget.high;
+  setArtMemoryTier('high');
 });
 
 afterEach(() => {
@@ -35,18 +34,17 @@ describe('DeviceMemoryService.loadAndApply', () => {
     [{ totalMemMb: '2048' }, 'high'],
     [[], 'high'],
   ])('a device profile %j gives %s', async (profile, tier) => {
-    const budget = await probe(profile).loadAndApply(undefined);
-    expect(budget.tier).toBe(tier);
-    expect(ArtDecodeBudget.current).toBe(budget);
+    expect(await probe(profile).loadAndApply(undefined)).toBe(tier);
+    expect(artMemoryTier()).toBe(tier);
   });
 
   it('prefers the server tier, read without case or blanks', async () => {
-    expect((await probe({ totalMemMb: 9000 }).loadAndApply('  Low ')).tier).toBe('low');
+    expect(await probe({ totalMemMb: 9000 }).loadAndApply('  Low ')).toBe('low');
   });
 
   it('keeps high when the probe has no handler', async () => {
     const service = new DeviceMemoryService({ getProfile: () => Promise.reject(new Error('no handler')) });
-    expect((await service.loadAndApply('auto')).tier).toBe('high');
+    expect(await service.loadAndApply('auto')).toBe('high');
   });
 });
 
@@ -74,9 +72,9 @@ describe('DeviceMemoryService stored tier', () => {
   it('a failed request stores and changes nothing', async () => {
     const box = await store.openBox('auth');
     await box.put('artQuality', 'low');
-    ArtDecodeBudget.current = ArtDecodeBudget.medium;
+    setArtMemoryTier('medium');
     await probe({}).syncFromServer(() => Promise.reject(new Error('offline')));
     expect(box.get('artQuality')).toBe('low');
-    expect(ArtDecodeBudget.current).toBe(ArtDecodeBudget.medium);
+    expect(artMemoryTier()).toBe('medium');
   });
 });

@@ -1,10 +1,29 @@
 // The device's art memory tier: a build setting, else the tier the server keeps for the
-// account, else a probe of the device's memory.
-import { ArtDecodeBudget, kArtMemoryTiers, type ArtMemoryTier } from '../game/arena/art/art_decode_budget';
+// account, else a probe of the device's memory. The art decoders read the tier in force here.
 import { boxStore } from '../platform/box_store';
 import { browserDeviceMemoryChannel, type DeviceMemoryChannel } from '../platform/device_memory';
 import { log } from '../platform/log';
 import { protectedStorage } from '../platform/protected_storage';
+
+export type ArtMemoryTier = 'low' | 'medium' | 'high';
+
+export const kArtMemoryTiers: readonly ArtMemoryTier[] = ['low', 'medium', 'high'];
+
+let _tierInForce: ArtMemoryTier = 'high';
+
+/** The tier in force; high until the service chooses one. */
+export function artMemoryTier(): ArtMemoryTier {
+  return _tierInForce;
+}
+
+/** Puts a tier in force; returns a function that restores the previous one. */
+export function setArtMemoryTier(tier: ArtMemoryTier): () => void {
+  const prev = _tierInForce;
+  _tierInForce = tier;
+  return () => {
+    _tierInForce = prev;
+  };
+}
 
 /** The build-time tier setting; empty in this build. */
 export const kArtMemoryTierSetting = '';
@@ -42,18 +61,18 @@ export type { DeviceMemoryChannel } from '../platform/device_memory';
 export class DeviceMemoryService {
   constructor(private readonly _channel: DeviceMemoryChannel = browserDeviceMemoryChannel) {}
 
-  /** The budget a text names ("low", "medium", "high", any case, blanks ignored), or none. */
-  static budgetFromOverride(text: string): ArtDecodeBudget | undefined {
+  /** The tier a text names ("low", "medium", "high", any case, blanks ignored), or none. */
+  static tierFromOverride(text: string): ArtMemoryTier | undefined {
     const word = text.trim().toLowerCase();
     if (word === '' || word === 'auto') return undefined;
     const tier = kArtMemoryTiers.find((t) => t === word);
-    if (tier) return ArtDecodeBudget.forTier(tier);
+    if (tier) return tier;
     log(`ArtDecodeBudget: unknown ART_MEMORY_TIER="${text}" — ignoring`);
     return undefined;
   }
 
-  budgetFromOverride(text: string): ArtDecodeBudget | undefined {
-    return DeviceMemoryService.budgetFromOverride(text);
+  tierFromOverride(text: string): ArtMemoryTier | undefined {
+    return DeviceMemoryService.tierFromOverride(text);
   }
 
   /** The tier saved with the account, only while a session is stored. */
@@ -63,38 +82,38 @@ export class DeviceMemoryService {
       const box = await boxStore().openBox('auth');
       const value: unknown = box.get('artQuality');
       if (typeof value !== 'string') return undefined;
-      return DeviceMemoryService.budgetFromOverride(value)?.tier;
+      return DeviceMemoryService.tierFromOverride(value);
     } catch {
       return undefined;
     }
   }
 
-  async loadAndApply(serverTier: string | null | undefined): Promise<ArtDecodeBudget> {
-    const forced = DeviceMemoryService.budgetFromOverride(kArtMemoryTierSetting);
+  async loadAndApply(serverTier: string | null | undefined): Promise<ArtMemoryTier> {
+    const forced = DeviceMemoryService.tierFromOverride(kArtMemoryTierSetting);
     if (forced) {
-      ArtDecodeBudget.current = forced;
-      log(`ArtDecodeBudget: FORCED tier=${forced.tier}`);
+      setArtMemoryTier(forced);
+      log(`ArtDecodeBudget: FORCED tier=${forced}`);
       return forced;
     }
-    const fromServer = DeviceMemoryService.budgetFromOverride(serverTier ?? '');
+    const fromServer = DeviceMemoryService.tierFromOverride(serverTier ?? '');
     if (fromServer) {
-      ArtDecodeBudget.current = fromServer;
-      log(`ArtDecodeBudget: server tier=${fromServer.tier}`);
+      setArtMemoryTier(fromServer);
+      log(`ArtDecodeBudget: server tier=${fromServer}`);
       return fromServer;
     }
     try {
       const profile = await this._channel.getProfile();
-      const budget = ArtDecodeBudget.forTier(_tierOfProfile(profile));
+      const tier = _tierOfProfile(profile);
       const p = (typeof profile === 'object' && profile !== null ? profile : {}) as Record<string, unknown>;
-      ArtDecodeBudget.current = budget;
+      setArtMemoryTier(tier);
       log(
-        `ArtDecodeBudget: tier=${budget.tier} totalMemMb=${String(p['totalMemMb'])} isLowRam=${String(p['isLowRamDevice'])}`,
+        `ArtDecodeBudget: tier=${tier} totalMemMb=${String(p['totalMemMb'])} isLowRam=${String(p['isLowRamDevice'])}`,
       );
-      return budget;
+      return tier;
     } catch (e) {
       log(`ArtDecodeBudget: probe failed (${String(e)}) — keeping high`);
-      ArtDecodeBudget.current = ArtDecodeBudget.high;
-      return ArtDecodeBudget.high;
+      setArtMemoryTier('high');
+      return 'high';
     }
   }
 
@@ -108,8 +127,8 @@ export class DeviceMemoryService {
     }
     try {
       const box = await boxStore().openBox('auth');
-      const budget = DeviceMemoryService.budgetFromOverride(answer ?? '');
-      if (budget) await box.put('artQuality', budget.tier);
+      const tier = DeviceMemoryService.tierFromOverride(answer ?? '');
+      if (tier) await box.put('artQuality', tier);
       else await box.delete('artQuality');
     } catch {
       // The tier still applies for this run.

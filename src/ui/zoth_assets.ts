@@ -43,12 +43,6 @@ const _byId = new Map(_avatars.map((row) => [row[0], row]));
 
 export const kDefaultAvatarId = 'rostam';
 
-/** The URL of an asset path ("assets/ui/x.png") under the app's base. */
-export function assetUrl(path: string): string {
-  const base = (import.meta.env as ImportMetaEnv | undefined)?.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
-}
-
 export const ZothAssets = {
   /** The ids of the known avatars, in order. */
   avatarIds: _avatars.map((row) => row[0]),

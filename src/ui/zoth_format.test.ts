@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LanguageService } from '../l10n/language_service';
-import { switchLanguage } from './test_language';
+import { switchLanguage } from '../l10n/test_language';
 import { kDefaultAvatarId, ZothAssets } from './zoth_assets';
 import { zothClock, zothGroup } from './zoth_clock';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import { switchLanguage } from '../../ui/test_language';
+import { switchLanguage } from '../../l10n/test_language';
 import { ArenaGame, fallbackBattleView, type ArenaAudioPort, type ArenaBattleTransport } from './arena_game';
 import { arenaBoardLayout, boardToCanvas } from './board_layout';
 import { EmoteKind } from './emote/emote_catalog';

@@ -1,5 +1,6 @@
 // The app's own assets, as the build ships them: files under the site's base address and a
 // manifest listing their paths ("assets/asset_manifest.json", a JSON list of texts).
+import { assetUrl } from '../asset_url';
 
 export const kAssetManifestPath = 'assets/asset_manifest.json';
 
@@ -26,17 +27,11 @@ export function assetPathsOf(json: unknown): string[] {
   return json.filter((p): p is string => typeof p === 'string');
 }
 
-function _baseUrl(): string {
-  const env = import.meta.env as ImportMetaEnv | undefined;
-  const base = env?.BASE_URL ?? '/';
-  return base.endsWith('/') ? base : `${base}/`;
-}
-
 /** An asset path as a same-site address; paths that climb or carry a scheme are refused. */
 function _urlOf(path: string): string {
   if (!/^[A-Za-z0-9_./-]+$/.test(path) || path.split('/').some((s) => s === '..' || s === '.'))
     throw new AssetMissingError(path, 'not an asset path');
-  return _baseUrl() + path.replace(/^\/+/, '');
+  return assetUrl(path);
 }
 
 export class BrowserAssetBundle implements AssetBundle {

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { FileMissingError, joinPath, MemoryFileStore, type FileStore } from './file_store';
+import { FileMissingError } from './file_missing_error';
+import { joinPath, MemoryFileStore, type FileStore } from './file_store';
 import { IdbFileStore } from './idb_file_store';
 
 let dbCount = 0;

@@ -1,5 +1,6 @@
 // A small file layer with "/"-separated paths. Folders are implicit: writing a path creates
 // whatever lies above it. The browser keeps files in IndexedDB; tests use the memory store.
+import { FileMissingError } from './file_missing_error';
 import { IdbFileStore } from './idb_file_store';
 
 /** The app's private support folder, under which its own files live. */
@@ -21,13 +22,6 @@ export interface FileStore {
   list(prefix: string): Promise<string[]>;
   /** An address media elements and image decoders of this page can load, or undefined. */
   objectUrl(path: string): Promise<string | undefined>;
-}
-
-export class FileMissingError extends Error {
-  override readonly name = 'FileMissingError';
-  constructor(readonly path: string) {
-    super(`no such file: ${path}`);
-  }
 }
 
 /** Joins path parts with single slashes. */

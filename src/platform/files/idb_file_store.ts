@@ -1,7 +1,8 @@
 // Files in IndexedDB: sizes in one object store and contents (as Blobs, which browsers keep
 // on disk) in another, so size queries never load a file's bytes.
 import { openDB, type IDBPDatabase } from 'idb';
-import { FileMissingError, type FileStore } from './file_store';
+import { FileMissingError } from './file_missing_error';
+import type { FileStore } from './file_store';
 
 const _sizes = 'sizes';
 const _contents = 'contents';

@@ -10,7 +10,7 @@ import { ArenaOutcome } from '../../game/arena/sim/hud_state';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import type { JsonMap } from '../../services/session/arena_profile';
-import { switchLanguage } from '../../ui/test_language';
+import { switchLanguage } from '../../l10n/test_language';
 import {
   arenaDifficultyForBattle,
   arenaHardshipForBattle,

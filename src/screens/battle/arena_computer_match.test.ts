@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { switchLanguage } from '../../ui/test_language';
+import { switchLanguage } from '../../l10n/test_language';
 import { ArenaComputerMatch } from './arena_computer_match';
 
 beforeEach(async () => {

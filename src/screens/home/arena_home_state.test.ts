@@ -4,7 +4,7 @@ import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { ApiFailure } from '../../services/http/api_failure';
 import type { JsonMap } from '../../services/session/arena_profile';
-import { switchLanguage } from '../../ui/test_language';
+import { switchLanguage } from '../../l10n/test_language';
 import {
   ArenaHomeState,
   kHubTab,

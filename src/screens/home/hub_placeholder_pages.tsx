@@ -1,6 +1,7 @@
 // Interim pages of the features the hub leads to before they are built: each says what it will
 // be. The settings page also carries the sign-out until the settings screen exists.
 import { useState, type ReactNode } from 'react';
+import { useAppRoutes } from '../../ui/app_routes';
 import { useAuth, useSocketService } from '../../ui/app_services';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_context';
@@ -13,7 +14,6 @@ import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBackButton } from '../../ui/widgets/zoth_buttons';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { PlaceholderScreen } from './placeholder_screen';
-import { LoginScreen } from '../sign_in_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -63,6 +63,7 @@ export function SettingsPlaceholderScreen(): ReactNode {
   const auth = useAuth();
   const socket = useSocketService();
   const navigator = useMaybeNavigator();
+  const routes = useAppRoutes();
   const l10n = useL10n();
   const [signingOut, setSigningOut] = useState(false);
   const signOut = async (): Promise<void> => {
@@ -77,10 +78,7 @@ export function SettingsPlaceholderScreen(): ReactNode {
     } catch (e) {
       log(`[Settings] sign-out failed: ${String(e)}`);
     }
-    void navigator?.pushAndRemoveUntil(
-      pageRoute(() => <LoginScreen />, { name: 'sign-in' }),
-      () => false,
-    );
+    void navigator?.pushAndRemoveUntil(routes.signIn(), () => false);
   };
   return (
     <ZothBackground dim={0.3}>

@@ -11,7 +11,7 @@ import {
 } from '../../game/arena/sim/hud_state';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import { switchLanguage } from '../../ui/test_language';
+import { switchLanguage } from '../../l10n/test_language';
 import {
   ArenaAnnouncements,
   ArenaResultOverlay,

@@ -1,7 +1,7 @@
 // The shared audio cache: file names under "assets/audio/" mapped to where their bytes are, a
 // built-in asset or a file of the content pack.
 import type { AudioBackend, AudioSource } from '../../platform/audio/audio_backend';
-import { assetUrl } from '../../ui/zoth_assets';
+import { assetUrl } from '../../platform/asset_url';
 
 /** Reads a stored file of the content pack by its playable address; null when it is not there. */
 export type PackedFileReader = (file: string) => Promise<ArrayBuffer | null>;

@@ -5,7 +5,7 @@ import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { FakeLifecycle, setLifecycle } from '../../platform/lifecycle';
 import { LanguageService } from '../../l10n/language_service';
-import { switchLanguage } from '../../ui/test_language';
+import { switchLanguage } from '../../l10n/test_language';
 import { AudioService, GameSound } from './audio_service';
 import { preferencesBoxName as preferencesBox } from '../../platform/preferences';
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { switchLanguage } from '../../ui/test_language';
+import { switchLanguage } from '../../l10n/test_language';
 import { LanguageService } from '../../l10n/language_service';
 import {
   ContentPackEntry,

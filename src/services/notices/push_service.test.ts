@@ -52,6 +52,7 @@ class Api implements PushApi {
 
 class Routes implements PushRoutes {
   readonly navigator_ = new Navigator({ initialRoute: pageRoute(() => null, { name: 'home' }) });
+  readonly defaultDeck = ['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7', 'd8'];
   accountValue: PushAccount | Error = { accessToken: 'tok', username: 'rostam' };
   opened: string[] = [];
   chats: CommunityChatRequest[] = [];
@@ -259,7 +260,7 @@ describe('push taps', () => {
       fortressLevel: 3,
       trophies: 412,
     });
-    expect(chat?.deck).toHaveLength(8);
+    expect(chat?.deck).toEqual(routes.defaultDeck);
     expect([...(chat?.cardLevels ?? [])]).toEqual([['rostam', 4]]);
     expect([...(chat?.evolved ?? [])]).toEqual(['rostam']);
   });

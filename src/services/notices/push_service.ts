@@ -5,7 +5,6 @@
 //
 // Values of a push come from outside: addresses open only over https or the store's own
 // scheme, ids are checked before they reach a request, and an unknown route does nothing.
-import { kDefaultDeck } from '../../game/arena/cards/card_catalogue';
 import { currentL10n } from '../../l10n/l10n';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
@@ -51,6 +50,8 @@ export interface CommunityChatRequest {
 export interface PushRoutes {
   /** The app's navigator, or null while it does not exist. */
   navigator(): Navigator | null;
+  /** The deck of a profile that names none: the game's default deck. */
+  readonly defaultDeck: readonly string[];
   /** The account of the screen tree; fails when the tree does not provide one. */
   account(navigator: Navigator): PushAccount;
   openCommunityChat(navigator: Navigator, request: CommunityChatRequest): void;
@@ -144,13 +145,14 @@ function _textOf(v: unknown): string | undefined {
 /** Deck, card levels, evolved cards, fortress level and trophies of the player's own profile. */
 export function chatProfileOf(
   profile: unknown,
+  defaultDeck: readonly string[],
 ): Pick<CommunityChatRequest, 'deck' | 'cardLevels' | 'evolved' | 'fortressLevel' | 'trophies'> {
   const p = _map(profile) ?? {};
   const deckRaw = p['deck'];
   const deck =
     Array.isArray(deckRaw) && deckRaw.length > 0
       ? deckRaw.map((x) => _textOf(x) ?? String(x))
-      : [...kDefaultDeck];
+      : [...defaultDeck];
   const cardLevels = new Map<string, number>();
   const cards = p['cards'];
   if (Array.isArray(cards)) {
@@ -404,7 +406,7 @@ export class PushService {
       peerAvatarId: _textOf(peerMap['avatarId']) ?? 'rostam',
       accessToken,
       username: account.username ?? champion,
-      ...chatProfileOf(profile),
+      ...chatProfileOf(profile, routes.defaultDeck),
     });
   }
 

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from '../zoth_assets';
+import { assetUrl } from '../../platform/asset_url';
 
 export interface ArtImageProps {
   /** Asset path, "assets/ui/x.png". */

@@ -5,7 +5,7 @@ import { LanguageService } from '../../l10n/language_service';
 import { Navigator, NavigatorKey } from '../../platform/navigation/navigator';
 import { NavigatorView, PopScope } from '../../platform/navigation/navigator_view';
 import { pageRoute } from '../../platform/navigation/route';
-import { switchLanguage } from '../test_language';
+import { switchLanguage } from '../../l10n/test_language';
 import { DialogTextControllers, type TextEditingController } from './dialog_text_controllers';
 import { GemCostLabel, GemPriceTag } from './gem_price_tag';
 import { setTextMeasurer, type TextMeasurer } from './text_measure';

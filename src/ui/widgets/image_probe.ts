@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../zoth_assets';
+import { assetUrl } from '../../platform/asset_url';
 
 type _State = 'pending' | 'ok' | 'failed';
 const _known = new Map<string, _State>();

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from '../zoth_assets';
+import { assetUrl } from '../../platform/asset_url';
 import { cssColor, ZothColors } from '../zoth_theme';
 import { useElementSize } from './fit';
 

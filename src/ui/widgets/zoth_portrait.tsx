@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl, kDefaultAvatarId, ZothAssets } from '../zoth_assets';
+import { assetUrl } from '../../platform/asset_url';
+import { kDefaultAvatarId, ZothAssets } from '../zoth_assets';
 import { cssColor, ZothColors } from '../zoth_theme';
 
 export interface ZothPortraitProps {

@@ -1,9 +1,7 @@
 // Decode limits of the device's art memory tier. Image loaders read `ArtDecodeBudget.current`
-// when they decode; the tier service replaces it at start-up and after a sign-in.
-
-export type ArtMemoryTier = 'low' | 'medium' | 'high';
-
-export const kArtMemoryTiers: readonly ArtMemoryTier[] = ['low', 'medium', 'high'];
+// when they decode; it follows the tier the tier service puts in force at start-up and after
+// a sign-in.
+import { artMemoryTier, type ArtMemoryTier } from '../../../services/device_memory_service';
 
 const _castleSheets = new Set([
   'tower_king_iran_sheet',
@@ -25,7 +23,10 @@ export class ArtDecodeBudget {
   static readonly medium = new ArtDecodeBudget('medium', 640, 960, 512, 1400, 768, 0.75, true);
   static readonly low = new ArtDecodeBudget('low', 480, 640, 384, 1024, 512, 0.5, false);
 
-  static current: ArtDecodeBudget = ArtDecodeBudget.high;
+  /** The budget of the tier in force. */
+  static get current(): ArtDecodeBudget {
+    return ArtDecodeBudget.forTier(artMemoryTier());
+  }
 
   static forTier(tier: ArtMemoryTier): ArtDecodeBudget {
     return ArtDecodeBudget[tier];

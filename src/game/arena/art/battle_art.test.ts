@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Component, drawnSizeCache, Vector2, type EngineImage } from '../../../platform/engine';
-import { ArtDecodeBudget } from './art_decode_budget';
+import { setArtMemoryTier } from '../../../services/device_memory_service';
 import { BattleArt, type BattleArtSources, type BattleArtStage } from './battle_art';
 import { cardById } from '../cards/card_catalogue';
 import { DeployMarkerComponent } from '../components/deploy_marker';
@@ -59,7 +59,7 @@ function fixture(files: Record<string, [number, number]>, bundled: string[] = Ob
 }
 
 afterEach(() => {
-  ArtDecodeBudget.current = ArtDecodeBudget.high;
+  setArtMemoryTier('high');
 });
 
 const sheet = (name: string): string => `assets/units/animated/${name}.png`;
@@ -111,7 +111,7 @@ describe('loading', () => {
   });
 
   it('decodes tower sheets and unit sheets within their own caps', async () => {
-    ArtDecodeBudget.current = ArtDecodeBudget.low;
+    setArtMemoryTier('low');
     const tower = sheet('tower_king_iran_sheet');
     const unit = sheet('rostam_idle_front_sheet');
     const f = fixture({ [tower]: [1280, 1280], [unit]: [1280, 1280] });
@@ -126,7 +126,7 @@ describe('loading', () => {
 
 describe('memory', () => {
   it('keeps decoded art within the tier, counts its bytes and frees all of it on disposal', async () => {
-    ArtDecodeBudget.current = ArtDecodeBudget.medium;
+    setArtMemoryTier('medium');
     const paths = [sheet('a_front_sheet'), sheet('b_back_sheet'), sheet('tower_watch_iran_sheet')];
     const f = fixture(Object.fromEntries(paths.map((p) => [p, [2560, 2560] as [number, number]])));
     const images = await Promise.all(paths.map((p) => f.art.loadSheetImage(p)));
@@ -156,7 +156,7 @@ describe('memory', () => {
     ['medium', 12_000_000],
     ['high', 16_000_000],
   ])('keeps copies at drawn sizes within the %s tier’s %d pixels', (tier, pixels) => {
-    ArtDecodeBudget.current = ArtDecodeBudget.forTier(tier);
+    setArtMemoryTier(tier);
     fixture({});
     expect(drawnSizeCache().maxPixels).toBe(pixels);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../../platform/clock';
 import { FakeClock } from '../../../platform/fake_clock';
-import { switchLanguage } from '../../../ui/test_language';
+import { switchLanguage } from '../../../l10n/test_language';
 import { EmoteCatalog, EmoteKind } from './emote_catalog';
 import { ArenaEmoteController } from './emote_controller';
 

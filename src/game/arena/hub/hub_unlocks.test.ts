@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentL10n } from '../../../l10n/l10n';
-import { switchLanguage } from '../../../ui/test_language';
+import { switchLanguage } from '../../../l10n/test_language';
 import { HubFeature, hubFeatureUnlocked, hubLockReason, kHubFeatures, kHubUnlocks } from './hub_unlocks';
 
 describe('hub unlocks', () => {

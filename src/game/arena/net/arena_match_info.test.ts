@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { switchLanguage } from '../../../ui/test_language';
+import { switchLanguage } from '../../../l10n/test_language';
 import { ArenaMatchInfo } from './arena_match_info';
 
 describe('ArenaMatchInfo.fromJson', () => {

@@ -2,7 +2,7 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../../platform/clock';
 import { FakeClock } from '../../../platform/fake_clock';
-import { switchLanguage } from '../../../ui/test_language';
+import { switchLanguage } from '../../../l10n/test_language';
 import {
   ArenaClientDisposed,
   ArenaConnectError,

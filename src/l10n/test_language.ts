@@ -1,5 +1,5 @@
 // Test helper: switch the app language without touching real storage.
-import { AppLanguage, LanguageService } from '../l10n/language_service';
+import { AppLanguage, LanguageService } from './language_service';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 
 export async function switchLanguage(code: 'fa' | 'en'): Promise<void> {

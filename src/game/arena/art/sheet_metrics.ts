@@ -1,9 +1,9 @@
 // Server-measured sprite-sheet metrics, fetched once the content pack is ready. A plain
 // request: none of the request client's headers, token or retries.
-import { SheetOverlay } from '../../game/arena/art/sheet_overlay';
-import { log } from '../../platform/log';
-import { defaultFetch, sendHttp, type FetchLike } from '../http/http_transport';
-import { ServerConfig } from '../http/server_config';
+import { SheetOverlay } from './sheet_overlay';
+import { log } from '../../../platform/log';
+import { defaultFetch, sendHttp, type FetchLike } from '../../../services/http/http_transport';
+import { ServerConfig } from '../../../services/http/server_config';
 
 export const kSheetMetricsTimeoutMs = 10_000;
 

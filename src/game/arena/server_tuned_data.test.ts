@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CardStatOverlay } from '../game/arena/cards/card_stat_overlay';
-import { SheetOverlay } from '../game/arena/art/sheet_overlay';
-import { recentLogLines, resetLog, setLogRecording } from '../platform/log';
-import { loadCardStats } from './card_stats';
-import { fakeFetch, jsonResponse } from './http/fake_fetch';
-import { loadSheetMetrics } from './content_pack/sheet_metrics';
+import { CardStatOverlay } from './cards/card_stat_overlay';
+import { SheetOverlay } from './art/sheet_overlay';
+import { recentLogLines, resetLog, setLogRecording } from '../../platform/log';
+import { loadCardStats } from './cards/card_stats';
+import { fakeFetch, jsonResponse } from '../../services/http/fake_fetch';
+import { loadSheetMetrics } from './art/sheet_metrics';
 
 const sha = 'ef'.repeat(32);
 

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserDeviceMemoryChannel, DeviceMemoryUnavailable } from './device_memory';
-import { DeviceMemoryService } from '../services/device_memory_service';
-import { ArtDecodeBudget } from '../game/arena/art/art_decode_budget';
+import { browserDeviceMemoryChannel, DeviceMemoryUnavailable } from '../platform/device_memory';
+import { DeviceMemoryService, setArtMemoryTier } from './device_memory_service';
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  ArtDecodeBudget.current = ArtDecodeBudget.high;
+  setArtMemoryTier('high');
 });
 
 describe('browser device memory channel', () => {
@@ -16,9 +15,7 @@ describe('browser device memory channel', () => {
     [8, 'high'],
   ])('navigator.deviceMemory %d GiB gives the %s tier', async (gib, tier) => {
     vi.stubGlobal('navigator', { deviceMemory: gib });
-    expect((await new DeviceMemoryService(browserDeviceMemoryChannel).loadAndApply(undefined)).tier).toBe(
-      tier,
-    );
+    expect(await new DeviceMemoryService(browserDeviceMemoryChannel).loadAndApply(undefined)).toBe(tier);
   });
 
   it.each([[undefined], [0], ['8']])(
@@ -26,8 +23,8 @@ describe('browser device memory channel', () => {
     async (v) => {
       vi.stubGlobal('navigator', { deviceMemory: v });
       await expect(browserDeviceMemoryChannel.getProfile()).rejects.toBeInstanceOf(DeviceMemoryUnavailable);
-      ArtDecodeBudget.current = ArtDecodeBudget.low;
-      expect((await new DeviceMemoryService(browserDeviceMemoryChannel).loadAndApply('')).tier).toBe('high');
+      setArtMemoryTier('low');
+      expect(await new DeviceMemoryService(browserDeviceMemoryChannel).loadAndApply('')).toBe('high');
     },
   );
 });

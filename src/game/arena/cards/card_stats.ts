@@ -1,6 +1,6 @@
 // The server's card-stat table, loaded each time the collection screen opens.
-import { CardStatOverlay } from '../game/arena/cards/card_stat_overlay';
-import { log } from '../platform/log';
+import { CardStatOverlay } from './card_stat_overlay';
+import { log } from '../../../platform/log';
 
 /** True when the table came and the overlay took it; a failure is logged and gives false. */
 export async function loadCardStats(fetchCardTable: () => Promise<unknown>): Promise<boolean> {
