@@ -341,6 +341,10 @@ test.describe('English at 412 by 915', () => {
     page,
   }) => {
     await openBattle(page, 'en');
+    // Long English names shrink to one line on their tiles instead of wrapping over the art.
+    const names = await page.getByTestId('hand-card-name').all();
+    expect(names).toHaveLength(4);
+    for (const name of names) expect((await name.boundingBox())!.height).toBeLessThan(16);
     await scenario(page, 'arenaTrophies', { token: await token(page), trophies: 100 });
 
     await page.clock.runFor(2000);

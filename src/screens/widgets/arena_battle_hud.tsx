@@ -532,13 +532,13 @@ function CardTile({
           fontSize: 10,
           lineHeight: 1.2,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
         }}
       >
-        {name}
+        {/* One line, shrunk to the tile's width, so a long name never covers the art. */}
+        <ScaleDown>
+          <span data-testid="hand-card-name">{name}</span>
+        </ScaleDown>
       </div>
     </div>
   );
