@@ -62,10 +62,11 @@ async function openBattle(
   page: Page,
   lang: 'fa' | 'en',
   options: { tutorial?: boolean } = {},
+  seeds: [box: string, key: string, value: unknown][] = [],
 ): Promise<void> {
   const guestLabel = lang === 'fa' ? fa.guest : en.guest;
   // Seeded past the home page's own first battle: this one is opened here.
-  await enterSeededGuest(page, '/?testEntry=1', lang, guestLabel);
+  await enterSeededGuest(page, '/?testEntry=1', lang, guestLabel, seeds);
   await expect(page.getByRole('button', { name: guestLabel })).toHaveCount(0);
   await page.waitForFunction(() => window.__zothTestEntry !== undefined);
   await page.evaluate((o) => window.__zothTestEntry!.openLocalBattle(o), options);
@@ -281,6 +282,41 @@ test.describe('Persian at 360 by 640', () => {
   });
 });
 
+test.describe('the feedback prompt after the sixth battle', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  const after5: [string, string, unknown][] = [['settings', 'feedback_battles_completed', 5]];
+
+  /** Whether the element is the one a tap at its centre reaches (nothing is drawn over it). */
+  const onTop = (page: Page, name: string) =>
+    page.getByRole('button', { name }).evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && e.contains(hit);
+    });
+
+  for (const way of ['answer', 'browser back'] as const) {
+    test(`shows above the result, and leaving by ${way} closes the battle`, async ({ page }) => {
+      // The way a player comes: the home screen's Battle button, the computer at once.
+      await enterSeededGuest(page, '/', 'fa', fa.guest, after5);
+      await expect(page.getByTestId('home-trophies')).toBeVisible();
+      await page.request.post('/__test/mode', { data: { refuseArena: true } });
+      await page.getByRole('button', { name: 'نبرد', exact: true }).click();
+      await page.clock.runFor(500);
+      await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
+      await topBack(page, fa.back).click();
+      await page.getByRole('button', { name: fa.leave }).click();
+      await expect(page.getByTestId('result-title')).toHaveText(fa.defeat);
+      await resultBack(page, fa.back).click();
+      await expect(page.getByRole('heading', { name: 'نظرت چیست؟' })).toBeVisible();
+      expect(await onTop(page, 'بعداً')).toBe(true);
+      if (way === 'answer') await page.getByRole('button', { name: 'بعداً' }).click();
+      else await page.goBack();
+      await expect(page.getByTestId('arena-battle-screen')).toHaveCount(0);
+      await expect(page.getByTestId('home-trophies')).toBeVisible();
+    });
+  }
+});
+
 test.describe('English at 412 by 915', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
@@ -341,6 +377,10 @@ test.describe('English at 412 by 915', () => {
     page,
   }) => {
     await openBattle(page, 'en');
+    // Long English names shrink to one line on their tiles instead of wrapping over the art.
+    const names = await page.getByTestId('hand-card-name').all();
+    expect(names).toHaveLength(4);
+    for (const name of names) expect((await name.boundingBox())!.height).toBeLessThan(16);
     await scenario(page, 'arenaTrophies', { token: await token(page), trophies: 100 });
 
     await page.clock.runFor(2000);

@@ -63,11 +63,15 @@ export async function enterSeededGuest(
   path: string,
   lang: 'fa' | 'en',
   guestLabel: string,
+  extraSeeds: [box: string, key: string, value: unknown][] = [],
 ): Promise<void> {
   await page.clock.install();
   await page.goto(path);
   // The home page would offer its own first battle to a new player.
-  const seeds: [string, string, unknown][] = [['settings', 'tutorial_first_battle_offered', true]];
+  const seeds: [string, string, unknown][] = [
+    ['settings', 'tutorial_first_battle_offered', true],
+    ...extraSeeds,
+  ];
   if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
   await seedBoxes(page, seeds);
   await page.getByRole('button', { name: guestLabel }).click();

@@ -3,9 +3,13 @@ import { AppLanguage, LanguageService } from './language_service';
 
 const _persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 
+/** The value's text form with each ASCII digit written as a Persian digit. */
+export function persianDigits(value: unknown): string {
+  return String(value).replace(/[0-9]/g, (d) => _persianDigits.charAt(d.charCodeAt(0) - 48));
+}
+
 /** The value's text form, with each ASCII digit written as a Persian digit in Persian. */
 export function localDigits(value: unknown): string {
-  const text = String(value);
-  if (LanguageService.instance.language !== AppLanguage.fa) return text;
-  return text.replace(/[0-9]/g, (d) => _persianDigits.charAt(d.charCodeAt(0) - 48));
+  if (LanguageService.instance.language !== AppLanguage.fa) return String(value);
+  return persianDigits(value);
 }

@@ -1,5 +1,6 @@
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
+import { IndexedDbBoxStore, MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { switchLanguage } from '../../l10n/test_language';
@@ -134,6 +135,16 @@ describe('the switch', () => {
     const restoreStore = setBoxStore(store);
     if (stored !== undefined) await (await store.openBox('prefs')).put('coach_hints_enabled', stored);
     expect(await coachHintsEnabled()).toBe(expected);
+    restoreStore();
+  });
+
+  it('reads a stored "off" from a box nobody opened yet in this run', async () => {
+    const dbName = `coach-${Math.random()}`;
+    const before = new IndexedDbBoxStore({ dbName });
+    await (await before.openBox('prefs')).put('coach_hints_enabled', false);
+    await before.close();
+    const restoreStore = setBoxStore(new IndexedDbBoxStore({ dbName }));
+    expect(await coachHintsEnabled()).toBe(false);
     restoreStore();
   });
 

@@ -1,6 +1,12 @@
 // Texts of the home screen: its pages and navigation, the hub page, the battle buttons,
 // feature unlocks and the interim pages of features that are not built yet.
+import { persianDigits } from '../persian_digits';
 const z = '\u200c';
+
+/** A number in Persian digits inside an isolate, so it keeps its spaces to the words beside it. */
+function _isolated(value: number | string): string {
+  return `\u2066${persianDigits(value)}\u2069`;
+}
 
 export interface HomeTexts {
   readonly homeNavMyArmy: string;
@@ -109,8 +115,9 @@ export const homeTextsFa: HomeTexts = {
   hubDefaultName: 'پهلوان',
   hubFortress: 'دژ ',
   hubMax: 'بیشینه',
-  hubFortressTitle: (level, max) => `دژِ تو — سطحِ ${level} از ${max}`,
-  hubFortressXp: (xp, nextXp, nextLevel) => `${xp} / ${nextXp} امتیاز تا سطحِ ${nextLevel}`,
+  hubFortressTitle: (level, max) => `دژِ تو — سطحِ ${_isolated(level)} از ${_isolated(max)}`,
+  hubFortressXp: (xp, nextXp, nextLevel) =>
+    `${_isolated(`${xp} / ${nextXp}`)} امتیاز تا سطحِ ${_isolated(nextLevel)}`,
   hubFortressAtMax: 'دژ در بالاترین سطح است',
   hubFortressExplain: `با ارتقای کارت${z}ها و هر نبرد، دژ نیرومندتر می${z}شود؛\nهر سطحِ دژ، برج${z}هایت را در نبرد استوارتر می${z}کند.`,
   hubOkay: 'باشد',

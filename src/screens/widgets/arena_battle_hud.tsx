@@ -15,6 +15,7 @@ import { ScaleDown } from '../../ui/widgets/fit';
 import { useTextDirection } from '../../ui/widgets/direction';
 import { cssColor, kLalezar, kVazirmatn, ZothColors } from '../../ui/zoth_theme';
 import {
+  bannerKeyframes,
   chestAwardedOf,
   crownScore,
   elixirGlideMs,
@@ -28,11 +29,7 @@ import {
 } from './arena_battle_hud_logic';
 
 const _kCss = `
-@keyframes zoth-banner { 0% { opacity: 0; transform: translate(-50%, -50%) scale(0.6); }
-  4% { opacity: 1; }
-  33% { transform: translate(-50%, -50%) scale(1); }
-  75% { opacity: 1; transform: translate(-50%, -50%) scale(1); }
-  100% { opacity: 0; transform: translate(-50%, -50%) scale(1); } }
+${bannerKeyframes('zoth-banner')}
 @keyframes zoth-spin { to { transform: rotate(360deg); } }
 `;
 
@@ -535,13 +532,13 @@ function CardTile({
           fontSize: 10,
           lineHeight: 1.2,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
         }}
       >
-        {name}
+        {/* One line, shrunk to the tile's width, so a long name never covers the art. */}
+        <ScaleDown>
+          <span data-testid="hand-card-name">{name}</span>
+        </ScaleDown>
       </div>
     </div>
   );

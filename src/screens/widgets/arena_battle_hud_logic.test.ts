@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  bannerKeyframes,
+  bannerLook,
   chestAwardedOf,
   crownScore,
   elixirGlideMs,
@@ -81,5 +83,31 @@ describe('the report answer', () => {
     [null, null],
   ])('%j gives the chest %s', (answer, chest) => {
     expect(chestAwardedOf(answer)).toBe(chest);
+  });
+});
+
+describe('the banner', () => {
+  it.each([
+    // p, opacity, scale: fades in over the first tenth, pops past full size, settles, fades out.
+    [0, 0, 0.6],
+    [0.05, 0.5, 0.8281],
+    [0.1, 1, 0.9629],
+    [0.2, 1, 1.0397],
+    [1 / 3, 1, 1],
+    [0.75, 1, 1],
+    [0.875, 0.5, 1],
+    [1, 0, 1],
+  ])('at p = %f shows opacity %f and scale %f', (p, opacity, scale) => {
+    const look = bannerLook(p);
+    expect(look.opacity).toBeCloseTo(opacity, 3);
+    expect(look.scale).toBeCloseTo(scale, 3);
+  });
+
+  it('runs its keyframes from the same curve', () => {
+    const css = bannerKeyframes('b', 20);
+    expect(css).toContain('5% { opacity: 0.5000; transform: translate(-50%, -50%) scale(0.8281); }');
+    expect(css).toContain('0% { opacity: 0.0000; transform: translate(-50%, -50%) scale(0.6000); }');
+    expect(css).toContain('100% { opacity: 0.0000; transform: translate(-50%, -50%) scale(1.0000); }');
+    expect(css.match(/{ opacity/g)).toHaveLength(21);
   });
 });

@@ -66,6 +66,23 @@ export function bannerLook(p: number): { opacity: number; scale: number } {
   return { opacity, scale: 0.6 + 0.4 * back };
 }
 
+/**
+ * The banner's keyframes, sampled from `bannerLook` every 1/steps of its run: the browser
+ * interpolates linearly between samples, close enough to the curve at 60 samples.
+ */
+export function bannerKeyframes(name: string, steps = 60): string {
+  const frames: string[] = [];
+  for (let i = 0; i <= steps; i++) {
+    const p = i / steps;
+    const { opacity, scale } = bannerLook(p);
+    const at = Number((p * 100).toFixed(3));
+    frames.push(
+      `${at}% { opacity: ${opacity.toFixed(4)}; transform: translate(-50%, -50%) scale(${scale.toFixed(4)}); }`,
+    );
+  }
+  return `@keyframes ${name} { ${frames.join(' ')} }`;
+}
+
 /** The trophy change of a report's answer as a whole number; null when absent, zero or not a number. */
 export function trophyDeltaOf(reward: Readonly<Record<string, unknown>> | null | undefined): number | null {
   const v = reward?.['trophyDelta'];

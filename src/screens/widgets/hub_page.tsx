@@ -12,6 +12,7 @@ import { localDigits } from '../../l10n/persian_digits';
 import { zothGroup } from '../../ui/zoth_clock';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
+import { readingArrowStyle, useTextDirection } from '../../ui/widgets/direction';
 import { useElementSize } from '../../ui/widgets/fit';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPrimaryButton, ZothSecondaryButton, ZothSideButton } from '../../ui/widgets/zoth_buttons';
@@ -416,6 +417,7 @@ export function HubPage({
 
 function QuickSettings({ onMore }: { readonly onMore: () => void }): ReactNode {
   const l10n = useL10n();
+  const direction = useTextDirection();
   const audio = AudioService.instance;
   const [, redraw] = useState(0);
   const toggle = (on: boolean, set: (on: boolean) => Promise<void>) => {
@@ -447,7 +449,9 @@ function QuickSettings({ onMore }: { readonly onMore: () => void }): ReactNode {
       >
         <ArtImage src="assets/ui/mail_icon.png" fit="contain" style={{ width: 22, height: 22 }} />
         <span style={{ flex: 1 }}>{l10n.hubMoreSettings}</span>
-        <span aria-hidden="true">›</span>
+        <span aria-hidden="true" style={readingArrowStyle(direction)}>
+          {'\u203a'}
+        </span>
       </button>
     </div>
   );

@@ -110,6 +110,18 @@ describe('buttons', () => {
   });
 });
 
+describe('the back arrow', () => {
+  it.each([
+    ['en', ''],
+    ['fa', 'scaleX(-1)'],
+  ] as const)('in %s is turned by "%s" to point the reading way', async (lang, transform) => {
+    await switchLanguage(lang);
+    withNavigator(() => <ZothBackButton />);
+    const art = screen.getByRole('button').firstElementChild as HTMLElement;
+    expect(art.style.transform).toBe(transform);
+  });
+});
+
 describe('standard dialog', () => {
   it.each([
     [true, 'closes with nothing'],

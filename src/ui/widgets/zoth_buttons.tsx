@@ -13,7 +13,7 @@ import {
   type ZothTextStyle,
 } from '../zoth_theme';
 import { ArtImage } from './art_image';
-import { useTextDirection } from './direction';
+import { readingArrowStyle, useTextDirection } from './direction';
 import { ScaleDown } from './fit';
 import { textMeasurer, twoLineWidth, type TextDirection } from './text_measure';
 import { cssGradient } from './zoth_panel';
@@ -479,6 +479,7 @@ export interface ZothBackButtonProps {
 export function ZothBackButton({ onTap }: ZothBackButtonProps): ReactNode {
   const navigator = useMaybeNavigator();
   const l10n = useL10n();
+  const arrow = readingArrowStyle(useTextDirection());
   const back = (): void => {
     if (onTap) onTap();
     else navigator?.maybePop();
@@ -493,10 +494,11 @@ export function ZothBackButton({ onTap }: ZothBackButtonProps): ReactNode {
     >
       <ArtImage
         src={kBackButtonArt}
-        style={{ width: 42, height: 42 }}
+        style={{ width: 42, height: 42, ...arrow }}
         fallback={
           <span
             style={{
+              ...arrow,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
