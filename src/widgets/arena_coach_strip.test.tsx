@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArenaCoachController, CoachHint, CoachHintKind } from '../game/arena/coach_hints';
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
-import { switchLanguage } from '../ui/test_language';
+import { switchLanguage } from '../l10n/test_language';
 import { ArenaCoachStrip, kCoachFadeMs } from './arena_coach_strip';
 
 let fake: FakeClock;
