@@ -1,6 +1,7 @@
 // Draws one building of the local battle: its reach, contact shadow, the card's image (or a
 // lettered plate), the plate's frame and the hit-point bar. Reads the building, never writes it.
 import { Anchor, argbToCss, PositionComponent, type Sprite } from '../../../platform/engine';
+import { cardName } from '../../../l10n/card_texts';
 import type { BuildingComponent } from '../sim/building';
 import { paintContactShadow } from './ground_painters';
 import { clamp01, firstLetter, hpBarColor, paintHpBar, roundRectPath, type ViewArt } from './view_art';
@@ -69,7 +70,7 @@ export class BuildingView extends PositionComponent {
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       ctx.direction = 'ltr';
-      ctx.fillText(firstLetter(b.card.name), 0.5 * w, 0.59 * w);
+      ctx.fillText(firstLetter(cardName(b.card)), 0.5 * w, 0.59 * w);
     } else {
       const side = 0.84 * w;
       this.sprite.renderAtDrawnSize(ctx, (w - side) / 2, base - side, side, side);

@@ -8,6 +8,7 @@ import {
   type EngineImage,
 } from '../../../platform/engine';
 import { RecordingContext, type CanvasCall } from '../../../platform/engine/recording_context';
+import { cardName } from '../../../l10n/card_texts';
 import { cardById, kDefaultDeck, type ArenaCard } from '../cards/card_catalogue';
 import { ArenaBattle } from '../sim/arena_battle';
 import { TroopComponent, type TroopOptions } from '../sim/troop';
@@ -95,7 +96,7 @@ describe('art', () => {
     const b = battle();
     const rec = await drawn(new TroopView(troop(b, 'rostam', 1), new FakeArt([], false)));
     expect(rec.callsOf('set:fillStyle').map((c) => c.args[0])).toContain('rgba(94,42,42,1)');
-    expect(rec.callsOf('fillText')[0]?.args[0]).toBe([...(cardById('rostam')?.name ?? '?')][0]);
+    expect(rec.callsOf('fillText')[0]?.args[0]).toBe([...cardName({ id: 'rostam' })][0]);
     // The bar's track, then its fill.
     expect(rec.callsOf('set:fillStyle').map((c) => c.args[0])).toContain('rgba(18,10,6,1)');
   });

@@ -9,7 +9,8 @@ import {
   type Sprite,
   type SpriteAnimation,
 } from '../../../platform/engine';
-import { attackDrawScale, troopArtScale } from '../cards/card_catalogue';
+import { cardName } from '../../../l10n/card_texts';
+import { attackDrawScale, troopArtScale } from '../art/art_draw_scales';
 import { _baseName, unitSheetContentBottom } from '../art/sheet_fitting';
 import type { TroopComponent } from '../sim/troop';
 import { livingSwarmMates } from '../sim/troop_movement';
@@ -246,7 +247,7 @@ export class TroopView extends PositionComponent {
         ctx.textAlign = 'left';
         ctx.textBaseline = 'top';
         ctx.direction = 'ltr';
-        ctx.fillText(firstLetter(card.name), cx, cy);
+        ctx.fillText(firstLetter(cardName(card)), cx, cy);
       } else {
         H *= s0;
         this._mirrored(ctx, w, () => this._drawFrame(ctx, this.cardSprite!, (w - H) / 2, F - H, H, H));

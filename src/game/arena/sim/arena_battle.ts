@@ -6,7 +6,7 @@
 import { kSimBoardOrigin, kSimTileSize } from '../board_layout';
 import type { ArenaCard } from '../cards/card_catalogue';
 import { cardById, CardKind, kDefaultDeck, Signature, StarStat } from '../cards/card_catalogue';
-import { effectiveStars, starMultiplier } from '../cards/card_names';
+import { effectiveStars, starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import { BuildingComponent } from './building';
 import type { Combatant } from './combatant';

@@ -3,7 +3,7 @@
 // has damage, and can be attacked and healed like any other body.
 import type { ArenaCard } from '../cards/card_catalogue';
 import { arenaBodyPriority } from '../board_layout';
-import { starMultiplier } from '../cards/card_names';
+import { starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { EasedValue } from './eased_value';

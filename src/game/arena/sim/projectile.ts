@@ -3,7 +3,7 @@
 // that pierces up to two enemies behind); a target that dies on the way makes it vanish.
 import type { ArenaCard } from '../cards/card_catalogue';
 import { ArenaDrawPriority } from '../board_layout';
-import { classDamageMultiplier } from '../cards/card_names';
+import { classDamageMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import type { StateHasher } from './state_hash';

@@ -3,7 +3,7 @@
 import { ArenaDrawPriority } from '../board_layout';
 import type { ArenaCard } from '../cards/card_catalogue';
 import { StarStat, Signature } from '../cards/card_catalogue';
-import { starMultiplier } from '../cards/card_names';
+import { starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { collectLivingCombatantsInto } from './combatant';

@@ -6,7 +6,7 @@
 import { cardById, troopFootprintTiles } from '../cards/card_catalogue';
 import type { ArenaCard } from '../cards/card_catalogue';
 import { arenaBodyPriority } from '../board_layout';
-import { starMultiplier } from '../cards/card_names';
+import { starMultiplier } from '../cards/card_rules';
 import { GlideOffset } from '../glide_offset';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
