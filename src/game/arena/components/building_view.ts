@@ -15,7 +15,7 @@ export class BuildingView extends PositionComponent {
   private _letterFont: string | null = null;
 
   constructor(building: BuildingComponent, art: ViewArt) {
-    super({ anchor: Anchor.center, priority: building.priority });
+    super({ anchor: Anchor.center, priority: building.updateOrder });
     this.building = building;
     this.art = art;
     this.size.set(building.boxSize, building.boxSize);
@@ -40,7 +40,7 @@ export class BuildingView extends PositionComponent {
     this.position.set(b.position.x, b.position.y);
     const s = b.bodyScale;
     this.scale.set(s, s);
-    this.priority = b.priority;
+    this.priority = b.updateOrder;
   }
 
   override render(ctx: CanvasRenderingContext2D): void {

@@ -47,7 +47,7 @@ export class TroopView extends PositionComponent {
   private _letterFont: string | null = null;
 
   constructor(troop: TroopComponent, art: ViewArt) {
-    super({ anchor: Anchor.center, priority: troop.priority });
+    super({ anchor: Anchor.center, priority: troop.updateOrder });
     this.troop = troop;
     this.art = art;
     this.size.set(troop.bodyWidth, troop.bodyWidth);
@@ -79,7 +79,7 @@ export class TroopView extends PositionComponent {
     this.position.set(t.position.x, t.position.y);
     const s = t.bodyScale;
     this.scale.set(s, s);
-    this.priority = t.priority;
+    this.priority = t.updateOrder;
     this.walkTime = t.walkAnimTime;
     this.attackTime = t.attackAnimTime;
   }

@@ -5,7 +5,6 @@
 // troop_attack.ts.
 import { cardById, troopFootprintTiles } from '../cards/card_catalogue';
 import type { ArenaCard } from '../cards/card_catalogue';
-import { arenaBodyPriority } from '../board_layout';
 import { starMultiplier } from '../cards/card_rules';
 import { GlideOffset } from '../glide_offset';
 import type { BattleHost } from './battle_host';
@@ -29,6 +28,7 @@ import {
   healOnKill,
 } from './troop_attack';
 import { updateTroop } from './troop_movement';
+import { bodyUpdateOrder } from './update_order';
 import { SimEntity } from './world';
 
 /** How a troop comes onto the field. */
@@ -216,7 +216,7 @@ export class TroopComponent extends SimEntity implements Combatant {
     this.sightRange = card.range > 0 ? (card.range + 2.5) * t : 3.5 * t;
     this.bodyWidth = troopFootprintTiles(card) * t;
     this.bodyRadius = this.bodyWidth * 0.28;
-    this.priority = arenaBodyPriority(this.position.y / t);
+    this.updateOrder = bodyUpdateOrder(this.position.y / t);
   }
 
   // --- Combatant ---

@@ -2,7 +2,6 @@
 // searches and path rules the battle offers troops, towers, buildings and the computer
 // opponent. Walking ignores the river: only towers and buildings bend a ground path; the
 // river line only bounds knockbacks of ground troops.
-import { arenaBodyPriority } from '../board_layout';
 import { walkRateFor } from '../glide_offset';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
@@ -10,6 +9,7 @@ import { Vec2, clamp } from './sim_math';
 import type { SimEntity } from './world';
 import type { TowerComponent } from './tower';
 import type { TroopComponent } from './troop';
+import { bodyUpdateOrder } from './update_order';
 import type { World } from './world';
 
 /** The world's troops in engine order, those being removed included. */
@@ -42,7 +42,7 @@ export function updateTroop(t: TroopComponent, dt: number): void {
     t.fadeIn += dt;
     if (t.fadeIn >= 0.45) t.fadeIn = null;
   }
-  t.priority = arenaBodyPriority(t.position.y / tile);
+  t.updateOrder = bodyUpdateOrder(t.position.y / tile);
   if (t.isDeadCombatant || g.isCombatFrozen) return;
 
   t.healFactor = 1;
