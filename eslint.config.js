@@ -75,4 +75,31 @@ export default tseslint.config(
   // Floors of src/. Options of one rule replace each other rather than merge, so a stricter
   // block for a folder inside these must come after them.
   ...kFloors.flatMap(floorBlocks),
+  // The simulation runs headless: it imports only itself and the card rules (catalogue and
+  // card_rules), never texts, UI, services, screens, the platform or a library. Its tests may
+  // also use the test runner and Node.
+  ...[
+    { files: ['src/game/arena/sim/**/*.ts'], ignores: ['src/game/arena/sim/**/*.test.ts'], also: '' },
+    { files: ['src/game/arena/sim/**/*.test.ts'], also: '|vitest$|node:' },
+  ].map(({ also, ...files }) => ({
+    ...files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react', message: 'The simulation draws nothing.' }],
+          patterns: [
+            {
+              group: ['**/l10n/**', '**/ui/**', '**/services/**', '**/screens/**', '**/platform/**'],
+              message: 'The simulation has no texts, UI, services, screens or platform.',
+            },
+            {
+              regex: `^(?!\\./|\\.\\./cards/card_(catalogue|catalogue_data|rules)$${also})`,
+              message: 'The simulation imports only itself and the card rules.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
 );

@@ -1,5 +1,6 @@
 // Start-up: the platform, the local store, the stored settings and the process-wide services,
 // each step finished before the next, and only then the root.
+import { wireSheetOverlayDrawScales } from './game/arena/art/sheet_overlay';
 import { LanguageService } from './l10n/language_service';
 import { boxStore } from './platform/box_store';
 import { lifecycle, type LifecycleState } from './platform/lifecycle';
@@ -128,6 +129,8 @@ export async function main(hooks: StartUpHooks): Promise<void> {
   await DiagLog.start();
   _imageCacheMemoryObserver.applyLimits();
   lifecycle().addListener(_imageCacheMemoryObserver.onLifecycle);
+  // Attack sheets measured by the server draw at the measured scale.
+  wireSheetOverlayDrawScales();
   await configureSystemUi();
   await boxStore().openBox('prefs');
   await LanguageService.instance.load();

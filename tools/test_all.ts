@@ -1,5 +1,6 @@
-// `npm test`: type check, lint, import cycles, format check, unit tests, build, end-to-end
-// tests. The last line is the summary "N passed, N failed" over unit and end-to-end tests.
+// `npm test`: type checks (the whole tree, then the simulation without DOM), lint, import
+// cycles, format check, unit tests, build, end-to-end tests. The last line is the summary
+// "N passed, N failed" over unit and end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureAssets } from './assets/generate';
@@ -59,6 +60,8 @@ async function main(): Promise<void> {
   };
 
   let ok = run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+  // The simulation runs headless (tests, lockstep, server-side checks): no DOM may reach it.
+  ok = run('simulation type check (no DOM)', 'npx', ['tsc', '-p', 'tsconfig.sim.json', '--noEmit']) && ok;
   ok = run('lint', 'npx', ['eslint', '.']) && ok;
   ok = run('import cycles', 'npx', ['tsx', 'tools/check_cycles.ts']) && ok;
   ok = run('format check', 'npx', ['prettier', '--check', '.']) && ok;

@@ -9,7 +9,7 @@ import {
   battleMusicForTrophies,
 } from '../game/arena/hub/arena_tiers';
 import { seedEffectRandom } from '../game/arena/components/effect_random';
-import { SheetOverlay } from '../game/arena/art/sheet_overlay';
+import { SheetOverlay, wireSheetOverlayDrawScales } from '../game/arena/art/sheet_overlay';
 import { ensureContentPack, packedSheetSha256 } from '../services/content_pack/content_pack';
 import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
 import { BattleScene, SceneDriver } from './battle_scene';
@@ -56,6 +56,7 @@ async function main(): Promise<void> {
   const pack = await ensureContentPack();
   if (!pack.ok) throw new Error('content pack failed');
   SheetOverlay.packedSha = (path) => packedSheetSha256(path) ?? null;
+  wireSheetOverlayDrawScales();
   await loadSheetMetrics();
 
   const backdrop = arenaBackdropForTrophies(trophies);

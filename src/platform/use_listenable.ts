@@ -1,11 +1,17 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Listenable } from './listenable';
+import type { Listener } from './listenable';
+
+/** What the hook subscribes to: `Listenable` or anything with the same listener pair. */
+export interface Subscribable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
 
 /**
  * Re-renders the calling component whenever `listenable` notifies. Returns the listenable so
  * callers can read it inline. A null listenable subscribes to nothing.
  */
-export function useListenable<T extends Listenable | null | undefined>(listenable: T): T {
+export function useListenable<T extends Subscribable | null | undefined>(listenable: T): T {
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {

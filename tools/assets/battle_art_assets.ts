@@ -5,7 +5,8 @@
 // tied to its file's digest.
 import { createHash } from 'node:crypto';
 import { createCanvas, Image, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { attackDrawScale, kArenaCards, type ArenaCard } from '../../src/game/arena/cards/card_catalogue';
+import { attackDrawScale } from '../../src/game/arena/art/art_draw_scales';
+import { kArenaCards, type ArenaCard } from '../../src/game/arena/cards/card_catalogue';
 import { kUnitSheetContentBottoms } from '../../src/game/arena/art/sheet_content_bottoms';
 import type { AssetEntry } from './generate';
 import { CONTENT_PACK_DIR, packFilePath } from './content_pack_assets';

@@ -4,7 +4,7 @@
 // visual effects through its art. Drawing reads the battle and never writes it.
 import { Component, type Vector2 } from '../../platform/engine';
 import { BattleArt, type BattleArtStage } from './art/battle_art';
-import { arenaBoardLayout, kSimTileSize, type BoardLayout } from './board_layout';
+import { arenaBoardLayout, type BoardLayout } from './board_layout';
 import { BattleZoneView } from './components/battle_zone_view';
 import { BuildingView } from './components/building_view';
 import { ProjectileView } from './components/projectile_view';
@@ -12,6 +12,7 @@ import { TowerView } from './components/tower_view';
 import { TrapView } from './components/trap_view';
 import { TroopView } from './components/troop_view';
 import type { ArenaBattle } from './sim/arena_battle';
+import { kSimTileSize } from './sim/board_geometry';
 import { BuildingComponent } from './sim/building';
 import { ProjectileComponent } from './sim/projectile';
 import { SpellZoneComponent } from './sim/spell_zone';

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   ArenaDrawPriority,
   arenaBoardLayout,
-  arenaBodyPriority,
   arenaTileSize,
   boardToCanvas,
   canvasToSim,
-  kSimTileSize,
   simToCanvas,
 } from './board_layout';
+import { kSimTileSize } from './sim/board_geometry';
 
 describe('board layout', () => {
   it.each([
@@ -45,23 +44,6 @@ describe('board layout', () => {
 });
 
 describe('draw order', () => {
-  it.each([
-    [Number.NaN, 0],
-    [Number.POSITIVE_INFINITY, 0],
-    [Number.NEGATIVE_INFINITY, 0],
-    [-3, 0],
-    [-0.5, 0],
-    [0.49, 0],
-    [0.5, 1],
-    [2.5, 3],
-    [13.4, 13],
-    [28, 28],
-    [28.5, 28],
-    [40, 28],
-  ])('a body at row %d has priority %i', (row, priority) => {
-    expect(arenaBodyPriority(row)).toBe(priority);
-  });
-
   it('layers the battlefield in its fixed order', () => {
     const p = ArenaDrawPriority;
     const order = [

@@ -1,23 +1,8 @@
-// Board geometry and draw order shared by the simulation and both battle views. Pure
-// arithmetic: no canvas or engine, so headless battles can use it too.
-import { roundHalfAwayFromZero } from './sim/sim_math';
-
-/** Columns of the board, left to right. */
-export const kBoardColumns = 18;
-/** Rows of the board, top to bottom. */
-export const kBoardRows = 28;
-/** The river's row. */
-export const kRiverRow = 14;
-
-/**
- * Tile size of the simulation's own board. The simulation measures everything on this fixed
- * board whatever the screen, so a resize never changes a battle and two screens of different
- * sizes compute the same battle; the view maps simulation pixels onto the canvas.
- */
-export const kSimTileSize = 20;
-
-/** Where board point (0, 0) lies in simulation pixels: a board point (c, r) is (c × 20, r × 20). */
-export const kSimBoardOrigin: Readonly<{ x: number; y: number }> = Object.freeze({ x: 0, y: 0 });
+// Where the simulation's board lies on a canvas, and the draw order of the battlefield's
+// layers. Pure arithmetic: no canvas or engine. The board itself and the update order belong
+// to the simulation; the layers of its entities are taken from that order.
+import { kBoardColumns, kSimBoardOrigin, kSimTileSize } from './sim/board_geometry';
+import { ArenaUpdateOrder } from './sim/update_order';
 
 /** Pixel size of one tile for a canvas of `width` × `height`; 1 for a degenerate canvas. */
 export function arenaTileSize(width: number, height: number): number {
@@ -69,33 +54,29 @@ export function canvasToSim(layout: BoardLayout, x: number, y: number): { x: num
   return { x: kSimBoardOrigin.x + b.column * kSimTileSize, y: kSimBoardOrigin.y + b.row * kSimTileSize };
 }
 
-/** Draw priority 0..28 of a body at board row `row`: lower on the screen draws on top. */
-export function arenaBodyPriority(row: number): number {
-  if (!Number.isFinite(row)) return 0;
-  const r = roundHalfAwayFromZero(row);
-  return r <= 0 ? 0 : r > 28 ? 28 : r;
-}
-
-/** Fixed draw priorities of the battlefield's layers; bodies take 0..28 from their row. */
+/**
+ * Fixed draw priorities of the battlefield's layers; the simulation's entities draw in their
+ * update order, so a body lower on the screen (a higher row) draws on top.
+ */
 export const ArenaDrawPriority = Object.freeze({
   /** Backdrop of a server-run battle (the local screen draws its backdrop behind the game). */
   backdrop: -100,
   ambient: -80,
   /** Field overlay (river line). */
   field: -60,
-  spellZones: -50,
+  spellZones: ArenaUpdateOrder.spellZones,
   deployMarkers: -49,
-  towers: -10,
+  towers: ArenaUpdateOrder.towers,
   /** Tower-fall effect, holding its last frame. */
   towerFall: -6,
-  bodiesMin: 0,
-  bodiesMax: 28,
-  traps: 1,
+  bodiesMin: ArenaUpdateOrder.bodiesMin,
+  bodiesMax: ArenaUpdateOrder.bodiesMax,
+  traps: ArenaUpdateOrder.traps,
   /** One-shot sprite effects, by default. */
   effects: 70,
   /** Particle bursts and spell flashes. */
   particles: 85,
   /** Attack arcs of the server-run view. */
   attackArcs: 900,
-  projectiles: 1000,
+  projectiles: ArenaUpdateOrder.projectiles,
 } as const);

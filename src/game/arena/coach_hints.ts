@@ -2,13 +2,14 @@
 // the card catalogue. They teach placing cards, the own signatures, and, the first time an
 // enemy card is seen, which own card answers it, which beats its class and which it beats.
 import { AppLocalizationsFa } from '../../l10n/app_localizations';
+import { cardName, cardNames, classLabel, kClassBonusLabel } from '../../l10n/card_texts';
 import { currentL10n } from '../../l10n/l10n';
 import { boxStore } from '../../platform/box_store';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
 import { cardById, type ArenaCard, type CardClass, type Signature } from './cards/card_catalogue';
-import { cardNames, classLabel, counterTargetOf, counteredBy, kClassBonusLabel } from './cards/card_names';
+import { counterTargetOf, counteredBy, kClassBonus } from './cards/card_rules';
 
 export const kCoachHintsKey = 'coach_hints_enabled';
 const _kPrefsBox = 'prefs';
@@ -142,21 +143,21 @@ function _ringClass(card: ArenaCard): CardClass | null {
 export function hintsForEnemyCard(deck: readonly ArenaCard[], enemy: ArenaCard): CoachHint[] {
   const fa = _isFa();
   const out: CoachHint[] = [];
-  const enemyName = enemy.name;
+  const enemyName = cardName(enemy);
   const answers = enemy.signature === null ? undefined : kCounterTable.get(enemy.signature);
   if (answers) {
     const own = deck.find((c) => c.signature !== null && answers.includes(c.signature));
     if (own) {
-      const title = own.signatureName ?? '';
+      const title = cardNames(own.id).signatureName ?? '';
       const text = fa
-        ? `${enemyName} آمد — «${title}»ِ ${own.name} پاسخِ اوست.`
-        : `${enemyName} is here — ${own.name}’s “${title}” is the answer.`;
+        ? `${enemyName} آمد — «${title}»ِ ${cardName(own)} پاسخِ اوست.`
+        : `${enemyName} is here — ${cardName(own)}’s “${title}” is the answer.`;
       out.push(new CoachHint(`answer:${enemy.id}:${own.id}`, text, CoachHintKind.counterPlay));
     }
   }
   const enemyCls = _ringClass(enemy);
   if (enemyCls === null) return out;
-  const bonus = kClassBonusLabel();
+  const bonus = kClassBonusLabel(kClassBonus);
   const enemyLabel = classLabel(enemyCls);
   const beater = deck.find((c) => {
     const cls = _ringClass(c);
@@ -165,8 +166,8 @@ export function hintsForEnemyCard(deck: readonly ArenaCard[], enemy: ArenaCard):
   if (beater) {
     const cls = beater.cls as CardClass;
     const text = fa
-      ? `${beater.name} (${classLabel(cls)}) روی ${enemyName} (${enemyLabel}) ${bonus} آسیب می\u200cزند.`
-      : `${beater.name} (${classLabel(cls)}) deals ${bonus} damage to ${enemyName} (${enemyLabel}).`;
+      ? `${cardName(beater)} (${classLabel(cls)}) روی ${enemyName} (${enemyLabel}) ${bonus} آسیب می\u200cزند.`
+      : `${cardName(beater)} (${classLabel(cls)}) deals ${bonus} damage to ${enemyName} (${enemyLabel}).`;
     out.push(new CoachHint(`ring+:${enemy.id}:${beater.id}`, text, CoachHintKind.classAdvantage));
   }
   const victim = deck.find((c) => {
@@ -176,8 +177,8 @@ export function hintsForEnemyCard(deck: readonly ArenaCard[], enemy: ArenaCard):
   if (victim) {
     const cls = victim.cls as CardClass;
     const text = fa
-      ? `مواظب باش: ${enemyName} (${enemyLabel}) روی ${victim.name} (${classLabel(cls)}) ${bonus} دارد.`
-      : `Watch out: ${enemyName} (${enemyLabel}) has ${bonus} against ${victim.name} (${classLabel(cls)}).`;
+      ? `مواظب باش: ${enemyName} (${enemyLabel}) روی ${cardName(victim)} (${classLabel(cls)}) ${bonus} دارد.`
+      : `Watch out: ${enemyName} (${enemyLabel}) has ${bonus} against ${cardName(victim)} (${classLabel(cls)}).`;
     out.push(new CoachHint(`ring-:${enemy.id}:${victim.id}`, text, CoachHintKind.classWarning));
   }
   return out;

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { cardName } from '../../l10n/card_texts';
 import { cardById } from './cards/card_catalogue';
 import { CardStatOverlay } from './cards/card_stat_overlay';
-import { SheetOverlay } from './art/sheet_overlay';
+import { attackDrawScale } from './art/art_draw_scales';
+import { SheetOverlay, wireSheetOverlayDrawScales } from './art/sheet_overlay';
 
 const sha = 'ab'.repeat(32);
 const doc = (sheets: unknown): unknown => ({ sheets });
@@ -26,6 +28,19 @@ describe('SheetOverlay', () => {
     expect([SheetOverlay.contentBottom('b'), SheetOverlay.attackDrawScale('b')]).toEqual([null, null]);
     SheetOverlay.packedSha = () => 'cd'.repeat(32);
     expect(SheetOverlay.contentBottom('a')).toBeNull();
+  });
+
+  it('answers for attack draw scales once wired, and no longer once detached', () => {
+    const fereydun = cardById('fereydun')!;
+    SheetOverlay.apply(
+      doc({ fereydun_attack_back_sheet: { contentBottom: 0.8, attackDrawScale: 1.2, sha256: sha } }),
+    );
+    SheetOverlay.packedSha = () => sha;
+    expect(attackDrawScale(fereydun, true)).toBe(0.91);
+    const detach = wireSheetOverlayDrawScales();
+    expect(attackDrawScale(fereydun, true)).toBe(1.2);
+    detach();
+    expect(attackDrawScale(fereydun, true)).toBe(0.91);
   });
 
   it.each([
@@ -104,7 +119,7 @@ describe('CardStatOverlay.of', () => {
     const shown = CardStatOverlay.of(rostam);
     expect([shown.hp, shown.elixir, shown.damage, shown.hitSpeed]).toEqual([1800, 7, rostam.damage, 1.25]);
     expect([shown.id, shown.art, shown.signature]).toEqual([rostam.id, rostam.art, rostam.signature]);
-    expect(shown.name).toBe(rostam.name);
+    expect(cardName(shown)).toBe(cardName(rostam));
     expect(CardStatOverlay.of(cardById('giv')!).count).toBe(3);
     expect(CardStatOverlay.of(cardById('tus')!).count).toBe(2);
   });

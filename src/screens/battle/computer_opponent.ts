@@ -1,7 +1,7 @@
 // Reading the computer opponent of GET "/arena/match". The matchmaking fallback and the hub's
 // battle button read the same answer by slightly different rules, both here.
 import type { JsonMap } from '../../services/session/arena_profile';
-import { cardStarsFromRows } from '../../game/arena/cards/card_names';
+import { cardStarsFromRows } from '../../game/arena/cards/card_rules';
 
 export interface ComputerOpponent {
   readonly name: string;

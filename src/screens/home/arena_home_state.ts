@@ -2,7 +2,7 @@
 // countdowns of the hub, the battle buttons with the first tutorial battle, and the one-time
 // celebrations of newly opened features.
 import { arenaTierForTrophies, kArenaTiers } from '../../game/arena/hub/arena_tiers';
-import { cardStarsFromRows } from '../../game/arena/cards/card_names';
+import { cardStarsFromRows } from '../../game/arena/cards/card_rules';
 import { kDefaultDeck } from '../../game/arena/cards/card_catalogue';
 import {
   hubFeatureTitle,

@@ -4,7 +4,7 @@
 // elixir bar's glide and the banner keep state of their own.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ArenaCard } from '../../game/arena/cards/card_catalogue';
-import { cardNames } from '../../game/arena/cards/card_names';
+import { cardNames } from '../../l10n/card_texts';
 import { ArenaOutcome, type ArenaHudState, type HudNotifier } from '../../game/arena/sim/hud_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_context';

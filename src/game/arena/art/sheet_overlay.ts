@@ -1,6 +1,6 @@
 // Server-measured sheet metrics. An override applies only to the exact packed sheet file it
 // was measured on, and only within its bounds; otherwise the built-in values stand.
-import { setAttackDrawScaleSource } from '../cards/card_catalogue';
+import { setAttackDrawScaleSource } from './art_draw_scales';
 
 export class SheetOverride {
   constructor(
@@ -67,5 +67,10 @@ export class SheetOverlay {
   }
 }
 
-// The catalogue asks the overlay first for attack draw scales.
-setAttackDrawScaleSource((key) => SheetOverlay.attackDrawScale(key));
+/**
+ * Has attack draw scales ask the overlay first. Start-up and the battle drawing page call it;
+ * the returned function detaches the overlay again.
+ */
+export function wireSheetOverlayDrawScales(): () => void {
+  return setAttackDrawScaleSource((key) => SheetOverlay.attackDrawScale(key));
+}

@@ -1,16 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  attackDrawScale,
   cardById,
   kArenaCards,
   kDefaultDeck,
   kSignatures,
-  setAttackDrawScaleSource,
-  troopArtScale,
   troopFootprintTiles,
   type ArenaCard,
   type ArenaCardFields,
 } from './card_catalogue';
+import { kCardNamesEnglish, kCardNamesPersian } from '../../../l10n/card_texts';
 
 function card(id: string): ArenaCard {
   const c = cardById(id);
@@ -258,33 +256,30 @@ describe('drawing sizes', () => {
   ])('troopFootprintTiles(%s) = %d', (id, tiles) => {
     expect(troopFootprintTiles(card(id))).toBeCloseTo(tiles, 10);
   });
+});
 
-  it('scales only shangol art', () => {
-    expect(troopArtScale(card('shangol'))).toBe(1.44);
-    expect(kArenaCards.filter((c) => troopArtScale(c) !== 1).map((c) => c.id)).toEqual(['shangol']);
+describe('texts of the catalogue', () => {
+  it('list every catalogue id in order, then the later ids, in both languages', () => {
+    const catalogueIds = kArenaCards.map((c) => c.id);
+    for (const table of [kCardNamesEnglish, kCardNamesPersian]) {
+      const ids = [...table.keys()];
+      expect(ids).toHaveLength(126);
+      expect(ids.slice(0, 115)).toEqual(catalogueIds);
+      expect(ids.slice(115)).toEqual(
+        expect.arrayContaining(['anushirvan', 'bahram_chobin', 'shirin', 'yazdgerd']),
+      );
+    }
+    expect([...kCardNamesEnglish.keys()]).toEqual([...kCardNamesPersian.keys()]);
   });
 
-  afterEach(() => setAttackDrawScaleSource(null));
-
-  it.each([
-    ['fereydun', false, 0.88],
-    ['fereydun', true, 0.91],
-    ['turan_infantry', true, 1.17],
-    ['turan_infantry', false, 1],
-    ['rostam', false, 1],
-    ['china_cavalry', true, 0.9],
-  ])('attackDrawScale(%s, back %s) = %d', (id, back, scale) => {
-    expect(attackDrawScale(card(id), back)).toBe(scale);
-  });
-
-  it('lets the sheet-metric overrides answer first', () => {
-    const asked: string[] = [];
-    setAttackDrawScaleSource((key) => {
-      asked.push(key);
-      return key === 'rostam_idle_attack_front_sheet' ? 1.3 : null;
-    });
-    expect(attackDrawScale(card('rostam'), false)).toBe(1.3);
-    expect(attackDrawScale(card('fereydun'), true)).toBe(0.91);
-    expect(asked).toEqual(['rostam_idle_attack_front_sheet', 'fereydun_attack_back_sheet']);
+  it('carry signature texts exactly for the cards with a signature and the later ids', () => {
+    for (const table of [kCardNamesEnglish, kCardNamesPersian]) {
+      for (const [id, names] of table) {
+        const c = cardById(id);
+        const hasSignature = c === null || c.signature !== null;
+        expect(names.signatureName !== null && names.signatureText !== null, id).toBe(hasSignature);
+        if (!hasSignature) expect([names.signatureName, names.signatureText], id).toEqual([null, null]);
+      }
+    }
   });
 });

@@ -7,7 +7,7 @@ export class BattleZoneView extends PositionComponent {
   readonly zone: SpellZoneComponent;
 
   constructor(zone: SpellZoneComponent) {
-    super({ priority: zone.priority });
+    super({ priority: zone.updateOrder });
     this.zone = zone;
     this.position.set(zone.position.x, zone.position.y);
   }

@@ -1,6 +1,7 @@
 // Draws one building of the local battle: its reach, contact shadow, the card's image (or a
 // lettered plate), the plate's frame and the hit-point bar. Reads the building, never writes it.
 import { Anchor, argbToCss, PositionComponent, type Sprite } from '../../../platform/engine';
+import { cardName } from '../../../l10n/card_texts';
 import type { BuildingComponent } from '../sim/building';
 import { paintContactShadow } from './ground_painters';
 import { clamp01, firstLetter, hpBarColor, paintHpBar, roundRectPath, type ViewArt } from './view_art';
@@ -14,7 +15,7 @@ export class BuildingView extends PositionComponent {
   private _letterFont: string | null = null;
 
   constructor(building: BuildingComponent, art: ViewArt) {
-    super({ anchor: Anchor.center, priority: building.priority });
+    super({ anchor: Anchor.center, priority: building.updateOrder });
     this.building = building;
     this.art = art;
     this.size.set(building.boxSize, building.boxSize);
@@ -39,7 +40,7 @@ export class BuildingView extends PositionComponent {
     this.position.set(b.position.x, b.position.y);
     const s = b.bodyScale;
     this.scale.set(s, s);
-    this.priority = b.priority;
+    this.priority = b.updateOrder;
   }
 
   override render(ctx: CanvasRenderingContext2D): void {
@@ -69,7 +70,7 @@ export class BuildingView extends PositionComponent {
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       ctx.direction = 'ltr';
-      ctx.fillText(firstLetter(b.card.name), 0.5 * w, 0.59 * w);
+      ctx.fillText(firstLetter(cardName(b.card)), 0.5 * w, 0.59 * w);
     } else {
       const side = 0.84 * w;
       this.sprite.renderAtDrawnSize(ctx, (w - side) / 2, base - side, side, side);

@@ -11,7 +11,7 @@ export class ProjectileView extends PositionComponent {
   private _requested = false;
 
   constructor(projectile: ProjectileComponent, art: ViewArt) {
-    super({ anchor: Anchor.center, priority: projectile.priority });
+    super({ anchor: Anchor.center, priority: projectile.updateOrder });
     this.projectile = projectile;
     this.art = art;
     this._follow();

@@ -56,7 +56,7 @@ export class TowerView extends PositionComponent {
 
   constructor(tower: TowerComponent, art: ViewArt) {
     const box = tower.isKing ? 64 : 52;
-    super({ anchor: Anchor.center, priority: tower.priority });
+    super({ anchor: Anchor.center, priority: tower.updateOrder });
     this.tower = tower;
     this.art = art;
     this.size.set(box, box);

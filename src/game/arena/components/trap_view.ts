@@ -8,7 +8,7 @@ export class TrapView extends PositionComponent {
   private readonly _stroke: string;
 
   constructor(trap: TrapComponent) {
-    super({ anchor: Anchor.center, priority: trap.priority });
+    super({ anchor: Anchor.center, priority: trap.updateOrder });
     this.trap = trap;
     // A trap never moves.
     this.position.set(trap.position.x, trap.position.y);

@@ -8,9 +8,10 @@ import {
   type EngineImage,
 } from '../../../platform/engine';
 import { RecordingContext, type CanvasCall } from '../../../platform/engine/recording_context';
+import { cardName } from '../../../l10n/card_texts';
 import { cardById, kDefaultDeck, type ArenaCard } from '../cards/card_catalogue';
 import { ArenaBattle } from '../sim/arena_battle';
-import { TroopComponent, type TroopOptions } from '../sim/troop';
+import { TroopComponent, TroopEntrance, type TroopOptions } from '../sim/troop';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from './fake_scratch_canvas';
 import { TroopView } from './troop_view';
 import type { ViewArt } from './view_art';
@@ -95,7 +96,7 @@ describe('art', () => {
     const b = battle();
     const rec = await drawn(new TroopView(troop(b, 'rostam', 1), new FakeArt([], false)));
     expect(rec.callsOf('set:fillStyle').map((c) => c.args[0])).toContain('rgba(94,42,42,1)');
-    expect(rec.callsOf('fillText')[0]?.args[0]).toBe([...(cardById('rostam')?.name ?? '?')][0]);
+    expect(rec.callsOf('fillText')[0]?.args[0]).toBe([...cardName({ id: 'rostam' })][0]);
     // The bar's track, then its fill.
     expect(rec.callsOf('set:fillStyle').map((c) => c.args[0])).toContain('rgba(18,10,6,1)');
   });
@@ -195,11 +196,56 @@ describe('rebuilt troops', () => {
     const t = troop(b, 'iran_infantry', 0);
     const view = new TroopView(t, new FakeArt([], false));
     const alphaAt = (fade: number | null): number => {
-      t.fadeIn = fade;
+      view.fadeIn = fade;
       const rec = new RecordingContext();
       view.renderTree(rec.ctx);
       return rec.callsOf('arc')[0]?.globalAlpha ?? Number.NaN;
     };
     expect([alphaAt(0), alphaAt(0.225), alphaAt(0.45), alphaAt(null)]).toEqual([0, 0.5, 1, 1]);
+  });
+
+  it('runs the fade of a revive entrance only, for 0.45 s of frames', () => {
+    const b = battle();
+    const revived = new TroopView(
+      troop(b, 'iran_infantry', 0, { restored: true, entrance: TroopEntrance.revive }),
+      new FakeArt([], false),
+    );
+    const fades = [revived.fadeIn];
+    for (let i = 0; i < 2; i++) {
+      revived.update(0.25);
+      fades.push(revived.fadeIn);
+    }
+    expect(fades).toEqual([0, 0.25, null]);
+    const popped = troop(b, 'iran_infantry', 0, { restored: true, entrance: TroopEntrance.popIn });
+    expect(new TroopView(popped, new FakeArt([], false)).fadeIn).toBeNull();
+  });
+
+  it('draws a troop where it was and glides it onto its position', () => {
+    const b = battle();
+    const t = troop(b, 'iran_infantry', 0);
+    const view = new TroopView(t, new FakeArt([], false));
+    view.glideFrom({ x: t.position.x - 40, y: t.position.y });
+    expect(view.glide.value).toEqual({ x: -40, y: 0 });
+    for (let i = 0; i < 60; i++) view.update(1 / 60);
+    expect(view.glide.value).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe('animation clocks', () => {
+  it("play on the troop's time alive, which stops while the battle is frozen", () => {
+    const b = battle();
+    const t = troop(b, 'iran_infantry', 0);
+    const view = new TroopView(t, new FakeArt([], false));
+    for (let i = 0; i < 30; i++) {
+      b.update(1 / 60);
+      view.update(1 / 60);
+    }
+    expect(t.aliveTime).toBeGreaterThan(0.4);
+    expect([view.walkTime, view.attackTime]).toEqual([t.aliveTime, t.aliveTime]);
+    b.outcome = 'lose';
+    const alive = t.aliveTime;
+    b.update(1 / 60);
+    view.update(1 / 60);
+    expect([view.walkTime, view.attackTime]).toEqual([alive, alive]);
   });
 });

@@ -1,7 +1,9 @@
 // Draws one troop of the local battle: its walk and attack sheets seen from the front or the
 // back by side and state, the aura of evolved and maximum-level units, the contact shadow, a
 // lettered disc when no art exists, the status ring, the hit-point bar shared by a swarm,
-// and the glide and fade-in of a rebuilt troop. Reads the troop, never writes it.
+// and the glide and fade-in of a rebuilt troop. Reads the troop, never writes it: what only
+// the drawing needs (animation clocks, glide, fade) is kept here, derived from the troop's
+// state frame by frame.
 import {
   Anchor,
   argbToCss,
@@ -9,10 +11,12 @@ import {
   type Sprite,
   type SpriteAnimation,
 } from '../../../platform/engine';
-import { attackDrawScale, troopArtScale } from '../cards/card_catalogue';
+import { cardName } from '../../../l10n/card_texts';
+import { attackDrawScale, troopArtScale } from '../art/art_draw_scales';
 import { _baseName, unitSheetContentBottom } from '../art/sheet_fitting';
-import type { TroopComponent } from '../sim/troop';
+import { TroopEntrance, type TroopComponent } from '../sim/troop';
 import { livingSwarmMates } from '../sim/troop_movement';
+import { GlideOffset, walkRateFor, type XY } from './glide_offset';
 import { paintContactShadow, paintUnitAura, UnitAura } from './ground_painters';
 import { clamp01, firstLetter, hpBarColor, LoopTicker, paintHpBar, type ViewArt } from './view_art';
 
@@ -39,18 +43,45 @@ export class TroopView extends PositionComponent {
   lastSprite: Sprite | null = null;
   lastBottom = 1;
   attackSheetsTried = false;
-  /** The troop's animation clocks: walk (scaled by the glide's walk rate) and attack. */
+  /**
+   * The animation clocks: attack on the troop's time alive, walk on the same time scaled by
+   * the glide's walk rate while a glide runs.
+   */
   walkTime = 0;
   attackTime = 0;
+  /** Offset that hides a jump of the drawn position while it eases away. */
+  readonly glide = new GlideOffset();
+  /** Seconds into a revive entrance; null when none runs. */
+  fadeIn: number | null;
+  /** Pixels per second the troop moved in the last frame (what the glide yields to). */
+  private readonly _velocity = { x: 0, y: 0 };
+  private _lastPosition: { x: number; y: number } | null = null;
+  private _lastAliveTime: number;
+  /** Walk time gained or lost to glides, on top of the time alive. */
+  private _walkLead = 0;
   private _loading = false;
   private _letterFont: string | null = null;
 
   constructor(troop: TroopComponent, art: ViewArt) {
-    super({ anchor: Anchor.center, priority: troop.priority });
+    super({ anchor: Anchor.center, priority: troop.updateOrder });
     this.troop = troop;
     this.art = art;
+    this.fadeIn = troop.restored && troop.entrance === TroopEntrance.revive ? 0 : null;
+    this._lastAliveTime = troop.aliveTime;
     this.size.set(troop.bodyWidth, troop.bodyWidth);
     this._follow();
+  }
+
+  /** Pixels per second the troop moved in the last frame. */
+  get velocity(): XY {
+    return this._velocity;
+  }
+
+  /** Draws the troop at `point` and glides it back onto its position; the position stays. */
+  glideFrom(point: XY): void {
+    const p = this.troop.position;
+    const g = this.glide.value;
+    this.glide.absorb({ x: point.x - (p.x + g.x), y: point.y - (p.y + g.y) }, this.troop.game.tileSize);
   }
 
   /** The sheets' base name: the card art's file name without its extension. */
@@ -68,9 +99,34 @@ export class TroopView extends PositionComponent {
     void this._loadVisuals();
   }
 
-  override update(_dt: number): void {
+  override update(dt: number): void {
+    this._advance(dt);
     this._follow();
     if (this.troop._showingAttackSheet && !this.attackSheetsTried) void this._ensureAttackSheets();
+  }
+
+  /** One frame of the drawing's own clocks: movement, glide, fade and walk lead. */
+  private _advance(dt: number): void {
+    const t = this.troop;
+    const pos = t.position;
+    const last = this._lastPosition;
+    if (last !== null && dt > 0) {
+      this._velocity.x = (pos.x - last.x) / dt;
+      this._velocity.y = (pos.y - last.y) / dt;
+      last.x = pos.x;
+      last.y = pos.y;
+    } else {
+      this._lastPosition = { x: pos.x, y: pos.y };
+    }
+    this.glide.update(this._velocity, dt);
+    if (this.fadeIn !== null) {
+      this.fadeIn += dt;
+      if (this.fadeIn >= _kFadeSeconds) this.fadeIn = null;
+    }
+    const lived = t.aliveTime - this._lastAliveTime;
+    this._lastAliveTime = t.aliveTime;
+    // The rate is exactly 1 without a glide, so the walk then keeps to the time alive.
+    if (lived > 0) this._walkLead += lived * (walkRateFor(this._velocity, this.glide) - 1);
   }
 
   private _follow(): void {
@@ -78,9 +134,9 @@ export class TroopView extends PositionComponent {
     this.position.set(t.position.x, t.position.y);
     const s = t.bodyScale;
     this.scale.set(s, s);
-    this.priority = t.priority;
-    this.walkTime = t.walkAnimTime;
-    this.attackTime = t.attackAnimTime;
+    this.priority = t.updateOrder;
+    this.walkTime = t.aliveTime + this._walkLead;
+    this.attackTime = t.aliveTime;
   }
 
   // ---- Loading ----
@@ -163,8 +219,8 @@ export class TroopView extends PositionComponent {
   }
 
   override renderTree(ctx: CanvasRenderingContext2D): void {
-    const g = this.troop.glide.value;
-    const fade = this.troop.fadeIn;
+    const g = this.glide.value;
+    const fade = this.fadeIn;
     if (g.x === 0 && g.y === 0 && fade === null) {
       super.renderTree(ctx);
       return;
@@ -246,7 +302,7 @@ export class TroopView extends PositionComponent {
         ctx.textAlign = 'left';
         ctx.textBaseline = 'top';
         ctx.direction = 'ltr';
-        ctx.fillText(firstLetter(card.name), cx, cy);
+        ctx.fillText(firstLetter(cardName(card)), cx, cy);
       } else {
         H *= s0;
         this._mirrored(ctx, w, () => this._drawFrame(ctx, this.cardSprite!, (w - H) / 2, F - H, H, H));

@@ -3,11 +3,11 @@
 // scheduling, spawning and spells. The engine-side game joins this to the view; here there
 // is no real time, no art and no canvas: the battle is stepped with a dt and speaks through
 // its event sink and HUD notifier.
-import { kSimBoardOrigin, kSimTileSize } from '../board_layout';
 import type { ArenaCard } from '../cards/card_catalogue';
 import { cardById, CardKind, kDefaultDeck, Signature, StarStat } from '../cards/card_catalogue';
-import { effectiveStars, starMultiplier } from '../cards/card_names';
+import { effectiveStars, starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
+import { kBoardColumns, kBoardRows, kSimBoardOrigin, kSimTileSize } from './board_geometry';
 import { BuildingComponent } from './building';
 import type { Combatant } from './combatant';
 import { collectLivingCombatants, isCombatant } from './combatant';
@@ -35,8 +35,6 @@ import { kSignatureAbilities } from './signature_abilities';
 import type { SimEntity } from './world';
 import { EntityKindBit, World } from './world';
 
-export const kBoardColumns = 18;
-export const kBoardRows = 28;
 export const kStartElixir = 5;
 export const kElixirCap = 10;
 /** Seconds per elixir at the normal pace (double elixir halves it). */

@@ -2,14 +2,14 @@
 // hit points every second until its lifetime is spent, shoots enemy troops in range when it
 // has damage, and can be attacked and healed like any other body.
 import type { ArenaCard } from '../cards/card_catalogue';
-import { arenaBodyPriority } from '../board_layout';
-import { starMultiplier } from '../cards/card_names';
+import { starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { EasedValue } from './eased_value';
 import { ProjectileComponent, projectileArtFor } from './projectile';
 import type { StateHasher } from './state_hash';
 import { levelFactor, Vec2 } from './sim_math';
+import { bodyUpdateOrder } from './update_order';
 import { SimEntity } from './world';
 
 const _kPopInSeconds = 0.25;
@@ -92,7 +92,7 @@ export class BuildingComponent extends SimEntity implements Combatant {
     this.decayPerSecond = card.buildingLifetime > 0 ? this.maxHp / card.buildingLifetime : 0;
     this.boxSize = buildingBoxTiles(card) * game.tileSize;
     this.bodyRadius = 0.42 * this.boxSize;
-    this.priority = arenaBodyPriority(this.position.y / game.tileSize);
+    this.updateOrder = bodyUpdateOrder(this.position.y / game.tileSize);
   }
 
   get tileCenter(): Vec2 {
@@ -123,7 +123,7 @@ export class BuildingComponent extends SimEntity implements Combatant {
     this._advanceEffects(dt);
     if (this.isRemoving) return;
     this.hpEase.update(dt);
-    this.priority = arenaBodyPriority(this.position.y / this.game.tileSize);
+    this.updateOrder = bodyUpdateOrder(this.position.y / this.game.tileSize);
     if (this.isDeadCombatant || this.game.isCombatFrozen) return;
 
     if (this.decayPerSecond > 0) {

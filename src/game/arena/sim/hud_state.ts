@@ -1,8 +1,8 @@
 // The record a battle screen draws its HUD from, and the notifier that publishes it. The
 // record compares coarsely (elixir to a tenth, time to whole seconds) so listeners hear of
 // elixir in steps of 0.1 and of the clock once a second.
-import { Listenable } from '../../../platform/listenable';
 import type { ArenaCard } from '../cards/card_catalogue';
+import { SimNotifier } from './notifier';
 import { roundHalfAwayFromZero } from './sim_math';
 
 export const ArenaOutcome = {
@@ -146,7 +146,7 @@ export class ArenaHudState {
 }
 
 /** Holds the current record; a new one that compares equal is dropped without a notice. */
-export class HudNotifier extends Listenable {
+export class HudNotifier extends SimNotifier {
   private _value: ArenaHudState;
   private _disposed = false;
 

@@ -2,12 +2,12 @@
 // target at a fixed speed and deals its damage on arrival (single, splash, or a single hit
 // that pierces up to two enemies behind); a target that dies on the way makes it vanish.
 import type { ArenaCard } from '../cards/card_catalogue';
-import { ArenaDrawPriority } from '../board_layout';
-import { classDamageMultiplier } from '../cards/card_names';
+import { classDamageMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import type { StateHasher } from './state_hash';
 import { Vec2 } from './sim_math';
+import { ArenaUpdateOrder } from './update_order';
 import { SimEntity } from './world';
 
 /**
@@ -103,7 +103,7 @@ export class ProjectileComponent extends SimEntity {
   angle = 0;
 
   constructor(game: BattleHost, opts: ProjectileOptions) {
-    super(ArenaDrawPriority.projectiles);
+    super(ArenaUpdateOrder.projectiles);
     this.game = game;
     this.art = opts.art;
     this.color = opts.color;

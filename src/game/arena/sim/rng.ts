@@ -14,10 +14,15 @@ function _rotl(x: number, k: number): number {
   return ((x << k) | (x >>> (32 - k))) >>> 0;
 }
 
+/** The part of Web Crypto a fresh seed needs; browsers and Node both have it on `globalThis`. */
+interface _RandomSource {
+  getRandomValues(array: Uint32Array): Uint32Array;
+}
+
 /** A fresh 32-bit seed for a battle that was given none (offline battles deal anew). */
 export function freshSeed(): number {
   const buf = new Uint32Array(1);
-  globalThis.crypto.getRandomValues(buf);
+  (globalThis as unknown as { crypto: _RandomSource }).crypto.getRandomValues(buf);
   return buf[0] ?? 0;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ArenaCardFields, Signature } from '../cards/card_catalogue';
 import { ArenaCard, cardById, kDefaultDeck, kSignatures } from '../cards/card_catalogue';
-import { classDamageMultiplier } from '../cards/card_names';
+import { classDamageMultiplier } from '../cards/card_rules';
 import { ArenaBattle } from './arena_battle';
 import type { Combatant, CombatantKind } from './combatant';
 import { RecordingEventSink } from './events';

@@ -1,15 +1,15 @@
 // A lasting spell on the field: damage over time to enemies, a slow on enemy troops and a
 // rage on allied troops inside its circle, for the card's effect duration.
-import { ArenaDrawPriority } from '../board_layout';
 import type { ArenaCard } from '../cards/card_catalogue';
 import { StarStat, Signature } from '../cards/card_catalogue';
-import { starMultiplier } from '../cards/card_names';
+import { starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { collectLivingCombatantsInto } from './combatant';
 import { levelFactor, Vec2 } from './sim_math';
 import type { StateHasher } from './state_hash';
 import type { TroopComponent } from './troop';
+import { ArenaUpdateOrder } from './update_order';
 import { SimEntity } from './world';
 
 /** A slow or rage of a zone lasts this long after a troop leaves it or the zone ends. */
@@ -44,7 +44,7 @@ export class SpellZoneComponent extends SimEntity {
     radiusPx: number,
     stars: number,
   ) {
-    super(ArenaDrawPriority.spellZones);
+    super(ArenaUpdateOrder.spellZones);
     this.card = card;
     this.game = game;
     this.level = level;

@@ -7,10 +7,10 @@ import type { ArenaCard } from '../cards/card_catalogue';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { EasedValue } from './eased_value';
-import { ArenaDrawPriority } from '../board_layout';
 import { ProjectileComponent, projectileArtFor } from './projectile';
 import type { StateHasher } from './state_hash';
 import { Vec2 } from './sim_math';
+import { ArenaUpdateOrder } from './update_order';
 import { SimEntity } from './world';
 
 export const TowerKind = {
@@ -111,7 +111,7 @@ export class TowerComponent extends SimEntity implements Combatant {
     active: boolean,
     guardian: ArenaGuardian | null = null,
   ) {
-    super(ArenaDrawPriority.towers);
+    super(ArenaUpdateOrder.towers);
     this.game = game;
     this.side = side;
     this.kind = kind;

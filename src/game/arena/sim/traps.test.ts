@@ -104,7 +104,7 @@ describe('traps', () => {
 
   it('is a 1.2-tile box drawn as a circle outline filling it', () => {
     const { b, trap } = setup();
-    expect([trap.size, trap.radius, trap.priority]).toEqual([1.2 * b.tileSize, 0.6 * b.tileSize, 1]);
+    expect([trap.size, trap.radius, trap.updateOrder]).toEqual([1.2 * b.tileSize, 0.6 * b.tileSize, 1]);
     expect(trap.paint).toEqual({ color: 0xaa5d4037, strokeWidth: 2 });
   });
 });

@@ -6,6 +6,7 @@ import type { BattleHost } from './battle_host';
 import type { StateHasher } from './state_hash';
 import { Vec2 } from './sim_math';
 import type { TroopComponent } from './troop';
+import { ArenaUpdateOrder } from './update_order';
 import { SimEntity } from './world';
 
 /** Seconds a trap lies when nobody steps on it. */
@@ -18,8 +19,6 @@ export const kTrapReachTiles = 0.6;
 export const kMaxTrapsPerLayer = 2;
 /** Seconds between two traps of one troop. */
 export const kTrapInterval = 6;
-/** Draw priority: on the ground, under the bodies of row 1 and below. */
-export const kTrapPriority = 1;
 
 /** How the trap is drawn: the outline of a circle. */
 export interface TrapPaint {
@@ -45,7 +44,7 @@ export class TrapComponent extends SimEntity {
   readonly size: number;
 
   constructor(game: BattleHost, owner: TroopComponent, position: Vec2, side: number) {
-    super(kTrapPriority);
+    super(ArenaUpdateOrder.traps);
     this.game = game;
     this.owner = owner;
     this.position = position.clone();

@@ -315,16 +315,13 @@ describe('mount, summons and landing', () => {
     expect(raged.rageTime).toBe(2);
   });
 
-  it('a restored troop has no landing effects and a revive entrance fades in', () => {
+  it('a restored troop has no landing effects', () => {
     const { b, add, run } = setup();
     const hurt = add('rostam', 4, 20, 0);
     run(1 / 60);
     hurt.takeDamage(500);
-    const back = add('kay_qobad', 4, 21, 0, 1, { restored: true, entrance: TroopEntrance.revive });
+    add('kay_qobad', 4, 21, 0, 1, { restored: true, entrance: TroopEntrance.revive });
     b.world.flush();
     expect(hurt.maxHp - hurt.hp).toBeCloseTo(500, 9);
-    expect(back.fadeIn).toBe(0);
-    run(0.5);
-    expect(back.fadeIn).toBeNull();
   });
 });

@@ -5,9 +5,7 @@
 // troop_attack.ts.
 import { cardById, troopFootprintTiles } from '../cards/card_catalogue';
 import type { ArenaCard } from '../cards/card_catalogue';
-import { arenaBodyPriority } from '../board_layout';
-import { starMultiplier } from '../cards/card_names';
-import { GlideOffset } from '../glide_offset';
+import { starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { EasedValue } from './eased_value';
@@ -29,6 +27,7 @@ import {
   healOnKill,
 } from './troop_attack';
 import { updateTroop } from './troop_movement';
+import { bodyUpdateOrder } from './update_order';
 import { SimEntity } from './world';
 
 /** How a troop comes onto the field. */
@@ -78,8 +77,6 @@ export interface TroopOptions {
 const _kPopInSeconds = 0.22;
 const _kShrinkSeconds = 0.25;
 const _kPunchSeconds = 0.08;
-/** Seconds a revive entrance fades in. */
-export const kReviveFadeSeconds = 0.45;
 
 function _easeOutBack(t: number): number {
   const c1 = 1.70158;
@@ -140,13 +137,7 @@ export class TroopComponent extends SimEntity implements Combatant {
   private _maxLevelAura: boolean | null = null;
   readonly restored: boolean;
   entrance: TroopEntrance;
-  readonly glide = new GlideOffset();
-  /** Pixels per second moved in the last frame. */
-  velocity = new Vec2();
-  lastPosition: Vec2 | null = null;
   readonly hpEase = new EasedValue();
-  /** Seconds into a revive entrance; null when none runs. */
-  fadeIn: number | null = null;
 
   healFactor = 1;
   armorFactor = 1;
@@ -173,10 +164,6 @@ export class TroopComponent extends SimEntity implements Combatant {
   deathShieldTime = 0;
   /** Drawn mirrored: last walked leftwards. */
   facingLeft = false;
-
-  /** Walk animation clock (seconds scaled by the walk rate) and attack animation clock. */
-  walkAnimTime = 0;
-  attackAnimTime = 0;
 
   private _popInLeft: number | null = null;
   private _punchLeft: number | null = null;
@@ -216,7 +203,7 @@ export class TroopComponent extends SimEntity implements Combatant {
     this.sightRange = card.range > 0 ? (card.range + 2.5) * t : 3.5 * t;
     this.bodyWidth = troopFootprintTiles(card) * t;
     this.bodyRadius = this.bodyWidth * 0.28;
-    this.priority = arenaBodyPriority(this.position.y / t);
+    this.updateOrder = bodyUpdateOrder(this.position.y / t);
   }
 
   // --- Combatant ---
@@ -269,8 +256,8 @@ export class TroopComponent extends SimEntity implements Combatant {
 
   override onMount(): void {
     if (this.restored) {
+      // A revive entrance fades in; its view runs the fade.
       if (this.entrance === TroopEntrance.popIn) this._popIn();
-      else if (this.entrance === TroopEntrance.revive) this.fadeIn = 0;
       return;
     }
     this._popIn();
@@ -415,12 +402,12 @@ export class TroopComponent extends SimEntity implements Combatant {
     }
     notifyAllyDeath(g, this);
     g.noteTroopDeath(this);
-    if (runs) g.spawnDeathParticles(this._deathParticlePoint(new Vec2()), this.side);
+    if (runs) g.spawnDeathParticles(this._deathParticlePoint(), this.side);
     this._shrinkAway();
   }
 
-  private _deathParticlePoint(extra: Vec2): Vec2 {
-    return this.position.add(extra).add(new Vec2(0, this._feetY - 0.3 * this.bodyWidth));
+  private _deathParticlePoint(): Vec2 {
+    return this.position.add(new Vec2(0, this._feetY - 0.3 * this.bodyWidth));
   }
 
   private _shrinkAway(): void {
@@ -434,10 +421,7 @@ export class TroopComponent extends SimEntity implements Combatant {
     if (this.isDeadCombatant) return;
     this.isDeadCombatant = true;
     this.game.playArena('sfx_unit_death.mp3', 0.4, 150);
-    this.game.spawnDeathParticles(
-      this._deathParticlePoint(new Vec2(this.glide.value.x, this.glide.value.y)),
-      this.side,
-    );
+    this.game.spawnDeathParticles(this._deathParticlePoint(), this.side);
     this._shrinkAway();
   }
 
@@ -445,13 +429,6 @@ export class TroopComponent extends SimEntity implements Combatant {
   onAllyDied(dead: TroopComponent): void {
     if (this.card.signature !== 'revengeRage' || this.isDeadCombatant || dead === this) return;
     if (dead.position.distanceTo(this.position) <= 4 * this.game.tileSize) this.applyRage(1.4, 3);
-  }
-
-  /** Draws the troop at `point` and glides it back onto its position; the position stays. */
-  glideFrom(point: Vec2): void {
-    const g = this.glide.value;
-    const d = point.sub(this.position.add(new Vec2(g.x, g.y)));
-    this.glide.absorb(d, this.game.tileSize);
   }
 
   /** Moves the troop to `point` at once (knockback). */

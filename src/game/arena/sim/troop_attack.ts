@@ -1,7 +1,7 @@
 // A troop's swing (damage, projectile or melee strike, on-hit and kill effects, thorns,
 // knockback, sounds) and the timed statuses it can carry (slow, rage, poison, curse, root,
 // taunt, level boost).
-import { classDamageMultiplier, counterTargetOf } from '../cards/card_names';
+import { classDamageMultiplier, counterTargetOf } from '../cards/card_rules';
 import type { Combatant } from './combatant';
 import { ProjectileComponent, projectileArtFor } from './projectile';
 import { levelFactor } from './sim_math';

@@ -81,7 +81,6 @@ describe('walking', () => {
     const t = add('rome_infantry', 4, 18, 0);
     run(1);
     expect(t.position.y).toBeCloseTo(18 * T - 0.85 * T, 6);
-    expect(t.velocity.y).toBeCloseTo(-0.85 * T, 6);
     run(5);
     expect(t.position.x).toBeCloseTo(4 * T, 9);
     expect(t.position.y).toBeLessThan(b.riverY);
@@ -180,7 +179,6 @@ describe('walking', () => {
     expect(t.position).toEqual(at);
     expect(t.hp).toBe(t.maxHp);
     expect(t.hitCount).toBe(0);
-    expect(t.velocity).toEqual(new Vec2(0, 0));
   });
 });
 

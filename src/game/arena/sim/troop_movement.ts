@@ -2,14 +2,13 @@
 // searches and path rules the battle offers troops, towers, buildings and the computer
 // opponent. Walking ignores the river: only towers and buildings bend a ground path; the
 // river line only bounds knockbacks of ground troops.
-import { arenaBodyPriority } from '../board_layout';
-import { walkRateFor } from '../glide_offset';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { Vec2, clamp } from './sim_math';
 import type { SimEntity } from './world';
 import type { TowerComponent } from './tower';
 import type { TroopComponent } from './troop';
+import { bodyUpdateOrder } from './update_order';
 import type { World } from './world';
 
 /** The world's troops in engine order, those being removed included. */
@@ -29,20 +28,8 @@ export function updateTroop(t: TroopComponent, dt: number): void {
   const g = t.game;
   const tile = g.tileSize;
   const pos = t.position;
-  if (t.lastPosition !== null && dt > 0) {
-    const k = 1 / dt;
-    t.velocity.set((pos.x - t.lastPosition.x) * k, (pos.y - t.lastPosition.y) * k);
-    t.lastPosition.setFrom(pos);
-  } else {
-    t.lastPosition = pos.clone();
-  }
-  t.glide.update(t.velocity, dt);
   t.hpEase.update(dt);
-  if (t.fadeIn !== null) {
-    t.fadeIn += dt;
-    if (t.fadeIn >= 0.45) t.fadeIn = null;
-  }
-  t.priority = arenaBodyPriority(t.position.y / tile);
+  t.updateOrder = bodyUpdateOrder(t.position.y / tile);
   if (t.isDeadCombatant || g.isCombatFrozen) return;
 
   t.healFactor = 1;
@@ -53,8 +40,6 @@ export function updateTroop(t: TroopComponent, dt: number): void {
     t.curseTime -= dt;
     if (t.curseTime <= 0) t.curseFactor = 1;
   }
-  t.walkAnimTime += dt * walkRateFor(t.velocity, t.glide);
-  t.attackAnimTime += dt;
 
   if (t.slowTime > 0) t.slowTime -= dt;
   if (t.rageTime > 0) t.rageTime -= dt;

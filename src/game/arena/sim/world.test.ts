@@ -13,9 +13,9 @@ class Probe extends SimEntity {
 
   constructor(
     readonly name: string,
-    priority = 0,
+    updateOrder = 0,
   ) {
-    super(priority);
+    super(updateOrder);
   }
   override onMount(): void {
     this.mounts++;
@@ -32,7 +32,7 @@ class Probe extends SimEntity {
 const names = (w: World): string[] => w.children.map((e) => (e as Probe).name);
 
 describe('World', () => {
-  it('orders by priority, then by insertion, once flushed', () => {
+  it('orders by update order, then by insertion, once flushed', () => {
     const w = new World();
     w.add(new Probe('a', 5));
     w.add(new Probe('b', -10));
@@ -43,13 +43,13 @@ describe('World', () => {
     expect(names(w)).toEqual(['b', 'd', 'a', 'c']);
   });
 
-  it('reorders after a priority change at the next flush, keeping insertion among equals', () => {
+  it('reorders after a change of update order at the next flush, keeping insertion among equals', () => {
     const w = new World();
     const a = w.add(new Probe('a', 1));
     w.add(new Probe('b', 2));
     w.add(new Probe('c', 3));
     w.flush();
-    a.priority = 3;
+    a.updateOrder = 3;
     expect(names(w)).toEqual(['a', 'b', 'c']);
     w.flush();
     expect(names(w)).toEqual(['b', 'a', 'c']);
@@ -103,9 +103,9 @@ describe('World', () => {
 class Body extends SimEntity {
   constructor(
     readonly entityKind: EntityKind,
-    priority: number,
+    updateOrder: number,
   ) {
-    super(priority);
+    super(updateOrder);
   }
 }
 
@@ -134,7 +134,7 @@ describe('World kind lists', () => {
             pick?.removeFromWorld();
             break;
           default:
-            if (pick !== undefined) pick.priority = rng.nextInt(5);
+            if (pick !== undefined) pick.updateOrder = rng.nextInt(5);
         }
       }
       // Read the lists mid-way too, so stale ones would be caught after the next flush.
@@ -144,7 +144,9 @@ describe('World kind lists', () => {
       for (let i = 1; i < list.length; i++) {
         const a = list[i - 1] as SimEntity;
         const b = list[i] as SimEntity;
-        expect(a.priority < b.priority || (a.priority === b.priority && a._order < b._order)).toBe(true);
+        expect(
+          a.updateOrder < b.updateOrder || (a.updateOrder === b.updateOrder && a._order < b._order),
+        ).toBe(true);
       }
       for (const m of masks) {
         expect(w.mountedMatching(m)).toEqual(list.filter((e) => (EntityKindBit[e.entityKind] & m) !== 0));
@@ -164,9 +166,9 @@ describe('World kind lists', () => {
     shot.removeFromWorld();
     w.flush();
     expect(w.mountedOfKind('troop')).toBe(troops);
-    troop.priority = 5;
+    troop.updateOrder = 5;
     w.flush();
     expect(w.mountedOfKind('troop')).not.toBe(troops);
-    expect(w.mountedOfKind('troop').map((e) => e.priority)).toEqual([4, 5]);
+    expect(w.mountedOfKind('troop').map((e) => e.updateOrder)).toEqual([4, 5]);
   });
 });

@@ -1,5 +1,5 @@
 // The container of every simulated body of a battle. It keeps the engine's order: entities
-// by draw priority, then by insertion. Additions and removals requested during a step take
+// by update order (update_order.ts), then by insertion. Additions and removals requested during a step take
 // effect between steps (at `flush`), so a step always walks one fixed list.
 import type { StateHasher } from './state_hash';
 
@@ -24,13 +24,13 @@ export abstract class SimEntity {
 
   private _id = 0;
   private _seq = 0;
-  private _priority: number;
+  private _updateOrder: number;
   private _world: World | null = null;
   private _mounted = false;
   private _removing = false;
 
-  constructor(priority = 0) {
-    this._priority = priority;
+  constructor(updateOrder = 0) {
+    this._updateOrder = updateOrder;
   }
 
   /** Identity within its world, given at `add` (1, 2, 3, ...); 0 before. */
@@ -38,14 +38,17 @@ export abstract class SimEntity {
     return this._id;
   }
 
-  /** Draw priority; lower first. A change reorders the world at the next flush. */
-  get priority(): number {
-    return this._priority;
+  /**
+   * Place in the world's update order; lower first. A change reorders the world at the next
+   * flush. The views draw in this order too.
+   */
+  get updateOrder(): number {
+    return this._updateOrder;
   }
 
-  set priority(p: number) {
-    if (p === this._priority) return;
-    this._priority = p;
+  set updateOrder(p: number) {
+    if (p === this._updateOrder) return;
+    this._updateOrder = p;
     this._world?._orderChanged();
   }
 
@@ -79,7 +82,7 @@ export abstract class SimEntity {
 
   /** Folds the entity's simulation state into `h` (art and drawing state stay out). */
   hashState(h: StateHasher): void {
-    h.str(this.entityKind).int(this._id).num(this._priority);
+    h.str(this.entityKind).int(this._id).num(this._updateOrder);
   }
 
   /** @internal World bookkeeping. */
@@ -106,7 +109,7 @@ export abstract class SimEntity {
 }
 
 function _engineOrder(a: SimEntity, b: SimEntity): number {
-  return a.priority - b.priority || a._order - b._order;
+  return a.updateOrder - b.updateOrder || a._order - b._order;
 }
 
 function _inEngineOrder(list: readonly SimEntity[]): boolean {
@@ -292,7 +295,7 @@ export class World {
     for (const e of this._children) e.hashState(h);
   }
 
-  /** @internal Called when an entity's priority changed. */
+  /** @internal Called when an entity's update order changed. */
   _orderChanged(): void {
     this._dirtyOrder = true;
   }
