@@ -102,6 +102,47 @@ describe('ArenaBattleView', () => {
     expect(view.viewOf(trap)).toBeUndefined();
   });
 
+  it('draws the river mark first: a fading line across the board and the diamond at its middle', async () => {
+    const { game, battle } = await mounted();
+    game.tick(0);
+    const rec = new RecordingContext({ width: 390, height: 844 });
+    game.draw(rec.ctx);
+    const layout = arenaBoardLayout(390, 844);
+    const [gradient] = rec.callsOf('createLinearGradient');
+    expect(gradient!.args).toEqual([0, 0, 18 * battle.tileSize, 0]);
+    const [line] = rec.callsOf('fillRect');
+    const onCanvas = (x: number, y: number) => RecordingContext.apply(line!.matrix, x, y);
+    const [x, y, w, h] = line!.args as number[];
+    const start = onCanvas(x!, y!);
+    const end = onCanvas(x! + w!, y! + h!);
+    // Two canvas pixels high, centred on the river, as wide as the board.
+    expect(end.y - start.y).toBeCloseTo(2, 9);
+    expect((start.y + end.y) / 2).toBeCloseTo(boardToCanvas(layout, 0, 14).y, 9);
+    expect(end.x - start.x).toBeCloseTo(18 * layout.tileSize, 9);
+    // The diamond: v = 1.1 tiles within 8..26 canvas pixels, 0.6 v wide.
+    const v = Math.min(26, Math.max(8, 1.1 * layout.tileSize));
+    const points = rec
+      .callsOf('moveTo')
+      .concat(rec.callsOf('lineTo'))
+      .slice(0, 4)
+      .map((c) => RecordingContext.apply(c.matrix, c.args[0] as number, c.args[1] as number));
+    const mid = boardToCanvas(layout, 9, 14);
+    const want = [
+      [mid.x, mid.y - v],
+      [mid.x + 0.6 * v, mid.y],
+      [mid.x, mid.y + v],
+      [mid.x - 0.6 * v, mid.y],
+    ];
+    points.forEach((p, i) => {
+      expect(p.x).toBeCloseTo(want[i]![0]!, 9);
+      expect(p.y).toBeCloseTo(want[i]![1]!, 9);
+    });
+    expect(rec.callsOf('set:fillStyle').map((c) => c.args[0])).toContain('rgba(239, 224, 204, 0.12)');
+    expect(rec.callsOf('set:strokeStyle')[0]!.args[0]).toBe('rgba(239, 224, 204, 0.5)');
+    // Under every other part of the board: the first thing drawn.
+    expect(rec.ops().indexOf('createLinearGradient')).toBeLessThan(rec.ops().indexOf('roundRect'));
+  });
+
   it('caps the canvas at two device pixels a point, never raising a lower cap', async () => {
     expect((await mounted()).game.maxPixelRatio).toBe(kBattleMaxPixelRatio);
     expect((await mounted(1)).game.maxPixelRatio).toBe(1);

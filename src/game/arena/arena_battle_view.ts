@@ -5,6 +5,7 @@
 import { Component, type Vector2 } from '../../platform/engine';
 import { BattleArt, type BattleArtStage } from './art/battle_art';
 import { arenaBoardLayout, type BoardLayout } from './board_layout';
+import { ArenaFieldView } from './components/arena_field_view';
 import { BattleZoneView } from './components/battle_zone_view';
 import { BuildingView } from './components/building_view';
 import { ProjectileView } from './components/projectile_view';
@@ -46,6 +47,7 @@ export class ArenaBattleView extends Component implements BattleArtStage {
     this.battle = o.battle;
     this.art = o.art;
     this.simulate = o.simulate ?? false;
+    void this.add(new ArenaFieldView(this.battle, () => this.layout));
   }
 
   // ---- BattleArtStage ----
