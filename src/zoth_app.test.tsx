@@ -22,7 +22,7 @@ type Route = (method: string, path: string, body: unknown) => { status: number; 
 
 let clock: FakeClock;
 const restores: (() => void)[] = [];
-let requests: { method: string; path: string; body: unknown }[];
+let requests: { method: string; path: string; body: unknown; auth: string | undefined }[];
 
 function json(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -33,19 +33,24 @@ function fakeFetch(route: Route) {
     const path = new URL(url).pathname.replace(/^\/api/, '');
     const method = init.method ?? 'GET';
     const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
-    requests.push({ method, path, body });
+    const auth = (init.headers as Record<string, string> | undefined)?.['Authorization'];
+    requests.push({ method, path, body, auth });
     const answer = route(method, path, body);
     return answer ? json(answer.status, answer.body) : json(404, { error: 'Not Found' });
   };
 }
 
 const sockets: string[] = [];
+const closedSockets: string[] = [];
 const fakeSocket = (url: string): Socket => {
   sockets.push(url);
   const s = {
     on: () => s,
     off: () => s,
-    disconnect: () => s,
+    disconnect: () => {
+      closedSockets.push(url);
+      return s;
+    },
     connected: false,
     io: { on: () => s, off: () => s },
   };
@@ -56,7 +61,7 @@ function startApp(route: Route): AppServices {
   const fetch = fakeFetch(route);
   vi.stubGlobal('fetch', fetch);
   const services = new AppServices({
-    api: () => new ApiService({ fetch, baseUrl: 'http://127.0.0.1:9/api' }),
+    api: (tokens) => new ApiService({ fetch, baseUrl: 'http://127.0.0.1:9/api', tokens }),
     socket: () => new SocketService(fakeSocket),
   });
   render(<ZothApp services={services} />);
@@ -81,6 +86,7 @@ beforeEach(() => {
   clock = new FakeClock();
   requests = [];
   sockets.length = 0;
+  closedSockets.length = 0;
   restores.push(
     setClock(clock),
     setBoxStore(new MemoryBoxStore()),
@@ -189,7 +195,7 @@ describe('ZothApp', () => {
       expect(screen.getByRole('heading', { name: 'rostam' })).toBeInTheDocument();
       expect(screen.getByTestId('home-trophies').textContent).toBe(trophies);
       expect(services.auth.accessToken).toBe('a1');
-      expect(services.api.accessToken).toBe('a1');
+      expect(requests.find((r) => r.path === '/arena/profile')?.auth).toBe('Bearer a1');
       expect(sockets).toHaveLength(1);
     },
   );

@@ -4,14 +4,20 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { LanguageService } from '../l10n/language_service';
 import { useListenable } from '../platform/use_listenable';
+import { AnalyticsService } from '../services/analytics_service';
 import { ApiService } from '../services/http/api_service';
+import type { SessionTokens } from '../services/http/session_tokens';
 import { AuthService } from '../services/session/auth_service';
+import { GuestEntry, GuestRecoveryStore } from '../services/session/guest_recovery';
+import { enterSession, type SignedInAnswer } from '../services/session/session_entry';
 import { CommunityService } from '../services/community/community_service';
 import { GameState } from '../services/game_state';
+import { PushService } from '../services/notices/push_service';
 import { SocketService } from '../services/community/socket_service';
 
 export interface AppServicesFactories {
-  api?: () => ApiService;
+  /** Makes the request client; it must read the session's tokens it is given. */
+  api?: (tokens: SessionTokens) => ApiService;
   auth?: () => AuthService;
   socket?: () => SocketService;
 }
@@ -26,7 +32,13 @@ export class AppServices {
   constructor(private readonly _factories: AppServicesFactories = {}) {}
 
   get api(): ApiService {
-    return (this._api ??= this._factories.api?.() ?? new ApiService());
+    if (!this._api) {
+      const tokens = this.auth.session;
+      const api = this._factories.api?.(tokens) ?? new ApiService({ tokens });
+      if (api.tokens !== tokens) throw new Error('the request client must read the session it is given');
+      this._api = api;
+    }
+    return this._api;
   }
 
   get languageService(): LanguageService {
@@ -34,7 +46,12 @@ export class AppServices {
   }
 
   get auth(): AuthService {
-    return (this._auth ??= this._factories.auth?.() ?? new AuthService());
+    if (!this._auth) {
+      const auth = this._factories.auth?.() ?? new AuthService();
+      AnalyticsService.instance.sessionTokens = auth.session;
+      this._auth = auth;
+    }
+    return this._auth;
   }
 
   get gameState(): GameState {
@@ -44,7 +61,7 @@ export class AppServices {
   get socket(): SocketService {
     if (!this._socket) {
       const socket = this._factories.socket?.() ?? new SocketService();
-      socket.tokenSource = () => this.auth.accessToken;
+      socket.tokens = this.auth.session;
       // Every way out of an account (sign-out, a refused refresh) closes both connections.
       this.auth.addSignOutHook(() => socket.disconnect());
       this._socket = socket;
@@ -63,6 +80,25 @@ export class AppServices {
       this._community = community;
     }
     return this._community;
+  }
+
+  /**
+   * The one resume path: the splash with the stored account (no answer), the sign-in screen
+   * with a new answer. Answers false when `isShown` turned false before the connections opened.
+   */
+  enterSession(isShown: () => boolean, signedIn?: SignedInAnswer): Promise<boolean> {
+    const api = this.api;
+    return enterSession(
+      {
+        account: this.auth,
+        isShown,
+        track: (event, properties) => AnalyticsService.instance.track(event, properties),
+        ensureGuestBound: (userId) => new GuestEntry(api, new GuestRecoveryStore()).ensureBound(userId),
+        connectSocket: (token) => this.socket.connect(token),
+        initPush: () => PushService.instance.init(api),
+      },
+      signedIn,
+    );
   }
 
   /** Whether an object was ever asked for (tests). */
