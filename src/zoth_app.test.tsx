@@ -16,6 +16,8 @@ import { ApiService } from './services/http/api_service';
 import { AudioService } from './services/audio/audio_service';
 import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
 import { SocketService } from './services/community/socket_service';
+import { PushService } from './services/notices/push_service';
+import { SettingsPlaceholderScreen } from './screens/home/hub_placeholder_pages';
 import { showSignInOnly, ZothApp } from './zoth_app';
 
 type Route = (method: string, path: string, body: unknown) => { status: number; body: unknown } | undefined;
@@ -197,6 +199,74 @@ describe('ZothApp', () => {
       expect(services.auth.accessToken).toBe('a1');
       expect(requests.find((r) => r.path === '/arena/profile')?.auth).toBe('Bearer a1');
       expect(sockets).toHaveLength(1);
+    },
+  );
+
+  it.each(['the settings page', 'a refused refresh'])(
+    'the sign-out from %s runs the one path the root hands down, every step once',
+    async (trigger) => {
+      const secure = new MemoryProtectedStorage();
+      const boxes = new MemoryBoxStore();
+      restores.push(setProtectedStorage(secure), setBoxStore(boxes));
+      await secure.write('token', 'a1');
+      await secure.write('refreshToken', 'r1');
+      await (await boxes.openBox('auth')).put('userId', 'u1');
+      let expired = false;
+      const services = startApp((method, path, body) => {
+        if (path === '/auth/refresh') return { status: 401, body: {} };
+        if (expired && path !== '/version') return { status: 401, body: {} };
+        return signInRoutes(method, path, body);
+      });
+      await pastSplash();
+      await act(async () => clock.advance(3000));
+      await settle();
+      const navigator = appNavigatorKey.current!;
+      expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+      expect(sockets).toHaveLength(1);
+
+      const steps: string[] = [];
+      const record = <T extends object, K extends keyof T>(target: T, key: K, step: string): void => {
+        const original = target[key] as (...args: unknown[]) => unknown;
+        vi.spyOn(target, key as never).mockImplementation(((...args: unknown[]) => {
+          steps.push(step);
+          return original.apply(target, args);
+        }) as never);
+      };
+      record(PushService.instance, 'removeToken', 'push token');
+      record(services.socket, 'disconnect', 'sockets');
+      record(AudioService.instance, 'stopMusic', 'music');
+      record(AudioService.instance, 'clearMetaPlaylist', 'playlist');
+      record(services.auth, 'logout', 'tokens and credentials');
+      record(navigator, 'pushAndRemoveUntil', 'sign-in page');
+
+      if (trigger === 'the settings page') {
+        act(() => void navigator.push(pageRoute(() => <SettingsPlaceholderScreen />, { name: 'settings' })));
+        await settle();
+        fireEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
+      } else {
+        expired = true;
+        await act(async () => {
+          await Promise.all([
+            services.api.getArenaDaily().catch(() => undefined),
+            services.api.getArenaRoad().catch(() => undefined),
+          ]);
+        });
+      }
+      await settle();
+
+      expect(steps).toEqual([
+        'push token',
+        'sockets',
+        'music',
+        'playlist',
+        'tokens and credentials',
+        'sign-in page',
+      ]);
+      expect(closedSockets).toEqual([sockets[0]]);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['sign-in']);
+      expect(services.auth.session.accessToken).toBeUndefined();
+      expect(await secure.read('token')).toBeNull();
+      expect(await secure.read('refreshToken')).toBeNull();
     },
   );
 });

@@ -9,8 +9,9 @@ import { lookupAppLocalizations } from './l10n/l10n';
 import { LanguageService, type AppLanguage } from './l10n/language_service';
 import { NavigatorView, pageRoute } from './platform/navigation';
 import { Listenable } from './platform/listenable';
+import { log } from './platform/log';
 import { useListenable } from './platform/use_listenable';
-import { setShowSignInOnly } from './services/session/auth_service';
+import { AudioService } from './services/audio/audio_service';
 import { PushService } from './services/notices/push_service';
 import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
@@ -29,7 +30,7 @@ export function applyDocumentLanguage(language: AppLanguage, doc: Document = doc
   doc.title = kAppTitle;
 }
 
-/** Makes the sign-in screen the only page (a refused refresh ends the session). */
+/** Makes the sign-in screen the only page (the account has ended). */
 export function showSignInOnly(): void {
   const navigator = appNavigatorKey.current;
   if (!navigator) return;
@@ -37,6 +38,25 @@ export function showSignInOnly(): void {
     pageRoute(() => <LoginScreen />, { name: 'sign-in' }),
     () => false,
   );
+}
+
+/**
+ * The one way out of an account, handed down to the screens and run by a refused refresh as
+ * well: every step once. The push token's removal starts first, while its request can still
+ * carry the session's token.
+ */
+export async function signOutOfAccount(services: AppServices): Promise<void> {
+  void PushService.instance.removeToken();
+  if (services.created('socket')) services.socket.disconnect();
+  AudioService.instance.stopMusic();
+  AudioService.instance.clearMetaPlaylist();
+  try {
+    // The tokens and the stored credentials; the readers of the session see none at once.
+    await services.auth.logout();
+  } catch (e) {
+    log(`[Session] sign-out failed: ${String(e)}`);
+  }
+  showSignInOnly();
 }
 
 const _rebuild = new Listenable();
@@ -67,10 +87,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
     applyDocumentLanguage(language);
   }, [language]);
 
-  useEffect(() => {
-    setShowSignInOnly(showSignInOnly);
-    return () => setShowSignInOnly(undefined);
-  }, []);
+  useEffect(() => services.provideSignOut(() => signOutOfAccount(services)), [services]);
 
   useEffect(() => {
     PushService.instance.setRoutes(appPushRoutes(services));

@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from './app_services';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protected_storage';
@@ -121,19 +121,40 @@ describe('the session tokens are held once, by the account', () => {
   });
 });
 
+describe('the sign-out the root hands down', () => {
+  it('a refused refresh and signOut() both run it, once each', async () => {
+    const { app } = services(expiring('refused'));
+    const signOut = vi.fn(async () => {});
+    app.provideSignOut(signOut);
+    await running(app);
+    await Promise.all([app.api.getArenaDaily().catch(() => 0), app.api.getArenaRoad().catch(() => 0)]);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    await app.signOut();
+    expect(signOut).toHaveBeenCalledTimes(2);
+  });
+
+  it('taken back, a refused refresh still clears the account and signOut() refuses', async () => {
+    const { app } = services(expiring('refused'));
+    const signOut = vi.fn(async () => {});
+    app.provideSignOut(signOut)();
+    await running(app);
+    await app.api.getArenaDaily().catch(() => 0);
+    await vi.waitFor(() => expect(app.auth.accessToken).toBeUndefined());
+    expect(signOut).not.toHaveBeenCalled();
+    await expect(app.signOut()).rejects.toThrow('no sign-out was handed down');
+  });
+});
+
 describe('the community follows the account', () => {
-  it('a sign-out closes both connections and a new account starts from an empty community', async () => {
-    const { app, closed } = services();
+  it('a sign-out empties the community and a new account starts from an empty one', async () => {
+    const { app } = services();
     await app.auth.saveLogin('t1', 'u1', 'Rostam', undefined, false, true, false, 'r1');
     const community = app.community;
     expect(community.myUserId).toBe('u1');
-    app.socket.connect('t1');
-    app.socket.connectChat('t1');
     community.sendText('p1', 'pending');
 
     await app.auth.logout();
     await settle();
-    expect(closed).toHaveLength(2);
     expect(community.myUserId).toBeUndefined();
     expect(community.messagesFor('p1')).toEqual([]);
 

@@ -22,12 +22,16 @@ export interface AppServicesFactories {
   socket?: () => SocketService;
 }
 
+/** The one way out of an account; the root hands it down. */
+export type SignOut = () => Promise<void>;
+
 export class AppServices {
   private _api: ApiService | undefined;
   private _auth: AuthService | undefined;
   private _gameState: GameState | undefined;
   private _socket: SocketService | undefined;
   private _community: CommunityService | undefined;
+  private _signOut: SignOut | undefined;
 
   constructor(private readonly _factories: AppServicesFactories = {}) {}
 
@@ -62,8 +66,6 @@ export class AppServices {
     if (!this._socket) {
       const socket = this._factories.socket?.() ?? new SocketService();
       socket.tokens = this.auth.session;
-      // Every way out of an account (sign-out, a refused refresh) closes both connections.
-      this.auth.addSignOutHook(() => socket.disconnect());
       this._socket = socket;
     }
     return this._socket;
@@ -99,6 +101,27 @@ export class AppServices {
       },
       signedIn,
     );
+  }
+
+  /**
+   * The root hands down its one sign-out, which a refused refresh runs as well. Answers a
+   * function that takes it back.
+   */
+  provideSignOut(signOut: SignOut): () => void {
+    this._signOut = signOut;
+    const auth = this.auth;
+    const refused = (): void => void signOut();
+    auth.onSessionRefused = refused;
+    return () => {
+      if (this._signOut === signOut) this._signOut = undefined;
+      if (auth.onSessionRefused === refused) auth.onSessionRefused = undefined;
+    };
+  }
+
+  /** Ends the account the one way the root handed down (the settings page's sign-out). */
+  signOut(): Promise<void> {
+    if (!this._signOut) return Promise.reject(new Error('no sign-out was handed down'));
+    return this._signOut();
   }
 
   /** Whether an object was ever asked for (tests). */
@@ -148,6 +171,12 @@ export function useAuth(): AuthService {
 
 export function useSocketService(): SocketService {
   return useAppServices().socket;
+}
+
+/** The root's one sign-out. */
+export function useSignOut(): SignOut {
+  const services = useAppServices();
+  return () => services.signOut();
 }
 
 /** The community state, re-rendering the caller on every change. */

@@ -5,7 +5,7 @@ import { AnalyticsService } from '../analytics_service';
 import { ApiService } from '../http/api_service';
 import { setArenaDifficulty } from '../player/arena_difficulty_link';
 import { AuthAnswer } from './auth_answer';
-import { AuthService, redirectIfLicenseChatBlocked, setShowSignInOnly } from './auth_service';
+import { AuthService, redirectIfLicenseChatBlocked } from './auth_service';
 import { fakeFetch, jsonResponse } from '../http/fake_fetch';
 import { GuestRecoveryStore } from './guest_recovery';
 
@@ -23,7 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
-  setShowSignInOnly(undefined);
   setArenaDifficulty(null);
   AnalyticsService.resetForTests(null);
 });
@@ -232,17 +231,24 @@ describe('the running session', () => {
     expect(await secure.read('token')).toBeNull();
   });
 
-  it('a refused refresh empties the account at once and opens the sign-in screen', async () => {
+  it('a refused refresh empties the session at once and runs the handed-down sign-out once', async () => {
     const auth = await running();
     const { api } = apiWith(auth, () => jsonResponse(401, {}));
-    const shown = vi.fn(() => {
-      expect(auth.accessToken).toBeUndefined();
-      expect(auth.session.accessToken).toBeUndefined();
+    const signOut = vi.fn(() => {
+      expect([auth.session.accessToken, auth.session.refreshToken]).toEqual([undefined, undefined]);
     });
-    setShowSignInOnly(shown);
+    auth.onSessionRefused = signOut;
     await Promise.all([api.getArenaDaily().catch(() => 0), api.getArenaRoad().catch(() => 0)]);
-    expect(shown).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused refresh with no sign-out handed down still clears the account', async () => {
+    const auth = await running();
+    const { api } = apiWith(auth, () => jsonResponse(401, {}));
+    await api.getArenaDaily().catch(() => 0);
+    expect(auth.session.accessToken).toBeUndefined();
     await vi.waitFor(async () => expect(await secure.read('token')).toBeNull());
+    expect(auth.accessToken).toBeUndefined();
   });
 
   it('a successful refresh is stored in the account', async () => {

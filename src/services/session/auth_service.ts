@@ -55,19 +55,6 @@ function _reportUncaught(e: unknown): void {
   });
 }
 
-/** What to do when an account ends (sign-out or a refused refresh). */
-export type SignOutHook = () => void;
-
-/** Opens the sign-in screen as the only page; handed in by the application root. */
-export type ShowSignInOnly = () => void;
-
-let _showSignInOnly: ShowSignInOnly | undefined;
-
-/** The root registers how a refused refresh returns the app to the sign-in screen. */
-export function setShowSignInOnly(fn: ShowSignInOnly | undefined): void {
-  _showSignInOnly = fn;
-}
-
 /** A new sign-in answer, saved before it becomes the running session. */
 export interface NewSession {
   readonly answer: AuthAnswer;
@@ -107,8 +94,9 @@ class _RunningSession implements SessionTokens {
 
   refused(): void {
     this.end();
-    this._auth.logout().catch(_reportUncaught);
-    _showSignInOnly?.();
+    const signOut = this._auth.onSessionRefused;
+    if (signOut) signOut();
+    else this._auth.logout().catch(_reportUncaught);
   }
 }
 
@@ -122,7 +110,11 @@ export class AuthService extends Listenable {
   chatRequiresPhone = false;
   phoneVerified = false;
 
-  private readonly _signOutHooks = new Set<SignOutHook>();
+  /**
+   * What ends the account when the server refuses the refresh token (the root's one sign-out);
+   * without it the account only signs out.
+   */
+  onSessionRefused: (() => void) | undefined;
 
   private readonly _session = new _RunningSession(this);
 
@@ -133,12 +125,6 @@ export class AuthService extends Listenable {
 
   get isSignedIn(): boolean {
     return this.accessToken !== undefined;
-  }
-
-  /** Runs `hook` at every sign-out, before any storage work. Returns an unsubscribe function. */
-  addSignOutHook(hook: SignOutHook): () => void {
-    this._signOutHooks.add(hook);
-    return () => this._signOutHooks.delete(hook);
   }
 
   /**
@@ -271,7 +257,6 @@ export class AuthService extends Listenable {
     this.isGuest = false;
     this.chatRequiresPhone = false;
     this.phoneVerified = false;
-    for (const hook of [...this._signOutHooks]) hook();
 
     const ps = protectedStorage();
     await ps.delete(_tokenKey);
