@@ -8,6 +8,7 @@ import { AnalyticsService } from '../src/services/analytics_service';
 import { ApiFailure, ApiService } from '../src/services/http/api_service';
 import type { AuthAnswer } from '../src/services/session/auth_answer';
 import { ServerConfig } from '../src/services/http/server_config';
+import { MemorySessionTokens } from '../src/services/http/session_tokens';
 import { createDevServer, type DevServer } from './server';
 
 export interface StandInOptions {
@@ -23,6 +24,8 @@ export interface SignedIn {
   api: ApiService;
   userId: string;
   auth: AuthAnswer;
+  /** What the client reads its tokens from; it starts with the access token only. */
+  tokens: MemorySessionTokens;
 }
 
 export interface StandIn {
@@ -64,10 +67,11 @@ export function withStandIn(options: StandInOptions = {}): StandIn {
   const api = (): ApiService => new ApiService({ baseUrl: `${server().url}/api` });
 
   const signIn = async (enter: (api: ApiService) => Promise<AuthAnswer>): Promise<SignedIn> => {
-    const client = api();
+    const tokens = new MemorySessionTokens();
+    const client = new ApiService({ baseUrl: `${server().url}/api`, tokens });
     const auth = await enter(client);
-    client.setToken(auth.accessToken);
-    return { api: client, userId: auth.userId, auth };
+    tokens.start(auth.accessToken);
+    return { api: client, userId: auth.userId, auth, tokens };
   };
 
   beforeAll(async () => {

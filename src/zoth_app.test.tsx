@@ -16,13 +16,15 @@ import { ApiService } from './services/http/api_service';
 import { AudioService } from './services/audio/audio_service';
 import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
 import { SocketService } from './services/community/socket_service';
+import { PushService } from './services/notices/push_service';
+import { SettingsPlaceholderScreen } from './screens/home/hub_placeholder_pages';
 import { showSignInOnly, ZothApp } from './zoth_app';
 
 type Route = (method: string, path: string, body: unknown) => { status: number; body: unknown } | undefined;
 
 let clock: FakeClock;
 const restores: (() => void)[] = [];
-let requests: { method: string; path: string; body: unknown }[];
+let requests: { method: string; path: string; body: unknown; auth: string | undefined }[];
 
 function json(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -33,19 +35,24 @@ function fakeFetch(route: Route) {
     const path = new URL(url).pathname.replace(/^\/api/, '');
     const method = init.method ?? 'GET';
     const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
-    requests.push({ method, path, body });
+    const auth = (init.headers as Record<string, string> | undefined)?.['Authorization'];
+    requests.push({ method, path, body, auth });
     const answer = route(method, path, body);
     return answer ? json(answer.status, answer.body) : json(404, { error: 'Not Found' });
   };
 }
 
 const sockets: string[] = [];
+const closedSockets: string[] = [];
 const fakeSocket = (url: string): Socket => {
   sockets.push(url);
   const s = {
     on: () => s,
     off: () => s,
-    disconnect: () => s,
+    disconnect: () => {
+      closedSockets.push(url);
+      return s;
+    },
     connected: false,
     io: { on: () => s, off: () => s },
   };
@@ -56,7 +63,7 @@ function startApp(route: Route): AppServices {
   const fetch = fakeFetch(route);
   vi.stubGlobal('fetch', fetch);
   const services = new AppServices({
-    api: () => new ApiService({ fetch, baseUrl: 'http://127.0.0.1:9/api' }),
+    api: (tokens) => new ApiService({ fetch, baseUrl: 'http://127.0.0.1:9/api', tokens }),
     socket: () => new SocketService(fakeSocket),
   });
   render(<ZothApp services={services} />);
@@ -81,6 +88,7 @@ beforeEach(() => {
   clock = new FakeClock();
   requests = [];
   sockets.length = 0;
+  closedSockets.length = 0;
   restores.push(
     setClock(clock),
     setBoxStore(new MemoryBoxStore()),
@@ -189,8 +197,76 @@ describe('ZothApp', () => {
       expect(screen.getByRole('heading', { name: 'rostam' })).toBeInTheDocument();
       expect(screen.getByTestId('home-trophies').textContent).toBe(trophies);
       expect(services.auth.accessToken).toBe('a1');
-      expect(services.api.accessToken).toBe('a1');
+      expect(requests.find((r) => r.path === '/arena/profile')?.auth).toBe('Bearer a1');
       expect(sockets).toHaveLength(1);
+    },
+  );
+
+  it.each(['the settings page', 'a refused refresh'])(
+    'the sign-out from %s runs the one path the root hands down, every step once',
+    async (trigger) => {
+      const secure = new MemoryProtectedStorage();
+      const boxes = new MemoryBoxStore();
+      restores.push(setProtectedStorage(secure), setBoxStore(boxes));
+      await secure.write('token', 'a1');
+      await secure.write('refreshToken', 'r1');
+      await (await boxes.openBox('auth')).put('userId', 'u1');
+      let expired = false;
+      const services = startApp((method, path, body) => {
+        if (path === '/auth/refresh') return { status: 401, body: {} };
+        if (expired && path !== '/version') return { status: 401, body: {} };
+        return signInRoutes(method, path, body);
+      });
+      await pastSplash();
+      await act(async () => clock.advance(3000));
+      await settle();
+      const navigator = appNavigatorKey.current!;
+      expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+      expect(sockets).toHaveLength(1);
+
+      const steps: string[] = [];
+      const record = <T extends object, K extends keyof T>(target: T, key: K, step: string): void => {
+        const original = target[key] as (...args: unknown[]) => unknown;
+        vi.spyOn(target, key as never).mockImplementation(((...args: unknown[]) => {
+          steps.push(step);
+          return original.apply(target, args);
+        }) as never);
+      };
+      record(PushService.instance, 'removeToken', 'push token');
+      record(services.socket, 'disconnect', 'sockets');
+      record(AudioService.instance, 'stopMusic', 'music');
+      record(AudioService.instance, 'clearMetaPlaylist', 'playlist');
+      record(services.auth, 'logout', 'tokens and credentials');
+      record(navigator, 'pushAndRemoveUntil', 'sign-in page');
+
+      if (trigger === 'the settings page') {
+        act(() => void navigator.push(pageRoute(() => <SettingsPlaceholderScreen />, { name: 'settings' })));
+        await settle();
+        fireEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
+      } else {
+        expired = true;
+        await act(async () => {
+          await Promise.all([
+            services.api.getArenaDaily().catch(() => undefined),
+            services.api.getArenaRoad().catch(() => undefined),
+          ]);
+        });
+      }
+      await settle();
+
+      expect(steps).toEqual([
+        'push token',
+        'sockets',
+        'music',
+        'playlist',
+        'tokens and credentials',
+        'sign-in page',
+      ]);
+      expect(closedSockets).toEqual([sockets[0]]);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['sign-in']);
+      expect(services.auth.session.accessToken).toBeUndefined();
+      expect(await secure.read('token')).toBeNull();
+      expect(await secure.read('refreshToken')).toBeNull();
     },
   );
 });

@@ -1,7 +1,6 @@
 // The application root: the shared objects, the one navigator with the splash as its first
 // page, and the language's locale and direction around everything.
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppRoutesProvider, type AppRoutes } from './ui/app_routes';
 import { AppServices, AppServicesProvider } from './ui/app_services';
 import { appPushRoutes } from './app_push_routes';
 import { appNavigatorKey, musicRouteObserver } from './ui/app_navigation';
@@ -10,8 +9,9 @@ import { lookupAppLocalizations } from './l10n/l10n';
 import { LanguageService, type AppLanguage } from './l10n/language_service';
 import { NavigatorView, pageRoute } from './platform/navigation';
 import { Listenable } from './platform/listenable';
+import { log } from './platform/log';
 import { useListenable } from './platform/use_listenable';
-import { setShowSignInOnly } from './services/session/auth_service';
+import { AudioService } from './services/audio/audio_service';
 import { PushService } from './services/notices/push_service';
 import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
@@ -32,16 +32,33 @@ export function applyDocumentLanguage(language: AppLanguage, doc: Document = doc
   doc.title = kAppTitle;
 }
 
-/** The pages screens open through the root, so that no screen imports one above it. */
-const _appRoutes: AppRoutes = {
-  signIn: () => pageRoute(() => <LoginScreen />, { name: 'sign-in' }),
-};
-
-/** Makes the sign-in screen the only page (a refused refresh ends the session). */
+/** Makes the sign-in screen the only page (the account has ended). */
 export function showSignInOnly(): void {
   const navigator = appNavigatorKey.current;
   if (!navigator) return;
-  void navigator.pushAndRemoveUntil(_appRoutes.signIn(), () => false);
+  void navigator.pushAndRemoveUntil(
+    pageRoute(() => <LoginScreen />, { name: 'sign-in' }),
+    () => false,
+  );
+}
+
+/**
+ * The one way out of an account, handed down to the screens and run by a refused refresh as
+ * well: every step once. The push token's removal starts first, while its request can still
+ * carry the session's token.
+ */
+export async function signOutOfAccount(services: AppServices): Promise<void> {
+  void PushService.instance.removeToken();
+  if (services.created('socket')) services.socket.disconnect();
+  AudioService.instance.stopMusic();
+  AudioService.instance.clearMetaPlaylist();
+  try {
+    // The tokens and the stored credentials; the readers of the session see none at once.
+    await services.auth.logout();
+  } catch (e) {
+    log(`[Session] sign-out failed: ${String(e)}`);
+  }
+  showSignInOnly();
 }
 
 const _rebuild = new Listenable();
@@ -72,10 +89,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
     applyDocumentLanguage(language);
   }, [language]);
 
-  useEffect(() => {
-    setShowSignInOnly(showSignInOnly);
-    return () => setShowSignInOnly(undefined);
-  }, []);
+  useEffect(() => services.provideSignOut(() => signOutOfAccount(services)), [services]);
 
   useEffect(() => {
     PushService.instance.setRoutes(appPushRoutes(services));
@@ -102,13 +116,11 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
           <RazmgahSummon fastInterval={3000} slowInterval={120_000}>
             <KeykhosrowSummon fastInterval={4000} slowInterval={120_000}>
               <WarDuelSummon>
-                <AppRoutesProvider routes={_appRoutes}>
-                  <NavigatorView
-                    initialRoute={initialRoute}
-                    navigatorKey={appNavigatorKey}
-                    observers={[musicRouteObserver]}
-                  />
-                </AppRoutesProvider>
+                <NavigatorView
+                  initialRoute={initialRoute}
+                  navigatorKey={appNavigatorKey}
+                  observers={[musicRouteObserver]}
+                />
               </WarDuelSummon>
             </KeykhosrowSummon>
           </RazmgahSummon>

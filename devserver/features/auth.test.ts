@@ -1,6 +1,7 @@
 // The sign-in features of the stand-in, driven by the client's own request client.
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../../src/services/http/api_service';
+import type { MemorySessionTokens } from '../../src/services/http/session_tokens';
 import { GuestEntry, GuestRecoveryStore } from '../../src/services/session/guest_recovery';
 import { VersionCheckService } from '../../src/services/version_check_service';
 import { failure, withStandIn } from '../test_support';
@@ -64,39 +65,39 @@ describe('guests', () => {
 });
 
 describe('sessions', () => {
-  async function signedIn(): Promise<ApiService> {
-    const { api, auth } = await standIn.player('tahmineh');
-    api.refreshToken = auth.refreshToken;
-    return api;
+  async function signedIn(): Promise<{ api: ApiService; tokens: MemorySessionTokens }> {
+    const { api, auth, tokens } = await standIn.player('tahmineh');
+    tokens.start(auth.accessToken, auth.refreshToken);
+    return { api, tokens };
   }
 
   it('expired access tokens are refreshed once and the request goes through', async () => {
-    const api = await signedIn();
-    const before = api.accessToken;
+    const { api, tokens } = await signedIn();
+    const before = tokens.accessToken;
     await control('scenario', { name: 'expire-access-tokens' });
     const profile = await api.getArenaProfile();
     expect(profile['displayName']).toBe('tahmineh');
-    expect(api.accessToken).not.toBe(before);
+    expect(tokens.accessToken).not.toBe(before);
   });
 
   it.each(['refuse401', 'refuse403'])('a refresh refused by %s signs out', async (mode) => {
-    const api = await signedIn();
+    const { api, tokens } = await signedIn();
     const rejected = vi.fn();
-    api.onRefreshRejected = rejected;
+    tokens.onRefused = rejected;
     await control('mode', { refresh: mode });
     await control('scenario', { name: 'expire-access-tokens' });
     expect((await failure(api.getArenaProfile())).statusCode).toBe(401);
     expect(rejected).toHaveBeenCalledTimes(1);
-    expect(api.refreshToken).toBeUndefined();
+    expect(tokens.refreshToken).toBeUndefined();
   });
 
   it('a refresh answered without a new refresh token keeps the old one working', async () => {
-    const api = await signedIn();
-    const refresh = api.refreshToken;
+    const { api, tokens } = await signedIn();
+    const refresh = tokens.refreshToken;
     await control('mode', { refresh: 'noRefreshToken' });
     await control('scenario', { name: 'expire-access-tokens' });
     await api.getArenaProfile();
-    expect(api.refreshToken).toBe(refresh);
+    expect(tokens.refreshToken).toBe(refresh);
   });
 });
 

@@ -36,7 +36,7 @@ async function player(): Promise<Player> {
   const answer = await standIn.api().guestLogin();
   const socket = new SocketService();
   open.push(socket);
-  socket.tokenSource = () => answer.accessToken;
+  socket.tokens = { accessToken: answer.accessToken };
   const p: Player = { id: answer.userId, socket, dms: [], errors: [] };
   socket.addDmListener((m) => p.dms.push(m));
   socket.addDmErrorListener((m) => p.errors.push(m));

@@ -1,7 +1,6 @@
 // Test-only: drives the root's shared objects (request client, account, sockets, community)
 // from the harness page, so browser tests can check messaging before its screens exist.
 import { AppServices } from '../ui/app_services';
-import { startSession } from '../services/session/auth_service';
 
 export interface HarnessMessage {
   id: string;
@@ -50,7 +49,7 @@ export const communityHarness: CommunityHarness = {
   async communityEnterAsGuest() {
     const s = services();
     const answer = await s.api.guestLogin();
-    await startSession(s.api, s.auth, answer, answer.username ?? 'Guest');
+    await s.auth.beginSession({ answer, username: answer.username ?? 'Guest' });
     s.socket.connect(answer.accessToken);
     s.socket.connectChat(answer.accessToken);
     await s.community.refreshSummary();

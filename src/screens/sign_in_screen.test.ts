@@ -4,6 +4,7 @@ import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
 import { ApiFailure, ApiFailureKind } from '../services/http/api_failure';
 import { AuthAnswer } from '../services/session/auth_answer';
+import { enterSession } from '../services/session/session_entry';
 import { LoginController, type LoginDeps } from './sign_in_screen';
 
 let clock: FakeClock;
@@ -68,13 +69,31 @@ function harness(
       calls.push('guest');
       return options.guest ? options.guest() : { auth: answer(), returning: false };
     },
-    startSession: async (a, name) => {
-      calls.push(`save:${a.accessToken}|${name}`);
-      await options.save?.();
+    // The real resume path over recording steps.
+    enterSession: (isShown, signedIn) => {
+      const account = {
+        accessToken: undefined as string | undefined,
+        isGuest: false,
+        userId: undefined as string | undefined,
+        async beginSession() {
+          calls.push(`save:${signedIn.answer.accessToken}|${signedIn.username}`);
+          await options.save?.();
+          account.accessToken = signedIn.answer.accessToken;
+        },
+      };
+      return enterSession(
+        {
+          account,
+          isShown,
+          track: (event, props) => deps.track(event, props),
+          ensureGuestBound: async (id) => void calls.push(`bind:${id}`),
+          connectSocket: (t) => void calls.push(`socket:${t}`),
+          initPush: async () => void calls.push('push'),
+        },
+        signedIn,
+      );
     },
     track: (event, props) => void calls.push(`track:${event}${props ? JSON.stringify(props) : ''}`),
-    connectSocket: (t) => void calls.push(`socket:${t}`),
-    initPush: async () => void calls.push('push'),
     syncArtQuality: options.artQuality ?? (async () => void calls.push('art')),
     askKeepAccount: async (days) => {
       calls.push(`ask:${days}`);

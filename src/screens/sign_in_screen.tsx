@@ -16,10 +16,9 @@ import { ApiFailure, ApiFailureKind } from '../services/http/api_failure';
 import type { ApiService } from '../services/http/api_service';
 import { AudioService, GameSound } from '../services/audio/audio_service';
 import type { AuthAnswer } from '../services/session/auth_answer';
-import { startSession } from '../services/session/auth_service';
 import { DeviceMemoryService } from '../services/device_memory_service';
 import { GuestEntry, GuestRecoveryStore, type GuestEntryResult } from '../services/session/guest_recovery';
-import { PushService } from '../services/notices/push_service';
+import type { SignedInAnswer } from '../services/session/session_entry';
 import { localDigits } from '../l10n/persian_digits';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
 import { ArtImage } from '../ui/widgets/art_image';
@@ -39,11 +38,9 @@ export interface LoginDeps {
   /** Whether the screen is still shown. */
   isShown(): boolean;
   guestEnter(): Promise<GuestEntryResult>;
-  /** Stores the session and hands its tokens to the request client. */
-  startSession(answer: AuthAnswer, username: string): Promise<void>;
+  /** The one resume path: saves the answer and makes it the running session; false when gone. */
+  enterSession(isShown: () => boolean, signedIn: SignedInAnswer): Promise<boolean>;
   track(event: string, properties?: AnalyticsProperties): void;
-  connectSocket(accessToken: string): void;
-  initPush(): Promise<void>;
   syncArtQuality(): Promise<void>;
   askKeepAccount(days: number): Promise<boolean>;
   goHome(): void;
@@ -201,11 +198,8 @@ export class LoginController extends Listenable {
     event: string,
     properties: AnalyticsProperties = {},
   ): Promise<void> {
-    await this._deps.startSession(answer, username);
-    this._deps.track(event, properties);
-    if (!this._deps.isShown()) return;
-    this._deps.connectSocket(answer.accessToken);
-    void this._deps.initPush().catch(() => undefined);
+    const signedIn = { answer, username, event, properties };
+    if (!(await this._deps.enterSession(() => this._deps.isShown(), signedIn))) return;
     await Promise.race([this._deps.syncArtQuality().catch(() => undefined), delay(kArtQualityWait)]);
     if (!this._deps.isShown()) return;
     this._deps.feedback(GameSound.reward);
@@ -260,17 +254,15 @@ export function LoginScreen(): ReactNode {
   const route = useRoute();
 
   const [controller] = useState(() => {
-    const { api, auth, socket } = services;
+    const { api } = services;
     const deviceMemory = new DeviceMemoryService();
     const deps: LoginDeps = {
       api,
       l10n: () => currentL10n(),
       isShown: () => route?.isActive ?? true,
       guestEnter: () => new GuestEntry(api, new GuestRecoveryStore()).enter(),
-      startSession: (answer, username) => startSession(api, auth, answer, username),
+      enterSession: (isShown, signedIn) => services.enterSession(isShown, signedIn),
       track: (event, properties) => AnalyticsService.instance.track(event, properties),
-      connectSocket: (token) => socket.connect(token),
-      initPush: () => PushService.instance.init(api),
       syncArtQuality: () => deviceMemory.syncFromServer(() => api.getArtQuality()),
       askKeepAccount: (days) => askKeepAccount(navigator, currentL10n(), days),
       goHome: () => {

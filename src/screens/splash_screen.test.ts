@@ -34,13 +34,14 @@ interface Harness {
   calls: string[];
   next: SplashNext[];
   shown: { value: boolean };
-  api: { token?: string | undefined; refreshToken: string | undefined };
 }
 
 function harness(
   options: {
-    stored?: { accessToken?: string; refreshToken?: string; isGuest?: boolean; userId?: string };
+    stored?: { accessToken?: string };
     loadFails?: boolean;
+    /** What the resume answers (false: its screen went away). */
+    resumes?: boolean;
     info?: UpdateInfo;
     packResults?: ContentPackResult[];
     progress?: ContentPackProgress[];
@@ -53,28 +54,14 @@ function harness(
   const packResults = [...(options.packResults ?? [ContentPackResult.success])];
   const account = {
     accessToken: undefined as string | undefined,
-    refreshToken: undefined as string | undefined,
-    isGuest: false,
-    userId: undefined as string | undefined,
     async loadFromStorage() {
       calls.push('load');
       if (options.loadFails) throw new TypeError('auth: "isGuest" is not a truth value');
       Object.assign(account, options.stored ?? {});
     },
   };
-  const api = {
-    token: undefined as string | undefined,
-    refreshToken: undefined as string | undefined,
-    setToken(t: string | undefined) {
-      calls.push(`setToken:${String(t)}`);
-      api.token = t;
-    },
-    getArtQuality: async () => undefined,
-  };
   const deps: SplashDeps = {
     account,
-    api,
-    socket: { connect: (t: string) => void calls.push(`connect:${t}`) },
     isShown: () => shown.value,
     checkVersion: async () => {
       calls.push('version');
@@ -91,14 +78,15 @@ function harness(
     showForcedUpdate: () => void calls.push('forced'),
     showUpdate: async () => void calls.push('update'),
     showPackRetry: async () => void calls.push('retryDialog'),
-    wireTokenRefresh: () => void calls.push(`wire:${String(api.refreshToken)}`),
-    ensureGuestBound: async (id) => void calls.push(`bind:${id}`),
-    initPush: async () => void calls.push('push'),
+    resumeSession: async () => {
+      calls.push(`resume:${String(account.accessToken)}`);
+      return options.resumes ?? true;
+    },
     reportExits: async () => void calls.push('exits'),
     syncArtQuality: options.artQuality ?? (async () => void calls.push('art')),
     goTo: (n) => void next.push(n),
   };
-  return { deps, calls, next, shown, api };
+  return { deps, calls, next, shown };
 }
 
 describe('runSplashSequence', () => {
@@ -113,30 +101,22 @@ describe('runSplashSequence', () => {
     expect(h.calls).toEqual(['load', 'version', 'pack', 'packReady', 'bindAudio']);
   });
 
-  it('hands a restored session to the request client, then connects and opens home', async () => {
-    const h = harness({ stored: { accessToken: 'a1', refreshToken: 'r1', isGuest: true, userId: 'u1' } });
+  it('resumes a restored session through the one resume path, then reports exits and opens home', async () => {
+    const h = harness({ stored: { accessToken: 'a1' } });
     const run = runSplashSequence(h.deps);
     await advance(2000);
     await run;
     expect(h.next).toEqual(['home']);
-    expect(h.api.refreshToken).toBe('r1');
-    expect(h.calls.slice(5)).toEqual([
-      'setToken:a1',
-      'wire:r1',
-      'bind:u1',
-      'connect:a1',
-      'push',
-      'exits',
-      'art',
-    ]);
+    expect(h.calls.slice(5)).toEqual(['resume:a1', 'exits', 'art']);
   });
 
-  it('binds no recovery key for an account that is not a guest', async () => {
-    const h = harness({ stored: { accessToken: 'a1', userId: 'u1' } });
+  it('stops silently when the splash went away while the session resumed', async () => {
+    const h = harness({ stored: { accessToken: 'a1' }, resumes: false });
     const run = runSplashSequence(h.deps);
     await advance(2000);
     await run;
-    expect(h.calls.some((c) => c.startsWith('bind:'))).toBe(false);
+    expect(h.next).toEqual([]);
+    expect(h.calls.slice(5)).toEqual(['resume:a1']);
   });
 
   it('stops at a forced update: no content pack, no token, no socket', async () => {

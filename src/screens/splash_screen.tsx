@@ -9,10 +9,9 @@ import { delay } from '../platform/clock';
 import { log } from '../platform/log';
 import { pageRoute, PopScope, useRoute, type AnyRoute, type Navigator } from '../platform/navigation';
 import { useMaybeNavigator } from '../platform/navigation/navigator_view';
-import type { ApiService } from '../services/http/api_service';
 import { AppExitService } from '../services/app_exit_service';
 import { AudioService } from '../services/audio/audio_service';
-import { wireTokenRefresh, type AuthService } from '../services/session/auth_service';
+import type { AuthService } from '../services/session/auth_service';
 import {
   ContentPackResult,
   ensureContentPack,
@@ -23,9 +22,6 @@ import {
 import { DeviceMemoryService } from '../services/device_memory_service';
 import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
 import { SheetOverlay } from '../game/arena/art/sheet_overlay';
-import { GuestEntry, GuestRecoveryStore } from '../services/session/guest_recovery';
-import { PushService } from '../services/notices/push_service';
-import type { SocketService } from '../services/community/socket_service';
 import { VersionCheckService, type UpdateInfo } from '../services/version_check_service';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
 import { ArtImage } from '../ui/widgets/art_image';
@@ -42,12 +38,7 @@ export type SplashNext = 'signIn' | 'home';
 
 /** Everything the start-up sequence touches, so it runs without a screen in tests. */
 export interface SplashDeps {
-  readonly account: Pick<
-    AuthService,
-    'loadFromStorage' | 'accessToken' | 'refreshToken' | 'isGuest' | 'userId'
-  >;
-  readonly api: Pick<ApiService, 'setToken' | 'refreshToken' | 'getArtQuality'>;
-  readonly socket: Pick<SocketService, 'connect'>;
+  readonly account: Pick<AuthService, 'loadFromStorage' | 'accessToken'>;
   /** Whether the splash is still shown. */
   isShown(): boolean;
   checkVersion(): Promise<UpdateInfo | undefined>;
@@ -61,9 +52,8 @@ export interface SplashDeps {
   showUpdate(info: UpdateInfo): Promise<void>;
   /** The "couldn't load characters" dialog; completes when the player asks to retry. */
   showPackRetry(): Promise<void>;
-  wireTokenRefresh(): void;
-  ensureGuestBound(userId: string): Promise<void>;
-  initPush(): Promise<void>;
+  /** The one resume path: the stored account becomes the running session; false when gone. */
+  resumeSession(): Promise<boolean>;
   reportExits(): Promise<unknown>;
   syncArtQuality(): Promise<void>;
   goTo(next: SplashNext): void;
@@ -98,19 +88,11 @@ export async function runSplashSequence(deps: SplashDeps): Promise<void> {
       await deps.showUpdate(info);
       still();
     }
-    const token = deps.account.accessToken;
-    if (token === undefined) {
+    if (deps.account.accessToken === undefined) {
       deps.goTo('signIn');
       return;
     }
-    deps.api.setToken(token);
-    deps.api.refreshToken = deps.account.refreshToken;
-    deps.wireTokenRefresh();
-    const userId = deps.account.userId;
-    if (deps.account.isGuest && userId !== undefined)
-      void deps.ensureGuestBound(userId).catch(() => undefined);
-    deps.socket.connect(token);
-    void deps.initPush().catch(() => undefined);
+    if (!(await deps.resumeSession())) return;
     void deps.reportExits().catch(() => undefined);
     // The sync goes on after the wait; it applies its result whenever it ends.
     await Promise.race([deps.syncArtQuality().catch(() => undefined), delay(kArtQualityWait)]);
@@ -240,12 +222,10 @@ export function SplashScreen(): ReactNode {
     if (route && _started.has(route)) return;
     if (route) _started.add(route);
     const isShown = (): boolean => (route ? route.isActive : mounted.current);
-    const { api, auth, socket } = services;
+    const { api, auth } = services;
     const deviceMemory = new DeviceMemoryService();
     const deps: SplashDeps = {
       account: auth,
-      api,
-      socket,
       isShown,
       checkVersion: () => new VersionCheckService().check(),
       ensureContentPack: (onProgress) => ensureContentPack(onProgress),
@@ -261,9 +241,7 @@ export function SplashScreen(): ReactNode {
       showForcedUpdate: (info) => showForcedUpdateDialog(navigator, currentL10n(), info),
       showUpdate: (info) => showUpdateDialog(navigator, currentL10n(), info),
       showPackRetry: () => showPackRetryDialog(navigator, currentL10n()),
-      wireTokenRefresh: () => wireTokenRefresh(api, auth),
-      ensureGuestBound: (userId) => new GuestEntry(api, new GuestRecoveryStore()).ensureBound(userId),
-      initPush: () => PushService.instance.init(api),
+      resumeSession: () => services.enterSession(isShown),
       reportExits: () => new AppExitService().reportPreviousExits(api),
       syncArtQuality: () => deviceMemory.syncFromServer(() => api.getArtQuality()),
       goTo: (next) => {

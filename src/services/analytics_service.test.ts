@@ -50,7 +50,7 @@ describe('AnalyticsService', () => {
     const uploads: Upload[] = [];
     const analytics = service(online, uploads);
     await analytics.init();
-    analytics.token = 'tok';
+    analytics.sessionTokens = { accessToken: 'tok' };
     await settle();
     for (let i = 0; i < 42; i++) analytics.track(`e${i}`);
     online.value = true;

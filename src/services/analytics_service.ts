@@ -6,6 +6,7 @@ import type { LifecycleState } from '../platform/lifecycle';
 import { log } from '../platform/log';
 import { defaultFetch, sendHttp, type FetchLike } from './http/http_transport';
 import { ServerConfig } from './http/server_config';
+import type { SessionTokens } from './http/session_tokens';
 import { kAppVersion, StoreConfig } from './store_config';
 
 export type AnalyticsProperties = Readonly<Record<string, string | number | boolean>>;
@@ -51,7 +52,7 @@ export class AnalyticsService {
 
   private _queue: AnalyticsEvent[] = [];
   private _flushTimer: TimerHandle | null = null;
-  private _token: string | undefined;
+  private _tokens: Pick<SessionTokens, 'accessToken'> | null = null;
   private _installId: string | undefined;
   private _sessionId: string | undefined;
   private _firstOpenSent = false;
@@ -65,10 +66,9 @@ export class AnalyticsService {
     return this._queue.slice();
   }
 
-  /** The access token uploads carry; none signs uploads with no identity. */
-  set token(value: string | null | undefined) {
-    this._token = value ?? undefined;
-    void this.flush();
+  /** Where uploads read the access token they carry; without one they go with no identity. */
+  set sessionTokens(tokens: Pick<SessionTokens, 'accessToken'> | null) {
+    this._tokens = tokens;
   }
 
   async init(): Promise<void> {
@@ -123,7 +123,8 @@ export class AnalyticsService {
     const hadFirstOpen = batch.some((e) => e.event_name === 'first_open');
     try {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-      if (this._token !== undefined) headers['Authorization'] = `Bearer ${this._token}`;
+      const token = this._tokens?.accessToken;
+      if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
       await sendHttp(
         {
           method: 'POST',

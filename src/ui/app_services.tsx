@@ -4,17 +4,26 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { LanguageService } from '../l10n/language_service';
 import { useListenable } from '../platform/use_listenable';
+import { AnalyticsService } from '../services/analytics_service';
 import { ApiService } from '../services/http/api_service';
+import type { SessionTokens } from '../services/http/session_tokens';
 import { AuthService } from '../services/session/auth_service';
+import { GuestEntry, GuestRecoveryStore } from '../services/session/guest_recovery';
+import { enterSession, type SignedInAnswer } from '../services/session/session_entry';
 import { CommunityService } from '../services/community/community_service';
 import { GameState } from '../services/game_state';
+import { PushService } from '../services/notices/push_service';
 import { SocketService } from '../services/community/socket_service';
 
 export interface AppServicesFactories {
-  api?: () => ApiService;
+  /** Makes the request client; it must read the session's tokens it is given. */
+  api?: (tokens: SessionTokens) => ApiService;
   auth?: () => AuthService;
   socket?: () => SocketService;
 }
+
+/** The one way out of an account; the root hands it down. */
+export type SignOut = () => Promise<void>;
 
 export class AppServices {
   private _api: ApiService | undefined;
@@ -22,11 +31,18 @@ export class AppServices {
   private _gameState: GameState | undefined;
   private _socket: SocketService | undefined;
   private _community: CommunityService | undefined;
+  private _signOut: SignOut | undefined;
 
   constructor(private readonly _factories: AppServicesFactories = {}) {}
 
   get api(): ApiService {
-    return (this._api ??= this._factories.api?.() ?? new ApiService());
+    if (!this._api) {
+      const tokens = this.auth.session;
+      const api = this._factories.api?.(tokens) ?? new ApiService({ tokens });
+      if (api.tokens !== tokens) throw new Error('the request client must read the session it is given');
+      this._api = api;
+    }
+    return this._api;
   }
 
   get languageService(): LanguageService {
@@ -34,7 +50,12 @@ export class AppServices {
   }
 
   get auth(): AuthService {
-    return (this._auth ??= this._factories.auth?.() ?? new AuthService());
+    if (!this._auth) {
+      const auth = this._factories.auth?.() ?? new AuthService();
+      AnalyticsService.instance.sessionTokens = auth.session;
+      this._auth = auth;
+    }
+    return this._auth;
   }
 
   get gameState(): GameState {
@@ -44,9 +65,7 @@ export class AppServices {
   get socket(): SocketService {
     if (!this._socket) {
       const socket = this._factories.socket?.() ?? new SocketService();
-      socket.tokenSource = () => this.auth.accessToken;
-      // Every way out of an account (sign-out, a refused refresh) closes both connections.
-      this.auth.addSignOutHook(() => socket.disconnect());
+      socket.tokens = this.auth.session;
       this._socket = socket;
     }
     return this._socket;
@@ -63,6 +82,46 @@ export class AppServices {
       this._community = community;
     }
     return this._community;
+  }
+
+  /**
+   * The one resume path: the splash with the stored account (no answer), the sign-in screen
+   * with a new answer. Answers false when `isShown` turned false before the connections opened.
+   */
+  enterSession(isShown: () => boolean, signedIn?: SignedInAnswer): Promise<boolean> {
+    const api = this.api;
+    return enterSession(
+      {
+        account: this.auth,
+        isShown,
+        track: (event, properties) => AnalyticsService.instance.track(event, properties),
+        ensureGuestBound: (userId) => new GuestEntry(api, new GuestRecoveryStore()).ensureBound(userId),
+        connectSocket: (token) => this.socket.connect(token),
+        initPush: () => PushService.instance.init(api),
+      },
+      signedIn,
+    );
+  }
+
+  /**
+   * The root hands down its one sign-out, which a refused refresh runs as well. Answers a
+   * function that takes it back.
+   */
+  provideSignOut(signOut: SignOut): () => void {
+    this._signOut = signOut;
+    const auth = this.auth;
+    const refused = (): void => void signOut();
+    auth.onSessionRefused = refused;
+    return () => {
+      if (this._signOut === signOut) this._signOut = undefined;
+      if (auth.onSessionRefused === refused) auth.onSessionRefused = undefined;
+    };
+  }
+
+  /** Ends the account the one way the root handed down (the settings page's sign-out). */
+  signOut(): Promise<void> {
+    if (!this._signOut) return Promise.reject(new Error('no sign-out was handed down'));
+    return this._signOut();
   }
 
   /** Whether an object was ever asked for (tests). */
@@ -112,6 +171,12 @@ export function useAuth(): AuthService {
 
 export function useSocketService(): SocketService {
   return useAppServices().socket;
+}
+
+/** The root's one sign-out. */
+export function useSignOut(): SignOut {
+  const services = useAppServices();
+  return () => services.signOut();
 }
 
 /** The community state, re-rendering the caller on every change. */

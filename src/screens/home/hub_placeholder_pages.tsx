@@ -1,14 +1,10 @@
 // Interim pages of the features the hub leads to before they are built: each says what it will
 // be. The settings page also carries the sign-out until the settings screen exists.
 import { useState, type ReactNode } from 'react';
-import { useAppRoutes } from '../../ui/app_routes';
-import { useAuth, useSocketService } from '../../ui/app_services';
+import { useSignOut } from '../../ui/app_services';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_context';
-import { log } from '../../platform/log';
-import { pageRoute, useMaybeNavigator } from '../../platform/navigation';
-import { AudioService } from '../../services/audio/audio_service';
-import { PushService } from '../../services/notices/push_service';
+import { pageRoute } from '../../platform/navigation';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBackButton } from '../../ui/widgets/zoth_buttons';
@@ -60,25 +56,13 @@ export function HubPlaceholderTab({
 
 /** The settings page until the settings screen lands: what it will hold, and signing out. */
 export function SettingsPlaceholderScreen(): ReactNode {
-  const auth = useAuth();
-  const socket = useSocketService();
-  const navigator = useMaybeNavigator();
-  const routes = useAppRoutes();
+  const signOutOfAccount = useSignOut();
   const l10n = useL10n();
   const [signingOut, setSigningOut] = useState(false);
   const signOut = async (): Promise<void> => {
     if (signingOut) return;
     setSigningOut(true);
-    void PushService.instance.removeToken();
-    socket.disconnect();
-    AudioService.instance.stopMusic();
-    AudioService.instance.clearMetaPlaylist();
-    try {
-      await auth.logout();
-    } catch (e) {
-      log(`[Settings] sign-out failed: ${String(e)}`);
-    }
-    void navigator?.pushAndRemoveUntil(routes.signIn(), () => false);
+    await signOutOfAccount();
   };
   return (
     <ZothBackground dim={0.3}>

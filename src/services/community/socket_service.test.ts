@@ -131,7 +131,11 @@ describe('connections', () => {
   it('presence and chat differ only in their attempt limits, and read the current token each time', () => {
     const { service, made } = setup();
     let token = 'a1';
-    service.tokenSource = () => token;
+    service.tokens = {
+      get accessToken() {
+        return token;
+      },
+    };
     service.connect('a1');
     service.connectChat('a1');
     const [presence, chat] = made;
@@ -423,7 +427,7 @@ describe('emits', () => {
 
   it('recycleChat without any token does nothing', () => {
     const { service, made } = setup();
-    service.tokenSource = () => undefined;
+    service.tokens = { accessToken: undefined };
     service.recycleChat();
     expect(made).toHaveLength(0);
   });

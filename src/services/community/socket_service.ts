@@ -22,6 +22,7 @@ import {
 } from './chat_events';
 import { ClanChatList, type ClanChatMessage } from './clan_chat_records';
 import { ServerConfig } from '../http/server_config';
+import type { SessionTokens } from '../http/session_tokens';
 
 export type SocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
 
@@ -71,8 +72,8 @@ class _Revival {
 }
 
 export class SocketService extends Listenable {
-  /** Returns the current access token; set by the root right after construction. */
-  tokenSource: (() => string | null | undefined) | null = null;
+  /** Where every (re)connect reads the current access token; set by the root right after construction. */
+  tokens: Pick<SessionTokens, 'accessToken'> | null = null;
 
   private _presenceSocket: Socket | null = null;
   private _presenceRevival: _Revival | null = null;
@@ -206,7 +207,7 @@ export class SocketService extends Listenable {
 
   /** Closes the chat connection and opens a fresh one with the current token. */
   recycleChat(): void {
-    const token = this.tokenSource?.() ?? this._chatToken;
+    const token = this.tokens?.accessToken ?? this._chatToken;
     if (token === null || token === undefined || token === '') return;
     this._closeChatSocket();
     // The clan room, the list and the connected-once flag carry over to the fresh connection.
@@ -348,7 +349,7 @@ export class SocketService extends Listenable {
 
   private _options(accessToken: string, attempts: number | null): Partial<ManagerOptions & SocketOptions> {
     // Every (re)connect asks for the token anew, so a refreshed token is the one sent.
-    const current = (): string => this.tokenSource?.() ?? accessToken;
+    const current = (): string => this.tokens?.accessToken ?? accessToken;
     return {
       transports: ['websocket'],
       extraHeaders: { Authorization: `Bearer ${accessToken}` },

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { AppLanguage, LanguageService } from '../../l10n/language_service';
-import { AnalyticsService } from '../analytics_service';
 import { ApiArgumentError, ApiFailure, ApiFormatFailure, ApiService } from './api_service';
 import { setArenaDifficulty } from '../player/arena_difficulty_link';
 import {
@@ -15,12 +14,12 @@ import {
   type FakeHandler,
 } from './fake_fetch';
 import { RecordingPerformanceMonitor, setPerformanceMonitor } from './http_metrics';
+import { MemorySessionTokens } from './session_tokens';
 
 const base = 'http://game.test:8080/api';
 
 let fakeClock: FakeClock;
 let restoreClock: () => void;
-let analyticsTokens: Array<string | null | undefined>;
 
 beforeEach(() => {
   fakeClock = new FakeClock();
@@ -28,25 +27,19 @@ beforeEach(() => {
   LanguageService.resetForTests();
   ApiService.resetDeviceLabelForTests();
   ApiService.deviceInfoSource = async () => null;
-  analyticsTokens = [];
-  const analytics = new AnalyticsService(() => Promise.reject(new Error('no uploads in tests')));
-  Object.defineProperty(analytics, 'token', {
-    set: (v: string | null | undefined) => analyticsTokens.push(v),
-  });
-  AnalyticsService.resetForTests(analytics);
 });
 
 afterEach(() => {
   restoreClock();
   setArenaDifficulty(null);
   setPerformanceMonitor(new RecordingPerformanceMonitor());
-  AnalyticsService.resetForTests(null);
 });
 
 function makeApi(handler: FakeHandler) {
   const f = fakeFetch(handler);
-  const api = new ApiService({ fetch: f.fetch, baseUrl: base });
-  return { api, calls: f.calls };
+  const tokens = new MemorySessionTokens();
+  const api = new ApiService({ fetch: f.fetch, baseUrl: base, tokens });
+  return { api, calls: f.calls, tokens };
 }
 
 function bearer(call: FakeCall | undefined): string | undefined {
@@ -76,8 +69,8 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
 
 describe('headers', () => {
   it('sends the default headers and the per-request ones, reading the language anew', async () => {
-    const { api, calls } = makeApi(() => jsonResponse(200, {}));
-    api.setToken('tok');
+    const { api, calls, tokens } = makeApi(() => jsonResponse(200, {}));
+    tokens.start('tok');
     await api.getArenaDaily();
     await LanguageService.instance.set(AppLanguage.en);
     await api.getArenaDaily();
@@ -122,11 +115,9 @@ describe('headers', () => {
 
 describe('401 and token refresh', () => {
   it('three requests failing together cause one refresh and three re-sends with the new token', async () => {
-    const { api, calls } = makeApi(expiringServer());
-    api.setToken('old');
-    api.refreshToken = 'r1';
-    const refreshed = vi.fn();
-    api.onTokensRefreshed = refreshed;
+    const { api, calls, tokens } = makeApi(expiringServer());
+    tokens.start('old', 'r1');
+    const refreshed = vi.spyOn(tokens, 'update');
     const results = await Promise.all([api.getArenaDaily(), api.getArenaRoad(), api.getArenaWar()]);
     expect(results.map((r) => r['ok'])).toEqual(['/arena/daily', '/arena/road', '/arena/war']);
     expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(1);
@@ -134,15 +125,12 @@ describe('401 and token refresh', () => {
     expect(resent.map((c) => c.path).sort()).toEqual(['/arena/daily', '/arena/road', '/arena/war']);
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(refreshed).toHaveBeenCalledWith('new', 'r2');
-    expect(api.refreshToken).toBe('r2');
-    // Every new access token reaches analytics, not only the first one.
-    expect(analyticsTokens).toEqual(['old', 'new']);
+    expect(tokens.refreshToken).toBe('r2');
   });
 
   it('the refresh carries only the default headers and the refresh token', async () => {
-    const { api, calls } = makeApi(expiringServer());
-    api.setToken('old');
-    api.refreshToken = 'r1';
+    const { api, calls, tokens } = makeApi(expiringServer());
+    tokens.start('old', 'r1');
     await api.getArenaDaily();
     const refresh = calls.find((c) => c.path === '/auth/refresh')!;
     expect(refresh.body).toEqual({ refreshToken: 'r1' });
@@ -151,13 +139,12 @@ describe('401 and token refresh', () => {
   });
 
   it('a re-sent request failing with 401 again reaches the caller without a second refresh', async () => {
-    const { api, calls } = makeApi((call) =>
+    const { api, calls, tokens } = makeApi((call) =>
       call.path === '/auth/refresh'
         ? jsonResponse(200, { accessToken: 'new' })
         : jsonResponse(401, { error: 'nope' }),
     );
-    api.setToken('old');
-    api.refreshToken = 'r1';
+    tokens.start('old', 'r1');
     const e = await failureOf(api.getArenaDaily());
     expect(e).toBeInstanceOf(ApiFailure);
     expect((e as ApiFailure).statusCode).toBe(401);
@@ -165,13 +152,11 @@ describe('401 and token refresh', () => {
   });
 
   it('keeps the old refresh token when the answer has none', async () => {
-    const { api } = makeApi(expiringServer(() => jsonResponse(200, { accessToken: 'new' })));
-    api.setToken('old');
-    api.refreshToken = 'r1';
-    const refreshed = vi.fn();
-    api.onTokensRefreshed = refreshed;
+    const { api, tokens } = makeApi(expiringServer(() => jsonResponse(200, { accessToken: 'new' })));
+    tokens.start('old', 'r1');
+    const refreshed = vi.spyOn(tokens, 'update');
     await api.getArenaDaily();
-    expect(api.refreshToken).toBe('r1');
+    expect(tokens.refreshToken).toBe('r1');
     expect(refreshed).toHaveBeenCalledWith('new', undefined);
   });
 
@@ -185,30 +170,28 @@ describe('401 and token refresh', () => {
     ['/auth/change-password', () => (a: ApiService) => a.changePassword('a', 'b'), true],
     ['/auth/guest/recovery-key', () => (a: ApiService) => a.bindGuestRecoveryKey('k'), true],
   ])('401 on %s: refreshed and re-sent = %s', async (path, op, refreshes) => {
-    const { api, calls } = makeApi(expiringServer((_) => jsonResponse(200, { accessToken: 'new' })));
-    api.setToken('old');
-    api.refreshToken = 'r1';
+    const { api, calls, tokens } = makeApi(expiringServer((_) => jsonResponse(200, { accessToken: 'new' })));
+    tokens.start('old', 'r1');
     await op()(api).catch(() => undefined);
     const paths = calls.map((c) => c.path);
     expect(paths).toEqual(refreshes ? [path, '/auth/refresh', path] : [path]);
   });
 
   it('a 401 without a refresh token reaches the caller and calls no hook', async () => {
-    const { api, calls } = makeApi(() => jsonResponse(401, {}));
-    api.setToken('old');
+    const { api, calls, tokens } = makeApi(() => jsonResponse(401, {}));
+    tokens.start('old');
     const rejected = vi.fn();
-    api.onRefreshRejected = rejected;
+    tokens.onRefused = rejected;
     expect(((await failureOf(api.getArenaDaily())) as ApiFailure).statusCode).toBe(401);
     expect(calls).toHaveLength(1);
     expect(rejected).not.toHaveBeenCalled();
   });
 
   it('a refused refresh (403) makes no second try, drops both tokens and signs out once', async () => {
-    const { api, calls } = makeApi(expiringServer(() => jsonResponse(403, {})));
-    api.setToken('old');
-    api.refreshToken = 'r1';
+    const { api, calls, tokens } = makeApi(expiringServer(() => jsonResponse(403, {})));
+    tokens.start('old', 'r1');
     const rejected = vi.fn();
-    api.onRefreshRejected = rejected;
+    tokens.onRefused = rejected;
     const failures = await Promise.all([
       failureOf(api.getArenaDaily()),
       failureOf(api.getArenaRoad()),
@@ -216,16 +199,14 @@ describe('401 and token refresh', () => {
     ]);
     expect(failures.every((f) => f instanceof ApiFailure && f.statusCode === 401)).toBe(true);
     expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(1);
-    expect(api.accessToken).toBeUndefined();
-    expect(api.refreshToken).toBeUndefined();
+    expect(tokens.accessToken).toBeUndefined();
+    expect(tokens.refreshToken).toBeUndefined();
     expect(rejected).toHaveBeenCalledTimes(1);
-    expect(analyticsTokens.at(-1)).toBeUndefined();
   });
 
   it('tries the refresh twice (1 s apart, 20 s to receive), then holds off for 5 s', async () => {
-    const { api, calls } = makeApi(expiringServer((call) => headThenHang(call)));
-    api.setToken('old');
-    api.refreshToken = 'r1';
+    const { api, calls, tokens } = makeApi(expiringServer((call) => headThenHang(call)));
+    tokens.start('old', 'r1');
     const first = failureOf(api.getArenaDaily());
     await settle();
     expect(calls.map((c) => c.path)).toEqual(['/arena/daily', '/auth/refresh']);
@@ -246,7 +227,7 @@ describe('401 and token refresh', () => {
     fakeClock.advance(1);
     await settle();
     expect(((await first) as ApiFailure).statusCode).toBe(401);
-    expect(api.accessToken).toBe('old');
+    expect(tokens.accessToken).toBe('old');
 
     // Within the cool-down a 401 sends no refresh at all.
     fakeClock.advance(4_000);
@@ -267,58 +248,52 @@ describe('401 and token refresh', () => {
 
   it('a session ended while its refresh runs: the late answer writes nothing and nothing is re-sent', async () => {
     let answerRefresh: (r: Response) => void = () => {};
-    const { api, calls } = makeApi(
+    const { api, calls, tokens } = makeApi(
       expiringServer(() => new Promise<Response>((resolve) => (answerRefresh = resolve))),
     );
-    api.setToken('old');
-    api.refreshToken = 'r1';
-    const refreshed = vi.fn();
+    tokens.start('old', 'r1');
     const rejected = vi.fn();
-    api.onTokensRefreshed = refreshed;
-    api.onRefreshRejected = rejected;
+    const refreshed = vi.spyOn(tokens, 'update');
+    tokens.onRefused = rejected;
     const pending = failureOf(api.getArenaDaily());
     await settle();
-    api.clearSession();
+    tokens.end();
     answerRefresh(jsonResponse(200, { accessToken: 'new', refreshToken: 'r2' }));
     const e = (await pending) as ApiFailure;
     expect(e.statusCode).toBe(401);
-    expect(api.accessToken).toBeUndefined();
-    expect(api.refreshToken).toBeUndefined();
+    expect(tokens.accessToken).toBeUndefined();
+    expect(tokens.refreshToken).toBeUndefined();
     expect(refreshed).not.toHaveBeenCalled();
     expect(rejected).not.toHaveBeenCalled();
     expect(calls.filter((c) => c.path === '/arena/daily')).toHaveLength(1);
-    expect(analyticsTokens).toEqual(['old', undefined]);
   });
 
   it('a refused refresh of an ended session does not sign out the next account', async () => {
     let answerRefresh: (r: Response) => void = () => {};
-    const { api } = makeApi(
+    const { api, tokens } = makeApi(
       expiringServer(() => new Promise<Response>((resolve) => (answerRefresh = resolve))),
     );
-    api.setToken('old');
-    api.refreshToken = 'r1';
+    tokens.start('old', 'r1');
     const rejected = vi.fn();
-    api.onRefreshRejected = rejected;
+    tokens.onRefused = rejected;
     const pending = failureOf(api.getArenaDaily());
     await settle();
-    api.setToken('someone-else');
-    api.refreshToken = 'other';
+    tokens.start('someone-else', 'other');
     answerRefresh(jsonResponse(401, {}));
     await pending;
     expect(rejected).not.toHaveBeenCalled();
-    expect(api.accessToken).toBe('someone-else');
-    expect(api.refreshToken).toBe('other');
+    expect(tokens.accessToken).toBe('someone-else');
+    expect(tokens.refreshToken).toBe('other');
   });
 
   it('a re-sent request that times out reports its own time-out, not the old 401', async () => {
     let sends = 0;
-    const { api } = makeApi((call) => {
+    const { api, tokens } = makeApi((call) => {
       if (call.path === '/auth/refresh') return jsonResponse(200, { accessToken: 'new' });
       sends++;
       return sends === 1 ? jsonResponse(401, {}) : hangUntilAborted(call);
     });
-    api.setToken('old');
-    api.refreshToken = 'r1';
+    tokens.start('old', 'r1');
     const pending = failureOf(api.getArenaDaily());
     await settle();
     fakeClock.advance(10_000);
@@ -383,9 +358,8 @@ describe('failures', () => {
   it('records one metric per send, the re-send included', async () => {
     const monitor = new RecordingPerformanceMonitor();
     setPerformanceMonitor(monitor);
-    const { api } = makeApi(expiringServer());
-    api.setToken('old');
-    api.refreshToken = 'r1';
+    const { api, tokens } = makeApi(expiringServer());
+    tokens.start('old', 'r1');
     await api.getArenaDaily();
     expect(monitor.finished.map((m) => [m.method, m.url, m.responseCode])).toEqual([
       ['GET', `${base}/arena/daily`, 401],

@@ -4,7 +4,6 @@
 import { clock, delay } from '../../platform/clock';
 import { LanguageService } from '../../l10n/language_service';
 import { localizeServerError } from '../../l10n/server_errors';
-import { AnalyticsService } from '../analytics_service';
 import { ApiFailure, ApiFailureKind, ApiFormatFailure } from './api_failure';
 import { ApiCalls, apiPath as _path, type ApiRequestOptions } from './api_calls';
 import { clanEndpoints, type ClanEndpoints } from './api_clan';
@@ -15,6 +14,7 @@ import { AuthAnswer } from '../session/auth_answer';
 import { type HttpMetric, metricMethodOf, performanceMonitor } from './http_metrics';
 import { defaultFetch, type FetchLike, type HttpAnswer, type HttpMethod, sendHttp } from './http_transport';
 import { ServerConfig } from './server_config';
+import { MemorySessionTokens, type SessionTokens } from './session_tokens';
 import { kAppVersion, StoreConfig } from '../store_config';
 
 export { ApiArgumentError, ApiFailure, ApiFailureKind, ApiFormatFailure } from './api_failure';
@@ -110,6 +110,8 @@ export interface ApiServiceOptions {
   fetch?: FetchLike;
   /** Replaces `ServerConfig.baseUrl` (tests). */
   baseUrl?: string;
+  /** The session's tokens, read on every send; a client on its own keeps them in memory. */
+  tokens?: SessionTokens;
 }
 
 // The clan and community families live in their own files; their endpoints become own
@@ -133,19 +135,14 @@ export class ApiService {
     ApiService.deviceInfoSource = _browserDeviceInfo;
   }
 
-  accessToken: string | undefined;
-  refreshToken: string | undefined;
-  onTokensRefreshed: ((accessToken: string, refreshToken: string | undefined) => void) | undefined;
-  onRefreshRejected: (() => void) | undefined;
+  /** Read, never copied: a refresh hands its answer back to their owner. */
+  readonly tokens: SessionTokens;
 
   private readonly _client: _HttpClient;
   private readonly _refreshClient: _HttpClient;
   private readonly _metrics = new WeakMap<_Request, HttpMetric>();
   private _refreshInFlight: { generation: number; outcome: Promise<_Refresh> } | undefined;
   private _refreshBlockedUntil: number | undefined;
-  // Bumped whenever the session changes hands, so a refresh that outlives its session
-  // writes nothing.
-  private _sessionGeneration = 0;
 
   constructor(options: ApiServiceOptions = {}) {
     if (ApiService._deviceLabelTask === undefined) {
@@ -159,27 +156,11 @@ export class ApiService {
     };
     const baseUrl = options.baseUrl ?? ServerConfig.instance.baseUrl;
     const fetchImpl = options.fetch ?? defaultFetch;
+    this.tokens = options.tokens ?? new MemorySessionTokens();
     this._client = new _HttpClient(baseUrl, headers, fetchImpl);
     this._refreshClient = new _HttpClient(baseUrl, headers, fetchImpl);
     const calls = new ApiCalls((method, path, opts) => this._request(method, path, opts));
     Object.assign(this, clanEndpoints(calls), communityEndpoints(calls));
-  }
-
-  /** Starts a session with this access token (the refresh token is written after it). */
-  setToken(token: string | undefined): void {
-    this._sessionGeneration++;
-    this._refreshInFlight = undefined;
-    this.accessToken = token;
-    AnalyticsService.instance.token = token;
-  }
-
-  /** Ends the session: both tokens go, and a refresh still running is dropped. */
-  clearSession(): void {
-    this._sessionGeneration++;
-    this._refreshInFlight = undefined;
-    this.accessToken = undefined;
-    this.refreshToken = undefined;
-    AnalyticsService.instance.token = undefined;
   }
 
   static trimDeviceLabel(text: string): string | undefined {
@@ -239,7 +220,8 @@ export class ApiService {
   }
 
   private _applyHeaders(req: _Request): void {
-    if (this.accessToken !== undefined) req.headers['Authorization'] = `Bearer ${this.accessToken}`;
+    const token = this.tokens.accessToken;
+    if (token !== undefined) req.headers['Authorization'] = `Bearer ${token}`;
     else delete req.headers['Authorization'];
     if (ApiService._deviceLabel !== undefined) req.headers['X-Device-Name'] = ApiService._deviceLabel;
     req.headers['X-Client-Lang'] = LanguageService.instance.language.code;
@@ -248,11 +230,13 @@ export class ApiService {
   private async _apply401Rule(req: _Request, failure: ApiFailure): Promise<HttpAnswer | ApiFailure> {
     if (failure.kind !== ApiFailureKind.badResponse || failure.statusCode !== 401) return failure;
     if (_unauthenticatedPaths.has(req.path) || req.extra._retried === true) return failure;
-    if (this.refreshToken === undefined) return failure;
-    const generation = this._sessionGeneration;
+    if (this.tokens.refreshToken === undefined) return failure;
+    // The generation changes whenever the session changes hands, so a refresh that outlives
+    // its session writes nothing.
+    const generation = this.tokens.generation;
     const outcome = await this._performRefresh();
     // The session ended or changed hands while we waited: nothing of it may be re-sent.
-    if (generation !== this._sessionGeneration) return failure;
+    if (generation !== this.tokens.generation) return failure;
     switch (outcome) {
       case 'done':
         req.extra._retried = true;
@@ -264,8 +248,8 @@ export class ApiService {
             : new ApiFailure(ApiFailureKind.unknown, { cause: e, message: String(e) });
         }
       case 'rejected':
-        this.clearSession();
-        this.onRefreshRejected?.();
+        // The owner drops both tokens at once, so the other waiters see a new generation.
+        this.tokens.refused();
         return failure;
       case 'unavailable':
         return failure;
@@ -276,13 +260,13 @@ export class ApiService {
     if (this._refreshBlockedUntil !== undefined && clock().now() < this._refreshBlockedUntil) {
       return Promise.resolve('unavailable');
     }
-    const generation = this._sessionGeneration;
+    const generation = this.tokens.generation;
     const running = this._refreshInFlight;
     if (running && running.generation === generation) return running.outcome;
     const entry = {
       generation,
       outcome: this._doRefresh(generation).then((outcome) => {
-        if (outcome === 'unavailable' && generation === this._sessionGeneration) {
+        if (outcome === 'unavailable' && generation === this.tokens.generation) {
           this._refreshBlockedUntil = clock().now() + ApiService.refreshCooldown;
         }
         if (this._refreshInFlight === entry) this._refreshInFlight = undefined;
@@ -294,12 +278,12 @@ export class ApiService {
   }
 
   private async _doRefresh(generation: number): Promise<_Refresh> {
-    const token = this.refreshToken;
+    const token = this.tokens.refreshToken;
     if (token === undefined) return 'rejected';
     for (let attempt = 0; attempt < 2; attempt++) {
       if (attempt === 1) {
         await delay(ApiService.refreshRetryDelay);
-        if (generation !== this._sessionGeneration) return 'unavailable';
+        if (generation !== this.tokens.generation) return 'unavailable';
       }
       let answer: HttpAnswer;
       try {
@@ -329,11 +313,8 @@ export class ApiService {
       if (typeof access !== 'string') continue;
       if (refresh !== undefined && typeof refresh !== 'string') continue;
       // A late answer for a session that has ended is dropped.
-      if (generation !== this._sessionGeneration) return 'unavailable';
-      this.accessToken = access;
-      if (refresh !== undefined) this.refreshToken = refresh;
-      AnalyticsService.instance.token = access;
-      this.onTokensRefreshed?.(access, refresh);
+      if (generation !== this.tokens.generation) return 'unavailable';
+      this.tokens.update(access, refresh);
       return 'done';
     }
     return 'unavailable';

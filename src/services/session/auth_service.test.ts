@@ -5,13 +5,7 @@ import { AnalyticsService } from '../analytics_service';
 import { ApiService } from '../http/api_service';
 import { setArenaDifficulty } from '../player/arena_difficulty_link';
 import { AuthAnswer } from './auth_answer';
-import {
-  AuthService,
-  redirectIfLicenseChatBlocked,
-  setShowSignInOnly,
-  startSession,
-  wireTokenRefresh,
-} from './auth_service';
+import { AuthService, redirectIfLicenseChatBlocked } from './auth_service';
 import { fakeFetch, jsonResponse } from '../http/fake_fetch';
 import { GuestRecoveryStore } from './guest_recovery';
 
@@ -29,7 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
-  setShowSignInOnly(undefined);
   setArenaDifficulty(null);
   AnalyticsService.resetForTests(null);
 });
@@ -188,77 +181,110 @@ describe('AuthService storage', () => {
   });
 });
 
-describe('session hand-over to the request client', () => {
-  function apiWith(handler: Parameters<typeof fakeFetch>[0]) {
+describe('the running session', () => {
+  function apiWith(auth: AuthService, handler: Parameters<typeof fakeFetch>[0]) {
     const f = fakeFetch(handler);
-    return { api: new ApiService({ fetch: f.fetch, baseUrl: 'http://s.test/api' }), calls: f.calls };
+    const api = new ApiService({ fetch: f.fetch, baseUrl: 'http://s.test/api', tokens: auth.session });
+    return { api, calls: f.calls };
   }
 
+  async function running(userId = 'u1'): Promise<AuthService> {
+    const auth = new AuthService();
+    await save(auth, userId, { refresh: `r-${userId}` });
+    await auth.beginSession();
+    return auth;
+  }
+
+  it('a stored account reaches the readers only once its session begins', async () => {
+    const auth = new AuthService();
+    await save(auth, 'u1', { refresh: 'r1' });
+    expect([auth.session.accessToken, auth.session.refreshToken]).toEqual([undefined, undefined]);
+    await auth.beginSession();
+    expect([auth.session.accessToken, auth.session.refreshToken]).toEqual(['tok-u1', 'r1']);
+  });
+
+  it.each([
+    ['a new session', (a: AuthService) => a.beginSession(), true],
+    ['a sign-out', (a: AuthService) => a.logout(), true],
+    ['a refused refresh', async (a: AuthService) => a.session.refused(), true],
+    ['a refresh', async (a: AuthService) => a.session.update('tok2', 'r2'), false],
+  ])('%s changes the generation: %s', async (_n, act, changes) => {
+    const auth = await running();
+    const before = auth.session.generation;
+    await act(auth);
+    expect(auth.session.generation !== before).toBe(changes);
+  });
+
   it('sign-out takes the tokens from the request client, so no later 401 refreshes the old account', async () => {
-    const { api, calls } = apiWith((call) =>
+    const auth = await running();
+    const { api, calls } = apiWith(auth, (call) =>
       call.path === '/auth/refresh'
         ? jsonResponse(200, { accessToken: 'revived', refreshToken: 'r9' })
         : jsonResponse(401, {}),
     );
-    const auth = new AuthService();
-    await save(auth, 'u1', { refresh: 'r1' });
-    api.setToken(auth.accessToken);
-    api.refreshToken = auth.refreshToken;
-    wireTokenRefresh(api, auth);
     await auth.logout();
-    expect(api.accessToken).toBeUndefined();
-    expect(api.refreshToken).toBeUndefined();
+    expect([auth.session.accessToken, auth.session.refreshToken]).toEqual([undefined, undefined]);
     await api.getArenaDaily().catch(() => undefined);
     expect(calls.map((c) => c.path)).toEqual(['/arena/daily']);
+    expect(calls[0]!.headers['Authorization']).toBeUndefined();
     expect(auth.accessToken).toBeUndefined();
     expect(await secure.read('token')).toBeNull();
   });
 
-  it('a refused refresh empties the account at once and opens the sign-in screen', async () => {
-    const { api } = apiWith((call) => jsonResponse(call.path === '/auth/refresh' ? 401 : 401, {}));
-    const auth = new AuthService();
-    await save(auth, 'u1', { refresh: 'r1' });
-    api.setToken(auth.accessToken);
-    api.refreshToken = auth.refreshToken;
-    const shown = vi.fn(() => {
-      expect(auth.accessToken).toBeUndefined();
+  it('a refused refresh empties the session at once and runs the handed-down sign-out once', async () => {
+    const auth = await running();
+    const { api } = apiWith(auth, () => jsonResponse(401, {}));
+    const signOut = vi.fn(() => {
+      expect([auth.session.accessToken, auth.session.refreshToken]).toEqual([undefined, undefined]);
     });
-    setShowSignInOnly(shown);
-    wireTokenRefresh(api, auth);
+    auth.onSessionRefused = signOut;
     await Promise.all([api.getArenaDaily().catch(() => 0), api.getArenaRoad().catch(() => 0)]);
-    expect(shown).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused refresh with no sign-out handed down still clears the account', async () => {
+    const auth = await running();
+    const { api } = apiWith(auth, () => jsonResponse(401, {}));
+    await api.getArenaDaily().catch(() => 0);
+    expect(auth.session.accessToken).toBeUndefined();
     await vi.waitFor(async () => expect(await secure.read('token')).toBeNull());
+    expect(auth.accessToken).toBeUndefined();
   });
 
   it('a successful refresh is stored in the account', async () => {
     let n = 0;
-    const { api } = apiWith((call) =>
+    const auth = await running();
+    const { api, calls } = apiWith(auth, (call) =>
       call.path === '/auth/refresh'
         ? jsonResponse(200, { accessToken: 'tok2', refreshToken: 'r2' })
         : jsonResponse(n++ === 0 ? 401 : 200, {}),
     );
-    const auth = new AuthService();
-    await save(auth, 'u1', { refresh: 'r1' });
-    api.setToken(auth.accessToken);
-    api.refreshToken = auth.refreshToken;
-    wireTokenRefresh(api, auth);
     await api.getArenaDaily();
+    expect(calls.at(-1)!.headers['Authorization']).toBe('Bearer tok2');
+    expect([auth.accessToken, auth.refreshToken]).toEqual(['tok2', 'r2']);
     await vi.waitFor(async () => expect(await secure.read('token')).toBe('tok2'));
-    expect(auth.refreshToken).toBe('r2');
+    expect(await secure.read('refreshToken')).toBe('r2');
   });
 
-  it('startSession hands the tokens over only after the account is saved', async () => {
-    const { api } = apiWith(() => jsonResponse(200, {}));
-    const auth = new AuthService();
+  it('a new answer reaches the readers only after it is saved; a failed save ends the running session', async () => {
+    const auth = await running('u0');
+    const { api, calls } = apiWith(auth, () => jsonResponse(200, {}));
     const answer = AuthAnswer.fromJson({ accessToken: 'tok', refreshToken: 'ref', userId: 'u1' });
-    vi.spyOn(secure, 'write').mockRejectedValueOnce(new Error('disk full'));
-    await expect(startSession(api, auth, answer, 'rostam')).rejects.toThrow('disk full');
-    expect(api.accessToken).toBeUndefined();
-    expect(api.refreshToken).toBeUndefined();
+    const seenWhileSaving: unknown[] = [];
+    vi.spyOn(secure, 'write').mockImplementationOnce(async () => {
+      seenWhileSaving.push(auth.session.accessToken);
+      throw new Error('disk full');
+    });
+    await expect(auth.beginSession({ answer, username: 'rostam' })).rejects.toThrow('disk full');
+    expect(seenWhileSaving).toEqual([undefined]);
+    expect([auth.session.accessToken, auth.session.refreshToken]).toEqual([undefined, undefined]);
+    await api.getArenaDaily();
+    expect(calls[0]!.headers['Authorization']).toBeUndefined();
 
-    await startSession(api, auth, answer, 'rostam');
-    expect(api.accessToken).toBe('tok');
-    expect(api.refreshToken).toBe('ref');
-    expect(api.onRefreshRejected).toBeTypeOf('function');
+    await auth.beginSession({ answer, username: 'rostam' });
+    expect([auth.session.accessToken, auth.session.refreshToken]).toEqual(['tok', 'ref']);
+    expect(auth.username).toBe('rostam');
+    await api.getArenaDaily();
+    expect(calls[1]!.headers['Authorization']).toBe('Bearer tok');
   });
 });

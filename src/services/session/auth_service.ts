@@ -1,10 +1,10 @@
-// The signed-in account as the whole app sees it. Tokens live in protected storage, the rest
-// in the box "auth".
+// The signed-in account as the whole app sees it, and the one holder of its tokens. Tokens
+// live in protected storage, the rest in the box "auth".
 import { boxStore } from '../../platform/box_store';
 import type { Box } from '../../platform/storage';
 import { Listenable } from '../../platform/listenable';
 import { protectedStorage } from '../../platform/protected_storage';
-import type { ApiService } from '../http/api_service';
+import type { SessionTokens } from '../http/session_tokens';
 import { arenaDifficulty } from '../player/arena_difficulty_link';
 import type { AuthAnswer } from './auth_answer';
 import { GuestRecoveryStore } from './guest_recovery';
@@ -48,8 +48,57 @@ async function _readToken(box: Box, key: string): Promise<string | undefined> {
   return legacy;
 }
 
-/** What to do when an account ends (sign-out or a refused refresh). */
-export type SignOutHook = () => void;
+function _reportUncaught(e: unknown): void {
+  // Nobody waits for these writes; a failure goes to the process's error handler.
+  queueMicrotask(() => {
+    throw e;
+  });
+}
+
+/** A new sign-in answer, saved before it becomes the running session. */
+export interface NewSession {
+  readonly answer: AuthAnswer;
+  readonly username: string;
+}
+
+// The stored account's tokens reach the readers only while its session runs: from
+// `beginSession` to the sign-out.
+class _RunningSession implements SessionTokens {
+  running = false;
+  generation = 0;
+
+  constructor(private readonly _auth: AuthService) {}
+
+  get accessToken(): string | undefined {
+    return this.running ? this._auth.accessToken : undefined;
+  }
+
+  get refreshToken(): string | undefined {
+    return this.running ? this._auth.refreshToken : undefined;
+  }
+
+  begin(): void {
+    this.generation++;
+    this.running = true;
+  }
+
+  end(): void {
+    if (!this.running) return;
+    this.generation++;
+    this.running = false;
+  }
+
+  update(accessToken: string, refreshToken: string | undefined): void {
+    this._auth.updateTokens(accessToken, refreshToken).catch(_reportUncaught);
+  }
+
+  refused(): void {
+    this.end();
+    const signOut = this._auth.onSessionRefused;
+    if (signOut) signOut();
+    else this._auth.logout().catch(_reportUncaught);
+  }
+}
 
 export class AuthService extends Listenable {
   accessToken: string | undefined;
@@ -61,18 +110,43 @@ export class AuthService extends Listenable {
   chatRequiresPhone = false;
   phoneVerified = false;
 
-  private readonly _signOutHooks = new Set<SignOutHook>();
-  /** Set by `wireTokenRefresh`; each wiring replaces the previous one. */
-  _apiSignOut: SignOutHook | undefined;
+  /**
+   * What ends the account when the server refuses the refresh token (the root's one sign-out);
+   * without it the account only signs out.
+   */
+  onSessionRefused: (() => void) | undefined;
+
+  private readonly _session = new _RunningSession(this);
+
+  /** The running session's tokens, for the request client, analytics and the sockets. */
+  get session(): SessionTokens {
+    return this._session;
+  }
 
   get isSignedIn(): boolean {
     return this.accessToken !== undefined;
   }
 
-  /** Runs `hook` at every sign-out, before any storage work. Returns an unsubscribe function. */
-  addSignOutHook(hook: SignOutHook): () => void {
-    this._signOutHooks.add(hook);
-    return () => this._signOutHooks.delete(hook);
+  /**
+   * Makes the stored account, or first a new answer saved in its place, the running session.
+   * A new answer reaches the readers only once saved, so a failed save leaves no session.
+   */
+  async beginSession(next?: NewSession): Promise<void> {
+    if (next) {
+      const { answer } = next;
+      this._session.end();
+      await this.saveLogin(
+        answer.accessToken,
+        answer.userId,
+        next.username,
+        answer.avatarId,
+        answer.chatRequiresPhone,
+        answer.isGuest,
+        answer.phoneVerified,
+        answer.refreshToken,
+      );
+    }
+    this._session.begin();
   }
 
   /** Whether an access token is stored, found the way `loadFromStorage` finds it. */
@@ -170,7 +244,11 @@ export class AuthService extends Listenable {
     this.notifyListeners();
   }
 
+  /** Clears the tokens and the stored credentials; one step of the app's sign-out. */
   async logout(): Promise<void> {
+    // The readers of the session let go of it at once, so nothing can refresh the old
+    // account behind the sign-in screen.
+    this._session.end();
     this.accessToken = undefined;
     this.refreshToken = undefined;
     this.userId = undefined;
@@ -179,10 +257,6 @@ export class AuthService extends Listenable {
     this.isGuest = false;
     this.chatRequiresPhone = false;
     this.phoneVerified = false;
-    // The request client and the other holders of the session let go of it at once, so
-    // nothing can refresh the old account behind the sign-in screen.
-    this._apiSignOut?.();
-    for (const hook of [...this._signOutHooks]) hook();
 
     const ps = protectedStorage();
     await ps.delete(_tokenKey);
@@ -194,66 +268,7 @@ export class AuthService extends Listenable {
   }
 }
 
-/** Opens the sign-in screen as the only page; handed in by the application root. */
-export type ShowSignInOnly = () => void;
-
-let _showSignInOnly: ShowSignInOnly | undefined;
-
-/** The root registers how a refused refresh returns the app to the sign-in screen. */
-export function setShowSignInOnly(fn: ShowSignInOnly | undefined): void {
-  _showSignInOnly = fn;
-}
-
-function _reportUncaught(e: unknown): void {
-  // The hooks do not wait for their writes; a failure goes to the process's error handler.
-  queueMicrotask(() => {
-    throw e;
-  });
-}
-
-/** Connects the request client's refresh hooks to the account; each call replaces both. */
-export function wireTokenRefresh(api: ApiService, auth: AuthService): void {
-  api.onTokensRefreshed = (accessToken, refreshToken) => {
-    auth.updateTokens(accessToken, refreshToken).catch(_reportUncaught);
-  };
-  api.onRefreshRejected = () => {
-    auth.logout().catch(_reportUncaught);
-    _showSignInOnly?.();
-  };
-  auth._apiSignOut = () => api.clearSession();
-}
-
 /** Whether a chat send must stop for a missing phone verification: it never does. */
 export function redirectIfLicenseChatBlocked(_auth: AuthService): boolean {
   return false;
-}
-
-/**
- * Stores a new session and only then hands its tokens to the request client, so a failed
- * save leaves the client without a session.
- */
-export async function startSession(
-  api: ApiService,
-  auth: AuthService,
-  answer: AuthAnswer,
-  username: string,
-): Promise<void> {
-  try {
-    await auth.saveLogin(
-      answer.accessToken,
-      answer.userId,
-      username,
-      answer.avatarId,
-      answer.chatRequiresPhone,
-      answer.isGuest,
-      answer.phoneVerified,
-      answer.refreshToken,
-    );
-  } catch (e) {
-    api.clearSession();
-    throw e;
-  }
-  api.setToken(answer.accessToken);
-  api.refreshToken = auth.refreshToken;
-  wireTokenRefresh(api, auth);
 }

@@ -4,6 +4,7 @@ import { MemoryProtectedStorage, setProtectedStorage } from '../../platform/prot
 import { AnalyticsService } from '../analytics_service';
 import { ApiFailure, ApiService } from '../http/api_service';
 import { fakeFetch, jsonResponse, type FakeHandler } from '../http/fake_fetch';
+import { MemorySessionTokens } from '../http/session_tokens';
 import { GuestEntry, GuestRecoveryStore } from './guest_recovery';
 
 let boxes: MemoryBoxStore;
@@ -32,8 +33,9 @@ const answer = (userId: string | undefined) => ({
 
 function entryWith(handler: FakeHandler) {
   const f = fakeFetch(handler);
-  const api = new ApiService({ fetch: f.fetch, baseUrl: 'http://s.test/api' });
-  return { entry: new GuestEntry(api, new GuestRecoveryStore()), calls: f.calls, api };
+  const tokens = new MemorySessionTokens();
+  const api = new ApiService({ fetch: f.fetch, baseUrl: 'http://s.test/api', tokens });
+  return { entry: new GuestEntry(api, new GuestRecoveryStore()), calls: f.calls, tokens };
 }
 
 const keyPattern = /^[0-9a-f]{64}$/;
@@ -135,12 +137,11 @@ describe('GuestEntry.ensureBound', () => {
   });
 
   it('survives an expired access token by refreshing it', async () => {
-    const { entry, calls, api } = entryWith((call) => {
+    const { entry, calls, tokens } = entryWith((call) => {
       if (call.path === '/auth/refresh') return jsonResponse(200, { accessToken: 'fresh' });
       return jsonResponse(call.headers['Authorization'] === 'Bearer fresh' ? 200 : 401, {});
     });
-    api.setToken('stale');
-    api.refreshToken = 'r';
+    tokens.start('stale', 'r');
     await entry.ensureBound('g1');
     expect(calls.map((c) => c.path)).toEqual([
       '/auth/guest/recovery-key',
