@@ -96,12 +96,24 @@ export function findNonFinite(battle: ArenaBattle): string | null {
   for (const key of [
     'elixir',
     'enemyElixir',
+    'elixirProgress',
+    'enemyElixirProgress',
+    'reservedElixir',
     'timeLeft',
+    'endingTimeLeft',
+    'stepAccumulator',
     'aiThinkTimer',
     'banterTimer',
     'delayClock',
   ] as const) {
     if (!Number.isFinite(battle[key])) return `battle.${key}`;
+  }
+  for (const [i, d] of battle.pendingDeploys.entries()) {
+    for (const v of [d.tileX, d.tileY, d.delay])
+      if (!Number.isFinite(v)) return `battle.pendingDeploys[${i}]`;
+  }
+  for (const [i, d] of battle.delayedDeploys.entries()) {
+    for (const v of [d.tileX, d.tileY, d.due]) if (!Number.isFinite(v)) return `battle.delayedDeploys[${i}]`;
   }
   for (const e of [...battle.world.children, ...battle.world.pending]) {
     const hit = _nonFiniteIn(e, `${e.entityKind}#${e.id}`, 0);
