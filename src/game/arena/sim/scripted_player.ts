@@ -109,11 +109,10 @@ export function findNonFinite(battle: ArenaBattle): string | null {
     if (!Number.isFinite(battle[key])) return `battle.${key}`;
   }
   for (const [i, d] of battle.pendingDeploys.entries()) {
-    for (const v of [d.tileX, d.tileY, d.delay])
-      if (!Number.isFinite(v)) return `battle.pendingDeploys[${i}]`;
+    if (![d.tileX, d.tileY, d.delay].every(Number.isFinite)) return `battle.pendingDeploys[${i}]`;
   }
   for (const [i, d] of battle.delayedDeploys.entries()) {
-    for (const v of [d.tileX, d.tileY, d.due]) if (!Number.isFinite(v)) return `battle.delayedDeploys[${i}]`;
+    if (![d.tileX, d.tileY, d.due].every(Number.isFinite)) return `battle.delayedDeploys[${i}]`;
   }
   for (const e of [...battle.world.children, ...battle.world.pending]) {
     const hit = _nonFiniteIn(e, `${e.entityKind}#${e.id}`, 0);
