@@ -80,7 +80,7 @@ export default tseslint.config(
   // also use the test runner and Node.
   ...[
     { files: ['src/game/arena/sim/**/*.ts'], ignores: ['src/game/arena/sim/**/*.test.ts'], also: '' },
-    { files: ['src/game/arena/sim/**/*.test.ts'], also: '|vitest$|node:' },
+    { files: ['src/game/arena/sim/**/*.test.ts'], also: '|vitest$|fast-check$|node:' },
   ].map(({ also, ...files }) => ({
     ...files,
     rules: {

@@ -36,7 +36,7 @@ describe('deploys from the view', () => {
     const g = game();
     const layout = arenaBoardLayout(390, 844);
     const spellSlot = g.battle.hand.findIndex((i) => g.battle.deck[i] === 'sacred_fire');
-    const troop = [0, 1, 2, 3].find((s) => s !== spellSlot && g.battle._handCards[s]!.elixir <= 5)!;
+    const troop = [0, 1, 2, 3].find((s) => s !== spellSlot && g.battle.handCards[s]!.elixir <= 5)!;
     const before = g.battle.elixir;
     expect(g.tryDeployAtLocal(boardToCanvas(layout, 4, 3), troop)).toBe(false);
     expect(g.battle.elixir).toBe(before);
@@ -58,11 +58,11 @@ describe('emotes', () => {
   it('shows the computer’s reactions, but not in a tutorial', () => {
     const emotes = new ArenaEmoteController(3000, () => {});
     const g = game({ emotes });
-    g.battle._opponentReact(1, 4);
+    g.battle.opponentReact(1, 4);
     expect(emotes.opponentShown?.kind).toBe(EmoteKind.phrase);
     const quiet = new ArenaEmoteController(3000, () => {});
     const t = game({ emotes: quiet, tutorial: true });
-    t.battle._opponentReact(0, 1);
+    t.battle.opponentReact(0, 1);
     expect(quiet.opponentShown).toBeNull();
     g.dispose();
     t.dispose();
@@ -83,7 +83,7 @@ describe('emotes', () => {
     transport.onOpponentEmote?.(0, 5);
     expect(sent).toEqual(['1/3']);
     expect(emotes.opponentShown?.index).toBe(5);
-    g.battle._opponentReact(0, 1);
+    g.battle.opponentReact(0, 1);
     expect(emotes.opponentShown?.index).toBe(5);
     g.dispose();
   });

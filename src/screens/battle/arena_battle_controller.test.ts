@@ -139,7 +139,7 @@ function make(settings: Partial<ArenaBattleLaunchSettings> = {}, h = harness()):
 /** Ends the battle with an outcome and the player's crowns. */
 function end(c: ArenaBattleController, outcome: ArenaOutcome, crowns = 0): void {
   c.game.battle.playerCrowns = crowns;
-  c.game.battle._finish(outcome);
+  c.game.battle.finish(outcome);
 }
 
 async function settle(): Promise<void> {

@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { ArenaCard, cardById, kDefaultDeck, Signature } from '../cards/card_catalogue';
 import type { ArenaBattleSettings } from './arena_battle';
 import { ArenaBattle, hardshipCardLevel, ScheduledDeploy } from './arena_battle';
+import { lowestTowerRatio } from './battle_ending';
 import { runScriptedBattle } from './battle_script';
 import type { Combatant } from './combatant';
+import { canPlayerDeployAt } from './deploy_rules';
 import { RecordingEventSink } from './events';
 import { ArenaOutcome } from './hud_state';
 import { Vec2 } from './sim_math';
@@ -281,8 +283,8 @@ describe('elixir and clock', () => {
   it('counts a side with every tower down as ratio 0', () => {
     const { b } = makeBattle();
     for (const t of b.towers.filter((x) => x.side === 0)) t.applyNetworkSync(false, true, 0);
-    expect(b._lowestTowerRatio(0)).toBe(0);
-    expect(b._lowestTowerRatio(1)).toBe(1);
+    expect(lowestTowerRatio(b.towers, 0)).toBe(0);
+    expect(lowestTowerRatio(b.towers, 1)).toBe(1);
   });
 
   it('restarts the clock at 90 s while a guardian that must fall stands', () => {
@@ -299,7 +301,7 @@ describe('elixir and clock', () => {
 
   it.each([NaN, -1 / 60, 0, Infinity, -Infinity])('ignores a frame time of %d', (dt) => {
     const { b } = makeBattle();
-    b._deploy(card('kaveh'), 0, 9, 20);
+    b.applyDeploy(card('kaveh'), 0, 9, 20);
     run(b, 0.5);
     const before = b.stateHash();
     b.update(dt);
@@ -359,7 +361,7 @@ describe('crowns and the end', () => {
   it('a forfeit loses at once and clears troops, projectiles and zones', () => {
     const { b } = makeBattle();
     place(b, new Dummy(0, b.tileToPixel(4, 10)));
-    b._deploy(card('zahhak_venom'), 0, 9, 5);
+    b.applyDeploy(card('zahhak_venom'), 0, 9, 5);
     run(b, kDt);
     b.forfeit();
     expect(b.outcome).toBe(ArenaOutcome.lose);
@@ -540,19 +542,19 @@ describe('hand and deploy rules', () => {
     const { b } = makeBattle({ deck: ['watchtower', 'watchtower'] });
     b.elixir = 10;
     expect(b.tryDeployAtLocal(b.tileToPixel(9, 19), 0)).toBe(true);
-    expect(b._canPlayerDeployAt(card('watchtower'), 9, 19)).toBe(false);
-    expect(b._canPlayerDeployAt(card('watchtower'), 12, 19)).toBe(true);
+    expect(canPlayerDeployAt(b.deployBoard(), card('watchtower'), 9, 19)).toBe(false);
+    expect(canPlayerDeployAt(b.deployBoard(), card('watchtower'), 12, 19)).toBe(true);
   });
 
   it('opens a lane of the enemy half when its princess tower falls', () => {
     const { b } = makeBattle();
     const kaveh = card('kaveh');
-    expect(b._canPlayerDeployAt(kaveh, 5, 8)).toBe(false);
+    expect(canPlayerDeployAt(b.deployBoard(), kaveh, 5, 8)).toBe(false);
     tower(b, 1, TowerKind.princessLeft).takeDamage(1e6);
     expect([
-      b._canPlayerDeployAt(kaveh, 5, 8),
-      b._canPlayerDeployAt(kaveh, 12, 8),
-      b._canPlayerDeployAt(kaveh, 5, 5),
+      canPlayerDeployAt(b.deployBoard(), kaveh, 5, 8),
+      canPlayerDeployAt(b.deployBoard(), kaveh, 12, 8),
+      canPlayerDeployAt(b.deployBoard(), kaveh, 5, 5),
     ]).toEqual([true, false, false]);
   });
 
@@ -575,7 +577,7 @@ describe('hand and deploy rules', () => {
   ] as const)('%s at (%d, %d), left lane open %s: legal %s', (id, x, y, leftDown, legal) => {
     const { b } = makeBattle();
     if (leftDown) tower(b, 1, TowerKind.princessLeft).takeDamage(1e6);
-    expect(b._canPlayerDeployAt(card(id), x, y)).toBe(legal);
+    expect(canPlayerDeployAt(b.deployBoard(), card(id), x, y)).toBe(legal);
   });
 
   it('cycles the hand: a card played comes back after four further deploys', () => {
@@ -685,8 +687,8 @@ describe('peer deploys', () => {
 describe('spawning and spells', () => {
   it('spreads a five-troop deploy on a 0.7-tile circle with one new swarm id', () => {
     const { b } = makeBattle();
-    b._deploy(card('iran_infantry'), 0, 9, 20);
-    b._deploy(card('kaveh'), 0, 5, 20);
+    b.applyDeploy(card('iran_infantry'), 0, 9, 20);
+    b.applyDeploy(card('kaveh'), 0, 5, 20);
     b.world.flush();
     const troops = b.world.ofKind('troop') as TroopComponent[];
     const swarm = troops
@@ -732,7 +734,7 @@ describe('spawning and spells', () => {
   ])('places a %s deploy on exactly its ring offsets', (id, offsets) => {
     const { b } = makeBattle();
     // At the board's corner the offsets are the positions, with no sum to round them away.
-    b._spawnDeployed(card(id), 0, 0, 0);
+    b.applyDeploy(card(id), 0, 0, 0);
     b.world.flush();
     const swarm = (b.world.ofKind('troop') as TroopComponent[]).sort((a, c) => a.swarmSlot - c.swarmSlot);
     expect(swarm.map((t) => [t.position.x, t.position.y])).toEqual(offsets);
@@ -772,7 +774,7 @@ describe('spawning and spells', () => {
     try {
       runScriptedBattle(5, 1800, { interval: 0.6, richElixir: true });
       const { b } = makeBattle();
-      b._spawnDeployed(card('iran_infantry'), 0, 9, 20);
+      b.applyDeploy(card('iran_infantry'), 0, 9, 20);
       place(b, new TroopComponent(card('haftvad_worm'), b, 0, 1, b.tileToPixel(9, 18), 0)).takeDamage(1e9);
       run(b, 1);
       expect(spies.map((sp, i) => [names[i], sp.mock.calls.length])).toEqual(names.map((n) => [n, 0]));
@@ -787,31 +789,30 @@ describe('spawning and spells', () => {
     const edge = place(b, new Dummy(1, centre.add(new Vec2(2.8 * 20, 0))));
     const beyond = place(b, new Dummy(1, centre.add(new Vec2(2.8 * 20 + 0.01, 0))));
     const ally = place(b, new Dummy(0, centre));
-    b._deploy(card('sacred_fire'), 0, 9, 10);
+    b.applyDeploy(card('sacred_fire'), 0, 9, 10);
     expect([1e9 - edge.hp, 1e9 - beyond.hp, 1e9 - ally.hp]).toEqual([245, 0, 0]);
   });
 
   it('a heal spell heals own troops only, not towers or enemies', () => {
     const { b } = makeBattle();
-    b._deploy(card('kaveh'), 0, 9, 20);
-    b._deploy(card('kaveh'), 1, 9.5, 20);
-    b.world.flush();
+    b.applyDeploy(card('kaveh'), 0, 9, 20);
+    place(b, new TroopComponent(card('kaveh'), b, 1, 1, b.tileToPixel(9.5, 20), 1));
     const [own, enemy] = b.world.ofKind('troop') as TroopComponent[];
     own?.takeDamage(300);
     enemy?.takeDamage(300);
     const princess = tower(b, 0, TowerKind.princessLeft);
     princess.takeDamage(100);
-    b._deploy(card('simorgh_feather'), 0, 9, 20);
+    b.applyDeploy(card('simorgh_feather'), 0, 9, 20);
     expect(own?.hp).toBe(own?.maxHp);
     expect(enemy?.hp).toBe((enemy?.maxHp ?? 0) - 300);
-    b._deploy(card('simorgh_feather'), 0, 4, 22);
+    b.applyDeploy(card('simorgh_feather'), 0, 4, 22);
     expect(princess.hp).toBe(princess.maxHp - 100);
   });
 
   it('a 6 s poison zone deals its damage per second and is gone the frame its time runs out', () => {
     const { b } = makeBattle();
     const target = place(b, new Dummy(1, b.tileToPixel(9, 10)));
-    b._deploy(card('zahhak_venom'), 0, 9, 10);
+    b.applyDeploy(card('zahhak_venom'), 0, 9, 10);
     b.world.flush();
     const zone = b.world.ofKind('spellZone')[0] as SpellZoneComponent;
     let frames = 0;
@@ -826,12 +827,12 @@ describe('spawning and spells', () => {
 
   it('a slow zone skips status-immune troops and a rage zone never speeds enemies', () => {
     const { b } = makeBattle();
-    b._deploy(card('kaveh'), 1, 9, 8);
-    b._deploy(card('siavash'), 1, 9.3, 8);
-    b._deploy(card('kaveh'), 0, 8.7, 8);
+    place(b, new TroopComponent(card('kaveh'), b, 1, 1, b.tileToPixel(9, 8), 1));
+    place(b, new TroopComponent(card('siavash'), b, 1, 1, b.tileToPixel(9.3, 8), 1));
+    b.applyDeploy(card('kaveh'), 0, 8.7, 8);
     b.world.flush();
     const [kaveh, siavash, ally] = b.world.ofKind('troop') as TroopComponent[];
-    b._deploy(card('justice_chain'), 0, 9, 8);
+    b.applyDeploy(card('justice_chain'), 0, 9, 8);
     b.update(kDt);
     expect(kaveh?.slowFactor).toBe(0.6);
     expect(siavash?.slowFactor).toBe(1);
@@ -843,12 +844,12 @@ describe('spawning and spells', () => {
     const { b, ev } = makeBattle();
     const aura = new ArenaCard({ ...card('kaveh'), id: 'aura_probe', signature: Signature.deployDelayAura });
     place(b, new TroopComponent(aura, b, 0, 1, b.tileToPixel(9, 16), 1));
-    b._deploy(card('kaveh'), 0, 9, 19);
+    b.applyDeploy(card('kaveh'), 0, 9, 19);
     expect(b.delayedDeploys).toHaveLength(1);
     expect(b.world.pending).toHaveLength(0);
     expect(ev.ofKind('impactFx')).toHaveLength(1);
-    b._deploy(card('goodarz'), 0, 9, 19);
-    b._deploy(card('sacred_fire'), 0, 9, 19);
+    b.applyDeploy(card('goodarz'), 0, 9, 19);
+    b.applyDeploy(card('sacred_fire'), 0, 9, 19);
     expect(b.delayedDeploys).toHaveLength(1);
     b.update(0.99);
     expect(b.delayedDeploys).toHaveLength(1);
@@ -861,9 +862,11 @@ describe('spawning and spells', () => {
     const { b, ev } = makeBattle();
     const seen: string[] = [];
     b.onEnemyCard = (id) => seen.push(id);
-    b._deploy(card('sacred_fire'), 1, 9, 20);
-    b._deploy(card('kaveh'), 1, 9, 8);
-    b._deploy(card('kaveh'), 0, 9, 20);
+    b.enemyElixir = 10;
+    expect([b._aiPlay(card('sacred_fire'), 9, 20), b._aiPlay(card('kaveh'), 9, 8)]).toEqual([true, true]);
+    b.applyDeploy(card('kaveh'), 0, 9, 20);
+    expect(seen).toEqual([]);
+    run(b, 1.05);
     expect(seen).toEqual(['sacred_fire', 'kaveh']);
     expect(ev.ofKind('enemyCard')).toHaveLength(2);
   });
@@ -879,7 +882,7 @@ describe('HUD state', () => {
     expect(pushes).toBeLessThanOrEqual(6);
     b.elixir = 10;
     b.reservedElixir = 2;
-    b._pushHud();
+    b.update(kDt);
     expect(b.hud.value.elixir).toBe(8);
   });
 

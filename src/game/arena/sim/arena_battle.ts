@@ -2,49 +2,94 @@
 // the clock with double elixir and overtime, crowns and the end, deploy legality and
 // scheduling, spawning and spells. The engine-side game joins this to the view; here there
 // is no real time, no art and no canvas: the battle is stepped with a dt and speaks through
-// its event sink and HUD notifier.
+// its event sink and HUD notifier. The battle holds the state and runs the step; the rules
+// it applies live in modules of their own (deploy_rules, hand_cycle, battle_clock,
+// battle_ending, deploy_schedule).
 import type { ArenaCard } from '../cards/card_catalogue';
-import { cardById, CardKind, kDefaultDeck, Signature, StarStat } from '../cards/card_catalogue';
-import { effectiveStars, starMultiplier } from '../cards/card_rules';
+import { CardKind, kDefaultDeck } from '../cards/card_catalogue';
+import { effectiveStars } from '../cards/card_rules';
+import { kBoardColumns, kSimBoardOrigin, kSimTileSize } from './board_geometry';
+import type { BattleClock } from './battle_clock';
+import {
+  beginOvertime,
+  computerElixirFactor,
+  grantElixir,
+  kDoubleElixirBegan,
+  kOvertime,
+  kPlayerPurseFilled,
+  kRegularTime,
+  kStartElixir,
+  runClock,
+  shownElixir,
+  tickElixir,
+} from './battle_clock';
+import { kKingCollapseSeconds, outcomeAtTimeUp } from './battle_ending';
+import type {
+  ArenaBattleSettings,
+  ArenaLocalInput,
+  ArenaOpponentBrain,
+  ArenaPeerSettings,
+} from './battle_settings';
+import { kDefaultDifficulty, kDefaultHardship } from './battle_settings';
 import type { BattleHost } from './battle_host';
-import { kBoardColumns, kBoardRows, kSimBoardOrigin, kSimTileSize } from './board_geometry';
-import { BuildingComponent } from './building';
 import type { Combatant } from './combatant';
 import { collectLivingCombatants, isCombatant } from './combatant';
+import { castSpell, readyDelayAura, spawnDeployed } from './deploy_landing';
+import type { DeployBoard, DeployObstacle } from './deploy_rules';
+import { buildingBodyPx, clearComputerTile, nearestPlayerDeployTile } from './deploy_rules';
+import type { DelayedDeploy } from './deploy_schedule';
+import {
+  countDownDeploys,
+  deployFramesFor,
+  deployTimeFor,
+  landDueDeploys,
+  ScheduledDeploy,
+} from './deploy_schedule';
 import type { EventSink } from './events';
 import { NullEventSink } from './events';
+import {
+  cardsInHand,
+  cycleSlot,
+  dealHand,
+  deckCard,
+  HandCardsCache,
+  isHandSlot,
+  rememberPlayed,
+  slotOfCard,
+  toggledSelection,
+} from './hand_cycle';
 import type { ArenaHudStateFields } from './hud_state';
 import { ArenaHudState, ArenaOutcome, HudNotifier } from './hud_state';
 import { freshSeed, SimRandom } from './rng';
-import {
-  clamp,
-  f32,
-  finiteOr,
-  levelFactor,
-  ringUnit,
-  roundHalfAwayFromZero,
-  towerLevelFactor,
-  Vec2,
-} from './sim_math';
-import { SpellZoneComponent } from './spell_zone';
+import { clamp, f32, finiteOr, roundHalfAwayFromZero, towerLevelFactor, Vec2 } from './sim_math';
 import { StateHasher } from './state_hash';
 import type { ArenaGuardian } from './tower';
 import { TowerComponent, TowerKind } from './tower';
-import { setSignatureAbilities, TroopComponent } from './troop';
+import { setSignatureAbilities } from './troop';
 import { kSignatureAbilities } from './signature_abilities';
 import type { SimEntity } from './world';
 import { EntityKindBit, World } from './world';
 
-export const kStartElixir = 5;
-export const kElixirCap = 10;
-/** Seconds per elixir at the normal pace (double elixir halves it). */
-export const kSecondsPerElixir = 2.8;
-export const kRegularTime = 180;
-export const kOvertime = 90;
-export const kDoubleElixirFrom = 60;
-export const kTieMargin = 0.001;
-export const kKingCollapseSeconds = 2.42;
-export const kGrantedElixir = 0.5;
+export {
+  kDoubleElixirFrom,
+  kElixirCap,
+  kGrantedElixir,
+  kOvertime,
+  kRegularTime,
+  kSecondsPerElixir,
+  kStartElixir,
+} from './battle_clock';
+export { kKingCollapseSeconds, kTieMargin } from './battle_ending';
+export type {
+  ArenaBattleSettings,
+  ArenaLocalInput,
+  ArenaOpponentBrain,
+  ArenaPeerSettings,
+} from './battle_settings';
+export { kDefaultDifficulty, kDefaultHardship } from './battle_settings';
+export type { DelayedDeploy } from './deploy_schedule';
+export { deployFramesFor, deployTimeFor, ScheduledDeploy } from './deploy_schedule';
+
 /** Peer play steps: 1/60 s, at most 12 per frame. */
 export const kFixedStep = 1 / 60;
 export const kMaxStepsPerFrame = 12;
@@ -57,91 +102,6 @@ setSignatureAbilities(kSignatureAbilities);
 const _kHostDeckSalt = 0x9e3779b9;
 const _kGuestDeckSalt = 0x85ebca6b;
 
-/** Hardship of the computer opponent when none (or no finite number) is given: no boost. */
-export const kDefaultHardship = 1;
-/** Difficulty of the computer opponent when none (or no finite number) is given. */
-export const kDefaultDifficulty = 0.35;
-
-/** Peer play settings of a battle driven by the relay. */
-export interface ArenaPeerSettings {
-  /** Match role: the host shuffles its own deck with the host stream. */
-  role: 'host' | 'guest';
-  /** The match's "deployTime" flag: deploys wait their full time and show markers. */
-  deployTime: boolean;
-}
-
-/** A deploy of the local player sent to the peer. */
-export interface ArenaLocalInput {
-  cardId: string;
-  tileX: number;
-  tileY: number;
-  frame: number;
-}
-
-/** Launch settings of a battle (the engine-side game keeps backdrop and emotes). */
-export interface ArenaBattleSettings {
-  /** The local player's deck (normally eight card ids). */
-  deck: readonly string[];
-  /** The local player's tower level. */
-  level: number;
-  /** Tower level of the opponent side. */
-  fortressLevel: number;
-  hardship?: number;
-  difficulty?: number;
-  opponentDeck?: readonly string[] | null;
-  opponentEvolved?: ReadonlySet<string> | null;
-  opponentLevels?: ReadonlyMap<string, number> | null;
-  opponentStars?: ReadonlyMap<string, number> | null;
-  evolved?: ReadonlySet<string> | null;
-  levels?: ReadonlyMap<string, number> | null;
-  stars?: ReadonlyMap<string, number> | null;
-  guardian?: ArenaGuardian | null;
-  /** With a guardian: time never ends the battle while it stands. */
-  guardianMustFall?: boolean;
-  /** Seed of a peer match; present only in peer play with a non-zero match seed. */
-  seed?: number | null;
-  /** Seed of the main stream when no match seed is given; a fresh one when absent. */
-  offlineSeed?: number | null;
-  /** Present in peer play. */
-  peer?: ArenaPeerSettings | null;
-  /** Tutorial battle: the computer opponent does nothing. */
-  tutorial?: boolean;
-  events?: EventSink;
-}
-
-/** The computer opponent's think step, run once per offline step. */
-export interface ArenaOpponentBrain {
-  update(battle: ArenaBattle, dt: number): void;
-}
-
-/** A deploy waiting to happen. */
-export class ScheduledDeploy {
-  /** Seconds left before an offline deploy applies. */
-  delay = 0;
-  /** The marker shown for it, if any. */
-  markerId: number | null = null;
-
-  constructor(
-    /** Simulation frame at which it applies in peer play. */
-    readonly frame: number,
-    readonly side: number,
-    readonly card: ArenaCard,
-    /** Deploy point in tiles, as 32-bit floats (what crosses the wire). */
-    readonly tileX: number,
-    readonly tileY: number,
-  ) {}
-}
-
-/** A deploy held back by an enemy aura. */
-export interface DelayedDeploy {
-  readonly card: ArenaCard;
-  /** The delay clock value at which it is released. */
-  readonly due: number;
-  readonly side: number;
-  readonly tileX: number;
-  readonly tileY: number;
-}
-
 /** Tower placement: side, kind and tile. */
 const _kTowerTable: readonly { side: number; kind: TowerKind; x: number; y: number }[] = [
   { side: 1, kind: TowerKind.princessLeft, x: 4, y: 6 },
@@ -151,17 +111,6 @@ const _kTowerTable: readonly { side: number; kind: TowerKind; x: number; y: numb
   { side: 0, kind: TowerKind.princessRight, x: 14, y: 22 },
   { side: 0, kind: TowerKind.king, x: 9, y: 25.5 },
 ];
-
-/** Spell card id → sound played when it is cast. */
-const _kSpellSounds: ReadonlyMap<string, string> = new Map([
-  ['sacred_fire', 'sfx_fire_spell.mp3'],
-  ['gorz_gavsar', 'sfx_mace_spell.mp3'],
-  ['arash_arrow', 'sfx_arash_spell.mp3'],
-  ['simorgh_feather', 'sfx_heal_zone.mp3'],
-  ['zahhak_venom', 'sfx_poison.mp3'],
-  ['div_wind', 'sfx_slow_zone.mp3'],
-  ['war_drums', 'sfx_rage_zone.mp3'],
-]);
 
 /**
  * The computer's card level at a hardship: every 0.3 above 1 adds a level, never more than
@@ -175,29 +124,7 @@ export function hardshipCardLevel(base: number, average: number, hardship: numbe
   return Math.max(c, b);
 }
 
-/** Offline deploy delay: 0.5 s for a spell, 1 s for anything else. */
-export function deployTimeFor(card: ArenaCard): number {
-  return card.kind === CardKind.spell ? 0.5 : 1;
-}
-
-/** The same delay in 1/60 s frames. */
-export function deployFramesFor(card: ArenaCard): number {
-  return roundHalfAwayFromZero(deployTimeFor(card) * 60);
-}
-
-/** Fisher–Yates from the end: the shuffle both peers run on a deck's indexes. */
-function _shuffledIndexes(n: number, rng: SimRandom): number[] {
-  const list = Array.from({ length: n }, (_, i) => i);
-  for (let i = n - 1; i > 0; i--) {
-    const j = rng.nextInt(i + 1);
-    const t = list[i] as number;
-    list[i] = list[j] as number;
-    list[j] = t;
-  }
-  return list;
-}
-
-export class ArenaBattle implements BattleHost {
+export class ArenaBattle implements BattleHost, BattleClock {
   // Settings.
   readonly deck: readonly string[];
   readonly level: number;
@@ -284,8 +211,7 @@ export class ArenaBattle implements BattleHost {
   private _playerAverageLevel: number | null = null;
   private _nextMarkerId = 1;
   private _rageSoundPlayed = false;
-  private _hudHandKey: number[] = [];
-  private _hudHand: ArenaCard[] = [];
+  private readonly _hudHand = new HandCardsCache();
   private readonly _hudFields: ArenaHudStateFields = {
     elixir: 0,
     playerCrowns: 0,
@@ -354,7 +280,7 @@ export class ArenaBattle implements BattleHost {
   }
 
   /** Tile position of a simulation pixel, not limited to the board. */
-  _localToTile(point: Vec2): Vec2 {
+  localToTile(point: Vec2): Vec2 {
     return new Vec2(
       (point.x - this.boardOrigin.x) / this.tileSize,
       (point.y - this.boardOrigin.y) / this.tileSize,
@@ -362,8 +288,8 @@ export class ArenaBattle implements BattleHost {
   }
 
   /** The same, limited to x 0..17 and y 0..27. */
-  _pixelToTile(point: Vec2): Vec2 {
-    const t = this._localToTile(point);
+  localToBoardTile(point: Vec2): Vec2 {
+    const t = this.localToTile(point);
     return new Vec2(clamp(t.x, 0, 17), clamp(t.y, 0, 27));
   }
 
@@ -412,12 +338,12 @@ export class ArenaBattle implements BattleHost {
       own = host ? this.hostDeckRng : this.guestDeckRng;
       other = host ? this.guestDeckRng : this.hostDeckRng;
     }
-    const mine = _shuffledIndexes(this.deck.length, own);
-    this.hand = mine.slice(0, 4);
-    this.queue = mine.slice(4);
-    const theirs = _shuffledIndexes(this.opponentDeck.length, other);
-    this.enemyHand = theirs.slice(0, 4);
-    this.enemyQueue = theirs.slice(4);
+    const mine = dealHand(this.deck.length, own);
+    this.hand = mine.hand;
+    this.queue = mine.queue;
+    const theirs = dealHand(this.opponentDeck.length, other);
+    this.enemyHand = theirs.hand;
+    this.enemyQueue = theirs.queue;
     this.enemyRecentCards = [];
   }
 
@@ -428,7 +354,7 @@ export class ArenaBattle implements BattleHost {
     return this._playerAverageLevel;
   }
 
-  _averagePlayerLevel(): number {
+  private _averagePlayerLevel(): number {
     if (this.deck.length === 0) return 1;
     let sum = 0;
     for (const id of this.deck) sum += this.levels.get(id) ?? 1;
@@ -454,10 +380,7 @@ export class ArenaBattle implements BattleHost {
   }
 
   starsFor(side: number, card: ArenaCard): number {
-    return this._starsAt(side, card, this.levelFor(side, card));
-  }
-
-  _starsAt(side: number, card: ArenaCard, level: number): number {
+    const level = this.levelFor(side, card);
     const stars = (side === 1 ? this.opponentStars : this.stars).get(card.id) ?? 0;
     return effectiveStars(level, stars);
   }
@@ -484,11 +407,11 @@ export class ArenaBattle implements BattleHost {
     if (this.ending) {
       this.endingTimeLeft -= dt;
       this._step(() => this.world.update(dt));
-      if (this.endingTimeLeft <= 0 && this.pendingOutcome !== null) this._finish(this.pendingOutcome);
+      if (this.endingTimeLeft <= 0 && this.pendingOutcome !== null) this.finish(this.pendingOutcome);
       return;
     }
     if (!this.isOnline) {
-      this._step(() => this._variableSimStep(dt));
+      this._step(() => this._simStep(dt));
       return;
     }
     if (!this.started) return;
@@ -503,13 +426,13 @@ export class ArenaBattle implements BattleHost {
         this._pushHud();
       }
       this.stepAccumulator -= kFixedStep;
-      this._step(() => this._fixedSimStep());
+      this._step(() => this._simStep(kFixedStep));
       if (this.isCombatFrozen) return;
     }
     this._pushHud();
   }
 
-  _setStalled(flag: boolean): void {
+  private _setStalled(flag: boolean): void {
     if (this.stalled === flag) return;
     this.stalled = flag;
     this._pushHud();
@@ -525,142 +448,92 @@ export class ArenaBattle implements BattleHost {
     }
   }
 
-  _variableSimStep(dt: number): void {
+  /**
+   * One step of the rules, offline and in peer play alike: held-back deploys, the clock,
+   * the bodies, the deploys, elixir. A peer step is one 1/60 s frame that counts itself and
+   * lands the deploys due at its frame; an offline step takes the engine's dt, counts its
+   * deploys down, fills the computer's purse at its pace, lets it think and shows the HUD
+   * (peer frames show it once per engine frame).
+   */
+  private _simStep(dt: number): void {
+    const lockstep = this.isOnline;
+    if (lockstep) {
+      this.frame++;
+      landDueDeploys(
+        this,
+        (d) => d.frame > this.frame,
+        (d) => this._landDue(d),
+      );
+    }
     this._releaseDelayed(dt);
-    if (!this.clockPaused) this.timeLeft -= dt;
-    if (this.timeLeft <= 0) {
-      this.timeLeft = 0;
+    if (runClock(this, dt, !lockstep && this.clockPaused)) {
       this._resolveTimeout();
       if (this.isCombatFrozen) return;
     }
     this.world.update(dt);
     if (this.isCombatFrozen) return;
-    this._tickOfflineDeploys(dt);
-    const d = clamp(this.fortressLevel - this.level, 0, 4);
-    const r = clamp(0.85 + 0.15 * this.hardshipInUse, 1, 1.75);
-    this._tickElixirAndTempo(dt, (1 + 0.08 * d) * r);
-    this._updateEnemyAI(dt);
+    if (!lockstep && countDownDeploys(this.pendingDeploys, dt)) {
+      landDueDeploys(
+        this,
+        (d) => d.delay > 0,
+        (d) => this._landDue(d),
+      );
+    }
+    const enemyFactor = lockstep
+      ? 1
+      : computerElixirFactor(this.fortressLevel, this.level, this.hardshipInUse);
+    this._tickElixir(dt, enemyFactor);
+    if (lockstep) return;
+    if (!this.tutorial && this.opponent !== null) this.opponent.update(this, dt);
     this._pushHud();
   }
 
-  /** One peer step of 1/60 s: due deploys, held-back deploys, clock, bodies, elixir. */
-  _fixedSimStep(): void {
-    const dt = kFixedStep;
-    this.frame++;
-    this._applyDueDeploys();
-    this._releaseDelayed(dt);
-    this.timeLeft -= dt;
-    if (this.timeLeft <= 0) {
-      this.timeLeft = 0;
-      this._resolveTimeout();
-      if (this.isCombatFrozen) return;
-    }
-    this.world.update(dt);
-    if (this.isCombatFrozen) return;
-    this._tickElixirAndTempo(dt, 1);
-  }
-
-  /** Peer deploys whose frame has come, in list order; own ones pay their reservation now. */
-  private _applyDueDeploys(): void {
-    const list = this.pendingDeploys;
-    this.pendingDeploys = [];
-    const keep: ScheduledDeploy[] = [];
-    for (const d of list) {
-      if (d.frame > this.frame) {
-        keep.push(d);
-        continue;
-      }
-      this._removeMarker(d);
+  /** A due deploy lands; in peer play it pays now what it reserved (own) or owes (the peer's). */
+  private _landDue(d: ScheduledDeploy): void {
+    this._removeMarker(d);
+    if (this.isOnline) {
       if (d.side === 0) {
         this.reservedElixir = Math.max(0, this.reservedElixir - d.card.elixir);
         this.elixir = Math.max(0, this.elixir - d.card.elixir);
       } else {
         this.enemyElixir = Math.max(0, this.enemyElixir - d.card.elixir);
       }
-      if (!this.isCombatFrozen) this._deploy(d.card, d.side, d.tileX, d.tileY);
     }
-    // A deploy scheduled while these applied (by a callback) is kept, after the survivors.
-    this.pendingDeploys = keep.concat(this.pendingDeploys);
+    if (!this.isCombatFrozen) this.applyDeploy(d.card, d.side, d.tileX, d.tileY);
   }
 
-  private _updateEnemyAI(dt: number): void {
-    if (this.tutorial || this.isOnline || this.opponent === null) return;
-    this.opponent.update(this, dt);
+  private _tickElixir(dt: number, enemyFactor: number): void {
+    const heard = tickElixir(this, dt, enemyFactor);
+    if ((heard & kDoubleElixirBegan) !== 0 && !this._rageSoundPlayed) {
+      this._rageSoundPlayed = true;
+      this.playArena('sfx_rage_zone.mp3', 0.7);
+    }
+    if ((heard & kPlayerPurseFilled) !== 0) this.playArena('sfx_elixir_full.mp3', 0.5, 2000);
   }
 
-  _tickElixirAndTempo(dt: number, factor: number): void {
-    if (!this.doubleElixir && (this.overtime || this.timeLeft <= kDoubleElixirFrom)) {
-      this.doubleElixir = true;
-      if (!this._rageSoundPlayed) {
-        this._rageSoundPlayed = true;
-        this.playArena('sfx_rage_zone.mp3', 0.7);
-      }
-    }
-    const pace = this.doubleElixir ? 2 : 1;
-    this.elixirProgress += dt * pace;
-    while (this.elixirProgress >= kSecondsPerElixir && this.elixir < kElixirCap) {
-      this.elixirProgress -= kSecondsPerElixir;
-      this.elixir = Math.min(kElixirCap, this.elixir + 1);
-      if (this.elixir >= kElixirCap) this.playArena('sfx_elixir_full.mp3', 0.5, 2000);
-    }
-    if (this.elixir >= kElixirCap) this.elixirProgress = 0;
-    this.enemyElixirProgress += dt * pace * factor;
-    while (this.enemyElixirProgress >= kSecondsPerElixir && this.enemyElixir < kElixirCap) {
-      this.enemyElixirProgress -= kSecondsPerElixir;
-      this.enemyElixir = Math.min(kElixirCap, this.enemyElixir + 1);
-    }
-    if (this.enemyElixir >= kElixirCap) this.enemyElixirProgress = 0;
-  }
+  // ---------------------------------------------------------------- crowns and the end
 
-  get _guardianStillStands(): boolean {
+  private get _guardianStillStands(): boolean {
     if (!this.guardianMustFall || this.guardian === null) return false;
     const king = this.towers.find((t) => t.side === 1 && t.kind === TowerKind.king);
     return king !== undefined && !king.isDeadCombatant;
   }
 
-  /** Lowest hit-point ratio among the side's living towers; 0 with none standing. */
-  _lowestTowerRatio(side: number): number {
-    let lowest = 1;
-    let any = false;
-    for (const t of this.towers) {
-      if (t.side !== side || t.isDeadCombatant) continue;
-      any = true;
-      const r = t.maxHp > 0 ? t.hp / t.maxHp : 0;
-      if (r < lowest) lowest = r;
-    }
-    return any ? lowest : 0;
-  }
-
-  _resolveTimeout(): void {
-    if (this._guardianStillStands) {
-      if (!this.overtime) this._beginOvertime();
-      this.timeLeft = kOvertime;
-      this._pushHud();
+  private _resolveTimeout(): void {
+    const outcome = this._guardianStillStands
+      ? null
+      : outcomeAtTimeUp(this.playerCrowns, this.enemyCrowns, this.overtime, this.towers);
+    if (outcome !== null) {
+      this.finish(outcome);
       return;
     }
-    if (this.playerCrowns !== this.enemyCrowns || this.overtime) {
-      let outcome: ArenaOutcome;
-      if (this.playerCrowns > this.enemyCrowns) outcome = ArenaOutcome.win;
-      else if (this.playerCrowns < this.enemyCrowns) outcome = ArenaOutcome.lose;
-      else {
-        const r0 = this._lowestTowerRatio(0);
-        const r1 = this._lowestTowerRatio(1);
-        if (r1 < r0 - kTieMargin) outcome = ArenaOutcome.win;
-        else if (r0 < r1 - kTieMargin) outcome = ArenaOutcome.lose;
-        else outcome = ArenaOutcome.draw;
-      }
-      this._finish(outcome);
-      return;
+    // Overtime begins, or restarts while a guardian that must fall stands.
+    if (!this.overtime) {
+      beginOvertime(this);
+      this.playArena('sfx_king_wake.mp3', 0.9);
     }
-    this._beginOvertime();
     this.timeLeft = kOvertime;
     this._pushHud();
-  }
-
-  private _beginOvertime(): void {
-    this.overtime = true;
-    this.doubleElixir = true;
-    this.playArena('sfx_king_wake.mp3', 0.9);
   }
 
   onTowerDestroyed(tower: TowerComponent): void {
@@ -668,11 +541,11 @@ export class ArenaBattle implements BattleHost {
     this.playArena('sfx_tower_fall.mp3', 0.85);
     if (tower.side === 0) {
       this.enemyCrowns += 1;
-      this._opponentReact(0, 1);
+      this.opponentReact(0, 1);
     } else {
       this.playerCrowns += 1;
       this.playArena('sfx_crown.mp3', 0.8, 600);
-      this._opponentReact(0, 9);
+      this.opponentReact(0, 9);
     }
     if (tower.kind === TowerKind.king) {
       if (tower.side === 0) this.enemyCrowns = 3;
@@ -690,11 +563,11 @@ export class ArenaBattle implements BattleHost {
   }
 
   /** The opponent's emote bubble: kind 0 emoji, 1 phrase. */
-  _opponentReact(emoteKind: number, index: number): void {
+  opponentReact(emoteKind: number, index: number): void {
     this.events.emit({ kind: 'opponentReact', emoteKind, index });
   }
 
-  _beginKingCollapseCinematic(outcome: ArenaOutcome): void {
+  private _beginKingCollapseCinematic(outcome: ArenaOutcome): void {
     if (this.ending || this.outcome !== ArenaOutcome.ongoing) return;
     this.ending = true;
     this.pendingOutcome = outcome;
@@ -702,7 +575,12 @@ export class ArenaBattle implements BattleHost {
     this._pushHud();
   }
 
-  _finish(outcome: ArenaOutcome): void {
+  /**
+   * Ends the battle now with `outcome` for side 0 (time up, a king's collapse, a forfeit);
+   * nothing once it has ended. Sound stops, the engine may stop its frames and the field is
+   * cleared.
+   */
+  finish(outcome: ArenaOutcome): void {
     if (this.outcome !== ArenaOutcome.ongoing) return;
     this.ending = false;
     this.pendingOutcome = null;
@@ -719,7 +597,7 @@ export class ArenaBattle implements BattleHost {
    * (a trap outliving its battle would sit on the finished board). Removal is deferred, so a
    * walk over the bodies that ended the battle finishes undisturbed.
    */
-  _purgeCombatAfterEnd(): void {
+  private _purgeCombatAfterEnd(): void {
     if (this.outcome === ArenaOutcome.ongoing) return;
     for (const e of [...this.world.children, ...this.world.pending]) {
       const k = e.entityKind;
@@ -732,58 +610,36 @@ export class ArenaBattle implements BattleHost {
   /** The player leaves an offline battle: a loss, unless it has ended or is ending. */
   forfeit(): void {
     if (this.isCombatFrozen) return;
-    this._finish(ArenaOutcome.lose);
+    this.finish(ArenaOutcome.lose);
   }
 
   grantElixir(side: number): void {
-    if (side === 1) this.enemyElixir = Math.min(kElixirCap, this.enemyElixir + kGrantedElixir);
-    else this.elixir = Math.min(kElixirCap, this.elixir + kGrantedElixir);
+    grantElixir(this, side);
   }
 
   // ---------------------------------------------------------------- hand and deploys
 
   /** The cards in hand in slot order; ids the catalogue does not know are left out. */
-  get _handCards(): ArenaCard[] {
-    const out: ArenaCard[] = [];
-    for (const idx of this.hand) {
-      const id = this.deck[idx];
-      const card = id === undefined ? null : cardById(id);
-      if (card !== null) out.push(card);
-    }
-    return out;
-  }
-
-  /** `_handCards`, rebuilt only when the hand changed (the HUD asks every step). */
-  private _hudHandCards(): readonly ArenaCard[] {
-    const h = this.hand;
-    const key = this._hudHandKey;
-    let same = h.length === key.length;
-    for (let i = 0; same && i < h.length; i++) same = h[i] === key[i];
-    if (!same) {
-      this._hudHandKey = h.slice();
-      this._hudHand = this._handCards;
-    }
-    return this._hudHand;
+  get handCards(): ArenaCard[] {
+    return cardsInHand(this.deck, this.hand);
   }
 
   selectHandCard(slot: number): void {
     if (this.isCombatFrozen) return;
-    if (!Number.isInteger(slot) || slot < 0 || slot >= this.hand.length) return;
-    if (this.selectedIndex === slot) {
-      this.selectedIndex = null;
-    } else {
-      this.selectedIndex = slot;
+    if (!isHandSlot(this.hand, slot)) return;
+    this.selectedIndex = toggledSelection(this.selectedIndex, slot);
+    if (this.selectedIndex !== null) {
       this.events.emit({ kind: 'tutorialSignal', name: 'battle_card_selected' });
     }
     this._pushHud();
   }
 
   /** Deploy frames of a card: the full time offline or with the match flag, else 6. */
-  _deployFrames(card: ArenaCard): number {
+  private _deployFrames(card: ArenaCard): number {
     return this._deployTimeOn ? deployFramesFor(card) : 6;
   }
 
-  get _deployTimeOn(): boolean {
+  private get _deployTimeOn(): boolean {
     return this.peer === null || this.peer.deployTime;
   }
 
@@ -794,14 +650,12 @@ export class ArenaBattle implements BattleHost {
   tryDeployAtLocal(point: Vec2, handIndex?: number | null): boolean {
     if (this.isCombatFrozen) return false;
     const slot = handIndex ?? this.selectedIndex;
-    if (slot === null || !Number.isInteger(slot) || slot < 0 || slot >= this.hand.length) return false;
-    const deckIndex = this.hand[slot] as number;
-    const id = this.deck[deckIndex];
-    const card = id === undefined ? null : cardById(id);
+    if (!isHandSlot(this.hand, slot)) return false;
+    const card = deckCard(this.deck, this.hand[slot] as number);
     if (card === null) return false;
     if (card.elixir > this.elixir - this.reservedElixir) return false;
-    const tile = this._localToTile(point);
-    const at = this._nearestDeployTile(card, f32(tile.x), f32(tile.y));
+    const tile = this.localToTile(point);
+    const at = nearestPlayerDeployTile(this.deployBoard(), card, f32(tile.x), f32(tile.y));
     if (at === null) return false;
     const deploy = new ScheduledDeploy(this.frame + this._deployFrames(card), 0, card, at.x, at.y);
     if (this.peer === null) {
@@ -813,122 +667,77 @@ export class ArenaBattle implements BattleHost {
       this.pendingDeploys.push(deploy);
       this.onLocalInput?.({ cardId: card.id, tileX: at.x, tileY: at.y, frame: deploy.frame });
     }
-    this.queue.push(deckIndex);
-    this.hand[slot] = this.queue.shift() as number;
+    cycleSlot(this.hand, this.queue, slot);
     this.selectedIndex = null;
     this.events.emit({ kind: 'tutorialSignal', name: 'battle_card_deployed' });
     this._pushHud();
     return true;
   }
 
-  /** Whether side 0 may deploy the card at a tile point. */
-  _canPlayerDeployAt(card: ArenaCard, x: number, y: number): boolean {
-    if (!(x >= 0 && x < kBoardColumns && y >= 0 && y < kBoardRows)) return false;
-    if (card.kind === CardKind.spell) return true;
-    if (card.kind === CardKind.building) {
-      if (!(y > 15)) return false;
-      if (this._tooCloseToLivingEnemyTower(x, y)) return false;
-      return !this._overlapsLivingStructure(x, y, this._buildingBodyPx(card));
-    }
-    if (y <= 14) {
-      const open =
-        x < 9 ? this._isTowerDown(TowerKind.princessLeft) : this._isTowerDown(TowerKind.princessRight);
-      if (!open || y < 6) return false;
-    }
-    if (this._tooCloseToLivingEnemyTower(x, y)) return false;
-    return !this._overlapsLivingStructure(x, y, 0);
-  }
-
-  /** The point itself when legal, else the nearest legal point within 2 tiles, half-tile steps. */
-  _nearestDeployTile(card: ArenaCard, x: number, y: number): Vec2 | null {
-    if (this._canPlayerDeployAt(card, x, y)) return new Vec2(x, y);
-    let best: Vec2 | null = null;
-    let bestD = Infinity;
-    for (let i = -4; i <= 4; i++) {
-      for (let j = -4; j <= 4; j++) {
-        const d = i * i + j * j;
-        if (d === 0 || d >= 17 || d >= bestD) continue;
-        const cx = f32(x + j / 2);
-        const cy = f32(y + i / 2);
-        if (this._canPlayerDeployAt(card, cx, cy)) {
-          best = new Vec2(cx, cy);
-          bestD = d;
-        }
-      }
-    }
-    return best;
+  /**
+   * The computer plays a card at a tile: a spell aims there directly, anything else goes to
+   * the nearest clear tile. Spends its elixir now and cycles its hand. False when no tile is
+   * clear or it cannot pay. The one way side 1 plays offline: the computer opponent, scripts
+   * and tests all come through here.
+   */
+  _aiPlay(card: ArenaCard, x: number, y: number): boolean {
+    if (this.isCombatFrozen || card.elixir > this.enemyElixir) return false;
+    const at =
+      card.kind === CardKind.spell ? new Vec2(x, y) : clearComputerTile(this.deployBoard(), card, x, y);
+    if (at === null) return false;
+    this.enemyElixir -= card.elixir;
+    this._scheduleOffline(new ScheduledDeploy(this.frame, 1, card, f32(at.x), f32(at.y)));
+    rememberPlayed(this.enemyRecentCards, card.id);
+    const slot = slotOfCard(this.opponentDeck, this.enemyHand, card.id);
+    if (slot >= 0) cycleSlot(this.enemyHand, this.enemyQueue, slot);
+    return true;
   }
 
   /** Dead flag of the first opponent tower of that kind; true when there is none. */
-  _isTowerDown(kind: TowerKind): boolean {
+  isEnemyTowerDown(kind: TowerKind): boolean {
     const t = this.towers.find((tw) => tw.side === 1 && tw.kind === kind);
     return t === undefined || t.isDeadCombatant;
   }
 
-  _tooCloseToLivingEnemyTower(x: number, y: number): boolean {
-    const p = this.tileToPixel(x, y);
-    const limit = 3.5 * this.tileSize;
-    return this.towers.some((t) => t.side === 1 && !t.isDeadCombatant && t.position.distanceTo(p) < limit);
-  }
-
-  /** Whether a body of `extra` pixels at a tile point would overlap a structure, standing or coming. */
-  _overlapsLivingStructure(x: number, y: number, extra: number): boolean {
-    const p = this.tileToPixel(x, y);
-    for (const t of this.towers) {
-      if (!t.isDeadCombatant && t.position.distanceTo(p) < t.bodyRadius + extra) return true;
+  /**
+   * The board as deploy legality reads it, now: the opponent's fallen princess towers and
+   * living towers, and every structure standing or coming (pending and held-back buildings).
+   */
+  deployBoard(): DeployBoard {
+    const t = this.tileSize;
+    const structures: DeployObstacle[] = [];
+    for (const tw of this.towers) {
+      if (!tw.isDeadCombatant) structures.push({ x: tw.position.x, y: tw.position.y, radius: tw.bodyRadius });
     }
     for (const e of this.world.mountedOfKind('building')) {
       if (e.isRemoving || !isCombatant(e) || e.isDeadCombatant) continue;
-      if (e.tileCenter.distanceTo(p) < e.bodyRadius + extra) return true;
+      structures.push({ x: e.tileCenter.x, y: e.tileCenter.y, radius: e.bodyRadius });
     }
-    for (const d of this.pendingDeploys) {
+    for (const d of [...this.pendingDeploys, ...this.delayedDeploys]) {
       if (d.card.kind !== CardKind.building) continue;
-      if (this.tileToPixel(d.tileX, d.tileY).distanceTo(p) < this._buildingBodyPx(d.card) + extra)
-        return true;
+      const p = this.tileToPixel(d.tileX, d.tileY);
+      structures.push({ x: p.x, y: p.y, radius: buildingBodyPx(d.card, t) });
     }
-    for (const d of this.delayedDeploys) {
-      if (d.card.kind !== CardKind.building) continue;
-      if (this.tileToPixel(d.tileX, d.tileY).distanceTo(p) < this._buildingBodyPx(d.card) + extra)
-        return true;
-    }
-    return false;
+    return {
+      tileSize: t,
+      originX: this.boardOrigin.x,
+      originY: this.boardOrigin.y,
+      enemyLeftDown: this.isEnemyTowerDown(TowerKind.princessLeft),
+      enemyRightDown: this.isEnemyTowerDown(TowerKind.princessRight),
+      enemyTowers: this.towers
+        .filter((tw) => tw.side === 1 && !tw.isDeadCombatant)
+        .map((tw) => ({ x: tw.position.x, y: tw.position.y })),
+      structures,
+    };
   }
 
-  /** Body of a building for the overlap tests, in pixels. */
-  _buildingBodyPx(card: ArenaCard): number {
-    const f = card.id === 'manjaniq' ? 3.4 : card.id === 'watchtower' || card.id === 'atashkadeh' ? 3 : 2.8;
-    return this.tileSize * 0.42 * f;
-  }
-
-  _scheduleOffline(deploy: ScheduledDeploy): void {
+  private _scheduleOffline(deploy: ScheduledDeploy): void {
     deploy.delay = deployTimeFor(deploy.card);
     this._showDeployMarker(deploy, deploy.delay);
     this.pendingDeploys.push(deploy);
   }
 
-  _tickOfflineDeploys(dt: number): void {
-    const list = this.pendingDeploys;
-    let due = false;
-    for (const d of list) {
-      d.delay -= dt;
-      if (d.delay <= 0) due = true;
-    }
-    if (!due) return;
-    this.pendingDeploys = [];
-    const keep: ScheduledDeploy[] = [];
-    for (const d of list) {
-      if (d.delay > 0) {
-        keep.push(d);
-        continue;
-      }
-      this._removeMarker(d);
-      if (!this.isCombatFrozen) this._deploy(d.card, d.side, d.tileX, d.tileY);
-    }
-    // Nothing schedules during this walk, but keep any that did, after the survivors.
-    this.pendingDeploys = keep.concat(this.pendingDeploys);
-  }
-
-  _showDeployMarker(deploy: ScheduledDeploy, seconds: number): void {
+  private _showDeployMarker(deploy: ScheduledDeploy, seconds: number): void {
     if (seconds <= 0 || !this._deployTimeOn) return;
     const id = this._nextMarkerId++;
     const p = this.tileToPixel(deploy.tileX, deploy.tileY);
@@ -951,154 +760,39 @@ export class ArenaBattle implements BattleHost {
     d.markerId = null;
   }
 
+  // ---------------------------------------------------------------- landing
+
   /**
-   * The computer plays a card at a tile: a spell aims there directly, anything else goes to
-   * the nearest clear tile. Spends its elixir now and cycles its hand. False when no tile is
-   * clear or it cannot pay.
+   * Lands a deploy now, as when its wait is over: side 1's card is told to the coach, a spell
+   * is cast, a troop or building near a ready enemy delay aura is held back a second, anything
+   * else spawns.
    */
-  _aiPlay(card: ArenaCard, x: number, y: number): boolean {
-    if (this.isCombatFrozen || card.elixir > this.enemyElixir) return false;
-    const at = card.kind === CardKind.spell ? new Vec2(x, y) : this._clearAiTile(card, x, y);
-    if (at === null) return false;
-    this.enemyElixir -= card.elixir;
-    this._scheduleOffline(new ScheduledDeploy(this.frame, 1, card, f32(at.x), f32(at.y)));
-    if (this.enemyRecentCards.length >= 3) this.enemyRecentCards.shift();
-    this.enemyRecentCards.push(card.id);
-    const slot = this.enemyHand.findIndex((idx) => this.opponentDeck[idx] === card.id);
-    if (slot >= 0) {
-      this.enemyQueue.push(this.enemyHand[slot] as number);
-      this.enemyHand[slot] = this.enemyQueue.shift() as number;
-    }
-    return true;
-  }
-
-  /** A clear tile for a computer deploy on its own half, within 2 tiles of the aim. */
-  _clearAiTile(card: ArenaCard, x: number, y: number): Vec2 | null {
-    const building = card.kind === CardKind.building;
-    const f = building ? this._buildingBodyPx(card) : 0;
-    const clear = (px: number, py: number): boolean =>
-      px >= 0 &&
-      px < kBoardColumns &&
-      py >= 0 &&
-      py < kBoardRows &&
-      py < (building ? 13 : 14) &&
-      !this._overlapsLivingStructure(px, py, f);
-    if (clear(x, y)) return new Vec2(x, y);
-    let best: Vec2 | null = null;
-    let bestD = Infinity;
-    for (let i = -4; i <= 4; i++) {
-      for (let j = -4; j <= 4; j++) {
-        const d = i * i + j * j;
-        if (d === 0 || d > 16 || d >= bestD) continue;
-        const cx = x + 0.5 * j;
-        const cy = y + 0.5 * i;
-        if (clear(cx, cy)) {
-          best = new Vec2(cx, cy);
-          bestD = d;
-        }
-      }
-    }
-    return best;
-  }
-
-  // ---------------------------------------------------------------- spawning and spells
-
-  /** Applies one due deploy. */
-  _deploy(card: ArenaCard, side: number, tileX: number, tileY: number): void {
+  applyDeploy(card: ArenaCard, side: number, tileX: number, tileY: number): void {
     if (side === 1) {
       this.onEnemyCard?.(card.id);
       this.events.emit({ kind: 'enemyCard', cardId: card.id });
     }
     if (card.kind === CardKind.spell) {
-      this._castSpell(card, side, tileX, tileY);
+      castSpell(this, card, side, tileX, tileY);
       return;
     }
-    const holder = this._readyStar(side, tileX, tileY);
+    const holder = readyDelayAura(this, side, tileX, tileY);
     if (holder !== null) {
       holder.spendStar();
       this.delayedDeploys.push({ card, due: this.delayClock + 1.0, side, tileX, tileY });
       this.spawnSignatureFx(this.tileToPixel(tileX, tileY), 0);
       return;
     }
-    this._spawnDeployed(card, side, tileX, tileY);
+    spawnDeployed(this, card, side, tileX, tileY);
   }
 
-  /** The enemy troop whose ready aura holds a deploy at this point back, or none. */
-  _readyStar(side: number, tileX: number, tileY: number): TroopComponent | null {
-    const p = this.tileToPixel(tileX, tileY);
-    const reach = 4 * this.tileSize;
-    for (const e of this.world.mountedOfKind('troop')) {
-      if (!(e instanceof TroopComponent) || e.isRemoving || e.isDeadCombatant || e.side === side) continue;
-      if (e.card.signature !== Signature.deployDelayAura || e.abilityTimer > 0) continue;
-      if (e.tileCenter.distanceTo(p) <= reach) return e;
-    }
-    return null;
-  }
-
-  _releaseDelayed(dt: number): void {
+  private _releaseDelayed(dt: number): void {
     this.delayClock += dt;
     while (this.delayedDeploys.length > 0) {
       const first = this.delayedDeploys[0] as DelayedDeploy;
       if (first.due > this.delayClock) break;
       this.delayedDeploys.shift();
-      this._spawnDeployed(first.card, first.side, first.tileX, first.tileY);
-    }
-  }
-
-  _spawnDeployed(card: ArenaCard, side: number, tileX: number, tileY: number): void {
-    const p = this.tileToPixel(tileX, tileY);
-    this.playArena('sfx_deploy.mp3', 0.55);
-    this.spawnDeployParticles(p, side);
-    this.playUnitVoice(`vo_${card.id}_deploy.mp3`);
-    const level = this.levelFor(side, card);
-    if (card.kind === CardKind.building) {
-      this.world.add(new BuildingComponent(card, this, level, p, side, this.starsFor(side, card)));
-      return;
-    }
-    const count = Math.max(1, card.count);
-    const swarmId = count >= 2 ? this.takeSwarmId() : null;
-    const lane = tileX >= 9 ? 1 : 0;
-    const evolved = this.evolvedFor(side, card);
-    const stars = this.starsFor(side, card);
-    for (let i = 0; i < count; i++) {
-      let pos = p;
-      if (count > 1) {
-        const [cos, sin] = ringUnit(count, i);
-        pos = new Vec2(p.x + cos * 0.7 * this.tileSize, p.y + sin * 0.7 * this.tileSize);
-      }
-      this.world.add(
-        new TroopComponent(card, this, lane, level, pos, side, {
-          evolved,
-          stars,
-          swarmId,
-          swarmSlot: i,
-          swarmSize: count,
-        }),
-      );
-    }
-  }
-
-  _castSpell(card: ArenaCard, side: number, tileX: number, tileY: number): void {
-    const p = this.tileToPixel(tileX, tileY);
-    const radius = card.spellRadius * this.tileSize;
-    const level = this.levelFor(side, card);
-    const sound = _kSpellSounds.get(card.id);
-    if (sound !== undefined) this.playArena(sound, 0.75);
-    if (card.spellEffectDuration > 0) {
-      this.world.add(new SpellZoneComponent(card, this, level, p, side, radius, this.starsFor(side, card)));
-      return;
-    }
-    const heal = card.spellHeal >= 1;
-    this.events.emit({ kind: 'spellFlash', x: p.x, y: p.y, radius, color: heal ? 0xffffe082 : 0xffff7043 });
-    const l = levelFactor(level);
-    const s = starMultiplier(card, this._starsAt(side, card, level), StarStat.damage);
-    for (const c of this.allCombatants()) {
-      if (c.tileCenter.distanceTo(p) > radius) continue;
-      if (heal) {
-        if (c.combatantKind === 'troop' && c.side === side) c.takeDamage(-card.spellHeal * l);
-      } else if (c.side !== side) {
-        c.takeDamage(card.spellDamage * l * s);
-      }
+      spawnDeployed(this, first.card, first.side, first.tileX, first.tileY);
     }
   }
 
@@ -1197,20 +891,19 @@ export class ArenaBattle implements BattleHost {
 
   // ---------------------------------------------------------------- HUD and hash
 
-  _pushHud(): void {
+  private _pushHud(): void {
     if (this.removed) return;
-    const f = this.elixir < kElixirCap ? clamp(this.elixirProgress / kSecondsPerElixir, 0, 1) : 0;
     const running = this.outcome === ArenaOutcome.ongoing;
     // Filled in place every step: most steps change nothing the HUD shows, and then no
     // record is built for the notifier to drop.
     const fields = this._hudFields;
-    fields.elixir = clamp(this.elixir + f - this.reservedElixir, 0, kElixirCap);
+    fields.elixir = shownElixir(this, this.reservedElixir);
     fields.playerCrowns = this.playerCrowns;
     fields.enemyCrowns = this.enemyCrowns;
     fields.timeLeft = this.timeLeft;
     fields.doubleElixir = running && this.doubleElixir;
     fields.overtime = running && this.overtime;
-    fields.hand = this._hudHandCards();
+    fields.hand = this._hudHand.cardsOf(this.deck, this.hand);
     fields.selectedIndex = this.selectedIndex;
     fields.outcome = this.outcome;
     fields.waitingForOpponent = this.isOnline && !this.started;

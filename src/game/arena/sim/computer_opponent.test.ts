@@ -11,6 +11,7 @@ import {
   ComputerOpponent,
   hardshipCardLevel,
 } from './computer_opponent';
+import { clearComputerTile } from './deploy_rules';
 import { RecordingEventSink } from './events';
 import { ArenaOutcome } from './hud_state';
 import { SimRandom } from './rng';
@@ -156,10 +157,10 @@ describe('think step', () => {
   it('thinks first 2.22 s in and resets its timer even when nothing is affordable', () => {
     const { b, ai } = setup({ deck: k4, elixir: 3.5 });
     const start = b.rng.state;
-    for (let i = 0; i < 133; i++) ai._updateEnemyAI(kDt);
+    for (let i = 0; i < 133; i++) ai.update(b, kDt);
     expect(b.rng.state).toEqual(start);
     const foresee = probe(b);
-    ai._updateEnemyAI(kDt);
+    ai.update(b, kDt);
     expect(b.aiThinkTimer).toBe(aiThinkDelay(foresee.nextDouble(), 1, 1));
     expect(plays(b)).toEqual([]);
     expect(b.enemyElixir).toBe(3.5);
@@ -176,21 +177,21 @@ describe('think step', () => {
     });
     for (const x of [8, 8.5, 9]) troop(b, 'palang', x, 14.5, 0);
     b.aiThinkTimer = kDt / 2;
-    ai._updateEnemyAI(kDt);
+    ai.update(b, kDt);
     expect(plays(b).map((p) => p[0])).toEqual([id]);
   });
 
   it('plays at most one card a think', () => {
     const { b, ai } = setup({ deck: ['palang', 'iran_infantry', 'turan_archer', 'babak'] });
     b.aiThinkTimer = kDt / 2;
-    ai._updateEnemyAI(kDt);
+    ai.update(b, kDt);
     expect(plays(b)).toHaveLength(1);
   });
 
   it('stays idle in a frozen battle and in peer play', () => {
     const { b, ai } = setup();
     b.forfeit();
-    ai._updateEnemyAI(5);
+    ai.update(b, 5);
     expect([b.aiThinkTimer, b.banterTimer]).toEqual([2.222222222222222, 9]);
     const peer = new ArenaBattle({
       deck: kDefaultDeck,
@@ -200,22 +201,22 @@ describe('think step', () => {
       peer: { role: 'host', deployTime: true },
     });
     expect(attachComputerOpponent(peer)).toBeNull();
-    new ComputerOpponent(peer)._updateEnemyAI(5);
+    new ComputerOpponent(peer).update(peer, 5);
     expect(peer.aiThinkTimer).toBe(2.222222222222222);
   });
 
   it('sends its first emote 9 s in, then one every 14 to 14 + 22 − 8d s', () => {
     const { b, ai, ev } = setup({ difficulty: 0.5 });
-    for (let i = 0; i < 539; i++) ai._tickOpponentBanter(kDt);
+    for (let i = 0; i < 539; i++) ai.tickBanter(kDt);
     expect(ev.ofKind('opponentReact')).toEqual([]);
     const foresee = probe(b);
-    ai._tickOpponentBanter(0.05);
+    ai.tickBanter(0.05);
     const wait = 14 + foresee.nextDouble() * 18;
     const phrase = foresee.nextDouble() < 0.35;
     const index = foresee.nextInt(phrase ? 16 : 20);
     expect(b.banterTimer).toBe(wait);
     expect(ev.ofKind('opponentReact')).toEqual([{ kind: 'opponentReact', emoteKind: phrase ? 1 : 0, index }]);
-    for (let i = 0; i < 300; i++) ai._tickOpponentBanter(40);
+    for (let i = 0; i < 300; i++) ai.tickBanter(40);
     for (const e of ev.ofKind('opponentReact')) expect(e.index).toBeLessThan(e.emoteKind === 1 ? 16 : 20);
     const kinds = new Set(ev.ofKind('opponentReact').map((e) => e.emoteKind));
     expect(kinds).toEqual(new Set([0, 1]));
@@ -252,20 +253,20 @@ describe('cards', () => {
   ])('offers cards %s', (_what, deck, hand, elixir, ids) => {
     const { b, ai } = setup({ deck, elixir });
     b.enemyHand = hand;
-    expect(ai._aiAffordable(() => true).map((c) => c.id)).toEqual(ids);
+    expect(ai.affordableCards(() => true).map((c) => c.id)).toEqual(ids);
   });
 
   it('chooses a single card without a draw, and avoids the last three played while it can', () => {
     const { b, ai } = setup();
     const [a, c, d] = [card('palang'), card('kaveh'), card('rostam')];
     const start = b.rng.state;
-    expect(ai._aiChoose([c])).toBe(c);
+    expect(ai.chooseCard([c])).toBe(c);
     expect(b.rng.state).toEqual(start);
     b.enemyRecentCards = ['palang', 'kaveh'];
-    for (let i = 0; i < 20; i++) expect(ai._aiChoose([a, c, d])).toBe(d);
+    for (let i = 0; i < 20; i++) expect(ai.chooseCard([a, c, d])).toBe(d);
     b.enemyRecentCards = ['palang', 'kaveh', 'rostam'];
     const foresee = probe(b);
-    expect(ai._aiChoose([a, c, d])).toBe([a, c, d][foresee.nextInt(3)]);
+    expect(ai.chooseCard([a, c, d])).toBe([a, c, d][foresee.nextInt(3)]);
   });
 
   it.each<[string, string, number, number, [number, number] | null]>([
@@ -276,7 +277,7 @@ describe('cards', () => {
     ['nothing for a building with no clear point within 2 tiles', 'watchtower', 4, 6, null],
   ])('places %s', (_what, id, x, y, want) => {
     const { b } = setup();
-    const at = b._clearAiTile(card(id), x, y);
+    const at = clearComputerTile(b.deployBoard(), card(id), x, y);
     expect(at === null ? null : [at.x, at.y]).toEqual(want);
   });
 
@@ -366,7 +367,7 @@ describe('moves', () => {
     ['nothing without a spell in hand', { deck: ['palang', 'kaveh'], player: three }, null],
   ])('counter-spell: %s', (_what, s, want) => {
     const { b, ai } = scene(s);
-    expect(ai._aiCounterSpell()).toBe(want !== null);
+    expect(ai.tryCounterSpell()).toBe(want !== null);
     if (want === null) expect(plays(b)).toEqual([]);
     else expectPlay(b, ...want);
   });
@@ -447,7 +448,7 @@ describe('moves', () => {
   ])('defence: %s', (_what, s, want) => {
     const { b, ai } = scene(s);
     const foresee = probe(b);
-    expect(ai._aiDefend()).toBe(want !== null);
+    expect(ai.tryDefend()).toBe(want !== null);
     if (want === null) expect(plays(b)).toEqual([]);
     else if (want === 'building') expectPlay(b, 'watchtower', 9 + (foresee.nextDouble() - 0.5) * 2, 9);
     else expectPlay(b, ...want);
@@ -482,7 +483,7 @@ describe('moves', () => {
   ])('support spell: %s', (_what, s, prepare, want) => {
     const { b, ai } = scene(s);
     prepare(b);
-    expect(ai._aiSupportSpell()).toBe(want !== null);
+    expect(ai.trySupportSpell()).toBe(want !== null);
     if (want === null) expect(plays(b)).toEqual([]);
     else expectPlay(b, want, 6, 16);
   });
@@ -499,7 +500,7 @@ describe('moves', () => {
   it('never hesitates with 4 elixir or more', () => {
     for (let seed = 1; seed <= 30; seed++) {
       const { b, ai } = setup({ deck: ['palang', 'rostam'], elixir: 4, difficulty: 0, seed });
-      ai._aiAttack();
+      ai.attack();
       expect(plays(b)).toHaveLength(1);
     }
   });
@@ -508,7 +509,7 @@ describe('moves', () => {
     let held = 0;
     for (let seed = 1; seed <= 400; seed++) {
       const { b, ai } = setup({ deck: ['palang'], elixir: 3, difficulty: 0, seed });
-      ai._aiAttack();
+      ai.attack();
       if (plays(b).length === 0) held++;
     }
     expect(held / 400).toBeGreaterThan(0.38);
@@ -536,7 +537,7 @@ describe('moves', () => {
       (f, b) => {
         const x = 4 * f.nextDouble() + 3;
         const id = ['rostam', 'kaveh', 'palang'][f.nextInt(3)] ?? '';
-        const at = b._clearAiTile(card(id), x, 4 + 2 * f.nextDouble());
+        const at = clearComputerTile(b.deployBoard(), card(id), x, 4 + 2 * f.nextDouble());
         return [id, at?.x ?? NaN, at?.y ?? NaN];
       },
     ],
@@ -563,7 +564,7 @@ describe('moves', () => {
     const { b, ai } = setup({ deck, elixir });
     if (lane === 1) setTower(b, TowerKind.princessRight, 0.5);
     const foresee = probe(b);
-    ai._aiAttack();
+    ai.attack();
     expectPlay(b, ...want(foresee, b));
   });
 
@@ -578,7 +579,7 @@ describe('moves', () => {
     const { b, ai } = setup();
     if (left !== 1) setTower(b, TowerKind.princessLeft, left);
     if (right !== 1) setTower(b, TowerKind.princessRight, right);
-    expect(ai._weakestPlayerLane()).toBe(lane);
+    expect(ai.weakestPlayerLane()).toBe(lane);
   });
 });
 

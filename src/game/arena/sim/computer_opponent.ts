@@ -20,7 +20,7 @@ export { hardshipCardLevel };
 export const kBanterPhraseCount = 16;
 /** Emojis the banter picks from. */
 export const kBanterEmojiCount = 20;
-/** Emote kinds of `_opponentReact`. */
+/** Emote kinds of `opponentReact`. */
 export const kEmoteEmoji = 0;
 export const kEmotePhrase = 1;
 
@@ -71,39 +71,35 @@ export class ComputerOpponent implements ArenaOpponentBrain {
     return this.battle.hardshipInUse;
   }
 
-  update(battle: ArenaBattle, dt: number): void {
-    if (battle !== this.battle) return;
-    this._updateEnemyAI(dt);
-  }
-
   /** One offline frame of the computer: banter, then a think when its timer runs out. */
-  _updateEnemyAI(dt: number): void {
+  update(battle: ArenaBattle, dt: number): void {
     const b = this.battle;
-    if (b.isCombatFrozen || b.tutorial || b.isOnline) return;
-    this._tickOpponentBanter(dt);
+    if (battle !== b || b.isCombatFrozen || b.tutorial || b.isOnline) return;
+    this.tickBanter(dt);
     b.aiThinkTimer -= dt;
     if (b.aiThinkTimer > 0) return;
     const d = this.difficulty;
     b.aiThinkTimer = aiThinkDelay(b.rng.nextDouble(), d, this.hardship);
-    if (d >= 0.15 && this._aiCounterSpell()) return;
-    if (this._aiDefend()) return;
-    if (d >= 0.05 && this._aiSupportSpell()) return;
-    this._aiAttack();
+    if (d >= 0.15 && this.tryCounterSpell()) return;
+    if (this.tryDefend()) return;
+    if (d >= 0.05 && this.trySupportSpell()) return;
+    this.attack();
   }
 
-  _tickOpponentBanter(dt: number): void {
+  /** Counts down to the next emote and sends it: a phrase one time in three or so, else an emoji. */
+  tickBanter(dt: number): void {
     const b = this.battle;
     b.banterTimer -= dt;
     if (b.banterTimer > 0) return;
     b.banterTimer = 14 + b.rng.nextDouble() * (22 - 8 * this.difficulty);
-    if (b.rng.nextDouble() < 0.35) b._opponentReact(kEmotePhrase, b.rng.nextInt(kBanterPhraseCount));
-    else b._opponentReact(kEmoteEmoji, b.rng.nextInt(kBanterEmojiCount));
+    if (b.rng.nextDouble() < 0.35) b.opponentReact(kEmotePhrase, b.rng.nextInt(kBanterPhraseCount));
+    else b.opponentReact(kEmoteEmoji, b.rng.nextInt(kBanterEmojiCount));
   }
 
   // ---------------------------------------------------------------- cards
 
   /** The cards of the computer's hand (its whole deck when the hand is empty) it can pay for. */
-  _aiAffordable(filter: CardFilter): ArenaCard[] {
+  affordableCards(filter: CardFilter): ArenaCard[] {
     const b = this.battle;
     const deck = b.opponentDeck;
     const indices = b.enemyHand.length > 0 ? b.enemyHand : deck.map((_, i) => i);
@@ -119,7 +115,7 @@ export class ComputerOpponent implements ArenaOpponentBrain {
   }
 
   /** A random card of `cards`, avoiding the last three played when it can. */
-  _aiChoose(cards: readonly ArenaCard[]): ArenaCard {
+  chooseCard(cards: readonly ArenaCard[]): ArenaCard {
     if (cards.length === 1) return cards[0] as ArenaCard;
     const recent = this.battle.enemyRecentCards;
     let pool = cards.filter((c) => !recent.includes(c.id));
@@ -130,9 +126,9 @@ export class ComputerOpponent implements ArenaOpponentBrain {
   // ---------------------------------------------------------------- moves
 
   /** A damaging or slowing spell onto the player's troops when it hits at least its own cost. */
-  _aiCounterSpell(): boolean {
+  tryCounterSpell(): boolean {
     const b = this.battle;
-    const spells = this._aiAffordable(
+    const spells = this.affordableCards(
       (c) =>
         c.kind === CardKind.spell && (c.spellDamage >= 1 || c.spellDotDamage >= 1 || c.spellSlowFactor > 0),
     );
@@ -162,12 +158,12 @@ export class ComputerOpponent implements ArenaOpponentBrain {
         if (zone.position.distanceTo(centre) < r) return false;
       }
     }
-    const at = b._localToTile(centre);
+    const at = b.localToTile(centre);
     return b._aiPlay(spell, at.x, at.y);
   }
 
   /** A building or a troop in front of player troops that came over the river. */
-  _aiDefend(): boolean {
+  tryDefend(): boolean {
     const b = this.battle;
     const t = b.tileSize;
     const threats = this._livingTroops(0).filter((c) => c.position.y < b.riverY + t);
@@ -185,13 +181,13 @@ export class ComputerOpponent implements ArenaOpponentBrain {
     }
     if (sum < 3) return false;
     const allAir = air === sum;
-    const buildings = this._aiAffordable((c) => c.kind === CardKind.building && (!allAir || c.targetsAir));
+    const buildings = this.affordableCards((c) => c.kind === CardKind.building && (!allAir || c.targetsAir));
     if (buildings.length > 0) {
-      const card = this._aiChoose(buildings);
+      const card = this.chooseCard(buildings);
       const r = b.rng.nextDouble();
       return b._aiPlay(card, 9 + (r - 0.5) * 2, 9);
     }
-    let troops = this._aiAffordable(
+    let troops = this.affordableCards(
       (c) => c.kind === CardKind.troop && !c.buildingsOnly && (!allAir || c.targetsAir),
     );
     if (troops.length === 0) return false;
@@ -199,13 +195,13 @@ export class ComputerOpponent implements ArenaOpponentBrain {
       const anti = troops.filter((c) => c.targetsAir);
       if (anti.length > 0) troops = anti;
     }
-    const card = this._aiChoose(troops);
-    const centroid = b._pixelToTile(new Vec2(sx / threats.length, sy / threats.length));
+    const card = this.chooseCard(troops);
+    const centroid = b.localToBoardTile(new Vec2(sx / threats.length, sy / threats.length));
     return b._aiPlay(card, clamp(centroid.x, 1, 16), clamp(centroid.y - 2, 2, 13));
   }
 
   /** A rage or heal spell onto three or more of its own troops past the river. */
-  _aiSupportSpell(): boolean {
+  trySupportSpell(): boolean {
     const b = this.battle;
     const pushers = this._livingTroops(1).filter((c) => c.position.y > b.riverY);
     if (pushers.length < 3) return false;
@@ -215,30 +211,30 @@ export class ComputerOpponent implements ArenaOpponentBrain {
       sx += c.position.x;
       sy += c.position.y;
     }
-    const centroid = b._pixelToTile(new Vec2(sx / pushers.length, sy / pushers.length));
-    let list = this._aiAffordable((c) => c.kind === CardKind.spell && c.spellRageFactor > 1);
+    const centroid = b.localToBoardTile(new Vec2(sx / pushers.length, sy / pushers.length));
+    let list = this.affordableCards((c) => c.kind === CardKind.spell && c.spellRageFactor > 1);
     if (list.length === 0 || pushers.some((c) => c.rageTime > 0)) {
-      list = this._aiAffordable((c) => c.kind === CardKind.spell && c.spellHeal >= 1);
+      list = this.affordableCards((c) => c.kind === CardKind.spell && c.spellHeal >= 1);
       const hurt = pushers.filter((c) => c.hp < 0.6 * c.maxHp).length;
       if (list.length === 0 || hurt < 2) return false;
     }
-    return b._aiPlay(this._aiChoose(list), centroid.x, centroid.y);
+    return b._aiPlay(this.chooseCard(list), centroid.x, centroid.y);
   }
 
   /** Sends a troop or building up the weaker lane of the player, or a siege troop to its bridge. */
-  _aiAttack(): void {
+  attack(): void {
     const b = this.battle;
     const d = this.difficulty;
     if (b.enemyElixir < 4 && b.rng.nextDouble() < aiHesitationChance(d, this.hardship)) return;
-    const cards = this._aiAffordable((c) => c.kind === CardKind.troop || c.kind === CardKind.building);
+    const cards = this.affordableCards((c) => c.kind === CardKind.troop || c.kind === CardKind.building);
     if (cards.length === 0) return;
-    const lane = this._weakestPlayerLane();
+    const lane = this.weakestPlayerLane();
     const f = b.rng.nextDouble();
     let siege: ArenaCard | null = null;
     const siegeCards = cards.filter((c) => c.buildingsOnly);
     const first = siegeCards[0];
     if (first !== undefined && b.enemyElixir >= first.elixir + 2) {
-      siege = this._aiChoose(siegeCards);
+      siege = this.chooseCard(siegeCards);
     } else {
       const fighters = cards.filter((c) => c.kind === CardKind.troop && !c.buildingsOnly);
       if (fighters.length > 0) {
@@ -249,15 +245,15 @@ export class ComputerOpponent implements ArenaOpponentBrain {
             .slice()
             .sort((a, c) => c.hp - a.hp)
             .slice(0, 3);
-          const card = this._aiChoose(heavy);
+          const card = this.chooseCard(heavy);
           b._aiPlay(card, x, 4 + 2 * b.rng.nextDouble());
         } else {
-          const card = this._aiChoose(fighters);
+          const card = this.chooseCard(fighters);
           b._aiPlay(card, x, 11 - 2 * b.rng.nextDouble());
         }
         return;
       }
-      const card = this._aiChoose(cards);
+      const card = this.chooseCard(cards);
       if (!card.buildingsOnly) {
         b._aiPlay(card, 9, 9);
         return;
@@ -269,7 +265,7 @@ export class ComputerOpponent implements ArenaOpponentBrain {
   }
 
   /** 0 when the player's left princess tower is as healthy as the right one or weaker, else 1. */
-  _weakestPlayerLane(): number {
+  weakestPlayerLane(): number {
     const left = this._towerFraction(TowerKind.princessLeft);
     const right = this._towerFraction(TowerKind.princessRight);
     return left <= right ? 0 : 1;

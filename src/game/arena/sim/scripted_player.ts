@@ -64,15 +64,15 @@ export class ScriptedPlayer {
         if (!t.isRemoving && !t.isDeadCombatant && t.side === 1) enemies.push(t);
       }
       const pick = enemies.length > 0 ? enemies[r.nextInt(enemies.length)] : undefined;
-      if (pick !== undefined) return battle._localToTile(pick.position);
+      if (pick !== undefined) return battle.localToTile(pick.position);
       const towers = battle.towers.filter((t) => t.side === 1 && !t.isDeadCombatant);
       const tower = towers[r.nextInt(Math.max(1, towers.length))];
-      return tower === undefined ? new Vec2(9, 7) : battle._localToTile(tower.position);
+      return tower === undefined ? new Vec2(9, 7) : battle.localToTile(tower.position);
     }
     const lane = r.nextInt(2);
     const x = (lane === 0 ? 2.5 : 11.5) + r.nextDouble() * 4;
     // A fallen computer princess tower opens its half of the lane: now and then go deep.
-    const open = battle._isTowerDown(lane === 0 ? TowerKind.princessLeft : TowerKind.princessRight);
+    const open = battle.isEnemyTowerDown(lane === 0 ? TowerKind.princessLeft : TowerKind.princessRight);
     if (card.kind === CardKind.troop && open && r.nextDouble() < 0.4)
       return new Vec2(x, 7 + r.nextDouble() * 6);
     const y = card.kind === CardKind.building ? 16.5 + r.nextDouble() * 4 : 15.5 + r.nextDouble() * 8;
@@ -96,12 +96,23 @@ export function findNonFinite(battle: ArenaBattle): string | null {
   for (const key of [
     'elixir',
     'enemyElixir',
+    'elixirProgress',
+    'enemyElixirProgress',
+    'reservedElixir',
     'timeLeft',
+    'endingTimeLeft',
+    'stepAccumulator',
     'aiThinkTimer',
     'banterTimer',
     'delayClock',
   ] as const) {
     if (!Number.isFinite(battle[key])) return `battle.${key}`;
+  }
+  for (const [i, d] of battle.pendingDeploys.entries()) {
+    if (![d.tileX, d.tileY, d.delay].every(Number.isFinite)) return `battle.pendingDeploys[${i}]`;
+  }
+  for (const [i, d] of battle.delayedDeploys.entries()) {
+    if (![d.tileX, d.tileY, d.due].every(Number.isFinite)) return `battle.delayedDeploys[${i}]`;
   }
   for (const e of [...battle.world.children, ...battle.world.pending]) {
     const hit = _nonFiniteIn(e, `${e.entityKind}#${e.id}`, 0);

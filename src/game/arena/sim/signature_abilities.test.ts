@@ -106,7 +106,7 @@ class Field {
   sig(holder: TroopComponent, seconds: number): void {
     const n = Math.max(1, Math.round(seconds / kDt));
     for (let i = 0; i < n; i++) {
-      holder._updateSignature(kDt);
+      holder.updateSignature(kDt);
       this.b.world.flush();
     }
   }
@@ -115,7 +115,7 @@ class Field {
   swing(attacker: TroopComponent, target: Dummy): number {
     const before = this.b.world.pending.length;
     const taken = target.taken;
-    attacker._attack(target);
+    attacker.attack(target);
     const shot = this.b.world.pending.slice(before).find((e) => e instanceof ProjectileComponent);
     if (shot instanceof ProjectileComponent) {
       shot.removeFromWorld();
@@ -131,7 +131,7 @@ class Field {
 
   /** A real swing at a troop; frames run until any shot has landed. */
   strike(attacker: TroopComponent, victim: TroopComponent): void {
-    attacker._attack(victim);
+    attacker.attack(victim);
     for (let i = 0; i < 180 && this.shots() > 0; i++) this.b.world.update(kDt);
   }
 
@@ -206,8 +206,8 @@ const kRows: SigRow[] = [
       enemy: f.add('palang', 10, 15, 1),
     }),
     (f, s) => {
-      s.h1._updateSignature(kDt);
-      s.h2._updateSignature(kDt);
+      s.h1.updateSignature(kDt);
+      s.h2.updateSignature(kDt);
     },
     (_f, s) => {
       // Two auras set the factor; they do not multiply.
@@ -225,7 +225,7 @@ const kRows: SigRow[] = [
       far: f.add('palang', 9, 17.6, 1),
       ally: f.add('palang', 10, 14),
     }),
-    (_f, s) => s.h._updateSignature(kDt),
+    (_f, s) => s.h.updateSignature(kDt),
     (_f, s) => {
       expect([s.edge.healFactor, s.far.healFactor, s.ally.healFactor]).toEqual([0.4, 1, 1]);
       s.edge.hp = 100;
@@ -271,7 +271,7 @@ const kRows: SigRow[] = [
   row(
     'burnOnHit',
     (f) => ({ h: f.add('hushang', 9, 14, 0, { level: 3 }), v: f.add('palang', 10, 14, 1) }),
-    (_f, s) => s.h._attack(s.v),
+    (_f, s) => s.h.attack(s.v),
     (_f, s) => {
       expect(s.v.poisonDps).toBeCloseTo(26 * 1.2, 9);
       expect(s.v.poisonTime).toBe(3);
@@ -289,7 +289,7 @@ const kRows: SigRow[] = [
       for (const t of [s.edge, s.far, s.ally]) t.applyRage(1.35, 5);
       return s;
     },
-    (_f, s) => s.h._updateSignature(kDt),
+    (_f, s) => s.h.updateSignature(kDt),
     (_f, s) => {
       expect([s.edge.rageFactor, s.edge.rageTime]).toEqual([1, 0]);
       expect([s.far.rageTime, s.ally.rageTime]).toEqual([5, 5]);
@@ -325,7 +325,7 @@ const kRows: SigRow[] = [
       s.far.hp = s.far.maxHp * 0.1;
       return s;
     },
-    (_f, s) => s.h._updateSignature(kDt),
+    (_f, s) => s.h.updateSignature(kDt),
     (f, s) => {
       // The most hurt afflicted ally in reach, and only that one.
       expect(s.slowed.slowTime).toBe(0);
@@ -345,7 +345,7 @@ const kRows: SigRow[] = [
       other: f.add('palang', 10, 14),
       enemy: f.add('iran_infantry', 9, 15, 1),
     }),
-    (_f, s) => s.h._updateSignature(kDt),
+    (_f, s) => s.h.updateSignature(kDt),
     (_f, s) => {
       expect([s.sepahi.rageFactor, s.sepahi.rageTime]).toEqual([1.2, 0.25]);
       expect([s.other.rageTime, s.enemy.rageTime]).toEqual([0, 0]);
@@ -370,7 +370,7 @@ const kRows: SigRow[] = [
     (f, s) => {
       expect([s.v.curseFactor, s.v.curseTime]).toEqual([0.7, 3]);
       const d = new Dummy(null);
-      s.v._attack(d);
+      s.v.attack(d);
       expect(d.taken).toBeCloseTo(s.v.damage * 0.7, 9);
       expect(f.shots()).toBe(0);
     },
@@ -393,17 +393,17 @@ const kRows: SigRow[] = [
   row(
     'deployDelayAura',
     (f) => ({ h: f.add(withSig('deployDelayAura'), 9, 12, 1) }),
-    (f) => f.b._deploy(card('palang'), 0, 9, 14),
+    (f) => f.b.applyDeploy(card('palang'), 0, 9, 14),
     (f, s) => {
       expect(f.b.delayedDeploys).toHaveLength(1);
       expect(s.h.abilityTimer).toBe(10);
       // On cooldown: the next deploy lands at once.
       f.sig(s.h, 5);
-      f.b._deploy(card('palang'), 0, 9, 14);
+      f.b.applyDeploy(card('palang'), 0, 9, 14);
       f.b.world.flush();
       expect([f.b.delayedDeploys.length, f.living('palang', 0).length]).toEqual([1, 1]);
       f.sig(s.h, 5.05);
-      f.b._deploy(card('palang'), 0, 9, 14);
+      f.b.applyDeploy(card('palang'), 0, 9, 14);
       expect(f.b.delayedDeploys).toHaveLength(2);
     },
   ),
@@ -441,7 +441,7 @@ const kRows: SigRow[] = [
       div: f.add('mazandaran_div', 12, 14, 1),
       other: f.add('palang', 10, 14, 1),
     }),
-    (_f, s) => s.h._updateSignature(kDt),
+    (_f, s) => s.h.updateSignature(kDt),
     (_f, s) => {
       expect([s.div.slowFactor, s.div.slowTime]).toEqual([0.5, 0.3]);
       expect(s.other.slowTime).toBe(0);
@@ -485,7 +485,7 @@ const kRows: SigRow[] = [
       immune: f.add('siavash', 9, 15),
       ally: f.add('palang', 10, 14, 1),
     }),
-    (_f, s) => s.h._updateSignature(kDt),
+    (_f, s) => s.h.updateSignature(kDt),
     (_f, s) => {
       expect([s.edge.slowFactor, s.edge.slowTime]).toEqual([0.75, 0.3]);
       expect([s.immune.slowTime, s.ally.slowTime]).toEqual([0, 0]);
@@ -546,7 +546,7 @@ const kRows: SigRow[] = [
   row(
     'hasteAura',
     (f) => ({ h: f.add('jamshid', 9, 14), edge: f.add('palang', 12, 14), far: f.add('palang', 12.5, 14) }),
-    (_f, s) => s.h._updateSignature(kDt),
+    (_f, s) => s.h.updateSignature(kDt),
     (_f, s) => {
       expect([s.edge.rageFactor, s.edge.rageTime]).toEqual([1.15, 0.25]);
       expect(s.far.rageTime).toBe(0);
@@ -614,13 +614,13 @@ const kRows: SigRow[] = [
       light: f.add('palang', 10, 14, 1),
       heavy: f.add('rostam', 9, 13, 1),
     }),
-    (_f, s) => s.h._attack(s.light),
+    (_f, s) => s.h.attack(s.light),
     (f, s) => {
       expect(s.light.position.x).toBeCloseTo(f.at(11.5, 14).x, 9);
       expect(s.light.position.y).toBeCloseTo(f.at(11.5, 14).y, 9);
       // Only the first swing pushes, and never a heavy troop.
       const held = s.heavy.position.clone();
-      s.h._attack(s.heavy);
+      s.h.attack(s.heavy);
       expect(s.heavy.position.equals(held)).toBe(true);
     },
   ),
@@ -643,13 +643,13 @@ const kRows: SigRow[] = [
       edge: f.add('palang', 12.5, 14),
       enemy: f.add('palang', 10, 14, 1),
     }),
-    (_f, s) => s.h._updateSignature(kDt),
+    (_f, s) => s.h.updateSignature(kDt),
     (_f, s) => {
       expect([s.edge.levelBoostTime, s.enemy.levelBoostTime]).toEqual([0.25, 0]);
       // Level 1 fights as level 2: takes ÷ 1.1, deals × 1.1.
       expect(drops(s.edge, 110, 1)[0]).toBeCloseTo(100, 9);
       const d = new Dummy(null);
-      s.edge._attack(d);
+      s.edge.attack(d);
       expect(d.taken).toBeCloseTo(s.edge.damage * 1.1, 9);
     },
   ),
@@ -733,7 +733,7 @@ const kRows: SigRow[] = [
   row(
     'poisonOnHit',
     (f) => ({ h: f.add('zahhak', 9, 14, 0, { level: 3 }), v: f.add('palang', 10, 14, 1) }),
-    (_f, s) => s.h._attack(s.v),
+    (_f, s) => s.h.attack(s.v),
     (_f, s) => {
       expect(s.v.poisonDps).toBeCloseTo(20 * 1.2, 9);
       expect(s.v.poisonTime).toBe(3);
@@ -840,7 +840,7 @@ const kRows: SigRow[] = [
   row(
     'sorrowAura',
     (f) => ({ h: f.add('sudabeh', 9, 14), edge: f.add('palang', 12, 14, 1), ally: f.add('palang', 10, 14) }),
-    (_f, s) => s.h._updateSignature(kDt),
+    (_f, s) => s.h.updateSignature(kDt),
     (_f, s) => {
       expect([s.edge.sorrowFactor, s.ally.sorrowFactor]).toEqual([1.25, 1]);
       expect(drops(s.edge, 100, 1)).toEqual([125]);
@@ -866,7 +866,7 @@ const kRows: SigRow[] = [
     },
     (f, s) => {
       f.swing(s.h, new Dummy(null, undefined, 1));
-      for (const v of s.victims) s.h._attack(v);
+      for (const v of s.victims) s.h.attack(v);
     },
     (f) => expect(f.b.elixir).toBe(5),
   ),
@@ -883,8 +883,8 @@ const kRows: SigRow[] = [
       s.h.applyCurse();
       s.h.applyRoot();
       s.h.applyTaunt(s.fear);
-      s.fear._updateSignature(kDt);
-      s.pusher._attack(s.h);
+      s.fear.updateSignature(kDt);
+      s.pusher.attack(s.h);
     },
     (f, s) => {
       expect([s.h.slowTime, s.h.poisonTime, s.h.curseTime, s.h.rootTime, s.h.tauntTime]).toEqual([
@@ -916,7 +916,7 @@ const kRows: SigRow[] = [
       edge: f.add('palang', 12, 14, 1),
       far: f.add('palang', 9, 17.5, 1),
     }),
-    (_f, s) => s.h._updateSignature(kDt),
+    (_f, s) => s.h.updateSignature(kDt),
     (f, s) => {
       expect([s.edge.tauntedBy, s.edge.tauntTime]).toEqual([s.h, 3]);
       expect(s.far.tauntTime).toBe(0);
@@ -927,7 +927,7 @@ const kRows: SigRow[] = [
   row(
     'thornsReflect',
     (f) => ({ h: f.add('sam', 9, 14), attacker: f.add('palang', 10, 14, 1) }),
-    (_f, s) => s.attacker._attack(s.h),
+    (_f, s) => s.attacker.attack(s.h),
     (_f, s) => {
       const dealt = s.h.maxHp - s.h.hp;
       expect(dealt).toBeGreaterThan(0);
@@ -976,7 +976,7 @@ const kRows: SigRow[] = [
       edge: f.add('palang', 12.5, 14),
       enemy: f.add('palang', 10, 14, 1),
     }),
-    (_f, s) => s.h._updateSignature(kDt),
+    (_f, s) => s.h.updateSignature(kDt),
     (_f, s) => {
       expect([s.edge.rageFactor, s.edge.rageTime]).toEqual([1.2, 0.25]);
       expect(s.enemy.rageTime).toBe(0);
@@ -998,10 +998,10 @@ describe('signature abilities', () => {
     const haste = f.add('jamshid', 9, 14);
     const shadow = f.add('homa', 10, 14);
     const ally = f.add('palang', 9.5, 15);
-    haste._updateSignature(kDt);
-    shadow._updateSignature(kDt);
+    haste.updateSignature(kDt);
+    shadow.updateSignature(kDt);
     expect([ally.rageFactor, ally.rageTime]).toEqual([1.2, 0.25]);
-    haste._updateSignature(kDt);
+    haste.updateSignature(kDt);
     expect(ally.rageFactor).toBe(1.15);
   });
 

@@ -54,7 +54,7 @@ describe('traps', () => {
     const { b, trap } = setup();
     const flyer = troop(b, 'soroush', 9, 15, 0);
     const tower = cardById('watchtower');
-    if (tower !== null) b._spawnDeployed(tower, 0, 9, 15.3);
+    if (tower !== null) b.applyDeploy(tower, 0, 9, 15.3);
     frames(b, 0.5);
     expect(trap.isMounted).toBe(true);
     const walker = troop(b, 'palang', 9.3, 15, 0);
@@ -84,7 +84,7 @@ describe('traps', () => {
     layer.takeDamage(1e6);
     frames(b, 11.9);
     expect(trap.isMounted).toBe(true);
-    b._beginKingCollapseCinematic(b.outcome);
+    b.ending = true;
     const left = trap.lifeLeft;
     frames(b, 5);
     expect([trap.isMounted, trap.lifeLeft]).toEqual([true, left]);

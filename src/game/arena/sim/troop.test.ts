@@ -81,7 +81,7 @@ describe('derived statistics', () => {
     [14, 7, 1.2, 1.2],
   ])('a deploy at level %i with %i stars counts stars only at level 14', (level, stars, speedK, hpK) => {
     const { b } = setup({ levels: new Map([['rostam', level]]), stars: new Map([['rostam', stars]]) });
-    b._spawnDeployed(card('rostam'), 0, 4, 20);
+    b.applyDeploy(card('rostam'), 0, 4, 20);
     b.world.flush();
     const t = b.world.ofKind('troop')[0] as TroopComponent;
     const lf = 1 + 0.1 * (level - 1);

@@ -344,7 +344,7 @@ export class TroopComponent extends SimEntity implements Combatant {
     this._flash(0xffff3030, 0.65, 0.24);
     if (this.hp <= 0) {
       this.hp = 0;
-      if (!this._tryRevive()) this._die();
+      if (!this.tryRevive()) this.die();
     }
   }
 
@@ -353,7 +353,7 @@ export class TroopComponent extends SimEntity implements Combatant {
   }
 
   /** A `reviveOnce` troop's first fall: back at 30 % with 2 s of invulnerability. */
-  _tryRevive(): boolean {
+  tryRevive(): boolean {
     if (this.revived || this.card.signature !== 'reviveOnce') return false;
     this.revived = true;
     this.hp = this.maxHp * 0.3;
@@ -364,7 +364,7 @@ export class TroopComponent extends SimEntity implements Combatant {
     return true;
   }
 
-  _die(): void {
+  die(): void {
     const g = this.game;
     const t = g.tileSize;
     this.isDeadCombatant = true;
@@ -477,7 +477,7 @@ export class TroopComponent extends SimEntity implements Combatant {
   }
 
   /** Factor of slow and rage on walking speed and attack rate. */
-  get _statusFactor(): number {
+  get statusFactor(): number {
     return statusFactorOf(this);
   }
 
@@ -486,25 +486,25 @@ export class TroopComponent extends SimEntity implements Combatant {
     return levelBoostFactorOf(this);
   }
 
-  _attack(target: Combatant): void {
+  attack(target: Combatant): void {
     troopAttack(this, target);
   }
 
-  _applyOnHitEffects(target: Combatant): void {
+  applyOnHitEffects(target: Combatant): void {
     applyOnHitEffects(this, target);
   }
 
-  _healOnKill(target: Combatant): void {
+  healOnKill(target: Combatant): void {
     healOnKill(this, target);
   }
 
   /** The signature's per-frame step (auras, pulses, regeneration). */
-  _updateSignature(dt: number): void {
+  updateSignature(dt: number): void {
     _abilities?.updateSignature(this, dt);
   }
 
   /** The signature's factor on one swing at `target`; 1 when it has none. */
-  _signatureSwingFactor(target: Combatant): number {
+  signatureSwingFactor(target: Combatant): number {
     return _abilities?.signatureSwingFactor(this, target) ?? 1;
   }
 

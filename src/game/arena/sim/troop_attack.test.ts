@@ -64,7 +64,7 @@ describe('attack timing', () => {
     expect(a.hitCount).toBe(1);
     run(3.4 - 1 / 60);
     expect(a.hitCount).toBe(swings);
-    expect(a._statusFactor).toBeCloseTo(slow * rage, 12);
+    expect(a.statusFactor).toBeCloseTo(slow * rage, 12);
   });
 });
 
@@ -123,7 +123,7 @@ describe('statuses', () => {
     t.applyRage(1.35, 2);
     t.applyCurse();
     t.cleanse();
-    expect(t._statusFactor).toBe(1.35);
+    expect(t.statusFactor).toBe(1.35);
     expect(t.curseFactor).toBe(1);
   });
 
@@ -137,7 +137,7 @@ describe('statuses', () => {
     t.levelBoostTime = 1;
     expect(t.levelBoostFactor).toBeCloseTo(1.4 / 1.3, 12);
     run(1.6);
-    expect(t._statusFactor).toBe(1);
+    expect(t.statusFactor).toBe(1);
     expect(t.curseFactor).toBe(0.7);
     expect(t.levelBoostFactor).toBe(1);
     run(1.5);
@@ -167,7 +167,7 @@ describe('swing damage', () => {
     b.world.flush();
     a.hitCount = n - 1;
     a.hp = a.maxHp * ratio;
-    a._attack(t);
+    a.attack(t);
     expect(t.maxHp - t.hp).toBeCloseTo(a.damage * factor, 9);
   });
 
@@ -182,7 +182,7 @@ describe('swing damage', () => {
     b.world.flush();
     t.hp = t.maxHp * ratio;
     const before = t.hp;
-    a._attack(t);
+    a.attack(t);
     expect(before - t.hp).toBeCloseTo(a.damage * factor, 9);
   });
 
@@ -194,7 +194,7 @@ describe('swing damage', () => {
     if (tower === undefined) throw new Error('no tower');
     a.applyCurse();
     a.levelBoostTime = 1;
-    a._attack(tower);
+    a.attack(tower);
     expect(tower.maxHp - tower.hp).toBeCloseTo(a.damage * 2 * 0.7 * (1.3 / 1.2), 9);
   });
 
@@ -208,7 +208,7 @@ describe('swing damage', () => {
     b.world.flush();
     const tower = b.towers[0];
     if (tower === undefined) throw new Error('no tower');
-    demon._attack(tower);
+    demon.attack(tower);
     expect(tower.maxHp - tower.hp).toBeCloseTo(demon.damage, 9);
     expect(soldier.maxHp - soldier.hp).toBeCloseTo(Math.min(soldier.maxHp, demon.damage * 1.75), 9);
     expect(champion.maxHp - champion.hp).toBeCloseTo(demon.damage, 9);
@@ -222,10 +222,10 @@ describe('swing damage', () => {
     const sam = dummy(add('sam', 4, 22, 1));
     const sam2 = add('sam', 8, 24, 0);
     b.world.flush();
-    rostam._attack(sam);
+    rostam.attack(sam);
     expect(rostam.maxHp - rostam.hp).toBeCloseTo(rostam.damage * 0.15, 9);
     const before = sam.hp;
-    sam2._attack(sam);
+    sam2.attack(sam);
     expect(before - sam.hp).toBeCloseTo(sam2.damage, 9);
     expect(sam2.maxHp - sam2.hp).toBeCloseTo(sam2.damage * 0.15, 9);
   });
@@ -253,7 +253,7 @@ describe('on-hit effects and kill rewards', () => {
     const a = add(id, 4, 24, 0, 3);
     const t = dummy(add('rostam', 4, 22, 1));
     b.world.flush();
-    a._applyOnHitEffects(t);
+    a.applyOnHitEffects(t);
     expect(t[field]).toBeCloseTo(value, 9);
   });
 
@@ -264,7 +264,7 @@ describe('on-hit effects and kill rewards', () => {
     a.takeDamage(200);
     const tower = b.towers[0];
     if (tower === undefined) throw new Error('no tower');
-    a._attack(tower);
+    a.attack(tower);
     expect(a.maxHp - a.hp).toBeCloseTo(200 - 0.12 * a.damage, 9);
   });
 
@@ -277,10 +277,10 @@ describe('on-hit effects and kill rewards', () => {
     b.world.flush();
     rostam.takeDamage(500);
     archer.takeDamage(300);
-    rostam._attack(victim);
+    rostam.attack(victim);
     expect(victim.isDeadCombatant).toBe(true);
     expect(rostam.maxHp - rostam.hp).toBeCloseTo(500 - 0.08 * rostam.maxHp, 9);
-    archer._attack(shotVictim);
+    archer.attack(shotVictim);
     for (let i = 0; i < 30; i++) b.world.update(1 / 60);
     expect(shotVictim.isDeadCombatant).toBe(true);
     expect(archer.maxHp - archer.hp).toBeCloseTo(300, 9);
@@ -292,7 +292,7 @@ describe('on-hit effects and kill rewards', () => {
     const victims = Array.from({ length: 8 }, (_, i) => dummy(add('wormling', 1 + i, 22, 1)));
     b.world.flush();
     b.elixir = 2;
-    for (const v of victims) a._attack(v);
+    for (const v of victims) a.attack(v);
     expect(b.elixir).toBe(5);
     expect(a.spoils).toBe(3);
   });
@@ -307,11 +307,11 @@ describe('on-hit effects and kill rewards', () => {
     const a = add(withSignature('iran_cavalry', 'knockbackHit'), 4, 16, 0);
     const t = dummy(add(id, 4, 15, 1));
     b.world.flush();
-    a._attack(t);
+    a.attack(t);
     expect(t.position.y).toBeCloseTo((15 - pushed) * T, 9);
     expect(events.ofKind('impactFx')).toHaveLength(pushed > 0 ? 1 : 0);
     const y = t.position.y;
-    a._attack(t);
+    a.attack(t);
     expect(t.position.y).toBe(y);
   });
 });
@@ -331,7 +331,7 @@ describe('sounds', () => {
     const a = add(attacker, 4, 24, 0);
     const t = dummy(add(target, 4, 22, 1));
     b.world.flush();
-    a._attack(t);
+    a.attack(t);
     expect(events.ofKind('sound')[0]).toEqual({ kind: 'sound', file, volume, debounceMs: 90 });
   });
 });

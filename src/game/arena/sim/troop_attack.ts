@@ -102,7 +102,7 @@ export function troopAttack(t: TroopComponent, target: Combatant): void {
   if (sig === 'executeLowHp' && target.maxHp > 0 && target.hp / target.maxHp <= 0.2) v *= 1.5;
   if (sig === 'siegeBreaker' && target.isTower) v *= 2;
   if (sig === 'bonusVsDiv' && target.sourceCard?.cls === 'div') v *= 1.35;
-  v *= t._signatureSwingFactor(target);
+  v *= t.signatureSwingFactor(target);
   if (t.charging) {
     v *= 2;
     t.charging = false;

@@ -272,7 +272,7 @@ describe('targeting', () => {
 
   it('lists the living troops of a swarm', () => {
     const { b } = setup();
-    b._spawnDeployed(card('iran_infantry'), 0, 4, 20);
+    b.applyDeploy(card('iran_infantry'), 0, 4, 20);
     b.world.flush();
     const troops = b.world.ofKind('troop') as TroopComponent[];
     const first = troops[0] as TroopComponent;

@@ -58,14 +58,14 @@ export function updateTroop(t: TroopComponent, dt: number): void {
     t.hp -= t.poisonDps * dt;
     if (t.hp <= 0) {
       t.hp = 0;
-      if (!t._tryRevive()) {
-        t._die();
+      if (!t.tryRevive()) {
+        t.die();
         return;
       }
     }
   }
 
-  t._updateSignature(dt);
+  t.updateSignature(dt);
   if (t.isDeadCombatant || g.isCombatFrozen) return;
   t.attackCooldown -= dt;
 
@@ -83,8 +83,8 @@ export function updateTroop(t: TroopComponent, dt: number): void {
     t._showingAttackSheet = true;
     if (t.attackCooldown <= 0) {
       // Any overshoot is dropped.
-      t.attackCooldown = t.card.hitSpeed / t._statusFactor;
-      t._attack(target);
+      t.attackCooldown = t.card.hitSpeed / t.statusFactor;
+      t.attack(target);
     }
   } else {
     t._showingAttackSheet = false;
@@ -101,7 +101,7 @@ export function updateTroop(t: TroopComponent, dt: number): void {
       const inv = 1 / Math.sqrt(d2);
       const dirX = dx * inv;
       const dirY = dy * inv;
-      let stepSpeed = t.speed * t._statusFactor;
+      let stepSpeed = t.speed * t.statusFactor;
       if (t.card.signature === 'chargeDash' && gap > 2 * tile) {
         t.charging = true;
         stepSpeed *= 2;

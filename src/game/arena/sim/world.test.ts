@@ -144,9 +144,7 @@ describe('World kind lists', () => {
       for (let i = 1; i < list.length; i++) {
         const a = list[i - 1] as SimEntity;
         const b = list[i] as SimEntity;
-        expect(
-          a.updateOrder < b.updateOrder || (a.updateOrder === b.updateOrder && a._order < b._order),
-        ).toBe(true);
+        expect(a.updateOrder < b.updateOrder || (a.updateOrder === b.updateOrder && a.id < b.id)).toBe(true);
       }
       for (const m of masks) {
         expect(w.mountedMatching(m)).toEqual(list.filter((e) => (EntityKindBit[e.entityKind] & m) !== 0));
