@@ -1,6 +1,6 @@
 // Reading the computer opponent of GET "/arena/match". The matchmaking fallback and the hub's
 // battle button read the same answer by slightly different rules, both here.
-import type { JsonMap } from '../../services/session/arena_profile';
+import type { JsonMap } from '../../services/json_reading';
 import { cardStarsFromRows } from '../../game/arena/cards/card_names';
 
 export interface ComputerOpponent {

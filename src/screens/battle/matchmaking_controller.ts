@@ -10,7 +10,7 @@ import { trustedBattleUrl } from '../../game/arena/net/battle_url';
 import { Listenable } from '../../platform/listenable';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { log } from '../../platform/log';
-import type { JsonMap } from '../../services/session/arena_profile';
+import type { JsonMap } from '../../services/json_reading';
 import type { LocalBattleLaunch } from './battle_launch';
 import { readMatchmakingOpponent } from './computer_opponent';
 
