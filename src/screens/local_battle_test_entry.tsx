@@ -6,10 +6,11 @@ import type { AppServices } from '../ui/app_services';
 import { appNavigatorKey } from '../ui/app_navigation';
 import { kDefaultDeck } from '../game/arena/cards/card_catalogue';
 import { setCoachHintsEnabled } from '../game/arena/coach_hints';
+import { currentL10n } from '../l10n/l10n';
 import { log } from '../platform/log';
+import { ArenaMatchOpponent } from '../services/session/arena_match_opponent';
 import { ArenaProfile } from '../services/session/arena_profile';
 import { ServerConfig } from '../services/http/server_config';
-import { ArenaComputerMatch } from './battle/arena_computer_match';
 import { arenaBattleRoute, type ArenaBattleLaunchSettings } from './battle/arena_battle_screen';
 
 /** What a test may set; everything else comes from the profile and the computer opponent. */
@@ -69,17 +70,20 @@ export async function localBattleSettings(
       tutorial: true,
     };
   }
-  const match = ArenaComputerMatch.fromJson(await services.api.getArenaMatch());
+  const match = ArenaMatchOpponent.forTestEntry(
+    await services.api.getArenaMatch(),
+    currentL10n().hubOpponent,
+  );
   return {
     opponentName: match.name,
     deck,
     cardLevels,
     cardStars,
     evolvedCards: ArenaProfile.evolved(profile),
-    opponentDeck: match.deck.length > 0 ? match.deckIds : null,
+    opponentDeck: match.deck ?? null,
     opponentLevels: match.levels,
     opponentStars: match.stars,
-    aiPressure: match.aiPressure,
+    aiPressure: match.aiPressure ?? null,
     fortressLevel: fortress,
     opponentFortressLevel: match.fortressLevel,
     trophies,

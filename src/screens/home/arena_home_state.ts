@@ -2,7 +2,6 @@
 // countdowns of the hub, the battle buttons with the first tutorial battle, and the one-time
 // celebrations of newly opened features.
 import { arenaTierForTrophies, kArenaTiers } from '../../game/arena/hub/arena_tiers';
-import { cardStarsFromRows } from '../../game/arena/cards/card_names';
 import { kDefaultDeck } from '../../game/arena/cards/card_catalogue';
 import {
   hubFeatureTitle,
@@ -16,9 +15,10 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
 import { ApiFailure, ApiFailureKind } from '../../services/http/api_failure';
+import { ArenaMatchOpponent } from '../../services/session/arena_match_opponent';
 import { ArenaProfile, type JsonMap } from '../../services/session/arena_profile';
+import { cardStarsFromRows } from '../../services/session/card_rows';
 import type { LocalBattleLaunch } from '../battle/battle_launch';
-import { readHubOpponent } from '../battle/computer_opponent';
 import type { MatchmakingSettings } from '../battle/matchmaking_controller';
 
 export const kHubTab = 2;
@@ -466,7 +466,7 @@ export class ArenaHomeState extends Listenable {
       if (!this._mounted) return;
       this.starting = false;
       this.notifyListeners();
-      const opponent = readHubOpponent(answer, this._deps.l10n().hubOpponent);
+      const opponent = ArenaMatchOpponent.forHub(answer, this._deps.l10n().hubOpponent);
       this._deps.playBattleStart();
       await this._deps.openLocalBattle({
         opponentName: opponent.name,
