@@ -49,16 +49,14 @@ export async function localBattleSettings(
   services: AppServices,
   options: LocalBattleTestOptions = {},
 ): Promise<ArenaBattleLaunchSettings> {
-  const profile = await services.api.getArenaProfile();
-  const trophies = ArenaProfile.trophies(profile);
-  const fortress = ArenaProfile.fortress(profile).level;
+  const profile = ArenaProfile.fromJson(await services.api.getArenaProfile(), kDefaultDeck);
+  // Every card row counts here, level 1 when it gives none.
   const cardLevels = new Map<string, number>();
   const cardStars = new Map<string, number>();
-  for (const c of ArenaProfile.cards(profile)) {
+  for (const c of profile.cards) {
     cardLevels.set(c.cardId, c.level);
     if (c.stars > 0) cardStars.set(c.cardId, c.stars);
   }
-  const deck = ArenaProfile.deck(profile, kDefaultDeck);
   if (options.tutorial) {
     return {
       opponentName: services.languageService.language.code === 'fa' ? 'استادِ میدان' : 'Battle Coach',
@@ -76,17 +74,17 @@ export async function localBattleSettings(
   );
   return {
     opponentName: match.name,
-    deck,
+    deck: profile.deck,
     cardLevels,
     cardStars,
-    evolvedCards: ArenaProfile.evolved(profile),
+    evolvedCards: profile.evolved,
     opponentDeck: match.deck ?? null,
     opponentLevels: match.levels,
     opponentStars: match.stars,
     aiPressure: match.aiPressure ?? null,
-    fortressLevel: fortress,
+    fortressLevel: profile.fortress.level,
     opponentFortressLevel: match.fortressLevel,
-    trophies,
+    trophies: profile.trophies,
     countsForTrophies: options.countsForTrophies ?? true,
     specialMode: options.specialMode ?? false,
   };
