@@ -2,6 +2,7 @@
 // battle, the banners at their times, emotes and banter, forfeit, the result report and its
 // retry, the tutorial battle, coach hints; in Persian and English, at two phone sizes.
 import { expect, test, type Page } from '@playwright/test';
+import { kDefaultDeck } from '../src/game/arena/cards/card_catalogue';
 import type {} from '../src/harness/local_battle_test_entry';
 import { enterSeededGuest, requestLog, scenario, token } from './support';
 
@@ -245,16 +246,7 @@ test.describe('Persian at 360 by 640', () => {
     expect(first?.body).toEqual({
       won: true,
       crowns: shownCrowns,
-      deck: [
-        'iran_infantry',
-        'turan_archer',
-        'iran_cavalry',
-        'kaveh',
-        'siavash',
-        'sacred_fire',
-        'esfandiar',
-        'rostam',
-      ],
+      deck: kDefaultDeck,
       noTrophy: false,
     });
     const chest = shownCrowns === 3 ? 'GOLDEN' : 'WOODEN';
@@ -358,16 +350,7 @@ test.describe('English at 412 by 915', () => {
       expect(r?.body).toEqual({
         won: false,
         crowns: 0,
-        deck: [
-          'iran_infantry',
-          'turan_archer',
-          'iran_cavalry',
-          'kaveh',
-          'siavash',
-          'sacred_fire',
-          'esfandiar',
-          'rostam',
-        ],
+        deck: kDefaultDeck,
         noTrophy: false,
       });
     });

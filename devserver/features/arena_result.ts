@@ -9,21 +9,11 @@
 //   "arenaResults" → {results: [{userId, body, answer}]} every report seen, oldest first;
 //   "arenaMatch" {opponentName?, fortressLevel?, aiPressure?, deck?} → the next computer opponents;
 //   "arenaTrophies" {token, trophies} → sets the trophies of the token's player.
+import { kDefaultDeck } from '../../src/game/arena/cards/card_catalogue';
 import { HttpError } from '../http_router';
 import type { DevContext, Json } from '../types';
 import { requireUser } from './auth';
 import { changeTrophies } from './profile';
-
-const _kDefaultOpponentDeck = [
-  'iran_infantry',
-  'turan_archer',
-  'iran_cavalry',
-  'kaveh',
-  'siavash',
-  'sacred_fire',
-  'esfandiar',
-  'rostam',
-];
 
 interface _Match {
   name: string;
@@ -37,7 +27,7 @@ function _defaultMatch(): _Match {
     name: 'افراسیاب',
     fortressLevel: 1,
     aiPressure: 1,
-    deck: _kDefaultOpponentDeck.map((cardId) => ({ cardId, level: 1, stars: 0 })),
+    deck: kDefaultDeck.map((cardId) => ({ cardId, level: 1, stars: 0 })),
   };
 }
 

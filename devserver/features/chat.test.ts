@@ -1,6 +1,6 @@
 // The chat namespace of the stand-in, driven by the client's own socket service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../src/services/session/arena_profile';
+import type { JsonMap } from '../../src/services/json_reading';
 import { SocketService } from '../../src/services/community/socket_service';
 import { withStandIn } from '../test_support';
 import { communityState, messagesBetween, unreadTotal } from './community_state';

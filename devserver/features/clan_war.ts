@@ -4,6 +4,7 @@
 //
 // Scenario "war-respond" {warId, action: "accept" | "decline"} answers a declaration for the
 // defending clan (seeded clans are led by bots); "war-finish" {warId} ends a running war.
+import { kDefaultDeck } from '../../src/game/arena/cards/card_catalogue';
 import type { DevContext, DevRequest } from '../types';
 import { requireUser } from './auth';
 import { actingClan, clanState, clanSummary, type DevClan, displayNameOf, roleIn } from './clan';
@@ -246,16 +247,7 @@ export const clanWar = {
             userId: target,
             name: displayNameOf(ctx, target),
             fortressLevel: 1,
-            deck: [
-              'iran_infantry',
-              'turan_archer',
-              'iran_cavalry',
-              'kaveh',
-              'siavash',
-              'sacred_fire',
-              'esfandiar',
-              'rostam',
-            ].map((cardId) => ({ cardId, level: 1 })),
+            deck: kDefaultDeck.map((cardId) => ({ cardId, level: 1 })),
           },
         },
       };

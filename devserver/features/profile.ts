@@ -1,19 +1,10 @@
 // The player's profile document, seeded per account on first read.
+import { kDefaultDeck } from '../../src/game/arena/cards/card_catalogue';
 import type { DevContext, Json } from '../types';
 import { authState, requireUser } from './auth';
 
 // The default deck of the card catalogue, plus two more owned cards.
-const _deck = [
-  'iran_infantry',
-  'turan_archer',
-  'iran_cavalry',
-  'kaveh',
-  'siavash',
-  'sacred_fire',
-  'esfandiar',
-  'rostam',
-];
-const _owned = [..._deck, 'anushirvan', 'dezhkoob'];
+const _owned = [...kDefaultDeck, 'anushirvan', 'dezhkoob'];
 
 function seedProfile(displayName: string): { [k: string]: Json } {
   return {
@@ -30,8 +21,8 @@ function seedProfile(displayName: string): { [k: string]: Json } {
       maxed: false,
       nextCost: { dupes: 2, gold: 50 },
     })),
-    deck: [..._deck],
-    armies: [{ id: 'army-1', name: 'ارتش ۱', cards: [..._deck], active: true }],
+    deck: [...kDefaultDeck],
+    armies: [{ id: 'army-1', name: 'ارتش ۱', cards: [...kDefaultDeck], active: true }],
     evolved: [],
     chests: [{ id: 'chest-1', type: 'WOODEN' }],
   };

@@ -6,10 +6,11 @@ import type { AppServices } from '../ui/app_services';
 import { appNavigatorKey } from '../ui/app_navigation';
 import { kDefaultDeck } from '../game/arena/cards/card_catalogue';
 import { setCoachHintsEnabled } from '../game/arena/coach_hints';
+import { currentL10n } from '../l10n/l10n';
 import { log } from '../platform/log';
+import { ArenaMatchOpponent } from '../services/session/arena_match_opponent';
 import { ArenaProfile } from '../services/session/arena_profile';
 import { ServerConfig } from '../services/http/server_config';
-import { ArenaComputerMatch } from '../screens/battle/arena_computer_match';
 import { arenaBattleRoute, type ArenaBattleLaunchSettings } from '../screens/battle/arena_battle_screen';
 
 /** What a test may set; everything else comes from the profile and the computer opponent. */
@@ -48,16 +49,14 @@ export async function localBattleSettings(
   services: AppServices,
   options: LocalBattleTestOptions = {},
 ): Promise<ArenaBattleLaunchSettings> {
-  const profile = await services.api.getArenaProfile();
-  const trophies = ArenaProfile.trophies(profile);
-  const fortress = ArenaProfile.fortress(profile).level;
+  const profile = ArenaProfile.fromJson(await services.api.getArenaProfile(), kDefaultDeck);
+  // Every card row counts here, level 1 when it gives none.
   const cardLevels = new Map<string, number>();
   const cardStars = new Map<string, number>();
-  for (const c of ArenaProfile.cards(profile)) {
+  for (const c of profile.cards) {
     cardLevels.set(c.cardId, c.level);
     if (c.stars > 0) cardStars.set(c.cardId, c.stars);
   }
-  const deck = ArenaProfile.deck(profile, kDefaultDeck);
   if (options.tutorial) {
     return {
       opponentName: services.languageService.language.code === 'fa' ? 'استادِ میدان' : 'Battle Coach',
@@ -69,20 +68,23 @@ export async function localBattleSettings(
       tutorial: true,
     };
   }
-  const match = ArenaComputerMatch.fromJson(await services.api.getArenaMatch());
+  const match = ArenaMatchOpponent.forTestEntry(
+    await services.api.getArenaMatch(),
+    currentL10n().hubOpponent,
+  );
   return {
     opponentName: match.name,
-    deck,
+    deck: profile.deck,
     cardLevels,
     cardStars,
-    evolvedCards: ArenaProfile.evolved(profile),
-    opponentDeck: match.deck.length > 0 ? match.deckIds : null,
+    evolvedCards: profile.evolved,
+    opponentDeck: match.deck ?? null,
     opponentLevels: match.levels,
     opponentStars: match.stars,
-    aiPressure: match.aiPressure,
-    fortressLevel: fortress,
+    aiPressure: match.aiPressure ?? null,
+    fortressLevel: profile.fortress.level,
     opponentFortressLevel: match.fortressLevel,
-    trophies,
+    trophies: profile.trophies,
     countsForTrophies: options.countsForTrophies ?? true,
     specialMode: options.specialMode ?? false,
   };

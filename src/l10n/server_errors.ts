@@ -3,12 +3,9 @@
 import { localDigits } from './persian_digits';
 import { currentL10n } from './l10n';
 import { serverErrorText } from './server_error_catalogue';
+import { isJsonMap } from '../services/json_reading';
 
 const _numberText = /^[0-9\u06f0-\u06f9\u0660-\u0669.,\u066b\u066c]+$/;
-
-function _isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A value to hand to the catalogue: numbers in the player's digits, other values as sent. */
 export function _localNumber(value: unknown): unknown {
@@ -23,12 +20,12 @@ export function _localNumber(value: unknown): unknown {
 
 /** Writes the localized text of the body's "code" into its "message", when the code is known. */
 export function localizeServerError(body: unknown): void {
-  if (!_isMap(body)) return;
+  if (!isJsonMap(body)) return;
   const code = body['code'];
   if (typeof code !== 'string') return;
   const raw = body['params'];
   const params: Record<string, unknown> = {};
-  if (_isMap(raw)) for (const [k, v] of Object.entries(raw)) params[k] = _localNumber(v);
+  if (isJsonMap(raw)) for (const [k, v] of Object.entries(raw)) params[k] = _localNumber(v);
   const text = serverErrorText(currentL10n(), code, params);
   if (text === undefined) return;
   const own = Object.getOwnPropertyDescriptor(body, 'message');

@@ -4,6 +4,7 @@ import type { AppLocalizations } from './app_localizations';
 import { currentL10n } from './l10n';
 import { _memberText, serverErrorMember } from './server_error_catalogue';
 import { _localNumber } from './server_errors';
+import { displayText, isJsonMap } from '../services/json_reading';
 
 const _notices: ReadonlyArray<readonly [code: string, params: readonly string[]]> = [
   ['CLAN_HOSTAGE_EXPIRED', ['player']],
@@ -33,10 +34,6 @@ const _notices: ReadonlyArray<readonly [code: string, params: readonly string[]]
 /** Notice code -> names of its values. */
 export const kClanNoticeCodes: ReadonlyMap<string, readonly string[]> = new Map(_notices);
 
-function _isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The notice text of a code in the table's language, or undefined for a code it does not know. */
 export function serverText(
   l10n: AppLocalizations,
@@ -57,28 +54,10 @@ export function serverTextOf(record: Readonly<Record<string, unknown>>, fallback
   if (typeof code === 'string') {
     const raw = record['textParams'];
     const params: Record<string, unknown> = {};
-    if (_isMap(raw)) for (const [k, v] of Object.entries(raw)) params[k] = _localNumber(v);
+    if (isJsonMap(raw)) for (const [k, v] of Object.entries(raw)) params[k] = _localNumber(v);
     const text = serverText(currentL10n(), code, params);
     if (text !== undefined) return text;
   }
-  const fallback = record[fallbackKey];
-  return fallback === undefined || fallback === null ? '' : _textOf(fallback);
-}
-
-function _textOf(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-      return String(value);
-    default:
-      // Lists and maps read as their JSON text rather than "[object Object]".
-      try {
-        return JSON.stringify(value) ?? '';
-      } catch {
-        return '';
-      }
-  }
+  // Lists and maps read as their JSON text rather than "[object Object]".
+  return displayText(record[fallbackKey]);
 }

@@ -14,6 +14,7 @@ import { useListenable } from '../platform/use_listenable';
 import { AnalyticsService, type AnalyticsProperties } from '../services/analytics_service';
 import { ApiFailure, ApiFailureKind } from '../services/http/api_failure';
 import type { ApiService } from '../services/http/api_service';
+import { asJsonMap, intOr, isJsonMap } from '../services/json_reading';
 import { AudioService, GameSound } from '../services/audio/audio_service';
 import type { AuthAnswer } from '../services/session/auth_answer';
 import { DeviceMemoryService } from '../services/device_memory_service';
@@ -50,15 +51,8 @@ export interface LoginDeps {
 const _deletionPending = 'AUTH_ACCOUNT_DELETION_PENDING';
 
 function _deletionDays(body: unknown): number | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const b = body as Record<string, unknown>;
-  if (b['code'] !== _deletionPending) return undefined;
-  const params = b['params'];
-  if (typeof params === 'object' && params !== null && !Array.isArray(params)) {
-    const days = (params as Record<string, unknown>)['days'];
-    if (typeof days === 'number' && Number.isFinite(days)) return Math.trunc(days);
-  }
-  return 1;
+  if (!isJsonMap(body) || body['code'] !== _deletionPending) return undefined;
+  return intOr(asJsonMap(body['params'])?.['days'], 1);
 }
 
 /** The sign-in screen's state and actions. */

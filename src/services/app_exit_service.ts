@@ -9,6 +9,7 @@ import { browserAppExitChannel, MissingPluginError, type AppExitChannel } from '
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { prefStringList, preferences } from '../platform/preferences';
+import { intOfText, isJsonMap } from './json_reading';
 
 export const kOpenBattleKey = 'app_exit_open_battle';
 export const kReportedKeysKey = 'app_exit_reported_keys';
@@ -31,16 +32,6 @@ function _serialised(task: () => Promise<void>): Promise<void> {
   return run;
 }
 
-function _isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function _intOf(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return undefined;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 function _sameList(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.length === b.length && a.every((x, i) => x === b[i]);
@@ -53,7 +44,7 @@ export function buildExitReports(
   records: readonly ExitReport[],
 ): ExitReport[] {
   const matchId = marker?.[0];
-  const tick = marker !== undefined && marker.length >= 3 ? _intOf(marker[2]) : undefined;
+  const tick = marker !== undefined && marker.length >= 3 ? intOfText(marker[2]) : undefined;
   const reported = new Set(reportedKeys);
   const fresh = records.filter((r) => typeof r['exitKey'] === 'string' && !reported.has(r['exitKey']));
   if (fresh.length > 0) {
@@ -153,7 +144,7 @@ export class AppExitService {
     if (!Array.isArray(answer)) return [];
     const records: ExitReport[] = [];
     for (const element of answer) {
-      if (!_isMap(element)) continue;
+      if (!isJsonMap(element)) continue;
       const record: ExitReport = {};
       for (const [k, v] of Object.entries(element)) record[String(k)] = v;
       records.push(record);

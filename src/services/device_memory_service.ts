@@ -4,6 +4,7 @@ import { boxStore } from '../platform/box_store';
 import { browserDeviceMemoryChannel, type DeviceMemoryChannel } from '../platform/device_memory';
 import { log } from '../platform/log';
 import { protectedStorage } from '../platform/protected_storage';
+import { intOr, isJsonMap } from './json_reading';
 
 export type ArtMemoryTier = 'low' | 'medium' | 'high';
 
@@ -28,21 +29,17 @@ export function setArtMemoryTier(tier: ArtMemoryTier): () => void {
 /** The build-time tier setting; empty in this build. */
 export const kArtMemoryTierSetting = '';
 
-function _int(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
-}
-
 function _tierOfProfile(profile: unknown): ArtMemoryTier {
-  if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) return 'high';
-  const p = profile as Record<string, unknown>;
+  if (!isJsonMap(profile)) return 'high';
+  const p = profile;
   if (p['isLowRamDevice'] === true) return 'low';
-  const total = _int(p['totalMemMb']);
+  const total = intOr(p['totalMemMb'], undefined);
   if (total !== undefined && total >= 1) {
     if (total <= 3072) return 'low';
     if (total <= 4096) return 'medium';
     return 'high';
   }
-  const memClass = _int(p['largeMemoryClassMb']) ?? _int(p['memoryClassMb']);
+  const memClass = intOr(p['largeMemoryClassMb'], undefined) ?? intOr(p['memoryClassMb'], undefined);
   if (memClass === undefined || memClass < 1) return 'high';
   if (memClass <= 192) return 'low';
   if (memClass <= 256) return 'medium';

@@ -1,6 +1,7 @@
 // Asks the game server for the newest app version and whether this one is still supported.
 import { log } from '../platform/log';
 import { defaultFetch, type FetchLike, sendHttp } from './http/http_transport';
+import { isJsonMap } from './json_reading';
 import { ServerConfig } from './http/server_config';
 import { kAppVersion, StoreConfig } from './store_config';
 
@@ -90,8 +91,8 @@ export class VersionCheckService {
         this._fetch,
       );
       const body = answer.body;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-      const m = body as Record<string, unknown>;
+      if (!isJsonMap(body)) return undefined;
+      const m = body;
       const latest = m['latest'];
       if (typeof latest !== 'string' || latest === '') return undefined;
       if (!VersionCheckService.isNewer(latest)) return undefined;

@@ -2,17 +2,8 @@
 // are compared on the server's clock: the answer's "now" against the local fetch time.
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentL10n } from '../../l10n/l10n';
+import { asJsonMap, isJsonMap, parsedTimeOf, stringOr } from '../../services/json_reading';
 import { zothClock } from '../../ui/zoth_clock';
-
-function _isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function _time(v: unknown): number | undefined {
-  if (typeof v !== 'string' || v === '') return undefined;
-  const t = Date.parse(v);
-  return Number.isNaN(t) ? undefined : t;
-}
 
 export interface RazmgahFight {
   readonly status: string;
@@ -30,18 +21,15 @@ export class RazmgahStatus {
   ) {}
 
   static fromJson(answer: unknown, fetchedAtMs: number): RazmgahStatus {
-    const m = _isMap(answer) ? answer : {};
-    const now = _time(m['now']);
+    const m = asJsonMap(answer) ?? {};
+    const now = parsedTimeOf(m['now']);
     const fight = m['myFight'];
     return new RazmgahStatus(
       m['enabled'] === true,
       m['open'] === true,
-      _time(m['nextOpensAt']),
-      _isMap(fight)
-        ? {
-            status: typeof fight['status'] === 'string' ? fight['status'] : '',
-            startsAt: _time(fight['startsAt']),
-          }
+      parsedTimeOf(m['nextOpensAt']),
+      isJsonMap(fight)
+        ? { status: stringOr(fight['status'], ''), startsAt: parsedTimeOf(fight['startsAt']) }
         : undefined,
       now === undefined ? 0 : now - fetchedAtMs,
     );

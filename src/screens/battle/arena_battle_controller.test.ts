@@ -9,7 +9,7 @@ import { kDefaultDeck } from '../../game/arena/cards/card_catalogue';
 import { ArenaOutcome } from '../../game/arena/sim/hud_state';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import type { JsonMap } from '../../services/session/arena_profile';
+import type { JsonMap } from '../../services/json_reading';
 import { switchLanguage } from '../../l10n/test_language';
 import {
   arenaDifficultyForBattle,

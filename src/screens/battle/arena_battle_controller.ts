@@ -22,7 +22,7 @@ import type { ArenaGuardian } from '../../game/arena/sim/tower';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
-import type { JsonMap } from '../../services/session/arena_profile';
+import type { JsonMap } from '../../services/json_reading';
 import type { CoachMarkFlow } from '../../services/player/coach_marks';
 
 /** Launch settings of the local battle screen. */

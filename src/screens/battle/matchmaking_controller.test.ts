@@ -3,7 +3,7 @@ import { ArenaMatchHandover, type ArenaOnlineClient } from '../../game/arena/net
 import { ArenaMatchInfo } from '../../game/arena/net/arena_match_info';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import type { JsonMap } from '../../services/session/arena_profile';
+import type { JsonMap } from '../../services/json_reading';
 import type { LocalBattleLaunch } from './battle_launch';
 import {
   kQuickMatchFallbackMs,

@@ -10,9 +10,9 @@ import { trustedBattleUrl } from '../../game/arena/net/battle_url';
 import { Listenable } from '../../platform/listenable';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { log } from '../../platform/log';
-import type { JsonMap } from '../../services/session/arena_profile';
+import type { JsonMap } from '../../services/json_reading';
+import { ArenaMatchOpponent } from '../../services/session/arena_match_opponent';
 import type { LocalBattleLaunch } from './battle_launch';
-import { readMatchmakingOpponent } from './computer_opponent';
 
 /** How long the quick queue waits for a player before the computer steps in. */
 export const kQuickMatchFallbackMs = 15_000;
@@ -176,7 +176,7 @@ export class MatchmakingController extends Listenable {
       log(`[Matchmaking] computer opponent request failed, defaults used: ${String(error)}`);
     }
     if (!this._current(attempt) || this._opened) return;
-    const opponent = readMatchmakingOpponent(answer, defaults);
+    const opponent = ArenaMatchOpponent.forMatchmaking(answer, defaults);
     const s = this.settings;
     await this._openBattle({
       opponentName: opponent.name,

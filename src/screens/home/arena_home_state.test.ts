@@ -3,7 +3,7 @@ import { currentL10n } from '../../l10n/l10n';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { ApiFailure } from '../../services/http/api_failure';
-import type { JsonMap } from '../../services/session/arena_profile';
+import type { JsonMap } from '../../services/json_reading';
 import { switchLanguage } from '../../l10n/test_language';
 import {
   ArenaHomeState,

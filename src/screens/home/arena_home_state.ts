@@ -2,7 +2,6 @@
 // countdowns of the hub, the battle buttons with the first tutorial battle, and the one-time
 // celebrations of newly opened features.
 import { arenaTierForTrophies, kArenaTiers } from '../../game/arena/hub/arena_tiers';
-import { cardStarsFromRows } from '../../game/arena/cards/card_rules';
 import { kDefaultDeck } from '../../game/arena/cards/card_catalogue';
 import {
   hubFeatureTitle,
@@ -16,14 +15,17 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
 import { ApiFailure, ApiFailureKind } from '../../services/http/api_failure';
-import { ArenaProfile, type JsonMap } from '../../services/session/arena_profile';
+import { isJsonMap, type JsonMap, mapsIn } from '../../services/json_reading';
+import { ArenaMatchOpponent } from '../../services/session/arena_match_opponent';
+import { ArenaProfile, type ProfileFortress } from '../../services/session/arena_profile';
 import type { LocalBattleLaunch } from '../battle/battle_launch';
-import { readHubOpponent } from '../battle/computer_opponent';
 import type { MatchmakingSettings } from '../battle/matchmaking_controller';
 
 export const kHubTab = 2;
 export const kTabCount = 5;
 const _backWindowMs = 2000;
+// What the screen shows before the first profile has come.
+const _noProfile = ArenaProfile.fromJson({}, kDefaultDeck);
 
 export interface HomeApi {
   getArenaProfile(): Promise<JsonMap>;
@@ -65,16 +67,6 @@ export interface ArenaHomeDeps {
   readonly runHubCoachMarks: () => Promise<void>;
 }
 
-function _isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function _parseTime(v: unknown): number | undefined {
-  if (typeof v !== 'string' || v === '') return undefined;
-  const t = Date.parse(v);
-  return Number.isNaN(t) ? undefined : t;
-}
-
 /** Time left until `atMs` as m:ss or h:mm:ss, ASCII digits, kept left to right. */
 export function remainingText(atMs: number, nowMs: number): string {
   const total = Math.max(0, Math.floor((atMs - nowMs) / 1000));
@@ -97,7 +89,7 @@ export function networkErrorText(failure: unknown, l10n: AppLocalizations): stri
     return l10n.homeConnectError;
   }
   const body = failure.body;
-  if (_isMap(body)) {
+  if (isJsonMap(body)) {
     const message = body['message'];
     if (typeof message === 'string' && message !== '') return message;
     const error = body['error'];
@@ -107,7 +99,7 @@ export function networkErrorText(failure: unknown, l10n: AppLocalizations): stri
 }
 
 export class ArenaHomeState extends Listenable {
-  profile: JsonMap | undefined;
+  profile: ArenaProfile | undefined;
   loading = true;
   error: string | undefined;
   starting = false;
@@ -163,83 +155,58 @@ export class ArenaHomeState extends Listenable {
 
   // ---- profile values ----
 
-  private get _p(): JsonMap {
-    return this.profile ?? {};
+  private get _p(): ArenaProfile {
+    return this.profile ?? _noProfile;
   }
 
   get trophies(): number {
-    return ArenaProfile.trophies(this._p);
+    return this._p.trophies;
   }
   get gold(): number {
-    return ArenaProfile.gold(this._p);
+    return this._p.gold;
   }
   get gems(): number {
-    return ArenaProfile.gems(this._p);
+    return this._p.gems;
   }
-  get deck(): string[] {
-    return ArenaProfile.deck(this._p, kDefaultDeck);
+  get deck(): readonly string[] {
+    return this._p.deck;
   }
-  get cardLevels(): Map<string, number> {
-    const out = new Map<string, number>();
-    const rows = this._p['cards'];
-    if (!Array.isArray(rows)) return out;
-    for (const row of rows as unknown[]) {
-      if (!_isMap(row)) continue;
-      const id = row['cardId'];
-      const level = row['level'];
-      if (
-        (typeof id === 'string' || typeof id === 'number') &&
-        typeof level === 'number' &&
-        Number.isFinite(level)
-      ) {
-        out.set(String(id), Math.trunc(level));
-      }
-    }
-    return out;
+  get cardLevels(): ReadonlyMap<string, number> {
+    return this._p.cardLevels;
   }
-  get cardStars(): Map<string, number> {
-    return cardStarsFromRows(this._p['cards']);
+  get cardStars(): ReadonlyMap<string, number> {
+    return this._p.cardStars;
   }
-  get evolved(): Set<string> {
-    return ArenaProfile.evolved(this._p);
+  get evolved(): ReadonlySet<string> {
+    return this._p.evolved;
   }
-  get fortress(): ReturnType<typeof ArenaProfile.fortress> {
-    return ArenaProfile.fortress(this._p);
+  get fortress(): ProfileFortress {
+    return this._p.fortress;
   }
   get arenaName(): string {
-    return ArenaProfile.arenaName(this._p, (t) => arenaTierForTrophies(t).name);
+    return this._p.arenaName((t) => arenaTierForTrophies(t).name);
   }
   get nextArenaAt(): number | undefined {
     const trophies = this.trophies;
     return kArenaTiers.find((tier) => tier.minTrophies > trophies)?.minTrophies;
   }
   get saleDeadline(): number | undefined {
-    const sale = this._p['sale'];
-    return _isMap(sale) ? _parseTime(sale['endsAt']) : undefined;
+    return this._p.sale?.endsAt;
   }
   saleEndsAt(nowMs: number): number | undefined {
     const deadline = this.saleDeadline;
     return deadline !== undefined && deadline > nowMs ? deadline : undefined;
   }
   get salePercent(): number {
-    const sale = this._p['sale'];
-    const p = _isMap(sale) ? sale['percent'] : undefined;
-    return typeof p === 'number' && Number.isFinite(p) ? Math.trunc(p) : 0;
+    return this._p.sale?.percent ?? 0;
   }
   bazaarcheClosesAt(nowMs: number): number | undefined {
-    const w = ArenaProfile.bazaarche(this._p);
+    const w = this._p.bazaarche;
     if (!w) return undefined;
-    return nowMs >= w.opensAt.getTime() && nowMs < w.closesAt.getTime() ? w.closesAt.getTime() : undefined;
+    return nowMs >= w.opensAt && nowMs < w.closesAt ? w.closesAt : undefined;
   }
   get chestUnlockTimes(): number[] {
-    const list = this._p['chests'];
-    if (!Array.isArray(list)) return [];
-    const out: number[] = [];
-    for (const e of list as unknown[]) {
-      const t = _isMap(e) ? _parseTime(e['unlockAt']) : undefined;
-      if (t !== undefined) out.push(t);
-    }
-    return out;
+    return this._p.chests.map((c) => c.unlockAt).filter((t): t is number => t !== undefined);
   }
 
   /** A light tick and the tap sound, before a hub action. */
@@ -279,7 +246,7 @@ export class ArenaHomeState extends Listenable {
       return;
     }
     if (!this._mounted || seq !== this._loadSeq) return;
-    this.profile = answer;
+    this.profile = ArenaProfile.fromJson(answer, kDefaultDeck);
     this.loading = false;
     this.error = undefined;
     this.notifyListeners();
@@ -304,13 +271,8 @@ export class ArenaHomeState extends Listenable {
     try {
       const answer = await api.getArenaQuests();
       if (!this._mounted) return;
-      const quests = answer['quests'];
       let count = 0;
-      if (Array.isArray(quests)) {
-        for (const q of quests as unknown[]) {
-          if (_isMap(q) && q['complete'] === true && q['claimed'] !== true) count++;
-        }
-      }
+      for (const q of mapsIn(answer['quests'])) if (q['complete'] === true && q['claimed'] !== true) count++;
       this.questsBadge = count + (this.dailyClaimable ? 1 : 0);
     } catch {
       if (!this._mounted) return;
@@ -466,7 +428,7 @@ export class ArenaHomeState extends Listenable {
       if (!this._mounted) return;
       this.starting = false;
       this.notifyListeners();
-      const opponent = readHubOpponent(answer, this._deps.l10n().hubOpponent);
+      const opponent = ArenaMatchOpponent.forHub(answer, this._deps.l10n().hubOpponent);
       this._deps.playBattleStart();
       await this._deps.openLocalBattle({
         opponentName: opponent.name,

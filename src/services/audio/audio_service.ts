@@ -10,6 +10,7 @@ import { preferences } from '../../platform/preferences';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { lifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
+import { boolOr } from '../json_reading';
 import { AudioCache } from './audio_cache';
 import { AudioPlayerPool, type StopFunction } from './audio_pool';
 import { ExclusiveVoiceChannel } from './exclusive_voice_channel';
@@ -159,10 +160,6 @@ async function _bounded(work: Promise<unknown>, ms: number): Promise<void> {
   clock().clearTimeout(handle);
 }
 
-function _readFlag(value: unknown): boolean {
-  return typeof value === 'boolean' ? value : true;
-}
-
 export class AudioService {
   private static _single: AudioService | null = null;
 
@@ -238,9 +235,9 @@ export class AudioService {
     }
     try {
       const box = await preferences();
-      this.sfxEnabled = _readFlag(box.get('sound_enabled'));
-      this.musicEnabled = _readFlag(box.get('music_enabled'));
-      this.voiceEnabled = _readFlag(box.get('voice_enabled'));
+      this.sfxEnabled = boolOr(box.get('sound_enabled'), true);
+      this.musicEnabled = boolOr(box.get('music_enabled'), true);
+      this.voiceEnabled = boolOr(box.get('voice_enabled'), true);
     } catch (e) {
       log(`[Audio] settings not read: ${String(e)}`);
     }

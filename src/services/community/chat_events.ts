@@ -1,7 +1,7 @@
 // The wire protocol of the "/chat" connection: event names, and the readers of the payloads
 // the socket service itself looks into. Every reader takes whatever arrived and answers a
 // value or "drop"; none throws.
-import type { JsonMap } from '../session/arena_profile';
+import { isJsonMap, type JsonMap, textOf } from '../json_reading';
 
 /** Events the client emits. */
 export const ChatEmit = {
@@ -46,24 +46,12 @@ export const chatErrorEvents: readonly string[] = [
 /** Minutes of every clan chat mute. */
 export const kMuteMinutes = 30;
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A shallow copy with text keys, or null when the payload is not a JSON object. */
 export function chatPayloadMap(payload: unknown): JsonMap | null {
   if (!isJsonMap(payload)) return null;
   const out: JsonMap = {};
   for (const [k, v] of Object.entries(payload)) out[k] = v;
   return out;
-}
-
-/** The text form of an id or text value: numbers and truth values as written, others none. */
-export function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return undefined;
 }
 
 /** "summon": the kind, or null when the payload is not a map or the kind is empty. */

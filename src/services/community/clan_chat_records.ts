@@ -1,7 +1,7 @@
 // Clan chat messages are kept as the maps that arrived; these readers give the clan screens
 // the values they show, and `ClanChatList` keeps the list the socket service holds.
-import type { JsonMap } from '../session/arena_profile';
-import { chatPayloadMap, isJsonMap, textOf } from './chat_events';
+import { isJsonMap, type JsonMap, textOf } from '../json_reading';
+import { chatPayloadMap } from './chat_events';
 
 /** One clan chat message as it arrived (a copy with text keys). */
 export type ClanChatMessage = JsonMap;

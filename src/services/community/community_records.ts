@@ -4,47 +4,12 @@
 // "lastMessage" object, fails the reading with `ApiFormatFailure`.
 import { AppLanguage, LanguageService } from '../../l10n/language_service';
 import { clock } from '../../platform/clock';
-import { ApiFormatFailure } from '../http/api_failure';
-import type { JsonMap } from '../session/arena_profile';
-import { isJsonMap, textOf } from './chat_events';
+import { apiFormatFailure } from '../http/api_failure';
+import { asJsonMap, type JsonMap, mapsIn, parsedTimeOf, strictInt, strictMap, textOf } from '../json_reading';
 
 /** Turns the server's escaped "<", ">" and "&" back; the ampersand last, so each is undone once. */
 export function unescapeStoredText(text: string): string {
   return text.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
-}
-
-function _text(map: JsonMap, key: string, fallback: string): string {
-  return textOf(map[key]) ?? fallback;
-}
-
-function _optText(map: JsonMap, key: string): string | undefined {
-  return textOf(map[key]);
-}
-
-function _int(map: JsonMap, key: string, fallback: number): number {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    throw new ApiFormatFailure(`"${key}" is not a number`);
-  }
-  return Math.trunc(v);
-}
-
-function _object(map: JsonMap, key: string): JsonMap {
-  const v = map[key];
-  if (!isJsonMap(v)) throw new ApiFormatFailure(`"${key}" is not an object`);
-  return v;
-}
-
-/** An ISO-8601 time, or undefined when absent or unreadable. */
-function _optTime(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? undefined : new Date(ms);
-}
-
-function _time(value: unknown): Date {
-  return _optTime(value) ?? new Date(clock().now());
 }
 
 function _defaultName(): string {
@@ -100,20 +65,20 @@ export class CommunityMessage {
   }
 
   static fromJson(json: JsonMap): CommunityMessage {
-    const challenge = json['challenge'];
-    const c = isJsonMap(challenge) ? challenge : undefined;
+    const c = asJsonMap(json['challenge']);
+    const expiresAt = parsedTimeOf(c?.['expiresAt']);
     return new CommunityMessage({
-      id: _text(json, 'id', ''),
-      kind: _text(json, 'kind', 'TEXT'),
-      senderId: _text(json, 'senderId', ''),
-      recipientId: _text(json, 'recipientId', ''),
-      content: unescapeStoredText(_text(json, 'content', '')),
-      createdAt: _time(json['createdAt']),
-      clientId: _optText(json, 'clientId'),
-      challengeCode: c && _optText(c, 'code'),
-      challengeExpiresAt: c && _optTime(c['expiresAt']),
-      challengeStatus: c && _optText(c, 'status'),
-      challengeReason: c && _optText(c, 'reason'),
+      id: textOf(json['id']) ?? '',
+      kind: textOf(json['kind']) ?? 'TEXT',
+      senderId: textOf(json['senderId']) ?? '',
+      recipientId: textOf(json['recipientId']) ?? '',
+      content: unescapeStoredText(textOf(json['content']) ?? ''),
+      createdAt: new Date(parsedTimeOf(json['createdAt']) ?? clock().now()),
+      clientId: textOf(json['clientId']),
+      challengeCode: textOf(c?.['code']),
+      challengeExpiresAt: expiresAt === undefined ? undefined : new Date(expiresAt),
+      challengeStatus: textOf(c?.['status']),
+      challengeReason: textOf(c?.['reason']),
     });
   }
 
@@ -153,13 +118,13 @@ export class CommunityPlayer {
 
   static fromJson(json: JsonMap): CommunityPlayer {
     return new CommunityPlayer(
-      _text(json, 'userId', ''),
-      _optText(json, 'displayName') ?? _defaultName(),
-      _text(json, 'avatarId', 'rostam'),
-      _int(json, 'trophies', 0),
-      _int(json, 'fortressLevel', 1),
-      _optText(json, 'clanTag'),
-      _int(json, 'unread', 0),
+      textOf(json['userId']) ?? '',
+      textOf(json['displayName']) ?? _defaultName(),
+      textOf(json['avatarId']) ?? 'rostam',
+      strictInt(json, 'trophies', 0, apiFormatFailure),
+      strictInt(json, 'fortressLevel', 1, apiFormatFailure),
+      textOf(json['clanTag']),
+      strictInt(json, 'unread', 0, apiFormatFailure),
     );
   }
 }
@@ -174,13 +139,13 @@ export class CommunityThread {
   ) {}
 
   static fromJson(json: JsonMap): CommunityThread {
-    const peer = CommunityPlayer.fromJson(_object(json, 'peer'));
-    const last = _object(json, 'lastMessage');
+    const peer = CommunityPlayer.fromJson(strictMap(json, 'peer', apiFormatFailure));
+    const last = strictMap(json, 'lastMessage', apiFormatFailure);
     return new CommunityThread(
       peer,
-      unescapeStoredText(_text(last, 'content', '')),
-      _text(last, 'kind', 'TEXT'),
-      _int(json, 'unread', 0),
+      unescapeStoredText(textOf(last['content']) ?? ''),
+      textOf(last['kind']) ?? 'TEXT',
+      strictInt(json, 'unread', 0, apiFormatFailure),
     );
   }
 }
@@ -198,21 +163,19 @@ export class CommunityPublicMessage {
 
   static fromJson(json: JsonMap): CommunityPublicMessage {
     return new CommunityPublicMessage(
-      _text(json, 'id', ''),
-      _text(json, 'userId', ''),
-      _text(json, 'displayName', ''),
-      unescapeStoredText(_text(json, 'content', '')),
-      _time(json['createdAt']),
-      _optText(json, 'allianceTag'),
+      textOf(json['id']) ?? '',
+      textOf(json['userId']) ?? '',
+      textOf(json['displayName']) ?? '',
+      unescapeStoredText(textOf(json['content']) ?? ''),
+      new Date(parsedTimeOf(json['createdAt']) ?? clock().now()),
+      textOf(json['allianceTag']),
     );
   }
 }
 
 /** Reads every object element of a list answer; other elements are skipped. */
 export function readObjects<T>(list: readonly unknown[], read: (json: JsonMap) => T): T[] {
-  const out: T[] = [];
-  for (const element of list) if (isJsonMap(element)) out.push(read(element));
-  return out;
+  return mapsIn(list).map((json) => read(json));
 }
 
 /** How an announced direct message is to be presented. */

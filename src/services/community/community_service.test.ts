@@ -4,7 +4,7 @@ import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { preferences } from '../../platform/preferences';
-import type { JsonMap } from '../session/arena_profile';
+import type { JsonMap } from '../json_reading';
 import { ApiFormatFailure } from '../http/api_failure';
 import {
   type CommunityApi,

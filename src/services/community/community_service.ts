@@ -12,9 +12,8 @@ import { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
 import { preferences } from '../../platform/preferences';
 import { localDigits } from '../../l10n/persian_digits';
-import { ApiFormatFailure } from '../http/api_failure';
-import type { JsonMap } from '../session/arena_profile';
-import { isJsonMap, textOf } from './chat_events';
+import { apiFormatFailure } from '../http/api_failure';
+import { isJsonMap, type JsonMap, strictInt, strictOptionalBool, textOf } from '../json_reading';
 import {
   CommunityMessage,
   CommunityPlayer,
@@ -140,15 +139,11 @@ export class CommunityService extends Listenable {
     const gen = this._generation;
     const s = await this._api.getCommunitySummary();
     this._checkAccount(gen);
-    const onlineCount = _int(s, 'onlineCount', 0);
-    const unreadCount = _int(s, 'unreadCount', 0);
-    const trophyGainToday = _int(s, 'trophyGainToday', 0);
-    const closed = s['closed'];
-    if (closed !== undefined && closed !== null && typeof closed !== 'boolean') {
-      throw new ApiFormatFailure('"closed" is not a truth value');
-    }
-    const cap =
-      s['trophyCap'] === undefined || s['trophyCap'] === null ? this.trophyCap : _int(s, 'trophyCap', 0);
+    const onlineCount = strictInt(s, 'onlineCount', 0, apiFormatFailure);
+    const unreadCount = strictInt(s, 'unreadCount', 0, apiFormatFailure);
+    const trophyGainToday = strictInt(s, 'trophyGainToday', 0, apiFormatFailure);
+    const closed = strictOptionalBool(s, 'closed', apiFormatFailure);
+    const cap = strictInt(s, 'trophyCap', this.trophyCap, apiFormatFailure);
     this.onlineCount = onlineCount;
     this.unreadCount = unreadCount;
     this.trophyGainToday = trophyGainToday;
@@ -578,11 +573,4 @@ export class CommunityService extends Listenable {
 
 function _isFa(): boolean {
   return LanguageService.instance.language === AppLanguage.fa;
-}
-
-function _int(map: JsonMap, key: string, fallback: number): number {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ApiFormatFailure(`"${key}" is not a number`);
-  return Math.trunc(v);
 }

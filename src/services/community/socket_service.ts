@@ -7,7 +7,7 @@ import { localizeServerError } from '../../l10n/server_errors';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
-import type { JsonMap } from '../session/arena_profile';
+import type { JsonMap } from '../json_reading';
 import {
   ChatEmit,
   ChatEvent,

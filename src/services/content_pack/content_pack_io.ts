@@ -14,6 +14,7 @@ import {
   parseContentManifest,
   planContentPack,
 } from './content_pack_plan';
+import { isJsonMap } from '../json_reading';
 
 export const kContentPackFolder = joinPath(kAppSupportDir, 'content-pack');
 export const kMaxParallelDownloads = 4;
@@ -51,10 +52,6 @@ export function _sheetFile(folder: string, path: string): string {
   return joinPath(folder, 'files', path);
 }
 
-function _isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 async function _readJson(files: FileStore, path: string): Promise<unknown> {
   const bytes = await files.read(path);
   if (bytes === undefined) return undefined;
@@ -76,7 +73,7 @@ export async function _readIndex(folder: string, files: FileStore): Promise<Inde
   } catch {
     return { index, dropped: 0 };
   }
-  if (!_isMap(json) || !_isMap(json['files'])) return { index, dropped: 0 };
+  if (!isJsonMap(json) || !isJsonMap(json['files'])) return { index, dropped: 0 };
   const listed = Object.entries(json['files']);
   const sizes = await Promise.all(
     listed.map(([path]) =>
@@ -87,8 +84,8 @@ export async function _readIndex(folder: string, files: FileStore): Promise<Inde
   );
   let dropped = 0;
   listed.forEach(([path, value], i) => {
-    const sha: unknown = _isMap(value) ? value['sha256'] : undefined;
-    const bytes: unknown = _isMap(value) ? value['bytes'] : undefined;
+    const sha: unknown = isJsonMap(value) ? value['sha256'] : undefined;
+    const bytes: unknown = isJsonMap(value) ? value['bytes'] : undefined;
     if (
       isContentPackFile(path) &&
       typeof sha === 'string' &&
@@ -109,7 +106,7 @@ export async function _readIndex(folder: string, files: FileStore): Promise<Inde
 export async function _indexComplete(folder: string, files: FileStore): Promise<boolean> {
   try {
     const json = await _readJson(files, _indexFile(folder));
-    return _isMap(json) && json['complete'] === true;
+    return isJsonMap(json) && json['complete'] === true;
   } catch {
     return false;
   }

@@ -1,6 +1,7 @@
 // What the content pack may hold, the server's manifest of it, and the plan of a sync: which
 // files to fetch, which stored files no longer belong, and how many bytes are already here.
 import { currentL10n } from '../../l10n/l10n';
+import { isJsonMap } from '../json_reading';
 
 const _animatedSheet = /^assets\/units\/animated\/[A-Za-z0-9_-]+\.png$/;
 const _audioFile = /^assets\/audio\/(?:narration\/)?[A-Za-z0-9_-]+\.mp3$/;
@@ -78,19 +79,15 @@ export class ContentPackResult {
   }
 }
 
-function _isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** Reads the server's manifest; the first problem ends the read with its message. */
 export function parseContentManifest(json: unknown): ContentPackEntry[] {
-  if (!_isMap(json)) throw new ContentPackFormatError('manifest is not an object');
+  if (!isJsonMap(json)) throw new ContentPackFormatError('manifest is not an object');
   const files = json['files'];
   if (!Array.isArray(files) || files.length === 0) throw new ContentPackFormatError('manifest has no sheets');
   const seen = new Set<string>();
   const out: ContentPackEntry[] = [];
   for (const item of files as unknown[]) {
-    if (!_isMap(item)) throw new ContentPackFormatError('manifest entry');
+    if (!isJsonMap(item)) throw new ContentPackFormatError('manifest entry');
     const path = item['path'];
     if (typeof path !== 'string' || !isContentPackFile(path))
       throw new ContentPackFormatError('manifest path');

@@ -1,7 +1,7 @@
 // What the endpoint families of the request client share: one way to send a request through
 // the client's chain, path parameters as whole segments, and the result shapes.
 import { ApiArgumentError, ApiFormatFailure } from './api_failure';
-import type { JsonMap } from '../session/arena_profile';
+import { isJsonMap, type JsonMap } from '../json_reading';
 import type { HttpAnswer, HttpMethod } from './http_transport';
 
 export type JsonList = unknown[];
@@ -34,10 +34,6 @@ export function apiPath(strings: TemplateStringsArray, ...values: Array<string |
     out += pathSegment(v) + (strings[i + 1] ?? '');
   });
   return out;
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function objectOf(answer: HttpAnswer): JsonMap {

@@ -1,7 +1,7 @@
 // Clan and clan-war endpoints of the request client ("/alliance", "/guild-war").
 import { ApiFormatFailure } from './api_failure';
-import { type ApiCalls, apiPath, isJsonMap, type JsonList, queryValue } from './api_calls';
-import type { JsonMap } from '../session/arena_profile';
+import { type ApiCalls, apiPath, type JsonList, queryValue } from './api_calls';
+import { isJsonMap, type JsonMap } from '../json_reading';
 
 type Id = string | number;
 

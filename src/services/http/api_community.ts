@@ -2,7 +2,7 @@
 // endpoints of the request client.
 import { ApiFormatFailure } from './api_failure';
 import { type ApiCalls, apiPath, type JsonList, objectOf } from './api_calls';
-import type { JsonMap } from '../session/arena_profile';
+import type { JsonMap } from '../json_reading';
 
 type Id = string | number;
 

@@ -1,4 +1,5 @@
 // How a failed request to the game server reaches its caller.
+import { isJsonMap } from '../json_reading';
 
 export const ApiFailureKind = {
   connectionError: 'connectionError',
@@ -32,8 +33,8 @@ export class ApiFailure extends Error {
   /** The body's "code" when it is an object with a text code. */
   get code(): string | undefined {
     const b = this.body;
-    if (typeof b !== 'object' || b === null || Array.isArray(b)) return undefined;
-    const c = (b as Record<string, unknown>)['code'];
+    if (!isJsonMap(b)) return undefined;
+    const c = b['code'];
     return typeof c === 'string' ? c : undefined;
   }
 }
@@ -42,6 +43,9 @@ export class ApiFailure extends Error {
 export class ApiFormatFailure extends Error {
   override readonly name = 'ApiFormatFailure';
 }
+
+/** The failure the strict JSON readers throw for an answer of the wrong shape. */
+export const apiFormatFailure = (message: string): ApiFormatFailure => new ApiFormatFailure(message);
 
 /** A request that cannot be sent as given (an empty or unsafe path parameter). */
 export class ApiArgumentError extends Error {

@@ -4,12 +4,12 @@
 import { clock, delay } from '../../platform/clock';
 import { LanguageService } from '../../l10n/language_service';
 import { localizeServerError } from '../../l10n/server_errors';
-import { ApiFailure, ApiFailureKind, ApiFormatFailure } from './api_failure';
-import { ApiCalls, apiPath as _path, type ApiRequestOptions } from './api_calls';
+import { ApiFailure, ApiFailureKind } from './api_failure';
+import { ApiCalls, apiPath as _path, type ApiRequestOptions, objectOf } from './api_calls';
 import { clanEndpoints, type ClanEndpoints } from './api_clan';
 import { communityEndpoints, type CommunityEndpoints } from './api_community';
 import { arenaDifficulty } from '../player/arena_difficulty_link';
-import type { ArenaProfile, JsonMap } from '../session/arena_profile';
+import { isJsonMap, type JsonMap } from '../json_reading';
 import { AuthAnswer } from '../session/auth_answer';
 import { type HttpMetric, metricMethodOf, performanceMonitor } from './http_metrics';
 import { defaultFetch, type FetchLike, type HttpAnswer, type HttpMethod, sendHttp } from './http_transport';
@@ -94,15 +94,6 @@ class _HttpClient {
       this._fetch,
     );
   }
-}
-
-function _isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function _object(answer: HttpAnswer): JsonMap {
-  if (!_isMap(answer.body)) throw new ApiFormatFailure('the answer is not an object');
-  return answer.body;
 }
 
 export interface ApiServiceOptions {
@@ -307,7 +298,7 @@ export class ApiService {
         continue;
       }
       const body = answer.body;
-      if (!_isMap(body)) continue;
+      if (!isJsonMap(body)) continue;
       const access = body['accessToken'];
       const refresh = body['refreshToken'];
       if (typeof access !== 'string') continue;
@@ -352,11 +343,11 @@ export class ApiService {
   // ---- result shapes ----
 
   private async _getObject(path: string, query?: Record<string, string>): Promise<JsonMap> {
-    return _object(await this._request('GET', path, query ? { query } : {}));
+    return objectOf(await this._request('GET', path, query ? { query } : {}));
   }
 
   private async _postObject(path: string, body?: unknown): Promise<JsonMap> {
-    return _object(await this._request('POST', path, body === undefined ? {} : { body }));
+    return objectOf(await this._request('POST', path, body === undefined ? {} : { body }));
   }
 
   private async _postNothing(path: string, body?: unknown): Promise<void> {
@@ -379,7 +370,7 @@ export class ApiService {
   private async _purchase(path: string, body: unknown): Promise<JsonMap> {
     const answer = await this._request('POST', path, { body });
     await this._resetAiHardship();
-    return _object(answer);
+    return objectOf(answer);
   }
 
   // ---- account and sign-in ----
@@ -430,14 +421,14 @@ export class ApiService {
   async getArtQuality(): Promise<string | undefined> {
     const answer = await this._request('GET', '/player/art-quality');
     const body = answer.body;
-    const q = _isMap(body) ? body['artQuality'] : undefined;
+    const q = isJsonMap(body) ? body['artQuality'] : undefined;
     return typeof q === 'string' ? q : undefined;
   }
 
   // ---- profile, players, cards and armies ----
 
   /** A fresh copy, so one caller's changes never reach another's. */
-  async getArenaProfile(): Promise<ArenaProfile> {
+  async getArenaProfile(): Promise<JsonMap> {
     return { ...(await this._getObject('/arena/profile')) };
   }
 
@@ -476,7 +467,7 @@ export class ApiService {
   }
 
   async deleteArenaArmy(armyId: string): Promise<JsonMap> {
-    return _object(await this._request('DELETE', _path`/arena/armies/${armyId}`));
+    return objectOf(await this._request('DELETE', _path`/arena/armies/${armyId}`));
   }
 
   // ---- chests, battles and opponents ----

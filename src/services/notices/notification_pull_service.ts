@@ -6,7 +6,7 @@
 // the cycle and comes again with the next pull.
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
-import { parseIsoDateTime } from '../date_time';
+import { displayText, isJsonMap, parseIsoDateTime } from '../json_reading';
 
 export class AdminNotifMessage {
   constructor(
@@ -19,22 +19,13 @@ export class AdminNotifMessage {
 
   /** The notice of one server element, or undefined when it is not an object with an integer id. */
   static tryParse(json: unknown): AdminNotifMessage | undefined {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-    const map = json as Readonly<Record<string, unknown>>;
-    const id = map['id'];
+    if (!isJsonMap(json)) return undefined;
+    const id = json['id'];
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
-    const expires = map['expiresAt'];
-    const expiresAt =
-      expires === undefined || expires === null ? undefined : parseIsoDateTime(_text(expires));
-    return new AdminNotifMessage(id, _text(map['title']), _text(map['body']), expiresAt);
+    // A missing or null end reads as "" and so as no end.
+    const expiresAt = parseIsoDateTime(displayText(json['expiresAt']));
+    return new AdminNotifMessage(id, displayText(json['title']), displayText(json['body']), expiresAt);
   }
-}
-
-function _text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  return JSON.stringify(v);
 }
 
 /**

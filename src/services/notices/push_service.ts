@@ -15,7 +15,7 @@ import {
   type PushMessage,
   type PushPlatform,
 } from '../../platform/push';
-import { parseIsoDateTime } from '../date_time';
+import { asJsonMap, intOr, mapsIn, parseIsoDateTime, textOf } from '../json_reading';
 import { StoreConfig } from '../store_config';
 
 /** The part of the request client that push needs. */
@@ -126,55 +126,33 @@ function _notificationId(title: string | undefined, body: string | undefined): n
   return h & 0x7fffffff;
 }
 
-function _map(v: unknown): Readonly<Record<string, unknown>> | undefined {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-    ? (v as Readonly<Record<string, unknown>>)
-    : undefined;
-}
-
-function _truncInt(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-}
-
-function _textOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return undefined;
-}
-
 /** Deck, card levels, evolved cards, fortress level and trophies of the player's own profile. */
 export function chatProfileOf(
   profile: unknown,
   defaultDeck: readonly string[],
 ): Pick<CommunityChatRequest, 'deck' | 'cardLevels' | 'evolved' | 'fortressLevel' | 'trophies'> {
-  const p = _map(profile) ?? {};
+  const p = asJsonMap(profile) ?? {};
   const deckRaw = p['deck'];
   const deck =
     Array.isArray(deckRaw) && deckRaw.length > 0
-      ? deckRaw.map((x) => _textOf(x) ?? String(x))
+      ? deckRaw.map((x) => textOf(x) ?? String(x))
       : [...defaultDeck];
   const cardLevels = new Map<string, number>();
-  const cards = p['cards'];
-  if (Array.isArray(cards)) {
-    for (const row of cards) {
-      const r = _map(row);
-      const id = r === undefined ? undefined : _textOf(r['cardId']);
-      const level = r?.['level'];
-      if (id !== undefined && typeof level === 'number' && Number.isFinite(level)) {
-        cardLevels.set(id, Math.trunc(level));
-      }
-    }
+  for (const row of mapsIn(p['cards'])) {
+    const id = textOf(row['cardId']);
+    const level = intOr(row['level'], undefined);
+    if (id !== undefined && level !== undefined) cardLevels.set(id, level);
   }
   const evolvedRaw = p['evolved'];
   const evolved = new Set<string>(
-    Array.isArray(evolvedRaw) ? evolvedRaw.map((x) => _textOf(x) ?? String(x)) : [],
+    Array.isArray(evolvedRaw) ? evolvedRaw.map((x) => textOf(x) ?? String(x)) : [],
   );
   return {
     deck,
     cardLevels,
     evolved,
-    fortressLevel: _truncInt(_map(p['fortress'])?.['level'], 1),
-    trophies: _truncInt(p['trophies'], 0),
+    fortressLevel: intOr(asJsonMap(p['fortress'])?.['level'], 1),
+    trophies: intOr(p['trophies'], 0),
   };
 }
 
@@ -394,7 +372,7 @@ export class PushService {
       log(`[Push] dm tap could not load the peer: ${String(e)}`);
       return;
     }
-    const peerMap = _map(peer);
+    const peerMap = asJsonMap(peer);
     if (!peerMap) return;
     // Requests take time: open on whatever navigator is there now.
     const navigator = routes.navigator();
@@ -402,8 +380,8 @@ export class PushService {
     const champion = currentL10n().pushDefaultPlayerName;
     routes.openCommunityChat(navigator, {
       peerId,
-      peerName: _textOf(peerMap['displayName']) ?? champion,
-      peerAvatarId: _textOf(peerMap['avatarId']) ?? 'rostam',
+      peerName: textOf(peerMap['displayName']) ?? champion,
+      peerAvatarId: textOf(peerMap['avatarId']) ?? 'rostam',
       accessToken,
       username: account.username ?? champion,
       ...chatProfileOf(profile, routes.defaultDeck),

@@ -1,43 +1,26 @@
-// The player's own profile document (GET /arena/profile), kept as the decoded JSON map.
-// The readers below apply the documented defaults; every key may be missing.
-
-export type JsonMap = Record<string, unknown>;
-export type ArenaProfile = JsonMap;
-
-function _map(v: unknown): JsonMap | undefined {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : undefined;
-}
-
-/** An integer from a JSON number (fractions cut toward zero), else the fallback. */
-function _int(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-}
-
-function _optInt(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
-}
-
-function _text(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
-}
-
-/** A card id from a text, or a number read as its decimal text. */
-function _cardId(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
-function _time(v: unknown): Date | undefined {
-  if (typeof v !== 'string' || v === '') return undefined;
-  const t = Date.parse(v);
-  return Number.isNaN(t) ? undefined : new Date(t);
-}
+// The player's own profile document (GET /arena/profile) as a typed record. Every key may be
+// missing or of another kind; each field documents the default it then takes. Times are
+// milliseconds since the epoch, read as Date.parse reads them.
+import {
+  asJsonMap,
+  idOf,
+  intOr,
+  isJsonMap,
+  type JsonMap,
+  jsonList,
+  mapsIn,
+  parsedTimeOf,
+  stringOr,
+} from '../json_reading';
+import { cardStarsFromRows } from './card_rows';
 
 export interface ProfileFortress {
+  /** 1 when missing. */
   readonly level: number;
+  /** 0 when missing. */
   readonly xp: number;
   readonly nextXp: number | undefined;
+  /** 20 when missing. */
   readonly maxLevel: number;
 }
 
@@ -48,6 +31,7 @@ export interface ProfileCardCost {
 
 export interface ProfileCard {
   readonly cardId: string;
+  /** 1 when missing. */
   readonly level: number;
   readonly stars: number;
   readonly count: number;
@@ -69,142 +53,182 @@ export type ChestType = 'WOODEN' | 'SILVER' | 'GOLDEN' | 'LEGENDARY';
 export interface ProfileChest {
   readonly id: string | undefined;
   readonly type: string | undefined;
-  readonly unlockAt: Date | undefined;
+  readonly unlockAt: number | undefined;
+}
+
+export interface ProfileSale {
+  readonly endsAt: number | undefined;
+  /** 0 when missing. */
+  readonly percent: number;
 }
 
 export interface ProfileWindow {
-  readonly opensAt: Date;
-  readonly closesAt: Date;
+  readonly opensAt: number;
+  readonly closesAt: number;
 }
 
-export const ArenaProfile = {
-  gold: (p: ArenaProfile): number => _int(p['gold'], 0),
-  gems: (p: ArenaProfile): number => _int(p['gems'], 0),
-  trophies: (p: ArenaProfile): number => _int(p['trophies'], 0),
+export class ArenaProfile {
+  private constructor(
+    /** 0 when missing. */
+    readonly gold: number,
+    /** 0 when missing. */
+    readonly gems: number,
+    /** 0 when missing. */
+    readonly trophies: number,
+    readonly fortress: ProfileFortress,
+    /** The arena's name; undefined when missing or empty. */
+    readonly arena: string | undefined,
+    /** Rows with a card id (a number reads as its decimal text); other rows are skipped. */
+    readonly cards: readonly ProfileCard[],
+    /**
+     * Card id → level of the rows that give both (the battle kit's levels). Unlike `cards`, a
+     * row without a level is left out rather than read as level 1.
+     */
+    readonly cardLevels: ReadonlyMap<string, number>,
+    /** Card id → stars above 0. */
+    readonly cardStars: ReadonlyMap<string, number>,
+    /** Card id → name of the arena that unlocks it. */
+    readonly cardArenas: ReadonlyMap<string, string>,
+    /** The active army's card ids; the default deck when missing, not a list or without ids. */
+    readonly deck: readonly string[],
+    /** Usable armies; when none is marked active, the first one is. */
+    readonly armies: readonly ProfileArmy[],
+    /** The text elements of "evolved". */
+    readonly evolved: ReadonlySet<string>,
+    readonly chests: readonly ProfileChest[],
+    readonly sale: ProfileSale | undefined,
+    /** The bazaar's window; undefined when either end is missing or not a time. */
+    readonly bazaarche: ProfileWindow | undefined,
+  ) {}
 
-  fortress(p: ArenaProfile): ProfileFortress {
-    const f = _map(p['fortress']) ?? {};
-    return {
-      level: _int(f['level'], 1),
-      xp: _int(f['xp'], 0),
-      nextXp: _optInt(f['nextXp']),
-      maxLevel: _int(f['maxLevel'], 20),
-    };
-  },
+  /** Reads a profile answer; anything but an object reads as a profile of defaults. */
+  static fromJson(json: unknown, defaultDeck: readonly string[]): ArenaProfile {
+    const p = asJsonMap(json) ?? {};
+    const f = asJsonMap(p['fortress']) ?? {};
+    const arena = p['arena'];
+    return new ArenaProfile(
+      intOr(p['gold'], 0),
+      intOr(p['gems'], 0),
+      intOr(p['trophies'], 0),
+      {
+        level: intOr(f['level'], 1),
+        xp: intOr(f['xp'], 0),
+        nextXp: intOr(f['nextXp'], undefined),
+        maxLevel: intOr(f['maxLevel'], 20),
+      },
+      typeof arena === 'string' && arena !== '' ? arena : undefined,
+      _cards(p['cards']),
+      _cardLevels(p['cards']),
+      cardStarsFromRows(p['cards']),
+      _cardArenas(p['cardArenas']),
+      _deck(p['deck'], defaultDeck),
+      _armies(p['armies']),
+      new Set(jsonList(p['evolved']).filter((x): x is string => typeof x === 'string')),
+      mapsIn(p['chests']).map((m) => ({
+        id: stringOr(m['id'], undefined),
+        type: stringOr(m['type'], undefined),
+        unlockAt: parsedTimeOf(m['unlockAt']),
+      })),
+      _sale(p['sale']),
+      _bazaarche(p['bazaarche']),
+    );
+  }
 
   /** The arena's name; when missing or empty, the name of the tier the trophies reach. */
-  arenaName(p: ArenaProfile, tierNameForTrophies: (trophies: number) => string): string {
-    const a = p['arena'];
-    return typeof a === 'string' && a !== '' ? a : tierNameForTrophies(ArenaProfile.trophies(p));
-  },
-
-  cards(p: ArenaProfile): ProfileCard[] {
-    const rows = p['cards'];
-    if (!Array.isArray(rows)) return [];
-    const out: ProfileCard[] = [];
-    for (const row of rows) {
-      const r = _map(row);
-      const cardId = r && _cardId(r['cardId']);
-      if (!r || cardId === undefined) continue;
-      const cost = _map(r['nextCost']);
-      out.push({
-        cardId,
-        level: _int(r['level'], 1),
-        stars: _int(r['stars'], 0),
-        count: _int(r['count'], 0),
-        maxed: r['maxed'] === true,
-        nextCost: cost ? { dupes: _int(cost['dupes'], 0), gold: _int(cost['gold'], 0) } : undefined,
-        nextStarCost: _map(r['nextStarCost']),
-      });
-    }
-    return out;
-  },
+  arenaName(tierNameForTrophies: (trophies: number) => string): string {
+    return this.arena ?? tierNameForTrophies(this.trophies);
+  }
 
   /** Lit stars count only from 1 up. */
-  litStars: (card: ProfileCard): number => (card.stars >= 1 ? card.stars : 0),
+  static litStars(card: ProfileCard): number {
+    return card.stars >= 1 ? card.stars : 0;
+  }
 
-  canUpgrade(card: ProfileCard, gold: number): boolean {
+  static canUpgrade(card: ProfileCard, gold: number): boolean {
     const cost = card.nextCost;
     return cost !== undefined && card.count >= cost.dupes && gold >= cost.gold;
-  },
-
-  /** Card id -> name of the arena that unlocks it. */
-  cardArenas(p: ArenaProfile): Map<string, string> {
-    const out = new Map<string, string>();
-    const m = _map(p['cardArenas']);
-    if (!m) return out;
-    for (const [id, v] of Object.entries(m)) {
-      const name = _text(_map(v)?.['unlockArenaName']);
-      if (name !== undefined) out.set(id, name);
-    }
-    return out;
-  },
-
-  /** The active army's card ids; the default deck when missing, not a list or empty. */
-  deck(p: ArenaProfile, defaultDeck: readonly string[]): string[] {
-    const d = p['deck'];
-    if (!Array.isArray(d) || d.length === 0) return [...defaultDeck];
-    const ids = d.map(_cardId).filter((x): x is string => x !== undefined);
-    return ids.length === 0 ? [...defaultDeck] : ids;
-  },
-
-  /** Usable armies; when none is marked active, the first one is. */
-  armies(p: ArenaProfile): ProfileArmy[] {
-    const list = p['armies'];
-    if (!Array.isArray(list)) return [];
-    const kept: ProfileArmy[] = [];
-    for (const e of list) {
-      const m = _map(e);
-      const id = m && _text(m['id']);
-      const name = m && _text(m['name']);
-      const cards = m?.['cards'];
-      if (!m || id === undefined || name === undefined || !Array.isArray(cards)) continue;
-      kept.push({
-        id,
-        name,
-        cards: cards.map(_cardId).filter((x): x is string => x !== undefined),
-        active: m['active'] === true,
-      });
-    }
-    if (kept.length > 0 && !kept.some((a) => a.active)) {
-      kept[0] = { ...kept[0]!, active: true };
-    }
-    return kept;
-  },
-
-  evolved(p: ArenaProfile): Set<string> {
-    const list = p['evolved'];
-    if (!Array.isArray(list)) return new Set();
-    return new Set(list.filter((x): x is string => typeof x === 'string'));
-  },
-
-  chests(p: ArenaProfile): ProfileChest[] {
-    const list = p['chests'];
-    if (!Array.isArray(list)) return [];
-    const out: ProfileChest[] = [];
-    for (const e of list) {
-      const m = _map(e);
-      if (!m) continue;
-      out.push({ id: _text(m['id']), type: _text(m['type']), unlockAt: _time(m['unlockAt']) });
-    }
-    return out;
-  },
+  }
 
   /** A chest is ready once its unlock time has passed. */
-  chestReady: (chest: ProfileChest, nowMs: number): boolean =>
-    chest.unlockAt !== undefined && chest.unlockAt.getTime() <= nowMs,
+  static chestReady(chest: ProfileChest, nowMs: number): boolean {
+    return chest.unlockAt !== undefined && chest.unlockAt <= nowMs;
+  }
+}
 
-  sale(p: ArenaProfile): { endsAt: Date | undefined; percent: number } | undefined {
-    const m = _map(p['sale']);
-    if (!m) return undefined;
-    return { endsAt: _time(m['endsAt']), percent: _int(m['percent'], 0) };
-  },
+function _cards(rows: unknown): ProfileCard[] {
+  const out: ProfileCard[] = [];
+  for (const r of mapsIn(rows)) {
+    const cardId = idOf(r['cardId']);
+    if (cardId === undefined) continue;
+    const cost = asJsonMap(r['nextCost']);
+    out.push({
+      cardId,
+      level: intOr(r['level'], 1),
+      stars: intOr(r['stars'], 0),
+      count: intOr(r['count'], 0),
+      maxed: r['maxed'] === true,
+      nextCost: cost ? { dupes: intOr(cost['dupes'], 0), gold: intOr(cost['gold'], 0) } : undefined,
+      nextStarCost: asJsonMap(r['nextStarCost']),
+    });
+  }
+  return out;
+}
 
-  /** The bazaar's window; undefined when either end is missing or not a time. */
-  bazaarche(p: ArenaProfile): ProfileWindow | undefined {
-    const m = _map(p['bazaarche']);
-    const opensAt = m && _time(m['opensAt']);
-    const closesAt = m && _time(m['closesAt']);
-    return opensAt && closesAt ? { opensAt, closesAt } : undefined;
-  },
-};
+function _cardLevels(rows: unknown): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const r of mapsIn(rows)) {
+    const id = idOf(r['cardId']);
+    const level = intOr(r['level'], undefined);
+    if (id !== undefined && level !== undefined) out.set(id, level);
+  }
+  return out;
+}
+
+function _cardArenas(v: unknown): Map<string, string> {
+  const out = new Map<string, string>();
+  const m = asJsonMap(v);
+  if (!m) return out;
+  for (const [id, entry] of Object.entries(m)) {
+    const name = stringOr(asJsonMap(entry)?.['unlockArenaName'], undefined);
+    if (name !== undefined) out.set(id, name);
+  }
+  return out;
+}
+
+function _deck(d: unknown, defaultDeck: readonly string[]): string[] {
+  if (!Array.isArray(d) || d.length === 0) return [...defaultDeck];
+  const ids = (d as unknown[]).map(idOf).filter((x): x is string => x !== undefined);
+  return ids.length === 0 ? [...defaultDeck] : ids;
+}
+
+function _armies(list: unknown): ProfileArmy[] {
+  const kept: ProfileArmy[] = [];
+  for (const m of mapsIn(list)) {
+    const id = stringOr(m['id'], undefined);
+    const name = stringOr(m['name'], undefined);
+    const cards = m['cards'];
+    if (id === undefined || name === undefined || !Array.isArray(cards)) continue;
+    kept.push({
+      id,
+      name,
+      cards: (cards as unknown[]).map(idOf).filter((x): x is string => x !== undefined),
+      active: m['active'] === true,
+    });
+  }
+  if (kept.length > 0 && !kept.some((a) => a.active)) {
+    kept[0] = { ...kept[0]!, active: true };
+  }
+  return kept;
+}
+
+function _sale(v: unknown): ProfileSale | undefined {
+  if (!isJsonMap(v)) return undefined;
+  return { endsAt: parsedTimeOf(v['endsAt']), percent: intOr(v['percent'], 0) };
+}
+
+function _bazaarche(v: unknown): ProfileWindow | undefined {
+  const m = asJsonMap(v);
+  const opensAt = parsedTimeOf(m?.['opensAt']);
+  const closesAt = parsedTimeOf(m?.['closesAt']);
+  return opensAt !== undefined && closesAt !== undefined ? { opensAt, closesAt } : undefined;
+}

@@ -1,18 +1,6 @@
 // The answer of the operations that sign the player in.
-import { ApiFormatFailure } from '../http/api_failure';
-
-function _optText(json: Record<string, unknown>, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new ApiFormatFailure(`"${key}" is not a text`);
-  return v;
-}
-
-function _reqText(json: Record<string, unknown>, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') throw new ApiFormatFailure(`"${key}" is missing or not a text`);
-  return v;
-}
+import { ApiFormatFailure, apiFormatFailure } from '../http/api_failure';
+import { isJsonMap, strictOptionalBool, strictOptionalText, strictText } from '../json_reading';
 
 export class AuthAnswer {
   private constructor(
@@ -29,23 +17,18 @@ export class AuthAnswer {
 
   /** Reads an answer; a missing required key or a value of the wrong kind fails. */
   static fromJson(json: unknown): AuthAnswer {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new ApiFormatFailure('the sign-in answer is not an object');
-    }
-    const m = json as Record<string, unknown>;
-    const isGuest = m['isGuest'];
-    if (isGuest !== undefined && isGuest !== null && typeof isGuest !== 'boolean') {
-      throw new ApiFormatFailure('"isGuest" is not a truth value');
-    }
+    if (!isJsonMap(json)) throw new ApiFormatFailure('the sign-in answer is not an object');
+    const m = json;
+    const isGuest = strictOptionalBool(m, 'isGuest', apiFormatFailure);
     return new AuthAnswer(
-      _reqText(m, 'accessToken'),
-      _optText(m, 'refreshToken'),
-      _reqText(m, 'userId'),
-      _optText(m, 'avatarId'),
+      strictText(m, 'accessToken', apiFormatFailure),
+      strictOptionalText(m, 'refreshToken', apiFormatFailure),
+      strictText(m, 'userId', apiFormatFailure),
+      strictOptionalText(m, 'avatarId', apiFormatFailure),
       isGuest === true,
       m['chatRequiresPhone'] === true,
       m['phoneVerified'] === true,
-      _optText(m, 'username'),
+      strictOptionalText(m, 'username', apiFormatFailure),
     );
   }
 }

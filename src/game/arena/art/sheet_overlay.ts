@@ -1,5 +1,6 @@
 // Server-measured sheet metrics. An override applies only to the exact packed sheet file it
 // was measured on, and only within its bounds; otherwise the built-in values stand.
+import { isJsonMap } from '../../../services/json_reading';
 import { setAttackDrawScaleSource } from './art_draw_scales';
 
 export class SheetOverride {
@@ -13,10 +14,6 @@ export class SheetOverride {
 const _sheetName = /^[A-Za-z0-9_-]+$/;
 const _digest = /^[a-f0-9]{64}$/;
 
-function _isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export type PackedShaLookup = (path: string) => string | null | undefined;
 
 export class SheetOverlay {
@@ -29,10 +26,10 @@ export class SheetOverlay {
 
   /** Replaces the overrides from a decoded sheet-metrics document; a wrong top level changes nothing. */
   static apply(json: unknown): void {
-    if (!_isMap(json) || !_isMap(json['sheets'])) return;
+    if (!isJsonMap(json) || !isJsonMap(json['sheets'])) return;
     const next = new Map<string, SheetOverride>();
     for (const [name, value] of Object.entries(json['sheets'])) {
-      if (!_sheetName.test(name) || !_isMap(value)) continue;
+      if (!_sheetName.test(name) || !isJsonMap(value)) continue;
       const bottom = value['contentBottom'];
       const scale = value['attackDrawScale'];
       const sha = value['sha256'];

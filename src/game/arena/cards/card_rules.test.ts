@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardById, type ArenaCard, type CardClass, type StarStat } from './card_catalogue';
 import {
-  cardStarsFromRows,
   classDamageMultiplier,
   counteredBy,
   counterTargetOf,
@@ -89,33 +88,5 @@ describe('stars', () => {
     [14, -2, 0],
   ])('level %d with %d stars counts %d', (level, stars, counted) => {
     expect(effectiveStars(level, stars)).toBe(counted);
-  });
-
-  it.each<[string, unknown, Array<[string, number]>]>([
-    [
-      'profile rows',
-      [{ cardId: 'rostam', stars: 2 }, { cardId: 'zal', stars: 0 }, { stars: 3 }, 'x'],
-      [['rostam', 2]],
-    ],
-    ['a map instead of a list', { cardId: 'rostam', stars: 2 }, []],
-    ['null', null, []],
-    [
-      'odd values',
-      [
-        { cardId: 'zal', stars: '2' },
-        { cardId: 'sam', stars: 2.9 },
-        { cardId: 'giv' },
-        { cardId: null, stars: 1 },
-        { cardId: 7, stars: 1 },
-        { cardId: 'sam', stars: 1 },
-        [1, 2],
-      ],
-      [
-        ['sam', 1],
-        ['7', 1],
-      ],
-    ],
-  ])('cardStarsFromRows of %s', (_label, rows, expected) => {
-    expect([...cardStarsFromRows(rows)].sort()).toEqual(expected.sort());
   });
 });

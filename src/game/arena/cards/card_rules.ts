@@ -61,30 +61,3 @@ export function effectiveStars(level: number, stars: number): number {
   if (!(level >= kStarsMinLevel) || !(stars >= 1)) return 0;
   return Math.min(Math.trunc(stars), kMaxStars);
 }
-
-/** Card id → stars from profile rows {"cardId": id, "stars": n}; anything else is skipped. */
-export function cardStarsFromRows(rows: unknown): Map<string, number> {
-  const result = new Map<string, number>();
-  if (!Array.isArray(rows)) return result;
-  for (const row of rows as unknown[]) {
-    if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
-    const rec = row as Record<string, unknown>;
-    const rawId = rec['cardId'];
-    if (rawId === undefined || rawId === null) continue;
-    const id = typeof rawId === 'string' ? rawId : _jsonText(rawId);
-    if (id === null) continue;
-    const rawStars = rec['stars'];
-    if (typeof rawStars !== 'number' || !Number.isFinite(rawStars)) continue;
-    const stars = Math.trunc(rawStars);
-    if (stars <= 0) continue;
-    result.set(id, stars);
-  }
-  return result;
-}
-
-/** A non-text JSON id written as text ("7" for 7); null for values that make no id. */
-function _jsonText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'boolean') return String(value);
-  return null;
-}

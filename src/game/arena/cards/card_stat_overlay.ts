@@ -2,6 +2,7 @@
 // collection screens show them; battles read the catalogue itself.
 import type { ArenaCard } from './card_catalogue';
 import { roundHalfAwayFromZero } from '../sim/sim_math';
+import { isJsonMap } from '../../../services/json_reading';
 
 /** The stat keys and their accepted bounds, both ends included. */
 export const kCardStatBounds: readonly (readonly [key: string, min: number, max: number])[] = [
@@ -32,21 +33,17 @@ const _kIntegerStats: ReadonlySet<string> = new Set([
   'spellDotDamage',
 ]);
 
-function _isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export class CardStatOverlay {
   private static _cards: ReadonlyMap<string, ReadonlyMap<string, number>> = new Map();
 
   /** Replaces the overrides from a decoded card-stat table; false (and no change) for a wrong shape. */
   static apply(json: unknown): boolean {
-    if (!_isMap(json)) return false;
+    if (!isJsonMap(json)) return false;
     const cards = json['cards'];
     if (!Array.isArray(cards)) return false;
     const next = new Map<string, ReadonlyMap<string, number>>();
     for (const item of cards as unknown[]) {
-      if (!_isMap(item)) continue;
+      if (!isJsonMap(item)) continue;
       const id = item['id'];
       if (typeof id !== 'string' || id === '') continue;
       const stats = new Map<string, number>();

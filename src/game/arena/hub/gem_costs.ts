@@ -1,5 +1,6 @@
 // Gem prices of actions: built-in defaults, replaced by the server's table once a clan screen
 // has loaded it.
+import { isJsonMap, strictInt } from '../../../services/json_reading';
 
 const _builtIn: Readonly<Record<string, number>> = {
   createClan: 100,
@@ -23,10 +24,6 @@ let _live: ReadonlyMap<string, number> = new Map();
 
 export class GemCostsFormatError extends Error {}
 
-function _isMap(v: unknown): v is Readonly<Record<string, unknown>> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export const GemCosts = {
   /** The built-in prices, keyed by the server's action names. */
   defaults: _builtIn,
@@ -41,24 +38,20 @@ export const GemCosts = {
    * neither a number nor null; null or a missing price takes the built-in one.
    */
   fromJson(json: unknown): Map<string, number> {
-    if (!_isMap(json)) throw new GemCostsFormatError('the price table is not an object');
+    if (!isJsonMap(json)) throw new GemCostsFormatError('the price table is not an object');
     const table = new Map<string, number>();
     for (const key of _keys) {
-      const v = json[key];
-      if (v === undefined || v === null) {
-        table.set(key, _builtIn[key] ?? 0);
-      } else if (typeof v === 'number' && Number.isFinite(v)) {
-        table.set(key, Math.trunc(v));
-      } else {
-        throw new GemCostsFormatError(`price "${key}" is not a number`);
-      }
+      table.set(
+        key,
+        strictInt(json, key, _builtIn[key] ?? 0, (m) => new GemCostsFormatError(`price ${m}`)),
+      );
     }
     return table;
   },
 
   /** Installs the server's table; an empty object returns to the built-in prices. A bad table changes nothing. */
   apply(json: unknown): void {
-    if (_isMap(json) && Object.keys(json).length === 0) {
+    if (isJsonMap(json) && Object.keys(json).length === 0) {
       _live = new Map();
       return;
     }

@@ -2,29 +2,14 @@
 // default: a value of the wrong kind reads as that default, so one odd value never leaves the
 // other player waiting on a match nobody decoded.
 import { currentL10n } from '../../../l10n/l10n';
-
-type _Json = Record<string, unknown>;
-
-function _isMap(v: unknown): v is _Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function _int(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-}
-
-function _text(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return undefined;
-}
+import { intOr, isJsonMap, textOf } from '../../../services/json_reading';
 
 /** A list of texts: each element's text form, the non-empty ones in order; anything else is empty. */
 export function parseStringList(v: unknown): string[] {
   if (!Array.isArray(v)) return [];
   const out: string[] = [];
   for (const e of v) {
-    const t = _text(e);
+    const t = textOf(e);
     if (t !== undefined && t !== '') out.push(t);
   }
   return out;
@@ -33,9 +18,9 @@ export function parseStringList(v: unknown): string[] {
 /** Card id → whole number above 0; entries with an empty key or a value that is not a number are dropped. */
 export function parseLevels(v: unknown): Map<string, number> {
   const out = new Map<string, number>();
-  if (!_isMap(v)) return out;
+  if (!isJsonMap(v)) return out;
   for (const [key, value] of Object.entries(v)) {
-    const n = _int(value, 0);
+    const n = intOr(value, 0);
     if (key !== '' && n > 0) out.set(key, n);
   }
   return out;
@@ -60,12 +45,12 @@ export class ArenaMatchInfo {
 
   static fromJson(map: Readonly<Record<string, unknown>>): ArenaMatchInfo {
     const battle = map['battle'];
-    const url = _isMap(battle) ? battle['url'] : undefined;
+    const url = isJsonMap(battle) ? battle['url'] : undefined;
     return new ArenaMatchInfo(
-      _int(map['seed'], 0),
+      intOr(map['seed'], 0),
       map['role'] === 'host',
-      _text(map['opponentName']) ?? currentL10n().matchmakingOpponent,
-      _int(map['opponentLevel'], 1),
+      textOf(map['opponentName']) ?? currentL10n().matchmakingOpponent,
+      intOr(map['opponentLevel'], 1),
       parseStringList(map['opponentDeck']),
       parseLevels(map['opponentLevels']),
       new Set(parseStringList(map['opponentEvolved'])),

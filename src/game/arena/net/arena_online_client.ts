@@ -7,6 +7,7 @@ import { localizeServerError } from '../../../l10n/server_errors';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { log } from '../../../platform/log';
 import { ServerConfig } from '../../../services/http/server_config';
+import { asJsonMap, isJsonMap, parsedTimeOf, textOf } from '../../../services/json_reading';
 import { kAppVersion } from '../../../services/store_config';
 import { ArenaMatchInfo } from './arena_match_info';
 
@@ -88,22 +89,6 @@ export function arenaJoinPayload(
   if (extra.code !== undefined) payload['code'] = extra.code;
   if (extra.targetUserId !== undefined) payload['targetUserId'] = extra.targetUserId;
   return payload;
-}
-
-function _isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function _textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
-function _localTime(v: unknown): Date | undefined {
-  if (typeof v !== 'string' || v === '') return undefined;
-  const t = Date.parse(v);
-  return Number.isNaN(t) ? undefined : new Date(t);
 }
 
 export class ArenaOnlineClient {
@@ -229,31 +214,32 @@ export class ArenaOnlineClient {
   }
 
   private _onPrivateCreated(payload: unknown): void {
-    const map = _isMap(payload) ? payload : {};
-    const code = _textOf(map['code']);
+    const map = asJsonMap(payload) ?? {};
+    const code = textOf(map['code']) ?? '';
     if (code === '') return;
     this.onRoomCode?.(code);
     if (!this.onPrivateCreated) return;
     const id = map['messageId'];
-    const messageId = id === undefined || id === null ? undefined : _textOf(id);
-    this.onPrivateCreated(code, messageId, _localTime(map['expiresAt']));
+    const messageId = id === undefined || id === null ? undefined : (textOf(id) ?? '');
+    const expiresAt = parsedTimeOf(map['expiresAt']);
+    this.onPrivateCreated(code, messageId, expiresAt === undefined ? undefined : new Date(expiresAt));
   }
 
   private _onChallengeExpired(payload: unknown): void {
-    if (!_isMap(payload)) return;
-    const id = _textOf(payload['messageId']);
+    if (!isJsonMap(payload)) return;
+    const id = textOf(payload['messageId']) ?? '';
     if (id !== '') this.onChallengeExpired?.(id);
   }
 
   private _onJoinError(payload: unknown): void {
     localizeServerError(payload);
-    const message = _isMap(payload) && payload['message'] !== undefined ? _textOf(payload['message']) : '';
+    const message = (isJsonMap(payload) ? textOf(payload['message']) : undefined) ?? '';
     this.onJoinError?.(message !== '' ? message : currentL10n().arenaJoinFailed);
   }
 
   private _onMatched(socket: Socket, payload: unknown): void {
-    if (!_isMap(payload) || this.matched || this._disposed || this.socket !== socket) {
-      if (_isMap(payload)) log('[Arena] a match arrived for a client that is done; ignored');
+    if (!isJsonMap(payload) || this.matched || this._disposed || this.socket !== socket) {
+      if (isJsonMap(payload)) log('[Arena] a match arrived for a client that is done; ignored');
       return;
     }
     const info = ArenaMatchInfo.fromJson({ ...payload });
