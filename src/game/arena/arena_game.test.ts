@@ -55,20 +55,21 @@ describe('deploys from the view', () => {
 });
 
 describe('emotes', () => {
-  it('shows the computer’s reactions, but not in a tutorial', () => {
+  it('shows the opponent’s reactions in every kind of battle, a tutorial included', () => {
     const emotes = new ArenaEmoteController(3000, () => {});
     const g = game({ emotes });
     g.battle.opponentReact(1, 4);
     expect(emotes.opponentShown?.kind).toBe(EmoteKind.phrase);
-    const quiet = new ArenaEmoteController(3000, () => {});
-    const t = game({ emotes: quiet, tutorial: true });
-    t.battle.opponentReact(0, 1);
-    expect(quiet.opponentShown).toBeNull();
+    const coached = new ArenaEmoteController(3000, () => {});
+    const t = game({ emotes: coached, tutorial: true });
+    // A fallen tower of the player: the opponent's emoji.
+    t.battle.onTowerDestroyed(t.battle.towers[3]!);
+    expect([coached.opponentShown?.kind, coached.opponentShown?.index]).toEqual([EmoteKind.emoji, 1]);
     g.dispose();
     t.dispose();
   });
 
-  it('carries own emotes over a peer transport and shows the peer’s, dropping unknown kinds', () => {
+  it('carries own emotes over a peer transport and shows the peer’s and the tower reactions, dropping unknown kinds', () => {
     const sent: string[] = [];
     const transport = {
       match: { seed: 9 },
@@ -83,8 +84,9 @@ describe('emotes', () => {
     transport.onOpponentEmote?.(0, 5);
     expect(sent).toEqual(['1/3']);
     expect(emotes.opponentShown?.index).toBe(5);
+    // The reaction to a fallen tower shows in a peer battle too.
     g.battle.opponentReact(0, 1);
-    expect(emotes.opponentShown?.index).toBe(5);
+    expect(emotes.opponentShown?.index).toBe(1);
     g.dispose();
   });
 });

@@ -296,8 +296,7 @@ export class ArenaGame extends Game {
           this._audio[e.action]();
           return;
         case 'opponentReact': {
-          // Only the computer reacts on its own; a peer's emotes come over the relay.
-          if (this.battle.isOnline || this.battle.tutorial) return;
+          // The computer's banter, and the reaction to a fallen tower in every kind of battle.
           const k = emoteKindOfIndex(e.emoteKind);
           if (k !== null) this.emotes?.receiveFromOpponent(k, e.index);
           return;

@@ -593,16 +593,15 @@ export class ArenaBattle implements BattleHost, BattleClock {
   }
 
   /**
-   * Clears spell zones, projectiles, troops, buildings and traps once the battle has ended
-   * (a trap outliving its battle would sit on the finished board). Removal is deferred, so a
-   * walk over the bodies that ended the battle finishes undisturbed.
+   * Clears spell zones, projectiles, troops and buildings once the battle has ended; towers,
+   * traps and effects stay on the finished board. Removal is deferred, so a walk over the
+   * bodies that ended the battle finishes undisturbed.
    */
   private _purgeCombatAfterEnd(): void {
     if (this.outcome === ArenaOutcome.ongoing) return;
     for (const e of [...this.world.children, ...this.world.pending]) {
       const k = e.entityKind;
-      if (k === 'spellZone' || k === 'projectile' || k === 'troop' || k === 'building' || k === 'trap')
-        e.removeFromWorld();
+      if (k === 'spellZone' || k === 'projectile' || k === 'troop' || k === 'building') e.removeFromWorld();
     }
     if (!this._inStep) this.world.flush();
   }

@@ -93,13 +93,18 @@ describe('traps', () => {
     expect(trap.isMounted).toBe(false);
   });
 
-  it('leaves the field with the troops when the battle ends, also one laid in the last step', () => {
+  it('stays on the board with the towers when the battle ends, also one laid in the last step', () => {
     const { b, trap, layer } = setup();
     const late = b.world.add(new TrapComponent(b, layer, b.tileToPixel(4, 12), 1));
     b.forfeit();
     b.update(kDt);
-    expect([trap.isMounted, late.isMounted]).toEqual([false, false]);
-    expect(b.world.children.map((e) => e.entityKind)).toEqual(Array(6).fill('tower'));
+    frames(b, 20);
+    expect([trap.isMounted, late.isMounted]).toEqual([true, true]);
+    expect(b.world.children.map((e) => e.entityKind).sort()).toEqual([
+      ...Array<string>(6).fill('tower'),
+      'trap',
+      'trap',
+    ]);
   });
 
   it('is a 1.2-tile box drawn as a circle outline filling it', () => {
