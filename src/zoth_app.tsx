@@ -6,12 +6,12 @@ import { appPushRoutes } from './app_push_routes';
 import { appNavigatorKey, musicRouteObserver } from './ui/app_navigation';
 import { L10nContext } from './l10n/l10n_context';
 import { lookupAppLocalizations } from './l10n/l10n';
-import { LanguageService, type AppLanguage } from './l10n/language_service';
+import { languageService, type AppLanguage } from './l10n/language_service';
 import { NavigatorView, pageRoute } from './platform/navigation';
 import { Listenable } from './platform/listenable';
 import { useListenable } from './platform/use_listenable';
 import { setShowSignInOnly } from './services/session/auth_service';
-import { PushService } from './services/notices/push_service';
+import { pushService } from './services/notices/push_service';
 import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
@@ -56,8 +56,7 @@ export interface ZothAppProps {
 
 export function ZothApp({ services: given }: ZothAppProps): ReactNode {
   const [services] = useState(() => given ?? new AppServices());
-  const languageService = useListenable(LanguageService.instance);
-  const language = languageService.language;
+  const language = useListenable(languageService()).language;
   useListenable(_rebuild);
   // A new table on every build of the root, so every screen that reads it is built again.
   const l10n = lookupAppLocalizations(language.locale);
@@ -67,14 +66,11 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
     applyDocumentLanguage(language);
   }, [language]);
 
-  useEffect(() => {
-    setShowSignInOnly(showSignInOnly);
-    return () => setShowSignInOnly(undefined);
-  }, []);
+  useEffect(() => setShowSignInOnly(showSignInOnly), []);
 
   useEffect(() => {
-    PushService.instance.setRoutes(appPushRoutes(services));
-    return () => PushService.instance.setRoutes(null);
+    pushService().setRoutes(appPushRoutes(services));
+    return () => pushService().setRoutes(null);
   }, [services]);
 
   useEffect(() => () => services.dispose(), [services]);

@@ -1,11 +1,11 @@
 // Numbers shown to the player: Persian digits while the language is Persian.
-import { AppLanguage, LanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 
 const _persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 
 /** The value's text form, with each ASCII digit written as a Persian digit in Persian. */
 export function localDigits(value: unknown): string {
   const text = String(value);
-  if (LanguageService.instance.language !== AppLanguage.fa) return text;
+  if (languageService().language !== AppLanguage.fa) return text;
   return text.replace(/[0-9]/g, (d) => _persianDigits.charAt(d.charCodeAt(0) - 48));
 }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserDeviceMemoryChannel, DeviceMemoryUnavailable } from './device_memory';
 import { DeviceMemoryService } from '../services/device_memory_service';
-import { ArtDecodeBudget } from '../game/arena/art/art_decode_budget';
+import { ArtDecodeBudget, setArtDecodeBudget } from '../game/arena/art/art_decode_budget';
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  ArtDecodeBudget.current = ArtDecodeBudget.high;
+  setArtDecodeBudget(ArtDecodeBudget.high);
 });
 
 describe('browser device memory channel', () => {
@@ -26,7 +26,7 @@ describe('browser device memory channel', () => {
     async (v) => {
       vi.stubGlobal('navigator', { deviceMemory: v });
       await expect(browserDeviceMemoryChannel.getProfile()).rejects.toBeInstanceOf(DeviceMemoryUnavailable);
-      ArtDecodeBudget.current = ArtDecodeBudget.low;
+      setArtDecodeBudget(ArtDecodeBudget.low);
       expect((await new DeviceMemoryService(browserDeviceMemoryChannel).loadAndApply('')).tier).toBe('high');
     },
   );

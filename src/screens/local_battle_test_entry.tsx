@@ -8,7 +8,7 @@ import { kDefaultDeck } from '../game/arena/cards/card_catalogue';
 import { setCoachHintsEnabled } from '../game/arena/coach_hints';
 import { log } from '../platform/log';
 import { ArenaProfile } from '../services/session/arena_profile';
-import { ServerConfig } from '../services/http/server_config';
+import { serverConfig } from '../services/http/server_config';
 import { ArenaComputerMatch } from './battle/arena_computer_match';
 import { arenaBattleRoute, type ArenaBattleLaunchSettings } from './battle/arena_battle_screen';
 
@@ -36,7 +36,7 @@ declare global {
 
 async function _testControlOn(): Promise<boolean> {
   try {
-    const r = await fetch(`${ServerConfig.instance.socketUrl}/__test/state`, { method: 'GET' });
+    const r = await fetch(`${serverConfig().socketUrl}/__test/state`, { method: 'GET' });
     return r.ok;
   } catch {
     return false;

@@ -11,15 +11,15 @@ import { log } from '../platform/log';
 import { pageRoute, useRoute, type Navigator } from '../platform/navigation';
 import { useMaybeNavigator } from '../platform/navigation/navigator_view';
 import { useListenable } from '../platform/use_listenable';
-import { AnalyticsService, type AnalyticsProperties } from '../services/analytics_service';
+import { analyticsService, type AnalyticsProperties } from '../services/analytics_service';
 import { ApiFailure, ApiFailureKind } from '../services/http/api_failure';
 import type { ApiService } from '../services/http/api_service';
-import { AudioService, GameSound } from '../services/audio/audio_service';
+import { audioService, GameSound } from '../services/audio/audio_service';
 import type { AuthAnswer } from '../services/session/auth_answer';
 import { startSession } from '../services/session/auth_service';
 import { DeviceMemoryService } from '../services/device_memory_service';
 import { GuestEntry, GuestRecoveryStore, type GuestEntryResult } from '../services/session/guest_recovery';
-import { PushService } from '../services/notices/push_service';
+import { pushService } from '../services/notices/push_service';
 import { localDigits } from '../l10n/persian_digits';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
 import { ArtImage } from '../ui/widgets/art_image';
@@ -268,9 +268,9 @@ export function LoginScreen(): ReactNode {
       isShown: () => route?.isActive ?? true,
       guestEnter: () => new GuestEntry(api, new GuestRecoveryStore()).enter(),
       startSession: (answer, username) => startSession(api, auth, answer, username),
-      track: (event, properties) => AnalyticsService.instance.track(event, properties),
+      track: (event, properties) => analyticsService().track(event, properties),
       connectSocket: (token) => socket.connect(token),
-      initPush: () => PushService.instance.init(api),
+      initPush: () => pushService().init(api),
       syncArtQuality: () => deviceMemory.syncFromServer(() => api.getArtQuality()),
       askKeepAccount: (days) => askKeepAccount(navigator, currentL10n(), days),
       goHome: () => {
@@ -281,7 +281,7 @@ export function LoginScreen(): ReactNode {
       },
       feedback: (sound) => {
         if (sound === GameSound.tap) _lightHaptic();
-        AudioService.instance.play(sound);
+        audioService().play(sound);
       },
     };
     return new LoginController(deps);

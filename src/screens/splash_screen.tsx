@@ -11,7 +11,7 @@ import { pageRoute, PopScope, useRoute, type AnyRoute, type Navigator } from '..
 import { useMaybeNavigator } from '../platform/navigation/navigator_view';
 import type { ApiService } from '../services/http/api_service';
 import { AppExitService } from '../services/app_exit_service';
-import { AudioService } from '../services/audio/audio_service';
+import { audioService } from '../services/audio/audio_service';
 import { wireTokenRefresh, type AuthService } from '../services/session/auth_service';
 import {
   ContentPackResult,
@@ -22,9 +22,9 @@ import {
 } from '../services/content_pack/content_pack';
 import { DeviceMemoryService } from '../services/device_memory_service';
 import { loadSheetMetrics } from '../services/content_pack/sheet_metrics';
-import { SheetOverlay } from '../game/arena/art/sheet_overlay';
+import { sheetOverlay } from '../game/arena/art/sheet_overlay';
 import { GuestEntry, GuestRecoveryStore } from '../services/session/guest_recovery';
-import { PushService } from '../services/notices/push_service';
+import { pushService } from '../services/notices/push_service';
 import type { SocketService } from '../services/community/socket_service';
 import { VersionCheckService, type UpdateInfo } from '../services/version_check_service';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
@@ -250,12 +250,12 @@ export function SplashScreen(): ReactNode {
       checkVersion: () => new VersionCheckService().check(),
       ensureContentPack: (onProgress) => ensureContentPack(onProgress),
       onPackReady: () => {
-        SheetOverlay.packedSha = (path) => packedSheetSha256(path) ?? null;
+        sheetOverlay().packedSha = (path) => packedSheetSha256(path) ?? null;
         void loadSheetMetrics();
       },
       bindPackedAudio: () => {
-        AudioService.instance.bindPackedAudio(packedAudioSlots());
-        void AudioService.instance.preloadUi();
+        audioService().bindPackedAudio(packedAudioSlots());
+        void audioService().preloadUi();
       },
       setProgressLabel: (label) => setProgressLabel(label),
       showForcedUpdate: (info) => showForcedUpdateDialog(navigator, currentL10n(), info),
@@ -263,7 +263,7 @@ export function SplashScreen(): ReactNode {
       showPackRetry: () => showPackRetryDialog(navigator, currentL10n()),
       wireTokenRefresh: () => wireTokenRefresh(api, auth),
       ensureGuestBound: (userId) => new GuestEntry(api, new GuestRecoveryStore()).ensureBound(userId),
-      initPush: () => PushService.instance.init(api),
+      initPush: () => pushService().init(api),
       reportExits: () => new AppExitService().reportPreviousExits(api),
       syncArtQuality: () => deviceMemory.syncFromServer(() => api.getArtQuality()),
       goTo: (next) => {

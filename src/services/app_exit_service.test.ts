@@ -10,6 +10,7 @@ import {
   kOpenBattleKey,
   kReportedKeysKey,
   type ExitReport,
+  setMarkerWrites,
 } from './app_exit_service';
 
 let channel: FakeAppExitChannel;
@@ -28,7 +29,7 @@ class Api {
 
 beforeEach(() => {
   restores = [setBoxStore(new MemoryBoxStore()), setClock(new FakeClock(T))];
-  AppExitService.resetForTests();
+  setMarkerWrites(null);
   channel = new FakeAppExitChannel();
   service = new AppExitService(channel);
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ArtDecodeBudget } from '../game/arena/art/art_decode_budget';
+import { ArtDecodeBudget, artDecodeBudget, setArtDecodeBudget } from '../game/arena/art/art_decode_budget';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protected_storage';
 import { DeviceMemoryService } from './device_memory_service';
@@ -12,7 +12,7 @@ beforeEach(() => {
   store = new MemoryBoxStore();
   storage = new MemoryProtectedStorage();
   restores.push(setBoxStore(store), setProtectedStorage(storage));
-  ArtDecodeBudget.current = ArtDecodeBudget.high;
+  setArtDecodeBudget(ArtDecodeBudget.high);
 });
 
 afterEach(() => {
@@ -37,7 +37,7 @@ describe('DeviceMemoryService.loadAndApply', () => {
   ])('a device profile %j gives %s', async (profile, tier) => {
     const budget = await probe(profile).loadAndApply(undefined);
     expect(budget.tier).toBe(tier);
-    expect(ArtDecodeBudget.current).toBe(budget);
+    expect(artDecodeBudget()).toBe(budget);
   });
 
   it('prefers the server tier, read without case or blanks', async () => {
@@ -74,9 +74,9 @@ describe('DeviceMemoryService stored tier', () => {
   it('a failed request stores and changes nothing', async () => {
     const box = await store.openBox('auth');
     await box.put('artQuality', 'low');
-    ArtDecodeBudget.current = ArtDecodeBudget.medium;
+    setArtDecodeBudget(ArtDecodeBudget.medium);
     await probe({}).syncFromServer(() => Promise.reject(new Error('offline')));
     expect(box.get('artQuality')).toBe('low');
-    expect(ArtDecodeBudget.current).toBe(ArtDecodeBudget.medium);
+    expect(artDecodeBudget()).toBe(ArtDecodeBudget.medium);
   });
 });

@@ -1,6 +1,11 @@
 // The device's art memory tier: a build setting, else the tier the server keeps for the
 // account, else a probe of the device's memory.
-import { ArtDecodeBudget, kArtMemoryTiers, type ArtMemoryTier } from '../game/arena/art/art_decode_budget';
+import {
+  ArtDecodeBudget,
+  setArtDecodeBudget,
+  kArtMemoryTiers,
+  type ArtMemoryTier,
+} from '../game/arena/art/art_decode_budget';
 import { boxStore } from '../platform/box_store';
 import { browserDeviceMemoryChannel, type DeviceMemoryChannel } from '../platform/device_memory';
 import { log } from '../platform/log';
@@ -72,13 +77,13 @@ export class DeviceMemoryService {
   async loadAndApply(serverTier: string | null | undefined): Promise<ArtDecodeBudget> {
     const forced = DeviceMemoryService.budgetFromOverride(kArtMemoryTierSetting);
     if (forced) {
-      ArtDecodeBudget.current = forced;
+      setArtDecodeBudget(forced);
       log(`ArtDecodeBudget: FORCED tier=${forced.tier}`);
       return forced;
     }
     const fromServer = DeviceMemoryService.budgetFromOverride(serverTier ?? '');
     if (fromServer) {
-      ArtDecodeBudget.current = fromServer;
+      setArtDecodeBudget(fromServer);
       log(`ArtDecodeBudget: server tier=${fromServer.tier}`);
       return fromServer;
     }
@@ -86,14 +91,14 @@ export class DeviceMemoryService {
       const profile = await this._channel.getProfile();
       const budget = ArtDecodeBudget.forTier(_tierOfProfile(profile));
       const p = (typeof profile === 'object' && profile !== null ? profile : {}) as Record<string, unknown>;
-      ArtDecodeBudget.current = budget;
+      setArtDecodeBudget(budget);
       log(
         `ArtDecodeBudget: tier=${budget.tier} totalMemMb=${String(p['totalMemMb'])} isLowRam=${String(p['isLowRamDevice'])}`,
       );
       return budget;
     } catch (e) {
       log(`ArtDecodeBudget: probe failed (${String(e)}) — keeping high`);
-      ArtDecodeBudget.current = ArtDecodeBudget.high;
+      setArtDecodeBudget(ArtDecodeBudget.high);
       return ArtDecodeBudget.high;
     }
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CardStatOverlay } from '../game/arena/cards/card_stat_overlay';
-import { SheetOverlay } from '../game/arena/art/sheet_overlay';
+import { setCardStatOverlay } from '../game/arena/cards/card_stat_overlay';
+import { sheetOverlay, setSheetOverlay } from '../game/arena/art/sheet_overlay';
 import { recentLogLines, resetLog, setLogRecording } from '../platform/log';
 import { loadCardStats } from './card_stats';
 import { fakeFetch, jsonResponse } from './http/fake_fetch';
@@ -11,8 +11,8 @@ const sha = 'ef'.repeat(32);
 beforeEach(() => setLogRecording(true));
 afterEach(() => {
   resetLog();
-  SheetOverlay.resetForTests();
-  CardStatOverlay.resetForTests();
+  setSheetOverlay(null);
+  setCardStatOverlay(null);
 });
 
 describe('loadSheetMetrics', () => {
@@ -21,18 +21,18 @@ describe('loadSheetMetrics', () => {
       jsonResponse(200, { sheets: { a: { contentBottom: 0.7, attackDrawScale: 1, sha256: sha } } }),
     );
     await loadSheetMetrics(fetch);
-    SheetOverlay.packedSha = () => sha;
-    expect(SheetOverlay.contentBottom('a')).toBe(0.7);
+    sheetOverlay().packedSha = () => sha;
+    expect(sheetOverlay().contentBottom('a')).toBe(0.7);
     expect(calls[0]?.path).toBe('/content/sheet-metrics');
     expect(calls[0]?.headers).toEqual({});
   });
 
   it('logs a failure and leaves the overrides alone', async () => {
-    SheetOverlay.apply({ sheets: { a: { contentBottom: 0.6, attackDrawScale: 1, sha256: sha } } });
-    SheetOverlay.packedSha = () => sha;
+    sheetOverlay().apply({ sheets: { a: { contentBottom: 0.6, attackDrawScale: 1, sha256: sha } } });
+    sheetOverlay().packedSha = () => sha;
     const { fetch } = fakeFetch(() => jsonResponse(500, { error: 'boom' }));
     await loadSheetMetrics(fetch);
-    expect(SheetOverlay.contentBottom('a')).toBe(0.6);
+    expect(sheetOverlay().contentBottom('a')).toBe(0.6);
     expect(recentLogLines().some((l) => l.startsWith('sheet metrics: '))).toBe(true);
   });
 });

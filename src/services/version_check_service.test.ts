@@ -3,7 +3,7 @@ import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { recentLogLines, resetLog, setLogRecording } from '../platform/log';
-import { AppLanguage, LanguageService } from '../l10n/language_service';
+import { AppLanguage, languageService, setLanguageService } from '../l10n/language_service';
 import { fakeFetch, hangUntilAborted, jsonResponse, settle, type FakeHandler } from './http/fake_fetch';
 import { ServerConfig } from './http/server_config';
 import { StoreConfig } from './store_config';
@@ -15,7 +15,7 @@ let boxes: MemoryBoxStore;
 beforeEach(() => {
   boxes = new MemoryBoxStore();
   restores = [setBoxStore(boxes)];
-  LanguageService.resetForTests();
+  setLanguageService(null);
   resetLog();
   setLogRecording(true);
 });
@@ -67,7 +67,7 @@ describe('StoreConfig', () => {
     const s = StoreConfig.current;
     const text = 'Buy on Cafe Bazaar or CafeBazaar, کافه\u200cبازار, کافه بازار; Google Play stays';
     expect(s.storeSafeText(text)).toBe('Buy on مایکت or مایکت, مایکت, مایکت; Google Play stays');
-    await LanguageService.instance.set(AppLanguage.en);
+    await languageService().set(AppLanguage.en);
     expect(s.storeSafeText(text)).toBe('Buy on Myket or Myket, Myket, Myket; Google Play stays');
     expect(s.billingUnavailableMessage).toBe('Could not connect to Myket — install the app from Myket');
     expect(s.allowsCashPrizes).toBe(true);

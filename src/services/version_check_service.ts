@@ -1,7 +1,7 @@
 // Asks the game server for the newest app version and whether this one is still supported.
 import { log } from '../platform/log';
 import { defaultFetch, type FetchLike, sendHttp } from './http/http_transport';
-import { ServerConfig } from './http/server_config';
+import { serverConfig } from './http/server_config';
 import { kAppVersion, StoreConfig } from './store_config';
 
 export class UpdateInfo {
@@ -77,7 +77,7 @@ export class VersionCheckService {
   /** The update due, if any; never fails. */
   async check(): Promise<UpdateInfo | undefined> {
     try {
-      const base = this._baseUrl ?? ServerConfig.instance.baseUrl;
+      const base = this._baseUrl ?? serverConfig().baseUrl;
       const query = new URLSearchParams({ store: StoreConfig.current.target.name });
       const answer = await sendHttp(
         {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppServices } from './app_services';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protected_storage';
-import { AnalyticsService } from '../services/analytics_service';
-import { ApiService } from '../services/http/api_service';
+import { AnalyticsService, setAnalyticsService } from '../services/analytics_service';
+import { ApiService, DeviceLabel, setDeviceLabel } from '../services/http/api_service';
 import { setArenaDifficulty } from '../services/player/arena_difficulty_link';
 import { fakeFetch, jsonResponse } from '../services/http/fake_fetch';
 import { SocketService } from '../services/community/socket_service';
@@ -13,14 +13,14 @@ const restores: Array<() => void> = [];
 
 beforeEach(() => {
   restores.push(setBoxStore(new MemoryBoxStore()), setProtectedStorage(new MemoryProtectedStorage()));
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+  setDeviceLabel(new DeviceLabel(async () => null));
+  setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
 });
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
   setArenaDifficulty(null);
-  AnalyticsService.resetForTests(null);
+  setAnalyticsService(null);
 });
 
 function services() {

@@ -2,7 +2,7 @@
 // first time something asks for it, so the community of the first signed-in account, for
 // instance, carries that account's id.
 import { createContext, useContext, type ReactNode } from 'react';
-import { LanguageService } from '../l10n/language_service';
+import { LanguageService, languageService } from '../l10n/language_service';
 import { useListenable } from '../platform/use_listenable';
 import { ApiService } from '../services/http/api_service';
 import { AuthService } from '../services/session/auth_service';
@@ -30,7 +30,7 @@ export class AppServices {
   }
 
   get languageService(): LanguageService {
-    return LanguageService.instance;
+    return languageService();
   }
 
   get auth(): AuthService {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LanguageService } from '../l10n/language_service';
+import { setLanguageService } from '../l10n/language_service';
 import { switchLanguage } from './test_language';
 import { kDefaultAvatarId, ZothAssets } from './zoth_assets';
 import { zothClock, zothGroup } from './zoth_clock';
@@ -7,7 +7,7 @@ import { zothClock, zothGroup } from './zoth_clock';
 const iso = (s: string): string => `\u2066${s}\u2069`;
 const sep = '\u202f';
 
-afterEach(() => LanguageService.resetForTests());
+afterEach(() => setLanguageService(null));
 
 describe('zothGroup', () => {
   it.each([

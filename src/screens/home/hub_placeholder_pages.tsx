@@ -6,8 +6,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_context';
 import { log } from '../../platform/log';
 import { pageRoute, useMaybeNavigator } from '../../platform/navigation';
-import { AudioService } from '../../services/audio/audio_service';
-import { PushService } from '../../services/notices/push_service';
+import { audioService } from '../../services/audio/audio_service';
+import { pushService } from '../../services/notices/push_service';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBackButton } from '../../ui/widgets/zoth_buttons';
@@ -68,10 +68,10 @@ export function SettingsPlaceholderScreen(): ReactNode {
   const signOut = async (): Promise<void> => {
     if (signingOut) return;
     setSigningOut(true);
-    void PushService.instance.removeToken();
+    void pushService().removeToken();
     socket.disconnect();
-    AudioService.instance.stopMusic();
-    AudioService.instance.clearMetaPlaylist();
+    audioService().stopMusic();
+    audioService().clearMetaPlaylist();
     try {
       await auth.logout();
     } catch (e) {

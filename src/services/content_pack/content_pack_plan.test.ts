@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { switchLanguage } from '../../ui/test_language';
-import { LanguageService } from '../../l10n/language_service';
+import { setLanguageService } from '../../l10n/language_service';
 import {
   ContentPackEntry,
   ContentPackProgress,
@@ -74,7 +74,7 @@ describe('planContentPack', () => {
 });
 
 describe('ContentPackProgress.label', () => {
-  afterAll(() => LanguageService.resetForTests());
+  afterAll(() => setLanguageService(null));
 
   it.each([
     ['en', 0, 0, 'Checking files'],

@@ -2,9 +2,9 @@
 // one token refresh at a time for the whole app with a single re-send, and server error
 // messages in the player's language.
 import { clock, delay } from '../../platform/clock';
-import { LanguageService } from '../../l10n/language_service';
+import { languageService } from '../../l10n/language_service';
 import { localizeServerError } from '../../l10n/server_errors';
-import { AnalyticsService } from '../analytics_service';
+import { analyticsService } from '../analytics_service';
 import { ApiFailure, ApiFailureKind, ApiFormatFailure } from './api_failure';
 import { ApiCalls, apiPath as _path, type ApiRequestOptions } from './api_calls';
 import { clanEndpoints, type ClanEndpoints } from './api_clan';
@@ -14,7 +14,7 @@ import type { ArenaProfile, JsonMap } from '../session/arena_profile';
 import { AuthAnswer } from '../session/auth_answer';
 import { type HttpMetric, metricMethodOf, performanceMonitor } from './http_metrics';
 import { defaultFetch, type FetchLike, type HttpAnswer, type HttpMethod, sendHttp } from './http_transport';
-import { ServerConfig } from './server_config';
+import { serverConfig } from './server_config';
 import { kAppVersion, StoreConfig } from '../store_config';
 
 export { ApiArgumentError, ApiFailure, ApiFailureKind, ApiFormatFailure } from './api_failure';
@@ -53,6 +53,45 @@ async function _browserDeviceInfo(): Promise<DeviceInfo | null> {
   if (!ua?.getHighEntropyValues) return null;
   const values = await ua.getHighEntropyValues(['model']);
   return typeof values.model === 'string' ? { model: values.model } : null;
+}
+
+/** The device label every request client sends, asked of the device once. */
+export class DeviceLabel {
+  label: string | undefined;
+  private _task: Promise<void> | undefined;
+
+  constructor(private readonly _source: () => Promise<DeviceInfo | null> = _browserDeviceInfo) {}
+
+  /** Asks the device on the first call; later calls answer the same task. */
+  resolve(): Promise<void> {
+    return (this._task ??= this._resolve());
+  }
+
+  private async _resolve(): Promise<void> {
+    try {
+      const info = await this._source();
+      if (!info) return;
+      this.label = ApiService.trimDeviceLabel(`${info.maker ?? ''} ${info.model ?? ''}`);
+    } catch {
+      // No label: requests go without "X-Device-Name".
+    }
+  }
+}
+
+let _deviceLabel: DeviceLabel | null = null;
+
+/** The process-wide device label. */
+export function deviceLabel(): DeviceLabel {
+  return (_deviceLabel ??= new DeviceLabel());
+}
+
+/** Replaces the process-wide device label (tests; null: asked afresh of the browser); returns a function that restores the previous one. */
+export function setDeviceLabel(next: DeviceLabel | null): () => void {
+  const prev = _deviceLabel;
+  _deviceLabel = next;
+  return () => {
+    _deviceLabel = prev;
+  };
 }
 
 const _connectTimeoutMs = 10_000;
@@ -108,7 +147,7 @@ function _object(answer: HttpAnswer): JsonMap {
 export interface ApiServiceOptions {
   /** Replaces fetch (tests). */
   fetch?: FetchLike;
-  /** Replaces `ServerConfig.baseUrl` (tests). */
+  /** Replaces `serverConfig().baseUrl` (tests). */
   baseUrl?: string;
 }
 
@@ -120,18 +159,6 @@ export interface ApiService extends ClanEndpoints, CommunityEndpoints {}
 export class ApiService {
   static readonly refreshRetryDelay = 1000;
   static readonly refreshCooldown = 5000;
-
-  static _deviceLabel: string | undefined;
-  static _deviceLabelTask: Promise<void> | undefined;
-  /** Where the device label comes from; replaceable for tests. */
-  static deviceInfoSource: () => Promise<DeviceInfo | null> = _browserDeviceInfo;
-
-  /** Tests: forget the device label so the next construction resolves it again. */
-  static resetDeviceLabelForTests(): void {
-    ApiService._deviceLabel = undefined;
-    ApiService._deviceLabelTask = undefined;
-    ApiService.deviceInfoSource = _browserDeviceInfo;
-  }
 
   accessToken: string | undefined;
   refreshToken: string | undefined;
@@ -148,16 +175,14 @@ export class ApiService {
   private _sessionGeneration = 0;
 
   constructor(options: ApiServiceOptions = {}) {
-    if (ApiService._deviceLabelTask === undefined) {
-      ApiService._deviceLabelTask = ApiService._resolveDeviceLabel();
-    }
+    void deviceLabel().resolve();
     const headers = {
       'Content-Type': 'application/json',
       'X-Zoth-App-Version': kAppVersion,
       'X-Client-Version': kAppVersion,
       'X-Client-Store': StoreConfig.current.target.name,
     };
-    const baseUrl = options.baseUrl ?? ServerConfig.instance.baseUrl;
+    const baseUrl = options.baseUrl ?? serverConfig().baseUrl;
     const fetchImpl = options.fetch ?? defaultFetch;
     this._client = new _HttpClient(baseUrl, headers, fetchImpl);
     this._refreshClient = new _HttpClient(baseUrl, headers, fetchImpl);
@@ -170,7 +195,7 @@ export class ApiService {
     this._sessionGeneration++;
     this._refreshInFlight = undefined;
     this.accessToken = token;
-    AnalyticsService.instance.token = token;
+    analyticsService().token = token;
   }
 
   /** Ends the session: both tokens go, and a refresh still running is dropped. */
@@ -179,23 +204,13 @@ export class ApiService {
     this._refreshInFlight = undefined;
     this.accessToken = undefined;
     this.refreshToken = undefined;
-    AnalyticsService.instance.token = undefined;
+    analyticsService().token = undefined;
   }
 
   static trimDeviceLabel(text: string): string | undefined {
     const t = text.trim();
     if (t === '') return undefined;
     return t.length > 64 ? t.slice(0, 64) : t;
-  }
-
-  private static async _resolveDeviceLabel(): Promise<void> {
-    try {
-      const info = await ApiService.deviceInfoSource();
-      if (!info) return;
-      ApiService._deviceLabel = ApiService.trimDeviceLabel(`${info.maker ?? ''} ${info.model ?? ''}`);
-    } catch {
-      // No label: requests go without "X-Device-Name".
-    }
   }
 
   // ---- the request chain ----
@@ -241,8 +256,9 @@ export class ApiService {
   private _applyHeaders(req: _Request): void {
     if (this.accessToken !== undefined) req.headers['Authorization'] = `Bearer ${this.accessToken}`;
     else delete req.headers['Authorization'];
-    if (ApiService._deviceLabel !== undefined) req.headers['X-Device-Name'] = ApiService._deviceLabel;
-    req.headers['X-Client-Lang'] = LanguageService.instance.language.code;
+    const label = deviceLabel().label;
+    if (label !== undefined) req.headers['X-Device-Name'] = label;
+    req.headers['X-Client-Lang'] = languageService().language.code;
   }
 
   private async _apply401Rule(req: _Request, failure: ApiFailure): Promise<HttpAnswer | ApiFailure> {
@@ -332,7 +348,7 @@ export class ApiService {
       if (generation !== this._sessionGeneration) return 'unavailable';
       this.accessToken = access;
       if (refresh !== undefined) this.refreshToken = refresh;
-      AnalyticsService.instance.token = access;
+      analyticsService().token = access;
       this.onTokensRefreshed?.(access, refresh);
       return 'done';
     }

@@ -199,9 +199,13 @@ export type ShowSignInOnly = () => void;
 
 let _showSignInOnly: ShowSignInOnly | undefined;
 
-/** The root registers how a refused refresh returns the app to the sign-in screen. */
-export function setShowSignInOnly(fn: ShowSignInOnly | undefined): void {
+/** The root registers how a refused refresh returns the app to the sign-in screen; returns a function that restores the previous one. */
+export function setShowSignInOnly(fn: ShowSignInOnly | undefined): () => void {
+  const prev = _showSignInOnly;
   _showSignInOnly = fn;
+  return () => {
+    _showSignInOnly = prev;
+  };
 }
 
 function _reportUncaught(e: unknown): void {

@@ -1,4 +1,4 @@
-// Decode limits of the device's art memory tier. Image loaders read `ArtDecodeBudget.current`
+// Decode limits of the device's art memory tier. Image loaders read `artDecodeBudget()`
 // when they decode; the tier service replaces it at start-up and after a sign-in.
 
 export type ArtMemoryTier = 'low' | 'medium' | 'high';
@@ -25,8 +25,6 @@ export class ArtDecodeBudget {
   static readonly medium = new ArtDecodeBudget('medium', 640, 960, 512, 1400, 768, 0.75, true);
   static readonly low = new ArtDecodeBudget('low', 480, 640, 384, 1024, 512, 0.5, false);
 
-  static current: ArtDecodeBudget = ArtDecodeBudget.high;
-
   static forTier(tier: ArtMemoryTier): ArtDecodeBudget {
     return ArtDecodeBudget[tier];
   }
@@ -45,4 +43,20 @@ export class ArtDecodeBudget {
   sheetMaxFor(path: string): number {
     return isCastleSheet(path) ? this.castleSheetMaxWidth : this.unitSheetMaxWidth;
   }
+}
+
+let _artDecodeBudget: ArtDecodeBudget | null = null;
+
+/** The limits image loaders decode with now. */
+export function artDecodeBudget(): ArtDecodeBudget {
+  return _artDecodeBudget ?? ArtDecodeBudget.high;
+}
+
+/** Replaces the limits (null: the high tier's); returns a function that restores the previous ones. */
+export function setArtDecodeBudget(next: ArtDecodeBudget | null): () => void {
+  const prev = _artDecodeBudget;
+  _artDecodeBudget = next;
+  return () => {
+    _artDecodeBudget = prev;
+  };
 }

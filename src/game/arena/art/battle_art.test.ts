@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Component, drawnSizeCache, Vector2, type EngineImage } from '../../../platform/engine';
-import { ArtDecodeBudget } from './art_decode_budget';
+import { ArtDecodeBudget, setArtDecodeBudget } from './art_decode_budget';
 import { BattleArt, type BattleArtSources, type BattleArtStage } from './battle_art';
 import { cardById } from '../cards/card_catalogue';
 import { DeployMarkerComponent } from '../components/deploy_marker';
@@ -9,7 +9,7 @@ import { SpellEffect } from '../components/spell_flash';
 import { FxComponent, kFxSheets } from '../components/sprite_effects';
 import type { PixelSize } from './sheet_fitting';
 import { fakeDecoder, pngHeader } from './fake_images';
-import { WebArtCache } from './web_art_cache';
+import { webArtCache } from './web_art_cache';
 
 const T = 20;
 
@@ -59,7 +59,7 @@ function fixture(files: Record<string, [number, number]>, bundled: string[] = Ob
 }
 
 afterEach(() => {
-  ArtDecodeBudget.current = ArtDecodeBudget.high;
+  setArtDecodeBudget(ArtDecodeBudget.high);
 });
 
 const sheet = (name: string): string => `assets/units/animated/${name}.png`;
@@ -111,7 +111,7 @@ describe('loading', () => {
   });
 
   it('decodes tower sheets and unit sheets within their own caps', async () => {
-    ArtDecodeBudget.current = ArtDecodeBudget.low;
+    setArtDecodeBudget(ArtDecodeBudget.low);
     const tower = sheet('tower_king_iran_sheet');
     const unit = sheet('rostam_idle_front_sheet');
     const f = fixture({ [tower]: [1280, 1280], [unit]: [1280, 1280] });
@@ -126,7 +126,7 @@ describe('loading', () => {
 
 describe('memory', () => {
   it('keeps decoded art within the tier, counts its bytes and frees all of it on disposal', async () => {
-    ArtDecodeBudget.current = ArtDecodeBudget.medium;
+    setArtDecodeBudget(ArtDecodeBudget.medium);
     const paths = [sheet('a_front_sheet'), sheet('b_back_sheet'), sheet('tower_watch_iran_sheet')];
     const f = fixture(Object.fromEntries(paths.map((p) => [p, [2560, 2560] as [number, number]])));
     const images = await Promise.all(paths.map((p) => f.art.loadSheetImage(p)));
@@ -134,11 +134,11 @@ describe('memory', () => {
     expect(f.art.images.bytes).toBe((640 * 640 * 2 + 960 * 960) * 4);
     expect(f.art.images.bytes).toBeLessThanOrEqual(f.art.images.limits.maxBytes);
 
-    const holders = WebArtCache.instance.holders.size;
+    const holders = webArtCache().holders.size;
     f.art.dispose();
     expect(f.art.images.bytes).toBe(0);
     expect(f.closed).toEqual(images);
-    expect(WebArtCache.instance.holders.size).toBe(holders);
+    expect(webArtCache().holders.size).toBe(holders);
     await expect(f.art.loadSheetImage(paths[0]!)).rejects.toThrow();
   });
 
@@ -156,7 +156,7 @@ describe('memory', () => {
     ['medium', 12_000_000],
     ['high', 16_000_000],
   ])('keeps copies at drawn sizes within the %s tier’s %d pixels', (tier, pixels) => {
-    ArtDecodeBudget.current = ArtDecodeBudget.forTier(tier);
+    setArtDecodeBudget(ArtDecodeBudget.forTier(tier));
     fixture({});
     expect(drawnSizeCache().maxPixels).toBe(pixels);
   });

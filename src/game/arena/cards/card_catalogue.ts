@@ -381,10 +381,14 @@ let _attackScaleOverride: AttackDrawScaleSource | null = null;
 
 /**
  * Lets the sheet-metric overlay answer first for attack draw scales (it knows when a packed
- * sheet's digest matches). Pass null to detach it.
+ * sheet's digest matches). Pass null to detach it. Returns a function that restores the previous source.
  */
-export function setAttackDrawScaleSource(source: AttackDrawScaleSource | null): void {
+export function setAttackDrawScaleSource(source: AttackDrawScaleSource | null): () => void {
+  const prev = _attackScaleOverride;
   _attackScaleOverride = source;
+  return () => {
+    _attackScaleOverride = prev;
+  };
 }
 
 /** The key of the card's attack sheet seen from behind (`back`) or the front; null for no art. */

@@ -17,7 +17,7 @@ import {
   starStatsOf,
 } from './card_names';
 import { MemoryBoxStore, setBoxStore } from '../../../platform/box_store';
-import { AppLanguage, LanguageService } from '../../../l10n/language_service';
+import { AppLanguage, languageService, setLanguageService } from '../../../l10n/language_service';
 
 function card(id: string): ArenaCard {
   const c = cardById(id);
@@ -29,16 +29,16 @@ let restoreStore: () => void = () => {};
 
 beforeEach(() => {
   restoreStore = setBoxStore(new MemoryBoxStore());
-  LanguageService.resetForTests();
+  setLanguageService(null);
 });
 
 afterEach(() => {
-  LanguageService.resetForTests();
+  setLanguageService(null);
   restoreStore();
 });
 
 async function speak(language: AppLanguage): Promise<void> {
-  await LanguageService.instance.set(language);
+  await languageService().set(language);
 }
 
 describe('name tables', () => {

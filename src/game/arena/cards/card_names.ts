@@ -5,7 +5,7 @@ import type { ArenaCard, CardClass, StarStat } from './card_catalogue';
 import { kCardNamesEn, kCardNamesFa, type CardNamesRow } from './card_names_data';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations';
 import { currentL10n } from '../../../l10n/l10n';
-import { AppLanguage, LanguageService } from '../../../l10n/language_service';
+import { AppLanguage, languageService } from '../../../l10n/language_service';
 import { localDigits } from '../../../l10n/persian_digits';
 
 /** The texts of one card id. */
@@ -45,7 +45,7 @@ function _isPersianL10n(): boolean {
  * an id in neither table is named by the id itself.
  */
 export function cardNames(id: string): CardNames {
-  const english = LanguageService.instance.language === AppLanguage.en ? _en.get(id) : undefined;
+  const english = languageService().language === AppLanguage.en ? _en.get(id) : undefined;
   return english ?? _fa.get(id) ?? new CardNames(id);
 }
 
@@ -100,7 +100,7 @@ export function classDamageMultiplier(attacker: ArenaCard, target: ArenaCard | n
 /** The class bonus as players see it: ×1.75, or ×۱٫۷۵ in Persian. Read anew each time. */
 export function kClassBonusLabel(): string {
   const text = kClassBonus.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
-  if (LanguageService.instance.language !== AppLanguage.fa) return `×${text}`;
+  if (languageService().language !== AppLanguage.fa) return `×${text}`;
   return `×${localDigits(text.replace('.', '٫'))}`;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LanguageService } from '../../../l10n/language_service';
+import { setLanguageService } from '../../../l10n/language_service';
 import { switchLanguage } from '../../../ui/test_language';
 import {
   ArenaTier,
@@ -11,7 +11,7 @@ import {
   kArenaTiers,
 } from './arena_tiers';
 
-afterEach(() => LanguageService.resetForTests());
+afterEach(() => setLanguageService(null));
 
 const floors = [0, 300, 800, 1500, 2600, 4200, 6400, 9300, 13200, 18500, 26000, 36000, 40000, 46000, 53000];
 
