@@ -1,11 +1,10 @@
 // One stand-in per test file, wiped before each test, with the client services kept quiet and
 // the small helpers the feature tests share.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { setLanguageService } from '../src/l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from '../src/platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../src/platform/protected_storage';
 import { AnalyticsService, setAnalyticsService } from '../src/services/analytics_service';
-import { ApiFailure, ApiService, DeviceLabel, setDeviceLabel } from '../src/services/http/api_service';
+import { ApiFailure, ApiService } from '../src/services/http/api_service';
 import type { AuthAnswer } from '../src/services/session/auth_answer';
 import { ServerConfig, setServerConfig } from '../src/services/http/server_config';
 import { createDevServer, type DevServer } from './server';
@@ -93,15 +92,12 @@ export function withStandIn(options: StandInOptions = {}): StandIn {
     if (memoryStorage)
       restores.push(setBoxStore(new MemoryBoxStore()), setProtectedStorage(new MemoryProtectedStorage()));
     if (quietClient) {
-      setLanguageService(null);
-      setDeviceLabel(new DeviceLabel(async () => null));
       setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
     }
   });
 
   afterEach(() => {
     while (restores.length) restores.pop()?.();
-    if (quietClient) setAnalyticsService(null);
   });
 
   return {

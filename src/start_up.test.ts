@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { languageService, setLanguageService } from './l10n/language_service';
+import { languageService } from './l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from './platform/box_store';
 import { FakeLifecycle, setLifecycle } from './platform/lifecycle';
-import { recentLogLines, resetLog, setLogRecording } from './platform/log';
+import { recentLogLines, setLogRecording } from './platform/log';
 import { MemoryProtectedStorage, setProtectedStorage } from './platform/protected_storage';
 import { AnalyticsService, analyticsService, setAnalyticsService } from './services/analytics_service';
-import { setArenaDifficultyService } from './services/player/arena_difficulty_service';
-import { setArenaDifficulty } from './services/player/arena_difficulty_link';
 import { AudioService, setAudioService } from './services/audio/audio_service';
 import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
 import { DeviceMemoryService } from './services/device_memory_service';
@@ -28,20 +26,13 @@ beforeEach(() => {
     setProtectedStorage(new MemoryProtectedStorage()),
     setLifecycle(life),
   );
-  resetLog();
   setLogRecording(true);
-  setLanguageService(null);
   setAnalyticsService(new AnalyticsService(() => Promise.reject(new TypeError('offline'))));
   setAudioService(new AudioService(new RecordingAudioBackend()));
 });
 
 afterEach(() => {
   while (restores.length > 0) restores.pop()?.();
-  resetLog();
-  setLanguageService(null);
-  setAudioService(null);
-  setArenaDifficulty(null);
-  setArenaDifficultyService(null);
 });
 
 describe('main', () => {

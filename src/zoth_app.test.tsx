@@ -4,15 +4,15 @@ import type { Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from './ui/app_services';
 import { appNavigatorKey } from './ui/app_navigation';
-import { AppLanguage, languageService, setLanguageService } from './l10n/language_service';
+import { AppLanguage, languageService } from './l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from './platform/box_store';
 import { MemoryAssetBundle, setAssetBundle } from './platform/files/asset_bundle';
 import { setClock } from './platform/clock';
 import { FakeClock } from './platform/fake_clock';
-import { pageRoute, setMessageBars } from './platform/navigation';
+import { pageRoute } from './platform/navigation';
 import { MemoryProtectedStorage, setProtectedStorage } from './platform/protected_storage';
 import { AnalyticsService, setAnalyticsService } from './services/analytics_service';
-import { ApiService, DeviceLabel, setDeviceLabel } from './services/http/api_service';
+import { ApiService } from './services/http/api_service';
 import { AudioService, setAudioService } from './services/audio/audio_service';
 import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
 import { SocketService } from './services/community/socket_service';
@@ -90,20 +90,14 @@ beforeEach(() => {
       new MemoryAssetBundle(new Map([['assets/units/animated/a_sheet.png', new Uint8Array(1)]])),
     ),
   );
-  setLanguageService(null);
   setAnalyticsService(new AnalyticsService(async () => json(200, {})));
   setAudioService(new AudioService(new RecordingAudioBackend()));
-  setDeviceLabel(new DeviceLabel(async () => null));
 });
 
 afterEach(() => {
   cleanup();
   while (restores.length > 0) restores.pop()?.();
   vi.unstubAllGlobals();
-  setMessageBars(null);
-  setLanguageService(null);
-  setAudioService(null);
-  setDeviceLabel(null);
 });
 
 const signInRoutes: Route = (method, path, body) => {

@@ -1,18 +1,10 @@
 // The client's price table against the stand-in's, through the client's own request client.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { gemCosts, setGemCosts } from '../../src/game/arena/hub/gem_costs';
+import { describe, expect, it } from 'vitest';
+import { gemCosts } from '../../src/game/arena/hub/gem_costs';
 import type { ApiService } from '../../src/services/http/api_service';
 import { withStandIn } from '../test_support';
 
 const { control, guest } = withStandIn({ memoryStorage: true });
-
-beforeEach(() => {
-  setGemCosts(null);
-});
-
-afterEach(() => {
-  setGemCosts(null);
-});
 
 async function signedIn(): Promise<ApiService> {
   return (await guest()).api;

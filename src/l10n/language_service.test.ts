@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { AppLocalizationsEn, AppLocalizationsFa } from './app_localizations';
 import { currentL10n, lookupAppLocalizations } from './l10n';
-import { AppLanguage, languageService, setLanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 
 let boxes: MemoryBoxStore;
 let restore: () => void;
@@ -10,7 +10,6 @@ let restore: () => void;
 beforeEach(() => {
   boxes = new MemoryBoxStore();
   restore = setBoxStore(boxes);
-  setLanguageService(null);
 });
 
 afterEach(() => restore());

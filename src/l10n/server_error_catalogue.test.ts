@@ -1,16 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsFa } from './app_localizations';
-import { AppLanguage, languageService, setLanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 import { kServerErrorCodes, serverErrorMember, serverErrorText } from './server_error_catalogue';
 import { localizeServerError } from './server_errors';
 import { kClanNoticeCodes } from './server_text';
 
 const fa = new AppLocalizationsFa();
 const en = new AppLocalizationsEn();
-
-beforeEach(() => {
-  setLanguageService(null);
-});
 
 describe('the catalogue', () => {
   it.each([

@@ -1,13 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { localDigits } from './persian_digits';
 import { AppLocalizationsEn, AppLocalizationsFa } from './app_localizations';
-import { AppLanguage, languageService, setLanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 import { serverErrorText } from './server_error_catalogue';
 import { _localNumber, localizeServerError } from './server_errors';
-
-beforeEach(() => {
-  setLanguageService(null);
-});
 
 async function english() {
   await languageService().set(AppLanguage.en);

@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsFa } from './app_localizations';
-import { AppLanguage, languageService, setLanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 import { serverText, serverTextOf } from './server_text';
-
-beforeEach(() => {
-  setLanguageService(null);
-});
 
 async function english() {
   await languageService().set(AppLanguage.en);

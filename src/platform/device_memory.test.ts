@@ -5,7 +5,6 @@ import { ArtDecodeBudget, setArtDecodeBudget } from '../game/arena/art/art_decod
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  setArtDecodeBudget(ArtDecodeBudget.high);
 });
 
 describe('browser device memory channel', () => {

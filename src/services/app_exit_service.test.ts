@@ -10,7 +10,6 @@ import {
   kOpenBattleKey,
   kReportedKeysKey,
   type ExitReport,
-  setMarkerWrites,
 } from './app_exit_service';
 
 let channel: FakeAppExitChannel;
@@ -29,7 +28,6 @@ class Api {
 
 beforeEach(() => {
   restores = [setBoxStore(new MemoryBoxStore()), setClock(new FakeClock(T))];
-  setMarkerWrites(null);
   channel = new FakeAppExitChannel();
   service = new AppExitService(channel);
 });

@@ -4,7 +4,6 @@ import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
 import { FakeLifecycle, setLifecycle } from '../platform/lifecycle';
-import { setLanguageService } from '../l10n/language_service';
 import { AudioService, setAudioService, GameSound } from './audio/audio_service';
 
 let fake: FakeClock;
@@ -34,7 +33,6 @@ beforeEach(async () => {
   fake = new FakeClock();
   life = new FakeLifecycle('resumed');
   restores.push(setClock(fake), setLifecycle(life), setBoxStore(new MemoryBoxStore()));
-  setLanguageService(null);
   backend = new RecordingAudioBackend();
   audio = new AudioService(backend);
   setAudioService(audio);
@@ -42,7 +40,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setAudioService(null);
   while (restores.length > 0) restores.pop()?.();
 });
 

@@ -12,7 +12,6 @@ beforeEach(() => {
   store = new MemoryBoxStore();
   storage = new MemoryProtectedStorage();
   restores.push(setBoxStore(store), setProtectedStorage(storage));
-  setArtDecodeBudget(ArtDecodeBudget.high);
 });
 
 afterEach(() => {

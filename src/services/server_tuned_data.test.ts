@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCardStatOverlay } from '../game/arena/cards/card_stat_overlay';
-import { sheetOverlay, setSheetOverlay } from '../game/arena/art/sheet_overlay';
-import { recentLogLines, resetLog, setLogRecording } from '../platform/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sheetOverlay } from '../game/arena/art/sheet_overlay';
+import { recentLogLines, setLogRecording } from '../platform/log';
 import { loadCardStats } from './card_stats';
 import { fakeFetch, jsonResponse } from './http/fake_fetch';
 import { loadSheetMetrics } from './content_pack/sheet_metrics';
@@ -9,11 +8,6 @@ import { loadSheetMetrics } from './content_pack/sheet_metrics';
 const sha = 'ef'.repeat(32);
 
 beforeEach(() => setLogRecording(true));
-afterEach(() => {
-  resetLog();
-  setSheetOverlay(null);
-  setCardStatOverlay(null);
-});
 
 describe('loadSheetMetrics', () => {
   it('gets the metrics with a plain request and hands them to the overlay', async () => {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
-import { recentLogLines, resetLog, setLogRecording } from '../platform/log';
-import { AppLanguage, languageService, setLanguageService } from '../l10n/language_service';
+import { recentLogLines, setLogRecording } from '../platform/log';
+import { AppLanguage, languageService } from '../l10n/language_service';
 import { fakeFetch, hangUntilAborted, jsonResponse, settle, type FakeHandler } from './http/fake_fetch';
 import { ServerConfig } from './http/server_config';
 import { StoreConfig } from './store_config';
@@ -15,14 +15,11 @@ let boxes: MemoryBoxStore;
 beforeEach(() => {
   boxes = new MemoryBoxStore();
   restores = [setBoxStore(boxes)];
-  setLanguageService(null);
-  resetLog();
   setLogRecording(true);
 });
 
 afterEach(() => {
   restores.forEach((r) => r());
-  resetLog();
 });
 
 describe('ServerConfig', () => {

@@ -4,8 +4,7 @@ import { AppServices } from './app_services';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protected_storage';
 import { AnalyticsService, setAnalyticsService } from '../services/analytics_service';
-import { ApiService, DeviceLabel, setDeviceLabel } from '../services/http/api_service';
-import { setArenaDifficulty } from '../services/player/arena_difficulty_link';
+import { ApiService } from '../services/http/api_service';
 import { fakeFetch, jsonResponse } from '../services/http/fake_fetch';
 import { SocketService } from '../services/community/socket_service';
 
@@ -13,14 +12,11 @@ const restores: Array<() => void> = [];
 
 beforeEach(() => {
   restores.push(setBoxStore(new MemoryBoxStore()), setProtectedStorage(new MemoryProtectedStorage()));
-  setDeviceLabel(new DeviceLabel(async () => null));
   setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
 });
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
-  setArenaDifficulty(null);
-  setAnalyticsService(null);
 });
 
 function services() {

@@ -35,7 +35,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setAudioService(null);
   while (restores.length > 0) restores.pop()?.();
 });
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseContentManifest } from '../../src/services/content_pack/content_pack_plan';
-import { sheetOverlay, setSheetOverlay } from '../../src/game/arena/art/sheet_overlay';
+import { sheetOverlay } from '../../src/game/arena/art/sheet_overlay';
 import { CONTENT_PACK_MANIFEST, CONTENT_PACK_SHEET_METRICS, packFilePath } from './content_pack_assets';
 import { generateAssets } from './generate';
 
@@ -46,6 +46,5 @@ describe('content pack placeholders', () => {
     sheetOverlay().packedSha = (path) => sha.get(path) ?? null;
     expect(sheetOverlay().contentBottom('infantry_iran_front_sheet')).toBe(0.8242);
     expect(sheetOverlay().attackDrawScale('infantry_iran_attack_back_sheet')).toBe(1.1);
-    setSheetOverlay(null);
   });
 });

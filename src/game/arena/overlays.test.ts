@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cardById } from './cards/card_catalogue';
-import { cardStatOverlay, setCardStatOverlay } from './cards/card_stat_overlay';
-import { sheetOverlay, setSheetOverlay } from './art/sheet_overlay';
+import { cardStatOverlay } from './cards/card_stat_overlay';
+import { sheetOverlay } from './art/sheet_overlay';
 
 const sha = 'ab'.repeat(32);
 const doc = (sheets: unknown): unknown => ({ sheets });
-
-afterEach(() => {
-  setSheetOverlay(null);
-  setCardStatOverlay(null);
-});
 
 describe('SheetOverlay', () => {
   it('uses an override only for the packed sheet it was measured on, and only within bounds', () => {

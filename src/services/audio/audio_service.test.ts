@@ -4,7 +4,6 @@ import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { FakeLifecycle, setLifecycle } from '../../platform/lifecycle';
-import { setLanguageService } from '../../l10n/language_service';
 import { switchLanguage } from '../../ui/test_language';
 import { AudioService, setAudioService, GameSound } from './audio_service';
 import { preferencesBoxName as preferencesBox } from '../../platform/preferences';
@@ -35,13 +34,10 @@ beforeEach(async () => {
   fake = new FakeClock();
   life = new FakeLifecycle('resumed');
   restores.push(setClock(fake), setLifecycle(life));
-  setLanguageService(null);
   await fresh();
 });
 
 afterEach(() => {
-  setAudioService(null);
-  setLanguageService(null);
   while (restores.length > 0) restores.pop()?.();
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLanguage, languageService, setLanguageService } from '../../l10n/language_service';
+import { AppLanguage, languageService } from '../../l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
@@ -59,13 +59,11 @@ const restores: Array<() => void> = [];
 beforeEach(() => {
   clock = new FakeClock(Date.UTC(2025, 0, 1));
   restores.push(setClock(clock), setBoxStore(new MemoryBoxStore()));
-  setLanguageService(null);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
-  setLanguageService(null);
 });
 
 function setup(me: string | null = 'me1') {

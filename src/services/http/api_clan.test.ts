@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import { setLanguageService } from '../../l10n/language_service';
 import { AnalyticsService, setAnalyticsService } from '../analytics_service';
-import {
-  ApiArgumentError,
-  ApiFailure,
-  ApiFormatFailure,
-  ApiService,
-  clanLookupValue,
-  DeviceLabel,
-  setDeviceLabel,
-} from './api_service';
+import { ApiArgumentError, ApiFailure, ApiFormatFailure, ApiService, clanLookupValue } from './api_service';
 import { fakeFetch, jsonResponse, type FakeHandler } from './fake_fetch';
 
 const base = 'http://game.test:8080/api';
@@ -19,15 +10,11 @@ let restoreClock: () => void;
 
 beforeEach(() => {
   restoreClock = setClock(new FakeClock());
-  setLanguageService(null);
-  setDeviceLabel(null);
-  setDeviceLabel(new DeviceLabel(async () => null));
   setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
 });
 
 afterEach(() => {
   restoreClock();
-  setAnalyticsService(null);
 });
 
 function makeApi(handler: FakeHandler) {

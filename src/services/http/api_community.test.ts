@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import { AppLanguage, languageService, setLanguageService } from '../../l10n/language_service';
+import { AppLanguage, languageService } from '../../l10n/language_service';
 import { AnalyticsService, setAnalyticsService } from '../analytics_service';
-import { ApiFailure, ApiFormatFailure, ApiService, DeviceLabel, setDeviceLabel } from './api_service';
+import { ApiFailure, ApiFormatFailure, ApiService } from './api_service';
 import { fakeFetch, headThenHang, jsonResponse, settle, type FakeHandler } from './fake_fetch';
 
 const base = 'http://game.test:8080/api';
@@ -13,15 +13,11 @@ let restoreClock: () => void;
 beforeEach(() => {
   clock = new FakeClock();
   restoreClock = setClock(clock);
-  setLanguageService(null);
-  setDeviceLabel(null);
-  setDeviceLabel(new DeviceLabel(async () => null));
   setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
 });
 
 afterEach(() => {
   restoreClock();
-  setAnalyticsService(null);
 });
 
 function makeApi(handler: FakeHandler) {

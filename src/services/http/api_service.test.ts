@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import { AppLanguage, languageService, setLanguageService } from '../../l10n/language_service';
+import { AppLanguage, languageService } from '../../l10n/language_service';
 import { AnalyticsService, setAnalyticsService } from '../analytics_service';
 import {
   ApiArgumentError,
@@ -33,9 +33,6 @@ let analyticsTokens: Array<string | null | undefined>;
 beforeEach(() => {
   fakeClock = new FakeClock();
   restoreClock = setClock(fakeClock);
-  setLanguageService(null);
-  setDeviceLabel(null);
-  setDeviceLabel(new DeviceLabel(async () => null));
   analyticsTokens = [];
   const analytics = new AnalyticsService(() => Promise.reject(new Error('no uploads in tests')));
   Object.defineProperty(analytics, 'token', {
@@ -46,9 +43,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreClock();
-  setArenaDifficulty(null);
-  setPerformanceMonitor(new RecordingPerformanceMonitor());
-  setAnalyticsService(null);
 });
 
 function makeApi(handler: FakeHandler) {

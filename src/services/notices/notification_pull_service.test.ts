@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import { AdminNotifMessage, NotificationPullService, setNoticePullGate } from './notification_pull_service';
+import { AdminNotifMessage, NotificationPullService } from './notification_pull_service';
 
 let fake: FakeClock;
 let restoreClock: () => void;
@@ -9,7 +9,6 @@ let restoreClock: () => void;
 beforeEach(() => {
   fake = new FakeClock(Date.UTC(2025, 4, 1, 12));
   restoreClock = setClock(fake);
-  setNoticePullGate(null);
 });
 
 afterEach(() => restoreClock());

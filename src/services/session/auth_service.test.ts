@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../../platform/protected_storage';
 import { AnalyticsService, setAnalyticsService } from '../analytics_service';
-import { ApiService, DeviceLabel, setDeviceLabel } from '../http/api_service';
+import { ApiService } from '../http/api_service';
 import { setArenaDifficulty } from '../player/arena_difficulty_link';
 import { AuthAnswer } from './auth_answer';
 import {
@@ -23,15 +23,11 @@ beforeEach(() => {
   boxes = new MemoryBoxStore();
   secure = new MemoryProtectedStorage();
   restores.push(setBoxStore(boxes), setProtectedStorage(secure));
-  setDeviceLabel(new DeviceLabel(async () => null));
   setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
 });
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
-  setShowSignInOnly(undefined);
-  setArenaDifficulty(null);
-  setAnalyticsService(null);
 });
 
 async function authBox() {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../../platform/protected_storage';
 import { AnalyticsService, setAnalyticsService } from '../analytics_service';
-import { ApiFailure, ApiService, DeviceLabel, setDeviceLabel } from '../http/api_service';
+import { ApiFailure, ApiService } from '../http/api_service';
 import { fakeFetch, jsonResponse, type FakeHandler } from '../http/fake_fetch';
 import { GuestEntry, GuestRecoveryStore } from './guest_recovery';
 
@@ -14,13 +14,11 @@ beforeEach(() => {
   boxes = new MemoryBoxStore();
   secure = new MemoryProtectedStorage();
   restores.push(setBoxStore(boxes), setProtectedStorage(secure));
-  setDeviceLabel(new DeviceLabel(async () => null));
   setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
 });
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
-  setAnalyticsService(null);
 });
 
 const answer = (userId: string | undefined) => ({

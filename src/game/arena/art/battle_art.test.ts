@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Component, drawnSizeCache, Vector2, type EngineImage } from '../../../platform/engine';
 import { ArtDecodeBudget, setArtDecodeBudget } from './art_decode_budget';
 import { BattleArt, type BattleArtSources, type BattleArtStage } from './battle_art';
@@ -57,10 +57,6 @@ function fixture(files: Record<string, [number, number]>, bundled: string[] = Ob
   art.attach(stage);
   return { art, stage, asked, loaded, closed };
 }
-
-afterEach(() => {
-  setArtDecodeBudget(ArtDecodeBudget.high);
-});
 
 const sheet = (name: string): string => `assets/units/animated/${name}.png`;
 

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { EngineImage } from '../../../platform/engine';
 import { fakeDecoder, pngHeader } from './fake_images';
-import { sheetOverlay, setSheetOverlay } from './sheet_overlay';
+import { sheetOverlay } from './sheet_overlay';
 import {
   cappedTargetWidth,
   decodeCapped,
@@ -14,8 +14,6 @@ import {
   type ImageDecoder,
   type PixelSize,
 } from './sheet_fitting';
-
-afterEach(() => setSheetOverlay(null));
 
 describe('decode cap', () => {
   it.each([

@@ -17,7 +17,7 @@ import {
   starStatsOf,
 } from './card_names';
 import { MemoryBoxStore, setBoxStore } from '../../../platform/box_store';
-import { AppLanguage, languageService, setLanguageService } from '../../../l10n/language_service';
+import { AppLanguage, languageService } from '../../../l10n/language_service';
 
 function card(id: string): ArenaCard {
   const c = cardById(id);
@@ -29,11 +29,9 @@ let restoreStore: () => void = () => {};
 
 beforeEach(() => {
   restoreStore = setBoxStore(new MemoryBoxStore());
-  setLanguageService(null);
 });
 
 afterEach(() => {
-  setLanguageService(null);
   restoreStore();
 });
 

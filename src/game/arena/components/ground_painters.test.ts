@@ -12,7 +12,7 @@ import {
   spellZoneTint,
   type SpellZoneCard,
 } from './ground_painters';
-import { resetSoftSprites, softSpritesMade } from './soft_sprites';
+import { softSpritesMade } from './soft_sprites';
 
 const zone = (id: string): SpellZoneCard => cardById(id)!;
 
@@ -20,7 +20,6 @@ let fake: FakeScratchCanvases;
 beforeEach(() => {
   // Direct draws: these tests read the geometry, not the cached copies.
   setDrawnSizeCache(new DrawnSizeCache(0, 0));
-  resetSoftSprites();
   fake = installFakeScratchCanvases();
 });
 afterEach(() => fake.restore());

@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { chestSkipCost, GemCosts, gemCosts, setGemCosts } from './gem_costs';
-
-afterEach(() => setGemCosts(null));
+import { describe, expect, it } from 'vitest';
+import { chestSkipCost, GemCosts, gemCosts } from './gem_costs';
 
 describe('GemCosts', () => {
   it('uses the built-in prices before any server table, and 0 for unknown actions', () => {
