@@ -1,13 +1,12 @@
 // One stand-in per test file, wiped before each test, with the client services kept quiet and
 // the small helpers the feature tests share.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { LanguageService } from '../src/l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from '../src/platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../src/platform/protected_storage';
-import { AnalyticsService } from '../src/services/analytics_service';
+import { AnalyticsService, setAnalyticsService } from '../src/services/analytics_service';
 import { ApiFailure, ApiService } from '../src/services/http/api_service';
 import type { AuthAnswer } from '../src/services/session/auth_answer';
-import { ServerConfig } from '../src/services/http/server_config';
+import { ServerConfig, setServerConfig } from '../src/services/http/server_config';
 import { MemorySessionTokens } from '../src/services/http/session_tokens';
 import { createDevServer, type DevServer } from './server';
 
@@ -46,6 +45,7 @@ export interface StandIn {
 export function withStandIn(options: StandInOptions = {}): StandIn {
   const { quietClient = true, memoryStorage = false, serverConfig = false } = options;
   let running: DevServer | undefined;
+  let standInConfig: ServerConfig | undefined;
   const restores: Array<() => void> = [];
 
   const server = (): DevServer => {
@@ -78,32 +78,30 @@ export function withStandIn(options: StandInOptions = {}): StandIn {
     running = await createDevServer({ port: 0, testControl: true, logError: () => {} });
     if (serverConfig) {
       const url = new URL(running.url);
-      ServerConfig.instance.scheme = 'http';
-      ServerConfig.instance.host = url.hostname;
-      ServerConfig.instance.port = Number(url.port);
+      standInConfig = new ServerConfig();
+      standInConfig.scheme = 'http';
+      standInConfig.host = url.hostname;
+      standInConfig.port = Number(url.port);
     }
   });
 
   afterAll(async () => {
-    if (serverConfig) ServerConfig.resetForTests();
     await running?.close();
     running = undefined;
   });
 
   beforeEach(async () => {
     await control('reset');
+    if (standInConfig) restores.push(setServerConfig(standInConfig));
     if (memoryStorage)
       restores.push(setBoxStore(new MemoryBoxStore()), setProtectedStorage(new MemoryProtectedStorage()));
     if (quietClient) {
-      LanguageService.resetForTests();
-      ApiService.deviceInfoSource = async () => null;
-      AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+      setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
     }
   });
 
   afterEach(() => {
     while (restores.length) restores.pop()?.();
-    if (quietClient) AnalyticsService.resetForTests(null);
   });
 
   return {

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LanguageService } from './l10n/language_service';
+import { languageService } from './l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from './platform/box_store';
 import { FakeLifecycle, setLifecycle } from './platform/lifecycle';
-import { recentLogLines, resetLog, setLogRecording } from './platform/log';
+import { recentLogLines, setLogRecording } from './platform/log';
 import { MemoryProtectedStorage, setProtectedStorage } from './platform/protected_storage';
-import { AnalyticsService } from './services/analytics_service';
-import { ArenaDifficultyService } from './services/player/arena_difficulty_service';
-import { setArenaDifficulty } from './services/player/arena_difficulty_link';
-import { AudioService } from './services/audio/audio_service';
+import { AnalyticsService, analyticsService, setAnalyticsService } from './services/analytics_service';
+import { AudioService, setAudioService } from './services/audio/audio_service';
 import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
 import { DeviceMemoryService } from './services/device_memory_service';
 import {
@@ -28,20 +26,13 @@ beforeEach(() => {
     setProtectedStorage(new MemoryProtectedStorage()),
     setLifecycle(life),
   );
-  resetLog();
   setLogRecording(true);
-  LanguageService.resetForTests();
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new TypeError('offline'))));
-  AudioService.resetForTests(new RecordingAudioBackend());
+  setAnalyticsService(new AnalyticsService(() => Promise.reject(new TypeError('offline'))));
+  setAudioService(new AudioService(new RecordingAudioBackend()));
 });
 
 afterEach(() => {
   while (restores.length > 0) restores.pop()?.();
-  resetLog();
-  LanguageService.resetForTests();
-  AudioService.resetForTests(null);
-  setArenaDifficulty(null);
-  ArenaDifficultyService.resetForTests();
 });
 
 describe('main', () => {
@@ -59,12 +50,12 @@ describe('main', () => {
     expect(order).toEqual(['root']);
     expect(recentLogLines().filter((l) => l.startsWith('[Firebase] Init skipped: '))).toHaveLength(1);
     expect(recentLogLines()).toContain('ArtDecodeBudget: tier=low totalMemMb=2048 isLowRam=undefined');
-    expect(AnalyticsService.instance.queued.map((e) => e.event_name)).toEqual([
+    expect(analyticsService().queued.map((e) => e.event_name)).toEqual([
       'session_started',
       'first_open',
       'app_opened',
     ]);
-    await LanguageService.instance.set(LanguageService.instance.language);
+    await languageService().set(languageService().language);
     expect(rebuilt).toBe(1);
   });
 });

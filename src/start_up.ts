@@ -1,22 +1,22 @@
 // Start-up: the platform, the local store, the stored settings and the process-wide services,
 // each step finished before the next, and only then the root.
 import { wireSheetOverlayDrawScales } from './game/arena/art/sheet_overlay';
-import { LanguageService } from './l10n/language_service';
+import { languageService } from './l10n/language_service';
 import { boxStore } from './platform/box_store';
 import { lifecycle, type LifecycleState } from './platform/lifecycle';
 import { log } from './platform/log';
-import { AnalyticsService } from './services/analytics_service';
+import { analyticsService } from './services/analytics_service';
 import {
-  ArenaDifficultyService,
+  arenaDifficultyService,
   installArenaDifficultyService,
 } from './services/player/arena_difficulty_service';
-import { AudioService } from './services/audio/audio_service';
+import { audioService } from './services/audio/audio_service';
 import { imageCache } from './platform/engine/image_cache';
 import { DeviceMemoryService } from './services/device_memory_service';
 import { DiagLog } from './services/diag_log';
 import { InMemoryCrashReporter, installCrashHandlers, setCrashReporter } from './platform/crash_reporting';
 import { setCloudServicesReady } from './platform/push';
-import { ServerConfig } from './services/http/server_config';
+import { serverConfig } from './services/http/server_config';
 
 export const imageCacheMaxBytes = 64 * 1024 * 1024;
 export const imageCacheMaxEntries = 200;
@@ -133,16 +133,16 @@ export async function main(hooks: StartUpHooks): Promise<void> {
   wireSheetOverlayDrawScales();
   await configureSystemUi();
   await boxStore().openBox('prefs');
-  await LanguageService.instance.load();
-  LanguageService.instance.addListener(hooks.rebuildAllWidgets);
-  await AnalyticsService.instance.init();
-  lifecycle().addListener(AnalyticsService.instance.onLifecycle);
-  await ServerConfig.instance.load();
+  await languageService().load();
+  languageService().addListener(hooks.rebuildAllWidgets);
+  await analyticsService().init();
+  lifecycle().addListener(analyticsService().onLifecycle);
+  await serverConfig().load();
   await initializeFirebaseForPlatform(hooks.cloud);
-  await AudioService.instance.init();
-  void AudioService.instance.preloadUi();
+  await audioService().init();
+  void audioService().preloadUi();
   installArenaDifficultyService();
-  await ArenaDifficultyService.instance.init();
+  await arenaDifficultyService().init();
   const deviceMemory = hooks.deviceMemory ?? new DeviceMemoryService();
   const tier = await deviceMemory.loadAndApply(await deviceMemory.savedTier());
   DiagLog.record('tier', tier);

@@ -4,19 +4,19 @@ import type { Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from './ui/app_services';
 import { appNavigatorKey } from './ui/app_navigation';
-import { AppLanguage, LanguageService } from './l10n/language_service';
+import { AppLanguage, languageService } from './l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from './platform/box_store';
 import { MemoryAssetBundle, setAssetBundle } from './platform/files/asset_bundle';
 import { setClock } from './platform/clock';
 import { FakeClock } from './platform/fake_clock';
-import { pageRoute, resetMessageBars } from './platform/navigation';
+import { pageRoute } from './platform/navigation';
 import { MemoryProtectedStorage, setProtectedStorage } from './platform/protected_storage';
-import { AnalyticsService } from './services/analytics_service';
+import { AnalyticsService, setAnalyticsService } from './services/analytics_service';
 import { ApiService } from './services/http/api_service';
-import { AudioService } from './services/audio/audio_service';
+import { AudioService, setAudioService, audioService } from './services/audio/audio_service';
 import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
 import { SocketService } from './services/community/socket_service';
-import { PushService } from './services/notices/push_service';
+import { pushService } from './services/notices/push_service';
 import { SettingsPlaceholderScreen } from './screens/home/hub_placeholder_pages';
 import { showSignInOnly, ZothApp } from './zoth_app';
 
@@ -98,20 +98,14 @@ beforeEach(() => {
       new MemoryAssetBundle(new Map([['assets/units/animated/a_sheet.png', new Uint8Array(1)]])),
     ),
   );
-  LanguageService.resetForTests();
-  AnalyticsService.resetForTests(new AnalyticsService(async () => json(200, {})));
-  AudioService.resetForTests(new RecordingAudioBackend());
-  ApiService.deviceInfoSource = async () => null;
+  setAnalyticsService(new AnalyticsService(async () => json(200, {})));
+  setAudioService(new AudioService(new RecordingAudioBackend()));
 });
 
 afterEach(() => {
   cleanup();
   while (restores.length > 0) restores.pop()?.();
   vi.unstubAllGlobals();
-  resetMessageBars();
-  LanguageService.resetForTests();
-  AudioService.resetForTests(null);
-  ApiService.resetDeviceLabelForTests();
 });
 
 const signInRoutes: Route = (method, path, body) => {
@@ -143,7 +137,7 @@ describe('ZothApp', () => {
     expect(screen.getByRole('button', { name: 'ورود بدون ثبت\u200cنام' })).toBeInTheDocument();
     expect(document.documentElement.dir).toBe('rtl');
 
-    await act(async () => LanguageService.instance.set(AppLanguage.en));
+    await act(async () => languageService().set(AppLanguage.en));
     expect(document.documentElement.dir).toBe('ltr');
     expect(document.documentElement.lang).toBe('en');
     expect(screen.getByRole('button', { name: 'Continue without an account' })).toBeInTheDocument();
@@ -169,7 +163,7 @@ describe('ZothApp', () => {
   ])(
     'in %s a pending deletion shows its days, and keeping the account signs in and opens home',
     async (language, signIn, keep, days, trophies) => {
-      await LanguageService.instance.set(language);
+      await languageService().set(language);
       const services = startApp(signInRoutes);
       await pastSplash();
       fireEvent.click(
@@ -232,10 +226,10 @@ describe('ZothApp', () => {
           return original.apply(target, args);
         }) as never);
       };
-      record(PushService.instance, 'removeToken', 'push token');
+      record(pushService(), 'removeToken', 'push token');
       record(services.socket, 'disconnect', 'sockets');
-      record(AudioService.instance, 'stopMusic', 'music');
-      record(AudioService.instance, 'clearMetaPlaylist', 'playlist');
+      record(audioService(), 'stopMusic', 'music');
+      record(audioService(), 'clearMetaPlaylist', 'playlist');
       record(services.auth, 'logout', 'tokens and credentials');
       record(navigator, 'pushAndRemoveUntil', 'sign-in page');
 

@@ -6,13 +6,13 @@ import { appPushRoutes } from './app_push_routes';
 import { appNavigatorKey, musicRouteObserver } from './ui/app_navigation';
 import { L10nContext } from './l10n/l10n_context';
 import { lookupAppLocalizations } from './l10n/l10n';
-import { LanguageService, type AppLanguage } from './l10n/language_service';
+import { languageService, type AppLanguage } from './l10n/language_service';
 import { NavigatorView, pageRoute } from './platform/navigation';
 import { Listenable } from './platform/listenable';
 import { log } from './platform/log';
 import { useListenable } from './platform/use_listenable';
-import { AudioService } from './services/audio/audio_service';
-import { PushService } from './services/notices/push_service';
+import { audioService } from './services/audio/audio_service';
+import { pushService } from './services/notices/push_service';
 import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
@@ -48,10 +48,10 @@ export function showSignInOnly(): void {
  * carry the session's token.
  */
 export async function signOutOfAccount(services: AppServices): Promise<void> {
-  void PushService.instance.removeToken();
+  void pushService().removeToken();
   if (services.created('socket')) services.socket.disconnect();
-  AudioService.instance.stopMusic();
-  AudioService.instance.clearMetaPlaylist();
+  audioService().stopMusic();
+  audioService().clearMetaPlaylist();
   try {
     // The tokens and the stored credentials; the readers of the session see none at once.
     await services.auth.logout();
@@ -78,8 +78,7 @@ export interface ZothAppProps {
 
 export function ZothApp({ services: given }: ZothAppProps): ReactNode {
   const [services] = useState(() => given ?? new AppServices());
-  const languageService = useListenable(LanguageService.instance);
-  const language = languageService.language;
+  const language = useListenable(languageService()).language;
   useListenable(_rebuild);
   // A new table on every build of the root, so every screen that reads it is built again.
   const l10n = lookupAppLocalizations(language.locale);
@@ -92,8 +91,8 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
   useEffect(() => services.provideSignOut(() => signOutOfAccount(services)), [services]);
 
   useEffect(() => {
-    PushService.instance.setRoutes(appPushRoutes(services));
-    return () => PushService.instance.setRoutes(null);
+    pushService().setRoutes(appPushRoutes(services));
+    return () => pushService().setRoutes(null);
   }, [services]);
 
   useEffect(() => () => services.dispose(), [services]);

@@ -17,7 +17,6 @@ const file = (path: string, v: string): Promise<Response> =>
 
 beforeEach(async () => {
   await control('scenario', { name: 'content-pack', files: 6, fileBytes: 300 });
-  resetActivePackForTests();
 });
 
 describe('content pack stand-in', () => {

@@ -1,18 +1,10 @@
 // The client's price table against the stand-in's, through the client's own request client.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GemCosts } from '../../src/game/arena/hub/gem_costs';
+import { describe, expect, it } from 'vitest';
+import { gemCosts } from '../../src/game/arena/hub/gem_costs';
 import type { ApiService } from '../../src/services/http/api_service';
 import { withStandIn } from '../test_support';
 
 const { control, guest } = withStandIn({ memoryStorage: true });
-
-beforeEach(() => {
-  GemCosts.resetForTests();
-});
-
-afterEach(() => {
-  GemCosts.resetForTests();
-});
 
 async function signedIn(): Promise<ApiService> {
   return (await guest()).api;
@@ -21,7 +13,7 @@ async function signedIn(): Promise<ApiService> {
 /** What a clan screen does: load the table and apply it, ignoring any failure. */
 async function loadPrices(api: ApiService): Promise<void> {
   try {
-    GemCosts.apply(await api.getArenaCosts());
+    gemCosts().apply(await api.getArenaCosts());
   } catch {
     // The earlier prices stay.
   }
@@ -31,26 +23,26 @@ describe('gem prices from the stand-in', () => {
   it('prices actions from the server table, and keeps the earlier prices when it is unavailable or bad', async () => {
     const api = await signedIn();
     await loadPrices(api);
-    expect(GemCosts.price('clanSpy')).toBe(25);
-    expect(GemCosts.price('hostageRansom')).toBe(120);
+    expect(gemCosts().price('clanSpy')).toBe(25);
+    expect(gemCosts().price('hostageRansom')).toBe(120);
 
     await control('mode', { 'fail:/arena/costs': 503 });
     await loadPrices(api);
-    expect(GemCosts.price('clanSpy')).toBe(25);
+    expect(gemCosts().price('clanSpy')).toBe(25);
 
     await control('mode', { 'fail:/arena/costs': null });
     await control('scenario', { name: 'gem-prices', table: { clanSpy: '35' } });
     await loadPrices(api);
-    expect(GemCosts.price('clanSpy')).toBe(25);
+    expect(gemCosts().price('clanSpy')).toBe(25);
 
     await control('scenario', { name: 'gem-prices', table: {} });
     await loadPrices(api);
-    expect(GemCosts.price('clanSpy')).toBe(20);
+    expect(gemCosts().price('clanSpy')).toBe(20);
   });
 
   it('without any table the built-in prices hold', async () => {
     await control('mode', { 'fail:/arena/costs': 500 });
     await loadPrices(await signedIn());
-    expect(GemCosts.price('createClan')).toBe(100);
+    expect(gemCosts().price('createClan')).toBe(100);
   });
 });

@@ -1,6 +1,6 @@
 // The live-mode routes of the stand-in, driven by the client's own request client.
 import { describe, expect, it } from 'vitest';
-import { AppLanguage, LanguageService } from '../../src/l10n/language_service';
+import { AppLanguage, languageService } from '../../src/l10n/language_service';
 import { failure, withStandIn } from '../test_support';
 
 const standIn = withStandIn();
@@ -24,7 +24,7 @@ describe('the battleground', () => {
     const { api, userId } = await player('farangis');
     await control('scenario', { name: 'razmgah-fight', userId });
     expect((await api.getRazmgahStatus())['myFight']).toMatchObject({ status: 'ROUND_LIVE' });
-    await LanguageService.instance.set(AppLanguage.en);
+    await languageService().set(AppLanguage.en);
     const low = await failure(api.supportRazmgah('f-live', 0, 2));
     expect((low.body as Record<string, unknown>)['message']).toBe('Support is at least 5 Gems');
     await api.supportRazmgah('f-live', 0, 10);

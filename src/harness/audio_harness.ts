@@ -1,6 +1,6 @@
 // Browser checks of sound: the real audio service on Web Audio, a navigator whose first page
 // carries the screen music, and a read-only probe of what the backend plays.
-import { GameSound, AudioService } from '../services/audio/audio_service';
+import { GameSound, audioService } from '../services/audio/audio_service';
 import { webAudioBackend, type AudioProbe } from '../platform/audio/web_audio_backend';
 import { Navigator, pageRoute, RouteObserver } from '../platform/navigation';
 import { ScreenMusic } from '../ui/screen_music';
@@ -25,7 +25,7 @@ if (new URLSearchParams(location.search).has('audio')) webAudioBackend().install
 
 export const audioHarness: AudioHarness = {
   async audioStart() {
-    const audio = AudioService.instance;
+    const audio = audioService();
     await audio.init();
     await audio.preloadUi();
     const button = document.createElement('button');
@@ -40,16 +40,16 @@ export const audioHarness: AudioHarness = {
     new ScreenMusic(() => true, null, observer).resolve(home);
   },
   audioProbe: () => webAudioBackend().probe(),
-  audioSetSound: (on) => AudioService.instance.setSfxEnabled(on),
+  audioSetSound: (on) => audioService().setSfxEnabled(on),
   audioOpenBattle() {
     void _nav?.push(pageRoute(() => null, { name: 'battle' }));
-    AudioService.instance.unmuteArenaSfx();
-    AudioService.instance.playMusic(_battleTrack, 0.4);
+    audioService().unmuteArenaSfx();
+    audioService().playMusic(_battleTrack, 0.4);
   },
   audioCloseBattle() {
-    AudioService.instance.stopBgmIf(_battleTrack);
-    AudioService.instance.haltBattleAudio();
+    audioService().stopBgmIf(_battleTrack);
+    audioService().haltBattleAudio();
     _nav?.pop();
   },
-  audioUnitVoice: (file) => AudioService.instance.playUnitVoice(file),
+  audioUnitVoice: (file) => audioService().playUnitVoice(file),
 };

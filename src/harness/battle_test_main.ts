@@ -9,7 +9,7 @@ import {
   battleMusicForTrophies,
 } from '../game/arena/hub/arena_tiers';
 import { seedEffectRandom } from '../game/arena/components/effect_random';
-import { SheetOverlay, wireSheetOverlayDrawScales } from '../game/arena/art/sheet_overlay';
+import { wireSheetOverlayDrawScales, sheetOverlay } from '../game/arena/art/sheet_overlay';
 import { ensureContentPack, packedSheetSha256 } from '../services/content_pack/content_pack';
 import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
 import { BattleScene, SceneDriver } from './battle_scene';
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   // Art comes the way the game gets it: packed sheets, then the server's measurements of them.
   const pack = await ensureContentPack();
   if (!pack.ok) throw new Error('content pack failed');
-  SheetOverlay.packedSha = (path) => packedSheetSha256(path) ?? null;
+  sheetOverlay().packedSha = (path) => packedSheetSha256(path) ?? null;
   wireSheetOverlayDrawScales();
   await loadSheetMetrics();
 

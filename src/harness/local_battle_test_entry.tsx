@@ -10,7 +10,7 @@ import { currentL10n } from '../l10n/l10n';
 import { log } from '../platform/log';
 import { ArenaMatchOpponent } from '../services/session/arena_match_opponent';
 import { ArenaProfile } from '../services/session/arena_profile';
-import { ServerConfig } from '../services/http/server_config';
+import { serverConfig } from '../services/http/server_config';
 import { arenaBattleRoute, type ArenaBattleLaunchSettings } from '../screens/battle/arena_battle_screen';
 
 /** What a test may set; everything else comes from the profile and the computer opponent. */
@@ -37,7 +37,7 @@ declare global {
 
 async function _testControlOn(): Promise<boolean> {
   try {
-    const r = await fetch(`${ServerConfig.instance.socketUrl}/__test/state`, { method: 'GET' });
+    const r = await fetch(`${serverConfig().socketUrl}/__test/state`, { method: 'GET' });
     return r.ok;
   } catch {
     return false;

@@ -10,7 +10,7 @@ import {
   setPushPlatform,
   type ShownNotification,
 } from '../platform/push';
-import { AnalyticsService } from '../services/analytics_service';
+import { analyticsService } from '../services/analytics_service';
 import { AppExitService } from '../services/app_exit_service';
 import { main } from '../start_up';
 import { rebuildAllWidgets, ZothApp } from '../zoth_app';
@@ -59,9 +59,9 @@ window.__zoth = {
   markBattleTick: (tick) => exits.markBattleTick(tick),
   markBattleEnded: () => exits.markBattleEnded(),
   track: (name, count) => {
-    for (let i = 0; i < count; i++) AnalyticsService.instance.track(name, { n: i });
+    for (let i = 0; i < count; i++) analyticsService().track(name, { n: i });
   },
-  queued: () => AnalyticsService.instance.queued.length,
+  queued: () => analyticsService().queued.length,
 };
 
 const rootElement = document.getElementById('root');

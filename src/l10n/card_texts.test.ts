@@ -9,22 +9,20 @@ import {
   kChestLabels,
   kClassBonusLabel,
 } from './card_texts';
-import { AppLanguage, LanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 
 let restoreStore: () => void = () => {};
 
 beforeEach(() => {
   restoreStore = setBoxStore(new MemoryBoxStore());
-  LanguageService.resetForTests();
 });
 
 afterEach(() => {
-  LanguageService.resetForTests();
   restoreStore();
 });
 
 async function speak(language: AppLanguage): Promise<void> {
-  await LanguageService.instance.set(language);
+  await languageService().set(language);
 }
 
 describe('name tables', () => {

@@ -3,7 +3,7 @@
 // these texts need not know each other.
 import { AppLocalizationsFa } from './app_localizations';
 import { currentL10n } from './l10n';
-import { AppLanguage, LanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 import { localDigits } from './persian_digits';
 import { kCardNamesEn, kCardNamesFa, type CardNamesRow } from './texts/card_texts_data';
 
@@ -44,7 +44,7 @@ function _isPersianL10n(): boolean {
  * an id in neither table is named by the id itself.
  */
 export function cardNames(id: string): CardNames {
-  const english = LanguageService.instance.language === AppLanguage.en ? _en.get(id) : undefined;
+  const english = languageService().language === AppLanguage.en ? _en.get(id) : undefined;
   return english ?? _fa.get(id) ?? new CardNames(id);
 }
 
@@ -78,7 +78,7 @@ export function classLabel(cls: CardClassId): string {
  */
 export function kClassBonusLabel(bonus: number): string {
   const text = bonus.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
-  if (LanguageService.instance.language !== AppLanguage.fa) return `×${text}`;
+  if (languageService().language !== AppLanguage.fa) return `×${text}`;
   return `×${localDigits(text.replace('.', '٫'))}`;
 }
 

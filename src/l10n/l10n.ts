@@ -1,6 +1,6 @@
 // Choosing the localization table for a language, and reaching the current one.
 import { AppLocalizationsEn, AppLocalizationsFa, type AppLocalizations } from './app_localizations';
-import { LanguageService, type AppLocale } from './language_service';
+import { languageService, type AppLocale } from './language_service';
 
 /** The table of a locale: "en" or "fa"; country and script codes are ignored. */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
@@ -18,7 +18,7 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
 
 /** The table of the current language; a new object on every call. */
 export function currentL10n(): AppLocalizations {
-  return lookupAppLocalizations(LanguageService.instance.language.locale);
+  return lookupAppLocalizations(languageService().language.locale);
 }
 
 /** What the root registers to supply tables per locale. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { AppLocalizationsEn, AppLocalizationsFa } from './app_localizations';
 import { currentL10n, lookupAppLocalizations } from './l10n';
-import { AppLanguage, LanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 
 let boxes: MemoryBoxStore;
 let restore: () => void;
@@ -10,7 +10,6 @@ let restore: () => void;
 beforeEach(() => {
   boxes = new MemoryBoxStore();
   restore = setBoxStore(boxes);
-  LanguageService.resetForTests();
 });
 
 afterEach(() => restore());
@@ -21,7 +20,7 @@ async function stored(value: unknown) {
 
 describe('LanguageService', () => {
   it('starts in Persian, right to left, and writes nothing until the player picks', async () => {
-    const s = LanguageService.instance;
+    const s = languageService();
     const notified = vi.fn();
     s.addListener(notified);
     await s.load();
@@ -39,19 +38,19 @@ describe('LanguageService', () => {
     [3, AppLanguage.fa],
   ])('a stored %j starts in %s', async (value, expected) => {
     await stored(value);
-    await LanguageService.instance.load();
-    expect(LanguageService.instance.language).toBe(expected);
+    await languageService().load();
+    expect(languageService().language).toBe(expected);
   });
 
   it('falls back to Persian when storage cannot be opened', async () => {
     setBoxStore({ openBox: () => Promise.reject(new Error('broken')) });
-    await LanguageService.instance.load();
-    expect(LanguageService.instance.language).toBe(AppLanguage.fa);
+    await languageService().load();
+    expect(languageService().language).toBe(AppLanguage.fa);
   });
 
   it('picking the chosen language again does nothing', async () => {
     await stored('en');
-    const s = LanguageService.instance;
+    const s = languageService();
     await s.load();
     const notified = vi.fn();
     s.addListener(notified);
@@ -62,7 +61,7 @@ describe('LanguageService', () => {
   });
 
   it('picking Persian on a fresh install notifies at once and writes "fa"', async () => {
-    const s = LanguageService.instance;
+    const s = languageService();
     await s.load();
     const seen: string[] = [];
     s.addListener(() => seen.push(s.language.code));
@@ -74,8 +73,8 @@ describe('LanguageService', () => {
 
   it('keeps the switch for this run when the save fails', async () => {
     setBoxStore({ openBox: () => Promise.reject(new Error('broken')) });
-    await LanguageService.instance.set(AppLanguage.en);
-    expect(LanguageService.instance.language).toBe(AppLanguage.en);
+    await languageService().set(AppLanguage.en);
+    expect(languageService().language).toBe(AppLanguage.en);
   });
 });
 
@@ -86,7 +85,7 @@ describe('tables', () => {
     expect(a).not.toBe(b);
     expect(a).toBeInstanceOf(AppLocalizationsFa);
     expect(b).toBeInstanceOf(AppLocalizationsFa);
-    await LanguageService.instance.set(AppLanguage.en);
+    await languageService().set(AppLanguage.en);
     expect(currentL10n()).toBeInstanceOf(AppLocalizationsEn);
     expect(currentL10n().localeName).toBe('en');
   });

@@ -1,6 +1,6 @@
 // The interface language: the player's choice, persisted in the box "prefs", with Persian as
 // the default. Screens follow it through the root; code that needs the language itself
-// (digits, headers, voice files) reads `LanguageService.instance.language`.
+// (digits, headers, voice files) reads `languageService().language`.
 import { boxStore } from '../platform/box_store';
 import { Listenable } from '../platform/listenable';
 
@@ -50,17 +50,6 @@ const _prefsBox = 'prefs';
 const _languageKey = 'app_language';
 
 export class LanguageService extends Listenable {
-  private static _instance: LanguageService | null = null;
-
-  static get instance(): LanguageService {
-    return (LanguageService._instance ??= new LanguageService());
-  }
-
-  /** Tests: forget the process-wide instance. */
-  static resetForTests(): void {
-    LanguageService._instance = null;
-  }
-
   readonly defaultLanguage: AppLanguage = AppLanguage.fa;
   private _chosen: AppLanguage | undefined;
 
@@ -99,4 +88,20 @@ export class LanguageService extends Listenable {
       // The switch still holds for this run; the next start uses what was stored before.
     }
   }
+}
+
+let _languageService: LanguageService | null = null;
+
+/** The process-wide language service. */
+export function languageService(): LanguageService {
+  return (_languageService ??= new LanguageService());
+}
+
+/** Replaces the process-wide language service (tests; null: a fresh one on next use); returns a function that restores the previous one. */
+export function setLanguageService(next: LanguageService | null): () => void {
+  const prev = _languageService;
+  _languageService = next;
+  return () => {
+    _languageService = prev;
+  };
 }

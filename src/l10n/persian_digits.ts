@@ -1,5 +1,5 @@
 // Numbers shown to the player: Persian digits while the language is Persian.
-import { AppLanguage, LanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 
 const _persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 
@@ -10,6 +10,6 @@ export function persianDigits(value: unknown): string {
 
 /** The value's text form, with each ASCII digit written as a Persian digit in Persian. */
 export function localDigits(value: unknown): string {
-  if (LanguageService.instance.language !== AppLanguage.fa) return String(value);
+  if (languageService().language !== AppLanguage.fa) return String(value);
   return persianDigits(value);
 }

@@ -1,16 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsFa } from './app_localizations';
-import { AppLanguage, LanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 import { kServerErrorCodes, serverErrorMember, serverErrorText } from './server_error_catalogue';
 import { localizeServerError } from './server_errors';
 import { kClanNoticeCodes } from './server_text';
 
 const fa = new AppLocalizationsFa();
 const en = new AppLocalizationsEn();
-
-beforeEach(() => {
-  LanguageService.resetForTests();
-});
 
 describe('the catalogue', () => {
   it.each([
@@ -266,7 +262,7 @@ describe('codes with values', () => {
     };
     localizeServerError(body);
     expect(body['message']).toBe('هواداری دست\u200cکم ۲۵ گوهر است');
-    await LanguageService.instance.set(AppLanguage.en);
+    await languageService().set(AppLanguage.en);
     localizeServerError(body);
     expect(body['message']).toBe('Support is at least 25 Gems');
   });

@@ -1,16 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { localDigits } from './persian_digits';
 import { AppLocalizationsEn, AppLocalizationsFa } from './app_localizations';
-import { AppLanguage, LanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 import { serverErrorText } from './server_error_catalogue';
 import { _localNumber, localizeServerError } from './server_errors';
 
-beforeEach(() => {
-  LanguageService.resetForTests();
-});
-
 async function english() {
-  await LanguageService.instance.set(AppLanguage.en);
+  await languageService().set(AppLanguage.en);
 }
 
 describe('localDigits', () => {

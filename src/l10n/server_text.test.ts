@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsFa } from './app_localizations';
-import { AppLanguage, LanguageService } from './language_service';
+import { AppLanguage, languageService } from './language_service';
 import { serverText, serverTextOf } from './server_text';
 
-beforeEach(() => {
-  LanguageService.resetForTests();
-});
-
 async function english() {
-  await LanguageService.instance.set(AppLanguage.en);
+  await languageService().set(AppLanguage.en);
 }
 
 describe('serverTextOf', () => {

@@ -1,9 +1,9 @@
 // Test helper: switch the app language without touching real storage.
-import { AppLanguage, LanguageService } from './language_service';
+import { AppLanguage, languageService, setLanguageService } from './language_service';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 
 export async function switchLanguage(code: 'fa' | 'en'): Promise<void> {
   setBoxStore(new MemoryBoxStore());
-  LanguageService.resetForTests();
-  await LanguageService.instance.set(code === 'fa' ? AppLanguage.fa : AppLanguage.en);
+  setLanguageService(null);
+  await languageService().set(code === 'fa' ? AppLanguage.fa : AppLanguage.en);
 }

@@ -214,8 +214,8 @@ export function boxStore(): BoxStore {
   return _store;
 }
 
-/** Replaces the process-wide box store (tests). Returns a function that restores the previous one. */
-export function setBoxStore(store: BoxStore): () => void {
+/** Replaces the process-wide box store (tests; null: the built-in one). Returns a function that restores the previous one. */
+export function setBoxStore(store: BoxStore | null): () => void {
   const prev = _store;
   _store = store;
   return () => {

@@ -44,10 +44,10 @@ export function clock(): Clock {
   return _clock;
 }
 
-/** Replaces the process-wide clock (tests); returns a function that restores the previous one. */
-export function setClock(next: Clock): () => void {
+/** Replaces the process-wide clock (tests; null: the system's); returns a function that restores the previous one. */
+export function setClock(next: Clock | null): () => void {
   const prev = _clock;
-  _clock = next;
+  _clock = next ?? new SystemClock();
   return () => {
     _clock = prev;
   };

@@ -48,8 +48,13 @@ export function crashReporter(): CrashReporter | null {
   return _reporter;
 }
 
-export function setCrashReporter(reporter: CrashReporter | null): void {
+/** Installs the crash reporter (null: none); returns a function that restores the previous one. */
+export function setCrashReporter(reporter: CrashReporter | null): () => void {
+  const prev = _reporter;
   _reporter = reporter;
+  return () => {
+    _reporter = prev;
+  };
 }
 
 /** The first six lines of a stack, joined with " | ". */

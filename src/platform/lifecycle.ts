@@ -104,8 +104,8 @@ export function lifecycle(): LifecycleSource {
   return _lifecycle;
 }
 
-/** Replaces the process-wide lifecycle (tests); returns a function that restores the previous one. */
-export function setLifecycle(next: LifecycleSource): () => void {
+/** Replaces the process-wide lifecycle (tests; null: the built-in one); returns a function that restores the previous one. */
+export function setLifecycle(next: LifecycleSource | null): () => void {
   const prev = _lifecycle;
   _lifecycle = next;
   return () => {

@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log, recentLogLines, resetLog, setLogRecording } from './log';
-
-afterEach(() => resetLog());
+import { describe, expect, it, vi } from 'vitest';
+import { log, recentLogLines, setLogRecording } from './log';
 
 describe('log', () => {
   it('keeps recent lines in order, dropping the oldest beyond the limit', () => {

@@ -23,9 +23,13 @@ export function recentLogLines(): readonly string[] {
   return _lines.slice();
 }
 
-/** Tests: force recording on or off (null returns to the build's default). */
-export function setLogRecording(on: boolean | null): void {
+/** Tests: force recording on or off (null returns to the build's default); returns a function that restores the previous mode. */
+export function setLogRecording(on: boolean | null): () => void {
+  const prev = _forced;
   _forced = on;
+  return () => {
+    _forced = prev;
+  };
 }
 
 /** Tests: forget the recorded lines and the forced mode. */

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recentLogLines, resetLog, setLogRecording } from './log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recentLogLines, setLogRecording } from './log';
 import {
   MemoryProtectedStorage,
   WebCryptoProtectedStorage,
@@ -31,7 +31,6 @@ async function putRaw(dbName: string, key: string, value: unknown): Promise<void
 }
 
 beforeEach(() => setLogRecording(true));
-afterEach(() => resetLog());
 
 describe.each<[string, () => ProtectedStorage]>([
   ['MemoryProtectedStorage', () => new MemoryProtectedStorage()],

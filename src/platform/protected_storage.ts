@@ -235,8 +235,8 @@ export function protectedStorage(): ProtectedStorage {
   return _storage;
 }
 
-/** Replaces the process-wide protected storage (tests); returns a function that restores the previous one. */
-export function setProtectedStorage(storage: ProtectedStorage): () => void {
+/** Replaces the process-wide protected storage (tests; null: the built-in one); returns a function that restores the previous one. */
+export function setProtectedStorage(storage: ProtectedStorage | null): () => void {
   const prev = _storage;
   _storage = storage;
   return () => {

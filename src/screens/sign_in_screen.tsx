@@ -11,11 +11,11 @@ import { log } from '../platform/log';
 import { pageRoute, useRoute, type Navigator } from '../platform/navigation';
 import { useMaybeNavigator } from '../platform/navigation/navigator_view';
 import { useListenable } from '../platform/use_listenable';
-import { AnalyticsService, type AnalyticsProperties } from '../services/analytics_service';
+import { analyticsService, type AnalyticsProperties } from '../services/analytics_service';
 import { ApiFailure, ApiFailureKind } from '../services/http/api_failure';
 import type { ApiService } from '../services/http/api_service';
 import { asJsonMap, intOr, isJsonMap } from '../services/json_reading';
-import { AudioService, GameSound } from '../services/audio/audio_service';
+import { audioService, GameSound } from '../services/audio/audio_service';
 import type { AuthAnswer } from '../services/session/auth_answer';
 import { DeviceMemoryService } from '../services/device_memory_service';
 import { GuestEntry, GuestRecoveryStore, type GuestEntryResult } from '../services/session/guest_recovery';
@@ -256,7 +256,7 @@ export function LoginScreen(): ReactNode {
       isShown: () => route?.isActive ?? true,
       guestEnter: () => new GuestEntry(api, new GuestRecoveryStore()).enter(),
       enterSession: (isShown, signedIn) => services.enterSession(isShown, signedIn),
-      track: (event, properties) => AnalyticsService.instance.track(event, properties),
+      track: (event, properties) => analyticsService().track(event, properties),
       syncArtQuality: () => deviceMemory.syncFromServer(() => api.getArtQuality()),
       askKeepAccount: (days) => askKeepAccount(navigator, currentL10n(), days),
       goHome: () => {
@@ -267,7 +267,7 @@ export function LoginScreen(): ReactNode {
       },
       feedback: (sound) => {
         if (sound === GameSound.tap) _lightHaptic();
-        AudioService.instance.play(sound);
+        audioService().play(sound);
       },
     };
     return new LoginController(deps);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
-import { recentLogLines, resetLog, setLogRecording } from '../platform/log';
+import { recentLogLines, setLogRecording } from '../platform/log';
 import { ContentPackProgress, ContentPackResult } from '../services/content_pack/content_pack';
 import { UpdateInfo } from '../services/version_check_service';
 import { runSplashSequence, type SplashDeps, type SplashNext } from './splash_screen';
@@ -12,13 +12,11 @@ let restoreClock: () => void;
 beforeEach(() => {
   clock = new FakeClock();
   restoreClock = setClock(clock);
-  resetLog();
   setLogRecording(true);
 });
 
 afterEach(() => {
   restoreClock();
-  resetLog();
 });
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -10,7 +10,7 @@ import { log } from '../platform/log';
 import { pageRoute, PopScope, useRoute, type AnyRoute, type Navigator } from '../platform/navigation';
 import { useMaybeNavigator } from '../platform/navigation/navigator_view';
 import { AppExitService } from '../services/app_exit_service';
-import { AudioService } from '../services/audio/audio_service';
+import { audioService } from '../services/audio/audio_service';
 import type { AuthService } from '../services/session/auth_service';
 import {
   ContentPackResult,
@@ -21,7 +21,7 @@ import {
 } from '../services/content_pack/content_pack';
 import { DeviceMemoryService } from '../services/device_memory_service';
 import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
-import { SheetOverlay } from '../game/arena/art/sheet_overlay';
+import { sheetOverlay } from '../game/arena/art/sheet_overlay';
 import { VersionCheckService, type UpdateInfo } from '../services/version_check_service';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
 import { ArtImage } from '../ui/widgets/art_image';
@@ -230,12 +230,12 @@ export function SplashScreen(): ReactNode {
       checkVersion: () => new VersionCheckService().check(),
       ensureContentPack: (onProgress) => ensureContentPack(onProgress),
       onPackReady: () => {
-        SheetOverlay.packedSha = (path) => packedSheetSha256(path) ?? null;
+        sheetOverlay().packedSha = (path) => packedSheetSha256(path) ?? null;
         void loadSheetMetrics();
       },
       bindPackedAudio: () => {
-        AudioService.instance.bindPackedAudio(packedAudioSlots());
-        void AudioService.instance.preloadUi();
+        audioService().bindPackedAudio(packedAudioSlots());
+        void audioService().preloadUi();
       },
       setProgressLabel: (label) => setProgressLabel(label),
       showForcedUpdate: (info) => showForcedUpdateDialog(navigator, currentL10n(), info),

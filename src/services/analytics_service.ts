@@ -5,7 +5,7 @@ import { clock, type TimerHandle } from '../platform/clock';
 import type { LifecycleState } from '../platform/lifecycle';
 import { log } from '../platform/log';
 import { defaultFetch, sendHttp, type FetchLike } from './http/http_transport';
-import { ServerConfig } from './http/server_config';
+import { serverConfig } from './http/server_config';
 import type { SessionTokens } from './http/session_tokens';
 import { kAppVersion, StoreConfig } from './store_config';
 
@@ -39,17 +39,6 @@ export function newUuid(): string {
 }
 
 export class AnalyticsService {
-  private static _instance: AnalyticsService | null = null;
-
-  static get instance(): AnalyticsService {
-    return (AnalyticsService._instance ??= new AnalyticsService());
-  }
-
-  /** Tests: replace the process-wide instance (null forgets it). */
-  static resetForTests(next: AnalyticsService | null = null): void {
-    AnalyticsService._instance = next;
-  }
-
   private _queue: AnalyticsEvent[] = [];
   private _flushTimer: TimerHandle | null = null;
   private _tokens: Pick<SessionTokens, 'accessToken'> | null = null;
@@ -128,7 +117,7 @@ export class AnalyticsService {
       await sendHttp(
         {
           method: 'POST',
-          url: `${ServerConfig.instance.baseUrl}/analytics/events`,
+          url: `${serverConfig().baseUrl}/analytics/events`,
           headers,
           body: { events: batch },
           connectTimeoutMs: _timeout,
@@ -181,4 +170,20 @@ export class AnalyticsService {
     this._flushTimer = null;
     void this.flush();
   }
+}
+
+let _analyticsService: AnalyticsService | null = null;
+
+/** The process-wide analytics service. */
+export function analyticsService(): AnalyticsService {
+  return (_analyticsService ??= new AnalyticsService());
+}
+
+/** Replaces the process-wide analytics service (tests; null: a fresh one on next use); returns a function that restores the previous one. */
+export function setAnalyticsService(next: AnalyticsService | null): () => void {
+  const prev = _analyticsService;
+  _analyticsService = next;
+  return () => {
+    _analyticsService = prev;
+  };
 }

@@ -28,7 +28,6 @@ class Api {
 
 beforeEach(() => {
   restores = [setBoxStore(new MemoryBoxStore()), setClock(new FakeClock(T))];
-  AppExitService.resetForTests();
   channel = new FakeAppExitChannel();
   service = new AppExitService(channel);
 });

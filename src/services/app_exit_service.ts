@@ -23,13 +23,36 @@ export interface ExitReportApi {
   reportAppExits(reports: ExitReport[]): Promise<unknown>;
 }
 
-let _markerWrites: Promise<void> = Promise.resolve();
+/** The marker writes of every instance, one after another. */
+export class MarkerWrites {
+  private _tail: Promise<void> = Promise.resolve();
 
-/** Runs `task` after every marker write queued before it. */
+  /** Runs `task` after every marker write queued before it. */
+  run(task: () => Promise<void>): Promise<void> {
+    const run = this._tail.then(task);
+    this._tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+let _markerWrites: MarkerWrites | null = null;
+
+/** The process-wide queue of marker writes. */
+export function markerWrites(): MarkerWrites {
+  return (_markerWrites ??= new MarkerWrites());
+}
+
+/** Replaces the process-wide queue (tests; null: an empty one on next use); returns a function that restores the previous one. */
+export function setMarkerWrites(next: MarkerWrites | null): () => void {
+  const prev = _markerWrites;
+  _markerWrites = next;
+  return () => {
+    _markerWrites = prev;
+  };
+}
+
 function _serialised(task: () => Promise<void>): Promise<void> {
-  const run = _markerWrites.then(task);
-  _markerWrites = run.catch(() => undefined);
-  return run;
+  return markerWrites().run(task);
 }
 
 function _sameList(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {
@@ -69,11 +92,6 @@ export function buildExitReports(
 
 export class AppExitService {
   constructor(private readonly _channel: AppExitChannel = browserAppExitChannel) {}
-
-  /** Tests: start with no marker write pending. */
-  static resetForTests(): void {
-    _markerWrites = Promise.resolve();
-  }
 
   /** The number of reports sent; 0 when none or on any failure. Never fails. */
   async reportPreviousExits(api: ExitReportApi): Promise<number> {

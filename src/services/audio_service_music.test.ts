@@ -4,8 +4,7 @@ import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
 import { FakeLifecycle, setLifecycle } from '../platform/lifecycle';
-import { LanguageService } from '../l10n/language_service';
-import { AudioService, GameSound } from './audio/audio_service';
+import { AudioService, setAudioService, GameSound } from './audio/audio_service';
 
 let fake: FakeClock;
 let backend: RecordingAudioBackend;
@@ -34,14 +33,13 @@ beforeEach(async () => {
   fake = new FakeClock();
   life = new FakeLifecycle('resumed');
   restores.push(setClock(fake), setLifecycle(life), setBoxStore(new MemoryBoxStore()));
-  LanguageService.resetForTests();
   backend = new RecordingAudioBackend();
-  audio = AudioService.resetForTests(backend)!;
+  audio = new AudioService(backend);
+  setAudioService(audio);
   await audio.init();
 });
 
 afterEach(() => {
-  AudioService.resetForTests(null);
   while (restores.length > 0) restores.pop()?.();
 });
 

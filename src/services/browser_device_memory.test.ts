@@ -4,7 +4,6 @@ import { DeviceMemoryService, setArtMemoryTier } from './device_memory_service';
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  setArtMemoryTier('high');
 });
 
 describe('browser device memory channel', () => {

@@ -11,7 +11,6 @@ beforeEach(() => {
   store = new MemoryBoxStore();
   storage = new MemoryProtectedStorage();
   restores.push(setBoxStore(store), setProtectedStorage(storage));
-  setArtMemoryTier('high');
 });
 
 afterEach(() => {

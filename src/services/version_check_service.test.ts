@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
-import { recentLogLines, resetLog, setLogRecording } from '../platform/log';
-import { AppLanguage, LanguageService } from '../l10n/language_service';
+import { recentLogLines, setLogRecording } from '../platform/log';
+import { AppLanguage, languageService } from '../l10n/language_service';
 import { fakeFetch, hangUntilAborted, jsonResponse, settle, type FakeHandler } from './http/fake_fetch';
 import { ServerConfig } from './http/server_config';
 import { StoreConfig } from './store_config';
@@ -15,14 +15,11 @@ let boxes: MemoryBoxStore;
 beforeEach(() => {
   boxes = new MemoryBoxStore();
   restores = [setBoxStore(boxes)];
-  LanguageService.resetForTests();
-  resetLog();
   setLogRecording(true);
 });
 
 afterEach(() => {
   restores.forEach((r) => r());
-  resetLog();
 });
 
 describe('ServerConfig', () => {
@@ -67,7 +64,7 @@ describe('StoreConfig', () => {
     const s = StoreConfig.current;
     const text = 'Buy on Cafe Bazaar or CafeBazaar, کافه\u200cبازار, کافه بازار; Google Play stays';
     expect(s.storeSafeText(text)).toBe('Buy on مایکت or مایکت, مایکت, مایکت; Google Play stays');
-    await LanguageService.instance.set(AppLanguage.en);
+    await languageService().set(AppLanguage.en);
     expect(s.storeSafeText(text)).toBe('Buy on Myket or Myket, Myket, Myket; Google Play stays');
     expect(s.billingUnavailableMessage).toBe('Could not connect to Myket — install the app from Myket');
     expect(s.allowsCashPrizes).toBe(true);

@@ -2,7 +2,7 @@
 import { log } from '../platform/log';
 import { defaultFetch, type FetchLike, sendHttp } from './http/http_transport';
 import { isJsonMap } from './json_reading';
-import { ServerConfig } from './http/server_config';
+import { serverConfig } from './http/server_config';
 import { kAppVersion, StoreConfig } from './store_config';
 
 export class UpdateInfo {
@@ -78,7 +78,7 @@ export class VersionCheckService {
   /** The update due, if any; never fails. */
   async check(): Promise<UpdateInfo | undefined> {
     try {
-      const base = this._baseUrl ?? ServerConfig.instance.baseUrl;
+      const base = this._baseUrl ?? serverConfig().baseUrl;
       const query = new URLSearchParams({ store: StoreConfig.current.target.name });
       const answer = await sendHttp(
         {

@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from './app_services';
 import { MemoryBoxStore, setBoxStore } from '../platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protected_storage';
-import { AnalyticsService } from '../services/analytics_service';
+import { AnalyticsService, setAnalyticsService, analyticsService } from '../services/analytics_service';
 import { ApiService } from '../services/http/api_service';
-import { setArenaDifficulty } from '../services/player/arena_difficulty_link';
 import { fakeFetch, jsonResponse, type FakeHandler } from '../services/http/fake_fetch';
 import { SocketService, type SocketFactory } from '../services/community/socket_service';
 
@@ -16,8 +15,7 @@ let uploads: Array<string | undefined>;
 beforeEach(() => {
   uploads = [];
   restores.push(setBoxStore(new MemoryBoxStore()), setProtectedStorage(new MemoryProtectedStorage()));
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(
+  setAnalyticsService(
     new AnalyticsService(async (_url, init) => {
       uploads.push((init.headers as Record<string, string>)['Authorization']);
       return new Response('{}', { status: 200 });
@@ -27,8 +25,6 @@ beforeEach(() => {
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
-  setArenaDifficulty(null);
-  AnalyticsService.resetForTests(null);
 });
 
 type Options = Parameters<SocketFactory>[1];
@@ -80,7 +76,7 @@ function expiring(refresh: 'new' | 'refused'): FakeHandler {
 }
 
 async function running(app: AppServices): Promise<void> {
-  await AnalyticsService.instance.init();
+  await analyticsService().init();
   await app.auth.saveLogin('old', 'u1', 'Rostam', undefined, false, false, false, 'r1');
   await app.enterSession(() => true);
 }
@@ -98,8 +94,8 @@ describe('the session tokens are held once, by the account', () => {
     ]);
     expect(app.auth.accessToken).toBe('new');
     expect(socketToken(opened[0])).toBe('new');
-    AnalyticsService.instance.track('after_refresh');
-    await AnalyticsService.instance.flush();
+    analyticsService().track('after_refresh');
+    await analyticsService().flush();
     expect(uploads.at(-1)).toBe('Bearer new');
   });
 
@@ -110,8 +106,8 @@ describe('the session tokens are held once, by the account', () => {
     await app.api.getArenaDaily().catch(() => undefined);
     expect(calls.at(-1)!.headers['Authorization']).toBeUndefined();
     expect(app.auth.session.accessToken).toBeUndefined();
-    AnalyticsService.instance.track('after_refusal');
-    await AnalyticsService.instance.flush();
+    analyticsService().track('after_refusal');
+    await analyticsService().flush();
     expect(uploads.at(-1)).toBeUndefined();
   });
 

@@ -2,9 +2,9 @@
 // first time something asks for it, so the community of the first signed-in account, for
 // instance, carries that account's id.
 import { createContext, useContext, type ReactNode } from 'react';
-import { LanguageService } from '../l10n/language_service';
+import { LanguageService, languageService } from '../l10n/language_service';
 import { useListenable } from '../platform/use_listenable';
-import { AnalyticsService } from '../services/analytics_service';
+import { analyticsService } from '../services/analytics_service';
 import { ApiService } from '../services/http/api_service';
 import type { SessionTokens } from '../services/http/session_tokens';
 import { AuthService } from '../services/session/auth_service';
@@ -12,7 +12,7 @@ import { GuestEntry, GuestRecoveryStore } from '../services/session/guest_recove
 import { enterSession, type SignedInAnswer } from '../services/session/session_entry';
 import { CommunityService } from '../services/community/community_service';
 import { GameState } from '../services/game_state';
-import { PushService } from '../services/notices/push_service';
+import { pushService } from '../services/notices/push_service';
 import { SocketService } from '../services/community/socket_service';
 
 export interface AppServicesFactories {
@@ -46,13 +46,13 @@ export class AppServices {
   }
 
   get languageService(): LanguageService {
-    return LanguageService.instance;
+    return languageService();
   }
 
   get auth(): AuthService {
     if (!this._auth) {
       const auth = this._factories.auth?.() ?? new AuthService();
-      AnalyticsService.instance.sessionTokens = auth.session;
+      analyticsService().sessionTokens = auth.session;
       this._auth = auth;
     }
     return this._auth;
@@ -94,10 +94,10 @@ export class AppServices {
       {
         account: this.auth,
         isShown,
-        track: (event, properties) => AnalyticsService.instance.track(event, properties),
+        track: (event, properties) => analyticsService().track(event, properties),
         ensureGuestBound: (userId) => new GuestEntry(api, new GuestRecoveryStore()).ensureBound(userId),
         connectSocket: (token) => this.socket.connect(token),
-        initPush: () => PushService.instance.init(api),
+        initPush: () => pushService().init(api),
       },
       signedIn,
     );

@@ -5,7 +5,7 @@ import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
 import { FakeLifecycle, setLifecycle } from '../platform/lifecycle';
 import { dialogRoute, Navigator, pageRoute, RouteObserver } from '../platform/navigation';
-import { AudioService } from '../services/audio/audio_service';
+import { AudioService, setAudioService } from '../services/audio/audio_service';
 import { ScreenMusic } from './screen_music';
 
 let backend: RecordingAudioBackend;
@@ -27,14 +27,14 @@ beforeEach(async () => {
     setBoxStore(new MemoryBoxStore()),
   );
   backend = new RecordingAudioBackend();
-  audio = AudioService.resetForTests(backend)!;
+  audio = new AudioService(backend);
+  setAudioService(audio);
   await audio.init();
   observer = new RouteObserver();
   nav = new Navigator({ initialRoute: pageRoute(() => null, { name: 'splash' }), observers: [observer] });
 });
 
 afterEach(() => {
-  AudioService.resetForTests(null);
   while (restores.length > 0) restores.pop()?.();
 });
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { musicRouteObserver } from './app_navigation';
 import { useRoute, type AnyRoute, type RouteAware, type RouteObserver } from '../platform/navigation';
-import { AudioService } from '../services/audio/audio_service';
+import { audioService } from '../services/audio/audio_service';
 
 const _playlistVolume = 0.35;
 
@@ -43,7 +43,7 @@ export class ScreenMusic implements RouteAware {
   }
 
   private _ensureMetaMusic(): void {
-    if (this._isShown()) AudioService.instance.startMetaPlaylist(_playlistVolume);
+    if (this._isShown()) audioService().startMetaPlaylist(_playlistVolume);
   }
 }
 

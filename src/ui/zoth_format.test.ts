@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { LanguageService } from '../l10n/language_service';
+import { describe, expect, it } from 'vitest';
 import { switchLanguage } from '../l10n/test_language';
 import { kDefaultAvatarId, ZothAssets } from './zoth_assets';
 import { zothClock, zothGroup } from './zoth_clock';
 
 const iso = (s: string): string => `\u2066${s}\u2069`;
 const sep = '\u202f';
-
-afterEach(() => LanguageService.resetForTests());
 
 describe('zothGroup', () => {
   it.each([

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseContentManifest } from '../../src/services/content_pack/content_pack_plan';
-import { SheetOverlay } from '../../src/game/arena/art/sheet_overlay';
+import { sheetOverlay } from '../../src/game/arena/art/sheet_overlay';
 import { CONTENT_PACK_MANIFEST, CONTENT_PACK_SHEET_METRICS, packFilePath } from './content_pack_assets';
 import { generateAssets } from './generate';
 
@@ -41,11 +41,10 @@ describe('content pack placeholders', () => {
   it('ties each sheet metric to the packed sheet it was measured on', async () => {
     const entries = parseContentManifest(await json(CONTENT_PACK_MANIFEST));
     const metrics = await json(CONTENT_PACK_SHEET_METRICS);
-    SheetOverlay.apply(metrics);
+    sheetOverlay().apply(metrics);
     const sha = new Map(entries.map((e) => [e.path, e.sha256]));
-    SheetOverlay.packedSha = (path) => sha.get(path) ?? null;
-    expect(SheetOverlay.contentBottom('infantry_iran_front_sheet')).toBe(0.8242);
-    expect(SheetOverlay.attackDrawScale('infantry_iran_attack_back_sheet')).toBe(1.1);
-    SheetOverlay.resetForTests();
+    sheetOverlay().packedSha = (path) => sha.get(path) ?? null;
+    expect(sheetOverlay().contentBottom('infantry_iran_front_sheet')).toBe(0.8242);
+    expect(sheetOverlay().attackDrawScale('infantry_iran_attack_back_sheet')).toBe(1.1);
   });
 });

@@ -14,7 +14,7 @@ import { fakeDecoder } from './art/fake_images';
 import { ArenaBattle } from './sim/arena_battle';
 import { TrapComponent } from './sim/traps';
 import { TroopComponent } from './sim/troop';
-import { WebArtCache } from './art/web_art_cache';
+import { webArtCache } from './art/web_art_cache';
 
 let scratch: FakeScratchCanvases;
 beforeEach(() => {
@@ -166,9 +166,9 @@ describe('ArenaBattleView', () => {
 
   it('releases the battle art when it leaves the game', async () => {
     const { game, view, art } = await mounted();
-    const release = WebArtCache.instance.release.bind(WebArtCache.instance);
+    const release = webArtCache().release.bind(webArtCache());
     const released: object[] = [];
-    WebArtCache.instance.release = (h: object) => {
+    webArtCache().release = (h: object) => {
       released.push(h);
       release(h);
     };
@@ -178,7 +178,7 @@ describe('ArenaBattleView', () => {
       expect(art.isDisposed).toBe(true);
       expect(released).toEqual([art]);
     } finally {
-      WebArtCache.instance.release = release;
+      webArtCache().release = release;
     }
   });
 });

@@ -8,7 +8,7 @@ import { Game } from '../../platform/engine/game';
 import type { TapEvent } from '../../platform/engine/input';
 import type { Vector2 } from '../../platform/engine/vector2';
 import { log } from '../../platform/log';
-import { AudioService } from '../../services/audio/audio_service';
+import { audioService } from '../../services/audio/audio_service';
 import { TutorialSignals } from '../../services/player/coach_marks';
 import { ArenaBattleView } from './arena_battle_view';
 import { BattleArt } from './art/battle_art';
@@ -98,12 +98,12 @@ export interface ArenaAudioPort {
 }
 
 const _appAudio: ArenaAudioPort = {
-  playArena: (file, volume, debounce) => AudioService.instance.playArena(file, volume, { debounce }),
-  playUnitVoice: (file) => AudioService.instance.playUnitVoice(file),
-  preloadBattle: () => void AudioService.instance.preloadBattle(),
-  unmuteArenaSfx: () => AudioService.instance.unmuteArenaSfx(),
-  muteArenaSfx: () => AudioService.instance.muteArenaSfx(),
-  haltBattleAudio: () => AudioService.instance.haltBattleAudio(),
+  playArena: (file, volume, debounce) => audioService().playArena(file, volume, { debounce }),
+  playUnitVoice: (file) => audioService().playUnitVoice(file),
+  preloadBattle: () => void audioService().preloadBattle(),
+  unmuteArenaSfx: () => audioService().unmuteArenaSfx(),
+  muteArenaSfx: () => audioService().muteArenaSfx(),
+  haltBattleAudio: () => audioService().haltBattleAudio(),
 };
 
 /** A rectangle in view coordinates. */

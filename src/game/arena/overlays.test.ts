@@ -1,41 +1,36 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cardName } from '../../l10n/card_texts';
 import { cardById } from './cards/card_catalogue';
-import { CardStatOverlay } from './cards/card_stat_overlay';
+import { cardStatOverlay } from './cards/card_stat_overlay';
 import { attackDrawScale } from './art/art_draw_scales';
-import { SheetOverlay, wireSheetOverlayDrawScales } from './art/sheet_overlay';
+import { sheetOverlay, wireSheetOverlayDrawScales } from './art/sheet_overlay';
 
 const sha = 'ab'.repeat(32);
 const doc = (sheets: unknown): unknown => ({ sheets });
 
-afterEach(() => {
-  SheetOverlay.resetForTests();
-  CardStatOverlay.resetForTests();
-});
-
 describe('SheetOverlay', () => {
   it('uses an override only for the packed sheet it was measured on, and only within bounds', () => {
-    SheetOverlay.apply(
+    sheetOverlay().apply(
       doc({
         a: { contentBottom: 0.8, attackDrawScale: 1.2, sha256: sha },
         b: { contentBottom: 0.2, attackDrawScale: 2, sha256: sha },
       }),
     );
-    expect(SheetOverlay.contentBottom('a')).toBeNull();
-    SheetOverlay.packedSha = (path) =>
+    expect(sheetOverlay().contentBottom('a')).toBeNull();
+    sheetOverlay().packedSha = (path) =>
       path === 'assets/units/animated/a.png' || path === 'assets/units/animated/b.png' ? sha : null;
-    expect([SheetOverlay.contentBottom('a'), SheetOverlay.attackDrawScale('a')]).toEqual([0.8, 1.2]);
-    expect([SheetOverlay.contentBottom('b'), SheetOverlay.attackDrawScale('b')]).toEqual([null, null]);
-    SheetOverlay.packedSha = () => 'cd'.repeat(32);
-    expect(SheetOverlay.contentBottom('a')).toBeNull();
+    expect([sheetOverlay().contentBottom('a'), sheetOverlay().attackDrawScale('a')]).toEqual([0.8, 1.2]);
+    expect([sheetOverlay().contentBottom('b'), sheetOverlay().attackDrawScale('b')]).toEqual([null, null]);
+    sheetOverlay().packedSha = () => 'cd'.repeat(32);
+    expect(sheetOverlay().contentBottom('a')).toBeNull();
   });
 
   it('answers for attack draw scales once wired, and no longer once detached', () => {
     const fereydun = cardById('fereydun')!;
-    SheetOverlay.apply(
+    sheetOverlay().apply(
       doc({ fereydun_attack_back_sheet: { contentBottom: 0.8, attackDrawScale: 1.2, sha256: sha } }),
     );
-    SheetOverlay.packedSha = () => sha;
+    sheetOverlay().packedSha = () => sha;
     expect(attackDrawScale(fereydun, true)).toBe(0.91);
     const detach = wireSheetOverlayDrawScales();
     expect(attackDrawScale(fereydun, true)).toBe(1.2);
@@ -48,15 +43,15 @@ describe('SheetOverlay', () => {
     ['a text', 'x'],
     ['sheets as a list', { sheets: [] }],
   ])('keeps the overrides on %s', (_what, json) => {
-    SheetOverlay.apply(doc({ a: { contentBottom: 0.8, attackDrawScale: 1, sha256: sha } }));
-    SheetOverlay.packedSha = () => sha;
-    SheetOverlay.apply(json);
-    expect(SheetOverlay.contentBottom('a')).toBe(0.8);
+    sheetOverlay().apply(doc({ a: { contentBottom: 0.8, attackDrawScale: 1, sha256: sha } }));
+    sheetOverlay().packedSha = () => sha;
+    sheetOverlay().apply(json);
+    expect(sheetOverlay().contentBottom('a')).toBe(0.8);
   });
 
   it('skips bad members one by one and an empty document clears all', () => {
-    SheetOverlay.packedSha = () => sha;
-    SheetOverlay.apply(
+    sheetOverlay().packedSha = () => sha;
+    sheetOverlay().apply(
       doc({
         'a b': { contentBottom: 0.8, attackDrawScale: 1, sha256: sha },
         'a.b': { contentBottom: 0.8, attackDrawScale: 1, sha256: sha },
@@ -64,27 +59,27 @@ describe('SheetOverlay', () => {
         ok: { contentBottom: 0.5, attackDrawScale: 1, sha256: sha },
       }),
     );
-    expect(['a b', 'a.b', 'up', 'ok'].map((n) => SheetOverlay.contentBottom(n))).toEqual([
+    expect(['a b', 'a.b', 'up', 'ok'].map((n) => sheetOverlay().contentBottom(n))).toEqual([
       null,
       null,
       null,
       0.5,
     ]);
-    SheetOverlay.apply(doc({}));
-    expect(SheetOverlay.contentBottom('ok')).toBeNull();
+    sheetOverlay().apply(doc({}));
+    expect(sheetOverlay().contentBottom('ok')).toBeNull();
   });
 });
 
 describe('CardStatOverlay', () => {
   it.each([[[]], [null], [{ cards: {} }]])('refuses %j and keeps what it had', (json) => {
-    CardStatOverlay.apply({ cards: [{ id: 'rostam', hp: 1 }] });
-    expect(CardStatOverlay.apply(json)).toBe(false);
-    expect(CardStatOverlay.statsOf('rostam')?.get('hp')).toBe(1);
+    cardStatOverlay().apply({ cards: [{ id: 'rostam', hp: 1 }] });
+    expect(cardStatOverlay().apply(json)).toBe(false);
+    expect(cardStatOverlay().statsOf('rostam')?.get('hp')).toBe(1);
   });
 
   it('keeps only numbers within their bounds and cards with a valid id and stat', () => {
     expect(
-      CardStatOverlay.apply({
+      cardStatOverlay().apply({
         cards: [
           { id: 'rostam', hp: 1800, elixir: 0, damage: '200', count: 2.5, spellSlowFactor: 1 },
           { id: 'giv', hp: 100001 },
@@ -93,14 +88,14 @@ describe('CardStatOverlay', () => {
         ],
       }),
     ).toBe(true);
-    expect(Object.fromEntries(CardStatOverlay.statsOf('rostam') ?? [])).toEqual({
+    expect(Object.fromEntries(cardStatOverlay().statsOf('rostam') ?? [])).toEqual({
       hp: 1800,
       count: 2.5,
       spellSlowFactor: 1,
     });
-    expect(CardStatOverlay.statsOf('giv')).toBeUndefined();
-    expect(CardStatOverlay.apply({ cards: [] })).toBe(true);
-    expect(CardStatOverlay.statsOf('rostam')).toBeUndefined();
+    expect(cardStatOverlay().statsOf('giv')).toBeUndefined();
+    expect(cardStatOverlay().apply({ cards: [] })).toBe(true);
+    expect(cardStatOverlay().statsOf('rostam')).toBeUndefined();
   });
 });
 
@@ -108,19 +103,19 @@ describe('CardStatOverlay.of', () => {
   const rostam = cardById('rostam')!;
 
   it('shows the overridden stats on a copy, whole-number stats rounded half away from zero', () => {
-    expect(CardStatOverlay.of(rostam)).toBe(rostam);
-    CardStatOverlay.apply({
+    expect(cardStatOverlay().of(rostam)).toBe(rostam);
+    cardStatOverlay().apply({
       cards: [
         { id: 'rostam', hp: 1800, elixir: 0, damage: '200', hitSpeed: 1.25 },
         { id: 'giv', count: 2.5 },
         { id: 'tus', count: 2.4 },
       ],
     });
-    const shown = CardStatOverlay.of(rostam);
+    const shown = cardStatOverlay().of(rostam);
     expect([shown.hp, shown.elixir, shown.damage, shown.hitSpeed]).toEqual([1800, 7, rostam.damage, 1.25]);
     expect([shown.id, shown.art, shown.signature]).toEqual([rostam.id, rostam.art, rostam.signature]);
     expect(cardName(shown)).toBe(cardName(rostam));
-    expect(CardStatOverlay.of(cardById('giv')!).count).toBe(3);
-    expect(CardStatOverlay.of(cardById('tus')!).count).toBe(2);
+    expect(cardStatOverlay().of(cardById('giv')!).count).toBe(3);
+    expect(cardStatOverlay().of(cardById('tus')!).count).toBe(2);
   });
 });

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CardStatOverlay } from './cards/card_stat_overlay';
-import { SheetOverlay } from './art/sheet_overlay';
-import { recentLogLines, resetLog, setLogRecording } from '../../platform/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sheetOverlay } from './art/sheet_overlay';
+import { recentLogLines, setLogRecording } from '../../platform/log';
 import { loadCardStats } from './cards/card_stats';
 import { fakeFetch, jsonResponse } from '../../services/http/fake_fetch';
 import { loadSheetMetrics } from './art/sheet_metrics';
@@ -9,11 +8,6 @@ import { loadSheetMetrics } from './art/sheet_metrics';
 const sha = 'ef'.repeat(32);
 
 beforeEach(() => setLogRecording(true));
-afterEach(() => {
-  resetLog();
-  SheetOverlay.resetForTests();
-  CardStatOverlay.resetForTests();
-});
 
 describe('loadSheetMetrics', () => {
   it('gets the metrics with a plain request and hands them to the overlay', async () => {
@@ -21,18 +15,18 @@ describe('loadSheetMetrics', () => {
       jsonResponse(200, { sheets: { a: { contentBottom: 0.7, attackDrawScale: 1, sha256: sha } } }),
     );
     await loadSheetMetrics(fetch);
-    SheetOverlay.packedSha = () => sha;
-    expect(SheetOverlay.contentBottom('a')).toBe(0.7);
+    sheetOverlay().packedSha = () => sha;
+    expect(sheetOverlay().contentBottom('a')).toBe(0.7);
     expect(calls[0]?.path).toBe('/content/sheet-metrics');
     expect(calls[0]?.headers).toEqual({});
   });
 
   it('logs a failure and leaves the overrides alone', async () => {
-    SheetOverlay.apply({ sheets: { a: { contentBottom: 0.6, attackDrawScale: 1, sha256: sha } } });
-    SheetOverlay.packedSha = () => sha;
+    sheetOverlay().apply({ sheets: { a: { contentBottom: 0.6, attackDrawScale: 1, sha256: sha } } });
+    sheetOverlay().packedSha = () => sha;
     const { fetch } = fakeFetch(() => jsonResponse(500, { error: 'boom' }));
     await loadSheetMetrics(fetch);
-    expect(SheetOverlay.contentBottom('a')).toBe(0.6);
+    expect(sheetOverlay().contentBottom('a')).toBe(0.6);
     expect(recentLogLines().some((l) => l.startsWith('sheet metrics: '))).toBe(true);
   });
 });

@@ -21,10 +21,10 @@ function _defaultFactory(width: number, height: number): ScratchCanvas {
 
 let _factory: CanvasFactory = _defaultFactory;
 
-/** Replaces how scratch canvases are made (tests); returns a function that restores the previous one. */
-export function setCanvasFactory(factory: CanvasFactory): () => void {
+/** Replaces how scratch canvases are made (tests; null: the page's canvases); returns a function that restores the previous one. */
+export function setCanvasFactory(factory: CanvasFactory | null): () => void {
   const prev = _factory;
-  _factory = factory;
+  _factory = factory ?? _defaultFactory;
   return () => {
     _factory = prev;
   };
@@ -637,7 +637,11 @@ export function drawnSizeCache(): DrawnSizeCache {
   return _drawnSizeCache;
 }
 
-/** Tests: starts the process-wide cache afresh. */
-export function resetDrawnSizeCache(cache: DrawnSizeCache = new DrawnSizeCache()): void {
-  _drawnSizeCache = cache;
+/** Replaces the process-wide cache (tests; null: a fresh one); returns a function that restores the previous one. */
+export function setDrawnSizeCache(next: DrawnSizeCache | null): () => void {
+  const prev = _drawnSizeCache;
+  _drawnSizeCache = next ?? new DrawnSizeCache();
+  return () => {
+    _drawnSizeCache = prev;
+  };
 }

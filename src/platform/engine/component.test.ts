@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetLog, setLogRecording, recentLogLines } from '../log';
+import { setLogRecording, recentLogLines } from '../log';
 import { Component } from './component';
 import { Game } from './game';
 import { FakeLifecycle } from '../lifecycle';
@@ -46,7 +46,6 @@ const names = (c: Component): string[] => c.children.map((x) => (x as Probe).nam
 
 beforeEach(() => {
   events.length = 0;
-  resetLog();
 });
 
 describe('Component tree', () => {

@@ -165,8 +165,8 @@ export function imageCache(): ImageCache {
   return _cache;
 }
 
-/** Replaces the process-wide image cache (tests); returns a function that restores the previous one. */
-export function setImageCache(cache: ImageCache): () => void {
+/** Replaces the process-wide image cache (tests; null: a fresh one); returns a function that restores the previous one. */
+export function setImageCache(cache: ImageCache | null): () => void {
   const prev = _cache;
   _cache = cache;
   return () => {

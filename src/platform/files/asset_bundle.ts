@@ -79,8 +79,8 @@ export function assetBundle(): AssetBundle {
   return (_bundle ??= new BrowserAssetBundle());
 }
 
-/** Replaces the process-wide bundle (tests); returns a function that restores the previous one. */
-export function setAssetBundle(bundle: AssetBundle): () => void {
+/** Replaces the process-wide bundle (tests; null: the browser's); returns a function that restores the previous one. */
+export function setAssetBundle(bundle: AssetBundle | null): () => void {
   const prev = _bundle;
   _bundle = bundle;
   return () => {

@@ -117,8 +117,8 @@ export function fileStore(): FileStore {
   return (_store ??= typeof indexedDB === 'undefined' ? new MemoryFileStore() : new IdbFileStore());
 }
 
-/** Replaces the process-wide store (tests); returns a function that restores the previous one. */
-export function setFileStore(store: FileStore): () => void {
+/** Replaces the process-wide store (tests; null: the built-in one); returns a function that restores the previous one. */
+export function setFileStore(store: FileStore | null): () => void {
   const prev = _store;
   _store = store;
   return () => {

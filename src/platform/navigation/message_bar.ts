@@ -98,20 +98,23 @@ export class MessageBarQueue extends Listenable {
   }
 }
 
-let _messageBars = new MessageBarQueue();
+let _messageBars: MessageBarQueue | null = null;
 
 /** The process-wide queue. */
 export function messageBars(): MessageBarQueue {
-  return _messageBars;
+  return (_messageBars ??= new MessageBarQueue());
 }
 
-/** Drops the process-wide queue (tests). */
-export function resetMessageBars(): void {
-  _messageBars.clear();
-  _messageBars = new MessageBarQueue();
+/** Replaces the process-wide queue (tests; null: a fresh one); returns a function that restores the previous one. */
+export function setMessageBars(next: MessageBarQueue | null): () => void {
+  const prev = _messageBars;
+  _messageBars = next;
+  return () => {
+    _messageBars = prev;
+  };
 }
 
 /** Queues a short message bar on the app-wide queue. */
 export function showMessageBar(text: string, options: MessageBarOptions = {}): MessageBar {
-  return _messageBars.show(text, options);
+  return messageBars().show(text, options);
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../fake_clock';
 import { setClock } from '../clock';
-import { resetMessageBars, showMessageBar } from './message_bar';
+import { showMessageBar } from './message_bar';
 import { showDialog } from './modals';
 import { Navigator, NavigatorKey } from './navigator';
 import { NavigatorView, PopScope, useNavigator } from './navigator_view';
@@ -44,7 +44,6 @@ function pressBrowserBack(): void {
 
 afterEach(() => {
   cleanup();
-  resetMessageBars();
 });
 
 describe('NavigatorView', () => {

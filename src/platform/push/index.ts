@@ -18,9 +18,13 @@ export interface PushPlatform {
 
 let _cloudReady = false;
 
-/** Start-up tells whether the cloud services came up. */
-export function setCloudServicesReady(ready: boolean): void {
+/** Start-up tells whether the cloud services came up; returns a function that restores the previous answer. */
+export function setCloudServicesReady(ready: boolean): () => void {
+  const prev = _cloudReady;
   _cloudReady = ready;
+  return () => {
+    _cloudReady = prev;
+  };
 }
 
 function _browserPlatform(): PushPlatform {
@@ -38,7 +42,11 @@ export function pushPlatform(): PushPlatform {
   return (_platform ??= _browserPlatform());
 }
 
-/** Replaces the push platform (tests, test pages); null returns to the browser's. */
-export function setPushPlatform(platform: PushPlatform | null): void {
+/** Replaces the push platform (tests, test pages; null returns to the browser's); returns a function that restores the previous one. */
+export function setPushPlatform(platform: PushPlatform | null): () => void {
+  const prev = _platform;
   _platform = platform;
+  return () => {
+    _platform = prev;
+  };
 }

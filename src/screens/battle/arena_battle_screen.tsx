@@ -23,12 +23,12 @@ import {
   type Route,
 } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
-import { AnalyticsService } from '../../services/analytics_service';
+import { analyticsService } from '../../services/analytics_service';
 import { ApiService } from '../../services/http/api_service';
-import { ArenaDifficultyService } from '../../services/player/arena_difficulty_service';
-import { AudioService } from '../../services/audio/audio_service';
+import { arenaDifficultyService } from '../../services/player/arena_difficulty_service';
+import { audioService } from '../../services/audio/audio_service';
 import { battleTutorial, firstBattleTutorial, runCoachMarks } from '../../services/player/coach_marks';
-import { FeedbackPromptService } from '../../services/player/feedback_prompt_service';
+import { feedbackPromptService } from '../../services/player/feedback_prompt_service';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { cssColor, kVazirmatn, ZothColors } from '../../ui/zoth_theme';
@@ -104,11 +104,11 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
       h.pendingDispose = null;
     } else if (h.controller === null) {
       const api = services?.api ?? new ApiService();
-      const audio = AudioService.instance;
+      const audio = audioService();
       const appEnv: ArenaBattleEnv = {
         reportArenaResult: (body) => api.reportArenaResult(body),
-        difficulty: ArenaDifficultyService.instance,
-        track: (event, properties) => AnalyticsService.instance.track(event, properties),
+        difficulty: arenaDifficultyService(),
+        track: (event, properties) => analyticsService().track(event, properties),
         audio: {
           playMatchResult: (won) => audio.playMatchResult(won),
           playMusic: (file, volume) => audio.playMusic(file, volume),
@@ -117,7 +117,7 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
           unmuteArenaSfx: () => audio.unmuteArenaSfx(),
         },
         recordBattleCompletedAndShouldPrompt: () =>
-          FeedbackPromptService.instance.recordBattleCompletedAndShouldPrompt(),
+          feedbackPromptService().recordBattleCompletedAndShouldPrompt(),
         coachHintsEnabled,
         runCoachMarks: (flow) => {
           const targets = new Map<string, () => Element | null>();

@@ -8,8 +8,8 @@ import { useL10n } from '../../l10n/l10n_context';
 import { clock } from '../../platform/clock';
 import { pageRoute, showMessageBar, useNavigator, useRoute } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
-import { AnalyticsService } from '../../services/analytics_service';
-import { AudioService, GameSound } from '../../services/audio/audio_service';
+import { analyticsService } from '../../services/analytics_service';
+import { audioService, GameSound } from '../../services/audio/audio_service';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
@@ -35,8 +35,8 @@ export function MatchmakingScreen(props: MatchmakingScreenProps): ReactNode {
       makeClient: () => new ArenaOnlineClient(),
       token: () => services.auth.accessToken ?? props.accessToken,
       getArenaMatch: () => services.api.getArenaMatch(),
-      track: (event, properties) => AnalyticsService.instance.track(event, properties),
-      playBattleStart: () => AudioService.instance.play(GameSound.battleStart),
+      track: (event, properties) => analyticsService().track(event, properties),
+      playBattleStart: () => audioService().play(GameSound.battleStart),
       openLocalBattle: (launch) => openLocalBattle(navigator, launch),
       closeSelf: () => {
         if (route?.isActive) navigator.removeRoute(route);

@@ -9,9 +9,9 @@ import { useL10n } from '../../l10n/l10n_context';
 import { clock } from '../../platform/clock';
 import { pageRoute, showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
-import { AudioService, GameSound } from '../../services/audio/audio_service';
+import { audioService, GameSound } from '../../services/audio/audio_service';
 import { runCoachMarks, type CoachMarkFlow } from '../../services/player/coach_marks';
-import { TutorialService } from '../../services/player/tutorial_service';
+import { tutorialService } from '../../services/player/tutorial_service';
 import { useScreenMusic } from '../../ui/screen_music';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
@@ -100,20 +100,20 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   const [state] = useState(() => {
     const deps: ArenaHomeDeps = {
       api,
-      tutorial: TutorialService.instance,
+      tutorial: tutorialService(),
       l10n: () => currentL10n(),
       accessToken: () => services.auth.accessToken,
       userName: () => services.auth.username,
       tapFeedback: () => {
         _haptic(10);
-        AudioService.instance.play(GameSound.tap);
+        audioService().play(GameSound.tap);
       },
       battleFeedback: () => {
         _haptic(25);
-        AudioService.instance.play(GameSound.tap);
+        audioService().play(GameSound.tap);
       },
-      playBattleStart: () => AudioService.instance.play(GameSound.battleStart),
-      playReward: () => AudioService.instance.play(GameSound.reward),
+      playBattleStart: () => audioService().play(GameSound.battleStart),
+      playReward: () => audioService().play(GameSound.reward),
       snack: (text) => {
         if (route?.isActive) showMessageBar(text, { duration: 2000 });
       },

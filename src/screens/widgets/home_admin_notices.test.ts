@@ -5,10 +5,7 @@ import { FakeLifecycle } from '../../platform/lifecycle';
 import { Navigator } from '../../platform/navigation/navigator';
 import { pageRoute } from '../../platform/navigation/route';
 import { FakeLocalNotifications, FakePushMessaging } from '../../platform/push';
-import {
-  NotificationPullService,
-  type AdminNotifMessage,
-} from '../../services/notices/notification_pull_service';
+import { type AdminNotifMessage } from '../../services/notices/notification_pull_service';
 import { PushService } from '../../services/notices/push_service';
 import { HomeAdminNotices } from './home_admin_notices';
 
@@ -44,7 +41,6 @@ let socketFn: ((broadcast: boolean) => void) | null;
 
 beforeEach(() => {
   restoreClock = setClock(new FakeClock());
-  NotificationPullService.resetForTests();
   server = new Server();
   home = pageRoute(() => null, { name: 'home' });
   navigator = new Navigator({ initialRoute: home });

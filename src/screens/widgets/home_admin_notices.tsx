@@ -12,7 +12,7 @@ import {
   NotificationPullService,
   type AdminNotifMessage,
 } from '../../services/notices/notification_pull_service';
-import { PushService } from '../../services/notices/push_service';
+import { PushService, pushService } from '../../services/notices/push_service';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 
@@ -59,7 +59,7 @@ export class HomeAdminNotices {
 
   constructor(private readonly _options: HomeAdminNoticesOptions) {
     const { api } = _options;
-    this._push = _options.push ?? PushService.instance;
+    this._push = _options.push ?? pushService();
     this._pulls = new NotificationPullService(
       () => api.pullAdminNotifications(),
       (id) => api.ackAdminNotifications(id),

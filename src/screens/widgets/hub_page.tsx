@@ -7,7 +7,7 @@ import { razmgahBadgeText } from '../../game/razmgah/razmgah_status';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
 import { clock } from '../../platform/clock';
-import { AudioService } from '../../services/audio/audio_service';
+import { audioService } from '../../services/audio/audio_service';
 import { localDigits } from '../../l10n/persian_digits';
 import { zothGroup } from '../../ui/zoth_clock';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
@@ -418,7 +418,7 @@ export function HubPage({
 function QuickSettings({ onMore }: { readonly onMore: () => void }): ReactNode {
   const l10n = useL10n();
   const direction = useTextDirection();
-  const audio = AudioService.instance;
+  const audio = audioService();
   const [, redraw] = useState(0);
   const toggle = (on: boolean, set: (on: boolean) => Promise<void>) => {
     void set(on).then(() => redraw((n) => n + 1));

@@ -4,9 +4,8 @@ import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { FakeLifecycle, setLifecycle } from '../../platform/lifecycle';
-import { LanguageService } from '../../l10n/language_service';
 import { switchLanguage } from '../../l10n/test_language';
-import { AudioService, GameSound } from './audio_service';
+import { AudioService, GameSound, setAudioService } from './audio_service';
 import { preferencesBoxName as preferencesBox } from '../../platform/preferences';
 
 let fake: FakeClock;
@@ -26,7 +25,8 @@ async function fresh(prefs: Record<string, unknown> = {}): Promise<void> {
   const box = await store.openBox(preferencesBox);
   for (const [k, v] of Object.entries(prefs)) await box.put(k, v);
   backend = new RecordingAudioBackend();
-  audio = AudioService.resetForTests(backend)!;
+  audio = new AudioService(backend);
+  setAudioService(audio);
   await audio.init();
 }
 
@@ -34,13 +34,10 @@ beforeEach(async () => {
   fake = new FakeClock();
   life = new FakeLifecycle('resumed');
   restores.push(setClock(fake), setLifecycle(life));
-  LanguageService.resetForTests();
   await fresh();
 });
 
 afterEach(() => {
-  AudioService.resetForTests(null);
-  LanguageService.resetForTests();
   while (restores.length > 0) restores.pop()?.();
 });
 

@@ -3,7 +3,7 @@
 // while the page is hidden). Audio never reports a failure: a missing file or a refused playback
 // means silence. Overlapping starts and halts are reconciled by generation counters and flags
 // that are tested again after every wait that starts a player.
-import { AppLanguage, LanguageService } from '../../l10n/language_service';
+import { AppLanguage, languageService } from '../../l10n/language_service';
 import type { AudioBackend, AudioPlayer } from '../../platform/audio/audio_backend';
 import { webAudioBackend } from '../../platform/audio/web_audio_backend';
 import { preferences } from '../../platform/preferences';
@@ -161,20 +161,6 @@ async function _bounded(work: Promise<unknown>, ms: number): Promise<void> {
 }
 
 export class AudioService {
-  private static _single: AudioService | null = null;
-
-  /** The instance for the process. */
-  static get instance(): AudioService {
-    return (AudioService._single ??= new AudioService(webAudioBackend()));
-  }
-
-  /** Tests: a fresh instance on `backend` (null forgets the instance). */
-  static resetForTests(backend: AudioBackend | null = null): AudioService | null {
-    AudioService._single?._detach();
-    AudioService._single = backend ? new AudioService(backend) : null;
-    return AudioService._single;
-  }
-
   private _observing = false;
   sfxEnabled = true;
   musicEnabled = true;
@@ -215,7 +201,7 @@ export class AudioService {
   private readonly _cache: AudioCache;
   private _lifecycleOff: (() => void) | null = null;
 
-  private constructor(private readonly _backend: AudioBackend) {
+  constructor(private readonly _backend: AudioBackend) {
     this._cache = new AudioCache(_backend);
   }
 
@@ -268,7 +254,7 @@ export class AudioService {
 
   /** The language variant of a voice or announcer file. */
   static voiceFileFor(file: string): string {
-    if (LanguageService.instance.language === AppLanguage.fa) return file;
+    if (languageService().language === AppLanguage.fa) return file;
     if (!_isVoice(file)) return file;
     if (_noEnglishVariant.has(file)) return file;
     return `en_${file}`;
@@ -808,10 +794,34 @@ export class AudioService {
     }
   }
 
-  private _detach(): void {
+  /** Stops following the page's lifecycle and drops a pending resume (the service is being replaced). */
+  detach(): void {
     this._lifecycleOff?.();
     this._lifecycleOff = null;
+    this._observing = false;
     clock().clearTimeout(this._resumeTimer);
     this._resumeTimer = null;
   }
+}
+
+let _audioService: AudioService | null = null;
+
+/** The process-wide audio service. */
+export function audioService(): AudioService {
+  return (_audioService ??= new AudioService(webAudioBackend()));
+}
+
+/**
+ * Replaces the process-wide audio service (tests; null: a fresh one on the page's audio on next
+ * use); the one replaced stops following the lifecycle. Returns a function that restores the
+ * previous one.
+ */
+export function setAudioService(next: AudioService | null): () => void {
+  const prev = _audioService;
+  prev?.detach();
+  _audioService = next;
+  return () => {
+    _audioService?.detach();
+    _audioService = prev;
+  };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLanguage, LanguageService } from '../../l10n/language_service';
+import { AppLanguage, languageService } from '../../l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
@@ -21,13 +21,11 @@ const now = Date.UTC(2025, 4, 1, 12);
 beforeEach(() => {
   restore = setClock(new FakeClock(now));
   restoreBoxes = setBoxStore(new MemoryBoxStore());
-  LanguageService.resetForTests();
 });
 
 afterEach(() => {
   restore();
   restoreBoxes();
-  LanguageService.resetForTests();
 });
 
 describe('unescapeStoredText', () => {
@@ -119,7 +117,7 @@ describe('players, threads and public messages', () => {
       clanTag: undefined,
     });
     expect(fa.displayName).toBe('پهلوان');
-    await LanguageService.instance.set(AppLanguage.en);
+    await languageService().set(AppLanguage.en);
     expect(CommunityPlayer.fromJson({}).displayName).toBe('Champion');
   });
 

@@ -2,7 +2,7 @@
 // from the server's objects. Text fields take a value's text form and fall back to their
 // default; an integer field holding anything but a number, or a thread without its "peer" or
 // "lastMessage" object, fails the reading with `ApiFormatFailure`.
-import { AppLanguage, LanguageService } from '../../l10n/language_service';
+import { AppLanguage, languageService } from '../../l10n/language_service';
 import { clock } from '../../platform/clock';
 import { apiFormatFailure } from '../http/api_failure';
 import { asJsonMap, type JsonMap, mapsIn, parsedTimeOf, strictInt, strictMap, textOf } from '../json_reading';
@@ -13,7 +13,7 @@ export function unescapeStoredText(text: string): string {
 }
 
 function _defaultName(): string {
-  return LanguageService.instance.language === AppLanguage.fa ? 'پهلوان' : 'Champion';
+  return languageService().language === AppLanguage.fa ? 'پهلوان' : 'Champion';
 }
 
 export interface CommunityMessageFields {

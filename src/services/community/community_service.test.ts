@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLanguage, LanguageService } from '../../l10n/language_service';
+import { AppLanguage, languageService } from '../../l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
@@ -59,13 +59,11 @@ const restores: Array<() => void> = [];
 beforeEach(() => {
   clock = new FakeClock(Date.UTC(2025, 0, 1));
   restores.push(setClock(clock), setBoxStore(new MemoryBoxStore()));
-  LanguageService.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
-  LanguageService.resetForTests();
 });
 
 function setup(me: string | null = 'me1') {
@@ -260,7 +258,7 @@ describe('threads and counts', () => {
     await service.markSeen();
     expect(service.badgeText).toBe('۱۲ آنلاین');
     expect((await preferences()).get('caravanserai_seen_v1')).toBe(true);
-    await LanguageService.instance.set(AppLanguage.en);
+    await languageService().set(AppLanguage.en);
     expect(service.badgeText).toBe('12 online');
   });
 });

@@ -4,7 +4,7 @@
 // and the community endpoints. It holds one account's state at a time: a change of account
 // empties it.
 import { currentL10n } from '../../l10n/l10n';
-import { AppLanguage, LanguageService } from '../../l10n/language_service';
+import { AppLanguage, languageService } from '../../l10n/language_service';
 import { serverErrorText } from '../../l10n/server_error_catalogue';
 import { _localNumber } from '../../l10n/server_errors';
 import { clock, type TimerHandle } from '../../platform/clock';
@@ -572,5 +572,5 @@ export class CommunityService extends Listenable {
 }
 
 function _isFa(): boolean {
-  return LanguageService.instance.language === AppLanguage.fa;
+  return languageService().language === AppLanguage.fa;
 }

@@ -2,7 +2,7 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import { recentLogLines, resetLog, setLogRecording } from '../../platform/log';
+import { recentLogLines, setLogRecording } from '../../platform/log';
 import { SocketService } from './socket_service';
 
 type Options = Partial<ManagerOptions & SocketOptions>;
@@ -117,14 +117,12 @@ let restoreClock: () => void;
 beforeEach(() => {
   fake = new FakeClock();
   restoreClock = setClock(fake);
-  resetLog();
   setLogRecording(true);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   restoreClock();
-  resetLog();
 });
 
 describe('connections', () => {

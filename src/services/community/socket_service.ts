@@ -21,7 +21,7 @@ import {
   summonKindOf,
 } from './chat_events';
 import { ClanChatList, type ClanChatMessage } from './clan_chat_records';
-import { ServerConfig } from '../http/server_config';
+import { serverConfig } from '../http/server_config';
 import type { SessionTokens } from '../http/session_tokens';
 
 export type SocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
@@ -118,7 +118,7 @@ export class SocketService extends Listenable {
   }
 
   private get _serverUrl(): string {
-    return ServerConfig.instance.socketUrl;
+    return serverConfig().socketUrl;
   }
 
   // ---- connections ----
@@ -166,7 +166,7 @@ export class SocketService extends Listenable {
       this._chatConnectedOnce = false;
     }
     this._chatToken = accessToken;
-    const socket = this._factory(`${ServerConfig.instance.socketUrl}/chat`, this._options(accessToken, null));
+    const socket = this._factory(`${serverConfig().socketUrl}/chat`, this._options(accessToken, null));
     const revival = new _Revival(socket, null);
     this._chatSocket = socket;
     this._chatRevival = revival;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAssetBundle, setAssetBundle } from '../../platform/files/asset_bundle';
 import { MemoryFileStore } from '../../platform/files/file_store';
-import { _sheetFile, kContentPackFolder, resetActivePackForTests } from './content_pack_io';
+import { _sheetFile, kContentPackFolder } from './content_pack_io';
 import { ensureContentPack, loadGameAsset, packedAudioSlots, packedSheetSha256 } from './content_pack';
 import type { FetchLike } from '../http/http_transport';
 
@@ -22,7 +22,6 @@ const fetch: FetchLike = async (url) => {
 const restores: (() => void)[] = [];
 
 beforeEach(() => {
-  resetActivePackForTests();
   requests = [];
   files = new MemoryFileStore();
 });

@@ -2,7 +2,7 @@
 // downloaded from the game server, verified and kept on the device. The splash makes sure it
 // is present; battle renderers load their images through `loadGameAsset`.
 import { assetBundle } from '../../platform/files/asset_bundle';
-import { ServerConfig } from '../http/server_config';
+import { serverConfig } from '../http/server_config';
 import {
   kContentPackFolder,
   readPackedSheet,
@@ -39,7 +39,7 @@ export async function ensureContentPack(
 ): Promise<ContentPackResult> {
   try {
     if (await bundleHasAnimatedSheets()) return ContentPackResult.success;
-    const base = ServerConfig.instance.baseUrl;
+    const base = serverConfig().baseUrl;
     return await syncContentPack(
       kContentPackFolder,
       `${base}/content/file`,

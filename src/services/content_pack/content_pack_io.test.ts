@@ -72,7 +72,6 @@ async function indexJson(): Promise<{ complete: boolean; files: Record<string, u
 const sheet = (i: number): string => `assets/units/animated/unit_${i}_sheet.png`;
 
 beforeEach(() => {
-  resetActivePackForTests();
   files = new MemoryFileStore();
   server = new PackServer();
   progress = [];

@@ -1,6 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { switchLanguage } from '../../l10n/test_language';
-import { LanguageService } from '../../l10n/language_service';
 import {
   ContentPackEntry,
   ContentPackProgress,
@@ -74,8 +73,6 @@ describe('planContentPack', () => {
 });
 
 describe('ContentPackProgress.label', () => {
-  afterAll(() => LanguageService.resetForTests());
-
   it.each([
     ['en', 0, 0, 'Checking files'],
     ['en', 1500, 2000, 'Downloading files · 75%'],

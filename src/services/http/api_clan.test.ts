@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import { LanguageService } from '../../l10n/language_service';
-import { AnalyticsService } from '../analytics_service';
+import { AnalyticsService, setAnalyticsService } from '../analytics_service';
 import { ApiArgumentError, ApiFailure, ApiFormatFailure, ApiService, clanLookupValue } from './api_service';
 import { fakeFetch, jsonResponse, type FakeHandler } from './fake_fetch';
 
@@ -11,15 +10,11 @@ let restoreClock: () => void;
 
 beforeEach(() => {
   restoreClock = setClock(new FakeClock());
-  LanguageService.resetForTests();
-  ApiService.resetDeviceLabelForTests();
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+  setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
 });
 
 afterEach(() => {
   restoreClock();
-  AnalyticsService.resetForTests(null);
 });
 
 function makeApi(handler: FakeHandler) {

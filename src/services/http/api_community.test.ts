@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import { AppLanguage, LanguageService } from '../../l10n/language_service';
-import { AnalyticsService } from '../analytics_service';
+import { AppLanguage, languageService } from '../../l10n/language_service';
+import { AnalyticsService, setAnalyticsService } from '../analytics_service';
 import { ApiFailure, ApiFormatFailure, ApiService } from './api_service';
 import { fakeFetch, headThenHang, jsonResponse, settle, type FakeHandler } from './fake_fetch';
 
@@ -13,15 +13,11 @@ let restoreClock: () => void;
 beforeEach(() => {
   clock = new FakeClock();
   restoreClock = setClock(clock);
-  LanguageService.resetForTests();
-  ApiService.resetDeviceLabelForTests();
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+  setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
 });
 
 afterEach(() => {
   restoreClock();
-  AnalyticsService.resetForTests(null);
 });
 
 function makeApi(handler: FakeHandler) {
@@ -62,7 +58,7 @@ describe('community', () => {
     expect(((fa as ApiFailure).body as Record<string, unknown>)['message']).toBe(
       'برای رزمگاه دست\u200cکم ۴۰۰ جام لازم است',
     );
-    await LanguageService.instance.set(AppLanguage.en);
+    await languageService().set(AppLanguage.en);
     const en = (await api.enterRazmgah().catch((e: unknown) => e)) as ApiFailure;
     expect((en.body as Record<string, unknown>)['message']).toBe(
       'You need at least 400 Trophies for the Battleground',

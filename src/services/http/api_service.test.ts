@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import { AppLanguage, LanguageService } from '../../l10n/language_service';
-import { ApiArgumentError, ApiFailure, ApiFormatFailure, ApiService } from './api_service';
+import { AppLanguage, languageService } from '../../l10n/language_service';
+import {
+  ApiArgumentError,
+  ApiFailure,
+  ApiFormatFailure,
+  ApiService,
+  DeviceLabel,
+  deviceLabel,
+  setDeviceLabel,
+} from './api_service';
 import { setArenaDifficulty } from '../player/arena_difficulty_link';
 import {
   fakeFetch,
@@ -24,15 +32,10 @@ let restoreClock: () => void;
 beforeEach(() => {
   fakeClock = new FakeClock();
   restoreClock = setClock(fakeClock);
-  LanguageService.resetForTests();
-  ApiService.resetDeviceLabelForTests();
-  ApiService.deviceInfoSource = async () => null;
 });
 
 afterEach(() => {
   restoreClock();
-  setArenaDifficulty(null);
-  setPerformanceMonitor(new RecordingPerformanceMonitor());
 });
 
 function makeApi(handler: FakeHandler) {
@@ -72,7 +75,7 @@ describe('headers', () => {
     const { api, calls, tokens } = makeApi(() => jsonResponse(200, {}));
     tokens.start('tok');
     await api.getArenaDaily();
-    await LanguageService.instance.set(AppLanguage.en);
+    await languageService().set(AppLanguage.en);
     await api.getArenaDaily();
     expect(calls[0]!.headers).toMatchObject({
       'Content-Type': 'application/json',
@@ -97,17 +100,17 @@ describe('headers', () => {
     ['  Pixel 8  ', 'Pixel 8'],
     ['   ', undefined],
   ])('device label %j is sent as %j', async (model, sent) => {
-    ApiService.deviceInfoSource = async () => ({ model });
+    setDeviceLabel(new DeviceLabel(async () => ({ model })));
     const { api, calls } = makeApi(() => jsonResponse(200, {}));
-    await ApiService._deviceLabelTask;
+    await deviceLabel().resolve();
     await api.getArenaDaily();
     expect(calls[0]!.headers['X-Device-Name']).toBe(sent);
   });
 
   it('goes on without a label when the device cannot be asked', async () => {
-    ApiService.deviceInfoSource = () => Promise.reject(new Error('no hints'));
+    setDeviceLabel(new DeviceLabel(() => Promise.reject(new Error('no hints'))));
     const { api, calls } = makeApi(() => jsonResponse(200, {}));
-    await ApiService._deviceLabelTask;
+    await deviceLabel().resolve();
     await api.getArenaDaily();
     expect(calls[0]!.headers['X-Device-Name']).toBeUndefined();
   });
@@ -312,7 +315,7 @@ describe('failures', () => {
     expect((fa.body as Record<string, unknown>)['message']).toBe(
       'این حساب در صف حذف است و ۱۴ روز دیگر پاک می\u200cشود',
     );
-    await LanguageService.instance.set(AppLanguage.en);
+    await languageService().set(AppLanguage.en);
     const en = (await failureOf(api.login('u', 'p'))) as ApiFailure;
     expect((en.body as Record<string, unknown>)['message']).toBe(
       'This account is set to be deleted in 14 days',

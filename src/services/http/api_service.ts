@@ -2,7 +2,7 @@
 // one token refresh at a time for the whole app with a single re-send, and server error
 // messages in the player's language.
 import { clock, delay } from '../../platform/clock';
-import { LanguageService } from '../../l10n/language_service';
+import { languageService } from '../../l10n/language_service';
 import { localizeServerError } from '../../l10n/server_errors';
 import { ApiFailure, ApiFailureKind } from './api_failure';
 import { ApiCalls, apiPath as _path, type ApiRequestOptions, objectOf } from './api_calls';
@@ -13,7 +13,7 @@ import { isJsonMap, type JsonMap } from '../json_reading';
 import { AuthAnswer } from '../session/auth_answer';
 import { type HttpMetric, metricMethodOf, performanceMonitor } from './http_metrics';
 import { defaultFetch, type FetchLike, type HttpAnswer, type HttpMethod, sendHttp } from './http_transport';
-import { ServerConfig } from './server_config';
+import { serverConfig } from './server_config';
 import { MemorySessionTokens, type SessionTokens } from './session_tokens';
 import { kAppVersion, StoreConfig } from '../store_config';
 
@@ -53,6 +53,45 @@ async function _browserDeviceInfo(): Promise<DeviceInfo | null> {
   if (!ua?.getHighEntropyValues) return null;
   const values = await ua.getHighEntropyValues(['model']);
   return typeof values.model === 'string' ? { model: values.model } : null;
+}
+
+/** The device label every request client sends, asked of the device once. */
+export class DeviceLabel {
+  label: string | undefined;
+  private _task: Promise<void> | undefined;
+
+  constructor(private readonly _source: () => Promise<DeviceInfo | null> = _browserDeviceInfo) {}
+
+  /** Asks the device on the first call; later calls answer the same task. */
+  resolve(): Promise<void> {
+    return (this._task ??= this._resolve());
+  }
+
+  private async _resolve(): Promise<void> {
+    try {
+      const info = await this._source();
+      if (!info) return;
+      this.label = ApiService.trimDeviceLabel(`${info.maker ?? ''} ${info.model ?? ''}`);
+    } catch {
+      // No label: requests go without "X-Device-Name".
+    }
+  }
+}
+
+let _deviceLabel: DeviceLabel | null = null;
+
+/** The process-wide device label. */
+export function deviceLabel(): DeviceLabel {
+  return (_deviceLabel ??= new DeviceLabel());
+}
+
+/** Replaces the process-wide device label (tests; null: asked afresh of the browser); returns a function that restores the previous one. */
+export function setDeviceLabel(next: DeviceLabel | null): () => void {
+  const prev = _deviceLabel;
+  _deviceLabel = next;
+  return () => {
+    _deviceLabel = prev;
+  };
 }
 
 const _connectTimeoutMs = 10_000;
@@ -99,7 +138,7 @@ class _HttpClient {
 export interface ApiServiceOptions {
   /** Replaces fetch (tests). */
   fetch?: FetchLike;
-  /** Replaces `ServerConfig.baseUrl` (tests). */
+  /** Replaces `serverConfig().baseUrl` (tests). */
   baseUrl?: string;
   /** The session's tokens, read on every send; a client on its own keeps them in memory. */
   tokens?: SessionTokens;
@@ -114,18 +153,6 @@ export class ApiService {
   static readonly refreshRetryDelay = 1000;
   static readonly refreshCooldown = 5000;
 
-  static _deviceLabel: string | undefined;
-  static _deviceLabelTask: Promise<void> | undefined;
-  /** Where the device label comes from; replaceable for tests. */
-  static deviceInfoSource: () => Promise<DeviceInfo | null> = _browserDeviceInfo;
-
-  /** Tests: forget the device label so the next construction resolves it again. */
-  static resetDeviceLabelForTests(): void {
-    ApiService._deviceLabel = undefined;
-    ApiService._deviceLabelTask = undefined;
-    ApiService.deviceInfoSource = _browserDeviceInfo;
-  }
-
   /** Read, never copied: a refresh hands its answer back to their owner. */
   readonly tokens: SessionTokens;
 
@@ -136,16 +163,14 @@ export class ApiService {
   private _refreshBlockedUntil: number | undefined;
 
   constructor(options: ApiServiceOptions = {}) {
-    if (ApiService._deviceLabelTask === undefined) {
-      ApiService._deviceLabelTask = ApiService._resolveDeviceLabel();
-    }
+    void deviceLabel().resolve();
     const headers = {
       'Content-Type': 'application/json',
       'X-Zoth-App-Version': kAppVersion,
       'X-Client-Version': kAppVersion,
       'X-Client-Store': StoreConfig.current.target.name,
     };
-    const baseUrl = options.baseUrl ?? ServerConfig.instance.baseUrl;
+    const baseUrl = options.baseUrl ?? serverConfig().baseUrl;
     const fetchImpl = options.fetch ?? defaultFetch;
     this.tokens = options.tokens ?? new MemorySessionTokens();
     this._client = new _HttpClient(baseUrl, headers, fetchImpl);
@@ -158,16 +183,6 @@ export class ApiService {
     const t = text.trim();
     if (t === '') return undefined;
     return t.length > 64 ? t.slice(0, 64) : t;
-  }
-
-  private static async _resolveDeviceLabel(): Promise<void> {
-    try {
-      const info = await ApiService.deviceInfoSource();
-      if (!info) return;
-      ApiService._deviceLabel = ApiService.trimDeviceLabel(`${info.maker ?? ''} ${info.model ?? ''}`);
-    } catch {
-      // No label: requests go without "X-Device-Name".
-    }
   }
 
   // ---- the request chain ----
@@ -214,8 +229,9 @@ export class ApiService {
     const token = this.tokens.accessToken;
     if (token !== undefined) req.headers['Authorization'] = `Bearer ${token}`;
     else delete req.headers['Authorization'];
-    if (ApiService._deviceLabel !== undefined) req.headers['X-Device-Name'] = ApiService._deviceLabel;
-    req.headers['X-Client-Lang'] = LanguageService.instance.language.code;
+    const label = deviceLabel().label;
+    if (label !== undefined) req.headers['X-Device-Name'] = label;
+    req.headers['X-Client-Lang'] = languageService().language.code;
   }
 
   private async _apply401Rule(req: _Request, failure: ApiFailure): Promise<HttpAnswer | ApiFailure> {

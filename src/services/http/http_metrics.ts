@@ -58,8 +58,13 @@ export function performanceMonitor(): PerformanceMonitor {
   return _monitor;
 }
 
-export function setPerformanceMonitor(monitor: PerformanceMonitor | null): void {
+/** Replaces the monitor (null: none available); returns a function that restores the previous one. */
+export function setPerformanceMonitor(monitor: PerformanceMonitor | null): () => void {
+  const prev = _monitor;
   _monitor = monitor;
+  return () => {
+    _monitor = prev;
+  };
 }
 
 /** Maps a method name to its metric kind; anything unknown counts as GET. */

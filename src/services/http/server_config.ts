@@ -13,17 +13,6 @@ function _defaults(): { scheme: string; host: string; port: number } {
 }
 
 export class ServerConfig {
-  private static _instance: ServerConfig | null = null;
-
-  static get instance(): ServerConfig {
-    return (ServerConfig._instance ??= new ServerConfig());
-  }
-
-  /** Tests: forget the process-wide instance. */
-  static resetForTests(): void {
-    ServerConfig._instance = null;
-  }
-
   host: string;
   scheme: string;
   port: number;
@@ -67,4 +56,20 @@ export class ServerConfig {
     // An IPv6 literal needs brackets inside a URL.
     return this.host.includes(':') && !this.host.startsWith('[') ? `[${this.host}]` : this.host;
   }
+}
+
+let _serverConfig: ServerConfig | null = null;
+
+/** The process-wide server address. */
+export function serverConfig(): ServerConfig {
+  return (_serverConfig ??= new ServerConfig());
+}
+
+/** Replaces the process-wide server address (tests; null: a fresh one on next use); returns a function that restores the previous one. */
+export function setServerConfig(next: ServerConfig | null): () => void {
+  const prev = _serverConfig;
+  _serverConfig = next;
+  return () => {
+    _serverConfig = prev;
+  };
 }

@@ -9,7 +9,6 @@ let restoreClock: () => void;
 beforeEach(() => {
   fake = new FakeClock(Date.UTC(2025, 4, 1, 12));
   restoreClock = setClock(fake);
-  NotificationPullService.resetForTests();
 });
 
 afterEach(() => restoreClock());

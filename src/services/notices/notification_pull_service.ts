@@ -36,10 +36,28 @@ export type ShowAdminNotice = (message: AdminNotifMessage) => Promise<boolean>;
 
 export const kNoticeThrottleMs = 10_000;
 
-// Shared by every instance: the single flight and the throttle hold across home screens.
-let _busy = false;
-let _again = false;
-let _lastPull: number | undefined;
+/** Shared by every instance: the single flight and the throttle hold across home screens. */
+export class NoticePullGate {
+  busy = false;
+  again = false;
+  lastPull: number | undefined = undefined;
+}
+
+let _noticePullGate: NoticePullGate | null = null;
+
+/** The process-wide gate. */
+export function noticePullGate(): NoticePullGate {
+  return (_noticePullGate ??= new NoticePullGate());
+}
+
+/** Replaces the process-wide gate (tests; null: an open one on next use); returns a function that restores the previous one. */
+export function setNoticePullGate(next: NoticePullGate | null): () => void {
+  const prev = _noticePullGate;
+  _noticePullGate = next;
+  return () => {
+    _noticePullGate = prev;
+  };
+}
 
 export class NotificationPullService {
   constructor(
@@ -48,29 +66,23 @@ export class NotificationPullService {
     private readonly _show: ShowAdminNotice,
   ) {}
 
-  /** Tests: forget the process-wide state. */
-  static resetForTests(): void {
-    _busy = false;
-    _again = false;
-    _lastPull = undefined;
-  }
-
   /** One guarded cycle of pulling and showing. A forced call during a cycle makes it pull once more. */
   async pullAndShow(force: boolean): Promise<void> {
-    if (_busy) {
-      if (force) _again = true;
+    const gate = noticePullGate();
+    if (gate.busy) {
+      if (force) gate.again = true;
       return;
     }
-    if (!force && _lastPull !== undefined && clock().now() - _lastPull < kNoticeThrottleMs) return;
-    _busy = true;
+    if (!force && gate.lastPull !== undefined && clock().now() - gate.lastPull < kNoticeThrottleMs) return;
+    gate.busy = true;
     try {
       do {
-        _again = false;
-        _lastPull = clock().now();
+        gate.again = false;
+        gate.lastPull = clock().now();
         await this._pullOnce();
-      } while (_again);
+      } while (gate.again);
     } finally {
-      _busy = false;
+      gate.busy = false;
     }
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
-import { resetLog, recentLogLines, setLogRecording } from '../../platform/log';
+import { recentLogLines, setLogRecording } from '../../platform/log';
 import { Navigator } from '../../platform/navigation/navigator';
 import { pageRoute } from '../../platform/navigation/route';
 import {
@@ -95,7 +95,6 @@ let restoreClock: () => void;
 
 beforeEach(() => {
   restoreClock = setClock(new FakeClock(NOW));
-  resetLog();
   setLogRecording(true);
   messaging = new FakePushMessaging();
   notifications = new FakeLocalNotifications();
@@ -118,7 +117,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreClock();
-  resetLog();
 });
 
 const msg = (data: Record<string, string>, notification?: { title: string; body: string }) =>

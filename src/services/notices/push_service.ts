@@ -166,17 +166,6 @@ const _noAuthLog: Readonly<Record<_Tap, string>> = {
 };
 
 export class PushService {
-  private static _instance: PushService | null = null;
-
-  static get instance(): PushService {
-    return (PushService._instance ??= new PushService());
-  }
-
-  /** Tests: replace the process-wide instance (null forgets it). */
-  static resetForTests(next: PushService | null = null): void {
-    PushService._instance = next;
-  }
-
   private _api: PushApi | null = null;
   private _initialized = false;
   private _messagingReady = false;
@@ -401,4 +390,20 @@ export class PushService {
     if (expiresAt !== undefined && expiresAt <= clock().now()) return;
     await routes.openWarDuelRoom(navigator, this._api, account, code);
   }
+}
+
+let _pushService: PushService | null = null;
+
+/** The process-wide push service. */
+export function pushService(): PushService {
+  return (_pushService ??= new PushService());
+}
+
+/** Replaces the process-wide push service (tests; null: a fresh one on next use); returns a function that restores the previous one. */
+export function setPushService(next: PushService | null): () => void {
+  const prev = _pushService;
+  _pushService = next;
+  return () => {
+    _pushService = prev;
+  };
 }

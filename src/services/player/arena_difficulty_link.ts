@@ -18,7 +18,11 @@ export function arenaDifficulty(): ArenaDifficultyLink {
   return _link;
 }
 
-/** Registers the service (null returns to doing nothing). */
-export function setArenaDifficulty(link: ArenaDifficultyLink | null): void {
+/** Registers the service (null returns to doing nothing); returns a function that restores the previous one. */
+export function setArenaDifficulty(link: ArenaDifficultyLink | null): () => void {
+  const prev = _link;
   _link = link ?? _none;
+  return () => {
+    _link = prev;
+  };
 }

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { preferences } from '../../platform/preferences';
 import { arenaDifficulty, setArenaDifficulty } from './arena_difficulty_link';
-import { ArenaDifficultyService, installArenaDifficultyService } from './arena_difficulty_service';
+import {
+  ArenaDifficultyService,
+  arenaDifficultyService,
+  installArenaDifficultyService,
+} from './arena_difficulty_service';
 
 let service: ArenaDifficultyService;
 
@@ -83,7 +87,7 @@ describe('ArenaDifficultyService storage', () => {
 
   it('registers itself where the session store and the request client reach it', () => {
     installArenaDifficultyService();
-    expect(arenaDifficulty()).toBe(ArenaDifficultyService.instance);
+    expect(arenaDifficulty()).toBe(arenaDifficultyService());
     setArenaDifficulty(null);
   });
 });

@@ -15,17 +15,6 @@ function _clamp(v: number): number {
 }
 
 export class ArenaDifficultyService implements ArenaDifficultyLink {
-  private static _instance: ArenaDifficultyService | null = null;
-
-  static get instance(): ArenaDifficultyService {
-    return (ArenaDifficultyService._instance ??= new ArenaDifficultyService());
-  }
-
-  /** Tests: forget the process-wide instance. */
-  static resetForTests(): void {
-    ArenaDifficultyService._instance = null;
-  }
-
   private _userId: string | undefined;
   private _winStreak = 0;
   private _lossStreak = 0;
@@ -115,7 +104,23 @@ export class ArenaDifficultyService implements ArenaDifficultyLink {
   }
 }
 
+let _arenaDifficultyService: ArenaDifficultyService | null = null;
+
+/** The process-wide difficulty service. */
+export function arenaDifficultyService(): ArenaDifficultyService {
+  return (_arenaDifficultyService ??= new ArenaDifficultyService());
+}
+
+/** Replaces the process-wide difficulty service (tests; null: a fresh one on next use); returns a function that restores the previous one. */
+export function setArenaDifficultyService(next: ArenaDifficultyService | null): () => void {
+  const prev = _arenaDifficultyService;
+  _arenaDifficultyService = next;
+  return () => {
+    _arenaDifficultyService = prev;
+  };
+}
+
 /** Makes the session store and the request client reach the process-wide service. */
 export function installArenaDifficultyService(): void {
-  setArenaDifficulty(ArenaDifficultyService.instance);
+  setArenaDifficulty(arenaDifficultyService());
 }

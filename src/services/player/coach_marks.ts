@@ -25,8 +25,13 @@ export type CoachMarkRunner = (
 
 let _runner: CoachMarkRunner | null = null;
 
-export function setCoachMarkRunner(runner: CoachMarkRunner | null): void {
+/** Installs the runner (null: none); returns a function that restores the previous one. */
+export function setCoachMarkRunner(runner: CoachMarkRunner | null): () => void {
+  const prev = _runner;
   _runner = runner;
+  return () => {
+    _runner = prev;
+  };
 }
 
 export async function runCoachMarks(

@@ -10,17 +10,6 @@ const _shownKey = 'feedback_prompt_shown';
 export const kFeedbackPromptAfterBattles = 6;
 
 export class FeedbackPromptService {
-  private static _instance: FeedbackPromptService | null = null;
-
-  static get instance(): FeedbackPromptService {
-    return (FeedbackPromptService._instance ??= new FeedbackPromptService());
-  }
-
-  /** Tests: replace the process-wide instance (null forgets it). */
-  static resetForTests(next: FeedbackPromptService | null = null): void {
-    FeedbackPromptService._instance = next;
-  }
-
   constructor(private readonly _open: () => Promise<Box> = () => boxStore().openBox(_box)) {}
 
   async recordBattleCompletedAndShouldPrompt(): Promise<boolean> {
@@ -37,4 +26,20 @@ export class FeedbackPromptService {
       return false;
     }
   }
+}
+
+let _feedbackPromptService: FeedbackPromptService | null = null;
+
+/** The process-wide feedback prompt service. */
+export function feedbackPromptService(): FeedbackPromptService {
+  return (_feedbackPromptService ??= new FeedbackPromptService());
+}
+
+/** Replaces the process-wide feedback prompt service (tests; null: a fresh one on next use); returns a function that restores the previous one. */
+export function setFeedbackPromptService(next: FeedbackPromptService | null): () => void {
+  const prev = _feedbackPromptService;
+  _feedbackPromptService = next;
+  return () => {
+    _feedbackPromptService = prev;
+  };
 }

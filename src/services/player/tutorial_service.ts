@@ -11,17 +11,6 @@ const _firstBattleKey = 'tutorial_first_battle_offered';
 const _unlockPrefix = 'hub_unlock_seen_';
 
 export class TutorialService {
-  private static _instance: TutorialService | null = null;
-
-  static get instance(): TutorialService {
-    return (TutorialService._instance ??= new TutorialService());
-  }
-
-  /** Tests: forget the process-wide instance. */
-  static resetForTests(): void {
-    TutorialService._instance = null;
-  }
-
   constructor(private readonly _open: () => Promise<Box> = () => boxStore().openBox(_box)) {}
 
   async firstBattleOffered(): Promise<boolean> {
@@ -58,4 +47,20 @@ export class TutorialService {
       log(`[Tutorial] could not store ${key}: ${String(error)}`);
     }
   }
+}
+
+let _tutorialService: TutorialService | null = null;
+
+/** The process-wide tutorial service. */
+export function tutorialService(): TutorialService {
+  return (_tutorialService ??= new TutorialService());
+}
+
+/** Replaces the process-wide tutorial service (tests; null: a fresh one on next use); returns a function that restores the previous one. */
+export function setTutorialService(next: TutorialService | null): () => void {
+  const prev = _tutorialService;
+  _tutorialService = next;
+  return () => {
+    _tutorialService = prev;
+  };
 }

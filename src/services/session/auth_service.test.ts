@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../../platform/protected_storage';
-import { AnalyticsService } from '../analytics_service';
+import { AnalyticsService, setAnalyticsService } from '../analytics_service';
 import { ApiService } from '../http/api_service';
 import { setArenaDifficulty } from '../player/arena_difficulty_link';
 import { AuthAnswer } from './auth_answer';
@@ -17,14 +17,11 @@ beforeEach(() => {
   boxes = new MemoryBoxStore();
   secure = new MemoryProtectedStorage();
   restores.push(setBoxStore(boxes), setProtectedStorage(secure));
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+  setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
 });
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
-  setArenaDifficulty(null);
-  AnalyticsService.resetForTests(null);
 });
 
 async function authBox() {

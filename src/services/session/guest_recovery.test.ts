@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBoxStore, setBoxStore } from '../../platform/box_store';
 import { MemoryProtectedStorage, setProtectedStorage } from '../../platform/protected_storage';
-import { AnalyticsService } from '../analytics_service';
+import { AnalyticsService, setAnalyticsService } from '../analytics_service';
 import { ApiFailure, ApiService } from '../http/api_service';
 import { fakeFetch, jsonResponse, type FakeHandler } from '../http/fake_fetch';
 import { MemorySessionTokens } from '../http/session_tokens';
@@ -15,13 +15,11 @@ beforeEach(() => {
   boxes = new MemoryBoxStore();
   secure = new MemoryProtectedStorage();
   restores.push(setBoxStore(boxes), setProtectedStorage(secure));
-  ApiService.deviceInfoSource = async () => null;
-  AnalyticsService.resetForTests(new AnalyticsService(() => Promise.reject(new Error('offline'))));
+  setAnalyticsService(new AnalyticsService(() => Promise.reject(new Error('offline'))));
 });
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
-  AnalyticsService.resetForTests(null);
 });
 
 const answer = (userId: string | undefined) => ({

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageService } from '../../l10n/language_service';
 import { Navigator, NavigatorKey } from '../../platform/navigation/navigator';
 import { NavigatorView, PopScope } from '../../platform/navigation/navigator_view';
 import { pageRoute } from '../../platform/navigation/route';
@@ -39,7 +38,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  LanguageService.resetForTests();
 });
 
 describe('buttons', () => {

@@ -42,10 +42,10 @@ export function textMeasurer(): TextMeasurer {
   return _measurer;
 }
 
-/** Replaces the measurer (tests); returns a function that restores the previous one. */
-export function setTextMeasurer(next: TextMeasurer): () => void {
+/** Replaces the measurer (tests; null: a fresh canvas measurer); returns a function that restores the previous one. */
+export function setTextMeasurer(next: TextMeasurer | null): () => void {
   const previous = _measurer;
-  _measurer = next;
+  _measurer = next ?? new CanvasTextMeasurer();
   return () => {
     _measurer = previous;
   };

@@ -1,4 +1,4 @@
-// Decode limits of the device's art memory tier. Image loaders read `ArtDecodeBudget.current`
+// Decode limits of the device's art memory tier. Image loaders read `artDecodeBudget()`
 // when they decode; it follows the tier the tier service puts in force at start-up and after
 // a sign-in.
 import { artMemoryTier, type ArtMemoryTier } from '../../../services/device_memory_service';
@@ -23,11 +23,6 @@ export class ArtDecodeBudget {
   static readonly medium = new ArtDecodeBudget('medium', 640, 960, 512, 1400, 768, 0.75, true);
   static readonly low = new ArtDecodeBudget('low', 480, 640, 384, 1024, 512, 0.5, false);
 
-  /** The budget of the tier in force. */
-  static get current(): ArtDecodeBudget {
-    return ArtDecodeBudget.forTier(artMemoryTier());
-  }
-
   static forTier(tier: ArtMemoryTier): ArtDecodeBudget {
     return ArtDecodeBudget[tier];
   }
@@ -46,4 +41,9 @@ export class ArtDecodeBudget {
   sheetMaxFor(path: string): number {
     return isCastleSheet(path) ? this.castleSheetMaxWidth : this.unitSheetMaxWidth;
   }
+}
+
+/** The limits image loaders decode with now: those of the tier in force. */
+export function artDecodeBudget(): ArtDecodeBudget {
+  return ArtDecodeBudget.forTier(artMemoryTier());
 }

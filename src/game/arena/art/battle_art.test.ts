@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Component, drawnSizeCache, Vector2, type EngineImage } from '../../../platform/engine';
 import { setArtMemoryTier } from '../../../services/device_memory_service';
 import { BattleArt, type BattleArtSources, type BattleArtStage } from './battle_art';
@@ -9,7 +9,7 @@ import { SpellEffect } from '../components/spell_flash';
 import { FxComponent, kFxSheets } from '../components/sprite_effects';
 import type { PixelSize } from './sheet_fitting';
 import { fakeDecoder, pngHeader } from './fake_images';
-import { WebArtCache } from './web_art_cache';
+import { webArtCache } from './web_art_cache';
 
 const T = 20;
 
@@ -57,10 +57,6 @@ function fixture(files: Record<string, [number, number]>, bundled: string[] = Ob
   art.attach(stage);
   return { art, stage, asked, loaded, closed };
 }
-
-afterEach(() => {
-  setArtMemoryTier('high');
-});
 
 const sheet = (name: string): string => `assets/units/animated/${name}.png`;
 
@@ -134,11 +130,11 @@ describe('memory', () => {
     expect(f.art.images.bytes).toBe((640 * 640 * 2 + 960 * 960) * 4);
     expect(f.art.images.bytes).toBeLessThanOrEqual(f.art.images.limits.maxBytes);
 
-    const holders = WebArtCache.instance.holders.size;
+    const holders = webArtCache().holders.size;
     f.art.dispose();
     expect(f.art.images.bytes).toBe(0);
     expect(f.closed).toEqual(images);
-    expect(WebArtCache.instance.holders.size).toBe(holders);
+    expect(webArtCache().holders.size).toBe(holders);
     await expect(f.art.loadSheetImage(paths[0]!)).rejects.toThrow();
   });
 

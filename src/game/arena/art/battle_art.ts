@@ -16,7 +16,7 @@ import { delay } from '../../../platform/clock';
 import { log } from '../../../platform/log';
 import { loadGameAsset } from '../../../services/content_pack/content_pack';
 import type { ArtMemoryTier } from '../../../services/device_memory_service';
-import { ArtDecodeBudget } from './art_decode_budget';
+import { artDecodeBudget } from './art_decode_budget';
 import { ArenaDrawPriority } from '../board_layout';
 import { cardById, type ArenaCard } from '../cards/card_catalogue';
 import { DeployMarkerComponent, type DeployMarkerHost } from '../components/deploy_marker';
@@ -31,7 +31,7 @@ import {
   sourceSizeOf,
   type ImageDecoder,
 } from './sheet_fitting';
-import { WebArtCache } from './web_art_cache';
+import { webArtCache } from './web_art_cache';
 
 /** Where the battle's art comes from. */
 export interface BattleArtSources {
@@ -110,7 +110,7 @@ export class BattleArt implements DeployMarkerHost, EventSink {
     this.images =
       images ??
       new ImageCache(kBattleImageLimits, () => Promise.reject(new Error('battle images load by request')));
-    drawnSizeCache().maxPixels = kDrawnCopyPixels[ArtDecodeBudget.current.tier];
+    drawnSizeCache().maxPixels = kDrawnCopyPixels[artDecodeBudget().tier];
   }
 
   /** Effects go onto this stage from now on; before, visual events are dropped. */
@@ -140,7 +140,7 @@ export class BattleArt implements DeployMarkerHost, EventSink {
       (async () => {
         try {
           if (!(await this.isAssetBundled(path))) return null;
-          const image = await this.loadDownscaledImage(path, ArtDecodeBudget.current.stillMaxWidth);
+          const image = await this.loadDownscaledImage(path, artDecodeBudget().stillMaxWidth);
           const sprite = this.spriteCache.get(path) ?? new Sprite(image);
           if (!this._disposed) this.spriteCache.set(path, sprite);
           return sprite;
@@ -180,7 +180,7 @@ export class BattleArt implements DeployMarkerHost, EventSink {
 
   /** A sheet decoded no wider than the current budget allows for its kind (tower or unit). */
   loadSheetImage(path: string): Promise<EngineImage> {
-    return this.loadDownscaledImage(path, ArtDecodeBudget.current.sheetMaxFor(path));
+    return this.loadDownscaledImage(path, artDecodeBudget().sheetMaxFor(path));
   }
 
   /**
@@ -276,7 +276,7 @@ export class BattleArt implements DeployMarkerHost, EventSink {
           if (!(await this.isAssetBundled(path))) return;
           const image =
             this.fxImageCache.get(path) ??
-            (await this.loadDownscaledImage(path, ArtDecodeBudget.current.fxSheetMaxWidth));
+            (await this.loadDownscaledImage(path, artDecodeBudget().fxSheetMaxWidth));
           if (this._disposed) return;
           this.fxImageCache.set(path, image);
           show(image);
@@ -349,7 +349,7 @@ export class BattleArt implements DeployMarkerHost, EventSink {
   private _burst(position: Vector2, burst: ParticleBurst, scale: number): void {
     const stage = this._stage;
     if (stage === null || this._disposed) return;
-    const budget = ArtDecodeBudget.current;
+    const budget = artDecodeBudget();
     stage.add(
       new ParticleBurstComponent({
         position: position.clone(),
@@ -452,7 +452,7 @@ export class BattleArt implements DeployMarkerHost, EventSink {
     this._decoded.clear();
     // The copies made at drawn sizes are of the images just freed.
     drawnSizeCache().clear();
-    WebArtCache.instance.release(this);
+    webArtCache().release(this);
   }
 
   private _track<T>(p: Promise<T>): Promise<T> {

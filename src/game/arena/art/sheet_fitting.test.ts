@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { EngineImage } from '../../../platform/engine';
 import { fakeDecoder, pngHeader } from './fake_images';
-import { SheetOverlay } from './sheet_overlay';
+import { sheetOverlay } from './sheet_overlay';
 import {
   cappedTargetWidth,
   decodeCapped,
@@ -14,8 +14,6 @@ import {
   type ImageDecoder,
   type PixelSize,
 } from './sheet_fitting';
-
-afterEach(() => SheetOverlay.resetForTests());
 
 describe('decode cap', () => {
   it.each([
@@ -123,7 +121,7 @@ describe('content bottom', () => {
   const sha = 'ab'.repeat(32);
   const path = 'assets/units/animated/infantry_iran_front_sheet.png';
   const override = (contentBottom: number): void =>
-    SheetOverlay.apply({
+    sheetOverlay().apply({
       sheets: { infantry_iran_front_sheet: { contentBottom, attackDrawScale: 1, sha256: sha } },
     });
 
@@ -138,12 +136,12 @@ describe('content bottom', () => {
   it('takes an override only for the packed file it was measured on and within bounds', () => {
     override(0.9);
     expect(unitSheetContentBottom(path)).toBe(0.8242);
-    SheetOverlay.packedSha = (p) => (p === path ? sha : null);
+    sheetOverlay().packedSha = (p) => (p === path ? sha : null);
     expect(unitSheetContentBottom(path)).toBe(0.9);
     override(0.2);
     expect(unitSheetContentBottom(path)).toBe(0.8242);
     override(0.9);
-    SheetOverlay.packedSha = () => 'cd'.repeat(32);
+    sheetOverlay().packedSha = () => 'cd'.repeat(32);
     expect(unitSheetContentBottom(path)).toBe(0.8242);
   });
 });

@@ -3,7 +3,7 @@
 // how tower art sits in a tower's box.
 import type { EngineImage } from '../../../platform/engine';
 import { kUnitSheetContentBottoms } from './sheet_content_bottoms';
-import { SheetOverlay } from './sheet_overlay';
+import { sheetOverlay } from './sheet_overlay';
 import { roundHalfAwayFromZero } from '../sim/sim_math';
 
 export { isCastleSheet } from './art_decode_budget';
@@ -173,7 +173,7 @@ export function _baseName(path: string): string {
 /** Fraction 0.3..1.0 of a frame's height, from its top, at which the sheet's figure stands. */
 export function unitSheetContentBottom(path: string): number {
   const name = _baseName(path);
-  return SheetOverlay.contentBottom(name) ?? kUnitSheetContentBottoms.get(name) ?? 1.0;
+  return sheetOverlay().contentBottom(name) ?? kUnitSheetContentBottoms.get(name) ?? 1.0;
 }
 
 // ---------------------------------------------------------------- tower art

@@ -1,9 +1,9 @@
 // Server-measured sprite-sheet metrics, fetched once the content pack is ready. A plain
 // request: none of the request client's headers, token or retries.
-import { SheetOverlay } from './sheet_overlay';
+import { sheetOverlay } from './sheet_overlay';
 import { log } from '../../../platform/log';
 import { defaultFetch, sendHttp, type FetchLike } from '../../../services/http/http_transport';
-import { ServerConfig } from '../../../services/http/server_config';
+import { serverConfig } from '../../../services/http/server_config';
 
 export const kSheetMetricsTimeoutMs = 10_000;
 
@@ -13,14 +13,14 @@ export async function loadSheetMetrics(fetchImpl: FetchLike = defaultFetch): Pro
     const answer = await sendHttp(
       {
         method: 'GET',
-        url: `${ServerConfig.instance.baseUrl}/content/sheet-metrics`,
+        url: `${serverConfig().baseUrl}/content/sheet-metrics`,
         headers: {},
         connectTimeoutMs: kSheetMetricsTimeoutMs,
         receiveTimeoutMs: kSheetMetricsTimeoutMs,
       },
       fetchImpl,
     );
-    SheetOverlay.apply(answer.body);
+    sheetOverlay().apply(answer.body);
   } catch (e) {
     log(`sheet metrics: ${String(e)}`);
   }

@@ -17,15 +17,15 @@ const _digest = /^[a-f0-9]{64}$/;
 export type PackedShaLookup = (path: string) => string | null | undefined;
 
 export class SheetOverlay {
-  private static _sheets: ReadonlyMap<string, SheetOverride> = new Map();
+  private _sheets: ReadonlyMap<string, SheetOverride> = new Map();
 
   static readonly _noPackedSheet: PackedShaLookup = () => null;
 
   /** The digest of the packed file at an asset path; the splash points it at the content pack. */
-  static packedSha: PackedShaLookup = SheetOverlay._noPackedSheet;
+  packedSha: PackedShaLookup = SheetOverlay._noPackedSheet;
 
   /** Replaces the overrides from a decoded sheet-metrics document; a wrong top level changes nothing. */
-  static apply(json: unknown): void {
+  apply(json: unknown): void {
     if (!isJsonMap(json) || !isJsonMap(json['sheets'])) return;
     const next = new Map<string, SheetOverride>();
     for (const [name, value] of Object.entries(json['sheets'])) {
@@ -38,30 +38,40 @@ export class SheetOverlay {
       if (typeof sha !== 'string' || !_digest.test(sha)) continue;
       next.set(name, new SheetOverride(sha, bottom, scale));
     }
-    SheetOverlay._sheets = next;
+    this._sheets = next;
   }
 
-  static _holding(name: string): SheetOverride | null {
-    const o = SheetOverlay._sheets.get(name);
+  _holding(name: string): SheetOverride | null {
+    const o = this._sheets.get(name);
     if (o === undefined) return null;
-    return SheetOverlay.packedSha(`assets/units/animated/${name}.png`) === o.sha256 ? o : null;
+    return this.packedSha(`assets/units/animated/${name}.png`) === o.sha256 ? o : null;
   }
 
-  static contentBottom(name: string): number | null {
-    const v = SheetOverlay._holding(name)?.contentBottom;
+  contentBottom(name: string): number | null {
+    const v = this._holding(name)?.contentBottom;
     return v !== undefined && v >= 0.3 && v <= 1.0 ? v : null;
   }
 
-  static attackDrawScale(name: string): number | null {
-    const v = SheetOverlay._holding(name)?.attackDrawScale;
+  attackDrawScale(name: string): number | null {
+    const v = this._holding(name)?.attackDrawScale;
     return v !== undefined && v >= 0.5 && v <= 1.5 ? v : null;
   }
+}
 
-  /** Tests: no overrides and no packed sheets. */
-  static resetForTests(): void {
-    SheetOverlay._sheets = new Map();
-    SheetOverlay.packedSha = SheetOverlay._noPackedSheet;
-  }
+let _sheetOverlay: SheetOverlay | null = null;
+
+/** The process-wide sheet-metric overlay. */
+export function sheetOverlay(): SheetOverlay {
+  return (_sheetOverlay ??= new SheetOverlay());
+}
+
+/** Replaces the process-wide sheet-metric overlay (tests; null: a fresh one on next use); returns a function that restores the previous one. */
+export function setSheetOverlay(next: SheetOverlay | null): () => void {
+  const prev = _sheetOverlay;
+  _sheetOverlay = next;
+  return () => {
+    _sheetOverlay = prev;
+  };
 }
 
 /**
@@ -69,5 +79,5 @@ export class SheetOverlay {
  * the returned function detaches the overlay again.
  */
 export function wireSheetOverlayDrawScales(): () => void {
-  return setAttackDrawScaleSource((key) => SheetOverlay.attackDrawScale(key));
+  return setAttackDrawScaleSource((key) => sheetOverlay().attackDrawScale(key));
 }

@@ -18,8 +18,6 @@ function _dispose(image: EngineImage): void {
 }
 
 export class WebArtCache {
-  static readonly instance = new WebArtCache();
-
   readonly budget = 67108864;
   readonly entries = new Map<string, _Entry>();
   readonly holders = new Map<object, Set<string>>();
@@ -50,4 +48,20 @@ export class WebArtCache {
       entry.image = null;
     }
   }
+}
+
+let _webArtCache: WebArtCache | null = null;
+
+/** The process-wide registry. */
+export function webArtCache(): WebArtCache {
+  return (_webArtCache ??= new WebArtCache());
+}
+
+/** Replaces the process-wide registry (tests; null: a fresh one on next use); returns a function that restores the previous one. */
+export function setWebArtCache(next: WebArtCache | null): () => void {
+  const prev = _webArtCache;
+  _webArtCache = next;
+  return () => {
+    _webArtCache = prev;
+  };
 }

@@ -34,10 +34,10 @@ const _kIntegerStats: ReadonlySet<string> = new Set([
 ]);
 
 export class CardStatOverlay {
-  private static _cards: ReadonlyMap<string, ReadonlyMap<string, number>> = new Map();
+  private _cards: ReadonlyMap<string, ReadonlyMap<string, number>> = new Map();
 
   /** Replaces the overrides from a decoded card-stat table; false (and no change) for a wrong shape. */
-  static apply(json: unknown): boolean {
+  apply(json: unknown): boolean {
     if (!isJsonMap(json)) return false;
     const cards = json['cards'];
     if (!Array.isArray(cards)) return false;
@@ -53,7 +53,7 @@ export class CardStatOverlay {
       }
       if (stats.size > 0) next.set(id, stats);
     }
-    CardStatOverlay._cards = next;
+    this._cards = next;
     return true;
   }
 
@@ -61,8 +61,8 @@ export class CardStatOverlay {
    * The card as the collection shows it: the same record without overrides, else a copy with
    * every overridden stat (whole-number stats rounded half away from zero).
    */
-  static of(card: ArenaCard): ArenaCard {
-    const stats = CardStatOverlay._cards.get(card.id);
+  of(card: ArenaCard): ArenaCard {
+    const stats = this._cards.get(card.id);
     if (stats === undefined) return card;
     const changes: Record<string, number> = {};
     for (const [key, value] of stats) {
@@ -72,12 +72,23 @@ export class CardStatOverlay {
   }
 
   /** The accepted stats of a card id, or undefined when it has none. */
-  static statsOf(id: string): ReadonlyMap<string, number> | undefined {
-    return CardStatOverlay._cards.get(id);
+  statsOf(id: string): ReadonlyMap<string, number> | undefined {
+    return this._cards.get(id);
   }
+}
 
-  /** Tests: no overrides. */
-  static resetForTests(): void {
-    CardStatOverlay._cards = new Map();
-  }
+let _cardStatOverlay: CardStatOverlay | null = null;
+
+/** The process-wide card-stat overlay. */
+export function cardStatOverlay(): CardStatOverlay {
+  return (_cardStatOverlay ??= new CardStatOverlay());
+}
+
+/** Replaces the process-wide card-stat overlay (tests; null: a fresh one on next use); returns a function that restores the previous one. */
+export function setCardStatOverlay(next: CardStatOverlay | null): () => void {
+  const prev = _cardStatOverlay;
+  _cardStatOverlay = next;
+  return () => {
+    _cardStatOverlay = prev;
+  };
 }

@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Game, Sprite, Vector2, type EngineImage } from '../../../platform/engine';
+import {
+  DrawnSizeCache,
+  Game,
+  setDrawnSizeCache,
+  Sprite,
+  Vector2,
+  type EngineImage,
+} from '../../../platform/engine';
 import { RecordingContext, type CanvasCall } from '../../../platform/engine/recording_context';
 import { FakeLifecycle } from '../../../platform/lifecycle';
 import { cardById, type ArenaCard } from '../cards/card_catalogue';
 import { DeployMarkerComponent, kDeploySigilPath, type DeployMarkerHost } from './deploy_marker';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from './fake_scratch_canvas';
-import { resetSoftSprites, softSpritesMade } from './soft_sprites';
+import { softSpritesMade } from './soft_sprites';
 
 const tile = 20;
 const troop = cardById('rostam')!;
@@ -78,7 +85,8 @@ function ring(rec: RecordingContext): CanvasCall | undefined {
 
 let fake: FakeScratchCanvases;
 beforeEach(() => {
-  resetSoftSprites();
+  // Direct draws: the scratch canvases counted here are the blurred images only.
+  setDrawnSizeCache(new DrawnSizeCache(0, 0));
   fake = installFakeScratchCanvases();
 });
 afterEach(() => fake.restore());

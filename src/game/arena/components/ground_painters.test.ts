@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DrawnSizeCache, resetDrawnSizeCache } from '../../../platform/engine';
+import { DrawnSizeCache, setDrawnSizeCache } from '../../../platform/engine';
 import { RecordingContext } from '../../../platform/engine/recording_context';
 import { cardById } from '../cards/card_catalogue';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from './fake_scratch_canvas';
@@ -12,15 +12,14 @@ import {
   spellZoneTint,
   type SpellZoneCard,
 } from './ground_painters';
-import { resetSoftSprites, softSpritesMade } from './soft_sprites';
+import { softSpritesMade } from './soft_sprites';
 
 const zone = (id: string): SpellZoneCard => cardById(id)!;
 
 let fake: FakeScratchCanvases;
 beforeEach(() => {
   // Direct draws: these tests read the geometry, not the cached copies.
-  resetDrawnSizeCache(new DrawnSizeCache(0, 0));
-  resetSoftSprites();
+  setDrawnSizeCache(new DrawnSizeCache(0, 0));
   fake = installFakeScratchCanvases();
 });
 afterEach(() => fake.restore());
@@ -127,7 +126,7 @@ describe('contact shadows', () => {
   });
 
   it('keeps both layers of a steady shadow in one picture, copied at whole device pixels', () => {
-    resetDrawnSizeCache();
+    setDrawnSizeCache(null);
     const frame = (): RecordingContext => {
       const rec = new RecordingContext();
       rec.ctx.setTransform(2, 0, 0, 2, 0, 0);

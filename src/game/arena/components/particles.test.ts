@@ -5,7 +5,7 @@ import { FakeLifecycle } from '../../../platform/lifecycle';
 import { SimRandom } from '../sim/rng';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from './fake_scratch_canvas';
 import { ParticleBurst, ParticleBurstComponent } from './particles';
-import { resetSoftSprites, softSpritesMade } from './soft_sprites';
+import { softSpritesMade } from './soft_sprites';
 
 const red = 0xffd8452f;
 const constant = (v: number) => (): number => v;
@@ -26,7 +26,6 @@ function burst(
 
 let fake: FakeScratchCanvases;
 beforeEach(() => {
-  resetSoftSprites();
   fake = installFakeScratchCanvases();
 });
 afterEach(() => fake.restore());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DrawnSizeCache,
-  resetDrawnSizeCache,
+  setDrawnSizeCache,
   Sprite,
   SpriteAnimation,
   Vector2,
@@ -54,7 +54,7 @@ class FakeArt implements ViewArt {
 let scratch: FakeScratchCanvases;
 beforeEach(() => {
   // Direct draws: these tests read which frame is drawn where, not the cached copies.
-  resetDrawnSizeCache(new DrawnSizeCache(0, 0));
+  setDrawnSizeCache(new DrawnSizeCache(0, 0));
   scratch = installFakeScratchCanvases();
 });
 afterEach(() => scratch.restore());

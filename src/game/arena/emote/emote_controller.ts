@@ -2,7 +2,7 @@
 // from its latest send or receipt, with the own emotes handed to whoever carries them.
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { Listenable } from '../../../platform/listenable';
-import { AudioService } from '../../../services/audio/audio_service';
+import { audioService } from '../../../services/audio/audio_service';
 import { EmoteCatalog, type EmoteKind } from './emote_catalog';
 
 export const kEmotePopSound = 'sfx_emote_pop.mp3';
@@ -24,7 +24,7 @@ export class ShownEmote {
 /** Where the pop sound goes; the app's audio service unless a test says otherwise. */
 export type EmoteSoundPlayer = (file: string, volume: number) => void;
 
-const _appSound: EmoteSoundPlayer = (file, volume) => AudioService.instance.playArena(file, volume);
+const _appSound: EmoteSoundPlayer = (file, volume) => audioService().playArena(file, volume);
 
 export class ArenaEmoteController extends Listenable {
   ownShown: ShownEmote | null = null;

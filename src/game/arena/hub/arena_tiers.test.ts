@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { LanguageService } from '../../../l10n/language_service';
+import { describe, expect, it } from 'vitest';
 import { switchLanguage } from '../../../l10n/test_language';
 import {
   ArenaTier,
@@ -10,8 +9,6 @@ import {
   battleMusicForTrophies,
   kArenaTiers,
 } from './arena_tiers';
-
-afterEach(() => LanguageService.resetForTests());
 
 const floors = [0, 300, 800, 1500, 2600, 4200, 6400, 9300, 13200, 18500, 26000, 36000, 40000, 46000, 53000];
 

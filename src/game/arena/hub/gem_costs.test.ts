@@ -1,34 +1,32 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { chestSkipCost, GemCosts } from './gem_costs';
-
-afterEach(() => GemCosts.resetForTests());
+import { describe, expect, it } from 'vitest';
+import { chestSkipCost, GemCosts, gemCosts } from './gem_costs';
 
 describe('GemCosts', () => {
   it('uses the built-in prices before any server table, and 0 for unknown actions', () => {
-    expect(GemCosts.price('clanSpy')).toBe(20);
-    expect(GemCosts.price('createClan')).toBe(100);
-    expect(GemCosts.price('noSuchAction')).toBe(0);
+    expect(gemCosts().price('clanSpy')).toBe(20);
+    expect(gemCosts().price('createClan')).toBe(100);
+    expect(gemCosts().price('noSuchAction')).toBe(0);
   });
 
   it('takes server prices truncated toward zero, filling the rest from the defaults', () => {
-    GemCosts.apply({ clanSpy: 35.9, hostageRansom: null, other: 'ignored' });
-    expect(GemCosts.price('clanSpy')).toBe(35);
-    expect(GemCosts.price('hostageRansom')).toBe(100);
-    expect(GemCosts.price('clanInviteLoan')).toBe(30);
+    gemCosts().apply({ clanSpy: 35.9, hostageRansom: null, other: 'ignored' });
+    expect(gemCosts().price('clanSpy')).toBe(35);
+    expect(gemCosts().price('hostageRansom')).toBe(100);
+    expect(gemCosts().price('clanInviteLoan')).toBe(30);
   });
 
   it('returns to the built-in prices on an empty table', () => {
-    GemCosts.apply({ clanSpy: 35 });
-    GemCosts.apply({});
-    expect(GemCosts.price('clanSpy')).toBe(20);
+    gemCosts().apply({ clanSpy: 35 });
+    gemCosts().apply({});
+    expect(gemCosts().price('clanSpy')).toBe(20);
   });
 
   it.each([[{ clanSpy: '35' }], [{ createClan: true }], [[1, 2]], ['x'], [null]])(
     'rejects %j and keeps the earlier prices',
     (bad) => {
-      GemCosts.apply({ clanSpy: 40 });
-      expect(() => GemCosts.apply(bad)).toThrow();
-      expect(GemCosts.price('clanSpy')).toBe(40);
+      gemCosts().apply({ clanSpy: 40 });
+      expect(() => gemCosts().apply(bad)).toThrow();
+      expect(gemCosts().price('clanSpy')).toBe(40);
     },
   );
 

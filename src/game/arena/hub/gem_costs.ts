@@ -20,24 +20,24 @@ const _keys: readonly string[] = Object.keys(_builtIn);
 /** The most gems a chest skip can cost. */
 const _maxChestSkip = 1073741824;
 
-let _live: ReadonlyMap<string, number> = new Map();
-
 export class GemCostsFormatError extends Error {}
 
-export const GemCosts = {
+export class GemCosts {
   /** The built-in prices, keyed by the server's action names. */
-  defaults: _builtIn,
+  static readonly defaults = _builtIn;
+
+  private _live: ReadonlyMap<string, number> = new Map();
 
   /** Gems of an action: the server's value, else the built-in one, else 0. */
   price(key: string): number {
-    return _live.get(key) ?? _builtIn[key] ?? 0;
-  },
+    return this._live.get(key) ?? _builtIn[key] ?? 0;
+  }
 
   /**
    * The full table of a server answer. Fails when the answer is not an object or a price is
    * neither a number nor null; null or a missing price takes the built-in one.
    */
-  fromJson(json: unknown): Map<string, number> {
+  static fromJson(json: unknown): Map<string, number> {
     if (!isJsonMap(json)) throw new GemCostsFormatError('the price table is not an object');
     const table = new Map<string, number>();
     for (const key of _keys) {
@@ -47,22 +47,33 @@ export const GemCosts = {
       );
     }
     return table;
-  },
+  }
 
   /** Installs the server's table; an empty object returns to the built-in prices. A bad table changes nothing. */
   apply(json: unknown): void {
     if (isJsonMap(json) && Object.keys(json).length === 0) {
-      _live = new Map();
+      this._live = new Map();
       return;
     }
-    _live = GemCosts.fromJson(json);
-  },
+    this._live = GemCosts.fromJson(json);
+  }
+}
 
-  /** Tests: back to the built-in prices. */
-  resetForTests(): void {
-    _live = new Map();
-  },
-};
+let _gemCosts: GemCosts | null = null;
+
+/** The process-wide prices. */
+export function gemCosts(): GemCosts {
+  return (_gemCosts ??= new GemCosts());
+}
+
+/** Replaces the process-wide prices (tests; null: the built-in ones on next use); returns a function that restores the previous ones. */
+export function setGemCosts(next: GemCosts | null): () => void {
+  const prev = _gemCosts;
+  _gemCosts = next;
+  return () => {
+    _gemCosts = prev;
+  };
+}
 
 /** Gems to open a chest now: one per started six minutes, at least 1. */
 export function chestSkipCost(minutesLeft: number): number {

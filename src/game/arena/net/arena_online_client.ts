@@ -6,7 +6,7 @@ import { currentL10n } from '../../../l10n/l10n';
 import { localizeServerError } from '../../../l10n/server_errors';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { log } from '../../../platform/log';
-import { ServerConfig } from '../../../services/http/server_config';
+import { serverConfig } from '../../../services/http/server_config';
 import { asJsonMap, isJsonMap, parsedTimeOf, textOf } from '../../../services/json_reading';
 import { kAppVersion } from '../../../services/store_config';
 import { ArenaMatchInfo } from './arena_match_info';
@@ -122,7 +122,7 @@ export class ArenaOnlineClient {
     if (this.socket) return Promise.resolve();
     const first = typeof token === 'string' ? token : (token() ?? '');
     const current = (): string => (typeof token === 'string' ? token : (token() ?? first));
-    const socket = this._factory(`${ServerConfig.instance.socketUrl}/arena`, {
+    const socket = this._factory(`${serverConfig().socketUrl}/arena`, {
       transports: ['websocket'],
       extraHeaders: { Authorization: `Bearer ${first}` },
       // Read on every (re)connection, so a refreshed token is the one sent.

@@ -1,7 +1,7 @@
 // Which battle-server addresses a match may send the client to. The address comes from the
 // network, so it is opened only on the game's own host: "wss:", or "ws:" for a server on this
 // machine.
-import { ServerConfig } from '../../../services/http/server_config';
+import { serverConfig } from '../../../services/http/server_config';
 
 const _localHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -12,7 +12,7 @@ function _bare(host: string): string {
 /** The URL when it may be opened, else undefined. `hosts` are the allowed host names (the game server's by default). */
 export function trustedBattleUrl(
   url: string,
-  hosts: readonly string[] = [ServerConfig.instance.host],
+  hosts: readonly string[] = [serverConfig().host],
 ): URL | undefined {
   let parsed: URL;
   try {

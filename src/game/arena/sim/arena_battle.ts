@@ -96,9 +96,6 @@ export const kMaxStepsPerFrame = 12;
 /** Peer play: frames a device may run ahead of the last frame the peer is known to have reached. */
 export const kMaxLeadFrames = 300;
 
-// Every troop of a battle fights with its signature's step and swing factor.
-setSignatureAbilities(kSignatureAbilities);
-
 const _kHostDeckSalt = 0x9e3779b9;
 const _kGuestDeckSalt = 0x85ebca6b;
 
@@ -227,6 +224,7 @@ export class ArenaBattle implements BattleHost, BattleClock {
   };
 
   constructor(settings: ArenaBattleSettings) {
+    setSignatureAbilities(kSignatureAbilities); // every troop fights with its signature's step and swing factor
     this.deck = settings.deck.slice();
     this.level = settings.level;
     this.fortressLevel = settings.fortressLevel;

@@ -58,9 +58,13 @@ export interface SignatureAbilities {
 
 let _abilities: SignatureAbilities | null = null;
 
-/** Installs the signature abilities for every troop; null removes them. */
-export function setSignatureAbilities(abilities: SignatureAbilities | null): void {
+/** Installs the signature abilities for every troop (null removes them); returns a function that restores the previous ones. */
+export function setSignatureAbilities(abilities: SignatureAbilities | null): () => void {
+  const prev = _abilities;
   _abilities = abilities;
+  return () => {
+    _abilities = prev;
+  };
 }
 
 export interface TroopOptions {
