@@ -1,8 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { kArenaCards } from '../../src/game/arena/cards/card_catalogue';
-import { LanguageService } from '../../src/l10n/language_service';
 import { AudioService, GameSound } from '../../src/services/audio/audio_service';
 import { switchLanguage } from '../../src/l10n/test_language';
 import { ASSET_TABLE } from './generate';
@@ -38,8 +37,6 @@ async function requested(names: readonly string[]): Promise<string[]> {
 }
 
 const missing = (files: readonly string[]) => files.filter((f) => !audioPaths.has(`assets/audio/${f}`));
-
-afterEach(() => LanguageService.resetForTests());
 
 describe('generated sounds', () => {
   it('cover every interface sound in both languages, and no path twice', async () => {
