@@ -22,6 +22,7 @@ export interface HomeTexts {
   readonly homeExitBody: string;
   readonly homeExitNo: string;
   readonly homeExitYes: string;
+  readonly homeExitCloseTab: string;
   readonly homeFetchError: string;
   readonly homeConnectError: string;
   readonly homeError: string;
@@ -107,6 +108,7 @@ export const homeTextsFa: HomeTexts = {
   homeExitBody: `می${z}خواهی از بازی خارج شوی؟`,
   homeExitNo: 'خیر',
   homeExitYes: 'بله، خروج',
+  homeExitCloseTab: `مرورگر نمی${z}گذارد بازی خودش بسته شود؛ برای خروج، همین زبانه را ببند.`,
   homeFetchError: 'خطا در دریافت اطلاعات',
   homeConnectError: 'اتصال به سرور برقرار نشد',
   homeError: 'خطا',
@@ -193,6 +195,7 @@ export const homeTextsEn: HomeTexts = {
   homeExitBody: 'Do you want to exit the game?',
   homeExitNo: 'No',
   homeExitYes: 'Yes, exit',
+  homeExitCloseTab: "Your browser won't let the game close itself. To leave, close this tab.",
   homeFetchError: "Couldn't fetch data",
   homeConnectError: "Couldn't connect to the server",
   homeError: 'Error',
