@@ -1,7 +1,7 @@
 // Leaving from the home screen's exit dialog: back to the page before the app where there is
 // one, the window closed where the browser allows it, and otherwise a word on closing the tab.
 import { expect, test, type Page } from '@playwright/test';
-import { enterSeededGuest } from './support';
+import { enterSeededGuest, expectAccessible } from './support';
 
 const z = '\u200c';
 
@@ -83,6 +83,7 @@ test('where the browser keeps the window open the dialog says how to close the t
 
   await dialog.getByRole('button', { name: fa.yes }).click();
   await expect(game.getByRole('dialog')).toContainText(fa.closeTab);
+  await expectAccessible(game, 'the word on closing the tab');
   await game.getByRole('button', { name: 'باشه' }).click();
   await expect(game.getByRole('dialog')).toHaveCount(0);
   await expect(game.getByTestId('home-trophies')).toBeVisible();

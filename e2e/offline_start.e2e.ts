@@ -2,6 +2,7 @@
 // bundle and the bundled art, the content pack is already on the device, and the home screen
 // comes up, asking the server again once the network is back.
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support';
 
 const z = '\u200c';
 
@@ -41,6 +42,7 @@ test('a returning player reloads without a network and the app starts to the hom
   // The home screen itself, with its word for the missing server and a retry.
   await expect(page.getByRole('alert')).toHaveText(fa.connectError, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: fa.tryAgain })).toBeVisible();
+  await expectAccessible(page, 'the home screen without a server');
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   // The bundled art came from the device: the home background is drawn.
   const background = await page.evaluate(async () => {

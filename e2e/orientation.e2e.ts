@@ -2,7 +2,7 @@
 // the app, which keeps its state and carries on where it was once the window is upright again.
 import { expect, test } from '@playwright/test';
 import type {} from '../src/harness/local_battle_test_entry';
-import { enterSeededGuest } from './support';
+import { enterSeededGuest, expectAccessible } from './support';
 
 const z = '\u200c';
 
@@ -38,6 +38,7 @@ test('Persian: the home screen in landscape is covered by the panel and comes ba
   const turn = page.getByTestId('turn-upright');
   await expect(turn).toBeVisible();
   await expect(page.getByRole('dialog', { name: fa.title })).toBeVisible();
+  await expectAccessible(page, 'the panel over a landscape window');
   await expect(turn).toHaveCSS('direction', 'rtl');
   // The app is still there beneath, out of reach.
   await expect(page.locator('.zoth-app')).toHaveAttribute('inert', '');
@@ -66,6 +67,7 @@ test('English: a battle in landscape waits under the panel and resumes where it 
 
   await page.setViewportSize(landscape);
   await expect(page.getByRole('dialog', { name: en.title })).toBeVisible();
+  await expectAccessible(page, 'the English panel over a landscape battle');
   await expect(page.getByTestId('arena-battle-screen')).toBeAttached();
 
   await page.setViewportSize(portrait);

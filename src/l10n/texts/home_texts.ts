@@ -31,6 +31,8 @@ export interface HomeTexts {
   readonly hubDefaultName: string;
   readonly hubFortress: string;
   readonly hubMax: string;
+  readonly hubFortressProgress: string;
+  readonly hubArenaProgress: string;
   hubFortressTitle(level: number, max: number): string;
   hubFortressXp(xp: number, nextXp: number, nextLevel: number): string;
   readonly hubFortressAtMax: string;
@@ -117,6 +119,8 @@ export const homeTextsFa: HomeTexts = {
   hubDefaultName: 'پهلوان',
   hubFortress: 'دژ ',
   hubMax: 'بیشینه',
+  hubFortressProgress: 'امتیازِ دژ',
+  hubArenaProgress: 'پیشرفت تا میدانِ بعدی',
   hubFortressTitle: (level, max) => `دژِ تو — سطحِ ${_isolated(level)} از ${_isolated(max)}`,
   hubFortressXp: (xp, nextXp, nextLevel) =>
     `${_isolated(`${xp} / ${nextXp}`)} امتیاز تا سطحِ ${_isolated(nextLevel)}`,
@@ -204,6 +208,8 @@ export const homeTextsEn: HomeTexts = {
   hubDefaultName: 'Champion',
   hubFortress: 'Fortress ',
   hubMax: 'Max',
+  hubFortressProgress: 'Fortress points',
+  hubArenaProgress: 'Progress to the next arena',
   hubFortressTitle: (level, max) => `Your Fortress — level ${level} of ${max}`,
   hubFortressXp: (xp, nextXp, nextLevel) => `${xp} / ${nextXp} points to level ${nextLevel}`,
   hubFortressAtMax: 'Your Fortress is at max level',

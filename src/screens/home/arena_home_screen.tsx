@@ -266,6 +266,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
         <span
           className="zoth-spinner"
           role="progressbar"
+          aria-label={l10n.busyLabel}
           style={{
             display: 'block',
             width: 36,
