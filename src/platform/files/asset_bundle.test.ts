@@ -14,7 +14,7 @@ function site(files: Record<string, unknown>): string[] {
     return Promise.resolve(
       body === undefined
         ? new Response('no', { status: 404 })
-        : new Response(body instanceof Uint8Array ? body : JSON.stringify(body)),
+        : new Response(body instanceof Uint8Array ? (body as unknown as BodyInit) : JSON.stringify(body)),
     );
   });
   return asked;
