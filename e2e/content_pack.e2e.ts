@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestLog, seedBoxes, type LoggedRequest } from './support';
+import { expectAccessible, requestLog, seedBoxes, type LoggedRequest } from './support';
 
 const fa = {
   guest: 'ورود بدون ثبت\u200cنام',
@@ -66,6 +66,7 @@ test('a first start downloads the pack with progress, and the next start needs n
   await setModes(page, { contentSlow: 250 });
   await page.goto('/');
   await expect(page.getByText(fa.downloading)).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'the splash while the pack downloads');
   await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
   expect((await fileRequests(page)).map((r) => r.query['path']).sort()).toEqual(
     manifest.map((f) => f.path).sort(),
@@ -91,6 +92,7 @@ test('a failed pack offers a retry that succeeds once the server is healthy', as
   await page.goto('/');
   await expect(page.getByText(fa.failedTitle)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: fa.guest })).toHaveCount(0);
+  await expectAccessible(page, 'the dialog of a failed pack');
   await setModes(page, { contentDrop: null });
   await page.getByRole('button', { name: fa.retry }).click();
   await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });

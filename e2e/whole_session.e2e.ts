@@ -17,29 +17,20 @@ const fa = {
   defeat: 'شکست',
 };
 
-/**
- * The start's probe of the bundle for the first animated sheet its asset list declares: the
- * bundle leaves that sheet to the content pack, and a failed load is how the client learns it
- * needs the pack. Each start makes it once.
- */
-const kBundleProbe = '/assets/units/animated/infantry_iran_front_sheet.png';
-
 interface Watched {
   failures: string[];
-  probes: number;
   /** Sound files answered, by name. */
   sounds: Set<string>;
 }
 
 function watch(page: Page): Watched {
-  const seen: Watched = { failures: [], probes: 0, sounds: new Set() };
+  const seen: Watched = { failures: [], sounds: new Set() };
   page.on('requestfailed', (r) => seen.failures.push(`${r.url()} failed: ${r.failure()?.errorText ?? '?'}`));
   page.on('response', (r) => {
     const url = new URL(r.url());
     if (url.pathname.startsWith('/assets/audio/') && r.ok()) seen.sounds.add(url.pathname.slice(14));
     if (r.status() < 400) return;
-    if (url.pathname === kBundleProbe && r.status() === 404) seen.probes++;
-    else seen.failures.push(`${r.url()} answered ${r.status()}`);
+    seen.failures.push(`${r.url()} answered ${r.status()}`);
   });
   return seen;
 }
@@ -124,7 +115,6 @@ test('a whole session in Persian asks for nothing that fails', async ({ page }) 
   await page.clock.runFor(2000);
 
   expect(seen.failures).toEqual([]);
-  expect(seen.probes).toBe(1);
   // The battle's own sounds were asked for and came: a deploy line and the spell's sound.
   expect([...seen.sounds].some((s) => /^vo_[a-z_]+_deploy\.mp3$/.test(s))).toBe(true);
   expect([...seen.sounds].some((s) => s.startsWith('sfx_') && s.endsWith('_spell.mp3'))).toBe(true);

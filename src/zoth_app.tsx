@@ -16,6 +16,7 @@ import { pushService } from './services/notices/push_service';
 import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
+import { TurnUprightPanel, useLandscapeWindow } from './widgets/upright_only';
 import { LoginScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
 
@@ -80,6 +81,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
   const [services] = useState(() => given ?? new AppServices());
   const language = useListenable(languageService()).language;
   useListenable(_rebuild);
+  const landscape = useLandscapeWindow();
   // A new table on every build of the root, so every screen that reads it is built again.
   const l10n = lookupAppLocalizations(language.locale);
   const [initialRoute] = useState(() => pageRoute(() => <SplashScreen />, { name: 'splash' }));
@@ -110,6 +112,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
           dir={language.direction}
           lang={language.code}
           className="zoth-app"
+          inert={landscape}
           style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
         >
           <RazmgahSummon fastInterval={3000} slowInterval={120_000}>
@@ -124,6 +127,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
             </KeykhosrowSummon>
           </RazmgahSummon>
         </div>
+        {landscape ? <TurnUprightPanel /> : null}
       </L10nContext.Provider>
     </AppServicesProvider>
   );

@@ -21,6 +21,7 @@ import { battleArtEntries } from './battle_art_assets';
 import { uiAssetEntries } from './ui_assets';
 import {
   bundleAssetManifest,
+  bundleOmittedAssets,
   CONTENT_PACK_MANIFEST,
   CONTENT_PACK_SHEET_METRICS,
   contentPackManifest,
@@ -193,6 +194,7 @@ function _contentPackTable(): AssetEntry[] {
     ),
   ]);
   const bundleManifest = 'assets/asset_manifest.json';
+  const bundleOmitted = 'assets/asset_omitted.json';
   entries.push(
     { kind: 'derived', path: CONTENT_PACK_MANIFEST, derive: contentPackManifest },
     {
@@ -200,6 +202,7 @@ function _contentPackTable(): AssetEntry[] {
       path: CONTENT_PACK_SHEET_METRICS,
       derive: (rendered) => contentPackSheetMetrics(rendered, metrics),
     },
+    { kind: 'derived', path: bundleOmitted, derive: bundleOmittedAssets },
     {
       kind: 'derived',
       path: bundleManifest,

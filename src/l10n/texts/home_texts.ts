@@ -22,6 +22,7 @@ export interface HomeTexts {
   readonly homeExitBody: string;
   readonly homeExitNo: string;
   readonly homeExitYes: string;
+  readonly homeExitCloseTab: string;
   readonly homeFetchError: string;
   readonly homeConnectError: string;
   readonly homeError: string;
@@ -30,6 +31,8 @@ export interface HomeTexts {
   readonly hubDefaultName: string;
   readonly hubFortress: string;
   readonly hubMax: string;
+  readonly hubFortressProgress: string;
+  readonly hubArenaProgress: string;
   hubFortressTitle(level: number, max: number): string;
   hubFortressXp(xp: number, nextXp: number, nextLevel: number): string;
   readonly hubFortressAtMax: string;
@@ -107,6 +110,7 @@ export const homeTextsFa: HomeTexts = {
   homeExitBody: `می${z}خواهی از بازی خارج شوی؟`,
   homeExitNo: 'خیر',
   homeExitYes: 'بله، خروج',
+  homeExitCloseTab: `مرورگر نمی${z}گذارد بازی خودش بسته شود؛ برای خروج، همین زبانه را ببند.`,
   homeFetchError: 'خطا در دریافت اطلاعات',
   homeConnectError: 'اتصال به سرور برقرار نشد',
   homeError: 'خطا',
@@ -115,6 +119,8 @@ export const homeTextsFa: HomeTexts = {
   hubDefaultName: 'پهلوان',
   hubFortress: 'دژ ',
   hubMax: 'بیشینه',
+  hubFortressProgress: 'امتیازِ دژ',
+  hubArenaProgress: 'پیشرفت تا میدانِ بعدی',
   hubFortressTitle: (level, max) => `دژِ تو — سطحِ ${_isolated(level)} از ${_isolated(max)}`,
   hubFortressXp: (xp, nextXp, nextLevel) =>
     `${_isolated(`${xp} / ${nextXp}`)} امتیاز تا سطحِ ${_isolated(nextLevel)}`,
@@ -193,6 +199,7 @@ export const homeTextsEn: HomeTexts = {
   homeExitBody: 'Do you want to exit the game?',
   homeExitNo: 'No',
   homeExitYes: 'Yes, exit',
+  homeExitCloseTab: "Your browser won't let the game close itself. To leave, close this tab.",
   homeFetchError: "Couldn't fetch data",
   homeConnectError: "Couldn't connect to the server",
   homeError: 'Error',
@@ -201,6 +208,8 @@ export const homeTextsEn: HomeTexts = {
   hubDefaultName: 'Champion',
   hubFortress: 'Fortress ',
   hubMax: 'Max',
+  hubFortressProgress: 'Fortress points',
+  hubArenaProgress: 'Progress to the next arena',
   hubFortressTitle: (level, max) => `Your Fortress — level ${level} of ${max}`,
   hubFortressXp: (xp, nextXp, nextLevel) => `${xp} / ${nextXp} points to level ${nextLevel}`,
   hubFortressAtMax: 'Your Fortress is at max level',

@@ -149,7 +149,7 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
                   type="button"
                   className="zoth-text-button"
                   onClick={() => close(true)}
-                  style={_textButton(ZothColors.red)}
+                  style={_textButton(_kLeaveColor)}
                 >
                   {t.battleLeave}
                 </button>
@@ -210,6 +210,9 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
   if (!controller) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
   return <BattleView controller={controller} anchors={anchors} canvasRef={canvasRef} />;
 }
+
+/** The warning colour of "Leave": the palette's red is too dark to read on the dialog's navy. */
+const _kLeaveColor = 0xffff8a65;
 
 function _textButton(color: number): React.CSSProperties {
   return {

@@ -6,6 +6,7 @@ import { HubFeature, hubFeatureTitle, hubLockReason } from '../../game/arena/hub
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
+import { leaveApp } from '../../platform/app_exit';
 import { clock } from '../../platform/clock';
 import { pageRoute, showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
@@ -18,7 +19,7 @@ import { ArtImage } from '../../ui/widgets/art_image';
 import { useTextDirection } from '../../ui/widgets/direction';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBottomNav, type ZothNavItem } from '../../ui/widgets/zoth_bottom_nav';
-import { ZothPrimaryButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
+import { ZothCompactButton, ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ArenaHomeState, kHubTab, remainingText, type ArenaHomeDeps } from './arena_home_state';
@@ -61,8 +62,15 @@ async function _confirmExit(navigator: Navigator): Promise<boolean> {
     title: l10n.homeExitTitle,
     content: <p style={{ margin: 0, textAlign: 'center' }}>{l10n.homeExitBody}</p>,
     actions: [
-      (close) => <ZothSecondaryButton width={110} label={l10n.homeExitNo} onTap={() => close(false)} />,
-      (close) => <ZothPrimaryButton width={150} label={l10n.homeExitYes} onTap={() => close(true)} />,
+      (close) => (
+        <ZothCompactButton
+          minWidth={110}
+          primary={false}
+          label={l10n.homeExitNo}
+          onTap={() => close(false)}
+        />
+      ),
+      (close) => <ZothCompactButton minWidth={110} label={l10n.homeExitYes} onTap={() => close(true)} />,
     ],
   });
   return answer === true;
@@ -122,7 +130,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       openLocalBattle: (launch) => openLocalBattle(navigator, launch),
       showNotice: (title, body, action) => _notice(navigator, title, body, action),
       confirmExit: () => _confirmExit(navigator),
-      exitApp: () => window.close(),
+      exitApp: () => leaveApp(),
       afterFirstFrame: (fn) => void clock().setTimeout(fn, 0),
       runHubCoachMarks: () => {
         const targets = new Map<string, () => Element | null>();
@@ -258,6 +266,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
         <span
           className="zoth-spinner"
           role="progressbar"
+          aria-label={l10n.busyLabel}
           style={{
             display: 'block',
             width: 36,
