@@ -16,6 +16,7 @@ import { setImageCache } from '../platform/engine/image_cache';
 import { setAssetBundle } from '../platform/files/asset_bundle';
 import { setFileStore } from '../platform/files/file_store';
 import { setLifecycle } from '../platform/lifecycle';
+import { setLoadFailures } from '../platform/load_failures';
 import { resetLog } from '../platform/log';
 import { messageBars, setMessageBars } from '../platform/navigation/message_bar';
 import { setProtectedStorage } from '../platform/protected_storage';
@@ -45,6 +46,7 @@ export function resetAllSingletons(): void {
   setFileStore(null);
   setAssetBundle(null);
   setLifecycle(null);
+  setLoadFailures(null);
   setImageCache(null);
   setCanvasFactory(null);
   setDrawnSizeCache(null);

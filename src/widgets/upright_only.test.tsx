@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageService } from '../l10n/language_service';
+import { languageService } from '../l10n/language_service';
 import { L10nContext } from '../l10n/l10n_context';
 import { lookupAppLocalizations } from '../l10n/l10n';
 import { switchLanguage } from '../l10n/test_language';
@@ -40,7 +40,7 @@ function Counter(): ReactNode {
 function Root(): ReactNode {
   const landscape = useLandscapeWindow();
   return (
-    <L10nContext.Provider value={lookupAppLocalizations(LanguageService.instance.language.locale)}>
+    <L10nContext.Provider value={lookupAppLocalizations(languageService().language.locale)}>
       <div data-testid="app" inert={landscape}>
         <Counter />
       </div>
@@ -61,7 +61,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  LanguageService.resetForTests();
 });
 
 describe('a landscape window', () => {
