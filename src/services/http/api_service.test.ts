@@ -246,6 +246,41 @@ describe('401 and token refresh', () => {
     expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(4);
   });
 
+  it.each([
+    ['signed out', false],
+    ['signed out, then another account signed in', true],
+  ])(
+    'a 401 for a request sent before the session %s is dropped: no refresh, no re-send',
+    async (_when, nextAccount) => {
+      let answerFirst: (r: Response) => void = () => {};
+      const { api, calls, tokens } = makeApi((call) =>
+        call.path === '/arena/daily' && bearer(call) === 'Bearer tokA'
+          ? new Promise<Response>((resolve) => (answerFirst = resolve))
+          : call.path === '/auth/refresh'
+            ? jsonResponse(200, { accessToken: 'stolen', refreshToken: 'r3' })
+            : jsonResponse(200, { ok: call.path }),
+      );
+      tokens.start('tokA', 'refA');
+      const refused = vi.fn();
+      tokens.onRefused = refused;
+      const refreshed = vi.spyOn(tokens, 'update');
+      const pending = failureOf(api.getArenaDaily());
+      await settle();
+      tokens.end();
+      if (nextAccount) tokens.start('tokB', 'refB');
+      answerFirst(jsonResponse(401, { code: 'AUTH_TOKEN_REVOKED' }));
+      const e = (await pending) as ApiFailure;
+      expect(e).toBeInstanceOf(ApiFailure);
+      expect(e.statusCode).toBe(401);
+      expect(calls.map((c) => [c.path, bearer(c)])).toEqual([['/arena/daily', 'Bearer tokA']]);
+      expect(calls.some((c) => JSON.stringify(c.body ?? null).includes('refB'))).toBe(false);
+      expect(refreshed).not.toHaveBeenCalled();
+      expect(refused).not.toHaveBeenCalled();
+      expect(tokens.accessToken).toBe(nextAccount ? 'tokB' : undefined);
+      expect(tokens.refreshToken).toBe(nextAccount ? 'refB' : undefined);
+    },
+  );
+
   it('a session ended while its refresh runs: the late answer writes nothing and nothing is re-sent', async () => {
     let answerRefresh: (r: Response) => void = () => {};
     const { api, calls, tokens } = makeApi(
