@@ -5,6 +5,7 @@ import { AppLanguage, LanguageService } from '../../l10n/language_service';
 import { ApiArgumentError, ApiFailure, ApiFormatFailure, ApiService } from './api_service';
 import { setArenaDifficulty } from '../player/arena_difficulty_link';
 import {
+  answerAfter,
   fakeFetch,
   hangUntilAborted,
   headThenHang,
@@ -246,6 +247,26 @@ describe('401 and token refresh', () => {
     expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(4);
   });
 
+  it('hears a second refresh try that answers after 25 s (10 s to connect, 20 s to receive)', async () => {
+    let tries = 0;
+    const { api, calls, tokens } = makeApi(
+      expiringServer((call) =>
+        ++tries === 1
+          ? jsonResponse(503, {})
+          : answerAfter(25_000, () => jsonResponse(200, { accessToken: 'new' }))(call),
+      ),
+    );
+    tokens.start('old', 'r1');
+    const pending = api.getArenaDaily();
+    await settle();
+    fakeClock.advance(ApiService.refreshRetryDelay);
+    await settle();
+    expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(2);
+    fakeClock.advance(25_000);
+    expect((await pending)['ok']).toBe('/arena/daily');
+    expect(tokens.accessToken).toBe('new');
+  });
+
   it.each([
     ['signed out', false],
     ['signed out, then another account signed in', true],
@@ -331,9 +352,10 @@ describe('401 and token refresh', () => {
     tokens.start('old', 'r1');
     const pending = failureOf(api.getArenaDaily());
     await settle();
-    fakeClock.advance(10_000);
+    fakeClock.advance(20_000);
     const e = (await pending) as ApiFailure;
-    expect(e.kind).toBe('connectTimeout');
+    expect(e.kind).toBe('receiveTimeout');
+    expect(e.statusCode).toBeUndefined();
   });
 });
 
@@ -369,8 +391,8 @@ describe('failures', () => {
 
   it.each([
     ['no connection', () => Promise.reject(new TypeError('fetch failed')), 0, 'connectionError'],
-    ['no answer head in 10 s', hangUntilAborted, 10_000, 'connectTimeout'],
-    ['no body in 10 s', headThenHang, 10_000, 'receiveTimeout'],
+    ['no answer head in 10 s + 10 s', hangUntilAborted, 20_000, 'receiveTimeout'],
+    ['no body in 10 s after the head', headThenHang, 10_000, 'receiveTimeout'],
   ] as const)('%s gives %s', async (_name, handler, wait, kind) => {
     const { api } = makeApi(handler);
     const pending = failureOf(api.getArenaDaily());
