@@ -2,6 +2,7 @@
 
 export const ApiFailureKind = {
   connectionError: 'connectionError',
+  // A page cannot see a connection being made, so the app's own transport never reports this.
   connectTimeout: 'connectTimeout',
   receiveTimeout: 'receiveTimeout',
   badResponse: 'badResponse',
