@@ -55,6 +55,7 @@ function harness(
     guest?: () => Promise<{ auth: AuthAnswer; returning: boolean }>;
     save?: () => Promise<void>;
     artQuality?: () => Promise<void>;
+    sessionEnded?: boolean;
   } = {},
 ): Harness {
   const calls: string[] = [];
@@ -111,13 +112,29 @@ function harness(
     goHome: () => void calls.push('home'),
     feedback: (sound) => void calls.push(`sound:${sound.name}`),
   };
-  return { controller: new LoginController(deps), calls, shown, keepAnswers };
+  const controller = new LoginController(deps, { sessionEnded: options.sessionEnded ?? false });
+  return { controller, calls, shown, keepAnswers };
 }
 
 async function run(promise: Promise<void>): Promise<void> {
   await settle();
   await promise;
 }
+
+describe('LoginController after an ended session', () => {
+  it.each([
+    [new AppLocalizationsEn(), 'Your session has ended — sign in again'],
+    [new AppLocalizationsFa(), 'نشست تو به پایان رسید — دوباره وارد شو'],
+  ])('says why the player is here until the next try', async (l10n, text) => {
+    const h = harness({ l10n, sessionEnded: true });
+    expect(h.controller.error).toBe(text);
+    expect(harness({ l10n }).controller.error).toBeUndefined();
+    h.controller.setUsername('rostam');
+    h.controller.setPassword('secret');
+    await run(h.controller.submit());
+    expect(h.controller.error).toBeUndefined();
+  });
+});
 
 describe('LoginController input checks', () => {
   it.each([
