@@ -421,3 +421,34 @@ test.describe('English at 412 by 915', () => {
     await expect(page.getByTestId('coach-strip')).toHaveCount(0);
   });
 });
+
+test.describe('a session the server ends during a battle against the computer', () => {
+  test('the battle plays on to its end, then the sign-in screen says why', async ({ page }) => {
+    // An opponent of decoys: the battle lasts until the player ends it.
+    await scenario(page, 'arenaMatch', { opponentName: 'Afrasiab', deck: decoys });
+    await openBattle(page, 'en');
+    await scenario(page, 'forget-sessions');
+    // The home page under the battle polls once a minute; the refresh of that request is refused.
+    for (let i = 0; i < 61; i++) await page.clock.runFor(1000);
+    await expect
+      .poll(async () =>
+        (await requestLog(page)).filter((e) => e.path === '/api/auth/refresh').map((e) => e.status),
+      )
+      .toEqual([401]);
+
+    await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
+    const clockText = await page.getByTestId('battle-clock').textContent();
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('battle-clock')).not.toHaveText(clockText ?? '');
+    const slot = await affordableTroop(page);
+    await dragCard(page, slot, 9, 22);
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('button', { name: en.guest })).toHaveCount(0);
+
+    await topBack(page, en.back).click();
+    await page.getByRole('button', { name: en.leave }).click();
+    await expect(page.getByRole('alert')).toHaveText('Your session has ended — sign in again');
+    await expect(page.getByRole('button', { name: en.guest })).toBeVisible();
+    await expect(page.getByTestId('arena-battle-screen')).toHaveCount(0);
+  });
+});

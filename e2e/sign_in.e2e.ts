@@ -120,6 +120,60 @@ test.describe('sign-in failures show the screen’s own texts', () => {
   });
 });
 
+test.describe('a slow server', () => {
+  // Each waits its seconds in real time.
+  test.describe.configure({ timeout: 60_000 });
+
+  test('a sign-in answered after 12 s goes through', async ({ page, request }) => {
+    await request.post('/__test/scenario', {
+      data: { name: 'user', username: 'rostam', password: 'pass1234' },
+    });
+    await request.post('/__test/mode', { data: { 'delay:/auth/login': 12_000 } });
+    await page.goto('/');
+    await page.getByRole('button', { name: fa.haveAccount }).click();
+    await fillCredentials(page, 'rostam', 'pass1234');
+    const sent = Date.now();
+    await page.getByRole('button', { name: fa.signIn, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('rostam', { timeout: 25_000 });
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(12_000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a sign-in the server leaves unanswered past 10 s + 10 s fails with the receive time-out text', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/scenario', {
+      data: { name: 'user', username: 'rostam', password: 'pass1234' },
+    });
+    await request.post('/__test/mode', { data: { 'delay:/auth/login': 40_000 } });
+    await page.goto('/');
+    await page.getByRole('button', { name: fa.haveAccount }).click();
+    await fillCredentials(page, 'rostam', 'pass1234');
+    const sent = Date.now();
+    await page.getByRole('button', { name: fa.signIn, exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('خطا در ورود', { timeout: 30_000 });
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(19_500);
+    await expect(page.getByLabel(fa.password)).toHaveValue('pass1234');
+  });
+});
+
+test('after the server forgot its sessions, a refused refresh says so on the sign-in screen', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: fa.guest }).click();
+  await expect(page.getByTestId('home-trophies')).toBeVisible();
+  await page.request.post('/__test/scenario', { data: { name: 'forget-sessions' } });
+  // The home page's minute poll is the next request; its refresh is refused.
+  await page.clock.runFor(61_000);
+  await expect(page.getByRole('alert')).toHaveText('نشست تو به پایان رسید — دوباره وارد شو');
+  await expect(page.getByRole('button', { name: fa.guest })).toBeVisible();
+  const refreshes = (await requestLog(page)).filter((r) => r.path === '/api/auth/refresh');
+  expect(refreshes.map((r) => r.status)).toEqual([401]);
+});
+
 test('an account waiting for deletion shows its days in Persian digits and can be kept', async ({
   page,
   request,

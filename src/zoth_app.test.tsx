@@ -261,6 +261,47 @@ describe('ZothApp', () => {
       expect(services.auth.session.accessToken).toBeUndefined();
       expect(await secure.read('token')).toBeNull();
       expect(await secure.read('refreshToken')).toBeNull();
+      // Only a session the server ended gets a word of why.
+      expect(screen.queryByRole('alert')?.textContent).toBe(
+        trigger === 'a refused refresh' ? 'نشست تو به پایان رسید — دوباره وارد شو' : undefined,
+      );
     },
   );
+
+  it('a session refused while the sign-out is held ends only once the hold is let go', async () => {
+    await languageService().set(AppLanguage.en);
+    const secure = new MemoryProtectedStorage();
+    const boxes = new MemoryBoxStore();
+    restores.push(setProtectedStorage(secure), setBoxStore(boxes));
+    await secure.write('token', 'a1');
+    await secure.write('refreshToken', 'r1');
+    await (await boxes.openBox('auth')).put('userId', 'u1');
+    let forgotten = false;
+    const services = startApp((method, path, body) =>
+      forgotten && path !== '/version' ? { status: 401, body: {} } : signInRoutes(method, path, body),
+    );
+    await pastSplash();
+    await act(async () => clock.advance(3000));
+    await settle();
+    const navigator = appNavigatorKey.current!;
+    act(() => void navigator.push(pageRoute(() => <p>battle</p>, { name: 'battle' })));
+    const release = services.holdSignOut();
+
+    forgotten = true;
+    await act(async () =>
+      services.api.getArenaDaily().then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'battle']);
+    expect(services.auth.session.accessToken).toBeUndefined();
+
+    act(() => release());
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['sign-in']);
+    expect(screen.getByRole('alert').textContent).toBe('Your session has ended — sign in again');
+    expect(await secure.read('token')).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 // The application root: the shared objects, the one navigator with the splash as its first
 // page, and the language's locale and direction around everything.
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppServices, AppServicesProvider } from './ui/app_services';
+import { AppServices, AppServicesProvider, type SignOutOptions } from './ui/app_services';
 import { appPushRoutes } from './app_push_routes';
 import { appNavigatorKey, musicRouteObserver } from './ui/app_navigation';
 import { L10nContext } from './l10n/l10n_context';
@@ -34,11 +34,12 @@ export function applyDocumentLanguage(language: AppLanguage, doc: Document = doc
 }
 
 /** Makes the sign-in screen the only page (the account has ended). */
-export function showSignInOnly(): void {
+export function showSignInOnly(options: SignOutOptions = {}): void {
   const navigator = appNavigatorKey.current;
   if (!navigator) return;
+  const sessionEnded = options.sessionEnded === true;
   void navigator.pushAndRemoveUntil(
-    pageRoute(() => <LoginScreen />, { name: 'sign-in' }),
+    pageRoute(() => <LoginScreen sessionEnded={sessionEnded} />, { name: 'sign-in' }),
     () => false,
   );
 }
@@ -48,7 +49,7 @@ export function showSignInOnly(): void {
  * well: every step once. The push token's removal starts first, while its request can still
  * carry the session's token.
  */
-export async function signOutOfAccount(services: AppServices): Promise<void> {
+export async function signOutOfAccount(services: AppServices, options: SignOutOptions = {}): Promise<void> {
   void pushService().removeToken();
   if (services.created('socket')) services.socket.disconnect();
   audioService().stopMusic();
@@ -59,7 +60,7 @@ export async function signOutOfAccount(services: AppServices): Promise<void> {
   } catch (e) {
     log(`[Session] sign-out failed: ${String(e)}`);
   }
-  showSignInOnly();
+  showSignInOnly(options);
 }
 
 const _rebuild = new Listenable();
@@ -90,7 +91,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
     applyDocumentLanguage(language);
   }, [language]);
 
-  useEffect(() => services.provideSignOut(() => signOutOfAccount(services)), [services]);
+  useEffect(() => services.provideSignOut((options) => signOutOfAccount(services, options)), [services]);
 
   useEffect(() => {
     pushService().setRoutes(appPushRoutes(services));

@@ -91,6 +91,16 @@ describe('sessions', () => {
     expect(tokens.refreshToken).toBeUndefined();
   });
 
+  it('after the server forgot its sessions the refresh is refused and the player signed out', async () => {
+    const { api, tokens } = await signedIn();
+    const rejected = vi.fn();
+    tokens.onRefused = rejected;
+    await control('scenario', { name: 'forget-sessions' });
+    expect((await failure(api.getArenaProfile())).statusCode).toBe(401);
+    expect(rejected).toHaveBeenCalledTimes(1);
+    expect(tokens.accessToken).toBeUndefined();
+  });
+
   it('a refresh answered without a new refresh token keeps the old one working', async () => {
     const { api, tokens } = await signedIn();
     const refresh = tokens.refreshToken;

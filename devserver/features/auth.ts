@@ -4,8 +4,9 @@
 // Modes: refresh = "ok" | "noRefreshToken" | "refuse401" | "refuse403" | "noAnswer";
 // accessTokenTtlMs = lifetime of new access tokens (default: no expiry);
 // authNotFound = true answers sign-in and registration with 404 (an outdated server).
-// Scenarios: "expire-access-tokens", "user" {username, password},
-// "deletion-pending" {username, password, days}.
+// Scenarios: "expire-access-tokens", "forget-sessions" (every access and refresh token is
+// forgotten, as after a restart of the real server; the accounts stay), "user" {username,
+// password}, "deletion-pending" {username, password, days}.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { HttpError } from '../http_router';
 import type { DevContext, DevRequest, DevResponse, Json } from '../types';
@@ -294,6 +295,13 @@ export function installAuth(ctx: DevContext): void {
     const now = Date.now();
     for (const t of s.access.values()) t.expiresAt = now;
     return { expired: s.access.size };
+  });
+
+  ctx.registerScenario('forget-sessions', () => {
+    const forgotten = { access: s.access.size, refresh: s.refresh.size };
+    s.access.clear();
+    s.refresh.clear();
+    return forgotten;
   });
 
   ctx.registerScenario('user', async (args) => {

@@ -22,8 +22,13 @@ export interface AppServicesFactories {
   socket?: () => SocketService;
 }
 
+export interface SignOutOptions {
+  /** The server refused the session: the sign-in screen says so. */
+  readonly sessionEnded?: boolean;
+}
+
 /** The one way out of an account; the root hands it down. */
-export type SignOut = () => Promise<void>;
+export type SignOut = (options?: SignOutOptions) => Promise<void>;
 
 export class AppServices {
   private _api: ApiService | undefined;
@@ -32,6 +37,8 @@ export class AppServices {
   private _socket: SocketService | undefined;
   private _community: CommunityService | undefined;
   private _signOut: SignOut | undefined;
+  private _signOutHolds = 0;
+  private _refusedWhileHeld = false;
 
   constructor(private readonly _factories: AppServicesFactories = {}) {}
 
@@ -110,11 +117,33 @@ export class AppServices {
   provideSignOut(signOut: SignOut): () => void {
     this._signOut = signOut;
     const auth = this.auth;
-    const refused = (): void => void signOut();
+    const refused = (): void => {
+      // The session's readers let go of it already; only the way out waits.
+      if (this._signOutHolds > 0) this._refusedWhileHeld = true;
+      else void signOut({ sessionEnded: true });
+    };
     auth.onSessionRefused = refused;
     return () => {
       if (this._signOut === signOut) this._signOut = undefined;
       if (auth.onSessionRefused === refused) auth.onSessionRefused = undefined;
+    };
+  }
+
+  /**
+   * Holds back the sign-out of a session the server refuses (a battle against the computer
+   * plays on to its end); the returned function releases the hold, and the last release runs
+   * a sign-out that came meanwhile.
+   */
+  holdSignOut(): () => void {
+    this._signOutHolds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this._signOutHolds--;
+      if (this._signOutHolds > 0 || !this._refusedWhileHeld) return;
+      this._refusedWhileHeld = false;
+      this.auth.onSessionRefused?.();
     };
   }
 

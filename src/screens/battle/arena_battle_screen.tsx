@@ -125,6 +125,7 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
           return runCoachMarks(flow === 'first_battle' ? firstBattleTutorial : battleTutorial, targets);
         },
         holdInBattle: services ? () => services.community.holdInBattle() : null,
+        holdSignOut: services ? () => services.holdSignOut() : null,
         prewarmBattleSheets: () => prewarmBattleSheets(),
         makeGame: (s) => new ArenaGame(s),
         confirmLeave: async () => {

@@ -32,6 +32,8 @@ interface _Request {
   readonly headers: Record<string, string>;
   readonly extra: { _retried?: boolean };
   readonly receiveTimeoutMs: number;
+  /** The session the request was sent for; no other session's tokens may serve it. */
+  readonly generation: number;
 }
 
 type _RequestOptions = ApiRequestOptions;
@@ -200,6 +202,7 @@ export class ApiService {
       headers: {},
       extra: {},
       receiveTimeoutMs: options.receiveTimeoutMs ?? _receiveTimeoutMs,
+      generation: this.tokens.generation,
     };
     return this._send(req);
   }
@@ -237,10 +240,11 @@ export class ApiService {
   private async _apply401Rule(req: _Request, failure: ApiFailure): Promise<HttpAnswer | ApiFailure> {
     if (failure.kind !== ApiFailureKind.badResponse || failure.statusCode !== 401) return failure;
     if (_unauthenticatedPaths.has(req.path) || req.extra._retried === true) return failure;
+    // The generation changes whenever the session changes hands: a request sent for an
+    // earlier session is dropped, never refreshed or re-sent with a later account's tokens.
+    const generation = req.generation;
+    if (generation !== this.tokens.generation) return failure;
     if (this.tokens.refreshToken === undefined) return failure;
-    // The generation changes whenever the session changes hands, so a refresh that outlives
-    // its session writes nothing.
-    const generation = this.tokens.generation;
     const outcome = await this._performRefresh();
     // The session ended or changed hands while we waited: nothing of it may be re-sent.
     if (generation !== this.tokens.generation) return failure;
@@ -302,6 +306,7 @@ export class ApiService {
           headers: {},
           extra: {},
           receiveTimeoutMs: attempt === 0 ? _receiveTimeoutMs : _secondRefreshReceiveMs,
+          generation,
         });
       } catch (e) {
         if (
