@@ -16,6 +16,7 @@ import { PushService } from './services/notices/push_service';
 import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
+import { CoachMarkLayer } from './widgets/coach_mark';
 import { LoginScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
 
@@ -124,6 +125,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
               </WarDuelSummon>
             </KeykhosrowSummon>
           </RazmgahSummon>
+          <CoachMarkLayer />
         </div>
       </L10nContext.Provider>
     </AppServicesProvider>
