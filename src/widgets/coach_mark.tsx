@@ -462,7 +462,6 @@ function CaptionBubble({
     <>
       <section
         data-testid="coach-bubble"
-        role="dialog"
         aria-label={step.title}
         style={{
           position: 'absolute',
