@@ -17,6 +17,7 @@ import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
 import { TurnUprightPanel, useLandscapeWindow } from './widgets/upright_only';
+import { CoachMarkLayer } from './widgets/coach_mark';
 import { LoginScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
 
@@ -128,6 +129,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
               </WarDuelSummon>
             </KeykhosrowSummon>
           </RazmgahSummon>
+          <CoachMarkLayer />
         </div>
         {landscape ? <TurnUprightPanel /> : null}
       </L10nContext.Provider>

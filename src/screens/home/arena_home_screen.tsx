@@ -11,7 +11,8 @@ import { clock } from '../../platform/clock';
 import { pageRoute, showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
 import { AudioService, GameSound } from '../../services/audio/audio_service';
-import { runCoachMarks, type CoachMarkFlow } from '../../services/player/coach_marks';
+import { runCoachMarks } from '../../services/player/coach_marks';
+import { hubTutorial, kHubAnchors } from '../../services/player/tutorial_flows';
 import { TutorialService } from '../../services/player/tutorial_service';
 import { useScreenMusic } from '../../ui/screen_music';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
@@ -32,15 +33,6 @@ import { HubPage, type HubTarget } from '../widgets/hub_page';
 type _Text = (l10n: AppLocalizations) => string;
 
 const _pageMs = 280;
-
-const _hubAnchors = [
-  'hub_currency',
-  'hub_arena_banner',
-  'hub_chests',
-  'hub_battle_button',
-  'hub_bottom_nav',
-] as const;
-const _hubTutorial: CoachMarkFlow = Object.freeze({ id: 'hub', targets: _hubAnchors });
 
 function _haptic(ms: number): void {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
@@ -133,11 +125,12 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       exitApp: () => leaveApp(),
       afterFirstFrame: (fn) => void clock().setTimeout(fn, 0),
       runHubCoachMarks: () => {
+        // "hub_chests" has no element until the hub shows chests.
         const targets = new Map<string, () => Element | null>();
-        for (const name of _hubAnchors) {
+        for (const name of kHubAnchors) {
           targets.set(name, () => document.querySelector(`[data-coach="${name}"]`));
         }
-        return runCoachMarks(_hubTutorial, targets);
+        return runCoachMarks(route, hubTutorial(), targets);
       },
     };
     return new ArenaHomeState(deps);
