@@ -16,6 +16,7 @@ import { PushService } from './services/notices/push_service';
 import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
+import { ArenaHomeScreen } from './screens/home/arena_home_screen';
 import { LoginScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
 
@@ -38,6 +39,16 @@ export function showSignInOnly(): void {
   if (!navigator) return;
   void navigator.pushAndRemoveUntil(
     pageRoute(() => <LoginScreen />, { name: 'sign-in' }),
+    () => false,
+  );
+}
+
+/** Makes a fresh home page the only page (the tutorial replay: its first frame runs the tutorials again). */
+export function showFreshHomeOnly(): void {
+  const navigator = appNavigatorKey.current;
+  if (!navigator) return;
+  void navigator.pushAndRemoveUntil(
+    pageRoute(() => <ArenaHomeScreen />, { name: 'home' }),
     () => false,
   );
 }
@@ -90,6 +101,8 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
   }, [language]);
 
   useEffect(() => services.provideSignOut(() => signOutOfAccount(services)), [services]);
+
+  useEffect(() => services.provideFreshHome(showFreshHomeOnly), [services]);
 
   useEffect(() => {
     PushService.instance.setRoutes(appPushRoutes(services));

@@ -9,6 +9,7 @@ const _box = 'settings';
 const _completedKey = 'hasCompletedTutorial';
 const _firstBattleKey = 'tutorial_first_battle_offered';
 const _unlockPrefix = 'hub_unlock_seen_';
+const _stepPrefix = 'tutorial_step_';
 
 export class TutorialService {
   private static _instance: TutorialService | null = null;
@@ -38,6 +39,28 @@ export class TutorialService {
 
   async markUnlockCelebrated(name: string): Promise<void> {
     await this._mark(_unlockPrefix + name);
+  }
+
+  /**
+   * Makes every tutorial due again: the step flags, the unlock celebrations, the completed and
+   * first-battle flags. Other keys of the box (the feedback prompt's) stay.
+   */
+  async resetAll(): Promise<void> {
+    try {
+      const box = await this._open();
+      for (const key of box.keys()) {
+        if (
+          key === _completedKey ||
+          key === _firstBattleKey ||
+          key.startsWith(_stepPrefix) ||
+          key.startsWith(_unlockPrefix)
+        ) {
+          await box.delete(key);
+        }
+      }
+    } catch (error) {
+      log(`[Tutorial] could not reset: ${String(error)}`);
+    }
   }
 
   private async _doneOr(key: string): Promise<boolean> {
