@@ -41,6 +41,7 @@ function AvatarGrid({
           overflowY: 'auto',
           display: 'grid',
           gridTemplateColumns: 'repeat(3, 1fr)',
+          gridAutoRows: 'max-content',
           gap: 10,
           alignContent: 'start',
         }}
@@ -58,16 +59,18 @@ function AvatarGrid({
               className="zoth-button"
               onClick={() => setSelected(id)}
               style={{
+                width: '100%',
                 aspectRatio: '0.78',
                 display: 'flex',
                 flexDirection: 'column',
                 borderRadius: 12,
-                overflow: 'hidden',
                 boxShadow: `inset 0 0 0 ${on ? 2.5 : 1}px ${on ? cssColor(ZothColors.gold) : cssColor(ZothColors.white, 0.15)}`,
                 background: cssColor(ZothColors.navy),
               }}
             >
-              <span style={{ flex: 1, minHeight: 0, padding: on ? 2.5 : 1, display: 'block' }}>
+              <span
+                style={{ flex: 1, minHeight: 0, padding: on ? 2.5 : 1, display: 'block', overflow: 'hidden' }}
+              >
                 <ZothPortrait
                   avatarId={id}
                   size={0}
