@@ -1,8 +1,9 @@
 // The settings page against the stand-in: language, audio and coach switches, the social
 // switches and blocked players, the account flows, support messages and the notification switch.
 import { expect, test, type Page } from '@playwright/test';
-// The page declares window.__zothTestEntry.
+// The pages declare window.__zothTestEntry and window.__zoth.
 import type {} from '../src/harness/local_battle_test_entry';
+import type {} from '../src/harness/push_harness_main';
 import { enterSeededGuest, requestLog, scenario } from './support';
 
 const z = '\u200c';
@@ -405,3 +406,73 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(list).toHaveCount(0);
   });
 }
+
+test('with Notifications off a push shows no notification on this device, and the token stays registered', async ({
+  page,
+}) => {
+  await openSettings(page, 'fa', '/push_harness.html');
+  await page.evaluate(() => window.__zoth!.deliver({ route: 'arena' }, { title: 'یک', body: 'اول' }));
+  await expect.poll(() => page.evaluate(() => window.__zoth!.shown().length)).toBe(1);
+  await page.getByRole('switch', { name: `اعلان${z}ها` }).click();
+  await page.evaluate(() => window.__zoth!.deliver({ route: 'arena' }, { title: 'دو', body: 'دوم' }));
+  await page.reload();
+  await page.waitForFunction(() => window.__zoth !== undefined);
+  await expect(trophies(page)).toBeVisible();
+  await page.evaluate(() => window.__zoth!.deliver({ route: 'arena' }, { title: 'سه', body: 'سوم' }));
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => window.__zoth!.shown().length)).toBe(0);
+  const tokens = await scenario<{ tokens: Record<string, string> }>(page, 'push-tokens');
+  expect(Object.values(tokens.tokens)).toEqual(['harness-push-token']);
+  expect((await requestLog(page)).some((r) => r.path === '/api/notification/remove-token')).toBe(false);
+});
+
+test.describe('the feedback prompt', () => {
+  const after5: [string, string, unknown][] = [['settings', 'feedback_battles_completed', 5]];
+
+  /** Plays a battle from the hub against the computer and leaves it lost. */
+  async function leaveABattle(page: Page, lang: 'fa' | 'en'): Promise<void> {
+    await page.getByRole('button', { name: lang === 'fa' ? 'نبرد' : 'Battle', exact: true }).click();
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
+    const back = lang === 'fa' ? fa.back : en.back;
+    await page.getByTestId('battle-top-bar').getByRole('button', { name: back }).click();
+    await page.getByRole('button', { name: lang === 'fa' ? 'خروج' : 'Leave', exact: true }).click();
+    await page.getByTestId('result-overlay').getByRole('button', { name: back }).click();
+  }
+
+  test('Support leaves the settings page open after the battle closes; its back arrow returns home', async ({
+    page,
+  }) => {
+    await enterSeededGuest(page, '/', 'fa', fa.guest, after5);
+    await expect(trophies(page)).toBeVisible();
+    await page.request.post('/__test/mode', { data: { refuseArena: true } });
+    await leaveABattle(page, 'fa');
+    const prompt = page.getByRole('dialog', { name: 'نظرِ تو برای ما مهم است' });
+    await expect(prompt).toContainText('مایکت');
+    await expect(prompt.getByRole('button', { name: 'امتیاز در مایکت' })).toBeVisible();
+    await prompt.getByRole('button', { name: 'پشتیبانی' }).click();
+    await expect(settingsPage(page)).toBeVisible();
+    await expect(page.getByTestId('arena-battle-screen')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: fa.sendFeedback })).toBeVisible();
+    await goBack(page);
+  });
+
+  test('Rate hands over the rating link, and the prompt comes only once', async ({ page }) => {
+    await enterSeededGuest(page, '/push_harness.html', 'en', en.guest, after5);
+    await expect(trophies(page)).toBeVisible();
+    await page.request.post('/__test/mode', { data: { refuseArena: true } });
+    await leaveABattle(page, 'en');
+    const prompt = page.getByRole('dialog', { name: 'Your opinion matters to us' });
+    await expect(prompt).toContainText('give us a star rating on Myket;');
+    await prompt.getByRole('button', { name: 'Rate on Myket' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.__zoth!.opened()))
+      .toEqual(['myket://comment?id=ir.zoth.arena']);
+    await expect(trophies(page)).toBeVisible();
+
+    await leaveABattle(page, 'en');
+    await expect(trophies(page)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
