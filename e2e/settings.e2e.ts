@@ -407,6 +407,20 @@ for (const lang of ['fa', 'en'] as const) {
   });
 }
 
+test('Replay tutorial leaves a fresh home page as the only page, which offers the first battle again', async ({
+  page,
+}) => {
+  await page.request.post('/__test/mode', { data: { newPlayerTrophies: null } });
+  await openSettings(page);
+  await page.getByRole('button', { name: 'آموزش دوباره' }).click();
+  await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
+  await expect(page.getByTestId('battle-top-bar')).toContainText('استادِ میدان');
+  const pages = await page
+    .locator('.zoth-route-page')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+  expect(pages).toEqual(['home', 'arena-battle']);
+});
+
 test('with Notifications off a push shows no notification on this device, and the token stays registered', async ({
   page,
 }) => {
