@@ -15,7 +15,7 @@ import { useListenable } from '../../platform/use_listenable';
 import { AudioService } from '../../services/audio/audio_service';
 import { setNotificationsEnabled } from '../../services/notices/notification_switch';
 import { TutorialService } from '../../services/player/tutorial_service';
-import { useAppServices, useAuth, useGameState } from '../../ui/app_services';
+import { useAppServices, useAuth, useGameState, useSignOut } from '../../ui/app_services';
 import { ZothAssets } from '../../ui/zoth_assets';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
@@ -35,6 +35,7 @@ export function settingsRoute(): Route<void> {
 export function SettingsScreen(): ReactNode {
   const services = useAppServices();
   const auth = useAuth();
+  const signOut = useSignOut();
   useGameState();
   const navigator = useNavigator();
   const route = useRoute();
@@ -52,7 +53,8 @@ export function SettingsScreen(): ReactNode {
       setNotificationsEnabled,
       setCoachHintsEnabled,
       resetTutorials: () => TutorialService.instance.resetAll(),
-      signOut: () => services.signOut(),
+      // The root's one sign-out (also the deletion's end).
+      signOut: () => signOut(),
       l10n: () => currentL10n(),
       isShown: () => route?.isActive ?? true,
       ui: {
