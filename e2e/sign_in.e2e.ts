@@ -59,6 +59,7 @@ test('a fresh start enters as a guest, comes back after a reload, and finds the 
   await expect(page.getByRole('button', { name: fa.signOut })).toBeVisible();
   await expectAccessible(page, 'the settings page');
   await page.getByRole('button', { name: fa.signOut }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
   await page.getByRole('button', { name: fa.guest }).click();
   await expect(name).toHaveText(guestName ?? '');
   const recovered = (await requestLog(page)).filter((r) => r.path === '/api/auth/guest/recover');

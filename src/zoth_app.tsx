@@ -18,6 +18,7 @@ import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
 import { TurnUprightPanel, useLandscapeWindow } from './widgets/upright_only';
 import { CoachMarkLayer } from './widgets/coach_mark';
+import { ArenaHomeScreen } from './screens/home/arena_home_screen';
 import { LoginScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
 
@@ -41,6 +42,16 @@ export function showSignInOnly(options: SignOutOptions = {}): void {
   const sessionEnded = options.sessionEnded === true;
   void navigator.pushAndRemoveUntil(
     pageRoute(() => <LoginScreen sessionEnded={sessionEnded} />, { name: 'sign-in' }),
+    () => false,
+  );
+}
+
+/** Makes a fresh home page the only page (the tutorial replay: its first frame runs the tutorials again). */
+export function showFreshHomeOnly(): void {
+  const navigator = appNavigatorKey.current;
+  if (!navigator) return;
+  void navigator.pushAndRemoveUntil(
+    pageRoute(() => <ArenaHomeScreen />, { name: 'home' }),
     () => false,
   );
 }
@@ -94,6 +105,8 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
   }, [language]);
 
   useEffect(() => services.provideSignOut((options) => signOutOfAccount(services, options)), [services]);
+
+  useEffect(() => services.provideFreshHome(showFreshHomeOnly), [services]);
 
   useEffect(() => {
     PushService.instance.setRoutes(appPushRoutes(services));

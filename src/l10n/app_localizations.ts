@@ -17,6 +17,7 @@ import { battleTextsEn, battleTextsFa, type BattleTexts } from './texts/battle_t
 import { homeTextsEn, homeTextsFa, type HomeTexts } from './texts/home_texts';
 import { matchmakingTextsEn, matchmakingTextsFa, type MatchmakingTexts } from './texts/matchmaking_texts';
 import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tutorial_texts';
+import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -33,7 +34,8 @@ export interface AppLocalizationTexts
     BattleTexts,
     HomeTexts,
     MatchmakingTexts,
-    TutorialTexts {}
+    TutorialTexts,
+    SettingsTexts {}
 
 const _fa: readonly object[] = [
   commonTextsFa,
@@ -49,6 +51,7 @@ const _fa: readonly object[] = [
   homeTextsFa,
   matchmakingTextsFa,
   tutorialTextsFa,
+  settingsTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
@@ -64,6 +67,7 @@ const _en: readonly object[] = [
   homeTextsEn,
   matchmakingTextsEn,
   tutorialTextsEn,
+  settingsTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}

@@ -25,10 +25,12 @@ import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ArenaHomeState, kHubTab, remainingText, type ArenaHomeDeps } from './arena_home_state';
 import { openLocalBattle } from '../battle/battle_launch';
-import { hubPlaceholderPage, HubPlaceholderTab, SettingsPlaceholderScreen } from './hub_placeholder_pages';
+import { hubPlaceholderPage, HubPlaceholderTab } from './hub_placeholder_pages';
 import { MatchmakingScreen } from '../battle/matchmaking_screen';
 import { useHomeAdminNotices, type AdminNoticeSignals } from '../widgets/home_admin_notices';
 import { HubPage, type HubTarget } from '../widgets/hub_page';
+import { settingsRoute } from '../settings/settings_screen';
+import { showAvatarPickerSheet } from '../../widgets/avatar_picker_sheet';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -68,7 +70,9 @@ async function _confirmExit(navigator: Navigator): Promise<boolean> {
   return answer === true;
 }
 
-const _targets: Readonly<Record<HubTarget, readonly [string, _Text, _Text]>> = {
+const _targets: Readonly<
+  Record<Exclude<HubTarget, 'avatars' | 'settings'>, readonly [string, _Text, _Text]>
+> = {
   quests: ['quests', (t) => t.featureQuests, (t) => t.soonQuests],
   gozar: ['gozar', (t) => t.featureGozar, (t) => t.soonGozar],
   battleground: ['battleground', (t) => t.hubBattleground, (t) => t.soonBattleground],
@@ -77,8 +81,6 @@ const _targets: Readonly<Record<HubTarget, readonly [string, _Text, _Text]>> = {
   cup: ['cup', (t) => t.hubCup, (t) => t.soonCup],
   festival: ['festival', (t) => t.hubFestival, (t) => t.soonFestival],
   arenaGallery: ['arena-gallery', (t) => t.soonArenaGalleryTitle, (t) => t.soonArenaGallery],
-  avatars: ['avatars', (t) => t.soonAvatarsTitle, (t) => t.soonAvatars],
-  settings: ['settings', (t) => t.hubSettings, (t) => t.soonSettings],
 };
 
 export interface ArenaHomeScreenProps {
@@ -161,11 +163,11 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   }, [route, state]);
 
   const open = (target: HubTarget, options: { readonly refresh?: boolean } = {}): void => {
-    const [name, title, body] = _targets[target];
-    const page =
-      target === 'settings'
-        ? pageRoute(() => <SettingsPlaceholderScreen />, { name })
-        : hubPlaceholderPage(name, title, body);
+    if (target === 'avatars') {
+      void state.push(() => showAvatarPickerSheet(navigator, { api, auth: services.auth }), options);
+      return;
+    }
+    const page = target === 'settings' ? settingsRoute() : hubPlaceholderPage(..._targets[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);

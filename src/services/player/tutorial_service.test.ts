@@ -32,11 +32,26 @@ describe('TutorialService', () => {
     expect(await service.unlockCelebrated('road')).toBe(true);
   });
 
+  it('replays from the start after a reset, which leaves the other keys of the box alone', async () => {
+    const box = await store.openBox('settings');
+    await box.put('hasCompletedTutorial', true);
+    await box.put('tutorial_step_hub_welcome', true);
+    await service.markFirstBattleOffered();
+    await service.markUnlockCelebrated('clan');
+    await box.put('feedback_battles_completed', 7);
+    await box.put('feedback_prompt_shown', true);
+    await service.resetAll();
+    expect(await service.firstBattleOffered()).toBe(false);
+    expect(await service.unlockCelebrated('clan')).toBe(false);
+    expect(box.keys().sort()).toEqual(['feedback_battles_completed', 'feedback_prompt_shown']);
+  });
+
   it('counts everything as done when the box cannot be read, and marking does not fail', async () => {
     const broken = new TutorialService(() => Promise.reject<Box>(new Error('no storage')));
     expect(await broken.firstBattleOffered()).toBe(true);
     expect(await broken.unlockCelebrated('clan')).toBe(true);
     await expect(broken.markUnlockCelebrated('clan')).resolves.toBeUndefined();
+    await expect(broken.resetAll()).resolves.toBeUndefined();
   });
 
   it('keeps a step done once completed, across a new service over the same store', async () => {
