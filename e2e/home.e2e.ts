@@ -2,7 +2,15 @@
 // pages, navigation, back and countdowns; the Battle button through matchmaking to the computer
 // fallback and back home with the new trophy count; the unreachable arena and Cancel; unlocks.
 import { expect, test, type Page } from '@playwright/test';
-import { enterSeededGuest, expectAccessible, requestLog, scenario, token } from './support';
+import {
+  enterSeededGuest,
+  expectAccessible,
+  kTutorialsSeen,
+  requestLog,
+  scenario,
+  seedBoxes,
+  token,
+} from './support';
 
 const z = '\u200c';
 
@@ -108,6 +116,8 @@ test('a new player meets the coach once, then the home screen with its pages, ba
     });
   });
   await page.goto('/');
+  // The coach marks are not this test's subject (they have their own).
+  await seedBoxes(page, [...kTutorialsSeen]);
   await page.getByRole('button', { name: fa.guest }).click();
 
   // The first battle against the coach comes by itself.

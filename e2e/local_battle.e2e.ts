@@ -304,7 +304,7 @@ test.describe('the feedback prompt after the sixth battle', () => {
       await page.getByRole('button', { name: fa.leave }).click();
       await expect(page.getByTestId('result-title')).toHaveText(fa.defeat);
       await resultBack(page, fa.back).click();
-      await expect(page.getByRole('heading', { name: 'نظرت چیست؟' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'نظرِ تو برای ما مهم است' })).toBeVisible();
       expect(await onTop(page, 'بعداً')).toBe(true);
       if (way === 'answer') await page.getByRole('button', { name: 'بعداً' }).click();
       else await page.goBack();

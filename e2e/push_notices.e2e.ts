@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 // The page declares window.__zoth.
 import type {} from '../src/harness/push_harness_main';
-import { expectAccessible, scenario } from './support';
+import { expectAccessible, kTutorialsSeen, scenario, seedBoxes } from './support';
 
 const fa = {
   guest: 'ورود بدون ثبت\u200cنام',
@@ -25,6 +25,9 @@ async function openHarness(page: Page): Promise<void> {
 
 async function enterAsGuest(page: Page): Promise<void> {
   await openHarness(page);
+  // The hub's coach marks are not these tests' subject.
+  await seedBoxes(page, [...kTutorialsSeen]);
+  await page.waitForFunction(() => window.__zoth !== undefined);
   await page.getByRole('button', { name: fa.guest }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^Guest-/);
 }

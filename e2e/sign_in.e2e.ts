@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, requestLog, seedBoxes, type LoggedRequest } from './support';
+import { expectAccessible, kTutorialsSeen, requestLog, seedBoxes, type LoggedRequest } from './support';
 
 const fa = {
   tagline: 'بساز · فرمان بده · Zoth بگیر',
@@ -34,6 +34,8 @@ test('a fresh start enters as a guest, comes back after a reload, and finds the 
   page,
 }) => {
   await page.goto('/');
+  // The hub's coach marks would cover its quick settings.
+  await seedBoxes(page, [...kTutorialsSeen]);
   await expect(page.getByText(fa.tagline)).toBeVisible();
   await expectAccessible(page, 'the sign-in screen');
   await page.getByRole('button', { name: fa.guest }).click();
@@ -57,6 +59,7 @@ test('a fresh start enters as a guest, comes back after a reload, and finds the 
   await expect(page.getByRole('button', { name: fa.signOut })).toBeVisible();
   await expectAccessible(page, 'the settings page');
   await page.getByRole('button', { name: fa.signOut }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
   await page.getByRole('button', { name: fa.guest }).click();
   await expect(name).toHaveText(guestName ?? '');
   const recovered = (await requestLog(page)).filter((r) => r.path === '/api/auth/guest/recover');

@@ -3,6 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import axeCore from 'axe-core';
 import { expect, type Page } from '@playwright/test';
 import type { RequestLogEntry } from '../devserver/context';
+import { kTutorialStepIds } from '../src/services/player/tutorial_flows';
 
 export type LoggedRequest = RequestLogEntry;
 
@@ -56,9 +57,15 @@ export async function seedBoxes(
   await page.reload();
 }
 
+/** Seeds that mark every coach-mark step as seen, for tests that are not about tutorials. */
+export const kTutorialsSeen: readonly [box: string, key: string, value: unknown][] = kTutorialStepIds.map(
+  (id) => ['settings', `tutorial_step_${id}`, true],
+);
+
 /**
  * Opens `path` on the page's clock as a guest in `lang` who was offered the first battle
- * already, and taps the guest entry (the button named `guestLabel`).
+ * already and has seen every tutorial step, and taps the guest entry (the button named
+ * `guestLabel`).
  */
 export async function enterSeededGuest(
   page: Page,
@@ -69,9 +76,11 @@ export async function enterSeededGuest(
 ): Promise<void> {
   await page.clock.install();
   await page.goto(path);
-  // The home page would offer its own first battle to a new player.
+  // The home page would offer its own first battle to a new player, and coach marks would
+  // cover the screens.
   const seeds: [string, string, unknown][] = [
     ['settings', 'tutorial_first_battle_offered', true],
+    ...kTutorialsSeen,
     ...extraSeeds,
   ];
   if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);

@@ -17,7 +17,7 @@ import { AudioService, setAudioService, audioService } from './services/audio/au
 import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
 import { SocketService } from './services/community/socket_service';
 import { pushService } from './services/notices/push_service';
-import { SettingsPlaceholderScreen } from './screens/home/hub_placeholder_pages';
+import { settingsRoute } from './screens/settings/settings_screen';
 import { showSignInOnly, ZothApp } from './zoth_app';
 
 type Route = (method: string, path: string, body: unknown) => { status: number; body: unknown } | undefined;
@@ -234,9 +234,13 @@ describe('ZothApp', () => {
       record(navigator, 'pushAndRemoveUntil', 'sign-in page');
 
       if (trigger === 'the settings page') {
-        act(() => void navigator.push(pageRoute(() => <SettingsPlaceholderScreen />, { name: 'settings' })));
+        act(() => void navigator.push(settingsRoute()));
         await settle();
         fireEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
+        await settle();
+        // It asks first; only the confirmation signs out.
+        expect(steps).toEqual([]);
+        fireEvent.click(screen.getByRole('button', { name: 'خروج' }));
       } else {
         expired = true;
         await act(async () => {

@@ -17,6 +17,8 @@ import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
 import { TurnUprightPanel, useLandscapeWindow } from './widgets/upright_only';
+import { CoachMarkLayer } from './widgets/coach_mark';
+import { ArenaHomeScreen } from './screens/home/arena_home_screen';
 import { LoginScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
 
@@ -40,6 +42,16 @@ export function showSignInOnly(options: SignOutOptions = {}): void {
   const sessionEnded = options.sessionEnded === true;
   void navigator.pushAndRemoveUntil(
     pageRoute(() => <LoginScreen sessionEnded={sessionEnded} />, { name: 'sign-in' }),
+    () => false,
+  );
+}
+
+/** Makes a fresh home page the only page (the tutorial replay: its first frame runs the tutorials again). */
+export function showFreshHomeOnly(): void {
+  const navigator = appNavigatorKey.current;
+  if (!navigator) return;
+  void navigator.pushAndRemoveUntil(
+    pageRoute(() => <ArenaHomeScreen />, { name: 'home' }),
     () => false,
   );
 }
@@ -93,6 +105,8 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
 
   useEffect(() => services.provideSignOut((options) => signOutOfAccount(services, options)), [services]);
 
+  useEffect(() => services.provideFreshHome(showFreshHomeOnly), [services]);
+
   useEffect(() => {
     pushService().setRoutes(appPushRoutes(services));
     return () => pushService().setRoutes(null);
@@ -127,6 +141,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
               </WarDuelSummon>
             </KeykhosrowSummon>
           </RazmgahSummon>
+          <CoachMarkLayer />
         </div>
         {landscape ? <TurnUprightPanel /> : null}
       </L10nContext.Provider>

@@ -29,7 +29,10 @@ describe('other endpoints', () => {
     const api = await player('jarireh');
     expect(await codeOf(api.submitFeedback('hi'))).toBe('SUPPORT_MESSAGE_TOO_SHORT');
     await api.submitFeedback('The cup page is empty');
-    expect(await api.myFeedback()).toMatchObject([{ message: 'The cup page is empty' }]);
+    expect(await api.myFeedback()).toMatchObject([{ message: 'The cup page is empty', status: 'OPEN' }]);
+    await standIn.control('scenario', { name: 'support-reply', reply: 'Fixed, thanks' });
+    expect(await api.myFeedback()).toMatchObject([{ status: 'ANSWERED', reply: 'Fixed, thanks' }]);
+    expect((await api.myFeedback())[0]).toHaveProperty('repliedAt', expect.stringMatching(/^\d{4}-/));
     expect(await codeOf(api.askKelvaro(''))).toBe('KELVARO_QUESTION_EMPTY');
     const reply = await api.askKelvaro('Who is Rostam?');
     await api.reportKelvaro(String(reply['answer']), 'wrong');

@@ -5,6 +5,7 @@
 import type { AppServices } from '../ui/app_services';
 import { appNavigatorKey } from '../ui/app_navigation';
 import { kDefaultDeck } from '../game/arena/cards/card_catalogue';
+import { webAudioBackend, type AudioProbe } from '../platform/audio/web_audio_backend';
 import { setCoachHintsEnabled } from '../game/arena/coach_hints';
 import { currentL10n } from '../l10n/l10n';
 import { log } from '../platform/log';
@@ -27,6 +28,8 @@ export interface LocalBattleTestEntry {
   setCoachHints(on: boolean): Promise<void>;
   /** The page answers of battles left so far (true for a win), oldest first. */
   readonly results: (boolean | null)[];
+  /** What the app's audio output plays now. */
+  audioProbe(): AudioProbe;
 }
 
 declare global {
@@ -101,6 +104,7 @@ export async function installLocalBattleTestEntry(
   win.__zothTestEntry = {
     results,
     setCoachHints: (on) => setCoachHintsEnabled(on),
+    audioProbe: () => webAudioBackend().probe(),
     async openLocalBattle(options = {}) {
       const navigator = appNavigatorKey.current;
       if (!navigator) throw new Error('no navigator yet');

@@ -33,10 +33,11 @@ import { setNoticePullGate } from '../services/notices/notification_pull_service
 import { setPushService } from '../services/notices/push_service';
 import { setArenaDifficulty } from '../services/player/arena_difficulty_link';
 import { setArenaDifficultyService } from '../services/player/arena_difficulty_service';
-import { setCoachMarkRunner } from '../services/player/coach_marks';
+import { setCoachMarkPresenter } from '../services/player/coach_marks';
 import { setFeedbackPromptService } from '../services/player/feedback_prompt_service';
 import { setTutorialService } from '../services/player/tutorial_service';
 import { setTextMeasurer } from '../ui/widgets/text_measure';
+import { setCoachMarkNarrator } from '../widgets/coach_mark';
 
 export function resetAllSingletons(): void {
   // platform
@@ -68,7 +69,7 @@ export function resetAllSingletons(): void {
   setNoticePullGate(null);
   setMarkerWrites(null);
   setTutorialService(null);
-  setCoachMarkRunner(null);
+  setCoachMarkPresenter(null);
   setFeedbackPromptService(null);
   setArenaDifficulty(null);
   setArenaDifficultyService(null);
@@ -82,4 +83,6 @@ export function resetAllSingletons(): void {
   setAttackDrawScaleSource(null);
   resetSoftSprites();
   setTextMeasurer(null);
+  // widgets
+  setCoachMarkNarrator(null);
 }

@@ -16,6 +16,8 @@ import { placeholderTextsEn, placeholderTextsFa, type PlaceholderTexts } from '.
 import { battleTextsEn, battleTextsFa, type BattleTexts } from './texts/battle_texts';
 import { homeTextsEn, homeTextsFa, type HomeTexts } from './texts/home_texts';
 import { matchmakingTextsEn, matchmakingTextsFa, type MatchmakingTexts } from './texts/matchmaking_texts';
+import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tutorial_texts';
+import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -31,7 +33,9 @@ export interface AppLocalizationTexts
     PlaceholderTexts,
     BattleTexts,
     HomeTexts,
-    MatchmakingTexts {}
+    MatchmakingTexts,
+    TutorialTexts,
+    SettingsTexts {}
 
 const _fa: readonly object[] = [
   commonTextsFa,
@@ -46,6 +50,8 @@ const _fa: readonly object[] = [
   battleTextsFa,
   homeTextsFa,
   matchmakingTextsFa,
+  tutorialTextsFa,
+  settingsTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
@@ -60,6 +66,8 @@ const _en: readonly object[] = [
   battleTextsEn,
   homeTextsEn,
   matchmakingTextsEn,
+  tutorialTextsEn,
+  settingsTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}

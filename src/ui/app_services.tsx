@@ -30,6 +30,9 @@ export interface SignOutOptions {
 /** The one way out of an account; the root hands it down. */
 export type SignOut = (options?: SignOutOptions) => Promise<void>;
 
+/** Makes a fresh home page the only page (the root knows the home page; the tutorial replay asks). */
+export type ShowFreshHome = () => void;
+
 export class AppServices {
   private _api: ApiService | undefined;
   private _auth: AuthService | undefined;
@@ -39,6 +42,7 @@ export class AppServices {
   private _signOut: SignOut | undefined;
   private _signOutHolds = 0;
   private _refusedWhileHeld = false;
+  private _freshHome: ShowFreshHome | undefined;
 
   constructor(private readonly _factories: AppServicesFactories = {}) {}
 
@@ -151,6 +155,19 @@ export class AppServices {
   signOut(): Promise<void> {
     if (!this._signOut) return Promise.reject(new Error('no sign-out was handed down'));
     return this._signOut();
+  }
+
+  /** The root hands down how a fresh home page becomes the only page; answers its taking back. */
+  provideFreshHome(show: ShowFreshHome): () => void {
+    this._freshHome = show;
+    return () => {
+      if (this._freshHome === show) this._freshHome = undefined;
+    };
+  }
+
+  showFreshHomeOnly(): void {
+    if (!this._freshHome) throw new Error('no home page was handed down');
+    this._freshHome();
   }
 
   /** Whether an object was ever asked for (tests). */

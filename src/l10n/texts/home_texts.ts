@@ -88,12 +88,8 @@ export interface HomeTexts {
   readonly soonTournament: string;
   readonly soonCup: string;
   readonly soonFestival: string;
-  readonly soonSettings: string;
   readonly soonArenaGallery: string;
-  readonly soonAvatars: string;
   readonly soonArenaGalleryTitle: string;
-  readonly soonAvatarsTitle: string;
-  readonly settingsSignOut: string;
 }
 
 export const homeTextsFa: HomeTexts = {
@@ -177,12 +173,8 @@ export const homeTextsFa: HomeTexts = {
   soonTournament: `مسابقه${z}ی فصلیِ جام جم به${z}زودی اینجا خواهد بود.`,
   soonCup: `جامِ حذفیِ کیخسرو به${z}زودی اینجا برگزار می${z}شود.`,
   soonFestival: `جشن و هدیه${z}هایش به${z}زودی اینجا خواهد بود.`,
-  soonSettings: `تنظیماتِ حساب، پشتیبانی و آموزش به${z}زودی اینجا خواهد بود.`,
   soonArenaGallery: `نمایشگاهِ میدان${z}ها و کارت${z}هایی که باز می${z}کنند به${z}زودی اینجا خواهد بود.`,
-  soonAvatars: `انتخابِ چهره${z}ی پهلوان به${z}زودی اینجا خواهد بود.`,
   soonArenaGalleryTitle: `میدان${z}ها`,
-  soonAvatarsTitle: `چهره${z}ها`,
-  settingsSignOut: 'خروج از حساب',
 };
 
 export const homeTextsEn: HomeTexts = {
@@ -266,10 +258,6 @@ export const homeTextsEn: HomeTexts = {
   soonTournament: 'The seasonal Jam-e Jam tournament will be here soon.',
   soonCup: 'The Khosrow knockout cup will be held here soon.',
   soonFestival: 'The festival and its gifts will be here soon.',
-  soonSettings: 'Account settings, support and tutorials will be here soon.',
   soonArenaGallery: 'The gallery of arenas and the cards they unlock will be here soon.',
-  soonAvatars: "Choosing your champion's portrait will be here soon.",
   soonArenaGalleryTitle: 'Arenas',
-  soonAvatarsTitle: 'Portraits',
-  settingsSignOut: 'Sign out',
 };

@@ -23,7 +23,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
 import type { JsonMap } from '../../services/json_reading';
-import type { CoachMarkFlow } from '../../services/player/coach_marks';
+import type { TutorialFlow } from '../../services/player/coach_marks';
 
 /** Launch settings of the local battle screen. */
 export interface ArenaBattleLaunchSettings {
@@ -146,7 +146,7 @@ interface _Report {
   readonly noTrophy: boolean;
 }
 
-export type ArenaCoachFlowName = CoachMarkFlow['id'];
+export type ArenaCoachFlowName = TutorialFlow['id'];
 
 export class ArenaBattleController extends Listenable {
   readonly settings: ArenaBattleLaunchSettings;

@@ -11,7 +11,8 @@ import { clock } from '../../platform/clock';
 import { pageRoute, showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
 import { audioService, GameSound } from '../../services/audio/audio_service';
-import { runCoachMarks, type CoachMarkFlow } from '../../services/player/coach_marks';
+import { runCoachMarks } from '../../services/player/coach_marks';
+import { hubTutorial, kHubAnchors } from '../../services/player/tutorial_flows';
 import { tutorialService } from '../../services/player/tutorial_service';
 import { useScreenMusic } from '../../ui/screen_music';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
@@ -24,23 +25,16 @@ import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ArenaHomeState, kHubTab, remainingText, type ArenaHomeDeps } from './arena_home_state';
 import { openLocalBattle } from '../battle/battle_launch';
-import { hubPlaceholderPage, HubPlaceholderTab, SettingsPlaceholderScreen } from './hub_placeholder_pages';
+import { hubPlaceholderPage, HubPlaceholderTab } from './hub_placeholder_pages';
 import { MatchmakingScreen } from '../battle/matchmaking_screen';
 import { useHomeAdminNotices, type AdminNoticeSignals } from '../widgets/home_admin_notices';
 import { HubPage, type HubTarget } from '../widgets/hub_page';
+import { settingsRoute } from '../settings/settings_screen';
+import { showAvatarPickerSheet } from '../../widgets/avatar_picker_sheet';
 
 type _Text = (l10n: AppLocalizations) => string;
 
 const _pageMs = 280;
-
-const _hubAnchors = [
-  'hub_currency',
-  'hub_arena_banner',
-  'hub_chests',
-  'hub_battle_button',
-  'hub_bottom_nav',
-] as const;
-const _hubTutorial: CoachMarkFlow = Object.freeze({ id: 'hub', targets: _hubAnchors });
 
 function _haptic(ms: number): void {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
@@ -76,7 +70,9 @@ async function _confirmExit(navigator: Navigator): Promise<boolean> {
   return answer === true;
 }
 
-const _targets: Readonly<Record<HubTarget, readonly [string, _Text, _Text]>> = {
+const _targets: Readonly<
+  Record<Exclude<HubTarget, 'avatars' | 'settings'>, readonly [string, _Text, _Text]>
+> = {
   quests: ['quests', (t) => t.featureQuests, (t) => t.soonQuests],
   gozar: ['gozar', (t) => t.featureGozar, (t) => t.soonGozar],
   battleground: ['battleground', (t) => t.hubBattleground, (t) => t.soonBattleground],
@@ -85,8 +81,6 @@ const _targets: Readonly<Record<HubTarget, readonly [string, _Text, _Text]>> = {
   cup: ['cup', (t) => t.hubCup, (t) => t.soonCup],
   festival: ['festival', (t) => t.hubFestival, (t) => t.soonFestival],
   arenaGallery: ['arena-gallery', (t) => t.soonArenaGalleryTitle, (t) => t.soonArenaGallery],
-  avatars: ['avatars', (t) => t.soonAvatarsTitle, (t) => t.soonAvatars],
-  settings: ['settings', (t) => t.hubSettings, (t) => t.soonSettings],
 };
 
 export interface ArenaHomeScreenProps {
@@ -133,11 +127,12 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       exitApp: () => leaveApp(),
       afterFirstFrame: (fn) => void clock().setTimeout(fn, 0),
       runHubCoachMarks: () => {
+        // "hub_chests" has no element until the hub shows chests.
         const targets = new Map<string, () => Element | null>();
-        for (const name of _hubAnchors) {
+        for (const name of kHubAnchors) {
           targets.set(name, () => document.querySelector(`[data-coach="${name}"]`));
         }
-        return runCoachMarks(_hubTutorial, targets);
+        return runCoachMarks(route, hubTutorial(), targets);
       },
     };
     return new ArenaHomeState(deps);
@@ -168,11 +163,11 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   }, [route, state]);
 
   const open = (target: HubTarget, options: { readonly refresh?: boolean } = {}): void => {
-    const [name, title, body] = _targets[target];
-    const page =
-      target === 'settings'
-        ? pageRoute(() => <SettingsPlaceholderScreen />, { name })
-        : hubPlaceholderPage(name, title, body);
+    if (target === 'avatars') {
+      void state.push(() => showAvatarPickerSheet(navigator, { api, auth: services.auth }), options);
+      return;
+    }
+    const page = target === 'settings' ? settingsRoute() : hubPlaceholderPage(..._targets[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);

@@ -485,6 +485,17 @@ describe('endpoints', () => {
     expect(calls[0]!.body).toEqual(body);
   });
 
+  it.each([
+    ['a text', 'ok'],
+    ['a list', [1]],
+    ['nothing', undefined],
+  ])('support, profile and deletion succeed on a 2xx answer of %s, read as empty', async (_name, answer) => {
+    const { api } = makeApi(() => jsonResponse(200, answer));
+    expect(await api.submitFeedback('hello there')).toEqual({});
+    expect(await api.updateProfile({ avatarId: 'simorgh' })).toEqual({});
+    expect(await api.requestAccountDeletion('pw')).toEqual({});
+  });
+
   it('sends the quests query and reads art quality only as a text', async () => {
     const { api, calls } = makeApi((call) =>
       jsonResponse(200, call.path === '/player/art-quality' ? { artQuality: 3 } : {}),

@@ -5,7 +5,7 @@ import { clock, delay } from '../../platform/clock';
 import { languageService } from '../../l10n/language_service';
 import { localizeServerError } from '../../l10n/server_errors';
 import { ApiFailure, ApiFailureKind } from './api_failure';
-import { ApiCalls, apiPath as _path, type ApiRequestOptions, objectOf } from './api_calls';
+import { acceptedObject, ApiCalls, apiPath as _path, type ApiRequestOptions, objectOf } from './api_calls';
 import { clanEndpoints, type ClanEndpoints } from './api_clan';
 import { communityEndpoints, type CommunityEndpoints } from './api_community';
 import { arenaDifficulty } from '../player/arena_difficulty_link';
@@ -424,15 +424,18 @@ export class ApiService {
     return this._postNothing('/auth/change-password', { currentPassword, newPassword });
   }
 
+  /** Any 2xx saves; an answer that is not an object reads as empty (the caller keeps what it sent). */
   async updateProfile(options: { username?: string; avatarId?: string } = {}): Promise<JsonMap> {
     const body: JsonMap = {};
     if (options.username !== undefined) body['username'] = options.username;
     if (options.avatarId !== undefined) body['avatarId'] = options.avatarId;
-    return this._postObject('/auth/profile', body);
+    return acceptedObject(await this._request('POST', '/auth/profile', { body }));
   }
 
+  /** Any 2xx means the deletion was scheduled; the answer is not read. */
   async requestAccountDeletion(password?: string): Promise<JsonMap> {
-    return this._postObject('/account/deletion', password === undefined ? {} : { password });
+    const body = password === undefined ? {} : { password };
+    return acceptedObject(await this._request('POST', '/account/deletion', { body }));
   }
 
   async cancelAccountDeletion(username: string, password: string): Promise<AuthAnswer> {
