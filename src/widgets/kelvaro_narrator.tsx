@@ -1,0 +1,211 @@
+// The narrator Kelvaro as a looping sprite-sheet animation on a Canvas 2D. The sheets come
+// from the shared cache (kelvaro_sheets.ts); each figure holds its own handle of the decoded
+// sheet and releases it when it goes or changes animation. Time is read from the platform
+// clock; the canvas is redrawn only when the frame index changes (about 17 times a second).
+//
+// Use: <KelvaroNarrator anim="talk" height={168} mirrored /> — it takes no touches, so whoever
+// shows it handles taps around it. Screens about to show it may call
+// `kelvaroSheets().warm([...])` first, so its sheet is decoded before its first frame.
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { clock } from '../platform/clock';
+import { animationFrameSource, type FrameSource } from '../platform/engine/game';
+import type { EngineImage } from '../platform/engine/image_cache';
+import { reducedMotion } from '../platform/reduced_motion';
+import {
+  kelvaroFrameAt,
+  kelvaroFrameRect,
+  kelvaroSheetOf,
+  kelvaroSheetPath,
+  kelvaroSheets,
+  kelvaroSize,
+  type KelvaroAnim,
+  type KelvaroSheet,
+  type SheetHandle,
+} from '../services/narrator/kelvaro_sheets';
+
+export interface KelvaroNarratorProps {
+  readonly anim: KelvaroAnim;
+  /** Logical pixels; the width follows the frame's proportions (`kelvaroSize`). */
+  readonly height: number;
+  /** Drawn flipped left to right. */
+  readonly mirrored?: boolean;
+  readonly style?: CSSProperties;
+}
+
+let _frames: FrameSource = animationFrameSource;
+
+/** Replaces where the figures' display frames come from (tests); returns the restore. */
+export function setKelvaroFrameSource(next: FrameSource): () => void {
+  const prev = _frames;
+  _frames = next;
+  return () => {
+    _frames = prev;
+  };
+}
+
+/** Room around the box for the blurred ground shadow. */
+const _margin = 12;
+
+/** Paints one frame into a figure box of w by h at the context's origin. */
+export function paintKelvaroFrame(
+  ctx: CanvasRenderingContext2D,
+  image: EngineImage,
+  sheet: KelvaroSheet,
+  frame: number,
+  w: number,
+  h: number,
+  mirrored: boolean,
+): void {
+  ctx.save();
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.349)';
+  ctx.filter = 'blur(6px)';
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h - 0.02 * h, 0.31 * w, 0.035 * h, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+  ctx.save();
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  if (mirrored) {
+    ctx.translate(w, 0);
+    ctx.scale(-1, 1);
+  }
+  const r = kelvaroFrameRect(frame, sheet);
+  ctx.drawImage(image, r.left, r.top, r.width, r.height, 0, 0, w, h);
+  ctx.restore();
+}
+
+interface _View {
+  handle: SheetHandle | undefined;
+  frame: number;
+  anim: KelvaroAnim;
+  height: number;
+  mirrored: boolean;
+  /** What the canvas shows now, so an unchanged frame is not drawn again. */
+  painted: string;
+}
+
+function _paint(c: HTMLCanvasElement | null, v: _View): void {
+  if (!c) return;
+  const key = v.handle ? `${v.anim} ${v.frame} ${v.height} ${String(v.mirrored)}` : '';
+  if (key === v.painted) return;
+  const ctx = c.getContext('2d');
+  if (!ctx) return;
+  v.painted = key;
+  const { width: w, height: h } = kelvaroSize(v.anim, v.height);
+  const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  const bw = Math.max(1, Math.round((w + 2 * _margin) * ratio));
+  const bh = Math.max(1, Math.round((h + 2 * _margin) * ratio));
+  if (c.width !== bw) c.width = bw;
+  if (c.height !== bh) c.height = bh;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, w + 2 * _margin, h + 2 * _margin);
+  if (!v.handle) return;
+  ctx.translate(_margin, _margin);
+  paintKelvaroFrame(ctx, v.handle.image, kelvaroSheetOf(v.anim), v.frame, w, h, v.mirrored);
+}
+
+export function KelvaroNarrator({ anim, height, mirrored = false, style }: KelvaroNarratorProps): ReactNode {
+  const size = kelvaroSize(anim, height);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const view = useRef<_View>({ handle: undefined, frame: 0, anim, height, mirrored, painted: '' });
+
+  // A change of height or of the flip only redraws.
+  useEffect(() => {
+    view.current.height = height;
+    view.current.mirrored = mirrored;
+    _paint(canvas.current, view.current);
+  }, [height, mirrored]);
+
+  useEffect(() => {
+    const v = view.current;
+    v.anim = anim;
+    v.frame = 0;
+    const sheets = kelvaroSheets();
+    const sheet = kelvaroSheetOf(anim);
+    const path = kelvaroSheetPath(anim);
+    const motion = reducedMotion();
+    let alive = true;
+    let ticking: number | null = null;
+    const draw = (): void => _paint(canvas.current, v);
+    const show = (handle: SheetHandle): void => {
+      const before = v.handle;
+      v.handle = handle;
+      before?.release();
+      draw();
+    };
+    const stopTicker = (): void => {
+      if (ticking !== null) _frames.cancel(ticking);
+      ticking = null;
+    };
+    const startTicker = (): void => {
+      if (motion.on || ticking !== null) return;
+      const started = clock().monotonic();
+      const tick = (): void => {
+        if (!alive) return;
+        const frame = kelvaroFrameAt(clock().monotonic() - started, sheet);
+        if (frame !== v.frame) {
+          v.frame = frame;
+          draw();
+        }
+        ticking = _frames.request(tick);
+      };
+      ticking = _frames.request(tick);
+    };
+    // A cached sheet shows in the very first frame.
+    const cached = sheets.peek(path);
+    if (cached) show(cached);
+    void sheets.load(path).then((handle) => {
+      if (!handle) return;
+      if (!alive) {
+        handle.release();
+        return;
+      }
+      show(handle);
+      startTicker();
+    });
+    const onMotion = (): void => {
+      if (!motion.on) return;
+      // Still on the first frame; turning it off again takes effect at the next sheet load.
+      stopTicker();
+      v.frame = 0;
+      draw();
+    };
+    motion.addListener(onMotion);
+    return () => {
+      alive = false;
+      stopTicker();
+      motion.removeListener(onMotion);
+      v.handle?.release();
+      v.handle = undefined;
+      v.frame = 0;
+      draw();
+    };
+  }, [anim]);
+
+  return (
+    <div
+      aria-hidden="true"
+      data-kelvaro={anim}
+      style={{
+        position: 'relative',
+        width: size.width,
+        height: size.height,
+        flexShrink: 0,
+        pointerEvents: 'none',
+        ...style,
+      }}
+    >
+      <canvas
+        ref={canvas}
+        style={{
+          position: 'absolute',
+          left: -_margin,
+          top: -_margin,
+          width: size.width + 2 * _margin,
+          height: size.height + 2 * _margin,
+        }}
+      />
+    </div>
+  );
+}
