@@ -16,6 +16,7 @@ import { placeholderTextsEn, placeholderTextsFa, type PlaceholderTexts } from '.
 import { battleTextsEn, battleTextsFa, type BattleTexts } from './texts/battle_texts';
 import { homeTextsEn, homeTextsFa, type HomeTexts } from './texts/home_texts';
 import { matchmakingTextsEn, matchmakingTextsFa, type MatchmakingTexts } from './texts/matchmaking_texts';
+import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -31,7 +32,8 @@ export interface AppLocalizationTexts
     PlaceholderTexts,
     BattleTexts,
     HomeTexts,
-    MatchmakingTexts {}
+    MatchmakingTexts,
+    NarratorTexts {}
 
 const _fa: readonly object[] = [
   commonTextsFa,
@@ -46,6 +48,7 @@ const _fa: readonly object[] = [
   battleTextsFa,
   homeTextsFa,
   matchmakingTextsFa,
+  narratorTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
@@ -60,6 +63,7 @@ const _en: readonly object[] = [
   battleTextsEn,
   homeTextsEn,
   matchmakingTextsEn,
+  narratorTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}
