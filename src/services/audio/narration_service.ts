@@ -10,6 +10,7 @@ import { AppLanguage, LanguageService } from '../../l10n/language_service';
 import type { AudioBackend, AudioPlayer } from '../../platform/audio/audio_backend';
 import { webAudioBackend } from '../../platform/audio/web_audio_backend';
 import { assetBundle, type AssetBundle } from '../../platform/files/asset_bundle';
+import { Listenable } from '../../platform/listenable';
 import { packedAudioSlots, type PackedAudioSlot } from '../content_pack/content_pack_io';
 import { AudioCache, type PackedFileReader } from './audio_cache';
 import { AudioService } from './audio_service';
@@ -38,12 +39,20 @@ export interface NarrationDeps {
   readonly readPacked?: PackedFileReader;
 }
 
-export class NarrationService {
+/** Listeners hear of every stop and every clip that starts sounding. */
+export class NarrationService extends Listenable {
   private _clipIdSet: Promise<ReadonlySet<string>> | null = null;
   private _current: AudioPlayer | null = null;
   private _generation = 0;
 
-  constructor(private readonly _deps: NarrationDeps) {}
+  constructor(private readonly _deps: NarrationDeps) {
+    super();
+  }
+
+  /** Raised by every stop and every clip about to play: a caller that noted it after its `say` sees when its clip is gone. */
+  get generation(): number {
+    return this._generation;
+  }
 
   /** True while a clip is sounding. */
   get speaking(): boolean {
@@ -90,6 +99,7 @@ export class NarrationService {
     this._current = null;
     this._deps.duckMusic(false);
     if (player) void _stopAndRelease(player);
+    this.notifyListeners();
   }
 
   private async _clipIds(): Promise<ReadonlySet<string>> {
@@ -154,6 +164,7 @@ export class NarrationService {
       if (this._generation === g) {
         this._current = made;
         this._deps.duckMusic(true);
+        this.notifyListeners();
       } else {
         void _stopAndRelease(made);
       }
