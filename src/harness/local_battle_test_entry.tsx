@@ -11,6 +11,7 @@ import { log } from '../platform/log';
 import { ArenaMatchOpponent } from '../services/session/arena_match_opponent';
 import { ArenaProfile } from '../services/session/arena_profile';
 import { ServerConfig } from '../services/http/server_config';
+import { webAudioBackend, type AudioProbe } from '../platform/audio/web_audio_backend';
 import { arenaBattleRoute, type ArenaBattleLaunchSettings } from '../screens/battle/arena_battle_screen';
 
 /** What a test may set; everything else comes from the profile and the computer opponent. */
@@ -27,6 +28,8 @@ export interface LocalBattleTestEntry {
   setCoachHints(on: boolean): Promise<void>;
   /** The page answers of battles left so far (true for a win), oldest first. */
   readonly results: (boolean | null)[];
+  /** What the app's audio plays now (the narrator's clips and the music among it). */
+  audioProbe(): AudioProbe;
 }
 
 declare global {
@@ -101,6 +104,7 @@ export async function installLocalBattleTestEntry(
   win.__zothTestEntry = {
     results,
     setCoachHints: (on) => setCoachHintsEnabled(on),
+    audioProbe: () => webAudioBackend().probe(),
     async openLocalBattle(options = {}) {
       const navigator = appNavigatorKey.current;
       if (!navigator) throw new Error('no navigator yet');

@@ -245,6 +245,7 @@ export function KelvaroChatScreen(): ReactNode {
                 key={i}
                 type="button"
                 className="zoth-button"
+                dir="auto"
                 disabled={busy}
                 onClick={() => {
                   if (busyRef.current) return;
@@ -271,6 +272,7 @@ export function KelvaroChatScreen(): ReactNode {
         <footer style={{ padding: '6px 12px 12px', flexShrink: 0 }}>
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
             <textarea
+              dir="auto"
               value={field}
               maxLength={kKelvaroQuestionMax}
               rows={1}
@@ -374,7 +376,8 @@ function Bubble({
         flexDirection: 'column',
       }}
     >
-      <span>{line.text}</span>
+      {/* Questions and answers may be in either language. */}
+      <span dir="auto">{line.text}</span>
       {line.clipId !== undefined && listen ? <VerseListenButton clipId={line.clipId} /> : null}
       {line.reportable ? (
         <div style={{ alignSelf: 'flex-end', marginTop: 2 }}>
