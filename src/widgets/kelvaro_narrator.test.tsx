@@ -72,10 +72,12 @@ describe('KelvaroNarrator', () => {
     const box = container.firstElementChild as HTMLElement;
     expect(box.style.height).toBe('116px');
     expect(Number.parseFloat(box.style.width)).toBeCloseTo((116 * 193) / 384, 3);
+    const shadow = box.firstElementChild as HTMLElement;
     expect(drawn()).toEqual([]);
+    expect(shadow.style.visibility).toBe('hidden');
     await arrive('assets/narrator/talk.png');
     expect(drawn()).toEqual([[0, 0]]);
-    expect(rec.callsOf('ellipse')).toHaveLength(1);
+    expect(shadow.style.visibility).toBe('visible');
     tick(30);
     expect(drawn()).toHaveLength(1);
     tick(1136);

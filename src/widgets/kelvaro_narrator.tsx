@@ -43,9 +43,6 @@ export function setKelvaroFrameSource(next: FrameSource): () => void {
   };
 }
 
-/** Room around the box for the blurred ground shadow. */
-const _margin = 12;
-
 /** Paints one frame into a figure box of w by h at the context's origin. */
 export function paintKelvaroFrame(
   ctx: CanvasRenderingContext2D,
@@ -56,13 +53,6 @@ export function paintKelvaroFrame(
   h: number,
   mirrored: boolean,
 ): void {
-  ctx.save();
-  ctx.fillStyle = 'rgba(0, 0, 0, 0.349)';
-  ctx.filter = 'blur(6px)';
-  ctx.beginPath();
-  ctx.ellipse(w / 2, h - 0.02 * h, 0.31 * w, 0.035 * h, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
   ctx.save();
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
@@ -75,6 +65,26 @@ export function paintKelvaroFrame(
   ctx.restore();
 }
 
+/**
+ * The soft ground shadow under the figure: an ellipse centred at (w / 2, 0.98 h), 0.62 w by
+ * 0.07 h, black at alpha 0x59 blurred by sigma 6. It never changes between frames, so it is
+ * a styled element under the canvas, not drawn again with each frame.
+ */
+function _shadowStyle(w: number, h: number): CSSProperties {
+  const blur = 6;
+  return {
+    position: 'absolute',
+    left: w / 2 - 0.31 * w,
+    top: 0.98 * h - 0.035 * h,
+    width: 0.62 * w,
+    height: 0.07 * h,
+    borderRadius: '50%',
+    background: 'rgba(0, 0, 0, 0.349)',
+    filter: `blur(${blur}px)`,
+    pointerEvents: 'none',
+  };
+}
+
 interface _View {
   handle: SheetHandle | undefined;
   frame: number;
@@ -85,36 +95,38 @@ interface _View {
   painted: string;
 }
 
-function _paint(c: HTMLCanvasElement | null, v: _View): void {
+function _paint(c: HTMLCanvasElement | null, shadow: HTMLElement | null, v: _View): void {
   if (!c) return;
   const key = v.handle ? `${v.anim} ${v.frame} ${v.height} ${String(v.mirrored)}` : '';
   if (key === v.painted) return;
   const ctx = c.getContext('2d');
   if (!ctx) return;
   v.painted = key;
+  // No sheet, no figure and no shadow either.
+  if (shadow) shadow.style.visibility = v.handle ? 'visible' : 'hidden';
   const { width: w, height: h } = kelvaroSize(v.anim, v.height);
   const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-  const bw = Math.max(1, Math.round((w + 2 * _margin) * ratio));
-  const bh = Math.max(1, Math.round((h + 2 * _margin) * ratio));
+  const bw = Math.max(1, Math.round(w * ratio));
+  const bh = Math.max(1, Math.round(h * ratio));
   if (c.width !== bw) c.width = bw;
   if (c.height !== bh) c.height = bh;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.clearRect(0, 0, w + 2 * _margin, h + 2 * _margin);
+  ctx.setTransform(bw / w, 0, 0, bh / h, 0, 0);
+  ctx.clearRect(0, 0, w, h);
   if (!v.handle) return;
-  ctx.translate(_margin, _margin);
   paintKelvaroFrame(ctx, v.handle.image, kelvaroSheetOf(v.anim), v.frame, w, h, v.mirrored);
 }
 
 export function KelvaroNarrator({ anim, height, mirrored = false, style }: KelvaroNarratorProps): ReactNode {
   const size = kelvaroSize(anim, height);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const shadow = useRef<HTMLDivElement>(null);
   const view = useRef<_View>({ handle: undefined, frame: 0, anim, height, mirrored, painted: '' });
 
   // A change of height or of the flip only redraws.
   useEffect(() => {
     view.current.height = height;
     view.current.mirrored = mirrored;
-    _paint(canvas.current, view.current);
+    _paint(canvas.current, shadow.current, view.current);
   }, [height, mirrored]);
 
   useEffect(() => {
@@ -127,7 +139,7 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
     const motion = reducedMotion();
     let alive = true;
     let ticking: number | null = null;
-    const draw = (): void => _paint(canvas.current, v);
+    const draw = (): void => _paint(canvas.current, shadow.current, v);
     const show = (handle: SheetHandle): void => {
       const before = v.handle;
       v.handle = handle;
@@ -196,15 +208,10 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
         ...style,
       }}
     >
+      <div ref={shadow} style={{ ..._shadowStyle(size.width, size.height), visibility: 'hidden' }} />
       <canvas
         ref={canvas}
-        style={{
-          position: 'absolute',
-          left: -_margin,
-          top: -_margin,
-          width: size.width + 2 * _margin,
-          height: size.height + 2 * _margin,
-        }}
+        style={{ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height }}
       />
     </div>
   );
