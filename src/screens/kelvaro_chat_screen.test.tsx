@@ -76,7 +76,7 @@ const lines = (): string[] =>
   [...document.querySelectorAll('[data-chat-line]')].map(
     (e) => `${e.getAttribute('data-chat-line')}: ${e.querySelector('span')?.textContent ?? ''}`,
   );
-const field = (): HTMLTextAreaElement => screen.getByRole('textbox') as HTMLTextAreaElement;
+const field = (): HTMLTextAreaElement => screen.getByRole<HTMLTextAreaElement>('textbox');
 
 function type(text: string): void {
   fireEvent.change(field(), { target: { value: text } });
