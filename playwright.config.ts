@@ -38,6 +38,9 @@ export default defineConfig({
     locale: 'fa-IR',
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The app's service worker would answer the page and its files from its own cache, past the
+    // tests' routes; only the offline-start tests let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -137,6 +137,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       logged.body = toJson(body);
       const slow = context.modes.slow;
       if (typeof slow === 'number' && slow > 0) await delay(slow);
+      const pathDelay = context.modes[`delay:${path}`];
+      if (typeof pathDelay === 'number' && pathDelay > 0) await delay(pathDelay);
       const failure = forcedFailure(context.modes, path);
       if (failure === 'drop') {
         logged.status = 0;

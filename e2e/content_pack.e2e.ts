@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestLog, seedBoxes, type LoggedRequest } from './support';
+import { expectAccessible, requestLog, seedBoxes, type LoggedRequest } from './support';
 
 const fa = {
   guest: 'ورود بدون ثبت\u200cنام',
@@ -66,6 +66,7 @@ test('a first start downloads the pack with progress, and the next start needs n
   await setModes(page, { contentSlow: 250 });
   await page.goto('/');
   await expect(page.getByText(fa.downloading)).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'the splash while the pack downloads');
   await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
   expect((await fileRequests(page)).map((r) => r.query['path']).sort()).toEqual(
     manifest.map((f) => f.path).sort(),
@@ -86,11 +87,29 @@ test('a corrupted download is fetched again and only the verified bytes are kept
   expect(await storedDigest(page, first.path)).toBe(first.sha256);
 });
 
+test('pack files the server sends only after 15 s are downloaded and kept', async ({ page }) => {
+  test.setTimeout(60_000);
+  // Four files: the four downloads wait their 15 s side by side.
+  await page.request.post('/__test/scenario', { data: { name: 'content-pack', files: 4, fileBytes: 2048 } });
+  const manifest = await packManifest(page);
+  expect(manifest).toHaveLength(4);
+  await setModes(page, { 'delay:/content/file': 15_000 });
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByText(fa.downloading)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 40_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(15_000);
+  await expect(page.getByText(fa.failedTitle)).toHaveCount(0);
+  expect(await fileRequests(page)).toHaveLength(4);
+  for (const file of manifest) expect(await storedDigest(page, file.path)).toBe(file.sha256);
+});
+
 test('a failed pack offers a retry that succeeds once the server is healthy', async ({ page }) => {
   await setModes(page, { contentDrop: true });
   await page.goto('/');
   await expect(page.getByText(fa.failedTitle)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: fa.guest })).toHaveCount(0);
+  await expectAccessible(page, 'the dialog of a failed pack');
   await setModes(page, { contentDrop: null });
   await page.getByRole('button', { name: fa.retry }).click();
   await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });

@@ -2,7 +2,15 @@
 // pages, navigation, back and countdowns; the Battle button through matchmaking to the computer
 // fallback and back home with the new trophy count; the unreachable arena and Cancel; unlocks.
 import { expect, test, type Page } from '@playwright/test';
-import { enterSeededGuest, requestLog, scenario, token } from './support';
+import {
+  enterSeededGuest,
+  expectAccessible,
+  kTutorialsSeen,
+  requestLog,
+  scenario,
+  seedBoxes,
+  token,
+} from './support';
 
 const z = '\u200c';
 
@@ -78,10 +86,19 @@ async function setTrophies(page: Page, lang: 'fa' | 'en', count: number): Promis
   await expect(trophies(page)).toHaveText(new RegExp(String(count)));
 }
 
-async function leaveBattle(page: Page, t: { back: string; leave: string }): Promise<void> {
+async function leaveBattle(
+  page: Page,
+  t: { back: string; leave: string },
+  options: { readonly check?: boolean } = {},
+): Promise<void> {
   await page.getByTestId('arena-battle-screen').getByRole('button', { name: t.back }).first().click();
+  if (options.check === true) {
+    await expect(page.getByRole('button', { name: t.leave })).toBeVisible();
+    await expectAccessible(page, 'the leave dialog');
+  }
   await page.getByRole('button', { name: t.leave }).click();
   await expect(page.getByTestId('result-overlay')).toBeVisible();
+  if (options.check === true) await expectAccessible(page, 'the result');
   await page.getByTestId('result-overlay').getByRole('button', { name: t.back }).click();
   await expect(battleScreen(page)).toHaveCount(0);
 }
@@ -99,12 +116,15 @@ test('a new player meets the coach once, then the home screen with its pages, ba
     });
   });
   await page.goto('/');
+  // The coach marks are not this test's subject (they have their own).
+  await seedBoxes(page, [...kTutorialsSeen]);
   await page.getByRole('button', { name: fa.guest }).click();
 
   // The first battle against the coach comes by itself.
   await expect(battleScreen(page)).toBeVisible();
   await expect(page.getByTestId('top-bar-opponent')).toContainText(fa.coach);
-  await leaveBattle(page, fa);
+  await expectAccessible(page, 'the coach battle');
+  await leaveBattle(page, fa, { check: true });
 
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^Guest-/);
   await expect(page.locator('.zoth-resource-pill').first()).toContainText('1\u202f200');
@@ -114,29 +134,35 @@ test('a new player meets the coach once, then the home screen with its pages, ba
   await expect(page.getByRole('button', { name: fa.battle, exact: true })).toBeVisible();
   for (const label of [fa.myArmy, fa.gauntlet, fa.leaderboard, fa.clan])
     await expect(nav(page, label)).toBeVisible();
+  await expectAccessible(page, 'the hub with a sale');
 
   // The shop item counts down the sale every second, with its discount.
   const shop = page.locator('.zoth-bottom-nav .zoth-nav-item').nth(1);
   await expect(shop).toContainText('تخفیف 20٪');
-  const before = await shop.getAttribute('aria-label');
+  const countdown = shop.locator('.zoth-nav-label');
+  const before = await countdown.textContent();
   expect(before).toMatch(/^\u2066\d+:\d\d\u2069$/);
   await page.clock.runFor(2000);
-  await expect(shop).not.toHaveAttribute('aria-label', before ?? '');
+  await expect(countdown).not.toHaveText(before ?? '');
 
   // Below 300 trophies the clan page is locked; its button leads back to the hub.
   await nav(page, fa.clan).click();
   await expect(shown(page).getByText(fa.clanLocked)).toBeVisible();
+  await expectAccessible(page, 'the locked clan page');
   await shown(page).getByRole('button', { name: fa.goToBattle }).click();
   await expect(nav(page, fa.gauntlet)).toHaveAttribute('aria-current', 'page');
 
   // Back on another page returns to the hub; on the hub twice asks before leaving.
   await nav(page, fa.leaderboard).click();
+  await expect(nav(page, fa.leaderboard)).toHaveAttribute('aria-current', 'page');
+  await expectAccessible(page, 'the locked leaderboard page');
   await page.goBack();
   await expect(nav(page, fa.gauntlet)).toHaveAttribute('aria-current', 'page');
   await page.goBack();
   await expect(page.getByText(fa.backAgain)).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: fa.exitTitle })).toBeVisible();
+  await expectAccessible(page, 'the exit dialog');
   await page.getByRole('button', { name: fa.no }).click();
   await expect(page.getByRole('heading', { name: fa.exitTitle })).toHaveCount(0);
 
@@ -156,6 +182,7 @@ test('Battle queues on "/arena"; nobody comes, and after 15 s the computer fight
   await page.getByRole('button', { name: en.battle, exact: true }).click();
   await expect(page.getByRole('heading', { name: en.onlineBattle })).toBeVisible();
   await expect(page.getByText(en.searching)).toBeVisible();
+  await expectAccessible(page, 'matchmaking while it searches');
   await expect.poll(() => arenaEvents(page)).toContain('queue');
   const queued = (await scenario<{ events: ArenaEvent[] }>(page, 'arenaEvents')).events.find(
     (e) => e.event === 'queue',
@@ -167,6 +194,7 @@ test('Battle queues on "/arena"; nobody comes, and after 15 s the computer fight
   await expect(battleScreen(page)).toHaveCount(0);
   await page.clock.runFor(1500);
   await expect(battleScreen(page)).toBeVisible();
+  await expectAccessible(page, 'the battle against the computer');
   // The socket is closed ("cancelQueue" and "leave" themselves are pinned by the unit and
   // stand-in tests: under the test clock they can reach the server together with the close).
   await expect.poll(() => arenaEvents(page)).toContain('disconnect');
@@ -194,6 +222,7 @@ test('with "/arena" unreachable the computer comes at once; Cancel leaves the qu
   await expect.poll(() => arenaEvents(page)).toContain('queue');
   await page.getByRole('button', { name: fa.cancel }).click();
   await expect(page.getByRole('button', { name: new RegExp(fa.quick) })).toBeVisible();
+  await expectAccessible(page, 'matchmaking after a cancel');
   await expect.poll(() => arenaEvents(page)).toContain('cancelQueue');
   await page.getByRole('button', { name: fa.back }).click();
   await expect(trophies(page)).toBeVisible();
@@ -208,12 +237,14 @@ test('crossing 300 trophies unlocks the leaderboard and clan with a one-time cel
   await setTrophies(page, 'en', 299);
   await nav(page, en.leaderboard).click();
   await expect(shown(page).getByText('Unlocks in “Battle Plain” — 1 more Trophies')).toBeVisible();
+  await expectAccessible(page, 'the English locked leaderboard page');
   await nav(page, en.gauntlet).click();
 
   await setTrophies(page, 'en', 300);
   for (const name of ['Trophy Road', 'Gauntlet', 'Rankings', 'Clan']) {
     await expect(page.getByRole('heading', { name: en.unlocked })).toBeVisible();
     await expect(page.getByText(`“${name}” is now available to you.`)).toBeVisible();
+    if (name === 'Trophy Road') await expectAccessible(page, 'the unlock celebration');
     await page.getByRole('button', { name: en.showMe }).click();
   }
   await expect(page.getByRole('heading', { name: en.unlocked })).toHaveCount(0);
@@ -221,6 +252,16 @@ test('crossing 300 trophies unlocks the leaderboard and clan with a one-time cel
   await expect(
     shown(page).getByText('Your clan, its chat and card requests will be here soon.'),
   ).toBeVisible();
+  await expectAccessible(page, 'the clan page');
+  for (const [label, text] of [
+    [en.myArmy, 'Your cards and armies will be laid out here soon.'],
+    ['Shop', 'The shop of gold, gems, chests and cards will open here soon.'],
+    [en.leaderboard, 'The rankings of the champions will be here soon.'],
+  ] as const) {
+    await nav(page, label).click();
+    await expect(shown(page).getByText(text)).toBeVisible();
+    await expectAccessible(page, `the ${label} page`);
+  }
 
   await page.reload();
   await expect(trophies(page)).toHaveText(/300/);

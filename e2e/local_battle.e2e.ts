@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { kDefaultDeck } from '../src/game/arena/cards/card_catalogue';
 import type {} from '../src/harness/local_battle_test_entry';
-import { enterSeededGuest, requestLog, scenario, token } from './support';
+import { enterSeededGuest, expectAccessible, requestLog, scenario, token } from './support';
 
 const z = '\u200c';
 
@@ -152,7 +152,7 @@ const handIds = (page: Page) =>
   page
     .getByTestId('battle-hand')
     .locator('[data-testid^="hand-card-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-card-id')));
 
 async function expectOnScreen(page: Page, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
@@ -177,6 +177,7 @@ test.describe('Persian at 360 by 640', () => {
       await expectOnScreen(page, id);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(elixir(page)).toHaveText('۵');
+    await expectAccessible(page, 'the battle');
 
     // A tap on an illegal point (the opponent's half) deploys nothing and costs nothing.
     const before = await handIds(page);
@@ -207,6 +208,8 @@ test.describe('Persian at 360 by 640', () => {
 
     // An emote shows as the own bubble; the computer's banter comes after 9 s of battle.
     await page.getByTestId('emote-button').click();
+    await expect(page.getByRole('button', { name: fa.phrase })).toBeVisible();
+    await expectAccessible(page, 'the emote menu');
     await page.getByRole('button', { name: fa.phrase }).click();
     await expect(page.getByTestId('emote-bubble-own')).toHaveText(fa.phrase);
     const banter = page.getByTestId('emote-bubble-opponent');
@@ -253,6 +256,7 @@ test.describe('Persian at 360 by 640', () => {
     expect(first?.answer).toEqual({ ok: true, trophyDelta: 30, chestAwarded: chest });
     const chestName = chest === 'GOLDEN' ? 'صندوق طلایی' : 'صندوق چوبی';
     await expect(page.getByTestId('result-chest')).toContainText(`${chestName} به دست آوردی!`);
+    await expectAccessible(page, 'the result of a win');
 
     await resultBack(page, fa.back).click();
     await expect(page.getByTestId('arena-battle-screen')).toHaveCount(0);
@@ -265,6 +269,7 @@ test.describe('Persian at 360 by 640', () => {
     await expect(page.getByTestId('coach-strip')).toHaveCount(0);
     await topBack(page, fa.back).click();
     await expect(page.getByRole('heading', { name: fa.leaveTitle })).toBeVisible();
+    await expectAccessible(page, 'the leave dialog');
     await page.getByRole('button', { name: fa.leave }).click();
     await expect(page.getByTestId('result-title')).toHaveText(fa.defeat);
     await page.clock.runFor(2000);
@@ -299,7 +304,7 @@ test.describe('the feedback prompt after the sixth battle', () => {
       await page.getByRole('button', { name: fa.leave }).click();
       await expect(page.getByTestId('result-title')).toHaveText(fa.defeat);
       await resultBack(page, fa.back).click();
-      await expect(page.getByRole('heading', { name: 'نظرت چیست؟' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'نظرِ تو برای ما مهم است' })).toBeVisible();
       expect(await onTop(page, 'بعداً')).toBe(true);
       if (way === 'answer') await page.getByRole('button', { name: 'بعداً' }).click();
       else await page.goBack();
@@ -369,6 +374,7 @@ test.describe('English at 412 by 915', () => {
     await page.clock.runFor(2000);
     await topBack(page, en.back).click();
     await expect(page.getByRole('heading', { name: en.leaveTitle })).toBeVisible();
+    await expectAccessible(page, 'the English leave dialog');
     await page.getByRole('button', { name: en.stay }).click();
     const clockText = await page.getByTestId('battle-clock').textContent();
     await page.clock.runFor(3000);
@@ -381,6 +387,7 @@ test.describe('English at 412 by 915', () => {
     await expect(page.getByTestId('result-title')).toHaveText(en.defeat);
     await expect(page.getByTestId('result-report-failed')).toContainText(en.notRecorded);
     await expect(page.getByTestId('result-trophies')).toHaveCount(0);
+    await expectAccessible(page, 'the result whose report failed');
 
     await page.request.post('/__test/mode', { data: { arenaResultFail: false } });
     await page.getByRole('button', { name: en.retry }).click();
@@ -412,5 +419,36 @@ test.describe('English at 412 by 915', () => {
     await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
     await page.clock.runFor(12_000);
     await expect(page.getByTestId('coach-strip')).toHaveCount(0);
+  });
+});
+
+test.describe('a session the server ends during a battle against the computer', () => {
+  test('the battle plays on to its end, then the sign-in screen says why', async ({ page }) => {
+    // An opponent of decoys: the battle lasts until the player ends it.
+    await scenario(page, 'arenaMatch', { opponentName: 'Afrasiab', deck: decoys });
+    await openBattle(page, 'en');
+    await scenario(page, 'forget-sessions');
+    // The home page under the battle polls once a minute; the refresh of that request is refused.
+    for (let i = 0; i < 61; i++) await page.clock.runFor(1000);
+    await expect
+      .poll(async () =>
+        (await requestLog(page)).filter((e) => e.path === '/api/auth/refresh').map((e) => e.status),
+      )
+      .toEqual([401]);
+
+    await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
+    const clockText = await page.getByTestId('battle-clock').textContent();
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('battle-clock')).not.toHaveText(clockText ?? '');
+    const slot = await affordableTroop(page);
+    await dragCard(page, slot, 9, 22);
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('button', { name: en.guest })).toHaveCount(0);
+
+    await topBack(page, en.back).click();
+    await page.getByRole('button', { name: en.leave }).click();
+    await expect(page.getByRole('alert')).toHaveText('Your session has ended — sign in again');
+    await expect(page.getByRole('button', { name: en.guest })).toBeVisible();
+    await expect(page.getByTestId('arena-battle-screen')).toHaveCount(0);
   });
 });

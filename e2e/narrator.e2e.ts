@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AudioProbe } from '../src/platform/audio/web_audio_backend';
 // The page declares window.__zothTestEntry.
 import type {} from '../src/harness/local_battle_test_entry';
-import { enterSeededGuest, scenario, token } from './support';
+import { enterSeededGuest, expectAccessible, scenario, token } from './support';
 
 const z = '\u200c';
 
@@ -146,6 +146,7 @@ for (const lang of langs) {
     await expect.poll(() => musicVolume(page)).toBe(0.35);
     await page.clock.runFor(3900);
     await expect(tip(page)).toBeVisible();
+    await expectAccessible(page, 'the hub with the narrator speaking');
     await page.clock.runFor(1500);
     await expect(tip(page)).toHaveCount(0);
 
@@ -232,6 +233,7 @@ for (const lang of langs) {
     await page.getByRole('button', { name: lang.reportThis }).last().click();
     await page.getByRole('button', { name: lang.wrong }).click();
     await expect(log.getByText(lang.reported)).toBeVisible();
+    await expectAccessible(page, 'the narrator chat');
 
     // No 301st character.
     await field.fill('');
@@ -247,3 +249,30 @@ for (const lang of langs) {
     await expect(log).toContainText('One more?');
   });
 }
+
+test('with reduced motion the narrator stands still; without it he moves', async ({ page }) => {
+  const lang = langs[0]!;
+  const picture = () =>
+    page
+      .getByTestId('kelvaro-figure')
+      .locator('canvas')
+      .evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  const drawn = () =>
+    page
+      .getByTestId('kelvaro-figure')
+      .locator('[data-kelvaro] > div')
+      .evaluate((e: HTMLElement) => e.style.visibility);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await enterHub(page, lang);
+  await expect.poll(drawn).toBe('visible');
+  const first = await picture();
+  await page.waitForTimeout(700);
+  expect(await picture()).toBe(first);
+
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await page.reload();
+  await expect(page.getByTestId('home-trophies')).toBeVisible();
+  await expect.poll(drawn).toBe('visible');
+  const moving = await picture();
+  await expect.poll(picture).not.toBe(moving);
+});

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 // The page declares window.__zoth.
 import type {} from '../src/harness/push_harness_main';
-import { scenario } from './support';
+import { expectAccessible, kTutorialsSeen, scenario, seedBoxes } from './support';
 
 const fa = {
   guest: 'ورود بدون ثبت\u200cنام',
@@ -25,6 +25,9 @@ async function openHarness(page: Page): Promise<void> {
 
 async function enterAsGuest(page: Page): Promise<void> {
   await openHarness(page);
+  // The hub's coach marks are not these tests' subject.
+  await seedBoxes(page, [...kTutorialsSeen]);
+  await page.waitForFunction(() => window.__zoth !== undefined);
   await page.getByRole('button', { name: fa.guest }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^Guest-/);
 }
@@ -47,6 +50,7 @@ test('push taps open their pages and a foreground push shows a local notificatio
 
   await page.evaluate(() => window.__zoth!.tap({ route: 'clan_invites' }));
   await expect(heading(page)).toHaveText(fa.clanInvites);
+  await expectAccessible(page, 'the clan invitations page');
   // From a page above the root, "arena" pushes a new home screen.
   await page.evaluate(() => window.__zoth!.tap({ route: 'arena' }));
   await expect(heading(page)).toHaveText(/^Guest-/);
@@ -55,6 +59,7 @@ test('push taps open their pages and a foreground push shows a local notificatio
   await page.evaluate((peerId) => window.__zoth!.tap({ route: 'dm', peerId }), peer.userId);
   await expect(heading(page)).toHaveText(fa.chat);
   await expect(page.getByText('tahmineh')).toBeVisible();
+  await expectAccessible(page, 'the chat page');
   await page.getByRole('button', { name: fa.back }).click();
 
   await page.evaluate(() =>
@@ -62,6 +67,7 @@ test('push taps open their pages and a foreground push shows a local notificatio
   );
   await page.evaluate(() => window.__zoth!.tap({ route: 'duel', roomCode: 'R42' }));
   await expect(heading(page)).toHaveText(fa.warDuel);
+  await expectAccessible(page, 'the war duel page');
   await page.getByRole('button', { name: fa.back }).click();
 
   await page.evaluate(() => {
@@ -95,6 +101,7 @@ test('admin notices show once each, are acknowledged after showing, and a notice
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading')).toHaveText('خبر یک');
   await expect(dialog.getByText('متن یک')).toBeVisible();
+  await expectAccessible(page, 'an admin notice');
   expect((await inbox()).acks).toEqual([]);
 
   // Closed before its dialog was dismissed: nothing was acknowledged, so it comes again.

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -21,9 +22,15 @@ test('the web manifest asks for portrait', async ({ request }) => {
 test('start-up passes the splash to the sign-in screen without page errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('progressbar')).toBeVisible();
+  // The splash holds still while it is checked.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await expectAccessible(page, 'the splash screen');
+  await page.clock.resume();
   await expect(page.getByRole('button', { name: 'ورود بدون ثبت\u200cنام' })).toBeVisible();
+  await expectAccessible(page, 'the sign-in screen');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,9 @@
 // Helpers the browser tests share for driving the stand-in's test controls and the app's storage.
+import { AxeBuilder } from '@axe-core/playwright';
+import axeCore from 'axe-core';
 import { expect, type Page } from '@playwright/test';
 import type { RequestLogEntry } from '../devserver/context';
+import { kTutorialStepIds } from '../src/services/player/tutorial_flows';
 
 export type LoggedRequest = RequestLogEntry;
 
@@ -54,9 +57,15 @@ export async function seedBoxes(
   await page.reload();
 }
 
+/** Seeds that mark every coach-mark step as seen, for tests that are not about tutorials. */
+export const kTutorialsSeen: readonly [box: string, key: string, value: unknown][] = kTutorialStepIds.map(
+  (id) => ['settings', `tutorial_step_${id}`, true],
+);
+
 /**
  * Opens `path` on the page's clock as a guest in `lang` who was offered the first battle
- * already, and taps the guest entry (the button named `guestLabel`).
+ * already and has seen every tutorial step, and taps the guest entry (the button named
+ * `guestLabel`).
  */
 export async function enterSeededGuest(
   page: Page,
@@ -67,12 +76,48 @@ export async function enterSeededGuest(
 ): Promise<void> {
   await page.clock.install();
   await page.goto(path);
-  // The home page would offer its own first battle to a new player.
+  // The home page would offer its own first battle to a new player, and coach marks would
+  // cover the screens.
   const seeds: [string, string, unknown][] = [
     ['settings', 'tutorial_first_battle_offered', true],
+    ...kTutorialsSeen,
     ...extraSeeds,
   ];
   if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
   await seedBoxes(page, seeds);
   await page.getByRole('button', { name: guestLabel }).click();
+}
+
+/**
+ * axe-core with timers of its own: it waits on zero-delay timers between its rules, which a
+ * test holding the page's clock still would never fire. Here they are microtasks, and its
+ * longer timers (cache expiry, races it wins anyway) never fire.
+ */
+const kAxeSource = `(function (setTimeout, clearTimeout) {
+${axeCore.source}
+}).call(window, function (fn, ms) {
+  var args = Array.prototype.slice.call(arguments, 2);
+  if (!(ms > 0)) queueMicrotask(function () { fn.apply(null, args); });
+  return 0;
+}, function () {});`;
+
+/**
+ * Fails on any serious or critical fault axe-core finds on the page as it is now. Label-in-name
+ * (a visible label that is not part of the accessible name) is one of axe's experimental rules,
+ * turned on here.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const result = await new AxeBuilder({ page, axeSource: kAxeSource })
+    .options({
+      rules: {
+        'label-content-name-mismatch': { enabled: true },
+        // A game turns the page's zoom off: pinches and double taps belong to the battle.
+        'meta-viewport': { enabled: false },
+      },
+    })
+    .analyze();
+  const faults = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(faults, `accessibility faults on ${where}`).toEqual([]);
 }

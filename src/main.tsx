@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startAppServiceWorker } from './platform/service_worker';
 import { main } from './start_up';
 import { rebuildAllWidgets, ZothApp } from './zoth_app';
 import './ui/fonts';
@@ -7,6 +8,9 @@ import './ui/fonts';
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('missing #root');
 const root = createRoot(rootElement);
+
+// The app page alone keeps the app for an offline start; test pages have entries of their own.
+if (import.meta.env.PROD) void startAppServiceWorker();
 
 main({
   rebuildAllWidgets,

@@ -17,7 +17,7 @@ import { AudioService } from './services/audio/audio_service';
 import { RecordingAudioBackend } from './platform/audio/recording_audio_backend';
 import { SocketService } from './services/community/socket_service';
 import { PushService } from './services/notices/push_service';
-import { SettingsPlaceholderScreen } from './screens/home/hub_placeholder_pages';
+import { settingsRoute } from './screens/settings/settings_screen';
 import { showSignInOnly, ZothApp } from './zoth_app';
 
 type Route = (method: string, path: string, body: unknown) => { status: number; body: unknown } | undefined;
@@ -240,9 +240,13 @@ describe('ZothApp', () => {
       record(navigator, 'pushAndRemoveUntil', 'sign-in page');
 
       if (trigger === 'the settings page') {
-        act(() => void navigator.push(pageRoute(() => <SettingsPlaceholderScreen />, { name: 'settings' })));
+        act(() => void navigator.push(settingsRoute()));
         await settle();
         fireEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
+        await settle();
+        // It asks first; only the confirmation signs out.
+        expect(steps).toEqual([]);
+        fireEvent.click(screen.getByRole('button', { name: 'خروج' }));
       } else {
         expired = true;
         await act(async () => {
@@ -267,6 +271,47 @@ describe('ZothApp', () => {
       expect(services.auth.session.accessToken).toBeUndefined();
       expect(await secure.read('token')).toBeNull();
       expect(await secure.read('refreshToken')).toBeNull();
+      // Only a session the server ended gets a word of why.
+      expect(screen.queryByRole('alert')?.textContent).toBe(
+        trigger === 'a refused refresh' ? 'نشست تو به پایان رسید — دوباره وارد شو' : undefined,
+      );
     },
   );
+
+  it('a session refused while the sign-out is held ends only once the hold is let go', async () => {
+    await LanguageService.instance.set(AppLanguage.en);
+    const secure = new MemoryProtectedStorage();
+    const boxes = new MemoryBoxStore();
+    restores.push(setProtectedStorage(secure), setBoxStore(boxes));
+    await secure.write('token', 'a1');
+    await secure.write('refreshToken', 'r1');
+    await (await boxes.openBox('auth')).put('userId', 'u1');
+    let forgotten = false;
+    const services = startApp((method, path, body) =>
+      forgotten && path !== '/version' ? { status: 401, body: {} } : signInRoutes(method, path, body),
+    );
+    await pastSplash();
+    await act(async () => clock.advance(3000));
+    await settle();
+    const navigator = appNavigatorKey.current!;
+    act(() => void navigator.push(pageRoute(() => <p>battle</p>, { name: 'battle' })));
+    const release = services.holdSignOut();
+
+    forgotten = true;
+    await act(async () =>
+      services.api.getArenaDaily().then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'battle']);
+    expect(services.auth.session.accessToken).toBeUndefined();
+
+    act(() => release());
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['sign-in']);
+    expect(screen.getByRole('alert').textContent).toBe('Your session has ended — sign in again');
+    expect(await secure.read('token')).toBeNull();
+  });
 });

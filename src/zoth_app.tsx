@@ -1,7 +1,7 @@
 // The application root: the shared objects, the one navigator with the splash as its first
 // page, and the language's locale and direction around everything.
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppServices, AppServicesProvider } from './ui/app_services';
+import { AppServices, AppServicesProvider, type SignOutOptions } from './ui/app_services';
 import { appPushRoutes } from './app_push_routes';
 import { appNavigatorKey, musicRouteObserver } from './ui/app_navigation';
 import { L10nContext } from './l10n/l10n_context';
@@ -16,6 +16,10 @@ import { PushService } from './services/notices/push_service';
 import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
+import { TurnUprightPanel, useLandscapeWindow } from './widgets/upright_only';
+import { CoachMarkLayer, setCoachMarkNarrator } from './widgets/coach_mark';
+import { kelvaroCoachNarrator } from './widgets/kelvaro_coach_narrator';
+import { ArenaHomeScreen } from './screens/home/arena_home_screen';
 import { LoginScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
 
@@ -33,11 +37,22 @@ export function applyDocumentLanguage(language: AppLanguage, doc: Document = doc
 }
 
 /** Makes the sign-in screen the only page (the account has ended). */
-export function showSignInOnly(): void {
+export function showSignInOnly(options: SignOutOptions = {}): void {
+  const navigator = appNavigatorKey.current;
+  if (!navigator) return;
+  const sessionEnded = options.sessionEnded === true;
+  void navigator.pushAndRemoveUntil(
+    pageRoute(() => <LoginScreen sessionEnded={sessionEnded} />, { name: 'sign-in' }),
+    () => false,
+  );
+}
+
+/** Makes a fresh home page the only page (the tutorial replay: its first frame runs the tutorials again). */
+export function showFreshHomeOnly(): void {
   const navigator = appNavigatorKey.current;
   if (!navigator) return;
   void navigator.pushAndRemoveUntil(
-    pageRoute(() => <LoginScreen />, { name: 'sign-in' }),
+    pageRoute(() => <ArenaHomeScreen />, { name: 'home' }),
     () => false,
   );
 }
@@ -47,7 +62,7 @@ export function showSignInOnly(): void {
  * well: every step once. The push token's removal starts first, while its request can still
  * carry the session's token.
  */
-export async function signOutOfAccount(services: AppServices): Promise<void> {
+export async function signOutOfAccount(services: AppServices, options: SignOutOptions = {}): Promise<void> {
   void PushService.instance.removeToken();
   if (services.created('socket')) services.socket.disconnect();
   AudioService.instance.stopMusic();
@@ -58,7 +73,7 @@ export async function signOutOfAccount(services: AppServices): Promise<void> {
   } catch (e) {
     log(`[Session] sign-out failed: ${String(e)}`);
   }
-  showSignInOnly();
+  showSignInOnly(options);
 }
 
 const _rebuild = new Listenable();
@@ -81,6 +96,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
   const languageService = useListenable(LanguageService.instance);
   const language = languageService.language;
   useListenable(_rebuild);
+  const landscape = useLandscapeWindow();
   // A new table on every build of the root, so every screen that reads it is built again.
   const l10n = lookupAppLocalizations(language.locale);
   const [initialRoute] = useState(() => pageRoute(() => <SplashScreen />, { name: 'splash' }));
@@ -89,7 +105,12 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
     applyDocumentLanguage(language);
   }, [language]);
 
-  useEffect(() => services.provideSignOut(() => signOutOfAccount(services)), [services]);
+  useEffect(() => services.provideSignOut((options) => signOutOfAccount(services, options)), [services]);
+
+  // The coach marks speak and show through the narrator.
+  useEffect(() => setCoachMarkNarrator(kelvaroCoachNarrator), []);
+
+  useEffect(() => services.provideFreshHome(showFreshHomeOnly), [services]);
 
   useEffect(() => {
     PushService.instance.setRoutes(appPushRoutes(services));
@@ -111,6 +132,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
           dir={language.direction}
           lang={language.code}
           className="zoth-app"
+          inert={landscape}
           style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
         >
           <RazmgahSummon fastInterval={3000} slowInterval={120_000}>
@@ -124,7 +146,9 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
               </WarDuelSummon>
             </KeykhosrowSummon>
           </RazmgahSummon>
+          <CoachMarkLayer />
         </div>
+        {landscape ? <TurnUprightPanel /> : null}
       </L10nContext.Provider>
     </AppServicesProvider>
   );

@@ -4,7 +4,7 @@ import type { ApiService } from '../../src/services/http/api_service';
 import type { MemorySessionTokens } from '../../src/services/http/session_tokens';
 import { GuestEntry, GuestRecoveryStore } from '../../src/services/session/guest_recovery';
 import { VersionCheckService } from '../../src/services/version_check_service';
-import { failure, withStandIn } from '../test_support';
+import { codeOf, failure, withStandIn } from '../test_support';
 import { authState } from './auth';
 
 const standIn = withStandIn({ memoryStorage: true });
@@ -64,6 +64,43 @@ describe('guests', () => {
   });
 });
 
+describe('passwords', () => {
+  it('a guest sets a password, then signs in by its name; a short one and a second time are refused', async () => {
+    const guest = await standIn.guest();
+    expect(await codeOf(guest.api.setGuestPassword('abc'))).toBe('AUTH_NEW_PASSWORD_TOO_SHORT');
+    await guest.api.setGuestPassword('abcd');
+    expect(await codeOf(guest.api.setGuestPassword('abcd'))).toBe('AUTH_NOT_GUEST_ACCOUNT');
+    const again = await client().login(guest.auth.username ?? '', 'abcd');
+    expect([again.userId, again.isGuest]).toEqual([guest.userId, false]);
+  });
+
+  it('changes a password only with the current one and a new one of eight', async () => {
+    const { api } = await standIn.player('bahman', 'pass1234');
+    expect(await codeOf(api.changePassword('wrong', 'newpass12'))).toBe('AUTH_CURRENT_PASSWORD_WRONG');
+    expect(await codeOf(api.changePassword('pass1234', 'short'))).toBe('AUTH_NEW_PASSWORD_TOO_SHORT');
+    await api.changePassword('pass1234', 'newpass12');
+    expect((await client().login('bahman', 'newpass12')).username).toBe('bahman');
+    expect(await codeOf((await standIn.guest()).api.changePassword('', 'newpass12'))).toBe(
+      'AUTH_PASSWORD_REQUIRED',
+    );
+  });
+
+  it('a new name is the sign-in name from then on', async () => {
+    const { api } = await standIn.player('qaren', 'pass1234');
+    expect(await api.updateProfile({ username: ' Qaren2 ' })).toMatchObject({ username: 'Qaren2' });
+    expect(await codeOf(client().login('qaren', 'pass1234'))).toBe('AUTH_INVALID_CREDENTIALS');
+    expect((await client().login('qaren2', 'pass1234')).username).toBe('Qaren2');
+  });
+
+  it('deletion asks a password account for its password, a guest for none', async () => {
+    const { api } = await standIn.player('sindokht', 'pass1234');
+    expect(await codeOf(api.requestAccountDeletion('nope'))).toBe('AUTH_CURRENT_PASSWORD_WRONG');
+    await api.requestAccountDeletion('pass1234');
+    expect(await codeOf(client().login('sindokht', 'pass1234'))).toBe('AUTH_ACCOUNT_DELETION_PENDING');
+    await (await standIn.guest()).api.requestAccountDeletion();
+  });
+});
+
 describe('sessions', () => {
   async function signedIn(): Promise<{ api: ApiService; tokens: MemorySessionTokens }> {
     const { api, auth, tokens } = await standIn.player('tahmineh');
@@ -89,6 +126,16 @@ describe('sessions', () => {
     expect((await failure(api.getArenaProfile())).statusCode).toBe(401);
     expect(rejected).toHaveBeenCalledTimes(1);
     expect(tokens.refreshToken).toBeUndefined();
+  });
+
+  it('after the server forgot its sessions the refresh is refused and the player signed out', async () => {
+    const { api, tokens } = await signedIn();
+    const rejected = vi.fn();
+    tokens.onRefused = rejected;
+    await control('scenario', { name: 'forget-sessions' });
+    expect((await failure(api.getArenaProfile())).statusCode).toBe(401);
+    expect(rejected).toHaveBeenCalledTimes(1);
+    expect(tokens.accessToken).toBeUndefined();
   });
 
   it('a refresh answered without a new refresh token keeps the old one working', async () => {

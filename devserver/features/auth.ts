@@ -4,8 +4,10 @@
 // Modes: refresh = "ok" | "noRefreshToken" | "refuse401" | "refuse403" | "noAnswer";
 // accessTokenTtlMs = lifetime of new access tokens (default: no expiry);
 // authNotFound = true answers sign-in and registration with 404 (an outdated server).
-// Scenarios: "expire-access-tokens", "user" {username, password},
-// "deletion-pending" {username, password, days}.
+// A guest that sets a password signs in by its name from then on.
+// Scenarios: "expire-access-tokens", "forget-sessions" (every access and refresh token is
+// forgotten, as after a restart of the real server; the accounts stay), "user" {username,
+// password}, "deletion-pending" {username, password, days}.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { HttpError } from '../http_router';
 import type { DevContext, DevRequest, DevResponse, Json } from '../types';
@@ -276,6 +278,33 @@ export function installAuth(ctx: DevContext): void {
     return answer(account);
   });
 
+  ctx.router.route('POST', '/auth/guest/set-password', async (req) => {
+    const account = s.accounts.get(requireUser(ctx, req));
+    if (!account) throw new HttpError(401, 'unauthorized');
+    if (!account.isGuest) return _err(403, 'AUTH_NOT_GUEST_ACCOUNT');
+    const password = _text(req.body, 'newPassword') ?? '';
+    if (password.length < 4) return _err(400, 'AUTH_NEW_PASSWORD_TOO_SHORT');
+    if (s.byName.has(account.username.toLowerCase())) return _err(409, 'AUTH_USERNAME_TAKEN');
+    account.passwordHash = await hashPassword(password);
+    account.isGuest = false;
+    account.recoveryKeyHash = null;
+    s.byName.set(account.username.toLowerCase(), account.id);
+    return { body: { ok: true } };
+  });
+
+  ctx.router.route('POST', '/auth/change-password', async (req) => {
+    const account = s.accounts.get(requireUser(ctx, req));
+    if (!account) throw new HttpError(401, 'unauthorized');
+    if (account.passwordHash === null) return _err(400, 'AUTH_PASSWORD_REQUIRED');
+    const current = _text(req.body, 'currentPassword') ?? '';
+    const next = _text(req.body, 'newPassword') ?? '';
+    if (!(await verifyPassword(current, account.passwordHash)))
+      return _err(403, 'AUTH_CURRENT_PASSWORD_WRONG');
+    if (next.length < 8) return _err(400, 'AUTH_NEW_PASSWORD_TOO_SHORT');
+    account.passwordHash = await hashPassword(next);
+    return { body: { ok: true } };
+  });
+
   ctx.router.route('POST', '/auth/profile', (req) => {
     const account = s.accounts.get(requireUser(ctx, req));
     if (!account) throw new HttpError(401, 'unauthorized');
@@ -284,6 +313,13 @@ export function installAuth(ctx: DevContext): void {
     if (username !== undefined) {
       const name = username.trim();
       if (name.length < 2 || name.length > 30) return _err(400, 'AUTH_DISPLAY_NAME_LENGTH_INVALID');
+      // A password account signs in by its new name from now on.
+      if (!account.isGuest) {
+        const holder = s.byName.get(name.toLowerCase());
+        if (holder !== undefined && holder !== account.id) return _err(409, 'AUTH_USERNAME_TAKEN');
+        s.byName.delete(account.username.toLowerCase());
+        s.byName.set(name.toLowerCase(), account.id);
+      }
       account.username = name;
     }
     if (avatarId !== undefined) account.avatarId = avatarId;
@@ -294,6 +330,13 @@ export function installAuth(ctx: DevContext): void {
     const now = Date.now();
     for (const t of s.access.values()) t.expiresAt = now;
     return { expired: s.access.size };
+  });
+
+  ctx.registerScenario('forget-sessions', () => {
+    const forgotten = { access: s.access.size, refresh: s.refresh.size };
+    s.access.clear();
+    s.refresh.clear();
+    return forgotten;
   });
 
   ctx.registerScenario('user', async (args) => {

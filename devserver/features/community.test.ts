@@ -42,6 +42,14 @@ describe('community', () => {
       'COMMUNITY_REPORT_SELF',
     );
     expect(await codeOf(a.api.getCommunityMessages('nobody'))).toBe('COMMUNITY_PLAYER_NOT_FOUND');
+    const seeded = await standIn.control('scenario', {
+      name: 'community-blocks',
+      userId: a.userId,
+      names: ['Zahhak'],
+    });
+    expect(await a.api.getCommunityBlocks()).toEqual([
+      { userId: (seeded['result'] as { blocked: string[] }).blocked[0], displayName: 'Zahhak' },
+    ]);
     await a.api.setCommunityClosed(true);
     expect((await a.api.getCommunitySummary())['closed']).toBe(true);
   });

@@ -3,9 +3,11 @@
 // messages themselves arrive over the chat sockets (community_state.ts holds them).
 // The community record of one player ("/community/peers/:userId") is served by push.ts.
 //
-// Scenario "community-reports" → {reports: [{by, userId, reason, note, block, publicMessageId}]}.
+// Scenario "community-reports" → {reports: [{by, userId, reason, note, block, publicMessageId}]};
+// "community-blocks" {userId?, names} makes a player of each name, blocked by that player (by
+// every player there is, without one) → {blocked: [userId]}.
 import type { DevContext, DevRequest, Json } from '../types';
-import { requireUser } from './auth';
+import { authState, requireUser } from './auth';
 import { bodyOf, boolIn, CodedError, codedRouter, textIn } from './coded_error';
 import {
   communityState,
@@ -68,6 +70,28 @@ export const community = {
         publicMessageId: r.publicMessageId,
       })),
     }));
+
+    ctx.registerScenario('community-blocks', (args) => {
+      const accounts = authState(ctx).accounts;
+      const by = typeof args['userId'] === 'string' ? [args['userId']] : [...accounts.keys()];
+      const names = Array.isArray(args['names']) ? args['names'].filter((n) => typeof n === 'string') : [];
+      const blockedIds: string[] = [];
+      for (const name of names) {
+        const id = `u${accounts.size + 1}-blocked`;
+        accounts.set(id, {
+          id,
+          username: name,
+          passwordHash: null,
+          isGuest: true,
+          recoveryKeyHash: null,
+          avatarId: 'rostam',
+          deletionDays: null,
+        });
+        blockedIds.push(id);
+      }
+      for (const userId of by) for (const id of blockedIds) blocked(userId).add(id);
+      return { blocked: blockedIds };
+    });
 
     route('GET', '/community/summary', (req) => ({ body: summaryOf(ctx, me(req)) }));
 

@@ -7,7 +7,9 @@
 // The narrator charges one gem a question (KELVARO_GEMS_INSUFFICIENT without one; scenario
 // "arenaGems" sets a player's gems) and answers a question about a verse with a couplet and
 // the "clipId" of its recording.
-// Scenario "referral-income" {userId, toman} credits referral income to a player.
+// Scenario "referral-income" {userId, toman} credits referral income to a player;
+// "support-reply" {userId?, reply, status?} answers the latest support message of that player
+// (of every player without one).
 import { createHash } from 'node:crypto';
 import type { DevContext, DevRequest, Json } from '../types';
 import { authState, requireUser } from './auth';
@@ -61,6 +63,21 @@ export const miscEndpoints = {
       const toman = typeof args['toman'] === 'number' ? args['toman'] : 0;
       income.set(userId, (income.get(userId) ?? 0) + toman);
       return { availableToman: income.get(userId) ?? 0 };
+    });
+
+    ctx.registerScenario('support-reply', (args) => {
+      const reply = typeof args['reply'] === 'string' ? args['reply'] : 'Thank you, we are on it.';
+      const status = typeof args['status'] === 'string' ? args['status'] : 'ANSWERED';
+      const users = typeof args['userId'] === 'string' ? [args['userId']] : [...support.keys()];
+      let answered = 0;
+      for (const userId of users) {
+        const rows = support.get(userId) ?? [];
+        const last = rows[rows.length - 1];
+        if (!last) continue;
+        rows[rows.length - 1] = { ...last, reply, status, repliedAt: isoNow() };
+        answered += 1;
+      }
+      return { answered };
     });
 
     // ---- referrals ----
@@ -172,7 +189,14 @@ export const miscEndpoints = {
         throw new CodedError(429, 'SUPPORT_DAILY_LIMIT');
       }
       seq += 1;
-      const row: JsonObject = { id: `s${seq}`, message, createdAt: isoNow(), reply: null, repliedAt: null };
+      const row: JsonObject = {
+        id: `s${seq}`,
+        message,
+        status: 'OPEN',
+        createdAt: isoNow(),
+        reply: null,
+        repliedAt: null,
+      };
       support.set(userId, [...mine, row]);
       return { body: row };
     });

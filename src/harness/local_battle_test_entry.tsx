@@ -5,13 +5,13 @@
 import type { AppServices } from '../ui/app_services';
 import { appNavigatorKey } from '../ui/app_navigation';
 import { kDefaultDeck } from '../game/arena/cards/card_catalogue';
+import { webAudioBackend, type AudioProbe } from '../platform/audio/web_audio_backend';
 import { setCoachHintsEnabled } from '../game/arena/coach_hints';
 import { currentL10n } from '../l10n/l10n';
 import { log } from '../platform/log';
 import { ArenaMatchOpponent } from '../services/session/arena_match_opponent';
 import { ArenaProfile } from '../services/session/arena_profile';
 import { ServerConfig } from '../services/http/server_config';
-import { webAudioBackend, type AudioProbe } from '../platform/audio/web_audio_backend';
 import { arenaBattleRoute, type ArenaBattleLaunchSettings } from '../screens/battle/arena_battle_screen';
 
 /** What a test may set; everything else comes from the profile and the computer opponent. */
@@ -28,7 +28,7 @@ export interface LocalBattleTestEntry {
   setCoachHints(on: boolean): Promise<void>;
   /** The page answers of battles left so far (true for a win), oldest first. */
   readonly results: (boolean | null)[];
-  /** What the app's audio plays now (the narrator's clips and the music among it). */
+  /** What the app's audio output plays now. */
   audioProbe(): AudioProbe;
 }
 

@@ -16,6 +16,8 @@ import { placeholderTextsEn, placeholderTextsFa, type PlaceholderTexts } from '.
 import { battleTextsEn, battleTextsFa, type BattleTexts } from './texts/battle_texts';
 import { homeTextsEn, homeTextsFa, type HomeTexts } from './texts/home_texts';
 import { matchmakingTextsEn, matchmakingTextsFa, type MatchmakingTexts } from './texts/matchmaking_texts';
+import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tutorial_texts';
+import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
 import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
@@ -33,6 +35,8 @@ export interface AppLocalizationTexts
     BattleTexts,
     HomeTexts,
     MatchmakingTexts,
+    TutorialTexts,
+    SettingsTexts,
     NarratorTexts {}
 
 const _fa: readonly object[] = [
@@ -48,6 +52,8 @@ const _fa: readonly object[] = [
   battleTextsFa,
   homeTextsFa,
   matchmakingTextsFa,
+  tutorialTextsFa,
+  settingsTextsFa,
   narratorTextsFa,
 ];
 const _en: readonly object[] = [
@@ -63,6 +69,8 @@ const _en: readonly object[] = [
   battleTextsEn,
   homeTextsEn,
   matchmakingTextsEn,
+  tutorialTextsEn,
+  settingsTextsEn,
   narratorTextsEn,
 ];
 

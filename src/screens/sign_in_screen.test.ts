@@ -3,6 +3,15 @@ import { AppLocalizationsEn, AppLocalizationsFa, type AppLocalizations } from '.
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
 import { ApiFailure, ApiFailureKind } from '../services/http/api_failure';
+import { ApiService } from '../services/http/api_service';
+import {
+  answerAfter,
+  fakeFetch,
+  hangUntilAborted,
+  jsonResponse,
+  refuseConnection,
+  type FakeHandler,
+} from '../services/http/fake_fetch';
 import { AuthAnswer } from '../services/session/auth_answer';
 import { enterSession } from '../services/session/session_entry';
 import { LoginController, type LoginDeps } from './sign_in_screen';
@@ -46,6 +55,7 @@ function harness(
     guest?: () => Promise<{ auth: AuthAnswer; returning: boolean }>;
     save?: () => Promise<void>;
     artQuality?: () => Promise<void>;
+    sessionEnded?: boolean;
   } = {},
 ): Harness {
   const calls: string[] = [];
@@ -102,13 +112,29 @@ function harness(
     goHome: () => void calls.push('home'),
     feedback: (sound) => void calls.push(`sound:${sound.name}`),
   };
-  return { controller: new LoginController(deps), calls, shown, keepAnswers };
+  const controller = new LoginController(deps, { sessionEnded: options.sessionEnded ?? false });
+  return { controller, calls, shown, keepAnswers };
 }
 
 async function run(promise: Promise<void>): Promise<void> {
   await settle();
   await promise;
 }
+
+describe('LoginController after an ended session', () => {
+  it.each([
+    [new AppLocalizationsEn(), 'Your session has ended — sign in again'],
+    [new AppLocalizationsFa(), 'نشست تو به پایان رسید — دوباره وارد شو'],
+  ])('says why the player is here until the next try', async (l10n, text) => {
+    const h = harness({ l10n, sessionEnded: true });
+    expect(h.controller.error).toBe(text);
+    expect(harness({ l10n }).controller.error).toBeUndefined();
+    h.controller.setUsername('rostam');
+    h.controller.setPassword('secret');
+    await run(h.controller.submit());
+    expect(h.controller.error).toBeUndefined();
+  });
+});
 
 describe('LoginController input checks', () => {
   it.each([
@@ -233,6 +259,36 @@ describe('LoginController failures', () => {
     expect(h.controller.busy).toBe(false);
     expect([h.controller.username, h.controller.password]).toEqual(['rostam', 'secret']);
   });
+
+  it.each([
+    ['refuses the connection', refuseConnection, 0, "Couldn't connect to the server"],
+    ['stays silent past 10 s + 10 s', hangUntilAborted, 20_000, 'Login failed'],
+    [
+      'answers after 12 s',
+      answerAfter(12_000, () => jsonResponse(200, { accessToken: 'a1', refreshToken: 'r1', userId: 'u1' })),
+      12_000,
+      undefined,
+    ],
+  ] as [string, FakeHandler, number, string | undefined][])(
+    'over the request client, a server that %s shows %j',
+    async (_what, handler, wait, message) => {
+      ApiService.deviceInfoSource = async () => null;
+      const api = new ApiService({ fetch: fakeFetch(handler).fetch, baseUrl: 'http://game.test/api' });
+      const h = harness({ login: (u, p) => api.login(u, p) });
+      h.controller.toggleMode();
+      h.controller.setUsername('rostam');
+      h.controller.setPassword('secret');
+      const done = h.controller.submit();
+      await settle();
+      clock.advance(wait - 1);
+      await settle();
+      expect(h.controller.busy).toBe(wait > 0);
+      clock.advance(1);
+      await run(done);
+      expect(h.controller.error).toBe(message);
+      expect(h.calls.includes('home')).toBe(message === undefined);
+    },
+  );
 
   it.each([
     [{ days: 14 }, 14],

@@ -66,10 +66,11 @@ export class LoginController extends Listenable {
   private _attached = true;
   private readonly _deps: LoginDeps;
 
-  constructor(deps: LoginDeps) {
+  constructor(deps: LoginDeps, options: LoginScreenProps = {}) {
     super();
     // A screen that is gone stops silently, whatever its route says.
     this._deps = { ...deps, isShown: () => this._attached && deps.isShown() };
+    if (options.sessionEnded === true) this.error = deps.l10n().signInSessionEnded;
   }
 
   /** The view is on screen again (a remount). */
@@ -241,7 +242,12 @@ export async function askKeepAccount(
   return result === true;
 }
 
-export function LoginScreen(): ReactNode {
+export interface LoginScreenProps {
+  /** The server refused the session: the error line says why the player is here. */
+  readonly sessionEnded?: boolean;
+}
+
+export function LoginScreen({ sessionEnded = false }: LoginScreenProps = {}): ReactNode {
   const l10n = useL10n();
   const services = useAppServices();
   const navigator = useMaybeNavigator();
@@ -270,7 +276,7 @@ export function LoginScreen(): ReactNode {
         AudioService.instance.play(sound);
       },
     };
-    return new LoginController(deps);
+    return new LoginController(deps, { sessionEnded });
   });
   useListenable(controller);
 

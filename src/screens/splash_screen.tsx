@@ -284,7 +284,13 @@ export function SplashScreen(): ReactNode {
         </div>
         <div style={{ fontSize: 16, color: cssColor(ZothColors.cream) }}>{l10n.splashSubtitle}</div>
         <div style={{ fontSize: 14, color: cssColor(ZothColors.lightGold) }}>{l10n.splashTagline}</div>
-        <div className="zoth-spinner" role="progressbar" aria-busy="true" style={_spinner} />
+        <div
+          className="zoth-spinner"
+          role="progressbar"
+          aria-busy="true"
+          aria-label={l10n.busyLabel}
+          style={_spinner}
+        />
         {progressLabel !== undefined ? <div style={{ fontSize: 13 }}>{progressLabel}</div> : null}
       </div>
     </ZothBackground>

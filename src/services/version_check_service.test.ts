@@ -132,13 +132,13 @@ describe('VersionCheckService', () => {
     else expect(info).toMatchObject(offer);
   });
 
-  it('gives up quietly after 3 s without an answer', async () => {
+  it('gives up quietly once its 3 s to connect and 3 s to receive have passed without an answer', async () => {
     const clock = new FakeClock();
     restores.push(setClock(clock));
     const { service } = serviceAnswering(hangUntilAborted);
     const pending = service.check();
     await settle();
-    clock.advance(3000);
+    clock.advance(6000);
     expect(await pending).toBeUndefined();
     expect(recentLogLines().some((l) => l.startsWith('[VersionCheck] skipped: '))).toBe(true);
   });

@@ -129,8 +129,30 @@ describe('the sign-out the root hands down', () => {
     await running(app);
     await Promise.all([app.api.getArenaDaily().catch(() => 0), app.api.getArenaRoad().catch(() => 0)]);
     expect(signOut).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenLastCalledWith({ sessionEnded: true });
     await app.signOut();
     expect(signOut).toHaveBeenCalledTimes(2);
+    expect(signOut).toHaveBeenLastCalledWith();
+  });
+
+  it('while held, a refused session signs out only at the last release, once', async () => {
+    const { app } = services(expiring('refused'));
+    const signOut = vi.fn(async () => {});
+    app.provideSignOut(signOut);
+    await running(app);
+    const releaseBattle = app.holdSignOut();
+    const releaseOther = app.holdSignOut();
+    await app.api.getArenaDaily().catch(() => 0);
+    // The session is over at once for its readers; only the way out waits.
+    expect(app.auth.session.accessToken).toBeUndefined();
+    releaseBattle();
+    releaseBattle();
+    expect(signOut).not.toHaveBeenCalled();
+    releaseOther();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledWith({ sessionEnded: true });
+    app.holdSignOut()();
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   it('taken back, a refused refresh still clears the account and signOut() refuses', async () => {

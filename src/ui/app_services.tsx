@@ -22,8 +22,16 @@ export interface AppServicesFactories {
   socket?: () => SocketService;
 }
 
+export interface SignOutOptions {
+  /** The server refused the session: the sign-in screen says so. */
+  readonly sessionEnded?: boolean;
+}
+
 /** The one way out of an account; the root hands it down. */
-export type SignOut = () => Promise<void>;
+export type SignOut = (options?: SignOutOptions) => Promise<void>;
+
+/** Makes a fresh home page the only page (the root knows the home page; the tutorial replay asks). */
+export type ShowFreshHome = () => void;
 
 export class AppServices {
   private _api: ApiService | undefined;
@@ -32,6 +40,9 @@ export class AppServices {
   private _socket: SocketService | undefined;
   private _community: CommunityService | undefined;
   private _signOut: SignOut | undefined;
+  private _signOutHolds = 0;
+  private _refusedWhileHeld = false;
+  private _freshHome: ShowFreshHome | undefined;
 
   constructor(private readonly _factories: AppServicesFactories = {}) {}
 
@@ -110,7 +121,11 @@ export class AppServices {
   provideSignOut(signOut: SignOut): () => void {
     this._signOut = signOut;
     const auth = this.auth;
-    const refused = (): void => void signOut();
+    const refused = (): void => {
+      // The session's readers let go of it already; only the way out waits.
+      if (this._signOutHolds > 0) this._refusedWhileHeld = true;
+      else void signOut({ sessionEnded: true });
+    };
     auth.onSessionRefused = refused;
     return () => {
       if (this._signOut === signOut) this._signOut = undefined;
@@ -118,10 +133,41 @@ export class AppServices {
     };
   }
 
+  /**
+   * Holds back the sign-out of a session the server refuses (a battle against the computer
+   * plays on to its end); the returned function releases the hold, and the last release runs
+   * a sign-out that came meanwhile.
+   */
+  holdSignOut(): () => void {
+    this._signOutHolds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this._signOutHolds--;
+      if (this._signOutHolds > 0 || !this._refusedWhileHeld) return;
+      this._refusedWhileHeld = false;
+      this.auth.onSessionRefused?.();
+    };
+  }
+
   /** Ends the account the one way the root handed down (the settings page's sign-out). */
   signOut(): Promise<void> {
     if (!this._signOut) return Promise.reject(new Error('no sign-out was handed down'));
     return this._signOut();
+  }
+
+  /** The root hands down how a fresh home page becomes the only page; answers its taking back. */
+  provideFreshHome(show: ShowFreshHome): () => void {
+    this._freshHome = show;
+    return () => {
+      if (this._freshHome === show) this._freshHome = undefined;
+    };
+  }
+
+  showFreshHomeOnly(): void {
+    if (!this._freshHome) throw new Error('no home page was handed down');
+    this._freshHome();
   }
 
   /** Whether an object was ever asked for (tests). */

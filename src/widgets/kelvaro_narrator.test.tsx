@@ -5,13 +5,17 @@ import { setClock } from '../platform/clock';
 import { FakeFrameSource } from '../platform/engine/fake_frame_source';
 import { RecordingContext } from '../platform/engine/recording_context';
 import { FakeClock } from '../platform/fake_clock';
-import { ReducedMotion, setReducedMotion } from '../platform/reduced_motion';
 import { KelvaroSheetCache, setKelvaroSheets, type DecodedSheet } from '../services/narrator/kelvaro_sheets';
 import { KelvaroNarrator, setKelvaroFrameSource } from './kelvaro_narrator';
 
 let fake: FakeClock;
 let frames: FakeFrameSource;
-let motion: ReducedMotion;
+let reduced = false;
+const mediaListeners = new Set<() => void>();
+function setReduced(on: boolean): void {
+  reduced = on;
+  act(() => mediaListeners.forEach((fn) => fn()));
+}
 let rec: RecordingContext;
 let freed: string[];
 let finish: Map<string, () => void>;
@@ -26,7 +30,14 @@ const settle = async (): Promise<void> => {
 beforeEach(() => {
   fake = new FakeClock();
   frames = new FakeFrameSource();
-  motion = new ReducedMotion(null);
+  reduced = false;
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    get matches() {
+      return query.includes('reduce') && reduced;
+    },
+    addEventListener: (_: string, fn: () => void) => mediaListeners.add(fn),
+    removeEventListener: (_: string, fn: () => void) => mediaListeners.delete(fn),
+  }));
   rec = new RecordingContext();
   freed = [];
   finish = new Map();
@@ -39,7 +50,6 @@ beforeEach(() => {
   restores.push(
     setClock(fake),
     setKelvaroFrameSource(frames),
-    setReducedMotion(motion),
     setKelvaroSheets(new KelvaroSheetCache(decode)),
   );
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx);
@@ -47,6 +57,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
+  mediaListeners.clear();
   while (restores.length > 0) restores.pop()?.();
 });
 
@@ -94,7 +106,7 @@ describe('KelvaroNarrator', () => {
   });
 
   it('with reduced motion stands still on its first frame', async () => {
-    motion.set(true);
+    setReduced(true);
     render(<KelvaroNarrator anim="talk" height={116} />);
     await arrive('assets/narrator/talk.png');
     expect(frames.pending).toBe(0);
@@ -107,7 +119,7 @@ describe('KelvaroNarrator', () => {
     await arrive('assets/narrator/talk.png');
     tick(600);
     expect(drawn().at(-1)).not.toEqual([0, 0]);
-    act(() => motion.set(true));
+    setReduced(true);
     expect(drawn().at(-1)).toEqual([0, 0]);
     expect(frames.pending).toBe(0);
   });

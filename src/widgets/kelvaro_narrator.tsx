@@ -9,8 +9,8 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
 import { animationFrameSource, type FrameSource } from '../platform/engine/game';
+import { useReducedMotion } from '../ui/reduced_motion';
 import type { EngineImage } from '../platform/engine/image_cache';
-import { reducedMotion } from '../platform/reduced_motion';
 import {
   kelvaroFrameAt,
   kelvaroFrameRect,
@@ -87,12 +87,21 @@ function _shadowStyle(w: number, h: number): CSSProperties {
 
 interface _View {
   handle: SheetHandle | undefined;
+  /** The pending display-frame request of the ticker, null while it stands. */
+  ticking: number | null;
+  /** The platform asks for reduced motion. */
+  still: boolean;
   frame: number;
   anim: KelvaroAnim;
   height: number;
   mirrored: boolean;
   /** What the canvas shows now, so an unchanged frame is not drawn again. */
   painted: string;
+}
+
+function _stopTicker(v: _View): void {
+  if (v.ticking !== null) _frames.cancel(v.ticking);
+  v.ticking = null;
 }
 
 function _paint(c: HTMLCanvasElement | null, shadow: HTMLElement | null, v: _View): void {
@@ -120,7 +129,28 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
   const size = kelvaroSize(anim, height);
   const canvas = useRef<HTMLCanvasElement>(null);
   const shadow = useRef<HTMLDivElement>(null);
-  const view = useRef<_View>({ handle: undefined, frame: 0, anim, height, mirrored, painted: '' });
+  const still = useReducedMotion();
+  const view = useRef<_View>({
+    handle: undefined,
+    ticking: null,
+    still,
+    frame: 0,
+    anim,
+    height,
+    mirrored,
+    painted: '',
+  });
+
+  // Read again whenever the setting changes: on, the figure stands on its first frame; turned
+  // off again, it moves from the next sheet load.
+  useEffect(() => {
+    const v = view.current;
+    v.still = still;
+    if (!still) return;
+    _stopTicker(v);
+    v.frame = 0;
+    _paint(canvas.current, shadow.current, v);
+  }, [still]);
 
   // A change of height or of the flip only redraws.
   useEffect(() => {
@@ -136,9 +166,7 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
     const sheets = kelvaroSheets();
     const sheet = kelvaroSheetOf(anim);
     const path = kelvaroSheetPath(anim);
-    const motion = reducedMotion();
     let alive = true;
-    let ticking: number | null = null;
     const draw = (): void => _paint(canvas.current, shadow.current, v);
     const show = (handle: SheetHandle): void => {
       const before = v.handle;
@@ -146,12 +174,8 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
       before?.release();
       draw();
     };
-    const stopTicker = (): void => {
-      if (ticking !== null) _frames.cancel(ticking);
-      ticking = null;
-    };
     const startTicker = (): void => {
-      if (motion.on || ticking !== null) return;
+      if (v.still || v.ticking !== null) return;
       const started = clock().monotonic();
       const tick = (): void => {
         if (!alive) return;
@@ -160,9 +184,9 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
           v.frame = frame;
           draw();
         }
-        ticking = _frames.request(tick);
+        v.ticking = _frames.request(tick);
       };
-      ticking = _frames.request(tick);
+      v.ticking = _frames.request(tick);
     };
     // A cached sheet shows in the very first frame.
     const cached = sheets.peek(path);
@@ -176,18 +200,9 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
       show(handle);
       startTicker();
     });
-    const onMotion = (): void => {
-      if (!motion.on) return;
-      // Still on the first frame; turning it off again takes effect at the next sheet load.
-      stopTicker();
-      v.frame = 0;
-      draw();
-    };
-    motion.addListener(onMotion);
     return () => {
       alive = false;
-      stopTicker();
-      motion.removeListener(onMotion);
+      _stopTicker(v);
       v.handle?.release();
       v.handle = undefined;
       v.frame = 0;

@@ -1,7 +1,9 @@
-// The sounds the audio service names, as generated tones: interface sounds, battle sounds,
-// unit and announcer voice lines (Persian, and English where the game has a recording), the
-// menu playlist and the battle tracks. Like the tap sound they are WAV bytes under the game's
-// .mp3 names. Music is written at a low sample rate to keep the set small.
+// The sounds the audio service names, as generated tones: interface sounds, battle and spell
+// sounds, unit and announcer voice lines (Persian, and English where the game has a
+// recording), every card's deploy line, the menu playlist and the battle tracks. Like the tap
+// sound they are WAV bytes under the game's .mp3 names. Music and the cards' deploy lines are
+// written at a low sample rate to keep the set small.
+import { kArenaCards } from '../../src/game/arena/cards/card_catalogue';
 import type { ToneShape } from './wav';
 
 export interface AudioRow {
@@ -10,7 +12,7 @@ export interface AudioRow {
   tone: ToneShape;
 }
 
-const _musicRate = 8000;
+const _lowRate = 8000;
 
 const _blip = (startHz: number, endHz: number, duration = 0.12, gain = 0.5): ToneShape => ({
   duration,
@@ -34,7 +36,7 @@ const _track = (startHz: number, endHz: number, duration = 4.5): ToneShape => ({
   endHz,
   gain: 0.3,
   attack: 0.4,
-  sampleRate: _musicRate,
+  sampleRate: _lowRate,
 });
 
 export const INTERFACE_SOUNDS: readonly AudioRow[] = [
@@ -70,6 +72,15 @@ export const BATTLE_SOUNDS: readonly AudioRow[] = [
   { file: 'sfx_unit_death.mp3', tone: _blip(700, 200, 0.25) },
   { file: 'sfx_building_place.mp3', tone: _blip(350, 250, 0.2) },
   { file: 'sfx_emote_pop.mp3', tone: _blip(1600, 2000, 0.08) },
+  // Spells as they are cast; the rage zone's sound is the one above.
+  { file: 'sfx_fire_spell.mp3', tone: _blip(300, 900, 0.45) },
+  { file: 'sfx_mace_spell.mp3', tone: _blip(220, 90, 0.35) },
+  { file: 'sfx_arash_spell.mp3', tone: _blip(3200, 1500, 0.4) },
+  { file: 'sfx_heal_zone.mp3', tone: _blip(700, 1100, 0.5) },
+  { file: 'sfx_poison.mp3', tone: _blip(420, 260, 0.5) },
+  { file: 'sfx_slow_zone.mp3', tone: _blip(520, 310, 0.55) },
+  // A wall-breaker's blow on a building goes through the battle sounds, in one language.
+  { file: 'vo_dezhkoob_attack.mp3', tone: _blip(160, 110, 0.3, 0.6) },
 ];
 
 export const VOICE_LINES: readonly AudioRow[] = [
@@ -85,6 +96,43 @@ export const VOICE_LINES: readonly AudioRow[] = [
   { file: 'ann_defeat.mp3', tone: _voice(300, 200) },
   { file: 'en_ann_defeat.mp3', tone: _voice(200, 300) },
 ];
+
+/** Deploy lines the game has in one recording for both languages. */
+export const SINGLE_RECORDING_LINES: ReadonlySet<string> = new Set([
+  'vo_akvan_div_deploy.mp3',
+  'vo_haftvad_worm_deploy.mp3',
+  'vo_mazandaran_div_deploy.mp3',
+  'vo_rakhsh_deploy.mp3',
+  'vo_white_demon_deploy.mp3',
+  'vo_wormling_deploy.mp3',
+]);
+
+const _drawnLines: ReadonlySet<string> = new Set(VOICE_LINES.map((r) => r.file));
+
+/**
+ * The deploy line of every troop and building card the rows above leave out, in catalogue
+ * order, each pitched by its position so neighbours sound apart; short and at a low rate.
+ */
+export const CARD_DEPLOY_LINES: readonly AudioRow[] = kArenaCards
+  .filter((card) => card.kind !== 'spell')
+  .flatMap((card, i) => {
+    const file = `vo_${card.id}_deploy.mp3`;
+    const low = 160 + ((i * 37) % 240);
+    const tone = (startHz: number, endHz: number): ToneShape => ({
+      duration: 0.35,
+      startHz,
+      endHz,
+      gain: 0.45,
+      attack: 0.02,
+      sampleRate: _lowRate,
+    });
+    const rows: AudioRow[] = [];
+    if (!_drawnLines.has(file)) rows.push({ file, tone: tone(low, low * 1.3) });
+    const english = `en_${file}`;
+    if (!SINGLE_RECORDING_LINES.has(file) && !_drawnLines.has(english))
+      rows.push({ file: english, tone: tone(low * 1.3, low) });
+    return rows;
+  });
 
 export const MUSIC_TRACKS: readonly AudioRow[] = [
   { file: 'music_hub.mp3', tone: _track(220, 330) },
@@ -106,5 +154,6 @@ export const AUDIO_ROWS: readonly AudioRow[] = [
   ...INTERFACE_SOUNDS,
   ...BATTLE_SOUNDS,
   ...VOICE_LINES,
+  ...CARD_DEPLOY_LINES,
   ...MUSIC_TRACKS,
 ];

@@ -1,5 +1,5 @@
 // Placeholder art of the battle's bodies: walk and attack sheets of every troop card (5 by 5
-// grids of numbered frames, tinted by side), still card art, tower stills and projectile
+// grids of marked frames, tinted by side), still card art, tower stills and projectile
 // images, all in the bundle; the content pack keeps only its few sheets, so its download stays
 // short. The sheet metrics of the packed sheets are measured on their rendered images, each
 // tied to its file's digest.
@@ -10,8 +10,8 @@ import { kArenaCards, type ArenaCard } from '../../src/game/arena/cards/card_cat
 import { kUnitSheetContentBottoms } from '../../src/game/arena/art/sheet_content_bottoms';
 import type { AssetEntry } from './generate';
 import { CONTENT_PACK_DIR, packFilePath } from './content_pack_assets';
-import { Palette, SideTint } from './painters';
-import { drawPixelText, GLYPH_HEIGHT, pixelTextWidth } from './pixel_font';
+import { markFrame, Palette, SideTint } from './painters';
+import { drawPixelText, GLYPH_HEIGHT } from './pixel_font';
 
 /** Served beside the pack's own metrics; the stand-in answers both as one document. */
 export const BATTLE_SHEET_METRICS = `${CONTENT_PACK_DIR}/battle_sheet_metrics.json`;
@@ -69,8 +69,8 @@ export function battleSheetRows(): BattleSheetRow[] {
 
 /**
  * A figure per frame whose lowest pixel stands exactly on the row of the content bottom: legs
- * stepping over the walk cycle, or a weapon swung over the attack; flyers carry wings. Frame
- * numbers sit in the top-left corner.
+ * stepping over the walk cycle, or a weapon swung over the attack; flyers carry wings. Each
+ * frame's index sits small in its top-left corner.
  */
 export function paintBattleSheet(ctx: SKRSContext2D, w: number, h: number, row: BattleSheetRow): void {
   ctx.clearRect(0, 0, w, h);
@@ -125,11 +125,7 @@ export function paintBattleSheet(ctx: SKRSContext2D, w: number, h: number, row: 
     ctx.moveTo(handX, handY);
     ctx.lineTo(handX + Math.sin(swing) * len, handY - Math.cos(swing) * len);
     ctx.stroke();
-    const label = row.attack ? `A${f + 1}` : String(f + 1);
-    const scale = 2;
-    ctx.fillStyle = 'rgba(0,0,0,0.6)';
-    ctx.fillRect(ox + 2, oy + 2, pixelTextWidth(label, scale) + 4, GLYPH_HEIGHT * scale + 4);
-    drawPixelText(ctx, label, ox + 4, oy + 4, { scale, color: '#ffffff' });
+    markFrame(ctx, ox, oy, row.attack ? `A${f + 1}` : String(f + 1));
   }
 }
 

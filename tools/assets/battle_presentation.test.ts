@@ -37,6 +37,38 @@ describe('battle presentation assets', () => {
     expect(e.width / layout.columns).toBe(e.height / layout.rows);
   });
 
+  // The home screen shows a banner in a box 1.45 wide to 1 high, cropped to its middle, and
+  // writes the arena's name near its top, the trophies in its middle and a progress bar low
+  // down; on the smallest phone the name ends at 0.42 and the trophies start at 0.52.
+  it.each(kArenaTiers.map((t) => t.banner))(
+    'writes the label of %s where the home screen leaves it visible',
+    (path) => {
+      const entry = own.find((e) => e.path === path)!;
+      const canvas = createCanvas(entry.width, entry.height);
+      const ctx = canvas.getContext('2d');
+      entry.paint(ctx, entry.width, entry.height);
+      const { width: w, height: h } = entry;
+      const data = ctx.getImageData(0, 0, w, h).data;
+      const xs: number[] = [];
+      const ys: number[] = [];
+      for (let y = 0; y < h; y++)
+        for (let x = 0; x < w; x++) {
+          const i = (y * w + x) * 4;
+          if (data[i] === 0xf3 && data[i + 1] === 0xed && data[i + 2] === 0xe0) {
+            xs.push(x);
+            ys.push(y);
+          }
+        }
+      const shown = 1.45 * h;
+      expect(xs.length).toBeGreaterThan(0);
+      expect([
+        Math.min(...xs) > (w - shown) / 2 + 0.065 * shown,
+        Math.max(...xs) < (w + shown) / 2 - 0.065 * shown,
+      ]).toEqual([true, true]);
+      expect([Math.min(...ys) >= 0.42 * h, Math.max(...ys) < 0.52 * h]).toEqual([true, true]);
+    },
+  );
+
   it('paints the same pixels on every run, the sigil on transparency', () => {
     const a = paint(kDeploySigilPath);
     const b = paint(kDeploySigilPath);

@@ -3,8 +3,8 @@
 // set: pure functions of their rows, no clock, no Math.random, no fonts.
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { AssetEntry } from './generate';
-import { paintBackdrop, Palette, type BackdropStyle } from './painters';
-import { drawPixelText, GLYPH_HEIGHT, pixelTextWidth } from './pixel_font';
+import { markFrame, paintBackdrop, Palette, type BackdropStyle } from './painters';
+import { drawPixelText, GLYPH_HEIGHT } from './pixel_font';
 
 // ---------------------------------------------------------------- tiers
 
@@ -71,10 +71,10 @@ export function paintArenaBanner(ctx: SKRSContext2D, w: number, h: number, tier:
   ctx.lineWidth = inset;
   ctx.strokeStyle = Palette.gold;
   ctx.strokeRect(inset * 1.5, inset * 1.5, w - 3 * inset, h - 3 * inset);
-  // Screens lay the arena's name and trophies over the banner: keep its own label small
-  // and low so theirs stay readable.
-  const label = `ARENA ${_tierNumber(tier)}`;
-  drawPixelText(ctx, label, w / 2, h * 0.8, {
+  // The home screen crops the banner to its middle and lays the arena's name, its trophies
+  // and a progress bar over it, top to bottom: the label stays small, centred, in the gap
+  // between the name and the trophies, which is the widest.
+  drawPixelText(ctx, `ARENA ${_tierNumber(tier)}`, w / 2, Math.round(h * 0.435), {
     scale: Math.max(2, Math.floor((h * 0.07) / GLYPH_HEIGHT)),
     color: Palette.cream,
     shadow: Palette.shadow,
@@ -199,7 +199,7 @@ function _paintFxFrame(ctx: SKRSContext2D, look: FxLook, ox: number, oy: number,
   ctx.globalAlpha = 1;
 }
 
-/** Numbered frames of a one-shot effect on transparency, row by row. */
+/** Marked frames of a one-shot effect on transparency, row by row. */
 export function paintFxSheet(ctx: SKRSContext2D, w: number, h: number, row: FxRow): void {
   ctx.clearRect(0, 0, w, h);
   const e = FX_CELL;
@@ -207,11 +207,7 @@ export function paintFxSheet(ctx: SKRSContext2D, w: number, h: number, row: FxRo
     const ox = (f % row.columns) * e;
     const oy = Math.floor(f / row.columns) * e;
     _paintFxFrame(ctx, row.look, ox, oy, e, row.frames > 1 ? f / (row.frames - 1) : 1);
-    const label = String(f + 1);
-    const scale = 3;
-    ctx.fillStyle = 'rgba(0,0,0,0.6)';
-    ctx.fillRect(ox + 2, oy + 2, pixelTextWidth(label, scale) + 4, GLYPH_HEIGHT * scale + 4);
-    drawPixelText(ctx, label, ox + 4, oy + 4, { scale, color: '#ffffff' });
+    markFrame(ctx, ox, oy, String(f + 1));
   }
 }
 

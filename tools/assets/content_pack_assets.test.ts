@@ -36,6 +36,8 @@ describe('content pack placeholders', () => {
       .filter((p) => p.startsWith('assets/units/animated/'));
     expect(bundle.slice(0, packed.length)).toEqual(packed);
     for (const p of packed) await expect(readFile(join(out, p))).rejects.toThrow();
+    // The bundle names what it leaves out, so the client never asks for those files.
+    expect(await json('assets/asset_omitted.json')).toEqual(packed);
   });
 
   it('ties each sheet metric to the packed sheet it was measured on', async () => {

@@ -157,9 +157,18 @@ export function contentPackSheetMetrics(
 
 /**
  * The bundle's own asset list: first the animated sheets the build declares without shipping
- * their bytes (the pack holds those; the client probes the first listed sheet to tell whether
- * it needs the pack), then every rendered path under assets/.
+ * their bytes (the pack holds those, and the omitted list names them, so the client knows it
+ * needs the pack without asking for a file that is not there), then every rendered path under
+ * assets/.
  */
+/** The declared sheets the bundle leaves to the pack: listed in its manifest, bytes not shipped. */
+export function bundleOmittedAssets(rendered: ReadonlyMap<string, Uint8Array>): Uint8Array {
+  const omitted = _packFiles(rendered)
+    .map(([path]) => path)
+    .filter((p) => p.startsWith('assets/units/animated/') && !rendered.has(p));
+  return new TextEncoder().encode(`${JSON.stringify(omitted, null, 2)}\n`);
+}
+
 export function bundleAssetManifest(rendered: ReadonlyMap<string, Uint8Array>, self: string): Uint8Array {
   const paths = [...rendered.keys()].filter((p) => p.startsWith('assets/') && p !== self);
   const declared = _packFiles(rendered)

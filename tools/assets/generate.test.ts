@@ -149,9 +149,88 @@ describe('pictures', () => {
     return [...ctx.getImageData(x, y, 1, 1).data];
   }
 
-  it('keeps the logo on a transparent background', async () => {
-    expect((await pixel('assets/ui/logo_splash.png', 2, 2))[3]).toBe(0);
-    expect((await pixel('assets/ui/logo_splash.png', 256, 420))[3]).toBe(255);
+  async function pixels(
+    path: string,
+  ): Promise<{ w: number; h: number; at: (x: number, y: number) => number[] }> {
+    const img = await loadImage(await readFile(join(outA, path)));
+    const c = createCanvas(img.width, img.height);
+    const ctx = c.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, img.width, img.height).data;
+    const at = (x: number, y: number): number[] => [
+      ...data.slice((y * img.width + x) * 4, (y * img.width + x) * 4 + 4),
+    ];
+    return { w: img.width, h: img.height, at };
+  }
+
+  /** The sign-in screen's logo: its drawn height and its sideways shift, in CSS pixels. */
+  async function signInLogoShift(): Promise<{ height: number; shift: number }> {
+    const src = join(import.meta.dirname, '../../src');
+    const found: { height: number; shift: number }[] = [];
+    for (const f of (await readdir(src, { recursive: true })).filter((f) => /\.tsx$/.test(f))) {
+      const code = await readFile(join(src, f), 'utf8');
+      const re =
+        /logo_splash\.png"[\s\S]{0,200}?height: (\d+(?:\.\d+)?)[^}]*?translateX\((-?\d+(?:\.\d+)?)px\)/g;
+      for (const m of code.matchAll(re)) found.push({ height: Number(m[1]), shift: Number(m[2]) });
+    }
+    expect(found).toHaveLength(1);
+    return found[0]!;
+  }
+
+  it('keeps the logo on a transparent background, drawn so the sign-in shift centres it', async () => {
+    const logo = await pixels('assets/ui/logo_splash.png');
+    expect(logo.at(2, 2)[3]).toBe(0);
+    const { height, shift } = await signInLogoShift();
+    const centre = logo.w / 2 - (shift * logo.w) / height;
+    expect(logo.at(Math.round(centre), logo.h / 2)[3]).toBe(255);
+    const inked = (x: number): boolean =>
+      Array.from({ length: logo.h }, (_, y) => y).some((y) => logo.at(x, y)[3]! > 0);
+    let left = 0;
+    while (!inked(left)) left++;
+    let right = logo.w - 1;
+    while (!inked(right)) right--;
+    expect(Math.abs((left + right + 1) / 2 - centre)).toBeLessThan(1.5);
+    expect([left > 0, right < logo.w - 1]).toEqual([true, true]);
+  });
+
+  it.each(ZothAssets.avatarIds)(
+    "writes %s's name above the head, clear of the home screen's level shield and frame",
+    async (id) => {
+      const p = await pixels(ZothAssets.portrait(id));
+      const rows: number[] = [];
+      const columns: number[] = [];
+      for (let y = 0; y < p.h; y++)
+        for (let x = 0; x < p.w; x++) {
+          const [r, g, b] = p.at(x, y);
+          if (r === 0xff && g === 0xdf && b === 0x7e) {
+            rows.push(y);
+            columns.push(x);
+          }
+        }
+      expect(rows.length).toBeGreaterThan(0);
+      // The home screen shows the middle 220 of 256 columns, its frame's rim and the level
+      // shield over the lower middle; the head starts at 0.24 of the height.
+      expect([Math.min(...rows) >= 0.07 * p.h, Math.max(...rows) < 0.24 * p.h]).toEqual([true, true]);
+      expect([Math.min(...columns) >= 0.12 * p.w, Math.max(...columns) < 0.88 * p.w]).toEqual([true, true]);
+    },
+  );
+
+  it.each([
+    'content-pack/files/assets/units/animated/infantry_iran_front_sheet.png',
+    'content-pack/files/assets/units/animated/tower_king_iran_sheet.png',
+    'assets/units/animated/archer_turan_attack_back_sheet.png',
+    'assets/effects/fx_hit.png',
+  ])('marks the frames of %s small and faint', async (path) => {
+    const sheet = await pixels(path);
+    // The first frame's corner holds its index and nothing else.
+    for (let y = 0; y < 12; y++)
+      for (let x = 0; x < 20; x++) {
+        const a = sheet.at(x, y)[3]!;
+        if (a === 0) continue;
+        expect([x, y, a <= 80]).toEqual([x, y, true]);
+        expect(y >= 2 && y < 9).toBe(true);
+      }
+    expect(sheet.at(4, 2)[3]).toBeGreaterThan(0);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import { uiAssetEntries } from './ui_assets';
 import { narratorAssetEntries } from './narrator_assets';
 import {
   bundleAssetManifest,
+  bundleOmittedAssets,
   CONTENT_PACK_MANIFEST,
   CONTENT_PACK_SHEET_METRICS,
   contentPackManifest,
@@ -195,6 +196,7 @@ function _contentPackTable(): AssetEntry[] {
     ),
   ]);
   const bundleManifest = 'assets/asset_manifest.json';
+  const bundleOmitted = 'assets/asset_omitted.json';
   entries.push(
     { kind: 'derived', path: CONTENT_PACK_MANIFEST, derive: contentPackManifest },
     {
@@ -202,6 +204,7 @@ function _contentPackTable(): AssetEntry[] {
       path: CONTENT_PACK_SHEET_METRICS,
       derive: (rendered) => contentPackSheetMetrics(rendered, metrics),
     },
+    { kind: 'derived', path: bundleOmitted, derive: bundleOmittedAssets },
     {
       kind: 'derived',
       path: bundleManifest,

@@ -19,6 +19,14 @@ export const Palette = {
 export const SideTint: readonly [string, string] = ['#2f7fd8', '#d8452f'];
 const SideTintDark: readonly [string, string] = ['#174a8c', '#8c2417'];
 
+/**
+ * A frame's index, small and faint in its top-left corner: enough to tell frames apart when a
+ * sheet is studied, too quiet to read as a level or hit points on the battlefield.
+ */
+export function markFrame(ctx: SKRSContext2D, ox: number, oy: number, label: string): void {
+  drawPixelText(ctx, label, ox + 2, oy + 2, { scale: 1, color: 'rgba(255,255,255,0.3)' });
+}
+
 /** Mulberry32: a small seeded generator, enough for speckle noise. */
 export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
@@ -82,14 +90,23 @@ function _star(
   ctx.closePath();
 }
 
+/**
+ * How far the sign-in screen moves the logo to the left, as a fraction of its drawn width: the
+ * real art's shield stands right of the picture's middle. The placeholder stands there too, so
+ * the screen's shift centres it.
+ */
+const LOGO_SHIFT = 17.21058434399118 / 140;
+
 /** A gold-rimmed deep-blue shield with an eight-pointed star and the brand word, on transparency. */
 export function paintLogo(ctx: SKRSContext2D, w: number, h: number): void {
-  const s = Math.min(w, h) / 512;
-  const cx = w / 2;
+  // Drawn on a 512 grid at 0.9, so the shield keeps a margin where it stands off-centre.
+  const s = (Math.min(w, h) / 512) * 0.9;
+  const cx = w / 2 + LOGO_SHIFT * w;
+  const y = (v: number): number => h / 2 + (v - 256) * s;
   ctx.clearRect(0, 0, w, h);
 
-  _shieldPath(ctx, cx, 36 * s, 190 * s, 440 * s);
-  const fill = ctx.createLinearGradient(0, 36 * s, 0, 476 * s);
+  _shieldPath(ctx, cx, y(36), 190 * s, 440 * s);
+  const fill = ctx.createLinearGradient(0, y(36), 0, y(476));
   fill.addColorStop(0, Palette.navy);
   fill.addColorStop(1, Palette.deepNavy);
   ctx.fillStyle = fill;
@@ -99,13 +116,13 @@ export function paintLogo(ctx: SKRSContext2D, w: number, h: number): void {
   ctx.strokeStyle = Palette.gold;
   ctx.stroke();
 
-  _shieldPath(ctx, cx, 66 * s, 160 * s, 384 * s);
+  _shieldPath(ctx, cx, y(66), 160 * s, 384 * s);
   ctx.lineWidth = 4 * s;
   ctx.strokeStyle = Palette.lightGold;
   ctx.stroke();
 
-  _star(ctx, cx, 196 * s, 104 * s, 52 * s, 8);
-  const gold = ctx.createLinearGradient(0, 92 * s, 0, 300 * s);
+  _star(ctx, cx, y(196), 104 * s, 52 * s, 8);
+  const gold = ctx.createLinearGradient(0, y(92), 0, y(300));
   gold.addColorStop(0, Palette.lightGold);
   gold.addColorStop(1, Palette.deepGold);
   ctx.fillStyle = gold;
@@ -115,12 +132,12 @@ export function paintLogo(ctx: SKRSContext2D, w: number, h: number): void {
   ctx.stroke();
 
   ctx.beginPath();
-  ctx.arc(cx, 196 * s, 30 * s, 0, Math.PI * 2);
+  ctx.arc(cx, y(196), 30 * s, 0, Math.PI * 2);
   ctx.fillStyle = Palette.deepNavy;
   ctx.fill();
 
   const scale = Math.max(1, Math.round(10 * s));
-  drawPixelText(ctx, 'ZOTH', cx, 330 * s, {
+  drawPixelText(ctx, 'ZOTH', cx, y(330), {
     scale,
     color: Palette.lightGold,
     shadow: Palette.deepNavy,
@@ -223,7 +240,7 @@ export interface PortraitStyle {
   labelScale?: number;
 }
 
-/** A head-and-shoulders silhouette in a gold frame with its name plate. */
+/** A head-and-shoulders silhouette in a gold frame with its name plate over the head. */
 export function paintPortrait(ctx: SKRSContext2D, w: number, h: number, style: PortraitStyle): void {
   const bg = ctx.createRadialGradient(w / 2, h * 0.4, w * 0.05, w / 2, h * 0.4, w * 0.75);
   bg.addColorStop(0, '#1f5c8f');
@@ -246,10 +263,12 @@ export function paintPortrait(ctx: SKRSContext2D, w: number, h: number, style: P
   ctx.closePath();
   ctx.fill();
 
+  // The name plate goes above the head: the home screen lays its frame and level shield over
+  // the portrait's edges and lower middle.
   const scale = style.labelScale ?? Math.max(1, Math.round(w / 85));
   const plateH = (GLYPH_HEIGHT + 4) * scale;
   const plateW = pixelTextWidth(style.label, scale) + 6 * scale;
-  const plateTop = Math.round(h - plateH - w * 0.06);
+  const plateTop = Math.round(h * 0.085);
   ctx.fillStyle = 'rgba(10,44,76,0.85)';
   ctx.fillRect(Math.round((w - plateW) / 2), plateTop, plateW, plateH);
   drawPixelText(ctx, style.label, w / 2, plateTop + 2 * scale, {
@@ -285,7 +304,7 @@ function _limb(ctx: SKRSContext2D, x: number, y: number, len: number, angle: num
   ctx.stroke();
 }
 
-/** One walk cycle over all frames, numbered 1.. row by row, the figure tinted by side. */
+/** One walk cycle over all frames, marked 1.. row by row, the figure tinted by side. */
 export function paintUnitSheet(ctx: SKRSContext2D, w: number, h: number, style: UnitSheetStyle): void {
   ctx.clearRect(0, 0, w, h);
   const frames = style.columns * style.rows;
@@ -348,12 +367,6 @@ export function paintUnitSheet(ctx: SKRSContext2D, w: number, h: number, style: 
       ctx.fillRect(Math.round(cx + headR * 0.5) - 2, Math.round(shoulderY - headR * 1.3), 2, 2);
     }
 
-    // The frame number on a dark plate in the top-left corner, clear of the figure.
-    const scale = Math.max(2, Math.round(e / 32));
-    const label = String(f + 1);
-    const pad = 2;
-    ctx.fillStyle = 'rgba(0,0,0,0.6)';
-    ctx.fillRect(ox + 2, oy + 2, pixelTextWidth(label, scale) + 2 * pad, GLYPH_HEIGHT * scale + 2 * pad);
-    drawPixelText(ctx, label, ox + 2 + pad, oy + 2 + pad, { scale, color: '#ffffff' });
+    markFrame(ctx, ox, oy, String(f + 1));
   }
 }

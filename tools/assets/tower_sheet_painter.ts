@@ -1,10 +1,9 @@
 // The placeholder tower sheets: a keep per frame in the side's colour, its banner waving over
-// the cycle, frames numbered.
+// the cycle, frames marked.
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import { Palette, SideTint } from './painters';
-import { drawPixelText, GLYPH_HEIGHT, pixelTextWidth } from './pixel_font';
+import { markFrame, Palette, SideTint } from './painters';
 
-/** A tower sheet: the keep in every frame, its banner waving over the cycle, frames numbered. */
+/** A tower sheet: the keep in every frame, its banner waving over the cycle, frames marked. */
 export function paintTowerSheet(
   ctx: SKRSContext2D,
   w: number,
@@ -42,10 +41,6 @@ export function paintTowerSheet(
     ctx.lineTo(poleX + e * 0.12, top - e * 0.17 + wave);
     ctx.lineTo(poleX + 1, top - e * 0.13);
     ctx.fill();
-    const label = String(f + 1);
-    const scale = Math.max(2, Math.round(e / 64));
-    ctx.fillStyle = 'rgba(0,0,0,0.6)';
-    ctx.fillRect(ox + 2, oy + 2, pixelTextWidth(label, scale) + 4, GLYPH_HEIGHT * scale + 4);
-    drawPixelText(ctx, label, ox + 4, oy + 4, { scale, color: '#ffffff' });
+    markFrame(ctx, ox, oy, String(f + 1));
   }
 }

@@ -896,7 +896,8 @@ export function portraitLabel(id: string): { label: string; scale: number } {
     .toUpperCase()
     .replace(/_/g, ' ')
     .replace(/[^A-Z0-9 .-]/g, '');
-  const room = PORTRAIT_SIDE * 0.86;
+  // The home screen shows the middle 220 of 256 columns, inside its frame's rim.
+  const room = PORTRAIT_SIDE * 0.74;
   let scale = Math.max(1, Math.round(PORTRAIT_SIDE / 85));
   while (scale > 1 && pixelTextWidth(label, scale) + 6 * scale > room) scale--;
   return { label, scale };

@@ -9,7 +9,7 @@ import type { TapEvent } from '../../platform/engine/input';
 import type { Vector2 } from '../../platform/engine/vector2';
 import { log } from '../../platform/log';
 import { AudioService } from '../../services/audio/audio_service';
-import { TutorialSignals } from '../../services/player/coach_marks';
+import { TutorialSignals } from '../../services/player/tutorial_signals';
 import { ArenaBattleView } from './arena_battle_view';
 import { BattleArt } from './art/battle_art';
 import { arenaBoardLayout, canvasToSim, simToCanvas } from './board_layout';

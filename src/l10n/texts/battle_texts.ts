@@ -41,8 +41,8 @@ export interface BattleTexts {
   readonly emoteButtonLabel: string;
   readonly coachHintsLabel: string;
   readonly feedbackTitle: string;
-  readonly feedbackBody: string;
-  readonly feedbackRate: string;
+  feedbackBody(store: string): string;
+  feedbackRate(store: string): string;
   readonly feedbackSupport: string;
   readonly feedbackLater: string;
 }
@@ -85,9 +85,10 @@ export const battleTextsFa: BattleTexts = {
   emoteTaunts: 'کلکلِ پهلوانی',
   emoteButtonLabel: 'شکلک',
   coachHintsLabel: 'راهنمای نبرد',
-  feedbackTitle: 'نظرت چیست؟',
-  feedbackBody: `اگر از بازی لذت می${z}بری، به ما امتیاز بده یا با پشتیبانی حرف بزن.`,
-  feedbackRate: 'امتیاز دادن',
+  feedbackTitle: 'نظرِ تو برای ما مهم است',
+  feedbackBody: (store) =>
+    `ما به نظرات شما برای بهبود بازی نیاز داریم. اگر از بازی رضایت دارید در ${store} بهمان ستاره بدهید، و اگر هر ایراد و پیشنهاد و انتقادی دارید در بخش پشتیبانی به ما اطلاع بدهید.`,
+  feedbackRate: (store) => `امتیاز در ${store}`,
   feedbackSupport: 'پشتیبانی',
   feedbackLater: 'بعداً',
 };
@@ -130,9 +131,10 @@ export const battleTextsEn: BattleTexts = {
   emoteTaunts: 'Champion taunts',
   emoteButtonLabel: 'Emotes',
   coachHintsLabel: 'Battle tips',
-  feedbackTitle: 'Enjoying the game?',
-  feedbackBody: 'If you like the game, rate it or talk to support.',
-  feedbackRate: 'Rate',
+  feedbackTitle: 'Your opinion matters to us',
+  feedbackBody: (store) =>
+    `We need your feedback to improve the game. If you enjoy it, give us a star rating on ${store}; and if you have any problems, suggestions or criticism, let us know in the Support section.`,
+  feedbackRate: (store) => `Rate on ${store}`,
   feedbackSupport: 'Support',
   feedbackLater: 'Later',
 };

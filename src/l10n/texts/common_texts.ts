@@ -1,9 +1,15 @@
 // Texts shared by many screens.
+const z = '\u200c';
+
 export interface CommonTexts {
   readonly connectionError: string;
   readonly retry: string;
   readonly ok: string;
   readonly cancel: string;
+  /** The panel over a landscape window. */
+  readonly turnUprightTitle: string;
+  readonly turnUprightBody: string;
+  readonly turnUprightWindow: string;
 }
 
 export const commonTextsFa: CommonTexts = {
@@ -11,6 +17,9 @@ export const commonTextsFa: CommonTexts = {
   retry: 'تلاش دوباره',
   ok: 'باشه',
   cancel: 'انصراف',
+  turnUprightTitle: 'گوشی را عمودی بگیر',
+  turnUprightBody: `Zoth فقط عمودی بازی می${z}شود. گوشی را بچرخان؛ بازی همان${z}جا که بودی منتظرت است.`,
+  turnUprightWindow: `در رایانه، پنجره را بلندتر از پهنایش کن.`,
 };
 
 export const commonTextsEn: CommonTexts = {
@@ -18,4 +27,7 @@ export const commonTextsEn: CommonTexts = {
   retry: 'Retry',
   ok: 'OK',
   cancel: 'Cancel',
+  turnUprightTitle: 'Turn your phone upright',
+  turnUprightBody: 'Zoth is played upright. Turn your phone — your game is waiting right where you left it.',
+  turnUprightWindow: 'On a computer, make the window taller than it is wide.',
 };

@@ -22,6 +22,7 @@ export interface HomeTexts {
   readonly homeExitBody: string;
   readonly homeExitNo: string;
   readonly homeExitYes: string;
+  readonly homeExitCloseTab: string;
   readonly homeFetchError: string;
   readonly homeConnectError: string;
   readonly homeError: string;
@@ -30,6 +31,8 @@ export interface HomeTexts {
   readonly hubDefaultName: string;
   readonly hubFortress: string;
   readonly hubMax: string;
+  readonly hubFortressProgress: string;
+  readonly hubArenaProgress: string;
   hubFortressTitle(level: number, max: number): string;
   hubFortressXp(xp: number, nextXp: number, nextLevel: number): string;
   readonly hubFortressAtMax: string;
@@ -85,12 +88,8 @@ export interface HomeTexts {
   readonly soonTournament: string;
   readonly soonCup: string;
   readonly soonFestival: string;
-  readonly soonSettings: string;
   readonly soonArenaGallery: string;
-  readonly soonAvatars: string;
   readonly soonArenaGalleryTitle: string;
-  readonly soonAvatarsTitle: string;
-  readonly settingsSignOut: string;
 }
 
 export const homeTextsFa: HomeTexts = {
@@ -107,6 +106,7 @@ export const homeTextsFa: HomeTexts = {
   homeExitBody: `می${z}خواهی از بازی خارج شوی؟`,
   homeExitNo: 'خیر',
   homeExitYes: 'بله، خروج',
+  homeExitCloseTab: `مرورگر نمی${z}گذارد بازی خودش بسته شود؛ برای خروج، همین زبانه را ببند.`,
   homeFetchError: 'خطا در دریافت اطلاعات',
   homeConnectError: 'اتصال به سرور برقرار نشد',
   homeError: 'خطا',
@@ -115,6 +115,8 @@ export const homeTextsFa: HomeTexts = {
   hubDefaultName: 'پهلوان',
   hubFortress: 'دژ ',
   hubMax: 'بیشینه',
+  hubFortressProgress: 'امتیازِ دژ',
+  hubArenaProgress: 'پیشرفت تا میدانِ بعدی',
   hubFortressTitle: (level, max) => `دژِ تو — سطحِ ${_isolated(level)} از ${_isolated(max)}`,
   hubFortressXp: (xp, nextXp, nextLevel) =>
     `${_isolated(`${xp} / ${nextXp}`)} امتیاز تا سطحِ ${_isolated(nextLevel)}`,
@@ -171,12 +173,8 @@ export const homeTextsFa: HomeTexts = {
   soonTournament: `مسابقه${z}ی فصلیِ جام جم به${z}زودی اینجا خواهد بود.`,
   soonCup: `جامِ حذفیِ کیخسرو به${z}زودی اینجا برگزار می${z}شود.`,
   soonFestival: `جشن و هدیه${z}هایش به${z}زودی اینجا خواهد بود.`,
-  soonSettings: `تنظیماتِ حساب، پشتیبانی و آموزش به${z}زودی اینجا خواهد بود.`,
   soonArenaGallery: `نمایشگاهِ میدان${z}ها و کارت${z}هایی که باز می${z}کنند به${z}زودی اینجا خواهد بود.`,
-  soonAvatars: `انتخابِ چهره${z}ی پهلوان به${z}زودی اینجا خواهد بود.`,
   soonArenaGalleryTitle: `میدان${z}ها`,
-  soonAvatarsTitle: `چهره${z}ها`,
-  settingsSignOut: 'خروج از حساب',
 };
 
 export const homeTextsEn: HomeTexts = {
@@ -193,6 +191,7 @@ export const homeTextsEn: HomeTexts = {
   homeExitBody: 'Do you want to exit the game?',
   homeExitNo: 'No',
   homeExitYes: 'Yes, exit',
+  homeExitCloseTab: "Your browser won't let the game close itself. To leave, close this tab.",
   homeFetchError: "Couldn't fetch data",
   homeConnectError: "Couldn't connect to the server",
   homeError: 'Error',
@@ -201,6 +200,8 @@ export const homeTextsEn: HomeTexts = {
   hubDefaultName: 'Champion',
   hubFortress: 'Fortress ',
   hubMax: 'Max',
+  hubFortressProgress: 'Fortress points',
+  hubArenaProgress: 'Progress to the next arena',
   hubFortressTitle: (level, max) => `Your Fortress — level ${level} of ${max}`,
   hubFortressXp: (xp, nextXp, nextLevel) => `${xp} / ${nextXp} points to level ${nextLevel}`,
   hubFortressAtMax: 'Your Fortress is at max level',
@@ -257,10 +258,6 @@ export const homeTextsEn: HomeTexts = {
   soonTournament: 'The seasonal Jam-e Jam tournament will be here soon.',
   soonCup: 'The Khosrow knockout cup will be held here soon.',
   soonFestival: 'The festival and its gifts will be here soon.',
-  soonSettings: 'Account settings, support and tutorials will be here soon.',
   soonArenaGallery: 'The gallery of arenas and the cards they unlock will be here soon.',
-  soonAvatars: "Choosing your champion's portrait will be here soon.",
   soonArenaGalleryTitle: 'Arenas',
-  soonAvatarsTitle: 'Portraits',
-  settingsSignOut: 'Sign out',
 };

@@ -28,9 +28,6 @@ export interface NarratorTexts {
   readonly soonRoad: string;
   readonly soonFactionWar: string;
   readonly soonMastery: string;
-  readonly referralTitle: string;
-  readonly soonReferral: string;
-  readonly referralClose: string;
 }
 
 export const narratorTextsFa: NarratorTexts = {
@@ -56,9 +53,6 @@ export const narratorTextsFa: NarratorTexts = {
   soonRoad: `راهِ جام و پاداش${z}های هر گامش به${z}زودی اینجا خواهد بود.`,
   soonFactionWar: `جنگِ ایران و توران و غنیمت${z}هایش به${z}زودی اینجا برپا می${z}شود.`,
   soonMastery: `هفت${z}خانِ کارت${z}ها و پاداش${z}هایش به${z}زودی اینجا خواهد بود.`,
-  referralTitle: 'دعوت از دوست',
-  soonReferral: `کدِ دعوتِ تو و واردکردنِ کدِ دوستت به${z}زودی اینجا خواهد بود.`,
-  referralClose: 'باشه',
 };
 
 export const narratorTextsEn: NarratorTexts = {
@@ -85,7 +79,4 @@ export const narratorTextsEn: NarratorTexts = {
   soonRoad: 'The Trophy Road and the rewards of each step will be here soon.',
   soonFactionWar: 'The war of Persia and Turan and its spoils will be held here soon.',
   soonMastery: "The cards' Seven Trials and their rewards will be here soon.",
-  referralTitle: 'Invite a friend',
-  soonReferral: "Your invitation code and redeeming a friend's code will be here soon.",
-  referralClose: 'OK',
 };

@@ -16,6 +16,8 @@ export interface SignInTexts {
   readonly signInUsernameTaken: string;
   readonly signInServerOutdated: string;
   readonly signInConnectionFailed: string;
+  /** Why the player is back here after the server refused the session's refresh. */
+  readonly signInSessionEnded: string;
   readonly signInGuestName: string;
   readonly signInDeletionTitle: string;
   /** `days` is already written in the table's digits. */
@@ -38,6 +40,7 @@ export const signInTextsFa: SignInTexts = {
   signInUsernameTaken: 'این نام کاربری قبلاً ثبت شده',
   signInServerOutdated: 'سرور به\u200cروز نیست؛ کمی بعد دوباره تلاش کنید',
   signInConnectionFailed: 'اتصال به سرور برقرار نشد',
+  signInSessionEnded: 'نشست تو به پایان رسید — دوباره وارد شو',
   signInGuestName: 'مهمان',
   signInDeletionTitle: 'حساب در صف حذف',
   signInDeletionBody: (days) =>
@@ -60,6 +63,7 @@ export const signInTextsEn: SignInTexts = {
   signInUsernameTaken: 'This username is already taken',
   signInServerOutdated: 'Server is out of date; try again shortly',
   signInConnectionFailed: "Couldn't connect to the server",
+  signInSessionEnded: 'Your session has ended — sign in again',
   signInGuestName: 'Guest',
   signInDeletionTitle: 'Account set to be deleted',
   signInDeletionBody: (days) => `This account will be deleted in ${days} days. Do you want to keep it?`,

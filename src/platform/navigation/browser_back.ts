@@ -1,6 +1,16 @@
 import type { Navigator } from './navigator';
 
 const _marker = 'zothNavigator';
+const _depth = 'zothDepth';
+
+/**
+ * How many of the app's own history entries lie below the current one: 0 on the entry the app
+ * was opened on. Each entry the app adds carries its depth, so it survives a reload.
+ */
+export function appHistoryDepth(state: unknown): number {
+  const depth = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[_depth] : 0;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
 
 /**
  * Turns the browser's back button into back requests on the navigator. While the navigator has
@@ -46,7 +56,8 @@ export class BrowserBackHandler {
   private _arm(): void {
     if (this._armed) return;
     this._armed = true;
-    this._window.history.pushState({ [_marker]: true }, '');
+    const depth = appHistoryDepth(this._window.history.state) + 1;
+    this._window.history.pushState({ [_marker]: true, [_depth]: depth }, '');
   }
 
   private _disarm(): void {

@@ -1,9 +1,13 @@
 import { Listenable } from '../listenable';
 import { clock, type TimerHandle } from '../clock';
 
+/** How a bar is coloured: the plain navy one, green for a success, red for a failure. */
+export type MessageBarTone = 'plain' | 'success' | 'failure';
+
 export interface MessageBarOptions {
   /** How long the bar stays once shown, in milliseconds. */
   readonly duration?: number;
+  readonly tone?: MessageBarTone;
 }
 
 export const kDefaultMessageBarDuration = 4000;
@@ -20,6 +24,7 @@ export class MessageBar {
     readonly text: string,
     readonly duration: number,
     private readonly _queue: MessageBarQueue,
+    readonly tone: MessageBarTone = 'plain',
   ) {
     this.closed = new Promise((resolve) => {
       this._resolveClosed = resolve;
@@ -54,7 +59,7 @@ export class MessageBarQueue extends Listenable {
   show(text: string, options: MessageBarOptions = {}): MessageBar {
     const requested = options.duration ?? kDefaultMessageBarDuration;
     const duration = Number.isFinite(requested) && requested > 0 ? requested : kDefaultMessageBarDuration;
-    const bar = new MessageBar(text, duration, this);
+    const bar = new MessageBar(text, duration, this, options.tone ?? 'plain');
     this._waiting.push(bar);
     if (!this._current) this._advance();
     return bar;

@@ -1,5 +1,11 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { messageBars, type MessageBarQueue } from './message_bar';
+import { messageBars, type MessageBarQueue, type MessageBarTone } from './message_bar';
+
+const _background: Readonly<Record<MessageBarTone, string>> = {
+  plain: 'rgba(10, 44, 76, 0.96)',
+  success: 'rgba(30, 110, 62, 0.96)',
+  failure: 'rgba(150, 34, 34, 0.96)',
+};
 
 export interface MessageBarHostProps {
   /** The queue to show; the app-wide one by default. */
@@ -36,14 +42,15 @@ export function MessageBarHost({ queue }: MessageBarHostProps): ReactNode {
         <div
           key={current.id}
           className="zoth-message-bar"
+          data-tone={current.tone}
           style={{
             maxWidth: 420,
             width: '100%',
             boxSizing: 'border-box',
             padding: '12px 16px',
             borderRadius: 12,
-            background: 'rgba(10, 44, 76, 0.96)',
-            border: '1px solid rgba(244, 184, 64, 0.85)',
+            background: _background[current.tone],
+            border: `1px solid ${current.tone === 'plain' ? 'rgba(244, 184, 64, 0.85)' : 'rgba(255, 255, 255, 0.35)'}`,
             boxShadow: '0 3px 8px rgba(0, 0, 0, 0.38)',
             color: '#F3EDE0',
             fontSize: 14,

@@ -38,6 +38,8 @@ interface Harness {
   answers: (() => Promise<JsonMap>)[];
   leaveAnswer: boolean;
   holds: number;
+  /** Sign-out holds taken, and released, in order. */
+  signOutHolds: string[];
   replaced: ArenaBattleLaunchSettings[];
 }
 
@@ -51,6 +53,7 @@ function harness(overrides: Partial<ArenaBattleEnv> = {}): Harness {
     answers: [],
     leaveAnswer: false,
     holds: 0,
+    signOutHolds: [],
     replaced: [],
     env: undefined as unknown as ArenaBattleEnv,
   };
@@ -82,6 +85,10 @@ function harness(overrides: Partial<ArenaBattleEnv> = {}): Harness {
     holdInBattle: () => {
       h.holds++;
       return () => h.holds--;
+    },
+    holdSignOut: () => {
+      h.signOutHolds.push('held');
+      return () => h.signOutHolds.push('released');
     },
     prewarmBattleSheets: () => Promise.resolve(0),
     makeGame: (s: ArenaGameSettings) =>
@@ -357,6 +364,35 @@ it('keeps the busy flag while a rematch screen is open after the first one close
   expect(h.holds).toBe(1);
   second.dispose();
   expect(h.holds).toBe(0);
+});
+
+describe('an ended session', () => {
+  it.each([
+    ['a battle against the computer', {}, ['held']],
+    ['a tutorial battle', { tutorial: true }, ['held']],
+    ['a peer battle', { transport: new FakeTransport() }, []],
+  ] as [string, Partial<ArenaBattleLaunchSettings>, string[]][])(
+    'waits for the end of %s before it signs out',
+    async (_what, settings, held) => {
+      const h = harness();
+      const c = make(settings, h);
+      c.game.battle.update(0.5);
+      expect(h.signOutHolds).toEqual(held);
+      end(c, ArenaOutcome.lose);
+      await settle();
+      expect(h.signOutHolds).toEqual(held.length > 0 ? ['held', 'released'] : []);
+      c.dispose();
+      expect(h.signOutHolds).toEqual(held.length > 0 ? ['held', 'released'] : []);
+    },
+  );
+
+  it('lets the sign-out go when the page closes before the battle has ended', () => {
+    const h = harness();
+    const c = make({}, h);
+    c.dispose();
+    c.dispose();
+    expect(h.signOutHolds).toEqual(['held', 'released']);
+  });
 });
 
 it('switches to the overtime music once', () => {

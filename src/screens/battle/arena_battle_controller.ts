@@ -23,7 +23,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
 import type { JsonMap } from '../../services/json_reading';
-import type { CoachMarkFlow } from '../../services/player/coach_marks';
+import type { TutorialFlow } from '../../services/player/coach_marks';
 
 /** Launch settings of the local battle screen. */
 export interface ArenaBattleLaunchSettings {
@@ -116,6 +116,11 @@ export interface ArenaBattleEnv {
   runCoachMarks(flow: 'battle' | 'first_battle'): Promise<void>;
   /** Marks a battle screen open; the returned function releases it. Null without a community. */
   holdInBattle: (() => () => void) | null;
+  /**
+   * Holds back the sign-out of a session the server refuses; the returned function releases
+   * it. Null without the app's shared objects.
+   */
+  holdSignOut: (() => () => void) | null;
   prewarmBattleSheets(cardIds: readonly string[]): Promise<number>;
   /** Makes the battle game (tests give a headless one). */
   makeGame(settings: ArenaGameSettings): ArenaGame;
@@ -141,7 +146,7 @@ interface _Report {
   readonly noTrophy: boolean;
 }
 
-export type ArenaCoachFlowName = CoachMarkFlow['id'];
+export type ArenaCoachFlowName = TutorialFlow['id'];
 
 export class ArenaBattleController extends Listenable {
   readonly settings: ArenaBattleLaunchSettings;
@@ -155,6 +160,7 @@ export class ArenaBattleController extends Listenable {
   private readonly _env: ArenaBattleEnv;
   private readonly _startedAt: number;
   private _releaseBattle: (() => void) | null = null;
+  private _releaseSignOut: (() => void) | null = null;
   private _overtimeMusic = false;
   private _leaveAsked = false;
   private _abandonNoted = false;
@@ -195,6 +201,9 @@ export class ArenaBattleController extends Listenable {
     this.emotes = new ArenaEmoteController();
     // 3.
     if (env.holdInBattle) this._releaseBattle = env.holdInBattle();
+    // A battle against the computer needs no server to go on: it is fought to its end before
+    // an ended session takes the player to the sign-in screen.
+    if (!online && env.holdSignOut) this._releaseSignOut = env.holdSignOut();
     // 4. and 5.
     this.hardship = arenaHardshipForBattle({
       online,
@@ -383,6 +392,13 @@ export class ArenaBattleController extends Listenable {
     }
     if (hud.outcome !== ArenaOutcome.ongoing) this._onBattleEnd(hud);
     this._rebuild();
+    if (hud.outcome !== ArenaOutcome.ongoing) this._letSignOutGo();
+  }
+
+  private _letSignOutGo(): void {
+    const release = this._releaseSignOut;
+    this._releaseSignOut = null;
+    release?.();
   }
 
   private _pauseGame(): void {
@@ -588,6 +604,7 @@ export class ArenaBattleController extends Listenable {
     // 1. Released, not cleared: a rematch's screen may already hold the flag.
     this._releaseBattle?.();
     this._releaseBattle = null;
+    this._letSignOutGo();
     // 2.
     this.coach?.dispose();
     this.game.onEnemyCard = null;

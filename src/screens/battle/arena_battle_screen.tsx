@@ -27,7 +27,8 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService } from '../../services/http/api_service';
 import { ArenaDifficultyService } from '../../services/player/arena_difficulty_service';
 import { AudioService } from '../../services/audio/audio_service';
-import { battleTutorial, firstBattleTutorial, runCoachMarks } from '../../services/player/coach_marks';
+import { runCoachMarks } from '../../services/player/coach_marks';
+import { battleTutorial, firstBattleTutorial, kBattleAnchors } from '../../services/player/tutorial_flows';
 import { FeedbackPromptService } from '../../services/player/feedback_prompt_service';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
@@ -58,8 +59,6 @@ export interface ArenaBattleScreenProps {
   /** Replaces parts of what the screen uses of the app (tests). */
   readonly env?: Partial<ArenaBattleEnv>;
 }
-
-const _kAnchors = ['battle_elixir', 'battle_hand', 'battle_top_bar', 'battle_deploy_zone'] as const;
 
 /** The battle page; it answers true when the player leaves a won battle. */
 export function arenaBattleRoute(
@@ -121,10 +120,15 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
         coachHintsEnabled,
         runCoachMarks: (flow) => {
           const targets = new Map<string, () => Element | null>();
-          for (const name of _kAnchors) targets.set(name, () => anchors.current.get(name) ?? null);
-          return runCoachMarks(flow === 'first_battle' ? firstBattleTutorial : battleTutorial, targets);
+          for (const name of kBattleAnchors) targets.set(name, () => anchors.current.get(name) ?? null);
+          return runCoachMarks(
+            route,
+            flow === 'first_battle' ? firstBattleTutorial() : battleTutorial(),
+            targets,
+          );
         },
         holdInBattle: services ? () => services.community.holdInBattle() : null,
+        holdSignOut: services ? () => services.holdSignOut() : null,
         prewarmBattleSheets: () => prewarmBattleSheets(),
         makeGame: (s) => new ArenaGame(s),
         confirmLeave: async () => {
@@ -149,7 +153,7 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
                   type="button"
                   className="zoth-text-button"
                   onClick={() => close(true)}
-                  style={_textButton(ZothColors.red)}
+                  style={_textButton(_kLeaveColor)}
                 >
                   {t.battleLeave}
                 </button>
@@ -210,6 +214,9 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
   if (!controller) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
   return <BattleView controller={controller} anchors={anchors} canvasRef={canvasRef} />;
 }
+
+/** The warning colour of "Leave": the palette's red is too dark to read on the dialog's navy. */
+const _kLeaveColor = 0xffff8a65;
 
 function _textButton(color: number): React.CSSProperties {
   return {

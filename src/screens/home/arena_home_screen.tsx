@@ -6,11 +6,13 @@ import { HubFeature, hubFeatureTitle, hubLockReason } from '../../game/arena/hub
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
+import { leaveApp } from '../../platform/app_exit';
 import { clock } from '../../platform/clock';
 import { pageRoute, showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
 import { AudioService, GameSound } from '../../services/audio/audio_service';
-import { runCoachMarks, type CoachMarkFlow } from '../../services/player/coach_marks';
+import { runCoachMarks } from '../../services/player/coach_marks';
+import { hubTutorial, kHubAnchors } from '../../services/player/tutorial_flows';
 import { TutorialService } from '../../services/player/tutorial_service';
 import { useScreenMusic } from '../../ui/screen_music';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
@@ -18,15 +20,17 @@ import { ArtImage } from '../../ui/widgets/art_image';
 import { useTextDirection } from '../../ui/widgets/direction';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBottomNav, type ZothNavItem } from '../../ui/widgets/zoth_bottom_nav';
-import { ZothPrimaryButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
+import { ZothCompactButton, ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ArenaHomeState, kHubTab, remainingText, type ArenaHomeDeps } from './arena_home_state';
 import { openLocalBattle } from '../battle/battle_launch';
-import { hubPlaceholderPage, HubPlaceholderTab, SettingsPlaceholderScreen } from './hub_placeholder_pages';
+import { hubPlaceholderPage, HubPlaceholderTab } from './hub_placeholder_pages';
 import { MatchmakingScreen } from '../battle/matchmaking_screen';
 import { useHomeAdminNotices, type AdminNoticeSignals } from '../widgets/home_admin_notices';
 import { HubPage, type HubTarget } from '../widgets/hub_page';
+import { settingsRoute } from '../settings/settings_screen';
+import { showAvatarPickerSheet } from '../../widgets/avatar_picker_sheet';
 import { bazaarcheAnnouncement, type KelvaroTipTarget } from '../../game/arena/kelvaro_tips';
 import { KelvaroHubCompanion } from '../../widgets/kelvaro_hub_companion';
 import { kelvaroChatRoute } from '../kelvaro_chat_screen';
@@ -34,15 +38,6 @@ import { kelvaroChatRoute } from '../kelvaro_chat_screen';
 type _Text = (l10n: AppLocalizations) => string;
 
 const _pageMs = 280;
-
-const _hubAnchors = [
-  'hub_currency',
-  'hub_arena_banner',
-  'hub_chests',
-  'hub_battle_button',
-  'hub_bottom_nav',
-] as const;
-const _hubTutorial: CoachMarkFlow = Object.freeze({ id: 'hub', targets: _hubAnchors });
 
 function _haptic(ms: number): void {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
@@ -64,14 +59,23 @@ async function _confirmExit(navigator: Navigator): Promise<boolean> {
     title: l10n.homeExitTitle,
     content: <p style={{ margin: 0, textAlign: 'center' }}>{l10n.homeExitBody}</p>,
     actions: [
-      (close) => <ZothSecondaryButton width={110} label={l10n.homeExitNo} onTap={() => close(false)} />,
-      (close) => <ZothPrimaryButton width={150} label={l10n.homeExitYes} onTap={() => close(true)} />,
+      (close) => (
+        <ZothCompactButton
+          minWidth={110}
+          primary={false}
+          label={l10n.homeExitNo}
+          onTap={() => close(false)}
+        />
+      ),
+      (close) => <ZothCompactButton minWidth={110} label={l10n.homeExitYes} onTap={() => close(true)} />,
     ],
   });
   return answer === true;
 }
 
-const _targets: Readonly<Record<HubTarget, readonly [string, _Text, _Text]>> = {
+const _targets: Readonly<
+  Record<Exclude<HubTarget, 'avatars' | 'settings'>, readonly [string, _Text, _Text]>
+> = {
   quests: ['quests', (t) => t.featureQuests, (t) => t.soonQuests],
   gozar: ['gozar', (t) => t.featureGozar, (t) => t.soonGozar],
   battleground: ['battleground', (t) => t.hubBattleground, (t) => t.soonBattleground],
@@ -80,8 +84,6 @@ const _targets: Readonly<Record<HubTarget, readonly [string, _Text, _Text]>> = {
   cup: ['cup', (t) => t.hubCup, (t) => t.soonCup],
   festival: ['festival', (t) => t.hubFestival, (t) => t.soonFestival],
   arenaGallery: ['arena-gallery', (t) => t.soonArenaGalleryTitle, (t) => t.soonArenaGallery],
-  avatars: ['avatars', (t) => t.soonAvatarsTitle, (t) => t.soonAvatars],
-  settings: ['settings', (t) => t.hubSettings, (t) => t.soonSettings],
 };
 
 export interface ArenaHomeScreenProps {
@@ -125,14 +127,15 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       openLocalBattle: (launch) => openLocalBattle(navigator, launch),
       showNotice: (title, body, action) => _notice(navigator, title, body, action),
       confirmExit: () => _confirmExit(navigator),
-      exitApp: () => window.close(),
+      exitApp: () => leaveApp(),
       afterFirstFrame: (fn) => void clock().setTimeout(fn, 0),
       runHubCoachMarks: () => {
+        // "hub_chests" has no element until the hub shows chests.
         const targets = new Map<string, () => Element | null>();
-        for (const name of _hubAnchors) {
+        for (const name of kHubAnchors) {
           targets.set(name, () => document.querySelector(`[data-coach="${name}"]`));
         }
-        return runCoachMarks(_hubTutorial, targets);
+        return runCoachMarks(route, hubTutorial(), targets);
       },
     };
     return new ArenaHomeState(deps);
@@ -163,11 +166,11 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   }, [route, state]);
 
   const open = (target: HubTarget, options: { readonly refresh?: boolean } = {}): void => {
-    const [name, title, body] = _targets[target];
-    const page =
-      target === 'settings'
-        ? pageRoute(() => <SettingsPlaceholderScreen />, { name })
-        : hubPlaceholderPage(name, title, body);
+    if (target === 'avatars') {
+      void state.push(() => showAvatarPickerSheet(navigator, { api, auth: services.auth }), options);
+      return;
+    }
+    const page = target === 'settings' ? settingsRoute() : hubPlaceholderPage(..._targets[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);
@@ -218,8 +221,12 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       case 'shop':
         return state.goTab(1);
       case 'referral':
-        void _notice(navigator, l10n.referralTitle, l10n.soonReferral, l10n.referralClose);
-        return;
+        // The invitation dialog comes with the shop; the settings open the same interim page.
+        return placeholder(
+          'referral-invite',
+          (t) => t.settingsInviteTitle,
+          (t) => t.settingsInviteSoon,
+        );
     }
   };
   const tipTargetUnlocked = (target: KelvaroTipTarget): boolean =>
@@ -323,6 +330,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
         <span
           className="zoth-spinner"
           role="progressbar"
+          aria-label={l10n.busyLabel}
           style={{
             display: 'block',
             width: 36,

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentL10n } from '../../l10n/l10n';
+import type { LeaveOutcome } from '../../platform/app_exit';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { ApiFailure } from '../../services/http/api_failure';
@@ -46,6 +47,7 @@ describe('ArenaHomeState', () => {
   let battles: LocalBattleLaunch[];
   let pageClose: Pending<unknown>[];
   let exits: number;
+  let leaving: LeaveOutcome;
   let computer: () => Promise<JsonMap>;
   let state: ArenaHomeState;
 
@@ -70,6 +72,7 @@ describe('ArenaHomeState', () => {
     battles = [];
     pageClose = [];
     exits = 0;
+    leaving = 'wentBack';
     computer = () => Promise.resolve({ name: 'Bot' });
     const deps: ArenaHomeDeps = {
       api: {
@@ -111,7 +114,10 @@ describe('ArenaHomeState', () => {
         return new Promise<void>((r) => noticeClose.push(r));
       },
       confirmExit: async () => true,
-      exitApp: () => exits++,
+      exitApp: () => {
+        exits++;
+        return leaving;
+      },
       afterFirstFrame: (fn) => void clock.setTimeout(fn, 0),
       runHubCoachMarks: async () => undefined,
     };
@@ -320,6 +326,16 @@ describe('ArenaHomeState', () => {
       clock.advance(1999);
       await state.handleBackPressed();
       expect(exits).toBe(1);
+      expect(notices).toEqual([]);
+    });
+
+    it('say how to close the tab when the browser keeps the page open', async () => {
+      leaving = 'refused';
+      await state.handleBackPressed();
+      void state.handleBackPressed();
+      await vi.waitFor(() => expect(exits).toBe(1));
+      expect(notices).toEqual(["Your browser won't let the game close itself. To leave, close this tab."]);
+      noticeClose[0]?.();
     });
   });
 

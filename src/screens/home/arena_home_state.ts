@@ -12,6 +12,7 @@ import {
 import { RazmgahStatus, razmgahBadgeText } from '../../game/razmgah/razmgah_status';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { clock, type TimerHandle } from '../../platform/clock';
+import type { LeaveOutcome } from '../../platform/app_exit';
 import { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
 import { ApiFailure, ApiFailureKind } from '../../services/http/api_failure';
@@ -61,7 +62,8 @@ export interface ArenaHomeDeps {
   /** Shows a dialog with one closing action; completes when it is closed. */
   readonly showNotice: (title: string, body: string, action: string) => Promise<void>;
   readonly confirmExit: () => Promise<boolean>;
-  readonly exitApp: () => void;
+  /** Leaves the app; 'refused' when the browser keeps the page open. */
+  readonly exitApp: () => LeaveOutcome;
   readonly afterFirstFrame: (fn: () => void) => void;
   /** The hub's coach marks over its anchors. */
   readonly runHubCoachMarks: () => Promise<void>;
@@ -337,7 +339,10 @@ export class ArenaHomeState extends Listenable {
     }
     this._lastBackPress = undefined;
     const exit = await this._deps.confirmExit();
-    if (exit) this._deps.exitApp();
+    if (!exit || this._deps.exitApp() !== 'refused') return;
+    // A page cannot close a tab it did not open: say how to leave instead.
+    const t = this._deps.l10n();
+    await this._deps.showNotice(t.homeExitTitle, t.homeExitCloseTab, t.ok);
   }
 
   // ---- the countdown tick ----

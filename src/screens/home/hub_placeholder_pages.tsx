@@ -1,13 +1,10 @@
 // Interim pages of the features the hub leads to before they are built: each says what it will
-// be. The settings page also carries the sign-out until the settings screen exists.
-import { useState, type ReactNode } from 'react';
-import { useSignOut } from '../../ui/app_services';
+// be.
+import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_context';
 import { pageRoute } from '../../platform/navigation';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
-import { ZothBackground } from '../../ui/widgets/zoth_background';
-import { ZothBackButton } from '../../ui/widgets/zoth_buttons';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -51,37 +48,5 @@ export function HubPlaceholderTab({
         {children}
       </ZothPanel>
     </div>
-  );
-}
-
-/** The settings page until the settings screen lands: what it will hold, and signing out. */
-export function SettingsPlaceholderScreen(): ReactNode {
-  const signOutOfAccount = useSignOut();
-  const l10n = useL10n();
-  const [signingOut, setSigningOut] = useState(false);
-  const signOut = async (): Promise<void> => {
-    if (signingOut) return;
-    setSigningOut(true);
-    await signOutOfAccount();
-  };
-  return (
-    <ZothBackground dim={0.3}>
-      <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: 16 }}>
-        <ZothBackButton />
-        <div style={{ flex: 1 }}>
-          <HubPlaceholderTab title={(t) => t.hubSettings} body={(t) => t.soonSettings}>
-            <button
-              type="button"
-              className="zoth-button"
-              style={{ padding: '8px 12px', color: cssColor(ZothColors.lightGold) }}
-              aria-disabled={signingOut}
-              onClick={() => void signOut()}
-            >
-              {l10n.settingsSignOut}
-            </button>
-          </HubPlaceholderTab>
-        </div>
-      </main>
-    </ZothBackground>
   );
 }

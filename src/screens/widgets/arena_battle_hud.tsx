@@ -325,7 +325,6 @@ export function ArenaCardHand({ hudState, levels, onSelect, onDragDeploy }: Aren
           <div
             key={`${i}:${card.id}`}
             role="button"
-            aria-label={cardNames(card.id).name}
             aria-pressed={hudState.selectedIndex === i}
             data-testid={`hand-card-${i}`}
             data-affordable={look.affordable ? '1' : '0'}
@@ -470,6 +469,7 @@ function CardTile({
         }}
         fallback={
           <div
+            aria-hidden="true"
             style={{
               position: 'absolute',
               inset: 0,

@@ -117,6 +117,7 @@ export function HubPage({
             track={kXpTrack}
             fill={kXpFill}
             label={progress.label ?? l10n.hubMax}
+            name={l10n.hubFortressProgress}
           />
           <p style={{ margin: 0 }}>{lines}</p>
           <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}>
@@ -209,6 +210,7 @@ export function HubPage({
               track={kXpTrack}
               fill={kXpFill}
               label={progress.label ?? l10n.hubMax}
+              name={l10n.hubFortressProgress}
             />
           </span>
         </button>
@@ -301,6 +303,7 @@ export function HubPage({
                   track={kArenaTrack}
                   fill={kArenaFill}
                   label={next === undefined ? l10n.hubTopArena : `${l10n.hubNextArena}${trophies}/${next}`}
+                  name={l10n.hubArenaProgress}
                 />
               </span>
             </span>

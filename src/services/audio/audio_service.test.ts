@@ -57,6 +57,20 @@ describe('settings', () => {
     await fresh({ sound_enabled: false, music_enabled: 'yes', voice_enabled: false });
     expect([audio.sfxEnabled, audio.musicEnabled, audio.voiceEnabled]).toEqual([false, true, false]);
   });
+
+  it('stopNarration runs the narration stop hooks and leaves the music playing', async () => {
+    let stops = 0;
+    audio.addStopHook(() => stops++);
+    audio.addStopHook(() => {
+      throw new Error('its own failure');
+    });
+    audio.playMusic('music_hub.mp3', 0.4);
+    await settle();
+    audio.stopNarration();
+    await settle();
+    expect(stops).toBe(1);
+    expect(backend.playingFiles).toContain('music_hub.mp3');
+  });
 });
 
 describe('play', () => {

@@ -266,6 +266,11 @@ export class AudioService {
     this._stopHooks.push(hook);
   }
 
+  /** Cuts the narration clip that is playing, through the stop hooks; the music plays on. */
+  stopNarration(): void {
+    this._runStopHooks();
+  }
+
   /** The language variant of a voice or announcer file. */
   static voiceFileFor(file: string): string {
     if (LanguageService.instance.language === AppLanguage.fa) return file;
@@ -669,6 +674,16 @@ export class AudioService {
     void this._haltSfxOnly({ awaitStops: false });
   }
 
+  private _runStopHooks(): void {
+    for (const hook of this._stopHooks.slice()) {
+      try {
+        hook();
+      } catch {
+        // Another service's stop; its failure is its own.
+      }
+    }
+  }
+
   private async _haltAllPlayback(): Promise<void> {
     this._playlistHeld = false;
     this._sfxGeneration++;
@@ -684,13 +699,7 @@ export class AudioService {
     const players = this._activeSfx;
     this._poolStops = [];
     this._activeSfx = [];
-    for (const hook of this._stopHooks.slice()) {
-      try {
-        hook();
-      } catch {
-        // Another service's stop; its failure is its own.
-      }
-    }
+    this._runStopHooks();
     await Promise.all([
       this._safeStopDispose(bgm),
       this._safeStopDispose(musical),

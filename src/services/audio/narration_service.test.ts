@@ -182,6 +182,7 @@ describe('NarrationService.has', () => {
         reads++;
         return Promise.reject(new Error('offline'));
       },
+      ships: () => Promise.reject(new Error('offline')),
       load: () => Promise.reject(new Error('offline')),
     };
     slots = [{ cacheKey: 'narration/tip_shop.mp3', file: 'blob:x' }];

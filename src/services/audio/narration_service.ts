@@ -103,19 +103,16 @@ export class NarrationService extends Listenable {
   }
 
   private async _clipIds(): Promise<ReadonlySet<string>> {
-    this._clipIdSet ??= this._deps
-      .assets()
-      .manifest()
-      .then(
-        (paths) =>
-          new Set(
-            paths
-              .filter((p) => p.startsWith(_folder) && p.endsWith('.mp3'))
-              .map((p) => p.slice(_folder.length, -'.mp3'.length)),
-          ),
-        // An unreadable manifest counts as no asset clips for the rest of the run.
-        () => new Set<string>(),
-      );
+    this._clipIdSet ??= (async () => {
+      const bundle = this._deps.assets();
+      const paths = (await bundle.manifest()).filter((p) => p.startsWith(_folder) && p.endsWith('.mp3'));
+      // A declared clip whose bytes the build leaves to the content pack is no own asset.
+      const shipped = await Promise.all(paths.map((p) => bundle.ships(p)));
+      return new Set(paths.filter((_, i) => shipped[i]).map((p) => p.slice(_folder.length, -'.mp3'.length)));
+    })().catch(
+      // An unreadable manifest counts as no asset clips for the rest of the run.
+      () => new Set<string>(),
+    );
     return this._clipIdSet;
   }
 

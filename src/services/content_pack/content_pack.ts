@@ -24,9 +24,7 @@ export {
 export async function bundleHasAnimatedSheets(): Promise<boolean> {
   try {
     const first = (await assetBundle().manifest()).find(isAnimatedSheet);
-    if (first === undefined) return false;
-    await assetBundle().load(first);
-    return true;
+    return first !== undefined && (await assetBundle().ships(first));
   } catch {
     return false;
   }

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { clock, setClock } from '../../platform/clock';
+import { FakeClock } from '../../platform/fake_clock';
 import { MemoryFileStore } from '../../platform/files/file_store';
 import type { FetchLike } from '../http/http_transport';
 import {
@@ -107,6 +109,41 @@ describe('syncContentPack', () => {
     expect(result.ok).toBe(false);
     expect(result.error).toContain('connectionError');
     expect(packedSheetSha256(sheet(1))).toBeUndefined();
+  });
+
+  it('waits for a file the server sends only after 15 s (10 s to connect, 60 s to receive)', async () => {
+    const fake = new FakeClock();
+    const restore = setClock(fake);
+    try {
+      server.put(sheet(1), bytesOf(1, 64));
+      const slowFiles: FetchLike = async (url, init) => {
+        if (new URL(url).pathname.endsWith('/content/file')) {
+          // Like a real fetch, the wait ends when the request is aborted.
+          await new Promise<void>((resolve, reject) => {
+            const timer = clock().setTimeout(resolve, 15_000);
+            init.signal?.addEventListener('abort', () => {
+              clock().clearTimeout(timer);
+              reject(new DOMException('aborted', 'AbortError'));
+            });
+          });
+        }
+        return server.fetch(url, init);
+      };
+      let ended = false;
+      const pending = syncContentPack(folder, fileUrl, manifestUrl, (p) => progress.push(p), {
+        files,
+        fetch: slowFiles,
+      }).finally(() => (ended = true));
+      for (let s = 0; s < 30 && !ended; s++) {
+        await new Promise((r) => setTimeout(r, 5));
+        fake.advance(1000);
+      }
+      expect(await pending).toMatchObject({ ok: true });
+      expect(server.fileRequests).toEqual([sheet(1)]);
+      expect(await readPackedSheet(sheet(1))).toEqual(bytesOf(1, 64));
+    } finally {
+      restore();
+    }
   });
 
   it('fetches a spoiled file again and never stores the spoiled bytes', async () => {

@@ -1,9 +1,7 @@
 // The content pack on the device: its folder, the index of verified files, the downloads of a
 // sync and the files the active pack serves.
-import { clock } from '../../platform/clock';
 import { fileStore, joinPath, kAppSupportDir, type FileStore } from '../../platform/files/file_store';
-import { ApiFailure, ApiFailureKind } from '../http/api_failure';
-import { defaultFetch, type FetchLike } from '../http/http_transport';
+import { defaultFetch, getHttpBytes, type FetchLike, type HttpLimits } from '../http/http_transport';
 import {
   ContentPackEntry,
   ContentPackFormatError,
@@ -20,6 +18,10 @@ export const kContentPackFolder = joinPath(kAppSupportDir, 'content-pack');
 export const kMaxParallelDownloads = 4;
 export const kPackConnectTimeoutMs = 10_000;
 export const kPackReceiveTimeoutMs = 60_000;
+const _packLimits: HttpLimits = {
+  connectTimeoutMs: kPackConnectTimeoutMs,
+  receiveTimeoutMs: kPackReceiveTimeoutMs,
+};
 
 /** One index entry: the verified digest and size of a stored file. */
 export interface _StoredSheet {
@@ -145,43 +147,9 @@ export async function sha256Hex(bytes: Uint8Array): Promise<string> {
   return _hex(await crypto.subtle.digest('SHA-256', bytes.slice()));
 }
 
-/**
- * GET with the pack's own limits: the connect limit runs until the answer's head arrives,
- * the receive limit until the body is read. No headers of the request client are sent.
- */
-export async function _httpGetBytes(url: string, fetchImpl: FetchLike): Promise<Uint8Array> {
-  const abort = new AbortController();
-  let expired: 'connect' | 'receive' | null = null;
-  let timer = clock().setTimeout(() => {
-    expired = 'connect';
-    abort.abort();
-  }, kPackConnectTimeoutMs);
-  let response: Response;
-  try {
-    response = await fetchImpl(url, { method: 'GET', signal: abort.signal });
-  } catch (e) {
-    clock().clearTimeout(timer);
-    if (expired === 'connect') throw new ApiFailure(ApiFailureKind.connectTimeout, { cause: e });
-    if (e instanceof TypeError) throw new ApiFailure(ApiFailureKind.connectionError, { cause: e });
-    throw new ApiFailure(ApiFailureKind.unknown, { cause: e, message: String(e) });
-  }
-  clock().clearTimeout(timer);
-  timer = clock().setTimeout(() => {
-    expired = 'receive';
-    abort.abort();
-  }, kPackReceiveTimeoutMs);
-  try {
-    const body = new Uint8Array(await response.arrayBuffer());
-    if (response.status < 200 || response.status > 299)
-      throw new ApiFailure(ApiFailureKind.badResponse, { statusCode: response.status });
-    return body;
-  } catch (e) {
-    if (e instanceof ApiFailure) throw e;
-    if (expired === 'receive') throw new ApiFailure(ApiFailureKind.receiveTimeout, { cause: e });
-    throw new ApiFailure(ApiFailureKind.connectionError, { cause: e });
-  } finally {
-    clock().clearTimeout(timer);
-  }
+/** GET with the pack's own limits, on the app's one fetch path; no headers of the request client. */
+export function _httpGetBytes(url: string, fetchImpl: FetchLike): Promise<Uint8Array> {
+  return getHttpBytes(url, _packLimits, fetchImpl);
 }
 
 function _fileAddress(fileUrl: string, entry: ContentPackEntry): string {

@@ -41,6 +41,14 @@ export function objectOf(answer: HttpAnswer): JsonMap {
   return answer.body;
 }
 
+/**
+ * The answer of a request that succeeds with any 2xx: its object, or an empty one when the
+ * server answered something else (the request was still received).
+ */
+export function acceptedObject(answer: HttpAnswer): JsonMap {
+  return isJsonMap(answer.body) ? answer.body : {};
+}
+
 export function listOf(answer: HttpAnswer): JsonList {
   if (!Array.isArray(answer.body)) throw new ApiFormatFailure('the answer is not a list');
   return answer.body as JsonList;
@@ -66,6 +74,11 @@ export class ApiCalls {
   /** A POST; `body` undefined sends none. */
   async postObject(path: string, body?: unknown): Promise<JsonMap> {
     return objectOf(await this.send('POST', path, body === undefined ? {} : { body }));
+  }
+
+  /** A POST whose every 2xx answer is success; see `acceptedObject`. */
+  async postAccepted(path: string, body?: unknown): Promise<JsonMap> {
+    return acceptedObject(await this.send('POST', path, body === undefined ? {} : { body }));
   }
 
   async postNothing(path: string, body?: unknown): Promise<void> {

@@ -146,7 +146,8 @@ export function communityEndpoints(calls: ApiCalls): CommunityEndpoints {
         return false;
       }
     },
-    submitFeedback: async (message) => calls.postObject('/support', { message }),
+    // Any 2xx means support has the message, whatever the answer holds.
+    submitFeedback: async (message) => calls.postAccepted('/support', { message }),
     myFeedback: async () => calls.getList('/support/mine'),
     reportAppExits: async (reports) => {
       if (reports.length === 0) return;

@@ -3,6 +3,7 @@ import { isJsonMap } from '../json_reading';
 
 export const ApiFailureKind = {
   connectionError: 'connectionError',
+  // A page cannot see a connection being made, so the app's own transport never reports this.
   connectTimeout: 'connectTimeout',
   receiveTimeout: 'receiveTimeout',
   badResponse: 'badResponse',

@@ -5,6 +5,7 @@ import { AppLanguage, LanguageService } from '../../l10n/language_service';
 import { ApiArgumentError, ApiFailure, ApiFormatFailure, ApiService } from './api_service';
 import { setArenaDifficulty } from '../player/arena_difficulty_link';
 import {
+  answerAfter,
   fakeFetch,
   hangUntilAborted,
   headThenHang,
@@ -246,6 +247,61 @@ describe('401 and token refresh', () => {
     expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(4);
   });
 
+  it('hears a second refresh try that answers after 25 s (10 s to connect, 20 s to receive)', async () => {
+    let tries = 0;
+    const { api, calls, tokens } = makeApi(
+      expiringServer((call) =>
+        ++tries === 1
+          ? jsonResponse(503, {})
+          : answerAfter(25_000, () => jsonResponse(200, { accessToken: 'new' }))(call),
+      ),
+    );
+    tokens.start('old', 'r1');
+    const pending = api.getArenaDaily();
+    await settle();
+    fakeClock.advance(ApiService.refreshRetryDelay);
+    await settle();
+    expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(2);
+    fakeClock.advance(25_000);
+    expect((await pending)['ok']).toBe('/arena/daily');
+    expect(tokens.accessToken).toBe('new');
+  });
+
+  it.each([
+    ['signed out', false],
+    ['signed out, then another account signed in', true],
+  ])(
+    'a 401 for a request sent before the session %s is dropped: no refresh, no re-send',
+    async (_when, nextAccount) => {
+      let answerFirst: (r: Response) => void = () => {};
+      const { api, calls, tokens } = makeApi((call) =>
+        call.path === '/arena/daily' && bearer(call) === 'Bearer tokA'
+          ? new Promise<Response>((resolve) => (answerFirst = resolve))
+          : call.path === '/auth/refresh'
+            ? jsonResponse(200, { accessToken: 'stolen', refreshToken: 'r3' })
+            : jsonResponse(200, { ok: call.path }),
+      );
+      tokens.start('tokA', 'refA');
+      const refused = vi.fn();
+      tokens.onRefused = refused;
+      const refreshed = vi.spyOn(tokens, 'update');
+      const pending = failureOf(api.getArenaDaily());
+      await settle();
+      tokens.end();
+      if (nextAccount) tokens.start('tokB', 'refB');
+      answerFirst(jsonResponse(401, { code: 'AUTH_TOKEN_REVOKED' }));
+      const e = (await pending) as ApiFailure;
+      expect(e).toBeInstanceOf(ApiFailure);
+      expect(e.statusCode).toBe(401);
+      expect(calls.map((c) => [c.path, bearer(c)])).toEqual([['/arena/daily', 'Bearer tokA']]);
+      expect(calls.some((c) => JSON.stringify(c.body ?? null).includes('refB'))).toBe(false);
+      expect(refreshed).not.toHaveBeenCalled();
+      expect(refused).not.toHaveBeenCalled();
+      expect(tokens.accessToken).toBe(nextAccount ? 'tokB' : undefined);
+      expect(tokens.refreshToken).toBe(nextAccount ? 'refB' : undefined);
+    },
+  );
+
   it('a session ended while its refresh runs: the late answer writes nothing and nothing is re-sent', async () => {
     let answerRefresh: (r: Response) => void = () => {};
     const { api, calls, tokens } = makeApi(
@@ -296,9 +352,10 @@ describe('401 and token refresh', () => {
     tokens.start('old', 'r1');
     const pending = failureOf(api.getArenaDaily());
     await settle();
-    fakeClock.advance(10_000);
+    fakeClock.advance(20_000);
     const e = (await pending) as ApiFailure;
-    expect(e.kind).toBe('connectTimeout');
+    expect(e.kind).toBe('receiveTimeout');
+    expect(e.statusCode).toBeUndefined();
   });
 });
 
@@ -334,8 +391,8 @@ describe('failures', () => {
 
   it.each([
     ['no connection', () => Promise.reject(new TypeError('fetch failed')), 0, 'connectionError'],
-    ['no answer head in 10 s', hangUntilAborted, 10_000, 'connectTimeout'],
-    ['no body in 10 s', headThenHang, 10_000, 'receiveTimeout'],
+    ['no answer head in 10 s + 10 s', hangUntilAborted, 20_000, 'receiveTimeout'],
+    ['no body in 10 s after the head', headThenHang, 10_000, 'receiveTimeout'],
   ] as const)('%s gives %s', async (_name, handler, wait, kind) => {
     const { api } = makeApi(handler);
     const pending = failureOf(api.getArenaDaily());
@@ -423,6 +480,17 @@ describe('endpoints', () => {
     const { api, calls } = makeApi(() => jsonResponse(200, { accessToken: 'a', userId: 'u' }));
     await op(api);
     expect(calls[0]!.body).toEqual(body);
+  });
+
+  it.each([
+    ['a text', 'ok'],
+    ['a list', [1]],
+    ['nothing', undefined],
+  ])('support, profile and deletion succeed on a 2xx answer of %s, read as empty', async (_name, answer) => {
+    const { api } = makeApi(() => jsonResponse(200, answer));
+    expect(await api.submitFeedback('hello there')).toEqual({});
+    expect(await api.updateProfile({ avatarId: 'simorgh' })).toEqual({});
+    expect(await api.requestAccountDeletion('pw')).toEqual({});
   });
 
   it('sends the quests query and reads art quality only as a text', async () => {

@@ -5,7 +5,7 @@ import { clock, delay } from '../../platform/clock';
 import { LanguageService } from '../../l10n/language_service';
 import { localizeServerError } from '../../l10n/server_errors';
 import { ApiFailure, ApiFailureKind } from './api_failure';
-import { ApiCalls, apiPath as _path, type ApiRequestOptions, objectOf } from './api_calls';
+import { acceptedObject, ApiCalls, apiPath as _path, type ApiRequestOptions, objectOf } from './api_calls';
 import { clanEndpoints, type ClanEndpoints } from './api_clan';
 import { communityEndpoints, type CommunityEndpoints } from './api_community';
 import { arenaDifficulty } from '../player/arena_difficulty_link';
@@ -32,6 +32,8 @@ interface _Request {
   readonly headers: Record<string, string>;
   readonly extra: { _retried?: boolean };
   readonly receiveTimeoutMs: number;
+  /** The session the request was sent for; no other session's tokens may serve it. */
+  readonly generation: number;
 }
 
 type _RequestOptions = ApiRequestOptions;
@@ -185,6 +187,7 @@ export class ApiService {
       headers: {},
       extra: {},
       receiveTimeoutMs: options.receiveTimeoutMs ?? _receiveTimeoutMs,
+      generation: this.tokens.generation,
     };
     return this._send(req);
   }
@@ -221,10 +224,11 @@ export class ApiService {
   private async _apply401Rule(req: _Request, failure: ApiFailure): Promise<HttpAnswer | ApiFailure> {
     if (failure.kind !== ApiFailureKind.badResponse || failure.statusCode !== 401) return failure;
     if (_unauthenticatedPaths.has(req.path) || req.extra._retried === true) return failure;
+    // The generation changes whenever the session changes hands: a request sent for an
+    // earlier session is dropped, never refreshed or re-sent with a later account's tokens.
+    const generation = req.generation;
+    if (generation !== this.tokens.generation) return failure;
     if (this.tokens.refreshToken === undefined) return failure;
-    // The generation changes whenever the session changes hands, so a refresh that outlives
-    // its session writes nothing.
-    const generation = this.tokens.generation;
     const outcome = await this._performRefresh();
     // The session ended or changed hands while we waited: nothing of it may be re-sent.
     if (generation !== this.tokens.generation) return failure;
@@ -286,6 +290,7 @@ export class ApiService {
           headers: {},
           extra: {},
           receiveTimeoutMs: attempt === 0 ? _receiveTimeoutMs : _secondRefreshReceiveMs,
+          generation,
         });
       } catch (e) {
         if (
@@ -403,15 +408,18 @@ export class ApiService {
     return this._postNothing('/auth/change-password', { currentPassword, newPassword });
   }
 
+  /** Any 2xx saves; an answer that is not an object reads as empty (the caller keeps what it sent). */
   async updateProfile(options: { username?: string; avatarId?: string } = {}): Promise<JsonMap> {
     const body: JsonMap = {};
     if (options.username !== undefined) body['username'] = options.username;
     if (options.avatarId !== undefined) body['avatarId'] = options.avatarId;
-    return this._postObject('/auth/profile', body);
+    return acceptedObject(await this._request('POST', '/auth/profile', { body }));
   }
 
+  /** Any 2xx means the deletion was scheduled; the answer is not read. */
   async requestAccountDeletion(password?: string): Promise<JsonMap> {
-    return this._postObject('/account/deletion', password === undefined ? {} : { password });
+    const body = password === undefined ? {} : { password };
+    return acceptedObject(await this._request('POST', '/account/deletion', { body }));
   }
 
   async cancelAccountDeletion(username: string, password: string): Promise<AuthAnswer> {

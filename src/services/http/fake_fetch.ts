@@ -1,4 +1,5 @@
 // A scripted fetch for tests: records every call and answers through a handler.
+import { clock } from '../../platform/clock';
 import type { FetchLike } from './http_transport';
 
 export interface FakeCall {
@@ -35,6 +36,45 @@ export function headThenHang(call: FakeCall): Response {
     call.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
   });
   return { status: 200, headers: new Headers(), text: () => body } as unknown as Response;
+}
+
+function _aborted(): DOMException {
+  return new DOMException('aborted', 'AbortError');
+}
+
+/** Resolves after `ms` on the app clock; fails once the request is aborted. */
+function _wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = clock().setTimeout(resolve, ms);
+    signal?.addEventListener('abort', () => {
+      clock().clearTimeout(timer);
+      reject(_aborted());
+    });
+  });
+}
+
+/**
+ * A server slow on the app clock: the head of `answer()` after `headMs`, its body `bodyMs`
+ * later. Either wait ends in failure once the request is aborted (a time-out).
+ */
+export function answerAfter(headMs: number, answer: () => Response, bodyMs = 0): FakeHandler {
+  return async (call) => {
+    await _wait(headMs, call.signal);
+    const response = answer();
+    if (bodyMs <= 0) return response;
+    const later = <T>(read: () => Promise<T>): Promise<T> => _wait(bodyMs, call.signal).then(read);
+    return {
+      status: response.status,
+      headers: response.headers,
+      text: () => later(() => response.text()),
+      arrayBuffer: () => later(() => response.arrayBuffer()),
+    } as unknown as Response;
+  };
+}
+
+/** The network refuses the connection: fetch rejects at once. */
+export function refuseConnection(): Promise<Response> {
+  return Promise.reject(new TypeError('fetch failed'));
 }
 
 export function fakeFetch(handler: FakeHandler): { fetch: FetchLike; calls: FakeCall[] } {

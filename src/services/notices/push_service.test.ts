@@ -88,6 +88,7 @@ let messaging: FakePushMessaging;
 let notifications: FakeLocalNotifications;
 let opened: string[];
 let cloudReady: boolean;
+let notificationsOn: boolean;
 let service: PushService;
 let api: Api;
 let routes: Routes;
@@ -101,6 +102,7 @@ beforeEach(() => {
   notifications = new FakeLocalNotifications();
   opened = [];
   cloudReady = true;
+  notificationsOn = true;
   const platform: PushPlatform = {
     cloudReady: () => cloudReady,
     messaging,
@@ -110,7 +112,7 @@ beforeEach(() => {
       return true;
     },
   };
-  service = new PushService(platform);
+  service = new PushService(platform, () => Promise.resolve(notificationsOn));
   api = new Api();
   routes = new Routes();
   service.setRoutes(routes);
@@ -210,6 +212,15 @@ describe('foreground pushes', () => {
       expect(notifications.shown[0]).toMatchObject({ title: 'Title', body: 'Body' });
       expect(notifications.shown[0]?.channel).toMatchObject({ id: 'zoth_default', importance: 'high' });
     }
+  });
+
+  it('shows nothing while the Notifications switch is off, and the token stays registered', async () => {
+    notificationsOn = false;
+    messaging.deliverForeground(msg({ route: 'arena' }, { title: 'Title', body: 'Body' }));
+    await flush();
+    expect(notifications.shown).toEqual([]);
+    expect(messaging.deletedTokens).toBe(0);
+    expect(api.registered).toEqual(['fake-push-token']);
   });
 
   it('shows nothing for a push without a notification part', async () => {

@@ -17,6 +17,7 @@ import {
 } from '../../platform/push';
 import { asJsonMap, intOr, mapsIn, parseIsoDateTime, textOf } from '../json_reading';
 import { StoreConfig } from '../store_config';
+import { notificationsEnabled } from './notification_switch';
 
 /** The part of the request client that push needs. */
 export interface PushApi {
@@ -183,7 +184,11 @@ export class PushService {
   private _routes: PushRoutes | null = null;
   private readonly _noticeListeners = new Set<() => void>();
 
-  constructor(private readonly _platform: PushPlatform = pushPlatform()) {}
+  constructor(
+    private readonly _platform: PushPlatform = pushPlatform(),
+    /** The player's Notifications switch of this device. */
+    private readonly _notificationsOn: () => Promise<boolean> = notificationsEnabled,
+  ) {}
 
   /** The request client of the last `init`. */
   get api(): PushApi | null {
@@ -297,6 +302,7 @@ export class PushService {
     }
     const part = message.notification;
     if (!part || data['route'] === 'dm' || data['route'] === 'duel') return;
+    if (!(await this._notificationsOn())) return;
     try {
       await this._platform.notifications.show(
         _notificationId(part.title, part.body),

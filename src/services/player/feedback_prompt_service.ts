@@ -23,13 +23,19 @@ export class FeedbackPromptService {
 
   constructor(private readonly _open: () => Promise<Box> = () => boxStore().openBox(_box)) {}
 
+  /** Counts one finished battle; true only for the battle that first brings the count to six. */
   async recordBattleCompletedAndShouldPrompt(): Promise<boolean> {
     try {
       const box = await this._open();
       const stored: unknown = box.get(_countKey);
-      const count = (typeof stored === 'number' && Number.isInteger(stored) && stored > 0 ? stored : 0) + 1;
+      const shown: unknown = box.get(_shownKey);
+      // A value of another type is left as it is: nothing is counted over it.
+      if (stored !== undefined && !(typeof stored === 'number' && Number.isSafeInteger(stored))) return false;
+      if (shown !== undefined && typeof shown !== 'boolean') return false;
+      const count = (stored ?? 0) + 1;
       await box.put(_countKey, count);
-      if (box.get(_shownKey) === true || count < kFeedbackPromptAfterBattles) return false;
+      if (shown === true || count < kFeedbackPromptAfterBattles) return false;
+      // Stored before the dialog shows, so a quit in between never shows it later.
       await box.put(_shownKey, true);
       return true;
     } catch (e) {

@@ -1,6 +1,7 @@
-// The tutorial flags of the box "settings": whether the first battle was offered and which
-// feature unlocks were celebrated. A box that cannot be read counts as "already done", so a
-// broken store never replays a tutorial.
+// The tutorial progress of the box "settings": which coach-mark steps were seen, whether the
+// first battle was offered and which feature unlocks were celebrated. Reads fail towards
+// "done" (a box that cannot be read or a value that is not a bool), so a broken store never
+// replays a tutorial; writes fail silently.
 import { boxStore } from '../../platform/box_store';
 import { log } from '../../platform/log';
 import type { Box } from '../../platform/storage';
@@ -8,6 +9,7 @@ import type { Box } from '../../platform/storage';
 const _box = 'settings';
 const _completedKey = 'hasCompletedTutorial';
 const _firstBattleKey = 'tutorial_first_battle_offered';
+const _stepPrefix = 'tutorial_step_';
 const _unlockPrefix = 'hub_unlock_seen_';
 
 export class TutorialService {
@@ -23,6 +25,15 @@ export class TutorialService {
   }
 
   constructor(private readonly _open: () => Promise<Box> = () => boxStore().openBox(_box)) {}
+
+  /** Whether the coach-mark step has been shown and ended before. */
+  async isDone(stepId: string): Promise<boolean> {
+    return this._doneOr(_stepPrefix + stepId);
+  }
+
+  async complete(stepId: string): Promise<void> {
+    await this._mark(_stepPrefix + stepId);
+  }
 
   async firstBattleOffered(): Promise<boolean> {
     return this._doneOr(_firstBattleKey);
@@ -40,10 +51,30 @@ export class TutorialService {
     await this._mark(_unlockPrefix + name);
   }
 
+  /**
+   * Forgets every step, every celebration, the completed flag and the first-battle offer, one
+   * deletion after another; the first failure ends it. Other keys of the box stay.
+   */
+  async resetAll(): Promise<void> {
+    try {
+      const box = await this._open();
+      const keys = box.keys().filter((k) => k.startsWith(_stepPrefix) || k.startsWith(_unlockPrefix));
+      for (const key of keys) await box.delete(key);
+      await box.delete(_completedKey);
+      await box.delete(_firstBattleKey);
+    } catch (error) {
+      log(`[Tutorial] reset stopped: ${String(error)}`);
+    }
+  }
+
   private async _doneOr(key: string): Promise<boolean> {
     try {
       const box = await this._open();
-      return box.get(_completedKey) === true || box.get(key) === true;
+      if (box.get(_completedKey) === true) return true;
+      const value = box.get(key);
+      if (value === undefined || value === null) return false;
+      // Anything but a bool is unreadable, and unreadable counts as done.
+      return typeof value === 'boolean' ? value : true;
     } catch (error) {
       log(`[Tutorial] settings unreadable: ${String(error)}`);
       return true;

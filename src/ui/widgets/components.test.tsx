@@ -58,6 +58,37 @@ describe('buttons', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('are named by the words they show, badges included, and bars by what they measure', () => {
+    render(
+      <>
+        <ZothPrimaryButton label="Sign up" />
+        <ZothSideButton label="Battleground" icon="assets/ui/b.png" badgeText="Open" />
+        <ZothBottomNav
+          items={[
+            { label: 'Shop', icon: 'assets/ui/shop.png', onTap: () => undefined, badgeText: '20% off' },
+          ]}
+        />
+        <ZothProgressBar
+          value={0.5}
+          height={14}
+          track="t.png"
+          fill="f.png"
+          label="5/10"
+          name="Fortress points"
+        />
+      </>,
+    );
+    // Names come from the visible words, so what a screen reader says matches what is seen.
+    for (const button of screen.getAllByRole('button')) expect(button).not.toHaveAttribute('aria-label');
+    expect(screen.getByRole('button', { name: 'Sign up' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Battleground Open' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '20% off Shop' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Fortress points' })).toHaveAttribute(
+      'aria-valuetext',
+      '5/10',
+    );
+  });
+
   it('a primary button without an action is marked disabled', () => {
     render(<ZothPrimaryButton label="OK" width={160} />);
     expect(screen.getByRole('button', { name: 'OK' })).toHaveAttribute('aria-disabled', 'true');
@@ -242,6 +273,7 @@ describe('progress, pills and prices', () => {
           height={20}
           track="assets/ui/xp_track.png"
           fill="assets/ui/xp_fill.png"
+          name="Fortress points"
         />
       </div>,
     );
@@ -288,7 +320,7 @@ describe('progress, pills and prices', () => {
         ]}
       />,
     );
-    const shop = screen.getByRole('button', { name: 'Shop' });
+    const shop = screen.getByRole('button', { name: 'New Shop' });
     expect(shop.querySelector('.zoth-nav-label')).toHaveStyle({ color: 'rgba(47, 198, 189, 1)' });
     fireEvent.click(screen.getByRole('button', { name: 'Cards' }));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -1,42 +1,36 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { assetUrl } from '../../platform/asset_url';
+import { loadFailures } from '../../platform/load_failures';
+import { useListenable } from '../../platform/use_listenable';
 
-type _State = 'pending' | 'ok' | 'failed';
-const _known = new Map<string, _State>();
-const _waiting = new Map<string, (() => void)[]>();
+/** Probes that are running or succeeded; a failed one is left to the memory of failed loads. */
+const _probes = new Map<string, 'pending' | 'ok'>();
 
-function _probe(path: string): void {
-  if (_known.has(path) || typeof Image === 'undefined') return;
-  _known.set(path, 'pending');
+function _probe(url: string): void {
+  if (_probes.has(url) || loadFailures().failed(url) || typeof Image === 'undefined') return;
+  _probes.set(url, 'pending');
   const image = new Image();
-  const settle = (state: _State): void => {
-    _known.set(path, state);
-    for (const fn of _waiting.get(path) ?? []) fn();
-    _waiting.delete(path);
+  image.onload = () => {
+    _probes.set(url, 'ok');
+    loadFailures().noteLoaded(url);
   };
-  image.onload = () => settle('ok');
-  image.onerror = () => settle('failed');
-  image.src = assetUrl(path);
+  image.onerror = () => {
+    _probes.delete(url);
+    loadFailures().noteFailed(url);
+  };
+  image.src = url;
 }
 
-/** False once the asset is known to be missing; art drawn through CSS uses it to show its fallback instead. */
+/**
+ * False while the asset is known to fail; art drawn through CSS uses it to show its fallback
+ * instead. Once the failure expires the asset is probed again.
+ */
 export function useImageAvailable(path: string): boolean {
-  const [, setTick] = useState(0);
+  const failures = useListenable(loadFailures());
+  const url = assetUrl(path);
+  const failed = failures.failed(url);
   useEffect(() => {
-    _probe(path);
-    if (_known.get(path) !== 'pending') return;
-    const wake = (): void => setTick((t) => t + 1);
-    const list = _waiting.get(path) ?? [];
-    list.push(wake);
-    _waiting.set(path, list);
-    return () => {
-      const current = _waiting.get(path);
-      if (current)
-        _waiting.set(
-          path,
-          current.filter((fn) => fn !== wake),
-        );
-    };
-  }, [path]);
-  return _known.get(path) !== 'failed';
+    if (!failed) _probe(url);
+  }, [url, failed]);
+  return !failed;
 }

@@ -15,3 +15,4 @@ export * from './zoth_panel';
 export * from './zoth_portrait';
 export * from './zoth_progress';
 export * from './zoth_resource_pill';
+export * from './zoth_sheet';

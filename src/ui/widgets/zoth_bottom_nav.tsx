@@ -71,7 +71,6 @@ function _CentreItem({ item }: { readonly item: ZothNavItem }) {
     <button
       type="button"
       className="zoth-button zoth-nav-item"
-      aria-label={item.label}
       aria-current={item.selected ? 'page' : undefined}
       onClick={() => item.onTap()}
       style={{ position: 'relative', flex: '1 1 0', minWidth: 0, height: '100%' }}
@@ -110,7 +109,6 @@ function _Item({ item }: { readonly item: ZothNavItem }) {
     <button
       type="button"
       className="zoth-button zoth-nav-item"
-      aria-label={item.label}
       aria-current={item.selected ? 'page' : undefined}
       onClick={() => item.onTap()}
       style={{

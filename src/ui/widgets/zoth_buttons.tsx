@@ -106,7 +106,8 @@ export function ZothPrimaryButton({
   return (
     <button
       {..._tapProps(action)}
-      aria-label={label}
+      // The label names the button; only while it is hidden by the spinner does a label stand in.
+      aria-label={busy ? label : undefined}
       aria-busy={busy || undefined}
       style={{ position: 'relative', display: 'block', width, height, flexShrink: 0 }}
     >
@@ -142,7 +143,6 @@ export function ZothPrimaryButton({
                 {label}
               </span>
               <span
-                aria-hidden="true"
                 style={{
                   ...text,
                   gridArea: '1 / 1',
@@ -262,7 +262,6 @@ export function ZothSecondaryButton({
   return (
     <button
       {..._tapProps(onTap)}
-      aria-label={label}
       style={{
         position: 'relative',
         display: 'flex',
@@ -343,7 +342,6 @@ export function ZothSideButton({
   return (
     <button
       {..._tapProps(onTap)}
-      aria-label={label}
       style={{
         position: 'relative',
         display: 'block',

@@ -55,7 +55,7 @@ export interface ZothDialogProps {
   readonly actions?: readonly ReactNode[];
 }
 
-/** The dialog box itself: navy, gold-bordered, a Lalezar title, the body and a centred row of actions. */
+/** The dialog box itself: navy, gold-bordered, a Lalezar title (none when empty), the body and a centred row of actions. */
 export function ZothDialog({ title, children, actions = [] }: ZothDialogProps): ReactNode {
   return (
     <div
@@ -75,20 +75,22 @@ export function ZothDialog({ title, children, actions = [] }: ZothDialogProps): 
         ...textStyleCss(ZothTheme.dark.textTheme.bodyMedium),
       }}
     >
-      <h2
-        className="zoth-dialog-title"
-        style={{
-          margin: 0,
-          textAlign: 'center',
-          fontFamily: `'${kLalezar}', sans-serif`,
-          fontSize: 20,
-          fontWeight: 400,
-          lineHeight: 1.3,
-          color: cssColor(ZothColors.lightGold),
-        }}
-      >
-        {title}
-      </h2>
+      {title === '' ? null : (
+        <h2
+          className="zoth-dialog-title"
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            fontFamily: `'${kLalezar}', sans-serif`,
+            fontSize: 20,
+            fontWeight: 400,
+            lineHeight: 1.3,
+            color: cssColor(ZothColors.lightGold),
+          }}
+        >
+          {title}
+        </h2>
+      )}
       <div className="zoth-dialog-content" style={{ overflowY: 'auto', minHeight: 0 }}>
         {children}
       </div>

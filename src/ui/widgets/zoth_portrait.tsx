@@ -1,5 +1,7 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_url';
+import { loadFailures } from '../../platform/load_failures';
+import { useListenable } from '../../platform/use_listenable';
 import { kDefaultAvatarId, ZothAssets } from '../zoth_assets';
 import { cssColor, ZothColors } from '../zoth_theme';
 
@@ -13,8 +15,10 @@ export interface ZothPortraitProps {
 export function ZothPortrait({ avatarId, size, style }: ZothPortraitProps): ReactNode {
   const wanted = ZothAssets.portrait(avatarId);
   const fallback = ZothAssets.portrait(kDefaultAvatarId);
-  const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
-  const src = !failed.has(wanted) ? wanted : !failed.has(fallback) ? fallback : null;
+  const failures = useListenable(loadFailures());
+  // A picture that failed is tried again once its failure expires.
+  const failed = (path: string): boolean => failures.failed(assetUrl(path));
+  const src = !failed(wanted) ? wanted : !failed(fallback) ? fallback : null;
   const box: CSSProperties = { width: size, height: size, display: 'block', flexShrink: 0, ...style };
   const label = ZothAssets.portraitLabel(avatarId ?? kDefaultAvatarId);
   if (src === null) {
@@ -27,7 +31,8 @@ export function ZothPortrait({ avatarId, size, style }: ZothPortraitProps): Reac
       src={assetUrl(src)}
       alt={label}
       draggable={false}
-      onError={() => setFailed((old) => new Set(old).add(src))}
+      onError={() => failures.noteFailed(assetUrl(src))}
+      onLoad={() => failures.noteLoaded(assetUrl(src))}
       style={{ ...box, objectFit: 'cover' }}
     />
   );

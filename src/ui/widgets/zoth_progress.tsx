@@ -58,10 +58,19 @@ export interface ZothProgressBarProps {
   readonly track: string;
   readonly fill: string;
   readonly label?: string | undefined;
+  /** What the bar measures, for assistive technology (the label gives its value). */
+  readonly name: string;
 }
 
 /** An art progress bar as wide as its parent allows. */
-export function ZothProgressBar({ value, height, track, fill, label }: ZothProgressBarProps): ReactNode {
+export function ZothProgressBar({
+  value,
+  height,
+  track,
+  fill,
+  label,
+  name,
+}: ZothProgressBarProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
   const fraction = progressFraction(value);
@@ -77,6 +86,7 @@ export function ZothProgressBar({ value, height, track, fill, label }: ZothProgr
       ref={box}
       className="zoth-progress"
       role="progressbar"
+      aria-label={name}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
