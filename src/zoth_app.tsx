@@ -17,7 +17,8 @@ import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
 import { TurnUprightPanel, useLandscapeWindow } from './widgets/upright_only';
-import { CoachMarkLayer } from './widgets/coach_mark';
+import { CoachMarkLayer, setCoachMarkNarrator } from './widgets/coach_mark';
+import { kelvaroCoachNarrator } from './widgets/kelvaro_coach_narrator';
 import { ArenaHomeScreen } from './screens/home/arena_home_screen';
 import { LoginScreen } from './screens/sign_in_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -104,6 +105,9 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
   }, [language]);
 
   useEffect(() => services.provideSignOut((options) => signOutOfAccount(services, options)), [services]);
+
+  // The coach marks speak and show through the narrator.
+  useEffect(() => setCoachMarkNarrator(kelvaroCoachNarrator), []);
 
   useEffect(() => services.provideFreshHome(showFreshHomeOnly), [services]);
 

@@ -62,3 +62,23 @@ describe('other endpoints', () => {
     }
   });
 });
+
+describe('the narrator', () => {
+  it('charges a gem a question, refuses one without gems, and gives a verse its clip', async () => {
+    const { api, auth } = await standIn.player('gordafarid');
+    const gems = async (): Promise<unknown> => (await api.getArenaProfile())['gems'];
+    const before = (await gems()) as number;
+    const plain = await api.askKelvaro('How do I win a tower?');
+    expect(plain['clipId']).toBeNull();
+    const verse = await api.askKelvaro('Recite me a verse');
+    expect(verse).toMatchObject({ clipId: 'verse_rostam' });
+    expect(String(verse['answer'])).toContain(' / ');
+    expect(await gems()).toBe(before - 2);
+    // A refused question costs nothing.
+    expect(await codeOf(api.askKelvaro('   '))).toBe('KELVARO_QUESTION_EMPTY');
+    expect(await gems()).toBe(before - 2);
+    await standIn.control('scenario', { name: 'arenaGems', token: auth.accessToken, gems: 0 });
+    expect(await codeOf(api.askKelvaro('One more?'))).toBe('KELVARO_GEMS_INSUFFICIENT');
+    expect((await api.getKelvaroSession())['history']).toHaveLength(2);
+  });
+});

@@ -4,15 +4,22 @@
 //
 // Modes: kelvaroDown = true answers questions with KELVARO_UNAVAILABLE; gatewayDown = true
 // refuses new web payments with WEB_PAYMENT_GATEWAY_UNREACHABLE.
+// The narrator charges one gem a question (KELVARO_GEMS_INSUFFICIENT without one; scenario
+// "arenaGems" sets a player's gems) and answers a question about a verse with a couplet and
+// the "clipId" of its recording.
 // Scenario "referral-income" {userId, toman} credits referral income to a player;
 // "support-reply" {userId?, reply, status?} answers the latest support message of that player
 // (of every player without one).
 import { createHash } from 'node:crypto';
 import type { DevContext, DevRequest, Json } from '../types';
 import { authState, requireUser } from './auth';
+import { spendGems } from './profile';
 import { bodyOf, CodedError, codedRouter, isoNow, type JsonObject } from './coded_error';
 
 export const kelvaroQuestionMax = 300;
+export const kelvaroQuestionGems = 1;
+const _verseAsked = /verse|poem|شعر|بیت/i;
+const _rostamVerse = 'جهان\u200cآفرین تا جهان آفرید / سواری چو رستم نیامد پدید';
 export const supportDailyLimit = 20;
 const _referralGems = 50;
 const _withdrawMinToman = 500_000;
@@ -206,9 +213,14 @@ export const miscEndpoints = {
         throw new CodedError(400, 'KELVARO_QUESTION_TOO_LONG', { max: kelvaroQuestionMax });
       }
       if (ctx.modes['kelvaroDown'] === true) throw new CodedError(503, 'KELVARO_UNAVAILABLE');
-      const answer = `Kelvaro: ${question.length > 40 ? `${question.slice(0, 40)}…` : question} — a good question.`;
+      if (!spendGems(ctx, userId, kelvaroQuestionGems))
+        throw new CodedError(402, 'KELVARO_GEMS_INSUFFICIENT');
+      const verse = _verseAsked.test(question);
+      const answer = verse
+        ? _rostamVerse
+        : `Kelvaro: ${question.length > 40 ? `${question.slice(0, 40)}…` : question} — a good question.`;
       kelvaro.set(userId, [...(kelvaro.get(userId) ?? []), { question, answer }]);
-      return { body: { answer, clipId: null } };
+      return { body: { answer, clipId: verse ? 'verse_rostam' : null } };
     });
 
     route('POST', '/kelvaro/report', (req) => {

@@ -1,5 +1,6 @@
 // The player's profile document, seeded per account on first read.
 import { kDefaultDeck } from '../../src/game/arena/cards/card_catalogue';
+import { HttpError } from '../http_router';
 import type { DevContext, Json } from '../types';
 import { authState, requireUser } from './auth';
 
@@ -61,10 +62,30 @@ export function changeTrophies(ctx: DevContext, userId: string, delta: number): 
   return after - before;
 }
 
+/** Takes `n` gems from a player; false (and nothing taken) when the player has fewer. */
+export function spendGems(ctx: DevContext, userId: string, n: number): boolean {
+  const doc = _docOf(ctx, userId);
+  const gems = typeof doc.gems === 'number' ? doc.gems : 0;
+  if (gems < n) return false;
+  doc.gems = gems - n;
+  return true;
+}
+
 export const profile = {
   name: 'profile',
   install(ctx: DevContext): void {
     ctx.onReset(() => _profiles.get(ctx)?.clear());
+    // Scenario "arenaGems" {token, gems}: sets the player's gems.
+    ctx.registerScenario('arenaGems', (args) => {
+      const token = args['token'];
+      const gems = args['gems'];
+      const userId = typeof token === 'string' ? ctx.userForToken(token) : null;
+      if (userId === null) throw new HttpError(400, 'TOKEN_UNKNOWN');
+      if (typeof gems !== 'number' || !Number.isInteger(gems) || gems < 0)
+        throw new HttpError(400, 'GEMS_INVALID');
+      _docOf(ctx, userId).gems = gems;
+      return { gems };
+    });
     ctx.router.route('GET', '/arena/profile', (req) => {
       const userId = requireUser(ctx, req);
       const doc = _docOf(ctx, userId);

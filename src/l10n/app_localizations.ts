@@ -18,6 +18,7 @@ import { homeTextsEn, homeTextsFa, type HomeTexts } from './texts/home_texts';
 import { matchmakingTextsEn, matchmakingTextsFa, type MatchmakingTexts } from './texts/matchmaking_texts';
 import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tutorial_texts';
 import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
+import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -35,7 +36,8 @@ export interface AppLocalizationTexts
     HomeTexts,
     MatchmakingTexts,
     TutorialTexts,
-    SettingsTexts {}
+    SettingsTexts,
+    NarratorTexts {}
 
 const _fa: readonly object[] = [
   commonTextsFa,
@@ -52,6 +54,7 @@ const _fa: readonly object[] = [
   matchmakingTextsFa,
   tutorialTextsFa,
   settingsTextsFa,
+  narratorTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
@@ -68,6 +71,7 @@ const _en: readonly object[] = [
   matchmakingTextsEn,
   tutorialTextsEn,
   settingsTextsEn,
+  narratorTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}

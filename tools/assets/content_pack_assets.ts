@@ -78,19 +78,21 @@ export const PACK_SHEETS: readonly PackSheetRow[] = [
   },
 ];
 
-const _clip = (startHz: number, endHz: number, duration = 0.6): ToneShape => ({
+const _clip = (startHz: number, endHz: number, duration = 0.6, sampleRate?: number): ToneShape => ({
   duration,
   startHz,
   endHz,
   gain: 0.5,
   attack: 0.01,
+  ...(sampleRate === undefined ? {} : { sampleRate }),
 });
 
 // Narration clips, which only the pack carries here.
 export const PACK_SOUNDS: readonly PackSoundRow[] = [
   { file: 'narration/tut_welcome.mp3', tone: _clip(440, 660) },
   { file: 'narration/en_tut_welcome.mp3', tone: _clip(660, 440) },
-  { file: 'narration/verse_rostam.mp3', tone: _clip(330, 550, 0.9) },
+  // As long as the app's own recording, which the chat's listen button plays.
+  { file: 'narration/verse_rostam.mp3', tone: _clip(330, 550, 8, 4000) },
 ];
 
 export function packSheetPath(name: string): string {

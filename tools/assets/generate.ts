@@ -19,6 +19,7 @@ import { AUDIO_ROWS } from './audio_assets';
 import { battlePresentationEntries } from './battle_presentation';
 import { battleArtEntries } from './battle_art_assets';
 import { uiAssetEntries } from './ui_assets';
+import { narratorAssetEntries } from './narrator_assets';
 import {
   bundleAssetManifest,
   bundleOmittedAssets,
@@ -166,6 +167,7 @@ function _table(): AssetEntry[] {
   entries.push(...battlePresentationEntries());
   entries.push(...battleArtEntries());
   entries.push(...uiAssetEntries());
+  entries.push(...narratorAssetEntries());
   entries.push(..._contentPackTable());
   return entries;
 }

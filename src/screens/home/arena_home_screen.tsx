@@ -31,6 +31,9 @@ import { useHomeAdminNotices, type AdminNoticeSignals } from '../widgets/home_ad
 import { HubPage, type HubTarget } from '../widgets/hub_page';
 import { settingsRoute } from '../settings/settings_screen';
 import { showAvatarPickerSheet } from '../../widgets/avatar_picker_sheet';
+import { bazaarcheAnnouncement, type KelvaroTipTarget } from '../../game/arena/kelvaro_tips';
+import { KelvaroHubCompanion } from '../../widgets/kelvaro_hub_companion';
+import { kelvaroChatRoute } from '../kelvaro_chat_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -176,6 +179,63 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   const now = clock().now();
   const saleEndsAt = state.saleEndsAt(now);
   const bazaarCloses = state.bazaarcheClosesAt(now);
+
+  const placeholder = (name: string, title: _Text, body: _Text): void =>
+    void state.push(() => navigator.push(hubPlaceholderPage(name, title, body)));
+  // What a narrator tip leads to; places not built yet open their interim pages.
+  const openTipTarget = (target: KelvaroTipTarget): void => {
+    switch (target) {
+      case 'quests':
+      case 'gozar':
+      case 'codex':
+        open(target);
+        return;
+      case 'road':
+        return placeholder(
+          'road',
+          (t) => t.featureRoad,
+          (t) => t.soonRoad,
+        );
+      case 'factionWar':
+        return placeholder(
+          'faction-war',
+          (t) => t.featureFactionWar,
+          (t) => t.soonFactionWar,
+        );
+      case 'mastery':
+        return placeholder(
+          'mastery',
+          (t) => t.featureMastery,
+          (t) => t.soonMastery,
+        );
+      case 'challenge':
+        return placeholder(
+          'gauntlet',
+          (t) => t.featureChallenge,
+          (t) => t.soonGauntlet,
+        );
+      case 'clan':
+        return state.goTab(4);
+      case 'leaderboard':
+        return state.goTab(3);
+      case 'shop':
+        return state.goTab(1);
+      case 'referral':
+        // The invitation dialog comes with the shop; the settings open the same interim page.
+        return placeholder(
+          'referral-invite',
+          (t) => t.settingsInviteTitle,
+          (t) => t.settingsInviteSoon,
+        );
+    }
+  };
+  const tipTargetUnlocked = (target: KelvaroTipTarget): boolean =>
+    target === 'referral' || state.unlocked(target);
+  const bazaarOpensAt = bazaarCloses !== undefined ? state.profile?.bazaarche?.opensAt : undefined;
+  const announcement = useMemo(
+    () => (bazaarOpensAt === undefined ? undefined : bazaarcheAnnouncement(bazaarOpensAt)),
+    [bazaarOpensAt],
+  );
   const tabPage = (index: number, feature: HubFeature, page: () => ReactNode): ReactNode => {
     if (!state.unlocked(feature)) return <LockedTabPage state={state} feature={feature} />;
     return state.keptTabs.has(index) ? page() : null;
@@ -194,6 +254,15 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       communityBadge={community.badgeText}
       communityNeverOpened={!community.seen}
       open={open}
+      companion={
+        <KelvaroHubCompanion
+          figureHeight={116}
+          openTarget={openTipTarget}
+          targetUnlocked={tipTargetUnlocked}
+          openChat={() => void state.push(() => navigator.push(kelvaroChatRoute()))}
+          announcement={announcement}
+        />
+      }
     />,
     tabPage(3, HubFeature.leaderboard, () => (
       <HubPlaceholderTab title={(t) => t.homeNavLeaderboard} body={(t) => t.soonLeaderboard} />

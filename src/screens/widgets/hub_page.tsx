@@ -42,6 +42,8 @@ export interface HubPageProps {
   readonly communityNeverOpened: boolean;
   /** Opens a target; `refresh` false skips the profile reload when it closes. */
   readonly open: (target: HubTarget, options?: { readonly refresh?: boolean }) => void;
+  /** The narrator companion, stood in the bottom end corner. */
+  readonly companion?: ReactNode;
 }
 
 function _fortressProgress(state: ArenaHomeState): { value: number; label: string | undefined } {
@@ -59,6 +61,7 @@ export function HubPage({
   communityBadge,
   communityNeverOpened,
   open,
+  companion,
 }: HubPageProps): ReactNode {
   const l10n = useL10n();
   const slot = useRef<HTMLDivElement>(null);
@@ -414,6 +417,11 @@ export function HubPage({
       >
         <ArtImage src="assets/ui/setting_icon.png" fit="contain" style={{ width: 22, height: 22 }} />
       </button>
+      {companion !== undefined ? (
+        <div style={{ position: 'absolute', insetInlineEnd: 6, bottom: 104, pointerEvents: 'none' }}>
+          {companion}
+        </div>
+      ) : null}
     </div>
   );
 }
