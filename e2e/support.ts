@@ -107,6 +107,13 @@ ${axeCore.source}
  * turned on here.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Colours are judged as the page settles: a box still fading in would read as too faint.
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      const timing = a.effect?.getComputedTiming();
+      if (timing && timing.iterations !== Infinity && a.playState === 'running') a.finish();
+    }
+  });
   const result = await new AxeBuilder({ page, axeSource: kAxeSource })
     .options({
       rules: {

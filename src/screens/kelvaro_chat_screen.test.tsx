@@ -3,10 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L10nContext } from '../l10n/l10n_context';
 import { currentL10n } from '../l10n/l10n';
-import { LanguageService } from '../l10n/language_service';
 import { switchLanguage } from '../l10n/test_language';
-import { NavigatorKey, NavigatorView, pageRoute, resetMessageBars } from '../platform/navigation';
-import { ApiService } from '../services/http/api_service';
+import { NavigatorKey, NavigatorView, pageRoute } from '../platform/navigation';
+import { ApiService, DeviceLabel, setDeviceLabel } from '../services/http/api_service';
 import { fakeFetch, jsonResponse, type FakeCall } from '../services/http/fake_fetch';
 import { KelvaroSheetCache, setKelvaroSheets } from '../services/narrator/kelvaro_sheets';
 import { AppServices, AppServicesProvider } from '../ui/app_services';
@@ -27,7 +26,7 @@ const settle = async (): Promise<void> => {
 
 beforeEach(async () => {
   await switchLanguage('en');
-  ApiService.deviceInfoSource = async () => null;
+  setDeviceLabel(new DeviceLabel(async () => null));
   asked = [];
   session = () => jsonResponse(200, { history: [], suggestions: [] });
   ask = (call) =>
@@ -38,9 +37,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  resetMessageBars();
   while (restores.length > 0) restores.pop()?.();
-  LanguageService.resetForTests();
 });
 
 function show(): void {

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KelvaroTipTarget } from '../game/arena/kelvaro_tips';
 import { L10nContext } from '../l10n/l10n_context';
 import { currentL10n } from '../l10n/l10n';
-import { LanguageService } from '../l10n/language_service';
 import { switchLanguage } from '../l10n/test_language';
 import { MemoryBoxStore } from '../platform/box_store';
 import { setClock } from '../platform/clock';
@@ -34,7 +33,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   while (restores.length > 0) restores.pop()?.();
-  LanguageService.resetForTests();
 });
 
 async function show(queue: string[], unlocked: (t: KelvaroTipTarget) => boolean): Promise<void> {

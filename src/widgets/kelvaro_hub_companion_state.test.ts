@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bazaarcheAnnouncement, kKelvaroTipIds } from '../game/arena/kelvaro_tips';
-import { LanguageService } from '../l10n/language_service';
 import { switchLanguage } from '../l10n/test_language';
 import { MemoryBoxStore } from '../platform/box_store';
 import { setClock } from '../platform/clock';
@@ -82,7 +81,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreClock();
-  LanguageService.resetForTests();
 });
 
 describe('the first tip', () => {

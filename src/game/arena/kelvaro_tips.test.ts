@@ -1,10 +1,7 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
-import { LanguageService } from '../../l10n/language_service';
+import { describe, expect, it } from 'vitest';
 import { switchLanguage } from '../../l10n/test_language';
 import { bazaarcheAnnouncement, kKelvaroTipIds, kKelvaroTips, nextTipQueue, tipById } from './kelvaro_tips';
-
-afterEach(() => LanguageService.resetForTests());
 
 describe('the tip table', () => {
   it('holds 22 tips (11 leading somewhere) and 4 verses, each with both texts', async () => {

@@ -6,14 +6,14 @@
 // Callers: `say(clipId, onDone)` speaks ("tut_" + step id, "tip_" + tip id, "verse_" + card id,
 // or a chat answer's clip id); `stop()` cuts it off. The voice switch is the audio service's
 // `voiceEnabled` flag (saved under "voice_enabled"); a caller that turns it off also calls `stop`.
-import { AppLanguage, LanguageService } from '../../l10n/language_service';
+import { AppLanguage, languageService } from '../../l10n/language_service';
 import type { AudioBackend, AudioPlayer } from '../../platform/audio/audio_backend';
 import { webAudioBackend } from '../../platform/audio/web_audio_backend';
 import { assetBundle, type AssetBundle } from '../../platform/files/asset_bundle';
 import { Listenable } from '../../platform/listenable';
 import { packedAudioSlots, type PackedAudioSlot } from '../content_pack/content_pack_io';
 import { AudioCache, type PackedFileReader } from './audio_cache';
-import { AudioService } from './audio_service';
+import { audioService } from './audio_service';
 
 const _folder = 'assets/audio/narration/';
 const _packPrefix = 'narration/';
@@ -196,11 +196,11 @@ export function narration(): NarrationService {
       backend: webAudioBackend(),
       assets: assetBundle,
       packedSlots: packedAudioSlots,
-      voiceEnabled: () => AudioService.instance.voiceEnabled,
-      duckMusic: (on) => AudioService.instance.duckMusic(on),
-      language: () => LanguageService.instance.language,
+      voiceEnabled: () => audioService().voiceEnabled,
+      duckMusic: (on) => audioService().duckMusic(on),
+      language: () => languageService().language,
     });
-    AudioService.instance.addStopHook(() => {
+    audioService().addStopHook(() => {
       if (_narration === made) made.stop();
     });
     _narration = made;
