@@ -51,8 +51,10 @@ test.beforeEach(async ({ request }) => {
 test('the first tap wakes the audio context and plays the tap sound; with sound off a tap is silent', async ({
   page,
 }) => {
-  await openAudio(page);
-  expect((await probe(page)).contextState).toBe('suspended');
+  // Started by the page itself: a script call from the test would count as a gesture.
+  await page.goto('/harness.html?audio=1&start=1');
+  await page.getByRole('button', { name: 'tap' }).waitFor();
+  await expect.poll(() => page.evaluate(() => window.__harness!.audioStateAtStart())).toBe('suspended');
 
   await page.getByRole('button', { name: 'tap' }).tap();
   await expect.poll(async () => (await probe(page)).contextState).toBe('running');
@@ -65,8 +67,6 @@ test('the first tap wakes the audio context and plays the tap sound; with sound 
 
   // The setting is kept for the next start.
   await page.reload();
-  await page.waitForFunction(() => window.__harness !== undefined);
-  await page.evaluate(() => window.__harness!.audioStart());
   await page.getByRole('button', { name: 'tap' }).tap();
   await page.waitForTimeout(300);
   expect(await startedFiles(page)).not.toContain('sfx_tab.mp3');

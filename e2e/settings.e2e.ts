@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 // The pages declare window.__zothTestEntry and window.__zoth.
 import type {} from '../src/harness/local_battle_test_entry';
 import type {} from '../src/harness/push_harness_main';
-import { enterSeededGuest, requestLog, scenario } from './support';
+import { enterSeededGuest, kTutorialsSeen, requestLog, scenario, seedBoxes } from './support';
 
 const z = '\u200c';
 
@@ -327,6 +327,7 @@ test('deleting an account: a wrong password is shown in the dialog, the right on
   await scenario(page, 'user', { username: 'sohrab', password: 'pass1234' });
   await page.clock.install();
   await page.goto('/');
+  await seedBoxes(page, [...kTutorialsSeen]);
   await page.getByRole('button', { name: fa.haveAccount }).click();
   await page.getByLabel(fa.username).fill('sohrab');
   await page.getByLabel('رمز عبور').fill('pass1234');

@@ -3,7 +3,7 @@
 // deployed, the forfeit and its result back on the home screen. Nothing the app asks for may
 // fail.
 import { expect, test, type Page } from '@playwright/test';
-import { scenario, token } from './support';
+import { kTutorialsSeen, scenario, seedBoxes, token } from './support';
 
 const z = '\u200c';
 
@@ -88,6 +88,8 @@ test('a whole session in Persian asks for nothing that fails', async ({ page }) 
   const seen = watch(page);
   await page.clock.install();
   await page.goto('/');
+  // The coach marks are tried by their own tests; here they would only stand in the way.
+  await seedBoxes(page, [...kTutorialsSeen]);
   await page.getByRole('button', { name: fa.guest }).click({ timeout: 15_000 });
 
   // The coach's first battle comes by itself; leaving it lands on the home screen.

@@ -9,6 +9,8 @@ export interface AudioHarness {
   /** Starts the service and shows a "tap" button that plays the tap sound. */
   audioStart(): Promise<void>;
   audioProbe(): AudioProbe;
+  /** The context's state when a start that the page made itself ("?start") finished. */
+  audioStateAtStart(): string | null;
   audioSetSound(on: boolean): Promise<void>;
   /** Pushes a battle page that plays its track, or pops it again (stopping that track). */
   audioOpenBattle(): void;
@@ -18,6 +20,7 @@ export interface AudioHarness {
 
 const _battleTrack = 'music_battle_day.mp3';
 let _nav: Navigator | null = null;
+let _stateAtStart: string | null = null;
 
 // Made at load, before any script call from the test counts as a user gesture, so the context
 // starts suspended as a real page's does.
@@ -40,6 +43,7 @@ export const audioHarness: AudioHarness = {
     new ScreenMusic(() => true, null, observer).resolve(home);
   },
   audioProbe: () => webAudioBackend().probe(),
+  audioStateAtStart: () => _stateAtStart,
   audioSetSound: (on) => AudioService.instance.setSfxEnabled(on),
   audioOpenBattle() {
     void _nav?.push(pageRoute(() => null, { name: 'battle' }));
@@ -53,3 +57,11 @@ export const audioHarness: AudioHarness = {
   },
   audioUnitVoice: (file) => AudioService.instance.playUnitVoice(file),
 };
+
+// "?start" starts the service from the page itself: a test's script call counts as a user
+// gesture, which would let the context run before any tap.
+if (new URLSearchParams(location.search).has('start')) {
+  void audioHarness.audioStart().then(() => {
+    _stateAtStart = webAudioBackend().probe().contextState;
+  });
+}
