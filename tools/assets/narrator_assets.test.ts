@@ -3,7 +3,7 @@ import { kArenaCards } from '../../src/game/arena/cards/card_catalogue';
 import { kKelvaroTipIds } from '../../src/game/arena/kelvaro_tips';
 import { kKelvaroAnims } from '../../src/services/narrator/kelvaro_sheets';
 import { ASSET_TABLE } from './generate';
-import { TUTORIAL_STEP_IDS } from './narrator_assets';
+import { kTutorialStepIds } from '../../src/services/player/tutorial_flows';
 
 const clipSeconds = new Map(
   ASSET_TABLE.flatMap((e) => {
@@ -30,14 +30,14 @@ describe('the narrator placeholders', () => {
 
   it('has a clip for every step and tip in both languages, and for every verse in Persian', () => {
     const wanted = [
-      ...TUTORIAL_STEP_IDS.flatMap((s) => [`tut_${s}`, `en_tut_${s}`]),
+      ...kTutorialStepIds.flatMap((s) => [`tut_${s}`, `en_tut_${s}`]),
       ...[...kKelvaroTipIds, 'bazaarche_open'].flatMap((t) =>
         t.startsWith('verse_') ? [`tip_${t}`] : [`tip_${t}`, `en_tip_${t}`],
       ),
       ...kArenaCards.map((c) => `verse_${c.id}`),
     ];
     expect([...clipSeconds.keys()].sort()).toEqual([...new Set(wanted)].sort());
-    expect(TUTORIAL_STEP_IDS).toHaveLength(27);
+    expect(kTutorialStepIds).toHaveLength(27);
   });
 
   it('has one clip longer than a bubble may stay, and a verse long enough to be stopped', () => {

@@ -6,6 +6,7 @@
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import { kArenaCards } from '../../src/game/arena/cards/card_catalogue';
 import { kKelvaroTipIds } from '../../src/game/arena/kelvaro_tips';
+import { kTutorialStepIds } from '../../src/services/player/tutorial_flows';
 import {
   kelvaroSheetOf,
   kelvaroSheetPath,
@@ -15,37 +16,6 @@ import {
 import type { AssetEntry } from './generate';
 import { drawPixelText } from './pixel_font';
 import type { ToneShape } from './wav';
-
-/** The steps of the nine tutorial flows, whose clips are "tut_" + id. */
-export const TUTORIAL_STEP_IDS: readonly string[] = [
-  'hub_currency',
-  'hub_arena_banner',
-  'hub_chests',
-  'hub_battle_button',
-  'hub_bottom_nav',
-  'clan_create',
-  'clan_chat',
-  'collection_deck',
-  'collection_pick_card',
-  'collection_upgrade_hint',
-  'mastery_claim',
-  'shop_balances',
-  'shop_offers',
-  'quests_intro',
-  'gozar_intro',
-  'gozar_stage',
-  'gozar_reward',
-  'battle_elixir',
-  'battle_hand',
-  'battle_drag',
-  'battle_crowns_timer',
-  'fb_welcome',
-  'fb_elixir',
-  'fb_select',
-  'fb_deploy',
-  'fb_crowns',
-  'fb_go',
-];
 
 /** Clips with a length of their own, in seconds. */
 export const LONG_CLIPS: Readonly<Record<string, number>> = {
@@ -150,7 +120,7 @@ export function narrationClipIds(): [id: string, seconds: number, english: boole
     out.push([id, LONG_CLIPS[id] ?? seconds, false]);
     out.push([`en_${id}`, LONG_CLIPS[`en_${id}`] ?? seconds, true]);
   };
-  for (const step of TUTORIAL_STEP_IDS) both(`tut_${step}`, 0.8);
+  for (const step of kTutorialStepIds) both(`tut_${step}`, 0.8);
   for (const tip of [...kKelvaroTipIds, 'bazaarche_open']) {
     const id = `tip_${tip}`;
     // Verses are recorded in Persian only.

@@ -5,7 +5,8 @@
 //
 // Callers: `say(clipId, onDone)` speaks ("tut_" + step id, "tip_" + tip id, "verse_" + card id,
 // or a chat answer's clip id); `stop()` cuts it off. The voice switch is the audio service's
-// `voiceEnabled` flag (saved under "voice_enabled"); a caller that turns it off also calls `stop`.
+// `voiceEnabled` flag (saved under "voice_enabled"); a caller that turns it off also stops the
+// clip, directly or through the audio service's `stopNarration`, which runs this service's stop hook.
 import { AppLanguage, languageService } from '../../l10n/language_service';
 import type { AudioBackend, AudioPlayer } from '../../platform/audio/audio_backend';
 import { webAudioBackend } from '../../platform/audio/web_audio_backend';
