@@ -23,7 +23,9 @@ export default defineConfig({
   // One stand-in server with shared state: tests reset it and run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // CI runs on shared virtual machines whose speed swings; a test that fails once is run again
+  // and reported as flaky, so a slow moment does not hide the rest of the run.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI
