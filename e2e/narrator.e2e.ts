@@ -105,8 +105,16 @@ async function speaking(page: Page): Promise<string[]> {
 
 /** Stops the page's clock where it is; timers then move only with `runFor`. */
 async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
+  // A loaded machine may pass the chosen moment before the pause reaches the page: try again.
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 20);
+      return;
+    } catch (e) {
+      if (attempt >= 4 || !String(e).includes('to the past')) throw e;
+    }
+  }
 }
 
 /** The hub music's volume now, or null when none plays. */
