@@ -8,23 +8,11 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { ensureAssets } from '../tools/assets/generate';
+import { chromiumPath, quantile } from './browser_support';
 import type { BenchFigure } from './run';
 
 const kRoot = resolve(import.meta.dirname, '..');
 const kFrames = 600;
-
-function _chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
-function _quantile(sorted: readonly number[], q: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
 
 interface PageResult {
   troops: number;
@@ -43,7 +31,7 @@ export default async function battleRender(): Promise<BenchFigure[]> {
   }
   const server = await createDevServer({ testControl: true, logError: () => undefined });
   const browser = await chromium.launch({
-    executablePath: _chromiumPath(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
@@ -56,7 +44,7 @@ export default async function battleRender(): Promise<BenchFigure[]> {
     // The first frames decode and warm up; the figures are of the battle once it runs.
     const frames = result.frameMs.slice(60).sort((a, b) => a - b);
     const troops = (result.troopCounts ?? []).slice(60);
-    const p95 = _quantile(frames, 0.95);
+    const p95 = quantile(frames, 0.95);
     return [
       { name: 'frames measured', value: frames.length, unit: 'frames' },
       {
@@ -66,7 +54,7 @@ export default async function battleRender(): Promise<BenchFigure[]> {
       },
       { name: 'troops on the field, fewest', value: Math.min(...troops), unit: 'troops' },
       { name: 'projectiles in flight at the end', value: result.projectiles, unit: 'projectiles' },
-      { name: 'frame time, median', value: _quantile(frames, 0.5), unit: 'ms' },
+      { name: 'frame time, median', value: quantile(frames, 0.5), unit: 'ms' },
       { name: 'frame time, 95th percentile', value: p95, unit: 'ms' },
       { name: 'frame time, worst', value: frames[frames.length - 1] ?? 0, unit: 'ms' },
       { name: '95th percentile against the 12 ms target', value: p95 / 12, unit: 'x' },

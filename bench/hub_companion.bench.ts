@@ -11,6 +11,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { kKelvaroAnims } from '../src/services/narrator/kelvaro_sheets';
 import { ensureAssets } from '../tools/assets/generate';
+import { chromiumPath, quantile } from './browser_support';
 import type { BenchFigure } from './run';
 
 const kRoot = resolve(import.meta.dirname, '..');
@@ -18,19 +19,6 @@ const kWarmupMs = 1000;
 const kFrames = 300;
 const kPasses = 3;
 const kDecodeRuns = 3;
-
-function _chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
-function _quantile(sorted: readonly number[], q: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
 
 /** Frame times of the hub of a new guest, sorted; `figure` false refuses the narrator's sheets. */
 async function _hubFrames(browser: Browser, url: string, figure: boolean): Promise<number[]> {
@@ -117,7 +105,7 @@ export default async function hubCompanion(): Promise<BenchFigure[]> {
   execFileSync('npx', ['vite', 'build'], { cwd: kRoot, stdio: 'ignore' });
   const server = await createDevServer({ testControl: false, logError: () => undefined });
   const browser = await chromium.launch({
-    executablePath: _chromiumPath(),
+    executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--no-first-run',
@@ -137,13 +125,13 @@ export default async function hubCompanion(): Promise<BenchFigure[]> {
     without.sort((a, b) => a - b);
     withFigure.sort((a, b) => a - b);
     const decodes = await _decodeTimes(browser, url);
-    const p95Without = _quantile(without, 0.95);
-    const p95With = _quantile(withFigure, 0.95);
+    const p95Without = quantile(without, 0.95);
+    const p95With = quantile(withFigure, 0.95);
     return [
       { name: 'frames measured, with and without', value: kFrames * kPasses, unit: 'frames' },
-      { name: 'hub without the companion: frame time, median', value: _quantile(without, 0.5), unit: 'ms' },
+      { name: 'hub without the companion: frame time, median', value: quantile(without, 0.5), unit: 'ms' },
       { name: 'hub without the companion: 95th percentile', value: p95Without, unit: 'ms' },
-      { name: 'hub with the animated companion: median', value: _quantile(withFigure, 0.5), unit: 'ms' },
+      { name: 'hub with the animated companion: median', value: quantile(withFigure, 0.5), unit: 'ms' },
       { name: 'hub with the animated companion: 95th percentile', value: p95With, unit: 'ms' },
       { name: '95th percentile, with less without (target 2)', value: p95With - p95Without, unit: 'ms' },
       ...decodes.map(([anim, ms]) => ({ name: `sheet ${anim}: decode`, value: ms, unit: 'ms' })),
