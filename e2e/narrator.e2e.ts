@@ -32,6 +32,9 @@ interface Lang {
   readonly shopTab: string;
   readonly hubTab: string;
   readonly prefix: string;
+  readonly settings: string;
+  readonly moreSettings: string;
+  readonly voice: string;
 }
 
 const langs: readonly Lang[] = [
@@ -57,6 +60,9 @@ const langs: readonly Lang[] = [
     shopTab: 'فروشگاه',
     hubTab: 'آوردگاه',
     prefix: '',
+    settings: 'تنظیمات',
+    moreSettings: 'پشتیبانی و تنظیمات بیشتر',
+    voice: 'صدای راوی',
   },
   {
     code: 'en',
@@ -80,6 +86,9 @@ const langs: readonly Lang[] = [
     shopTab: 'Shop',
     hubTab: 'Gauntlet',
     prefix: 'en_',
+    settings: 'Settings',
+    moreSettings: 'Support and more settings',
+    voice: 'Narrator voice',
   },
 ];
 
@@ -184,6 +193,27 @@ for (const lang of langs) {
     await figure(page).click();
     await page.getByRole('button', { name: lang.talk }).click();
     await expect(page.getByRole('heading', { name: lang.chatTitle })).toBeVisible();
+  });
+
+  test(`${lang.code}: turning the narrator's voice off in settings cuts off the tip he is speaking`, async ({
+    page,
+  }) => {
+    // The verse's recording runs 21 s, so it is still playing when the switch moves.
+    await enterHub(page, lang, ['verse_yadegar', 'shop']);
+    await holdClock(page);
+    await page.clock.runFor(3400);
+    await expect.poll(() => speaking(page)).toEqual(['tip_verse_yadegar.mp3']);
+
+    await page.getByRole('button', { name: lang.settings, exact: true }).click();
+    await page.getByRole('button', { name: lang.moreSettings }).click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await expect.poll(() => speaking(page)).toEqual(['tip_verse_yadegar.mp3']);
+    const voice = page.getByRole('switch', { name: lang.voice });
+    await expect(voice).toBeChecked();
+    await voice.click();
+    await expect(voice).not.toBeChecked();
+    await expect.poll(() => speaking(page)).toEqual([]);
+    await expect.poll(() => musicVolume(page)).toBe(0.35);
   });
 
   test(`${lang.code}: the chat — history, suggestions, an answer for a gem, the verse, a report, no gems`, async ({
