@@ -209,6 +209,19 @@ describe('BattleClient failures', () => {
     expect(r.socket.sentTypes).not.toContain(0x04);
   });
 
+  it.each([0x82, 0x85, 0x86, 0x87, 0x88, 0x8a, 0x8b, 0x8c, 0x8d, 0x8e, 0x94, 0x95])(
+    'a cut frame 0x%s fails even when nobody listens for it',
+    async (type) => {
+      const socket = new FakeBattleSocket();
+      const client = new BattleClient('ws://x/battle', openerOf(socket));
+      const errors: unknown[] = [];
+      client.onError = (e) => errors.push(e);
+      await client.connect();
+      socket.controller.add(Uint8Array.of(type));
+      expect(errors.map((e) => (e as Error).message)).toEqual(['truncated frame']);
+    },
+  );
+
   it('a callback that throws ends the client as a malformed frame', async () => {
     const r = await rig();
     r.client.onStart = () => {

@@ -222,9 +222,11 @@ export class BattleClient {
         this.onPeerEmote?.(kind, index);
         return;
       }
-      case 0x88:
-        this.onReject?.(decodeReject(frame));
+      case 0x88: {
+        const reject = decodeReject(frame);
+        this.onReject?.(reject);
         return;
+      }
       case 0x89:
         this.onOpponentDisconnected?.();
         return;
@@ -244,18 +246,23 @@ export class BattleClient {
         this.onSpectate?.(spectate);
         return;
       }
-      case 0x8e:
-        this.onCheer?.(decodeCheer(frame));
+      case 0x8e: {
+        const cheer = decodeCheer(frame);
+        this.onCheer?.(cheer);
         return;
+      }
       case 0x94: {
         const rules = decodeDeployRules(frame);
         this.deployRules = rules;
         this.onDeployRules?.(rules);
         return;
       }
-      case 0x95:
-        this.onPending?.(decodePending(frame));
+      case 0x95: {
+        // Decoded first: a frame is checked whether or not anyone listens.
+        const pending = decodePending(frame);
+        this.onPending?.(pending);
         return;
+      }
       default:
         // 0x8F to 0x93 carry nothing the client reads.
         return;
