@@ -10,7 +10,11 @@ import { BattleSession } from '../../src/game/arena/net/battle/battle_session';
 import type { BattleWebSocketCtor } from '../../src/game/arena/net/battle/battle_socket_io';
 import { openBattleSocket } from '../../src/game/arena/net/battle/battle_socket_io';
 import type { BattleEnd, BattlePending, BattleReject } from '../../src/game/arena/net/battle/frames';
+import { FakeBattleSocket } from '../../src/game/arena/net/battle/fake_battle_socket';
+import { kDefaultDeck } from '../../src/game/arena/cards/card_catalogue';
+import type { BattleConnection } from '../types';
 import { withStandIn } from '../test_support';
+import { StandInBattle } from './battle_match';
 
 const standIn = withStandIn();
 const poll = { timeout: 5000, interval: 20 };
@@ -374,5 +378,58 @@ describe('test controls and bad frames', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(seat.worlds - from).toBeGreaterThan(8);
     expect(seat.errors).toEqual([]);
+  });
+});
+
+describe('a whole battle without sockets', () => {
+  it('the computer brings down the king of an idle player: the client follows every tick to the end', async () => {
+    const m = new StandInBattle(
+      'k',
+      ['Rostam', 'Computer'],
+      [kDefaultDeck, kDefaultDeck],
+      [1, 1],
+      true,
+      10,
+      7,
+      null,
+    );
+    const socket = new FakeBattleSocket();
+    const toServer: Array<(b: Uint8Array) => void> = [];
+    const conn: BattleConnection = {
+      id: 'c1',
+      ticket: m.seats[0]!.ticket,
+      closed: false,
+      send: (b) => socket.controller.add(b),
+      sendText: () => {},
+      close: () => {},
+      onMessage: (fn) => toServer.push(fn),
+      onClose: () => {},
+    };
+    socket.send = (b) => toServer.forEach((fn) => fn(b));
+    const client = new BattleClient('ws://x/battle', () => Promise.resolve(socket));
+    const session = new BattleSession(client, () => m.tick * 100_000);
+    const seen = { worlds: 0, fx: 0, errors: [] as unknown[], end: null as BattleEnd | null };
+    session.onWelcome = () => client.sendReady();
+    session.onFx = () => seen.fx++;
+    session.onError = (e) => seen.errors.push(e);
+    session.onEnd = (e) => (seen.end = e);
+    client.onWorld = ((inner) => (w) => {
+      seen.worlds++;
+      inner?.(w);
+    })(client.onWorld);
+    await client.connect();
+    m.attach(m.seats[0]!, conn);
+    for (let i = 0; i < 3000 && !m.ended; i++) {
+      m.step();
+      session.frame();
+    }
+    expect(seen.errors).toEqual([]);
+    expect(seen.end).toEqual({ outcome: 'side1Wins', crowns: [0, 3], reason: 'king' });
+    expect(client.phase).toBe(BattlePhase.finished);
+    expect(socket.sentTypes.filter((t) => t === 0x04)).toEqual([]);
+    expect(seen.worlds).toBe(m.tick + 1);
+    expect(seen.fx).toBeGreaterThan(0);
+    expect(client.world.crowns).toEqual([0, 3]);
+    m.stop();
   });
 });

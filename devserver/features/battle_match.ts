@@ -212,10 +212,12 @@ export class StandInBattle {
     conn.onMessage((bytes) => this._receive(seat, conn, bytes));
     conn.onClose(() => this._closed(seat, conn));
     seat.ticket = _newTicket(this.id, seat.index);
+    // Read first: a client may answer the welcome with ready before this returns.
+    const resumes = this.started;
     this._send(seat, this._welcome(seat));
     this._send(seat, encodeTicket(seat.ticket));
     this._send(seat, encodeDeployRules({ troopTicks: kTroopTicks, spellTicks: kSpellTicks }));
-    if (this.started) {
+    if (resumes) {
       this._send(seat, encodeStart(this.tick));
       this._sendSnapshot(seat);
     }
