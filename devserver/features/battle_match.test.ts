@@ -432,4 +432,21 @@ describe('a whole battle without sockets', () => {
     expect(client.world.crowns).toEqual([0, 3]);
     m.stop();
   });
+
+  it('a match nobody is connected to ends as abandoned after a minute', () => {
+    const m = new StandInBattle(
+      'a',
+      ['Rostam', 'Zal'],
+      [kDefaultDeck, kDefaultDeck],
+      [1, 1],
+      false,
+      10,
+      3,
+      null,
+    );
+    for (let i = 0; i < 600; i++) m.step();
+    expect(m.ended).toBe(false);
+    m.step();
+    expect(m.ended).toBe(true);
+  });
 });

@@ -14,6 +14,7 @@
 //   one of "unknownDelta", "truncatedSnapshot", "text", "type99", "ignored" (0x8F to 0x93),
 //   "oversizeString", "fx17", "welcomeTickRate0", "welcomeSide2", "lateWelcome" → {sent};
 //   "state" → {tick, started, ended, seats: [{connected, ready, ticket}]}.
+// A match with no seat connected for 60 s ends as abandoned.
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { ArenaCard } from '../../src/game/arena/cards/card_catalogue';
@@ -72,6 +73,8 @@ const kTicketPrefix = 'bm-';
 const kFxEveryTicks = 5;
 const kBoardColumns = 18;
 const kBoardRows = 28;
+/** A match nobody is connected to for this long ends as abandoned. */
+const kAbandonSeconds = 60;
 
 const _cardIndex = new Map<string, number>(kArenaCards.map((c, i) => [c.id, i] as const));
 
@@ -143,6 +146,8 @@ export class StandInBattle {
   private readonly _held: _Held[] = [];
   private readonly _fx: _FxSink;
   private _world: BattleWorld | null = null;
+  /** The last tick at which some seat was connected. */
+  private _lastHeard = 0;
 
   constructor(
     readonly id: string,
@@ -320,6 +325,11 @@ export class StandInBattle {
   step(): void {
     if (this.ended) return;
     this.tick += 1;
+    if (this.humanSeats.some((s) => s.conn !== null)) this._lastHeard = this.tick;
+    else if (this.tick - this._lastHeard > kAbandonSeconds * this.tickRate) {
+      this.finish('draw', 'abandoned');
+      return;
+    }
     this._stepDebt += 1 / this.tickRate;
     while (this._stepDebt >= kFixedStep - 1e-9) {
       this._stepDebt -= kFixedStep;
@@ -691,6 +701,11 @@ export const battleMatch = {
     ctx.onReset(() => {
       for (const m of matches.values()) m.closeAll();
       matches.clear();
+    });
+
+    // Timers of running matches must not outlive the server.
+    ctx.io.httpServer?.once('close', () => {
+      for (const m of matches.values()) m.stop();
     });
 
     const matchOfTicket = (ticket: string): StandInBattle | null => {
