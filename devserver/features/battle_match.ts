@@ -166,6 +166,9 @@ export class StandInBattle {
       level: levels[0],
       fortressLevel: levels[1],
       opponentDeck: decks[1],
+      // Every card of a seat at the seat's level, as its welcome tells the client.
+      levels: new Map(decks[0].map((id) => [id, levels[0]] as const)),
+      opponentLevels: new Map(decks[1].map((id) => [id, levels[1]] as const)),
       offlineSeed: seed,
       events: this._fx,
     });
