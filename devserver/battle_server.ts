@@ -37,6 +37,11 @@ class WsBattleConnection implements BattleConnection {
     this._ws.send(bytes, { binary: true });
   }
 
+  sendText(text: string): void {
+    if (this._closed) return;
+    this._ws.send(text, { binary: false });
+  }
+
   close(code?: number, reason?: string): void {
     if (this._closed) return;
     this._ws.close(code, reason);

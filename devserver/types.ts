@@ -64,6 +64,8 @@ export interface BattleConnection {
   readonly ticket: string;
   /** Sends one binary message; ignored once the connection is closed. */
   send(bytes: Uint8Array): void;
+  /** Sends one text message (a battle server never should: tests of the client's refusal). */
+  sendText(text: string): void;
   close(code?: number, reason?: string): void;
   readonly closed: boolean;
   onMessage(fn: (bytes: Uint8Array) => void): void;

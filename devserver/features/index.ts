@@ -4,6 +4,7 @@ import { analytics } from './analytics';
 import { appExit } from './app_exit';
 import { arenaMatch } from './arena_match';
 import { arenaResult } from './arena_result';
+import { battleMatch } from './battle_match';
 import { difficulty } from './difficulty';
 import { gemPrices } from './gem_prices';
 import { notices } from './notices';
@@ -34,6 +35,7 @@ export const features: DevFeature[] = [
   profile,
   arenaResult,
   arenaMatch,
+  battleMatch,
   artQuality,
   content,
   push,
