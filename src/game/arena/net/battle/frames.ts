@@ -245,22 +245,46 @@ export const BattleWorldFlag = { overtime: 0x01, doubleElixir: 0x02 } as const;
 export const kKingTowerSubtype = 2;
 
 export class BattleEntity {
+  // Declared, not defined, and set by plain assignments: thousands of entities are made per
+  // frame, and defined fields would cost an initializer each.
+  declare id: number;
+  /** 0 troop, 1 building, 2 tower, 3 projectile, 4 spell zone. */
+  declare kind: number;
+  declare side: number;
+  /** Index into the card catalogue; outside 0..114 means no card. */
+  declare cardIndex: number;
+  /** Thousandths of a tile, board frame (side 0 at the bottom). */
+  declare x: number;
+  declare y: number;
+  /** Thousandths of a hit point. */
+  declare hp: number;
+  declare maxHp: number;
+  declare status: number;
+  declare subtype: number;
+
   constructor(
-    public id: number,
-    /** 0 troop, 1 building, 2 tower, 3 projectile, 4 spell zone. */
-    public kind: number,
-    public side: number,
-    /** Index into the card catalogue; outside 0..114 means no card. */
-    public cardIndex: number,
-    /** Thousandths of a tile, board frame (side 0 at the bottom). */
-    public x: number,
-    public y: number,
-    /** Thousandths of a hit point. */
-    public hp: number,
-    public maxHp: number,
-    public status: number,
-    public subtype: number,
-  ) {}
+    id: number,
+    kind: number,
+    side: number,
+    cardIndex: number,
+    x: number,
+    y: number,
+    hp: number,
+    maxHp: number,
+    status: number,
+    subtype: number,
+  ) {
+    this.id = id;
+    this.kind = kind;
+    this.side = side;
+    this.cardIndex = cardIndex;
+    this.x = x;
+    this.y = y;
+    this.hp = hp;
+    this.maxHp = maxHp;
+    this.status = status;
+    this.subtype = subtype;
+  }
 
   copy(): BattleEntity {
     return new BattleEntity(
@@ -371,17 +395,22 @@ function _open(frame: Uint8Array, type: number): BattleReader {
   return BattleReader.body(frame);
 }
 
+// Kept out of the checks below so that they stay small enough to inline.
+function _tooBig(what: string): never {
+  throw new BattleProtocolException(`${what} exceeds 2^53 - 1`);
+}
+
 /** `v` × `factor`, or a protocol error naming `what` when a double cannot hold it exactly. */
 function _scaled(v: number, factor: number, what: string): number {
   const r = v * factor;
-  if (r > kMaxSafe || r < -kMaxSafe) throw new BattleProtocolException(`${what} exceeds 2^53 - 1`);
+  if (r > kMaxSafe || r < -kMaxSafe) _tooBig(what);
   return r;
 }
 
 /** `a` + `b` of two safe integers, or a protocol error naming `what`. */
 function _sum(a: number, b: number, what: string): number {
   const r = a + b;
-  if (r > kMaxSafe || r < -kMaxSafe) throw new BattleProtocolException(`${what} exceeds 2^53 - 1`);
+  if (r > kMaxSafe || r < -kMaxSafe) _tooBig(what);
   return r;
 }
 
@@ -574,13 +603,17 @@ export function decodeSnapshot(frame: Uint8Array): BattleWorld {
   _readHand(r, w.hands[1]!);
   const n = r.uvarint();
   if (n > kBattleLimits.entities) throw new BattleProtocolException(`snapshot claims ${n} entities`);
-  const entities = w.entities;
+  _readEntities(r, n, w.entities);
+  return w;
+}
+
+// Apart from decodeSnapshot, so that the engine's inlining budget goes to this loop.
+function _readEntities(r: BattleReader, n: number, entities: BattleEntity[]): void {
   let id = 0;
   for (let i = 0; i < n; i++) {
     id = _sum(id, r.uvarint(), 'entity id');
     entities.push(readSpawn(r, id));
   }
-  return w;
 }
 
 function _byId(a: BattleEntity, b: BattleEntity): number {
