@@ -566,17 +566,21 @@ export function decodeEmote(frame: Uint8Array): BattleEmoteRequest {
   return { seq, kind, index: r.byte() };
 }
 
-/** One spawn record (the id travels before it). */
+/** One spawn record (the id travels before it); a snapshot's loop reads the same, written out. */
 export function readSpawn(r: BattleReader, id: number): BattleEntity {
   const kind = r.byte();
   const side = r.byte();
   const subtype = r.byte();
   const cardIndex = r.varint();
   const status = r.byte();
-  const x = _scaled(r.varint(), 10, 'x');
-  const y = _scaled(r.varint(), 10, 'y');
-  const hp = _scaled(r.uvarint(), 1000, 'hit points');
-  const maxHp = _scaled(r.uvarint(), 1000, 'maximum hit points');
+  const x = r.varint() * 10;
+  if (x > kMaxSafe || x < -kMaxSafe) _tooBig('x');
+  const y = r.varint() * 10;
+  if (y > kMaxSafe || y < -kMaxSafe) _tooBig('y');
+  const hp = r.uvarint() * 1000;
+  if (hp > kMaxSafe) _tooBig('hit points');
+  const maxHp = r.uvarint() * 1000;
+  if (maxHp > kMaxSafe) _tooBig('maximum hit points');
   return new BattleEntity(id, kind, side, cardIndex, x, y, hp, maxHp, status, subtype);
 }
 
@@ -603,17 +607,39 @@ export function decodeSnapshot(frame: Uint8Array): BattleWorld {
   _readHand(r, w.hands[1]!);
   const n = r.uvarint();
   if (n > kBattleLimits.entities) throw new BattleProtocolException(`snapshot claims ${n} entities`);
-  _readEntities(r, n, w.entities);
+  w.entities = _readEntities(r, n);
   return w;
 }
 
-// Apart from decodeSnapshot, so that the engine's inlining budget goes to this loop.
-function _readEntities(r: BattleReader, n: number, entities: BattleEntity[]): void {
+// The fewest bytes an entity takes in a snapshot: an id delta and a spawn record of
+// one-byte fields.
+const kMinEntityBytes = 10;
+
+// Apart from decodeSnapshot, so that the engine's inlining budget goes to this loop. The list
+// is made at its full length up front, but never longer than the bytes present could fill,
+// so a count claimed by a short frame allocates nothing.
+function _readEntities(r: BattleReader, n: number): BattleEntity[] {
+  const entities = new Array<BattleEntity>(Math.min(n, Math.floor(r.remaining / kMinEntityBytes)));
   let id = 0;
   for (let i = 0; i < n; i++) {
     id = _sum(id, r.uvarint(), 'entity id');
-    entities.push(readSpawn(r, id));
+    // readSpawn written out: called here, it would no longer fit what the engine inlines.
+    const kind = r.byte();
+    const side = r.byte();
+    const subtype = r.byte();
+    const cardIndex = r.varint();
+    const status = r.byte();
+    const x = r.varint() * 10;
+    if (x > kMaxSafe || x < -kMaxSafe) _tooBig('x');
+    const y = r.varint() * 10;
+    if (y > kMaxSafe || y < -kMaxSafe) _tooBig('y');
+    const hp = r.uvarint() * 1000;
+    if (hp > kMaxSafe) _tooBig('hit points');
+    const maxHp = r.uvarint() * 1000;
+    if (maxHp > kMaxSafe) _tooBig('maximum hit points');
+    entities[i] = new BattleEntity(id, kind, side, cardIndex, x, y, hp, maxHp, status, subtype);
   }
+  return entities;
 }
 
 function _byId(a: BattleEntity, b: BattleEntity): number {
