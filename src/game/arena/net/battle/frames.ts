@@ -681,6 +681,9 @@ export function applyDelta(world: BattleWorld, frame: Uint8Array): BattleWorld {
   const entities = w.entities;
   let spawned: BattleEntity[] | undefined;
   let id = 0;
+  // Changes come in id order, so the entity after the last one found is usually the next;
+  // the binary search covers the rest.
+  let next = 0;
   for (let i = 0; i < changes; i++) {
     id = _sum(id, r.uvarint(), 'entity id');
     const flags = r.byte();
@@ -688,8 +691,9 @@ export function applyDelta(world: BattleWorld, frame: Uint8Array): BattleWorld {
       (spawned ??= []).push(readSpawn(r, id));
       continue;
     }
-    const at = findEntityIndex(entities, id);
+    const at = entities[next]?.id === id ? next : findEntityIndex(entities, id);
     if (at < 0) throw new BattleProtocolException(`delta changes unknown entity ${id}`);
+    next = at + 1;
     const e = entities[at]!;
     if (flags & 0x02) e.x = _sum(e.x, _scaled(r.varint(), 10, 'x'), 'x after a move');
     if (flags & 0x04) e.y = _sum(e.y, _scaled(r.varint(), 10, 'y'), 'y after a move');
