@@ -567,6 +567,36 @@ describe('applyDelta', () => {
     expect(next.entities).toEqual([new BattleEntity(3, 0, 1, 7, 10, 20, 10_000, 10_000, 0, 0)]);
   });
 
+  it('applies two change records of one entity in turn, and changes of far apart ids', () => {
+    const next = applyDelta(
+      world([1, 2, 3, 50, 51]),
+      deltaFrame(11, 0, (f) =>
+        f
+          .uvarint(0)
+          .uvarint(4)
+          .uvarint(2)
+          .byte(0x02)
+          .varint(1)
+          .uvarint(0)
+          .byte(0x02)
+          .varint(2)
+          .uvarint(48)
+          .byte(0x04)
+          .varint(-1)
+          .uvarint(1)
+          .byte(0x10)
+          .byte(9),
+      ),
+    );
+    expect(next.entities.map((e) => [e.id, e.x, e.y, e.status])).toEqual([
+      [1, 1000, 2000, 0],
+      [2, 1030, 2000, 0],
+      [3, 1000, 2000, 0],
+      [50, 1000, 1990, 0],
+      [51, 1000, 2000, 9],
+    ]);
+  });
+
   it('ignores removals of ids it does not hold', () => {
     const next = applyDelta(
       world([3]),
