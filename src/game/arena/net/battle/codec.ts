@@ -220,6 +220,40 @@ export class BattleReader {
   }
 
   uvarint(): number {
+    // Up to four bytes (28 bits) in a small loop the engine inlines: nearly every field of a
+    // world is that short. Longer, overlong or cut varints take the full path.
+    const buf = this._buf;
+    let pos = this._pos;
+    let v = 0;
+    for (let shift = 0; shift < 28; shift += 7) {
+      const b = buf[pos++];
+      if (b === undefined) break;
+      v |= (b & 0x7f) << shift;
+      if (b < 0x80) {
+        this._pos = pos;
+        return v;
+      }
+    }
+    return this._longUvarint();
+  }
+
+  varint(): number {
+    const buf = this._buf;
+    let pos = this._pos;
+    let u = 0;
+    for (let shift = 0; shift < 28; shift += 7) {
+      const b = buf[pos++];
+      if (b === undefined) break;
+      u |= (b & 0x7f) << shift;
+      if (b < 0x80) {
+        this._pos = pos;
+        return (u >>> 1) ^ -(u & 1);
+      }
+    }
+    return this._longVarint();
+  }
+
+  private _longUvarint(): number {
     const lo = this._raw();
     const hi = this._hi;
     if (hi === 0) return lo;
@@ -227,7 +261,7 @@ export class BattleReader {
     return hi * kLowSpan + lo;
   }
 
-  varint(): number {
+  private _longVarint(): number {
     const lo = this._raw();
     const hi = this._hi;
     if (hi === 0) return lo & 1 ? -((lo >>> 1) + 1) : lo >>> 1;

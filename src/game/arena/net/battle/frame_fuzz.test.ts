@@ -13,6 +13,9 @@ import {
 } from './frame_fuzz';
 
 // Fixed seeds, so a failing run replays; fast-check prints the path to pass back as `path`.
+// The fuzz runs 300 000 cases of one seed; a failing case names its seed and index, and
+// BATTLE_FUZZ_SEED=<seed> BATTLE_FUZZ_CASES=<n> npx vitest run frame_fuzz runs it again (or
+// more cases), as does fuzzCase(seed, index) alone.
 const runs = { seed: 0x5eed, numRuns: 300 };
 
 const kFuzzSeed = Number(process.env.BATTLE_FUZZ_SEED ?? 20261227);

@@ -247,6 +247,22 @@ describe('decoders', () => {
   });
 });
 
+describe('strings of the frames', () => {
+  it.each([
+    ['ticket', decodeTicket, bytes(0x8b, 2, 0xc3, 0x28)],
+    ['server error', decodeServerError, bytes(0x8a, 1, 0xff)],
+    ['cheer', decodeCheer, bytes(0x8e, 0, 3, 0xe2, 0x28, 0xa1)],
+  ] as const)('a %s of malformed UTF-8 raises the text decoder error', (_, decode, frame) => {
+    let error: unknown;
+    try {
+      (decode as (f: Uint8Array) => unknown)(frame);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(TypeError);
+  });
+});
+
 describe('client frames', () => {
   it.each([
     [4005, 401],
@@ -551,6 +567,36 @@ describe('applyDelta', () => {
     expect(next.entities).toEqual([new BattleEntity(3, 0, 1, 7, 10, 20, 10_000, 10_000, 0, 0)]);
   });
 
+  it('applies two change records of one entity in turn, and changes of far apart ids', () => {
+    const next = applyDelta(
+      world([1, 2, 3, 50, 51]),
+      deltaFrame(11, 0, (f) =>
+        f
+          .uvarint(0)
+          .uvarint(4)
+          .uvarint(2)
+          .byte(0x02)
+          .varint(1)
+          .uvarint(0)
+          .byte(0x02)
+          .varint(2)
+          .uvarint(48)
+          .byte(0x04)
+          .varint(-1)
+          .uvarint(1)
+          .byte(0x10)
+          .byte(9),
+      ),
+    );
+    expect(next.entities.map((e) => [e.id, e.x, e.y, e.status])).toEqual([
+      [1, 1000, 2000, 0],
+      [2, 1030, 2000, 0],
+      [3, 1000, 2000, 0],
+      [50, 1000, 1990, 0],
+      [51, 1000, 2000, 9],
+    ]);
+  });
+
   it('ignores removals of ids it does not hold', () => {
     const next = applyDelta(
       world([3]),
@@ -660,6 +706,24 @@ describe('applyDelta', () => {
           .varint(2 ** 49),
       ),
       'y after a move exceeds 2^53 - 1',
+    ],
+    [
+      'a spawn x past 2^53 - 1 once scaled',
+      world([1]),
+      deltaFrame(11, 0, (f) => spawn(f.uvarint(0).uvarint(1).uvarint(2).byte(0x01), 2 ** 50)),
+      'x exceeds 2^53 - 1',
+    ],
+    [
+      'spawned hit points past 2^53 - 1 once scaled',
+      world([1]),
+      deltaFrame(11, 0, (f) => spawn(f.uvarint(0).uvarint(1).uvarint(2).byte(0x01), 0, 0, 2 ** 50)),
+      'hit points exceeds 2^53 - 1',
+    ],
+    [
+      'a spawn cut short',
+      world([1]),
+      deltaFrame(11, 0, (f) => f.uvarint(0).uvarint(1).uvarint(2).byte(0x01).bytes([0, 1])),
+      'truncated frame',
     ],
     [
       'a move cut short',

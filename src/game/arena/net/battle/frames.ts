@@ -245,22 +245,46 @@ export const BattleWorldFlag = { overtime: 0x01, doubleElixir: 0x02 } as const;
 export const kKingTowerSubtype = 2;
 
 export class BattleEntity {
+  // Declared, not defined, and set by plain assignments: thousands of entities are made per
+  // frame, and defined fields would cost an initializer each.
+  declare id: number;
+  /** 0 troop, 1 building, 2 tower, 3 projectile, 4 spell zone. */
+  declare kind: number;
+  declare side: number;
+  /** Index into the card catalogue; outside 0..114 means no card. */
+  declare cardIndex: number;
+  /** Thousandths of a tile, board frame (side 0 at the bottom). */
+  declare x: number;
+  declare y: number;
+  /** Thousandths of a hit point. */
+  declare hp: number;
+  declare maxHp: number;
+  declare status: number;
+  declare subtype: number;
+
   constructor(
-    public id: number,
-    /** 0 troop, 1 building, 2 tower, 3 projectile, 4 spell zone. */
-    public kind: number,
-    public side: number,
-    /** Index into the card catalogue; outside 0..114 means no card. */
-    public cardIndex: number,
-    /** Thousandths of a tile, board frame (side 0 at the bottom). */
-    public x: number,
-    public y: number,
-    /** Thousandths of a hit point. */
-    public hp: number,
-    public maxHp: number,
-    public status: number,
-    public subtype: number,
-  ) {}
+    id: number,
+    kind: number,
+    side: number,
+    cardIndex: number,
+    x: number,
+    y: number,
+    hp: number,
+    maxHp: number,
+    status: number,
+    subtype: number,
+  ) {
+    this.id = id;
+    this.kind = kind;
+    this.side = side;
+    this.cardIndex = cardIndex;
+    this.x = x;
+    this.y = y;
+    this.hp = hp;
+    this.maxHp = maxHp;
+    this.status = status;
+    this.subtype = subtype;
+  }
 
   copy(): BattleEntity {
     return new BattleEntity(
@@ -371,17 +395,22 @@ function _open(frame: Uint8Array, type: number): BattleReader {
   return BattleReader.body(frame);
 }
 
+// Kept out of the checks below so that they stay small enough to inline.
+function _tooBig(what: string): never {
+  throw new BattleProtocolException(`${what} exceeds 2^53 - 1`);
+}
+
 /** `v` × `factor`, or a protocol error naming `what` when a double cannot hold it exactly. */
 function _scaled(v: number, factor: number, what: string): number {
   const r = v * factor;
-  if (r > kMaxSafe || r < -kMaxSafe) throw new BattleProtocolException(`${what} exceeds 2^53 - 1`);
+  if (r > kMaxSafe || r < -kMaxSafe) _tooBig(what);
   return r;
 }
 
 /** `a` + `b` of two safe integers, or a protocol error naming `what`. */
 function _sum(a: number, b: number, what: string): number {
   const r = a + b;
-  if (r > kMaxSafe || r < -kMaxSafe) throw new BattleProtocolException(`${what} exceeds 2^53 - 1`);
+  if (r > kMaxSafe || r < -kMaxSafe) _tooBig(what);
   return r;
 }
 
@@ -537,17 +566,21 @@ export function decodeEmote(frame: Uint8Array): BattleEmoteRequest {
   return { seq, kind, index: r.byte() };
 }
 
-/** One spawn record (the id travels before it). */
+/** One spawn record (the id travels before it); a snapshot's loop reads the same, written out. */
 export function readSpawn(r: BattleReader, id: number): BattleEntity {
   const kind = r.byte();
   const side = r.byte();
   const subtype = r.byte();
   const cardIndex = r.varint();
   const status = r.byte();
-  const x = _scaled(r.varint(), 10, 'x');
-  const y = _scaled(r.varint(), 10, 'y');
-  const hp = _scaled(r.uvarint(), 1000, 'hit points');
-  const maxHp = _scaled(r.uvarint(), 1000, 'maximum hit points');
+  const x = r.varint() * 10;
+  if (x > kMaxSafe || x < -kMaxSafe) _tooBig('x');
+  const y = r.varint() * 10;
+  if (y > kMaxSafe || y < -kMaxSafe) _tooBig('y');
+  const hp = r.uvarint() * 1000;
+  if (hp > kMaxSafe) _tooBig('hit points');
+  const maxHp = r.uvarint() * 1000;
+  if (maxHp > kMaxSafe) _tooBig('maximum hit points');
   return new BattleEntity(id, kind, side, cardIndex, x, y, hp, maxHp, status, subtype);
 }
 
@@ -574,13 +607,39 @@ export function decodeSnapshot(frame: Uint8Array): BattleWorld {
   _readHand(r, w.hands[1]!);
   const n = r.uvarint();
   if (n > kBattleLimits.entities) throw new BattleProtocolException(`snapshot claims ${n} entities`);
-  const entities = w.entities;
+  w.entities = _readEntities(r, n);
+  return w;
+}
+
+// The fewest bytes an entity takes in a snapshot: an id delta and a spawn record of
+// one-byte fields.
+const kMinEntityBytes = 10;
+
+// Apart from decodeSnapshot, so that the engine's inlining budget goes to this loop. The list
+// is made at its full length up front, but never longer than the bytes present could fill,
+// so a count claimed by a short frame allocates nothing.
+function _readEntities(r: BattleReader, n: number): BattleEntity[] {
+  const entities = new Array<BattleEntity>(Math.min(n, Math.floor(r.remaining / kMinEntityBytes)));
   let id = 0;
   for (let i = 0; i < n; i++) {
     id = _sum(id, r.uvarint(), 'entity id');
-    entities.push(readSpawn(r, id));
+    // readSpawn written out: called here, it would no longer fit what the engine inlines.
+    const kind = r.byte();
+    const side = r.byte();
+    const subtype = r.byte();
+    const cardIndex = r.varint();
+    const status = r.byte();
+    const x = r.varint() * 10;
+    if (x > kMaxSafe || x < -kMaxSafe) _tooBig('x');
+    const y = r.varint() * 10;
+    if (y > kMaxSafe || y < -kMaxSafe) _tooBig('y');
+    const hp = r.uvarint() * 1000;
+    if (hp > kMaxSafe) _tooBig('hit points');
+    const maxHp = r.uvarint() * 1000;
+    if (maxHp > kMaxSafe) _tooBig('maximum hit points');
+    entities[i] = new BattleEntity(id, kind, side, cardIndex, x, y, hp, maxHp, status, subtype);
   }
-  return w;
+  return entities;
 }
 
 function _byId(a: BattleEntity, b: BattleEntity): number {
@@ -622,6 +681,9 @@ export function applyDelta(world: BattleWorld, frame: Uint8Array): BattleWorld {
   const entities = w.entities;
   let spawned: BattleEntity[] | undefined;
   let id = 0;
+  // Changes come in id order, so the entity after the last one found is usually the next;
+  // the binary search covers the rest.
+  let next = 0;
   for (let i = 0; i < changes; i++) {
     id = _sum(id, r.uvarint(), 'entity id');
     const flags = r.byte();
@@ -629,8 +691,9 @@ export function applyDelta(world: BattleWorld, frame: Uint8Array): BattleWorld {
       (spawned ??= []).push(readSpawn(r, id));
       continue;
     }
-    const at = findEntityIndex(entities, id);
+    const at = entities[next]?.id === id ? next : findEntityIndex(entities, id);
     if (at < 0) throw new BattleProtocolException(`delta changes unknown entity ${id}`);
+    next = at + 1;
     const e = entities[at]!;
     if (flags & 0x02) e.x = _sum(e.x, _scaled(r.varint(), 10, 'x'), 'x after a move');
     if (flags & 0x04) e.y = _sum(e.y, _scaled(r.varint(), 10, 'y'), 'y after a move');
