@@ -265,6 +265,9 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   readonly peerChecksums = new Map<number, number>();
   /** Compared frames in a row whose hashes differed. */
   checksumMismatches = 0;
+  /** Snapshots this device rebuilt its board from (received, or its own sent), and the frame of the last. */
+  resyncCount = 0;
+  lastResyncFrame = -1;
   /** Troop deaths of the last 240 frames, peer play only. */
   recentDeaths: RecentDeath[] = [];
   /** Own deploys sent so far (the sequence of the next is one more). */
@@ -1001,6 +1004,8 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
       this.applyingSnapshot = false;
       this.world.flush();
     }
+    this.resyncCount++;
+    this.lastResyncFrame = snapshot.frame;
     this._setStalled(false);
     this.localChecksums.clear();
     this.peerChecksums.clear();
