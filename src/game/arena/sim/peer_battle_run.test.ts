@@ -34,20 +34,26 @@ function expectSameEnd(run: PeerRun): void {
   expect(host.outcome).not.toBe(ArenaOutcome.ongoing);
   expect(guest.localOutcome).toBe(mirroredOutcome(host.localOutcome));
   expect(guest.computeChecksum()).toEqual(host.computeChecksum());
-  expect([guest.localCrowns, guest.localOpponentCrowns]).toEqual([host.localOpponentCrowns, host.localCrowns]);
+  expect([guest.localCrowns, guest.localOpponentCrowns]).toEqual([
+    host.localOpponentCrowns,
+    host.localCrowns,
+  ]);
 }
 
 describe('two peer battles over a lossy relay', () => {
-  it.each([1, 2, 3, 4])('seed %i plays to the end: every run of mismatches is repaired, both end alike', (seed) => {
-    const run = runPeerBattle({ seed, relay: kLossyRelay });
-    expect(run.relay.lost).toBeGreaterThan(0);
-    // Both sides deployed.
-    const sides = run.relay.log.filter((m) => m.event === 'opponentInput').map((m) => m.to);
-    expect(new Set(sides)).toEqual(new Set(['host', 'guest']));
-    expect(comparedFrames(run).length).toBeGreaterThan(100);
-    expectRunsRepaired(run);
-    expectSameEnd(run);
-  });
+  it.each([1, 2, 3, 4])(
+    'seed %i plays to the end: every run of mismatches is repaired, both end alike',
+    (seed) => {
+      const run = runPeerBattle({ seed, relay: kLossyRelay });
+      expect(run.relay.lost).toBeGreaterThan(0);
+      // Both sides deployed.
+      const sides = run.relay.log.filter((m) => m.event === 'opponentInput').map((m) => m.to);
+      expect(new Set(sides)).toEqual(new Set(['host', 'guest']));
+      expect(comparedFrames(run).length).toBeGreaterThan(100);
+      expectRunsRepaired(run);
+      expectSameEnd(run);
+    },
+  );
 
   it('a seed replays its relay log and its hashes', () => {
     const a = runPeerBattle({ seed: 2, relay: kLossyRelay });
