@@ -736,11 +736,12 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   onTowerDestroyed(tower: TowerComponent): void {
     if (this.applyingSnapshot) return;
     this.playArena('sfx_tower_fall.mp3', 0.85);
-    if (tower.side === 0) {
-      this.enemyCrowns += 1;
+    if (tower.side === 0) this.enemyCrowns += 1;
+    else this.playerCrowns += 1;
+    // The opponent gloats over the local player's loss and sulks over its own.
+    if (tower.side === this.localSide) {
       this.opponentReact(0, 1);
     } else {
-      this.playerCrowns += 1;
       this.playArena('sfx_crown.mp3', 0.8, 600);
       this.opponentReact(0, 9);
     }
@@ -996,13 +997,15 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     this.awaitingSnapshot = false;
     this.awaitingSnapshotSince = -1;
     this.applyingSnapshot = true;
+    // Own snapshots are taken at the end of a step; the step's own flush then follows.
+    const inStep = this._inStep;
     this._inStep = true;
     try {
       applyLockstepSnapshot(this, snapshot);
     } finally {
-      this._inStep = false;
+      this._inStep = inStep;
       this.applyingSnapshot = false;
-      this.world.flush();
+      if (!inStep) this.world.flush();
     }
     this.resyncCount++;
     this.lastResyncFrame = snapshot.frame;
@@ -1197,12 +1200,12 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   // ---------------------------------------------------------------- landing
 
   /**
-   * Lands a deploy now, as when its wait is over: side 1's card is told to the coach, a spell
+   * Lands a deploy now, as when its wait is over: the opponent's card is told to the coach, a spell
    * is cast, a troop or building near a ready enemy delay aura is held back a second, anything
    * else spawns.
    */
   applyDeploy(card: ArenaCard, side: number, tileX: number, tileY: number): void {
-    if (side === 1) {
+    if (side !== this.localSide) {
       this.onEnemyCard?.(card.id);
       this.events.emit({ kind: 'enemyCard', cardId: card.id });
     }

@@ -644,3 +644,26 @@ it('the board seen by the guest: its own towers at the bottom', () => {
   const own = b.towers.find((t) => t.side === 1 && t.kind === TowerKind.king)!;
   expect(b.localToTile(b.toLocalView(own.position))).toEqual(new Vec2(9, 25.5));
 });
+
+it('a guest hears of the host’s cards only, and the host gloats when the guest’s tower falls', () => {
+  const reacts: number[] = [];
+  const enemy: string[] = [];
+  const { b } = peer('guest', {
+    events: {
+      emit: (e) => {
+        if (e.kind === 'opponentReact') reacts.push(e.index);
+      },
+    },
+  });
+  b.onEnemyCard = (id) => enemy.push(id);
+  b.applyDeploy(card('kaveh'), 1, 9, 8);
+  b.applyDeploy(card('zal'), 0, 9, 20);
+  expect(enemy).toEqual(['zal']);
+  // The guest's own tower falls: the host's crown.
+  b.towers.find((t) => t.side === 1 && t.kind === TowerKind.princessLeft)!.takeDamage(1e9);
+  expect(reacts).toEqual([1]);
+  expect([b.playerCrowns, b.enemyCrowns]).toEqual([1, 0]);
+  expect([b.hud.value.playerCrowns, b.hud.value.enemyCrowns]).toEqual([0, 1]);
+  b.towers.find((t) => t.side === 0 && t.kind === TowerKind.princessLeft)!.takeDamage(1e9);
+  expect(reacts).toEqual([1, 9]);
+});

@@ -68,6 +68,8 @@ export class MemoryRelay {
   private _order = 0;
   private _queue: _InFlight[] = [];
   private readonly _ready = new Set<RelayEnd>();
+  /** A side's connection is down until this time. */
+  private readonly _downUntil = new Map<RelayEnd, number>();
   private readonly _inbox = new Map<RelayEnd, LockstepInbox>();
 
   constructor(opts: MemoryRelayOptions) {
@@ -100,6 +102,21 @@ export class MemoryRelay {
       this._deliver(next);
     }
     this._now = until;
+  }
+
+  /**
+   * Drops a side's connection for `ms`: what it sends and what is sent to it meanwhile is
+   * lost. When it comes back the relay tells it "resumed" and the other side
+   * "opponentReconnected".
+   */
+  dropConnection(end: RelayEnd, ms: number): void {
+    this._downUntil.set(end, this._now + ms);
+    this._push(end, 'resumed', 'null', ms);
+    this._push(_other(end), 'opponentReconnected', 'null', ms);
+  }
+
+  private _isDown(end: RelayEnd, at: number): boolean {
+    return at < (this._downUntil.get(end) ?? -1);
   }
 
   /** Messages still on their way. */
@@ -135,7 +152,7 @@ export class MemoryRelay {
         return;
       }
     }
-    if (this._loss > 0 && this._rng.nextDouble() < this._loss) {
+    if (this._isDown(from, this._now) || (this._loss > 0 && this._rng.nextDouble() < this._loss)) {
       this.lost++;
       return;
     }
@@ -156,6 +173,10 @@ export class MemoryRelay {
   }
 
   private _deliver(m: _InFlight): void {
+    if (m.event !== 'resumed' && m.event !== 'opponentReconnected' && this._isDown(m.to, m.dueMs)) {
+      this.lost++;
+      return;
+    }
     this.log.push({ atMs: m.dueMs, to: m.to, event: m.event, payload: m.payload });
     const inbox = this._inbox.get(m.to);
     if (inbox === undefined) return;
@@ -186,6 +207,12 @@ export class MemoryRelay {
       }
       case 'syncRequested':
         inbox.onSyncRequested();
+        return;
+      case 'resumed':
+        inbox.onResumed();
+        return;
+      case 'opponentReconnected':
+        inbox.onOpponentReconnected();
         return;
     }
   }

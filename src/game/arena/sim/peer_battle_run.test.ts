@@ -71,6 +71,27 @@ describe('two peer battles over a lossy relay', () => {
     expectSameEnd(run);
   });
 
+  it('a lost connection stalls the other side, then both resume from a snapshot and end alike', () => {
+    let stalled = false;
+    let dropped = false;
+    const run = runPeerBattle({
+      seed: 3,
+      relay: { delayMs: 75, jitterMs: 40 },
+      onFrame: (r, frame) => {
+        if (frame === 1200) {
+          r.relay.dropConnection('guest', 8000);
+          dropped = true;
+        }
+        if (r.host.battle.hud.value.stalled) stalled = true;
+      },
+    });
+    expect([dropped, stalled]).toEqual([true, true]);
+    // The guest came back, asked, and took the host's state.
+    expect(run.guest.resyncFrames.length).toBeGreaterThan(0);
+    expectRunsRepaired(run);
+    expectSameEnd(run);
+  });
+
   it('catches a corrupted input at the second mismatch and repairs it', () => {
     let corrupted = false;
     const run = runPeerBattle({
