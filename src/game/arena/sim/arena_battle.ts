@@ -400,6 +400,14 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     return this.localSide === 1;
   }
 
+  /**
+   * The side a body of `side` is drawn as: 0 the local player's (at the bottom, walking up),
+   * 1 its opponent's. On a peer guest the simulation's sides are swapped for the eye.
+   */
+  viewSide(side: number): number {
+    return side === this.localSide ? 0 : 1;
+  }
+
   /** A simulation pixel as the local player sees it, and back (the same turn both ways). */
   toLocalView(point: Vec2): Vec2 {
     if (this.localSide === 0) return point.clone();

@@ -640,7 +640,13 @@ describe('received snapshots out of bounds', () => {
 
 it('the board seen by the guest: its own towers at the bottom', () => {
   const { b } = peer('guest');
-  expect(b.viewMirrored).toBe(true);
+  expect([b.viewMirrored, b.viewSide(1), b.viewSide(0)]).toEqual([true, 0, 1]);
+  const host = peer('host').b;
+  expect([host.viewMirrored, host.viewSide(0), host.toLocalView(new Vec2(3, 4))]).toEqual([
+    false,
+    0,
+    new Vec2(3, 4),
+  ]);
   const own = b.towers.find((t) => t.side === 1 && t.kind === TowerKind.king)!;
   expect(b.localToTile(b.toLocalView(own.position))).toEqual(new Vec2(9, 25.5));
 });
