@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cardById, kDefaultDeck } from '../cards/card_catalogue';
 import type { ArenaBattleSettings } from './arena_battle';
@@ -6,8 +7,9 @@ import { BuildingComponent } from './building';
 import { ArenaOutcome } from './hud_state';
 import { fnv1a32, lockstepChecksumValues, lockstepHashOf, mixHash } from './lockstep_checksum';
 import type { ArenaChecksum, ArenaInput, ArenaSnapshot, ArenaSnapTroop } from './lockstep_records';
-import { mirrorArenaSnapshot } from './lockstep_records';
+import { arenaSnapshotFromJson, mirrorArenaSnapshot } from './lockstep_records';
 import type { LockstepRelay } from './lockstep_relay';
+import { findNonFinite } from './scripted_player';
 import { Vec2 } from './sim_math';
 import { TowerKind } from './tower';
 import { TroopComponent, TroopEntrance } from './troop';
@@ -672,4 +674,84 @@ it('a guest hears of the host’s cards only, and the host gloats when the guest
   expect([b.hud.value.playerCrowns, b.hud.value.enemyCrowns]).toEqual([0, 1]);
   b.towers.find((t) => t.side === 0 && t.kind === TowerKind.princessLeft)!.takeDamage(1e9);
   expect(reacts).toEqual([1, 9]);
+});
+
+it('a guest takes any readable snapshot without a crash or a number that is not finite', () => {
+  const num = fc.oneof(
+    fc.integer({ min: -5000, max: 5000 }),
+    fc.double({ min: -1e6, max: 1e6, noNaN: true }),
+  );
+  const troop = fc.record(
+    {
+      c: fc.constantFrom('kaveh', 'iran_infantry', 'watchtower', 'sacred_fire', 'nobody'),
+      s: num,
+      x: num,
+      y: num,
+      hp: num,
+      lv: num,
+      ln: num,
+      sw: num,
+      ss: num,
+      sz: num,
+      st: fc.dictionary(fc.constantFrom('cd', 'sl', 'mx', 'dm', 'su', 'mv'), num),
+      tb: num,
+      mk: num,
+    },
+    { requiredKeys: ['c'] },
+  );
+  const snapshot = fc.record(
+    {
+      f: fc.integer({ min: -100, max: 4000 }),
+      t: num,
+      mc: num,
+      oc: num,
+      me: num,
+      oe: num,
+      tw: fc.array(fc.record({ s: num, k: num, hp: num, a: fc.boolean(), d: fc.boolean(), cd: num }), {
+        maxLength: 6,
+      }),
+      tr: fc.array(troop, { maxLength: 8 }),
+      bd: fc.array(
+        fc.record({ c: fc.constantFrom('watchtower', 'kaveh'), s: num, x: num, y: num, hp: num, lv: num }),
+        {
+          maxLength: 3,
+        },
+      ),
+      pj: fc.array(fc.record({ s: num, x: num, y: num, tg: num, dm: num, sr: num, ds: num }), {
+        maxLength: 4,
+      }),
+      zn: fc.array(
+        fc.record({ c: fc.constantFrom('zahhak_venom', 'kaveh'), x: num, y: num, r: num, rm: num }),
+        {
+          maxLength: 2,
+        },
+      ),
+      tp: fc.array(fc.record({ s: num, x: num, y: num, o: num, lf: num }), { maxLength: 2 }),
+      dl: fc.array(fc.record({ c: fc.constantFrom('giv', 'x'), s: num, x: num, y: num, du: num }), {
+        maxLength: 2,
+      }),
+      rn: fc.array(fc.integer(), { minLength: 4, maxLength: 4 }),
+    },
+    { requiredKeys: [] },
+  );
+  fc.assert(
+    fc.property(snapshot, (json) => {
+      const { b } = peer('guest');
+      steps(b, 5);
+      const s = arenaSnapshotFromJson(json);
+      expect(s).not.toBeNull();
+      b.applyPeerSnapshot(s!);
+      steps(b, 20);
+      expect(findNonFinite(b)).toBeNull();
+      expect(b.timeLeft >= 0 && b.timeLeft <= 180).toBe(true);
+      for (const t of troops(b)) {
+        expect([t.level >= 1 && t.level <= 14, t.swarmSize <= 20, t.side === 0 || t.side === 1]).toEqual([
+          true,
+          true,
+          true,
+        ]);
+      }
+    }),
+    { seed: 777, numRuns: 60 },
+  );
 });

@@ -182,3 +182,57 @@ describe('mirroring between the two views', () => {
     );
   });
 });
+
+describe('reading whatever arrives', () => {
+  const loose = fc.jsonValue({ maxDepth: 4 });
+  const snapshotish = fc.record(
+    {
+      f: fc.oneof(fc.integer(), fc.double(), loose),
+      t: fc.oneof(fc.double(), loose),
+      tw: fc.array(fc.oneof(fc.record({ s: fc.integer(), k: fc.integer(), hp: fc.double() }), loose), {
+        maxLength: 8,
+      }),
+      tr: fc.array(
+        fc.oneof(
+          fc.record({
+            c: fc.constantFrom('kaveh', 'zal', 'x'),
+            x: fc.double(),
+            y: fc.double(),
+            lv: fc.integer(),
+            sz: fc.integer(),
+          }),
+          loose,
+        ),
+        { maxLength: 6 },
+      ),
+      pj: fc.oneof(fc.array(loose, { maxLength: 3 }), loose),
+      st: loose,
+    },
+    { requiredKeys: [] },
+  );
+
+  it('never throws on a payload, and gives null or a record of the right shape', () => {
+    fc.assert(
+      fc.property(fc.oneof(loose, snapshotish), (json) => {
+        for (const read of [
+          arenaInputFromJson,
+          arenaChecksumFromJson,
+          arenaSnapshotFromJson,
+          arenaTickFromJson,
+        ]) {
+          expect(() => read(json)).not.toThrow();
+        }
+        const s = arenaSnapshotFromJson(json);
+        if (s !== null) {
+          expect(Array.isArray(s.towers) && Array.isArray(s.troops) && Array.isArray(s.buildings)).toBe(true);
+          expect(typeof s.frame).toBe('number');
+          // Once written, a record reads back as itself (a swarm size without a swarm is not written).
+          const once = arenaSnapshotFromJson(arenaSnapshotToJson(s));
+          expect(once).not.toBeNull();
+          expect(arenaSnapshotFromJson(arenaSnapshotToJson(once!))).toEqual(once);
+        }
+      }),
+      { seed: 4242, numRuns: 400 },
+    );
+  });
+});
