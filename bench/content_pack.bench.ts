@@ -2,7 +2,7 @@
 // In headless Chromium on the page's real IndexedDB (the test build's harness page, a fresh
 // context each repeat): files per second at 1x and 4x CPU, medians of the repeats, and every
 // stored file hashed back after the first run. Under Node: files and bytes per second and the
-// time spent writing the index, on fake-indexeddb and in memory.
+// time and writes spent on the index file, on fake-indexeddb and in memory.
 import 'fake-indexeddb/auto';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -28,7 +28,7 @@ const kThrottledRepeats = 3;
 const kFiles = 300;
 const kFileBytes = 24 * 1024;
 
-/** Counts the time spent in writes and renames of the index and its part file. */
+/** Counts the time spent in writes and renames of the index file. */
 class TimedStore implements FileStore {
   indexMs = 0;
   indexWrites = 0;
@@ -62,6 +62,13 @@ class TimedStore implements FileStore {
   }
   delete(path: string) {
     return this._inner.delete(path);
+  }
+  commit(writes: readonly (readonly [string, Uint8Array])[], deletes?: readonly string[]) {
+    const indexPath = writes.find(([path]) => path.includes('/index.json'))?.[0] ?? '';
+    return this._timed(indexPath, () => this._inner.commit(writes, deletes));
+  }
+  sizes(paths: readonly string[]) {
+    return this._inner.sizes(paths);
   }
   list(prefix: string) {
     return this._inner.list(prefix);
@@ -178,7 +185,7 @@ export default async function contentPackBench(): Promise<BenchFigure[]> {
           value: (100 * files.indexMs) / (seconds * 1000),
           unit: '%',
         },
-        { name: `${label}: index writes and renames`, value: files.indexWrites, unit: 'ops' },
+        { name: `${label}: index file writes`, value: files.indexWrites, unit: 'ops' },
       );
     }
   } finally {

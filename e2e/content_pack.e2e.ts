@@ -46,8 +46,15 @@ function storedDigest(page: Page, path: string): Promise<string | null> {
       get.onerror = () => reject(get.error ?? new Error('read failed'));
     });
     db.close();
-    if (!(blob instanceof Blob)) return null;
-    const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
+    // Stored as bytes; copies from older versions are Blobs.
+    const bytes =
+      blob instanceof Uint8Array
+        ? blob
+        : blob instanceof Blob
+          ? new Uint8Array(await blob.arrayBuffer())
+          : null;
+    if (bytes === null) return null;
+    const digest = await crypto.subtle.digest('SHA-256', bytes.slice());
     return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
   }, `/support/content-pack/files/${path}`);
 }

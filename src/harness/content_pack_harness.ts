@@ -10,7 +10,10 @@ import {
   sha256Hex,
   syncContentPack,
 } from '../services/content_pack/content_pack_io';
-import type { ContentPackProgress } from '../services/content_pack/content_pack_plan';
+import {
+  ContentPackProgressLine,
+  type ContentPackProgress,
+} from '../services/content_pack/content_pack_plan';
 
 export interface PackSyncRun {
   ok: boolean;
@@ -37,11 +40,13 @@ export interface ContentPackHarness {
 
 export const contentPackHarness: ContentPackHarness = {
   async packSync(base) {
+    // The progress line as the splash keeps it.
+    const line = new ContentPackProgressLine();
     let reports = 0;
     let label: string | null = null;
     const onProgress = (p: ContentPackProgress): void => {
       reports++;
-      label = p.label;
+      label = line.next(p) ?? label;
     };
     const t0 = clock().monotonic();
     const result = await syncContentPack(
