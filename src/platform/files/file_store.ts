@@ -86,11 +86,14 @@ export class MemoryFileStore implements FileStore {
     return Promise.resolve();
   }
 
-  commit(writes: readonly (readonly [string, Uint8Array])[], deletes: readonly string[] = []): Promise<void> {
+  async commit(
+    writes: readonly (readonly [string, Uint8Array])[],
+    deletes: readonly string[] = [],
+  ): Promise<void> {
     for (const [path] of writes) _checkPath(path);
+    // No await between the changes: nobody sees half a step.
     for (const path of deletes) void this.delete(path);
     for (const [path, bytes] of writes) void this.write(path, bytes);
-    return Promise.resolve();
   }
 
   sizes(paths: readonly string[]): Promise<(number | undefined)[]> {
