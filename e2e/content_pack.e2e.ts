@@ -59,6 +59,65 @@ function storedDigest(page: Page, path: string): Promise<string | null> {
   }, `/support/content-pack/files/${path}`);
 }
 
+interface StoredIndex {
+  complete: boolean;
+  files: Record<string, { sha256: string }>;
+}
+
+/**
+ * The pack's index as the page's file store holds it: the index file with the entries stored
+ * beside it laid over; null when there is neither.
+ */
+function storedIndex(page: Page): Promise<StoredIndex | null> {
+  return page.evaluate(async () => {
+    const folder = '/support/content-pack/';
+    const entries = `${folder}index-entries/`;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zoth_files');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+    });
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error ?? new Error('read failed'));
+      });
+    const text = async (value: unknown): Promise<string | null> => {
+      const bytes =
+        value instanceof Uint8Array
+          ? value
+          : value instanceof Blob
+            ? new Uint8Array(await value.arrayBuffer())
+            : null;
+      return bytes === null ? null : new TextDecoder().decode(bytes);
+    };
+    if (![...db.objectStoreNames].includes('contents')) {
+      db.close();
+      return null;
+    }
+    const store = db.transaction('contents').objectStore('contents');
+    const indexRead: Promise<unknown> = request(store.get(`${folder}index.json`));
+    const keys = await request(store.getAllKeys());
+    const indexValue = await indexRead;
+    const entryKeys = keys.filter((k): k is string => typeof k === 'string' && k.startsWith(entries));
+    const entryValues = await Promise.all(
+      entryKeys.map((k) => request(db.transaction('contents').objectStore('contents').get(k))),
+    );
+    db.close();
+    const indexText = await text(indexValue);
+    if (indexText === null && entryKeys.length === 0) return null;
+    const index = (indexText === null ? { complete: false, files: {} } : JSON.parse(indexText)) as {
+      complete: boolean;
+      files: Record<string, { sha256: string }>;
+    };
+    for (const [i, key] of entryKeys.entries()) {
+      const entry = await text(entryValues[i]);
+      if (entry !== null) index.files[key.slice(entries.length)] = JSON.parse(entry) as { sha256: string };
+    }
+    return index;
+  });
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
   // Players with trophies: the home screen opens no first battle for them.
@@ -109,6 +168,44 @@ test('pack files the server sends only after 15 s are downloaded and kept', asyn
   await expect(page.getByText(fa.failedTitle)).toHaveCount(0);
   expect(await fileRequests(page)).toHaveLength(4);
   for (const file of manifest) expect(await storedDigest(page, file.path)).toBe(file.sha256);
+});
+
+test('a sync cut off by closing the page resumes at the next start and ends complete and verified', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.request.post('/__test/scenario', { data: { name: 'content-pack', files: 60, fileBytes: 4096 } });
+  const manifest = await packManifest(page);
+  await setModes(page, { contentSlow: 150 });
+  await page.goto('/');
+  // Some files are stored, many are not.
+  await expect(page.getByText(/ · [2-7]\d%$/)).toBeVisible({ timeout: 15_000 });
+  await page.close();
+
+  const again = await context.newPage();
+  const requestedBefore = (await fileRequests(again)).length;
+  // A file of the same origin that starts no app: the store as the closed page left it.
+  await again.goto('/manifest.webmanifest');
+  const left = await storedIndex(again);
+  expect(left?.complete).toBe(false);
+  const kept = Object.keys(left?.files ?? {}).length;
+  expect(kept).toBeGreaterThan(0);
+  expect(kept).toBeLessThan(manifest.length);
+
+  await setModes(again, { contentSlow: null });
+  await again.goto('/');
+  await expect(again.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
+  const index = await storedIndex(again);
+  expect(index?.complete).toBe(true);
+  expect(Object.keys(index?.files ?? {}).sort()).toEqual(manifest.map((f) => f.path).sort());
+  for (const file of manifest) {
+    expect(index?.files[file.path]?.sha256).toBe(file.sha256);
+    expect(await storedDigest(again, file.path)).toBe(file.sha256);
+  }
+  // Only what the closed page had not stored is fetched again.
+  const requestedAfter = (await fileRequests(again)).length - requestedBefore;
+  expect(requestedAfter).toBeLessThanOrEqual(manifest.length - kept);
 });
 
 test('a failed pack offers a retry that succeeds once the server is healthy', async ({ page }) => {
