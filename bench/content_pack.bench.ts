@@ -22,7 +22,7 @@ import { chromiumPath, quantile } from './browser_support';
 import type { BenchFigure } from './run';
 
 const kRoot = resolve(import.meta.dirname, '..');
-const kRepeats = 5;
+const kRepeats = 7;
 const kThrottledRepeats = 3;
 
 const kFiles = 300;
