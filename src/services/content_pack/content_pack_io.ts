@@ -57,8 +57,9 @@ export function _sheetFile(folder: string, path: string): string {
 }
 
 // Each stored file's index entry is written beside it in the same step, as a small record
-// under this folder; the index file takes them in by batches. Reading the index lays the
-// records over the index file, so none of them needs the other to be current.
+// under this folder; the index file takes them in by batches, removing each record in the
+// step that writes it in. So a record is never older than the index file's entry for its
+// path, and reading the index lays the records over the index file.
 function _entriesPrefix(folder: string): string {
   return `${joinPath(folder, 'index-entries')}/`;
 }
@@ -220,6 +221,8 @@ export type StoreStep = (
  * step together. The store runs its writing steps one at a time anyway (IndexedDB does so
  * for transactions over the same object stores), so the downloads lose nothing by sharing,
  * and each step's fixed cost is paid once for all of them. A failed step fails every step in it.
+ * The removals of all shared steps go before their writes: no step may remove what another
+ * one writes.
  */
 export class GroupedCommits {
   private _waiting: {
