@@ -208,6 +208,60 @@ test('a sync cut off by closing the page resumes at the next start and ends comp
   expect(requestedAfter).toBeLessThanOrEqual(manifest.length - kept);
 });
 
+test('a pack an older version stored, its files and index as Blobs, is used as it is', async ({ page }) => {
+  const manifest = await packManifest(page);
+  const files: [string, number[]][] = [];
+  for (const file of manifest) {
+    const res = await page.request.get(
+      `/api/content/file?path=${encodeURIComponent(file.path)}&v=${file.sha256}`,
+    );
+    files.push([file.path, [...(await res.body())]]);
+  }
+  const index = {
+    complete: true,
+    files: Object.fromEntries(manifest.map((f) => [f.path, { sha256: f.sha256, bytes: f.bytes }])),
+  };
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(
+    async ([stored, indexText]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('zoth_files', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('sizes');
+          open.result.createObjectStore('contents');
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+      });
+      const tx = db.transaction(['sizes', 'contents'], 'readwrite');
+      const put = (path: string, bytes: Uint8Array<ArrayBuffer>) => {
+        tx.objectStore('contents').put(new Blob([bytes]), path);
+        tx.objectStore('sizes').put(bytes.length, path);
+      };
+      for (const [path, bytes] of stored) put(`/support/content-pack/files/${path}`, Uint8Array.from(bytes));
+      put('/support/content-pack/index.json', new TextEncoder().encode(indexText));
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+      });
+      db.close();
+    },
+    [files, JSON.stringify(index)] as const,
+  );
+
+  // The test's own reads of the files above are in the log too.
+  const requestedBefore = (await fileRequests(page)).length;
+  await setModes(page, { 'fail:/content/manifest': 'drop' });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
+  await setModes(page, { 'fail:/content/manifest': null });
+  await page.reload();
+  await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
+  expect(await fileRequests(page)).toHaveLength(requestedBefore);
+  expect((await storedIndex(page))?.complete).toBe(true);
+  for (const file of manifest) expect(await storedDigest(page, file.path)).toBe(file.sha256);
+});
+
 test('a failed pack offers a retry that succeeds once the server is healthy', async ({ page }) => {
   await setModes(page, { contentDrop: true });
   await page.goto('/');
