@@ -3,6 +3,8 @@
 // context each repeat): files per second at 1x and 4x CPU, medians of the repeats, and every
 // stored file hashed back after the first run. Under Node: files and bytes per second and the
 // time and writes spent on the index file, on fake-indexeddb and in memory.
+// The browser runs the test build in dist_test/, built here only when it is missing: build it
+// afresh (npx vite build --mode testpages) to measure the code as it is.
 import 'fake-indexeddb/auto';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
