@@ -46,10 +46,76 @@ function storedDigest(page: Page, path: string): Promise<string | null> {
       get.onerror = () => reject(get.error ?? new Error('read failed'));
     });
     db.close();
-    if (!(blob instanceof Blob)) return null;
-    const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
+    // Stored as bytes; copies from older versions are Blobs.
+    const bytes =
+      blob instanceof Uint8Array
+        ? blob
+        : blob instanceof Blob
+          ? new Uint8Array(await blob.arrayBuffer())
+          : null;
+    if (bytes === null) return null;
+    const digest = await crypto.subtle.digest('SHA-256', bytes.slice());
     return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
   }, `/support/content-pack/files/${path}`);
+}
+
+interface StoredIndex {
+  complete: boolean;
+  files: Record<string, { sha256: string }>;
+}
+
+/**
+ * The pack's index as the page's file store holds it: the index file with the entries stored
+ * beside it laid over; null when there is neither.
+ */
+function storedIndex(page: Page): Promise<StoredIndex | null> {
+  return page.evaluate(async () => {
+    const folder = '/support/content-pack/';
+    const entries = `${folder}index-entries/`;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zoth_files');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+    });
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error ?? new Error('read failed'));
+      });
+    const text = async (value: unknown): Promise<string | null> => {
+      const bytes =
+        value instanceof Uint8Array
+          ? value
+          : value instanceof Blob
+            ? new Uint8Array(await value.arrayBuffer())
+            : null;
+      return bytes === null ? null : new TextDecoder().decode(bytes);
+    };
+    if (![...db.objectStoreNames].includes('contents')) {
+      db.close();
+      return null;
+    }
+    const store = db.transaction('contents').objectStore('contents');
+    const indexRead: Promise<unknown> = request(store.get(`${folder}index.json`));
+    const keys = await request(store.getAllKeys());
+    const indexValue = await indexRead;
+    const entryKeys = keys.filter((k): k is string => typeof k === 'string' && k.startsWith(entries));
+    const entryValues = await Promise.all(
+      entryKeys.map((k) => request(db.transaction('contents').objectStore('contents').get(k))),
+    );
+    db.close();
+    const indexText = await text(indexValue);
+    if (indexText === null && entryKeys.length === 0) return null;
+    const index = (indexText === null ? { complete: false, files: {} } : JSON.parse(indexText)) as {
+      complete: boolean;
+      files: Record<string, { sha256: string }>;
+    };
+    for (const [i, key] of entryKeys.entries()) {
+      const entry = await text(entryValues[i]);
+      if (entry !== null) index.files[key.slice(entries.length)] = JSON.parse(entry) as { sha256: string };
+    }
+    return index;
+  });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -101,6 +167,98 @@ test('pack files the server sends only after 15 s are downloaded and kept', asyn
   expect(Date.now() - started).toBeGreaterThanOrEqual(15_000);
   await expect(page.getByText(fa.failedTitle)).toHaveCount(0);
   expect(await fileRequests(page)).toHaveLength(4);
+  for (const file of manifest) expect(await storedDigest(page, file.path)).toBe(file.sha256);
+});
+
+test('a sync cut off by closing the page resumes at the next start and ends complete and verified', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.request.post('/__test/scenario', { data: { name: 'content-pack', files: 60, fileBytes: 4096 } });
+  const manifest = await packManifest(page);
+  await setModes(page, { contentSlow: 150 });
+  await page.goto('/');
+  // Some files are stored, many are not.
+  await expect(page.getByText(/ · [2-7]\d%$/)).toBeVisible({ timeout: 15_000 });
+  await page.close();
+
+  const again = await context.newPage();
+  const requestedBefore = (await fileRequests(again)).length;
+  // A file of the same origin that starts no app: the store as the closed page left it.
+  await again.goto('/manifest.webmanifest');
+  const left = await storedIndex(again);
+  expect(left?.complete).toBe(false);
+  const kept = Object.keys(left?.files ?? {}).length;
+  expect(kept).toBeGreaterThan(0);
+  expect(kept).toBeLessThan(manifest.length);
+
+  await setModes(again, { contentSlow: null });
+  await again.goto('/');
+  await expect(again.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
+  const index = await storedIndex(again);
+  expect(index?.complete).toBe(true);
+  expect(Object.keys(index?.files ?? {}).sort()).toEqual(manifest.map((f) => f.path).sort());
+  for (const file of manifest) {
+    expect(index?.files[file.path]?.sha256).toBe(file.sha256);
+    expect(await storedDigest(again, file.path)).toBe(file.sha256);
+  }
+  // Only what the closed page had not stored is fetched again.
+  const requestedAfter = (await fileRequests(again)).length - requestedBefore;
+  expect(requestedAfter).toBeLessThanOrEqual(manifest.length - kept);
+});
+
+test('a pack an older version stored, its files and index as Blobs, is used as it is', async ({ page }) => {
+  const manifest = await packManifest(page);
+  const files: [string, number[]][] = [];
+  for (const file of manifest) {
+    const res = await page.request.get(
+      `/api/content/file?path=${encodeURIComponent(file.path)}&v=${file.sha256}`,
+    );
+    files.push([file.path, [...(await res.body())]]);
+  }
+  const index = {
+    complete: true,
+    files: Object.fromEntries(manifest.map((f) => [f.path, { sha256: f.sha256, bytes: f.bytes }])),
+  };
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(
+    async ([stored, indexText]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('zoth_files', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('sizes');
+          open.result.createObjectStore('contents');
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+      });
+      const tx = db.transaction(['sizes', 'contents'], 'readwrite');
+      const put = (path: string, bytes: Uint8Array<ArrayBuffer>) => {
+        tx.objectStore('contents').put(new Blob([bytes]), path);
+        tx.objectStore('sizes').put(bytes.length, path);
+      };
+      for (const [path, bytes] of stored) put(`/support/content-pack/files/${path}`, Uint8Array.from(bytes));
+      put('/support/content-pack/index.json', new TextEncoder().encode(indexText));
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+      });
+      db.close();
+    },
+    [files, JSON.stringify(index)] as const,
+  );
+
+  // The test's own reads of the files above are in the log too.
+  const requestedBefore = (await fileRequests(page)).length;
+  await setModes(page, { 'fail:/content/manifest': 'drop' });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
+  await setModes(page, { 'fail:/content/manifest': null });
+  await page.reload();
+  await expect(page.getByRole('button', { name: fa.guest })).toBeVisible({ timeout: 15_000 });
+  expect(await fileRequests(page)).toHaveLength(requestedBefore);
+  expect((await storedIndex(page))?.complete).toBe(true);
   for (const file of manifest) expect(await storedDigest(page, file.path)).toBe(file.sha256);
 });
 

@@ -4,6 +4,7 @@ import { openDB, type IDBPDatabase } from 'idb';
 import { boxStore } from '../platform/box_store';
 import { audioHarness, type AudioHarness } from './audio_harness';
 import { communityHarness, type CommunityHarness } from './community_harness';
+import { contentPackHarness, type ContentPackHarness } from './content_pack_harness';
 import { protectedStorage, protectedStorageDb } from '../platform/protected_storage';
 
 /** A JSON-able copy of a stored value: byte arrays become arrays of numbers. */
@@ -14,7 +15,7 @@ export interface RawProtectedRecord {
   value: RawValue;
 }
 
-export interface Harness extends CommunityHarness, AudioHarness {
+export interface Harness extends CommunityHarness, AudioHarness, ContentPackHarness {
   boxPut(box: string, key: string, value: unknown): Promise<void>;
   boxGet(box: string, key: string): Promise<unknown>;
   protectedWrite(key: string, value: string): Promise<void>;
@@ -52,6 +53,7 @@ async function openRecords(): Promise<IDBPDatabase> {
 const harness: Harness = {
   ...communityHarness,
   ...audioHarness,
+  ...contentPackHarness,
   async boxPut(box, key, value) {
     await (await boxStore().openBox(box)).put(key, value);
   },

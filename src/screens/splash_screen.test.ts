@@ -168,6 +168,20 @@ describe('runSplashSequence', () => {
     ]);
   });
 
+  it('sets the progress line only when its share changes', async () => {
+    const h = harness({
+      progress: [0, 1, 2, 4, 300, 301, 999, 1000].map((done) => new ContentPackProgress(done, 1000)),
+    });
+    const run = runSplashSequence(h.deps);
+    await advance(2000);
+    await run;
+    expect(h.calls.filter((c) => c.startsWith('label:'))).toEqual([
+      'label:دریافت فایل\u200cها · 0%',
+      'label:دریافت فایل\u200cها · 30%',
+      'label:دریافت فایل\u200cها · 100%',
+    ]);
+  });
+
   it('opens home after 3 s when the art-quality answer is slow', async () => {
     const h = harness({
       stored: { accessToken: 'a1' },

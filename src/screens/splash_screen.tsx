@@ -13,6 +13,7 @@ import { AppExitService } from '../services/app_exit_service';
 import { audioService } from '../services/audio/audio_service';
 import type { AuthService } from '../services/session/auth_service';
 import {
+  ContentPackProgressLine,
   ContentPackResult,
   ensureContentPack,
   packedAudioSlots,
@@ -106,9 +107,12 @@ export async function runSplashSequence(deps: SplashDeps): Promise<void> {
 }
 
 async function _waitForCharacters(deps: SplashDeps): Promise<void> {
+  const line = new ContentPackProgressLine();
   const onProgress = (p: ContentPackProgress): void => {
     if (!deps.isShown()) return;
-    if (p.totalBytes < 1 || p.doneBytes < p.totalBytes) deps.setProgressLabel(p.label);
+    if (p.totalBytes >= 1 && p.doneBytes >= p.totalBytes) return;
+    const label = line.next(p);
+    if (label !== undefined) deps.setProgressLabel(label);
   };
   while (deps.isShown()) {
     const result = await deps.ensureContentPack(onProgress);

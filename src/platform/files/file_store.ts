@@ -18,6 +18,13 @@ export interface FileStore {
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; nothing happens when there is none. */
   delete(path: string): Promise<void>;
+  /**
+   * Removes `deletes`, then writes `writes`, all in one step: once the promise resolves every
+   * change holds, and a failure leaves none of them.
+   */
+  commit(writes: readonly (readonly [string, Uint8Array])[], deletes?: readonly string[]): Promise<void>;
+  /** The sizes of many files at once, in the order asked (undefined where there is none). */
+  sizes(paths: readonly string[]): Promise<(number | undefined)[]>;
   /** The paths that begin with `prefix`, in ascending order. */
   list(prefix: string): Promise<string[]>;
   /** An address media elements and image decoders of this page can load, or undefined. */
@@ -77,6 +84,20 @@ export class MemoryFileStore implements FileStore {
     this._files.delete(path);
     this._forgetUrl(path);
     return Promise.resolve();
+  }
+
+  async commit(
+    writes: readonly (readonly [string, Uint8Array])[],
+    deletes: readonly string[] = [],
+  ): Promise<void> {
+    for (const [path] of writes) _checkPath(path);
+    // No await between the changes: nobody sees half a step.
+    for (const path of deletes) void this.delete(path);
+    for (const [path, bytes] of writes) void this.write(path, bytes);
+  }
+
+  sizes(paths: readonly string[]): Promise<(number | undefined)[]> {
+    return Promise.resolve(paths.map((p) => this._files.get(p)?.length));
   }
 
   list(prefix: string): Promise<string[]> {

@@ -11,7 +11,7 @@ import {
 } from './content_pack_io';
 import { ContentPackProgress, ContentPackResult, isAnimatedSheet } from './content_pack_plan';
 
-export { ContentPackProgress, ContentPackResult } from './content_pack_plan';
+export { ContentPackProgress, ContentPackProgressLine, ContentPackResult } from './content_pack_plan';
 export {
   packedAudioSlots,
   packedSheetSha256,

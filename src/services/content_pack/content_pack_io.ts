@@ -16,6 +16,8 @@ import { isJsonMap } from '../json_reading';
 
 export const kContentPackFolder = joinPath(kAppSupportDir, 'content-pack');
 export const kMaxParallelDownloads = 4;
+/** Verified files that may wait for their store step while the requests go on. */
+export const kMaxFilesStoring = 4;
 export const kPackConnectTimeoutMs = 10_000;
 export const kPackReceiveTimeoutMs = 60_000;
 const _packLimits: HttpLimits = {
@@ -54,6 +56,25 @@ export function _sheetFile(folder: string, path: string): string {
   return joinPath(folder, 'files', path);
 }
 
+// Each stored file's index entry is written beside it in the same step, as a small record
+// under this folder; the index file takes them in by batches, removing each record in the
+// step that writes it in. So a record is never older than the index file's entry for its
+// path, and reading the index lays the records over the index file.
+function _entriesPrefix(folder: string): string {
+  return `${joinPath(folder, 'index-entries')}/`;
+}
+
+/** The index record of a pack path, written with its stored file. */
+export function _entryFile(folder: string, path: string): string {
+  return _entriesPrefix(folder) + path;
+}
+
+const _encoder = new TextEncoder();
+
+function _entryBytes(sheet: _StoredSheet): Uint8Array {
+  return _encoder.encode(JSON.stringify({ sha256: sheet.sha256, bytes: sheet.bytes }));
+}
+
 async function _readJson(files: FileStore, path: string): Promise<unknown> {
   const bytes = await files.read(path);
   if (bytes === undefined) return undefined;
@@ -64,28 +85,41 @@ export interface IndexRead {
   readonly index: PackIndex;
   /** Listed entries that were dropped because their stored file is missing or has another size. */
   readonly dropped: number;
+  /** The entry records read (and so taken in by the next index write). */
+  readonly records: readonly string[];
+}
+
+/** The members of the index file, then those of the entry records, later ones replacing. */
+async function _listed(
+  folder: string,
+  files: FileStore,
+): Promise<{ listed: Map<string, unknown>; records: string[] }> {
+  const listed = new Map<string, unknown>();
+  try {
+    const json = await _readJson(files, _indexFile(folder));
+    if (isJsonMap(json) && isJsonMap(json['files'])) {
+      for (const [path, value] of Object.entries(json['files'])) listed.set(path, value);
+    }
+  } catch {
+    // An unreadable index file lists nothing; the records may still list files.
+  }
+  const prefix = _entriesPrefix(folder);
+  const records = await files.list(prefix).catch(() => [] as string[]);
+  const values = await Promise.all(records.map((r) => _readJson(files, r).catch(() => undefined)));
+  records.forEach((record, i) => listed.set(record.slice(prefix.length), values[i]));
+  return { listed, records };
 }
 
 /** The usable entries of the index; an unreadable index is empty. Nothing is hashed here. */
 export async function _readIndex(folder: string, files: FileStore): Promise<IndexRead> {
   const index: PackIndex = new Map();
-  let json: unknown;
-  try {
-    json = await _readJson(files, _indexFile(folder));
-  } catch {
-    return { index, dropped: 0 };
-  }
-  if (!isJsonMap(json) || !isJsonMap(json['files'])) return { index, dropped: 0 };
-  const listed = Object.entries(json['files']);
-  const sizes = await Promise.all(
-    listed.map(([path]) =>
-      isContentPackFile(path)
-        ? files.size(_sheetFile(folder, path)).catch(() => undefined)
-        : Promise.resolve(undefined),
-    ),
-  );
+  const { listed, records } = await _listed(folder, files);
+  const entries = [...listed];
+  const sizes = await files
+    .sizes(entries.map(([path]) => (isContentPackFile(path) ? _sheetFile(folder, path) : '')))
+    .catch(() => [] as (number | undefined)[]);
   let dropped = 0;
-  listed.forEach(([path, value], i) => {
+  entries.forEach(([path, value], i) => {
     const sha: unknown = isJsonMap(value) ? value['sha256'] : undefined;
     const bytes: unknown = isJsonMap(value) ? value['bytes'] : undefined;
     if (
@@ -101,7 +135,7 @@ export async function _readIndex(folder: string, files: FileStore): Promise<Inde
       dropped++;
     }
   });
-  return { index, dropped };
+  return { index, dropped, records };
 }
 
 /** Whether the index on the device says it covers a whole manifest. */
@@ -114,33 +148,31 @@ export async function _indexComplete(folder: string, files: FileStore): Promise<
   }
 }
 
-/** Writes the index to its part file, then moves it over the index in one step. */
+/**
+ * Writes the index file and removes the entry records it now holds (and any part file an
+ * older version left), in one step; other removals may ride along.
+ */
 export async function _writeIndex(
   folder: string,
   index: ReadonlyMap<string, _StoredSheet>,
   complete: boolean,
   files: FileStore,
+  takenIn: readonly string[] = [],
 ): Promise<void> {
   const listed: Record<string, { sha256: string; bytes: number }> = {};
   for (const [path, s] of index) listed[path] = { sha256: s.sha256, bytes: s.bytes };
   const text = JSON.stringify({ complete, files: listed });
-  const part = `${_indexFile(folder)}.part`;
-  await files.write(part, new TextEncoder().encode(text));
-  await files.rename(part, _indexFile(folder));
-}
-
-// One index step at a time for the whole process: renaming a stored file and rewriting the
-// index must not interleave with another's.
-let _indexTail: Promise<unknown> = Promise.resolve();
-
-function _inIndexSection<T>(step: () => Promise<T>): Promise<T> {
-  const run = _indexTail.then(step, step);
-  _indexTail = run.catch(() => undefined);
-  return run;
+  await files.commit(
+    [[_indexFile(folder), _encoder.encode(text)]],
+    [...takenIn, `${_indexFile(folder)}.part`],
+  );
 }
 
 function _hex(digest: ArrayBuffer): string {
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  const bytes = new Uint8Array(digest);
+  let out = '';
+  for (const b of bytes) out += (b < 16 ? '0' : '') + b.toString(16);
+  return out;
 }
 
 export async function sha256Hex(bytes: Uint8Array): Promise<string> {
@@ -157,9 +189,83 @@ function _fileAddress(fileUrl: string, entry: ContentPackEntry): string {
   return `${fileUrl}${fileUrl.includes('?') ? '&' : '?'}${query}`;
 }
 
+/** Runs at most `limit` of the tasks given at once, the others in the order they came. */
+export class TaskGate {
+  private _running = 0;
+  private readonly _waiting: (() => void)[] = [];
+
+  constructor(private readonly _limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this._running >= this._limit) await new Promise<void>((r) => this._waiting.push(r));
+    else this._running++;
+    try {
+      return await task();
+    } finally {
+      // The place passes straight to the next waiting task.
+      const next = this._waiting.shift();
+      if (next !== undefined) next();
+      else this._running--;
+    }
+  }
+}
+
+/** Writes and deletes files in one step, as `FileStore.commit`. */
+export type StoreStep = (
+  writes: readonly (readonly [string, Uint8Array])[],
+  deletes: readonly string[],
+) => Promise<void>;
+
 /**
- * Fetches one file, verifies its size and digest and only then stores it and lists it.
- * Two attempts; the part file of a failed attempt is removed.
+ * Commits to a file store, putting the steps asked for while one is being written into one
+ * step together. The store runs its writing steps one at a time anyway (IndexedDB does so
+ * for transactions over the same object stores), so the downloads lose nothing by sharing,
+ * and each step's fixed cost is paid once for all of them. A failed step fails every step in it.
+ * The removals of all shared steps go before their writes: no step may remove what another
+ * one writes.
+ */
+export class GroupedCommits {
+  private _waiting: {
+    writes: readonly (readonly [string, Uint8Array])[];
+    deletes: readonly string[];
+    resolve: () => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+  private _running = false;
+
+  constructor(private readonly _files: FileStore) {}
+
+  readonly commit: StoreStep = (writes, deletes) =>
+    new Promise<void>((resolve, reject) => {
+      this._waiting.push({ writes, deletes, resolve, reject });
+      if (!this._running) void this._drain();
+    });
+
+  private async _drain(): Promise<void> {
+    this._running = true;
+    try {
+      while (this._waiting.length > 0) {
+        const steps = this._waiting;
+        this._waiting = [];
+        try {
+          await this._files.commit(
+            steps.flatMap((s) => s.writes),
+            steps.flatMap((s) => s.deletes),
+          );
+          for (const s of steps) s.resolve();
+        } catch (e) {
+          for (const s of steps) s.reject(e);
+        }
+      }
+    } finally {
+      this._running = false;
+    }
+  }
+}
+
+/**
+ * Fetches one file, verifies its size and digest and only then stores it together with its
+ * index record, and lists it. Two attempts.
  */
 export async function _download(
   folder: string,
@@ -167,27 +273,31 @@ export async function _download(
   entry: ContentPackEntry,
   fileUrl: string,
   deps: ContentPackDeps,
+  store: StoreStep = (writes, deletes) => deps.files.commit(writes, deletes),
+  requests: TaskGate = new TaskGate(1),
 ): Promise<void> {
   const stored = _sheetFile(folder, entry.path);
-  const part = `${stored}.part`;
+  const sheet: _StoredSheet = { sha256: entry.sha256, bytes: entry.bytes };
   let last: unknown = null;
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
-      const body = await _httpGetBytes(_fileAddress(fileUrl, entry), deps.fetch);
+      const body = await requests.run(() => _httpGetBytes(_fileAddress(fileUrl, entry), deps.fetch));
       if (body.length === 0) throw new ContentPackFormatError('empty sheet');
       if (body.length !== entry.bytes) throw new ContentPackFormatError(`sheet length ${body.length}`);
       if ((await sha256Hex(body)) !== entry.sha256) throw new ContentPackFormatError('sheet hash');
-      await deps.files.write(part, body);
-      await _inIndexSection(async () => {
-        await deps.files.rename(part, stored);
-        index.set(entry.path, { sha256: entry.sha256, bytes: entry.bytes });
-        // A sync in progress never leaves an index that claims to be complete.
-        await _writeIndex(folder, index, false, deps.files);
-      });
+      // The bytes and their entry land together: no moment lists a file with another's bytes.
+      // A part file an older version left behind goes with them.
+      await store(
+        [
+          [stored, body],
+          [_entryFile(folder, entry.path), _entryBytes(sheet)],
+        ],
+        [`${stored}.part`],
+      );
+      index.set(entry.path, sheet);
       return;
     } catch (e) {
       last = e;
-      await deps.files.delete(part).catch(() => undefined);
     }
   }
   throw last instanceof Error ? last : new ContentPackFormatError('sheet download');
@@ -200,26 +310,11 @@ export async function _covers(
   manifest: readonly ContentPackEntry[],
   files: FileStore,
 ): Promise<boolean> {
-  const sizes = await Promise.all(
-    manifest.map((e) => files.size(_sheetFile(folder, e.path)).catch(() => undefined)),
-  );
+  const sizes = await files.sizes(manifest.map((e) => _sheetFile(folder, e.path)));
   return manifest.every((e, i) => {
     const s = index.get(e.path);
     return s !== undefined && s.sha256 === e.sha256 && s.bytes === e.bytes && sizes[i] === e.bytes;
   });
-}
-
-/** Removes the stored files and index entries of paths the manifest no longer names. */
-export async function _dropStale(
-  folder: string,
-  index: PackIndex,
-  stale: readonly string[],
-  files: FileStore,
-): Promise<void> {
-  for (const path of stale) {
-    await files.delete(_sheetFile(folder, path));
-    index.delete(path);
-  }
 }
 
 // ---------------------------------------------------------------- the active pack
@@ -236,12 +331,15 @@ let _active: _ActivePack | null = null;
 
 async function _activate(folder: string, index: PackIndex, files: FileStore): Promise<void> {
   const snapshot = new Map(index);
+  const paths = [...snapshot.keys()].filter((path) => path.startsWith('assets/audio/'));
+  const urls = await Promise.all(
+    paths.map((path) => files.objectUrl(_sheetFile(folder, path)).catch(() => undefined)),
+  );
   const audio: { path: string; url: string }[] = [];
-  for (const path of snapshot.keys()) {
-    if (!path.startsWith('assets/audio/')) continue;
-    const url = await files.objectUrl(_sheetFile(folder, path)).catch(() => undefined);
+  paths.forEach((path, i) => {
+    const url = urls[i];
     if (url !== undefined) audio.push({ path, url });
-  }
+  });
   _active = { folder, index: snapshot, files, audio };
 }
 
@@ -287,6 +385,9 @@ export function packedAudioSlots(): PackedAudioSlot[] {
 
 // ---------------------------------------------------------------- the sync
 
+/** Stored files the index file takes in at a time while a sync goes on; it takes the rest at the end. */
+export const kIndexBatch = 50;
+
 /** Brings the folder up to the server's manifest; every failure comes back as a result. */
 export async function syncContentPack(
   folder: string,
@@ -297,7 +398,7 @@ export async function syncContentPack(
 ): Promise<ContentPackResult> {
   const deps = _deps(given);
   try {
-    const { index, dropped } = await _readIndex(folder, deps.files);
+    const { index, dropped, records } = await _readIndex(folder, deps.files);
 
     let manifest: ContentPackEntry[];
     try {
@@ -321,10 +422,34 @@ export async function syncContentPack(
     const plan = planContentPack(bytesByPath, shaByPath, manifest);
     onProgress(new ContentPackProgress(plan.doneBytes, plan.totalBytes));
 
+    // Records of files stored by this sync that the index file does not hold yet.
+    let pending: string[] = [...records];
+    // Index writes run one after another, each with the index as it is when it starts, so a
+    // later one never lands under an earlier one.
+    let indexTail: Promise<void> = Promise.resolve();
+    const writeIndex = (complete: boolean, extraDeletes: readonly string[] = []): Promise<void> => {
+      const run = indexTail.then(() => {
+        const takenIn = pending;
+        pending = [];
+        return _writeIndex(folder, index, complete, deps.files, [...takenIn, ...extraDeletes]).catch(
+          (e: unknown) => {
+            // Their records stay on the device, so the next write takes them in.
+            pending.push(...takenIn);
+            throw e;
+          },
+        );
+      });
+      indexTail = run.catch(() => undefined);
+      return run;
+    };
+
     if (plan.toFetch.length > 0) {
       // From the first changed file on, the folder matches no whole manifest.
-      await _inIndexSection(() => _writeIndex(folder, index, false, deps.files));
+      await writeIndex(false);
     }
+    const grouped = new GroupedCommits(deps.files);
+    const requests = new TaskGate(kMaxParallelDownloads);
+    let batchWriting = false;
     let cursor = 0;
     let done = plan.doneBytes;
     let failed = false;
@@ -333,7 +458,15 @@ export async function syncContentPack(
         const entry = plan.toFetch[cursor++];
         if (entry === undefined) return;
         try {
-          await _download(folder, index, entry, fileUrl, deps);
+          await _download(folder, index, entry, fileUrl, deps, grouped.commit, requests);
+          pending.push(_entryFile(folder, entry.path));
+          // A batch written while the downloads go on; a failed one is retried by the next.
+          if (pending.length >= kIndexBatch && !batchWriting) {
+            batchWriting = true;
+            void writeIndex(false)
+              .catch(() => undefined)
+              .finally(() => (batchWriting = false));
+          }
           done += entry.bytes;
           onProgress(new ContentPackProgress(done, plan.totalBytes));
         } catch {
@@ -341,18 +474,24 @@ export async function syncContentPack(
         }
       }
     };
-    const workers = Math.min(plan.toFetch.length, kMaxParallelDownloads);
+    // More files on the way than requests: while some wait for their store step, the
+    // requests of the others go on.
+    const workers = Math.min(plan.toFetch.length, kMaxParallelDownloads + kMaxFilesStoring);
     await Promise.all(Array.from({ length: workers }, () => worker()));
+    await indexTail;
 
     if (!failed && (await _covers(folder, index, manifest, deps.files))) {
-      await _inIndexSection(async () => {
-        await _dropStale(folder, index, plan.stale, deps.files);
-        await _writeIndex(folder, index, true, deps.files);
-      });
+      // Stale files go in the same step that marks the index complete.
+      for (const path of plan.stale) index.delete(path);
+      await writeIndex(
+        true,
+        plan.stale.map((path) => _sheetFile(folder, path)),
+      );
       await _activate(folder, index, deps.files);
       onProgress(new ContentPackProgress(plan.totalBytes, plan.totalBytes));
       return ContentPackResult.success;
     }
+    if (pending.length > 0) await writeIndex(false);
     return ContentPackResult.incomplete;
   } catch (e) {
     return ContentPackResult.failure(e);

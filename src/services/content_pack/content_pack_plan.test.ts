@@ -3,6 +3,7 @@ import { switchLanguage } from '../../l10n/test_language';
 import {
   ContentPackEntry,
   ContentPackProgress,
+  ContentPackProgressLine,
   parseContentManifest,
   planContentPack,
 } from './content_pack_plan';
@@ -84,5 +85,41 @@ describe('ContentPackProgress.label', () => {
   ] as const)('%s: %d of %d bytes reads "%s"', async (lang, done, total, label) => {
     await switchLanguage(lang);
     expect(new ContentPackProgress(done, total).label).toBe(label);
+  });
+});
+
+describe('ContentPackProgressLine', () => {
+  it.each([
+    [0, 0, null],
+    [1500, 2000, 75],
+    [1, 3, 33],
+    [1, 200, 1],
+    [1, 201, 0],
+    [5, 4, 100],
+    [-1, 4, 0],
+  ] as const)('%d of %d bytes is %s percent', (done, total, percent) => {
+    expect(new ContentPackProgress(done, total).percent).toBe(percent);
+  });
+
+  it('makes a text only when the share or the language changes', async () => {
+    await switchLanguage('en');
+    const line = new ContentPackProgressLine();
+    const shown = [0, 0, 1, 2, 3, 300, 301, 1000].map((done) =>
+      line.next(new ContentPackProgress(done, 1000)),
+    );
+    expect(shown).toEqual([
+      'Downloading files · 0%',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      'Downloading files · 30%',
+      undefined,
+      'Downloading files · 100%',
+    ]);
+    await switchLanguage('fa');
+    expect(line.next(new ContentPackProgress(1000, 1000))).toBe('دریافت فایل\u200cها · 100%');
+    expect(line.next(new ContentPackProgress(0, 0))).toBe('بررسی فایل\u200cها');
+    expect(line.next(new ContentPackProgress(0, 0))).toBeUndefined();
   });
 });

@@ -1,6 +1,8 @@
 // What the content pack may hold, the server's manifest of it, and the plan of a sync: which
 // files to fetch, which stored files no longer belong, and how many bytes are already here.
 import { currentL10n } from '../../l10n/l10n';
+import { languageService } from '../../l10n/language_service';
+import type { ContentPackTexts } from '../../l10n/texts/content_pack_texts';
 import { isJsonMap } from '../json_reading';
 
 const _animatedSheet = /^assets\/units\/animated\/[A-Za-z0-9_-]+\.png$/;
@@ -55,13 +57,44 @@ export class ContentPackProgress {
     readonly totalBytes: number,
   ) {}
 
-  /** "Checking files" until the total is known, then the share done in whole percent. */
-  get label(): string {
-    const l10n = currentL10n();
-    if (this.totalBytes < 1) return l10n.contentPackChecking;
+  /** The share done in whole percent (halves away from zero, 0..100); null until the total is known. */
+  get percent(): number | null {
+    if (this.totalBytes < 1) return null;
     const raw = (this.doneBytes * 100) / this.totalBytes;
     const rounded = Math.sign(raw) * Math.round(Math.abs(raw));
-    return l10n.contentPackDownloading(Math.min(100, Math.max(0, rounded)));
+    return Math.min(100, Math.max(0, rounded));
+  }
+
+  /** "Checking files" until the total is known, then the share done in whole percent. */
+  get label(): string {
+    return _progressText(this.percent, currentL10n());
+  }
+}
+
+function _progressText(percent: number | null, l10n: ContentPackTexts): string {
+  return percent === null ? l10n.contentPackChecking : l10n.contentPackDownloading(percent);
+}
+
+/**
+ * The progress line as it is shown: its text is made from the texts only when the share or
+ * the language differs from the last one, not once per stored file.
+ */
+export class ContentPackProgressLine {
+  private _percent: number | null | undefined = undefined;
+  private _language: string | undefined = undefined;
+  private _texts: ContentPackTexts | undefined = undefined;
+
+  /** The new text, or undefined when the line would read as it does. */
+  next(
+    progress: ContentPackProgress,
+    language: string = languageService().language.code,
+  ): string | undefined {
+    const percent = progress.percent;
+    if (percent === this._percent && language === this._language) return undefined;
+    this._percent = percent;
+    if (language !== this._language || this._texts === undefined) this._texts = currentL10n();
+    this._language = language;
+    return _progressText(percent, this._texts);
   }
 }
 
