@@ -7,7 +7,7 @@ import { currentL10n } from '../l10n/l10n';
 import { useL10n } from '../l10n/l10n_context';
 import { delay } from '../platform/clock';
 import { log } from '../platform/log';
-import { pageRoute, PopScope, useRoute, type AnyRoute, type Navigator } from '../platform/navigation';
+import { PopScope, useRoute, type AnyRoute, type Navigator } from '../platform/navigation';
 import { useMaybeNavigator } from '../platform/navigation/navigator_view';
 import { AppExitService } from '../services/app_exit_service';
 import { audioService } from '../services/audio/audio_service';
@@ -28,8 +28,7 @@ import { ArtImage } from '../ui/widgets/art_image';
 import { ZothBackground } from '../ui/widgets/zoth_background';
 import { ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../ui/widgets/zoth_dialog';
-import { ArenaHomeScreen } from './home/arena_home_screen';
-import { LoginScreen } from './sign_in_screen';
+import { homeRoute, sessionScreens, signInRoute } from './session_chunk';
 
 export const kSplashPause = 2000;
 export const kArtQualityWait = 3000;
@@ -246,14 +245,13 @@ export function SplashScreen(): ReactNode {
       syncArtQuality: () => deviceMemory.syncFromServer(() => api.getArtQuality()),
       goTo: (next) => {
         if (!navigator || !route?.isActive) return;
-        const page =
-          next === 'home'
-            ? pageRoute(() => <ArenaHomeScreen />, { name: 'home' })
-            : pageRoute(() => <LoginScreen />, { name: 'sign-in' });
+        const page = next === 'home' ? homeRoute() : signInRoute();
         if (navigator.isCurrent(route)) void navigator.pushReplacement(page);
         else void navigator.pushAndRemoveUntil(page, () => false);
       },
     };
+    // The screens after this one arrive while it shows.
+    sessionScreens().prefetch();
     void runSplashSequence(deps);
     return () => {
       mounted.current = false;
