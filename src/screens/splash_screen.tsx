@@ -280,8 +280,13 @@ export function SplashScreen(): ReactNode {
             }
           />
         </div>
-        <div style={{ fontSize: 16, color: cssColor(ZothColors.cream) }}>{l10n.splashSubtitle}</div>
-        <div style={{ fontSize: 14, color: cssColor(ZothColors.lightGold) }}>{l10n.splashTagline}</div>
+        {/* Line heights fixed: the page's own first splash keeps these places before the app runs. */}
+        <div style={{ fontSize: 16, lineHeight: '24px', color: cssColor(ZothColors.cream) }}>
+          {l10n.splashSubtitle}
+        </div>
+        <div style={{ fontSize: 14, lineHeight: '21px', color: cssColor(ZothColors.lightGold) }}>
+          {l10n.splashTagline}
+        </div>
         <div
           className="zoth-spinner"
           role="progressbar"
