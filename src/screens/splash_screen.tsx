@@ -24,6 +24,7 @@ import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
 import { sheetOverlay } from '../game/arena/art/sheet_overlay';
 import { VersionCheckService, type UpdateInfo } from '../services/version_check_service';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
+import { turnWithBootSpinner } from '../ui/boot_splash';
 import { ArtImage } from '../ui/widgets/art_image';
 import { ZothBackground } from '../ui/widgets/zoth_background';
 import { ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
@@ -288,6 +289,7 @@ export function SplashScreen(): ReactNode {
           {l10n.splashTagline}
         </div>
         <div
+          ref={turnWithBootSpinner}
           className="zoth-spinner"
           role="progressbar"
           aria-busy="true"
