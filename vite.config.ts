@@ -1,7 +1,53 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The app page's entry (src/boot.ts) imports the app itself only after the page has painted
+ * its own splash; this puts the app's scripts and styles in the page as preloads, so they are
+ * fetched from the start instead of after that paint.
+ */
+function preloadTheApp(): Plugin {
+  return {
+    name: 'zoth-preload-the-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk: entry } = ctx;
+        if (!bundle || !entry || !ctx.filename.endsWith('/index.html')) return;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string): void => {
+          const chunk = bundle[file];
+          if (scripts.has(file) || !chunk || chunk.type !== 'chunk') return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const next of chunk.imports) visit(next);
+        };
+        for (const file of entry.dynamicImports) visit(file);
+        // The entry and what it imports are in the page already.
+        scripts.delete(entry.fileName);
+        for (const file of entry.imports) scripts.delete(file);
+        const tags: HtmlTagDescriptor[] = [];
+        for (const file of scripts)
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head',
+          });
+        for (const file of styles)
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+            injectTo: 'head',
+          });
+        return tags;
+      },
+    },
+  };
+}
 
 // Generated placeholder art lives in generated/ and is served at /assets/...;
 // the bundle's own files go under /_app/ so the two never collide.
@@ -13,6 +59,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      preloadTheApp(),
       // The service worker (sw.js) precaches the app page, its bundle and the bundled assets for
       // an offline start; src/platform/service_worker.ts registers it from the app page only.
       // The test pages are never precached nor answered from its cache.

@@ -195,7 +195,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (rawPath === '/api' || rawPath.startsWith('/api/')) work = handleApi(req, res, rawPath, query);
     else if (rawPath.startsWith(testControlPrefix)) work = handleTestControl(req, res, rawPath);
     else {
-      serveStatic(req.method ?? 'GET', rawPath, res, staticOptions);
+      serveStatic(req.method ?? 'GET', rawPath, res, staticOptions, req.headers['accept-encoding']);
       return;
     }
     work.catch((e: unknown) => {

@@ -6,7 +6,7 @@ import type { AppLocalizations } from './l10n/app_localizations';
 import { kDefaultDeck } from './game/arena/cards/card_catalogue';
 import { pageRoute } from './platform/navigation';
 import type { PushRoutes } from './services/notices/push_service';
-import { ArenaHomeScreen } from './screens/home/arena_home_screen';
+import { homeRoute } from './screens/session_chunk';
 import { PlaceholderScreen } from './screens/home/placeholder_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
@@ -42,7 +42,7 @@ export function appPushRoutes(services: AppServices): PushRoutes {
       );
     },
     openArenaHome: (navigator) => {
-      void navigator.push(pageRoute(() => <ArenaHomeScreen />, { name: 'home' }));
+      void navigator.push(homeRoute());
     },
     openWarDuelRoom: async (navigator, _api, account, code) => {
       if (!account.accessToken) return undefined;

@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startAppServiceWorker } from './platform/service_worker';
 import { main } from './start_up';
+import { kStartFailureEn, kStartFailureFa } from './start_failure';
+import { noteBootSpinner } from './ui/boot_splash';
 import { rebuildAllWidgets, ZothApp } from './zoth_app';
 import './ui/fonts';
 
@@ -14,19 +16,21 @@ if (import.meta.env.PROD) void startAppServiceWorker();
 
 main({
   rebuildAllWidgets,
-  showRoot: () =>
+  showRoot: () => {
+    noteBootSpinner();
     root.render(
       <StrictMode>
         <ZothApp />
       </StrictMode>,
-    ),
+    );
+  },
 }).catch((e: unknown) => {
   // A step that must not fail did (the local store could not be opened): say so plainly.
   console.error(e);
   root.render(
     <main role="alert" style={{ padding: 24, textAlign: 'center' }}>
-      <p>بازی اجرا نشد. صفحه را دوباره باز کنید.</p>
-      <p dir="ltr">The game could not start. Please reopen the page.</p>
+      <p>{kStartFailureFa}</p>
+      <p dir="ltr">{kStartFailureEn}</p>
     </main>,
   );
 });

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setClock } from './platform/clock';
+import { FakeClock } from './platform/fake_clock';
 import { languageService } from './l10n/language_service';
 import { MemoryBoxStore, setBoxStore } from './platform/box_store';
 import { FakeLifecycle, setLifecycle } from './platform/lifecycle';
@@ -12,6 +14,7 @@ import {
   decodedImageCache,
   imageCacheMaxBytes,
   imageCacheMaxEntries,
+  kAudioPrepareWaitMs,
   ImageCacheMemoryObserver,
   main,
 } from './start_up';
@@ -57,6 +60,27 @@ describe('main', () => {
     ]);
     await languageService().set(languageService().language);
     expect(rebuilt).toBe(1);
+  });
+
+  it('prepares the sound output only after the first frame and an idle moment', async () => {
+    const backend = new RecordingAudioBackend();
+    setAudioService(new AudioService(backend));
+    const fake = new FakeClock();
+    restores.push(setClock(fake));
+    await main({
+      rebuildAllWidgets: () => undefined,
+      showRoot: () => undefined,
+      cloud: { initialize: async () => undefined },
+      deviceMemory: new DeviceMemoryService({ getProfile: async () => ({ totalMemMb: 4096 }) }),
+    });
+    expect(backend.contextInstalled).toBe(false);
+    // No frames under Node: the frame step is a task, then the idle wait runs to its deadline.
+    fake.advance(0);
+    fake.advance(kAudioPrepareWaitMs - 1);
+    expect(backend.contextInstalled).toBe(false);
+    fake.advance(1);
+    await vi.waitFor(() => expect(backend.loads).toHaveLength(15));
+    expect(backend.contextInstalled).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ import { languageService } from './l10n/language_service';
 import { boxStore } from './platform/box_store';
 import { lifecycle, type LifecycleState } from './platform/lifecycle';
 import { log } from './platform/log';
+import { afterNextFrame, whenIdle } from './platform/clock';
 import { analyticsService } from './services/analytics_service';
 import {
   arenaDifficultyService,
@@ -17,6 +18,9 @@ import { DiagLog } from './services/diag_log';
 import { InMemoryCrashReporter, installCrashHandlers, setCrashReporter } from './platform/crash_reporting';
 import { setCloudServicesReady } from './platform/push';
 import { serverConfig } from './services/http/server_config';
+
+/** The longest the sound output waits for an idle moment after the first frame. */
+export const kAudioPrepareWaitMs = 2000;
 
 export const imageCacheMaxBytes = 64 * 1024 * 1024;
 export const imageCacheMaxEntries = 200;
@@ -140,11 +144,12 @@ export async function main(hooks: StartUpHooks): Promise<void> {
   await serverConfig().load();
   await initializeFirebaseForPlatform(hooks.cloud);
   await audioService().init();
-  void audioService().preloadUi();
   installArenaDifficultyService();
   await arenaDifficultyService().init();
   const deviceMemory = hooks.deviceMemory ?? new DeviceMemoryService();
   const tier = await deviceMemory.loadAndApply(await deviceMemory.savedTier());
   DiagLog.record('tier', tier);
   hooks.showRoot();
+  // The sound output and the interface sounds wait for the first frame and a quiet moment.
+  afterNextFrame(() => whenIdle(() => void audioService().prepareOutput(), kAudioPrepareWaitMs));
 }

@@ -18,6 +18,7 @@ import { RecordingAudioBackend } from './platform/audio/recording_audio_backend'
 import { SocketService } from './services/community/socket_service';
 import { pushService } from './services/notices/push_service';
 import { settingsRoute } from './screens/settings/settings_screen';
+import { sessionScreens } from './screens/session_chunk';
 import { showSignInOnly, ZothApp } from './zoth_app';
 
 type Route = (method: string, path: string, body: unknown) => { status: number; body: unknown } | undefined;
@@ -84,7 +85,9 @@ async function pastSplash(): Promise<void> {
   await settle();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The screens after the splash are a chunk of their own; here they are there from the start.
+  await sessionScreens().load();
   clock = new FakeClock();
   requests = [];
   sockets.length = 0;

@@ -19,8 +19,7 @@ import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
 import { TurnUprightPanel, useLandscapeWindow } from './widgets/upright_only';
 import { CoachMarkLayer, setCoachMarkNarrator } from './widgets/coach_mark';
 import { kelvaroCoachNarrator } from './widgets/kelvaro_coach_narrator';
-import { ArenaHomeScreen } from './screens/home/arena_home_screen';
-import { LoginScreen } from './screens/sign_in_screen';
+import { homeRoute, signInRoute } from './screens/session_chunk';
 import { SplashScreen } from './screens/splash_screen';
 
 /** The build mode of the stand-in's test build (`vite build --mode testpages`). */
@@ -41,20 +40,14 @@ export function showSignInOnly(options: SignOutOptions = {}): void {
   const navigator = appNavigatorKey.current;
   if (!navigator) return;
   const sessionEnded = options.sessionEnded === true;
-  void navigator.pushAndRemoveUntil(
-    pageRoute(() => <LoginScreen sessionEnded={sessionEnded} />, { name: 'sign-in' }),
-    () => false,
-  );
+  void navigator.pushAndRemoveUntil(signInRoute(sessionEnded), () => false);
 }
 
 /** Makes a fresh home page the only page (the tutorial replay: its first frame runs the tutorials again). */
 export function showFreshHomeOnly(): void {
   const navigator = appNavigatorKey.current;
   if (!navigator) return;
-  void navigator.pushAndRemoveUntil(
-    pageRoute(() => <ArenaHomeScreen />, { name: 'home' }),
-    () => false,
-  );
+  void navigator.pushAndRemoveUntil(homeRoute(), () => false);
 }
 
 /**

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testLeftovers } from './check_build';
+import { firstScreenScripts, firstScreenWeight, testLeftovers } from './check_build';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -32,5 +32,34 @@ describe('the production build check', () => {
 
   it('fails on a missing build', () => {
     expect(testLeftovers(join(tmpdir(), 'no-such-build-dir'))).toHaveLength(1);
+  });
+});
+
+describe('the first-screen scripts', () => {
+  const page =
+    '<script type="module" crossorigin src="/_app/main-a.js"></script>' +
+    '<link rel="modulepreload" crossorigin href="/_app/vendor-b.js">';
+
+  it('follows the page and its static imports, never the chunks loaded later', () => {
+    const dir = build({
+      'index.html': page,
+      '_app/main-a.js':
+        'import{t as e}from"./shared-c.js";import"./side-d.js";const l=()=>import("./battle-e.js");',
+      '_app/vendor-b.js': 'export const v=1;',
+      '_app/shared-c.js': 'import{v}from"./vendor-b.js";export const t=v;',
+      '_app/side-d.js': 'export{}',
+      '_app/battle-e.js': 'import{t}from"./shared-c.js";import"./battle-only-f.js";',
+      '_app/battle-only-f.js': 'export{}',
+    });
+    expect(firstScreenScripts(dir)).toEqual([
+      '_app/main-a.js',
+      '_app/shared-c.js',
+      '_app/side-d.js',
+      '_app/vendor-b.js',
+    ]);
+    const weight = firstScreenWeight(dir);
+    expect(weight.scripts.map((s) => s.name)).toHaveLength(4);
+    expect(weight.total).toBe(weight.scripts.reduce((n, s) => n + s.gzip, 0));
+    expect(weight.total).toBeGreaterThan(0);
   });
 });

@@ -37,6 +37,8 @@ import { setCoachMarkPresenter } from '../services/player/coach_marks';
 import { setFeedbackPromptService } from '../services/player/feedback_prompt_service';
 import { setTutorialService } from '../services/player/tutorial_service';
 import { setTextMeasurer } from '../ui/widgets/text_measure';
+import { setBattleScreensLoader } from '../screens/battle/battle_chunk';
+import { setSessionScreensLoader } from '../screens/session_chunk';
 import { setCoachMarkNarrator } from '../widgets/coach_mark';
 
 export function resetAllSingletons(): void {
@@ -83,6 +85,8 @@ export function resetAllSingletons(): void {
   setAttackDrawScaleSource(null);
   resetSoftSprites();
   setTextMeasurer(null);
-  // widgets
+  // screens and widgets
+  setBattleScreensLoader(null);
+  setSessionScreensLoader(null);
   setCoachMarkNarrator(null);
 }

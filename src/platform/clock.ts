@@ -59,3 +59,46 @@ export function delay(ms: number): Promise<void> {
     clock().setTimeout(resolve, ms);
   });
 }
+
+/**
+ * Runs `fn` once, after the page's next frame is drawn: a frame callback, then a task on the
+ * process-wide clock (a frame callback alone runs before that frame's paint). Without frames
+ * (a test, a hidden page's fallback) the task alone. Returns a function that cancels it.
+ */
+export function afterNextFrame(fn: () => void): () => void {
+  let cancelled = false;
+  let timer: TimerHandle | null = null;
+  const later = (): void => {
+    if (!cancelled) timer = clock().setTimeout(fn, 0);
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : null;
+  if (frame === null) later();
+  return () => {
+    cancelled = true;
+    if (frame !== null) cancelAnimationFrame(frame);
+    clock().clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `fn` once the page has an idle moment, and at the latest after `maxWaitMs` on the
+ * process-wide clock (a busy page, or a browser without idle callbacks). Returns a function
+ * that cancels it.
+ */
+export function whenIdle(fn: () => void, maxWaitMs: number): () => void {
+  let done = false;
+  let idle: number | null = null;
+  const cancel = (): void => {
+    done = true;
+    clock().clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
+  };
+  const run = (): void => {
+    if (done) return;
+    cancel();
+    fn();
+  };
+  const timer = clock().setTimeout(run, maxWaitMs);
+  if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
+  return cancel;
+}

@@ -7,7 +7,7 @@ import { currentL10n } from '../l10n/l10n';
 import { useL10n } from '../l10n/l10n_context';
 import { delay } from '../platform/clock';
 import { log } from '../platform/log';
-import { pageRoute, PopScope, useRoute, type AnyRoute, type Navigator } from '../platform/navigation';
+import { PopScope, useRoute, type AnyRoute, type Navigator } from '../platform/navigation';
 import { useMaybeNavigator } from '../platform/navigation/navigator_view';
 import { AppExitService } from '../services/app_exit_service';
 import { audioService } from '../services/audio/audio_service';
@@ -25,12 +25,12 @@ import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
 import { sheetOverlay } from '../game/arena/art/sheet_overlay';
 import { VersionCheckService, type UpdateInfo } from '../services/version_check_service';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
+import { turnWithBootSpinner } from '../ui/boot_splash';
 import { ArtImage } from '../ui/widgets/art_image';
 import { ZothBackground } from '../ui/widgets/zoth_background';
 import { ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../ui/widgets/zoth_dialog';
-import { ArenaHomeScreen } from './home/arena_home_screen';
-import { LoginScreen } from './sign_in_screen';
+import { homeRoute, sessionScreens, signInRoute } from './session_chunk';
 
 export const kSplashPause = 2000;
 export const kArtQualityWait = 3000;
@@ -250,14 +250,13 @@ export function SplashScreen(): ReactNode {
       syncArtQuality: () => deviceMemory.syncFromServer(() => api.getArtQuality()),
       goTo: (next) => {
         if (!navigator || !route?.isActive) return;
-        const page =
-          next === 'home'
-            ? pageRoute(() => <ArenaHomeScreen />, { name: 'home' })
-            : pageRoute(() => <LoginScreen />, { name: 'sign-in' });
+        const page = next === 'home' ? homeRoute() : signInRoute();
         if (navigator.isCurrent(route)) void navigator.pushReplacement(page);
         else void navigator.pushAndRemoveUntil(page, () => false);
       },
     };
+    // The screens after this one arrive while it shows.
+    sessionScreens().prefetch();
     void runSplashSequence(deps);
     return () => {
       mounted.current = false;
@@ -286,9 +285,15 @@ export function SplashScreen(): ReactNode {
             }
           />
         </div>
-        <div style={{ fontSize: 16, color: cssColor(ZothColors.cream) }}>{l10n.splashSubtitle}</div>
-        <div style={{ fontSize: 14, color: cssColor(ZothColors.lightGold) }}>{l10n.splashTagline}</div>
+        {/* Line heights fixed: the page's own first splash keeps these places before the app runs. */}
+        <div style={{ fontSize: 16, lineHeight: '24px', color: cssColor(ZothColors.cream) }}>
+          {l10n.splashSubtitle}
+        </div>
+        <div style={{ fontSize: 14, lineHeight: '21px', color: cssColor(ZothColors.lightGold) }}>
+          {l10n.splashTagline}
+        </div>
         <div
+          ref={turnWithBootSpinner}
           className="zoth-spinner"
           role="progressbar"
           aria-busy="true"

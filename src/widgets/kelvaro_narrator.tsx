@@ -8,7 +8,7 @@
 // `kelvaroSheets().warm([...])` first, so its sheet is decoded before its first frame.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
-import { animationFrameSource, type FrameSource } from '../platform/engine/game';
+import { animationFrameSource, type FrameSource } from '../platform/engine/frame_source';
 import { useReducedMotion } from '../ui/reduced_motion';
 import type { EngineImage } from '../platform/engine/image_cache';
 import {

@@ -36,6 +36,7 @@ export interface BattleTexts {
   readonly battleStay: string;
   readonly battleLeave: string;
   readonly battleNoQuitOnline: string;
+  readonly battleLoadFailed: string;
   readonly emoteEmojis: string;
   readonly emoteTaunts: string;
   readonly emoteButtonLabel: string;
@@ -81,6 +82,7 @@ export const battleTextsFa: BattleTexts = {
   battleStay: 'ماندن',
   battleLeave: 'خروج',
   battleNoQuitOnline: `نبردِ آنلاین را نمی${z}توان ترک کرد — تا پایان ادامه دارد.`,
+  battleLoadFailed: 'میدان نبرد بار نشد. اتصال را بررسی کنید و دوباره تلاش کنید.',
   emoteEmojis: `شکلک${z}ها`,
   emoteTaunts: 'کلکلِ پهلوانی',
   emoteButtonLabel: 'شکلک',
@@ -127,6 +129,7 @@ export const battleTextsEn: BattleTexts = {
   battleStay: 'Stay',
   battleLeave: 'Leave',
   battleNoQuitOnline: 'You can’t leave an online battle — it runs until the end.',
+  battleLoadFailed: 'The battlefield could not be loaded. Check your connection and try again.',
   emoteEmojis: 'Emojis',
   emoteTaunts: 'Champion taunts',
   emoteButtonLabel: 'Emotes',

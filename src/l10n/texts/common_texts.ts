@@ -4,6 +4,8 @@ const z = '\u200c';
 export interface CommonTexts {
   readonly connectionError: string;
   readonly retry: string;
+  /** A part of the app that comes over the network did not arrive. */
+  readonly screenLoadFailed: string;
   readonly ok: string;
   readonly cancel: string;
   /** The panel over a landscape window. */
@@ -15,6 +17,7 @@ export interface CommonTexts {
 export const commonTextsFa: CommonTexts = {
   connectionError: 'ارتباط با سرور برقرار نشد',
   retry: 'تلاش دوباره',
+  screenLoadFailed: 'این صفحه بار نشد. اتصال را بررسی کنید و دوباره تلاش کنید.',
   ok: 'باشه',
   cancel: 'انصراف',
   turnUprightTitle: 'گوشی را عمودی بگیر',
@@ -25,6 +28,7 @@ export const commonTextsFa: CommonTexts = {
 export const commonTextsEn: CommonTexts = {
   connectionError: "Couldn't connect to the server",
   retry: 'Retry',
+  screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
   ok: 'OK',
   cancel: 'Cancel',
   turnUprightTitle: 'Turn your phone upright',

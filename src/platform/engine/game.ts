@@ -15,17 +15,9 @@ import {
   type TapCallbacks,
 } from './input';
 import { Vector2 } from './vector2';
+import { animationFrameSource, type FrameSource } from './frame_source';
 
-/** Where frames come from: requestAnimationFrame in a browser, a fake in tests. */
-export interface FrameSource {
-  request(callback: (timeMs: number) => void): number;
-  cancel(id: number): void;
-}
-
-export const animationFrameSource: FrameSource = {
-  request: (cb) => requestAnimationFrame(cb),
-  cancel: (id) => cancelAnimationFrame(id),
-};
+export { animationFrameSource, type FrameSource } from './frame_source';
 
 export interface GameOptions {
   frameSource?: FrameSource;

@@ -1,7 +1,9 @@
 // The one place the hub and matchmaking open the local battle screen, so the screens that
-// start battles share its launch settings and their opening.
-import type { Navigator } from '../../platform/navigation';
-import { arenaBattleRoute } from './arena_battle_screen';
+// start battles share its launch settings and their opening. The screen comes with the battle
+// chunk, so the page shows the loading spinner until the chunk is there.
+import { pageRoute, type Navigator, type Route } from '../../platform/navigation';
+import type { ArenaBattleLaunchSettings } from './arena_battle_controller';
+import { BattleScreensGate } from './battle_chunk';
 
 /** Launch settings of the local battle screen as the hub and matchmaking fill them. */
 export interface LocalBattleLaunch {
@@ -24,10 +26,18 @@ export interface LocalBattleLaunch {
   readonly guardianMustFall: boolean;
 }
 
+/** The local battle page of the chunk, behind its loading spinner; it answers as the battle page does. */
+export function lazyArenaBattleRoute(settings: ArenaBattleLaunchSettings): Route<boolean> {
+  return pageRoute<boolean>(
+    () => <BattleScreensGate render={(m) => <m.ArenaBattleScreen settings={settings} />} />,
+    { name: 'arena-battle' },
+  );
+}
+
 /** Pushes the local battle page; completes with the page's answer when it closes. */
 export function openLocalBattle(navigator: Navigator, launch: LocalBattleLaunch): Promise<unknown> {
   return navigator.push(
-    arenaBattleRoute({
+    lazyArenaBattleRoute({
       opponentName: launch.opponentName,
       opponentFortressLevel: launch.opponentFortressLevel,
       opponentDeck: launch.opponentDeck ?? null,

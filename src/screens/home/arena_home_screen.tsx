@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
 import { leaveApp } from '../../platform/app_exit';
-import { clock } from '../../platform/clock';
+import { clock, whenIdle } from '../../platform/clock';
 import { pageRoute, showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
 import { audioService, GameSound } from '../../services/audio/audio_service';
@@ -26,7 +26,7 @@ import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ArenaHomeState, kHubTab, remainingText, type ArenaHomeDeps } from './arena_home_state';
 import { openLocalBattle } from '../battle/battle_launch';
 import { hubPlaceholderPage, HubPlaceholderTab } from './hub_placeholder_pages';
-import { MatchmakingScreen } from '../battle/matchmaking_screen';
+import { battleScreens, BattleScreensGate } from '../battle/battle_chunk';
 import { useHomeAdminNotices, type AdminNoticeSignals } from '../widgets/home_admin_notices';
 import { HubPage, type HubTarget } from '../widgets/hub_page';
 import { settingsRoute } from '../settings/settings_screen';
@@ -38,6 +38,8 @@ import { kelvaroChatRoute } from '../kelvaro_chat_screen';
 type _Text = (l10n: AppLocalizations) => string;
 
 const _pageMs = 280;
+/** The longest the battle code waits for a quiet moment of the hub before it is fetched. */
+export const kBattlePrefetchWaitMs = 5000;
 
 function _haptic(ms: number): void {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
@@ -123,7 +125,11 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
         if (route?.isActive) showMessageBar(text, { duration: 2000 });
       },
       openMatchmaking: (settings) =>
-        navigator.push(pageRoute(() => <MatchmakingScreen {...settings} />, { name: 'matchmaking' })),
+        navigator.push(
+          pageRoute(() => <BattleScreensGate render={(m) => <m.MatchmakingScreen {...settings} />} />, {
+            name: 'matchmaking',
+          }),
+        ),
       openLocalBattle: (launch) => openLocalBattle(navigator, launch),
       showNotice: (title, body, action) => _notice(navigator, title, body, action),
       confirmExit: () => _confirmExit(navigator),
@@ -145,6 +151,8 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     state.attach();
     return () => state.detach();
   }, [state]);
+  // The battle code is fetched ahead once the hub has a quiet moment.
+  useEffect(() => whenIdle(() => battleScreens().prefetch(), kBattlePrefetchWaitMs), []);
   useScreenMusic();
 
   const socketNotices = useMemo<AdminNoticeSignals>(

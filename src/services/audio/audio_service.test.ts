@@ -155,6 +155,27 @@ describe('play', () => {
     ]);
   });
 
+  it('leaves the output to the start-up, which prepares it once with every interface sound', async () => {
+    expect(backend.contextInstalled).toBe(false);
+    expect(backend.loads).toHaveLength(0);
+    await Promise.all([audio.prepareOutput(), audio.prepareOutput()]);
+    await audio.prepareOutput();
+    expect(backend.contextInstalled).toBe(true);
+    expect(backend.loads).toHaveLength(15);
+  });
+
+  it('plays a sound asked for before the output is prepared, and one whose preload failed', async () => {
+    audio.play(GameSound.tap);
+    await settle();
+    expect(backend.playingFiles).toEqual(['sfx_tab.mp3']);
+    backend.failing.add('sfx_confirm.mp3');
+    await audio.prepareOutput();
+    backend.failing.delete('sfx_confirm.mp3');
+    audio.play(GameSound.confirm);
+    await settle();
+    expect(backend.playingFiles).toContain('sfx_confirm.mp3');
+  });
+
   it('preloads the 15 distinct interface files once', async () => {
     await audio.preloadUi();
     await audio.preloadUi();

@@ -199,6 +199,7 @@ export class AudioService {
   private _playlistHeld = false;
 
   private readonly _cache: AudioCache;
+  private _prepared: Promise<void> | null = null;
   private _lifecycleOff: (() => void) | null = null;
 
   constructor(private readonly _backend: AudioBackend) {
@@ -213,11 +214,6 @@ export class AudioService {
       this._observing = true;
       // A page opened in the background starts as if it had just been hidden.
       if (lifecycle().state === 'paused') this.didChangeAppLifecycleState('paused');
-    }
-    try {
-      this._backend.installContext();
-    } catch {
-      // No audio on this platform: every start will simply fail.
     }
     try {
       const box = await preferences();
@@ -263,6 +259,23 @@ export class AudioService {
     if (!_isVoice(file)) return file;
     if (_noEnglishVariant.has(file)) return file;
     return `en_${file}`;
+  }
+
+  /**
+   * Sets up the output and decodes the interface sounds: the start-up runs it after the first
+   * frame, for it costs the page a while. A sound asked for sooner sets up and loads itself.
+   */
+  prepareOutput(): Promise<void> {
+    return (this._prepared ??= this._prepareOutput());
+  }
+
+  private async _prepareOutput(): Promise<void> {
+    try {
+      this._backend.installContext();
+    } catch {
+      // No audio on this platform: every start will simply fail.
+    }
+    await this.preloadUi();
   }
 
   /** Loads every interface sound into the cache once. */

@@ -1,0 +1,4 @@
+// The battle screens and everything they draw and simulate: one chunk of the build, loaded the
+// first time the player heads for a battle (see battle_chunk.tsx).
+export { ArenaBattleScreen } from './arena_battle_screen';
+export { MatchmakingScreen } from './matchmaking_screen';

@@ -1,0 +1,50 @@
+// The screens after the splash are a chunk of their own, so the first screen paints and runs
+// without them: the splash fetches the chunk as it starts, and its pages show the loading
+// spinner only when the chunk has not arrived by the time they open.
+import { pageRoute, type Route } from '../platform/navigation';
+import { ChunkGate, LazyChunk } from '../ui/widgets/chunk_gate';
+
+export type SessionScreens = typeof import('./session_screens');
+
+const _sessionScreens = new LazyChunk<SessionScreens>(
+  'the session screens',
+  () => import('./session_screens'),
+);
+
+/** The chunk of the screens after the splash. */
+export function sessionScreens(): LazyChunk<SessionScreens> {
+  return _sessionScreens;
+}
+
+/** Replaces how the chunk is loaded (tests; null: the build's chunk). */
+export function setSessionScreensLoader(next: (() => Promise<SessionScreens>) | null): () => void {
+  return _sessionScreens.setLoader(next);
+}
+
+/** The hub page. */
+export function homeRoute(): Route<unknown> {
+  return pageRoute(
+    () => (
+      <ChunkGate
+        chunk={_sessionScreens}
+        render={(m) => <m.ArenaHomeScreen />}
+        failedText={(l) => l.screenLoadFailed}
+      />
+    ),
+    { name: 'home' },
+  );
+}
+
+/** The sign-in page; `sessionEnded` says the account's session ended. */
+export function signInRoute(sessionEnded = false): Route<unknown> {
+  return pageRoute(
+    () => (
+      <ChunkGate
+        chunk={_sessionScreens}
+        render={(m) => <m.LoginScreen sessionEnded={sessionEnded} />}
+        failedText={(l) => l.screenLoadFailed}
+      />
+    ),
+    { name: 'sign-in' },
+  );
+}

@@ -1,0 +1,4 @@
+// The screens after the splash (sign-in, the hub and all it opens): a chunk of the build the
+// splash fetches while it shows (see session_chunk.tsx).
+export { ArenaHomeScreen } from './home/arena_home_screen';
+export { LoginScreen } from './sign_in_screen';
