@@ -74,6 +74,7 @@ describe('emotes', () => {
     const transport = {
       match: { seed: 9 },
       sendEmote: (k: number, i: number) => sent.push(`${k}/${i}`),
+      sendReady: () => sent.push('ready'),
       onOpponentEmote: null,
     } as unknown as ArenaBattleTransport;
     const emotes = new ArenaEmoteController(3000, () => {});
@@ -82,7 +83,7 @@ describe('emotes', () => {
     transport.onOpponentEmote?.(2, 1);
     expect(emotes.opponentShown).toBeNull();
     transport.onOpponentEmote?.(0, 5);
-    expect(sent).toEqual(['1/3']);
+    expect(sent).toEqual(['ready', '1/3']);
     expect(emotes.opponentShown?.index).toBe(5);
     // The reaction to a fallen tower shows in a peer battle too.
     g.battle.opponentReact(0, 1);

@@ -118,6 +118,20 @@ class FakeTransport implements ArenaBattleTransport {
   onRematchRequested: ArenaBattleTransport['onRematchRequested'] = null;
   onRematch: ArenaBattleTransport['onRematch'] = null;
   onOpponentEmote: ArenaBattleTransport['onOpponentEmote'] = null;
+  onStart: ArenaBattleTransport['onStart'] = null;
+  onOpponentTick: ArenaBattleTransport['onOpponentTick'] = null;
+  onOpponentInput: ArenaBattleTransport['onOpponentInput'] = null;
+  onOpponentChecksum: ArenaBattleTransport['onOpponentChecksum'] = null;
+  onOpponentSnapshot: ArenaBattleTransport['onOpponentSnapshot'] = null;
+  onSyncRequested: ArenaBattleTransport['onSyncRequested'] = null;
+  onResumed: ArenaBattleTransport['onResumed'] = null;
+  onOpponentReconnected: ArenaBattleTransport['onOpponentReconnected'] = null;
+  onOpponentLeft: ArenaBattleTransport['onOpponentLeft'] = null;
+  sendTick(): void {}
+  sendInput(): void {}
+  sendChecksum(): void {}
+  sendSnapshot(): void {}
+  requestSync(): void {}
   sendResult(c: number, o: number): void {
     this.sent.push(`result ${c}-${o}`);
   }
