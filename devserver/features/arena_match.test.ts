@@ -8,6 +8,7 @@ import {
   ArenaOnlineClient,
   type ArenaMatchHandover,
 } from '../../src/game/arena/net/arena_online_client';
+import { OnlineArenaTransport } from '../../src/game/arena/net/online_arena_transport';
 import { withStandIn } from '../test_support';
 
 const standIn = withStandIn({ quietClient: false, serverConfig: true });
@@ -473,5 +474,61 @@ describe('challenges', () => {
       challenge: { status: 'DECLINED', reason: 'busy' },
     });
     expect(((await scenario('arenaRooms'))['rooms'] as unknown[]).length).toBe(0);
+  });
+});
+
+describe('the client’s transport over the relay', () => {
+  it('carries ready, records, emotes, the verdict and a rejoin between two transports', async () => {
+    const { host, guest } = await paired();
+    const ht = new OnlineArenaTransport(await host.matched);
+    const gt = new OnlineArenaTransport(await guest.matched);
+    open.push(ht, gt);
+    expect([ht.match.role, gt.match.role]).toEqual(['host', 'guest']);
+    const seen: unknown[] = [];
+    for (const [name, t] of [
+      ['host', ht],
+      ['guest', gt],
+    ] as const) {
+      t.onStart = () => seen.push([name, 'start']);
+      t.onOpponentInput = (i) => seen.push([name, 'input', i]);
+      t.onOpponentEmote = (k, i) => seen.push([name, 'emote', k, i]);
+      t.onMatchResult = (o, c, oc) => seen.push([name, 'result', o, c, oc]);
+      t.onResumed = () => seen.push([name, 'resumed']);
+      t.onOpponentReconnected = () => seen.push([name, 'back']);
+    }
+    ht.sendReady();
+    gt.sendReady();
+    await until(() => seen.length === 2, 'start');
+    // The guest's deploy crosses in its own view, untouched.
+    gt.sendInput({ cardId: 'rostam', tileX: 3.299999952316284, tileY: 20.5, frame: 130, seq: 1 });
+    ht.sendEmote(0, 4);
+    await until(() => seen.length === 4, 'input and emote');
+    expect(seen).toContainEqual([
+      'host',
+      'input',
+      { cardId: 'rostam', tileX: 3.299999952316284, tileY: 20.5, frame: 130, seq: 1 },
+    ]);
+    expect(seen).toContainEqual(['guest', 'emote', 0, 4]);
+    await scenario('arenaDisconnect', { token: guest.token });
+    await until(() => seen.length === 6, 'the rejoin');
+    expect(seen.slice(4)).toEqual(
+      expect.arrayContaining([
+        ['guest', 'resumed'],
+        ['host', 'back'],
+      ]),
+    );
+    ht.sendResult(1, 0);
+    gt.sendResult(0, 1);
+    await until(() => seen.length === 8, 'the verdicts');
+    expect(seen.slice(6)).toEqual(
+      expect.arrayContaining([
+        ['host', 'result', 'win', 1, 0],
+        ['guest', 'result', 'lose', 0, 1],
+      ]),
+    );
+    ht.onOpponentLeft = () => seen.push(['host', 'left']);
+    gt.dispose();
+    await until(() => seen.length === 9, 'opponentLeft');
+    expect(seen[8]).toEqual(['host', 'left']);
   });
 });
