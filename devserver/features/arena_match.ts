@@ -18,6 +18,7 @@
 // (120000) a challenge's.
 // Scenarios: `arenaEvents {token?}` → the namespace events received; `arenaMatched {token,
 // payload?}` emits "matched" to that player's sockets without a relay → {count};
+// `arenaUser {token}` → {userId}; `arenaChallengeStatus {messageId}` → {status, reason};
 // `arenaNextCode {code}` the code of the next room; `arenaRooms` → the open rooms;
 // `arenaMatches` → every match of this run; `arenaChecksums {matchId?}` → each side's hashes
 // by frame (the latest match by default); `arenaRelayHooks {...}` faults of the relay (below);
@@ -754,6 +755,11 @@ export const arenaMatch = {
       for (const s of sockets) s.emit('matched', payload);
       queue = queue.filter((q) => q.userId !== userId);
       return { count: sockets.length };
+    });
+    ctx.registerScenario('arenaUser', (args) => ({ userId: userOf(args['token']) }));
+    ctx.registerScenario('arenaChallengeStatus', (args) => {
+      const dm = challengeDm(typeof args['messageId'] === 'string' ? args['messageId'] : null);
+      return { status: dm?.challenge?.status ?? null, reason: dm?.challenge?.reason ?? null };
     });
     ctx.registerScenario('arenaNextCode', (args) => {
       const code = args['code'];

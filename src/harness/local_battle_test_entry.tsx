@@ -32,6 +32,8 @@ export interface MatchmakingTestOptions {
 }
 
 export interface LocalBattleTestEntry {
+  /** The signed-in account, as the stand-in knows it. */
+  account(): { readonly userId: string; readonly token: string; readonly name: string };
   /** Opens the matchmaking screen with the signed-in player's kit; resolves once it is pushed. */
   openMatchmaking(options?: MatchmakingTestOptions): Promise<void>;
   /** Opens the battle; resolves once it is on screen. */
@@ -117,6 +119,11 @@ export async function installLocalBattleTestEntry(
     results,
     setCoachHints: (on) => setCoachHintsEnabled(on),
     audioProbe: () => webAudioBackend().probe(),
+    account: () => ({
+      userId: services.auth.userId ?? '',
+      token: services.auth.accessToken ?? '',
+      name: services.auth.username ?? '',
+    }),
     async openMatchmaking(options = {}) {
       const navigator = appNavigatorKey.current;
       if (!navigator) throw new Error('no navigator yet');
