@@ -3,91 +3,9 @@
 // record holds the same hash from both at every checksum frame; a cut connection stalls the
 // other side under the weak-connection badge until a snapshot brings it back; a rematch from
 // both starts a new battle; the other leaving is a win.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import type {} from '../src/harness/local_battle_test_entry';
-import { e2eBaseUrl } from '../playwright.config';
-import { enterSeededGuest, scenario } from './support';
-
-const z = '\u200c';
-
-export const fa = {
-  guest: `ورود بدون ثبت${z}نام`,
-  victory: 'پیروزی!',
-  defeat: 'شکست',
-  draw: 'مساوی',
-  weak: 'اتصال ضعیف',
-  rematch: 'بازی مجدد',
-  phrase: 'حالا نوبت منه! ⚔️',
-};
-
-export const en = {
-  guest: 'Continue without an account',
-  victory: 'Victory!',
-  defeat: 'Defeat',
-  draw: 'Draw',
-  weak: 'Weak connection',
-  rematch: 'Rematch',
-  phrase: 'My turn now! ⚔️',
-};
-
-export type Texts = typeof fa;
-
-/** A player's page with its language and account. */
-export interface Player {
-  readonly page: Page;
-  readonly context: BrowserContext;
-  readonly t: Texts;
-  readonly userId: string;
-  readonly token: string;
-  readonly name: string;
-}
-
-/** A phone context like the configured one, in the given language's locale. */
-export async function phoneContext(browser: Browser, lang: 'fa' | 'en'): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL: e2eBaseUrl,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    locale: lang === 'fa' ? 'fa-IR' : 'en-US',
-    serviceWorkers: 'block',
-  });
-}
-
-/** A guest signed in on the test entry page of a new context. */
-export async function enterPlayer(
-  browser: Browser,
-  lang: 'fa' | 'en',
-  context?: BrowserContext,
-): Promise<Player> {
-  const ctx = context ?? (await phoneContext(browser, lang));
-  const page = await ctx.newPage();
-  const t = lang === 'fa' ? fa : en;
-  await enterSeededGuest(page, '/?testEntry=1', lang, t.guest);
-  await expect(page.getByRole('button', { name: t.guest })).toHaveCount(0);
-  await page.waitForFunction(() => window.__zothTestEntry !== undefined);
-  const account = await page.evaluate(() => window.__zothTestEntry!.account());
-  return { page, context: ctx, t, ...account };
-}
-
-export async function openMatchmaking(
-  p: Player,
-  options: { autoQuickMatch?: boolean; challengeUserId?: string; challengeName?: string; joinCode?: string },
-): Promise<void> {
-  await p.page.evaluate((o) => window.__zothTestEntry!.openMatchmaking(o), options);
-}
-
-interface ArenaEvent {
-  userId: string;
-  event: string;
-  payload: Record<string, unknown> | null;
-}
-
-export async function arenaEvents(page: Page, userId?: string): Promise<ArenaEvent[]> {
-  const all = (await scenario<{ events: ArenaEvent[] }>(page, 'arenaEvents')).events;
-  return userId === undefined ? all : all.filter((e) => e.userId === userId);
-}
+import { expect, test, type Page } from '@playwright/test';
+import { arenaEvents, en, enterPlayer, fa, openMatchmaking, type Player } from './peer_support';
+import { scenario } from './support';
 
 const battle = (p: Player) => p.page.getByTestId('arena-battle-screen');
 const clockText = (p: Player) => p.page.getByTestId('battle-clock');
@@ -203,9 +121,11 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-test('paired from the queue, both play by tap and drag to the verdict with emotes, and every hash agrees', async ({
+test('paired from the queue, both play by tap and drag to the verdict with emotes and every hash agreeing; a rematch from both, and the other leaving is a win', async ({
   browser,
+  request,
 }) => {
+  await request.post('/__test/mode', { data: { arenaGraceMs: 500 } });
   const host = await enterPlayer(browser, 'fa');
   const guest = await enterPlayer(browser, 'en');
   try {
@@ -254,6 +174,76 @@ test('paired from the queue, both play by tap and drag to the verdict with emote
     expect(frames.length).toBeGreaterThan(100);
     const matches = (await scenario<{ matches: { verdict: unknown }[] }>(host.page, 'arenaMatches')).matches;
     expect(matches[0]?.verdict).toBeTruthy();
+
+    // A rematch from both starts a new battle on the same match.
+    await overlay(host).getByRole('button', { name: fa.rematch }).click();
+    await overlay(guest).getByRole('button', { name: en.rematch }).click();
+    await expect(overlay(host)).toHaveCount(0);
+    await expect(overlay(guest)).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        await runBoth([host, guest], 400);
+        return [await clockText(host).textContent(), await clockText(guest).textContent()];
+      })
+      .toEqual([expect.stringMatching(/2:5\d/), expect.stringMatching(/2:5\d/)]);
+    const again = (await scenario<{ matches: { battles: number }[] }>(host.page, 'arenaMatches')).matches;
+    expect(again).toHaveLength(1);
+    expect(again[0]?.battles).toBe(2);
+
+    // The other leaving is a win: the guest's page goes, and after the grace period the host wins.
+    await runBoth([host, guest], 2000);
+    await guest.context.close();
+    await expect
+      .poll(async () => {
+        await host.page.clock.runFor(200);
+        return overlay(host).textContent();
+      })
+      .toContain(fa.victory);
+  } finally {
+    await host.context.close();
+    await guest.context.close();
+  }
+});
+
+test('a cut connection stalls the other side under the weak-connection badge, and a snapshot brings both back', async ({
+  browser,
+}) => {
+  const host = await enterPlayer(browser, 'en');
+  const guest = await enterPlayer(browser, 'fa');
+  try {
+    await pairFromQueue(host, guest);
+    await runBoth([host, guest], 3000);
+    await tapDeploy(host, 4, 20);
+    await runBoth([host, guest], 2000);
+
+    // The guest's link dies for a while; the host runs on until it may lead by no more.
+    const holdMs = 8000;
+    const cutAt = Date.now();
+    await scenario(host.page, 'arenaDisconnect', { token: guest.token, holdMs });
+    const weak = host.page.getByText(en.weak);
+    await expect(weak).toHaveCount(0);
+    for (let i = 0; i < 40 && !(await weak.isVisible()); i++) await host.page.clock.runFor(250);
+    await expect(weak).toBeVisible();
+    const stalledAt = await clockText(host).textContent();
+    await host.page.clock.runFor(2000);
+    await expect(clockText(host)).toHaveText(stalledAt ?? '');
+
+    // The guest's client reconnects by itself; the relay takes it back once the link lives again.
+    await guest.page.clock.runFor(6000);
+    await host.page.waitForTimeout(Math.max(0, cutAt + holdMs + 300 - Date.now()));
+    await expect
+      .poll(async () => (await arenaEvents(host.page)).map((e) => e.event))
+      .toEqual(expect.arrayContaining(['rejoin', 'snapshot']));
+    for (let i = 0; i < 40 && (await weak.isVisible()); i++) await runBoth([host, guest], 400);
+    await expect(weak).toHaveCount(0);
+    await expect(guest.page.getByText(fa.weak)).toHaveCount(0);
+
+    // Both run on from the snapshot, and the hashes after it agree again.
+    await runBoth([host, guest], 8000);
+    const frames = await expectSameHashes(host.page);
+    const record = await scenario<ChecksumRecord>(host.page, 'arenaChecksums');
+    const lastGuest = record.battles[0]!.guest.at(-1)?.[0] ?? 0;
+    expect(frames).toContain(lastGuest);
   } finally {
     await host.context.close();
     await guest.context.close();
