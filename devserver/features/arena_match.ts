@@ -298,11 +298,8 @@ export const arenaMatch = {
 
     const dropFromWaiting = (socket: Socket): void => {
       queue = queue.filter((q) => q.socket !== socket);
-      for (const room of [...rooms.values()]) {
-        if (room.socket !== socket) continue;
-        closeRoom(room);
-        settleChallenge(room.messageId, 'CANCELLED');
-      }
+      // A challenge stays open on "/chat" until its sender withdraws it there, or it expires.
+      for (const room of [...rooms.values()]) if (room.socket === socket) closeRoom(room);
     };
 
     const sideOfSocket = (socket: Socket): { match: _Match; side: _Side } | null => {

@@ -62,7 +62,12 @@ export function MatchmakingScreen(props: MatchmakingScreenProps): ReactNode {
         };
       },
       afterFirstFrame: (fn) => void clock().setTimeout(fn, 0),
-      challengeSocket: () => services.socket,
+      challengeSocket: () => {
+        // The answers come on the chat connection; it is opened here when nothing opened it yet.
+        const token = services.auth.accessToken ?? props.accessToken;
+        if (!services.socket.chatConnected && token !== '') services.socket.connectChat(token);
+        return services.socket;
+      },
       scanQr: () => openQrScanner(navigator),
     };
     return new MatchmakingController(props, deps);
