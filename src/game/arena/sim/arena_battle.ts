@@ -265,6 +265,9 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   readonly peerChecksums = new Map<number, number>();
   /** Compared frames in a row whose hashes differed. */
   checksumMismatches = 0;
+  /** Snapshots this device rebuilt its board from (received, or its own sent), and the frame of the last. */
+  resyncCount = 0;
+  lastResyncFrame = -1;
   /** Troop deaths of the last 240 frames, peer play only. */
   recentDeaths: RecentDeath[] = [];
   /** Own deploys sent so far (the sequence of the next is one more). */
@@ -395,6 +398,14 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   /** The local player sees the simulation's board turned around (a peer guest). */
   get viewMirrored(): boolean {
     return this.localSide === 1;
+  }
+
+  /**
+   * The side a body of `side` is drawn as: 0 the local player's (at the bottom, walking up),
+   * 1 its opponent's. On a peer guest the simulation's sides are swapped for the eye.
+   */
+  viewSide(side: number): number {
+    return side === this.localSide ? 0 : 1;
   }
 
   /** A simulation pixel as the local player sees it, and back (the same turn both ways). */
@@ -733,11 +744,12 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   onTowerDestroyed(tower: TowerComponent): void {
     if (this.applyingSnapshot) return;
     this.playArena('sfx_tower_fall.mp3', 0.85);
-    if (tower.side === 0) {
-      this.enemyCrowns += 1;
+    if (tower.side === 0) this.enemyCrowns += 1;
+    else this.playerCrowns += 1;
+    // The opponent gloats over the local player's loss and sulks over its own.
+    if (tower.side === this.localSide) {
       this.opponentReact(0, 1);
     } else {
-      this.playerCrowns += 1;
       this.playArena('sfx_crown.mp3', 0.8, 600);
       this.opponentReact(0, 9);
     }
@@ -993,14 +1005,18 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     this.awaitingSnapshot = false;
     this.awaitingSnapshotSince = -1;
     this.applyingSnapshot = true;
+    // Own snapshots are taken at the end of a step; the step's own flush then follows.
+    const inStep = this._inStep;
     this._inStep = true;
     try {
       applyLockstepSnapshot(this, snapshot);
     } finally {
-      this._inStep = false;
+      this._inStep = inStep;
       this.applyingSnapshot = false;
-      this.world.flush();
+      if (!inStep) this.world.flush();
     }
+    this.resyncCount++;
+    this.lastResyncFrame = snapshot.frame;
     this._setStalled(false);
     this.localChecksums.clear();
     this.peerChecksums.clear();
@@ -1192,12 +1208,12 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   // ---------------------------------------------------------------- landing
 
   /**
-   * Lands a deploy now, as when its wait is over: side 1's card is told to the coach, a spell
+   * Lands a deploy now, as when its wait is over: the opponent's card is told to the coach, a spell
    * is cast, a troop or building near a ready enemy delay aura is held back a second, anything
    * else spawns.
    */
   applyDeploy(card: ArenaCard, side: number, tileX: number, tileY: number): void {
-    if (side === 1) {
+    if (side !== this.localSide) {
       this.onEnemyCard?.(card.id);
       this.events.emit({ kind: 'enemyCard', cardId: card.id });
     }

@@ -1,8 +1,11 @@
 // The lockstep's side of the relay between two peers. The battle sends through a
 // `LockstepRelay` and takes the peer's messages through its `LockstepInbox`; every record
 // crosses in the sender's view, exactly as on the wire, and the battle itself turns what
-// it sends and takes into the one simulation both peers run (the host's view). The socket
-// transport and the in-memory relay of headless runs both serve this port.
+// it sends and takes into the one simulation both peers run (the host's view), since only
+// it knows which end it plays. A transport is then a plain codec: each send writes its
+// record with the `…ToJson` of lockstep_records.ts, each event reads its payload with the
+// `…FromJson` and drops what reads as null. The socket transport and the in-memory relay of
+// headless runs both serve this port.
 import type { ArenaChecksum, ArenaInput, ArenaSnapshot } from './lockstep_records';
 
 /** What the lockstep sends to its peer. */

@@ -265,6 +265,11 @@ function _pixel(battle: ArenaBattle, x: number, y: number): Vec2 {
   return battle.tileToPixel(x, y);
 }
 
+/** Entries of a side other than the two are skipped. */
+function _isSide(s: number): boolean {
+  return s === 0 || s === 1;
+}
+
 function _towerKind(index: number): TowerKind {
   return index === 0 ? TowerKind.princessLeft : index === 1 ? TowerKind.princessRight : TowerKind.king;
 }
@@ -411,7 +416,12 @@ export function applyLockstepSnapshot(battle: ArenaBattle, s: ArenaSnapshot): vo
   const revived: [TroopComponent, Vec2][] = [];
   for (const st of s.troops) {
     const card = cardById(st.cardId);
-    if (card === null || card.kind === CardKind.spell || card.kind === CardKind.building) {
+    if (
+      card === null ||
+      card.kind === CardKind.spell ||
+      card.kind === CardKind.building ||
+      !_isSide(st.side)
+    ) {
       troops.push(null);
       continue;
     }
@@ -462,7 +472,7 @@ export function applyLockstepSnapshot(battle: ArenaBattle, s: ArenaSnapshot): vo
   const oldB = oldBuildings.slice();
   for (const sb of s.buildings) {
     const card = cardById(sb.cardId);
-    if (card === null || card.kind !== CardKind.building) {
+    if (card === null || card.kind !== CardKind.building || !_isSide(sb.side)) {
       buildings.push(null);
       continue;
     }
@@ -514,7 +524,7 @@ export function applyLockstepSnapshot(battle: ArenaBattle, s: ArenaSnapshot): vo
   for (const b of buildings) if (b !== null) world.add(b);
   for (const sp of s.projectiles ?? []) {
     const target = resolve(sp.target);
-    if (target === null) continue;
+    if (target === null || !_isSide(sp.side)) continue;
     const attacker = sp.attackerCardId === '' ? null : cardById(sp.attackerCardId);
     const art = sp.tower
       ? projectileArtFor({ tower: true, side: sp.side })
@@ -538,7 +548,7 @@ export function applyLockstepSnapshot(battle: ArenaBattle, s: ArenaSnapshot): vo
   }
   for (const z of s.zones ?? []) {
     const card = cardById(z.cardId);
-    if (card === null || card.kind !== CardKind.spell) continue;
+    if (card === null || card.kind !== CardKind.spell || !_isSide(z.side)) continue;
     const zone = new SpellZoneComponent(
       card,
       battle,
@@ -554,7 +564,7 @@ export function applyLockstepSnapshot(battle: ArenaBattle, s: ArenaSnapshot): vo
   }
   for (const tp of s.traps ?? []) {
     const owner = resolve(tp.owner);
-    if (!(owner instanceof TroopComponent)) continue;
+    if (!(owner instanceof TroopComponent) || !_isSide(tp.side)) continue;
     const trap = new TrapComponent(battle, owner, _pixel(battle, tp.tileX, tp.tileY), tp.side);
     trap.lifeLeft = tp.lifeLeft;
     world.add(trap);
@@ -564,7 +574,7 @@ export function applyLockstepSnapshot(battle: ArenaBattle, s: ArenaSnapshot): vo
     battle.delayedDeploys = [];
     for (const d of s.delayed) {
       const card = cardById(d.cardId);
-      if (card === null) continue;
+      if (card === null || !_isSide(d.side)) continue;
       battle.delayedDeploys.push({ card, due: d.dueIn, side: d.side, tileX: d.tileX, tileY: d.tileY });
     }
   }
