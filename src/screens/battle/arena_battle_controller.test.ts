@@ -329,6 +329,21 @@ describe('a peer battle', () => {
     expect(h.replaced).toHaveLength(1);
     expect(h.replaced[0]?.countsForTrophies).toBe(true);
   });
+
+  it('lets the rematch’s battle keep the transport: the old battle unhooks before the new one hooks', () => {
+    const t = new FakeTransport();
+    let next: ArenaBattleController | null = null;
+    const h = harness({ replaceWithRematch: (s) => (next = make(s)) });
+    const c = make({ transport: t }, h);
+    t.onRematch?.({ seed: 8 });
+    expect(next).not.toBeNull();
+    // The old screen goes only after the new one is up.
+    c.dispose();
+    expect(t.onStart).not.toBeNull();
+    expect(t.onOpponentInput).not.toBeNull();
+    expect(t.onOpponentEmote).not.toBeNull();
+    expect(t.onMatchResult).not.toBeNull();
+  });
 });
 
 describe('leaving', () => {

@@ -1,6 +1,7 @@
 // The one place the hub and matchmaking open the local battle screen, so the screens that
 // start battles share its launch settings and their opening. The screen comes with the battle
 // chunk, so the page shows the loading spinner until the chunk is there.
+import type { ArenaBattleTransport } from '../../game/arena/arena_game';
 import { pageRoute, type Navigator, type Route } from '../../platform/navigation';
 import type { ArenaBattleLaunchSettings } from './arena_battle_controller';
 import { BattleScreensGate } from './battle_chunk';
@@ -24,6 +25,8 @@ export interface LocalBattleLaunch {
   readonly specialMode: boolean;
   readonly tutorial: boolean;
   readonly guardianMustFall: boolean;
+  /** The relay of a peer battle; none against the computer. */
+  readonly transport?: ArenaBattleTransport | undefined;
 }
 
 /** The local battle page of the chunk, behind its loading spinner; it answers as the battle page does. */
@@ -55,7 +58,7 @@ export function openLocalBattle(navigator: Navigator, launch: LocalBattleLaunch)
       specialMode: launch.specialMode,
       tutorial: launch.tutorial,
       guardianMustFall: launch.guardianMustFall,
-      transport: null,
+      transport: launch.transport ?? null,
       guardian: null,
     }),
   );
