@@ -18,7 +18,6 @@ import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
 import { TurnUprightPanel, useLandscapeWindow } from './widgets/upright_only';
 import { CoachMarkLayer, setCoachMarkNarrator } from './widgets/coach_mark';
-import { kelvaroCoachNarrator } from './widgets/kelvaro_coach_narrator';
 import { homeRoute, signInRoute } from './screens/session_chunk';
 import { SplashScreen } from './screens/splash_screen';
 
@@ -99,8 +98,19 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
 
   useEffect(() => services.provideSignOut((options) => signOutOfAccount(services, options)), [services]);
 
-  // The coach marks speak and show through the narrator.
-  useEffect(() => setCoachMarkNarrator(kelvaroCoachNarrator), []);
+  // The coach marks speak and show through the narrator. His figure comes with the screens
+  // after the splash, which the first flow waits for anyway.
+  useEffect(() => {
+    let restore: (() => void) | null = null;
+    let live = true;
+    void import('./widgets/kelvaro_coach_narrator').then((m) => {
+      if (live) restore = setCoachMarkNarrator(m.kelvaroCoachNarrator);
+    });
+    return () => {
+      live = false;
+      restore?.();
+    };
+  }, []);
 
   useEffect(() => services.provideFreshHome(showFreshHomeOnly), [services]);
 
