@@ -1,0 +1,372 @@
+// A uniform grid of the board's tiles holding every mounted body (tower, troop, building) by
+// its centre, one layer per side, so a search looks at the bodies near a point (and of the
+// side it wants) instead of the whole field.
+// Searches answer exactly what a walk over the world's list would: candidates come back in
+// world order, and every caller keeps its own distance test. Bodies off the board sit in the
+// edge tiles; one whose centre is not a finite point, or of neither side, is looked at by every
+// search.
+import { kBoardColumns, kBoardRows, kSimTileSize } from './board_geometry';
+import type { Combatant } from './combatant';
+import type { SimEntity, World } from './world';
+
+/** Where a body stands, for the grid. */
+export interface GridPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+const _kCols = kBoardColumns;
+const _kRows = kBoardRows;
+const _kCell = kSimTileSize;
+const _kLayerCells = _kCols * _kRows;
+/** Cell of a body whose centre is not finite. */
+const _kOddCell = -2;
+/** Widening of every search box, far above any rounding of a difference of board pixels. */
+const _kMargin = 1;
+/** A box of more cells than this is searched by walking the world's list instead. */
+const _kWideBox = 160;
+
+function _col(x: number): number {
+  const c = Math.floor(x / _kCell);
+  return c < 0 ? 0 : c >= _kCols ? _kCols - 1 : c;
+}
+
+function _row(y: number): number {
+  const r = Math.floor(y / _kCell);
+  return r < 0 ? 0 : r >= _kRows ? _kRows - 1 : r;
+}
+
+function _cellOf(e: SimEntity, p: GridPoint): number {
+  const x = p.x;
+  const y = p.y;
+  const side = (e as unknown as Combatant).side;
+  if (!Number.isFinite(x) || !Number.isFinite(y) || (side !== 0 && side !== 1)) return _kOddCell;
+  return side * _kLayerCells + _row(y) * _kCols + _col(x);
+}
+
+/** Sorts the first `n` entries by world order (few, and mostly in order already). */
+function _sortByIndex(a: SimEntity[], n: number): void {
+  for (let i = 1; i < n; i++) {
+    const e = a[i] as SimEntity;
+    const k = e._index;
+    let j = i - 1;
+    while (j >= 0 && (a[j] as SimEntity)._index > k) {
+      a[j + 1] = a[j] as SimEntity;
+      j--;
+    }
+    a[j + 1] = e;
+  }
+}
+
+function _put(out: SimEntity[], n: number, e: SimEntity): void {
+  if (n < out.length) out[n] = e;
+  else out.push(e);
+}
+
+/** What `collectLivingCombatants` keeps: not leaving, a combatant, not dead. */
+function _isLiving(e: SimEntity): boolean {
+  return !e.isRemoving && e._isCombatant && !(e as unknown as Combatant).isDeadCombatant;
+}
+
+export class BodyGrid {
+  private readonly _world: World;
+  private readonly _cells: SimEntity[][] = [];
+  /** Per layer and row, one bit per column whose cell holds a body. */
+  private readonly _rowBits = new Int32Array(2 * _kRows);
+  private readonly _odd: SimEntity[] = [];
+  private readonly _pool: SimEntity[][] = [];
+  private _poolTop = 0;
+  // The aimed search (`aim`); numbers from the start, so their stores allocate nothing.
+  private _qx = 0.5;
+  private _qy = 0.5;
+  private _qr = 0.5;
+  private readonly _search: _Search = { best: null, bestD: Infinity, bestIndex: 0 };
+  // The box of the last `_box` call, in cells.
+  private _c0 = 0;
+  private _c1 = 0;
+  private _r0 = 0;
+  private _r1 = 0;
+
+  constructor(world: World) {
+    this._world = world;
+    for (let i = 0; i < 2 * _kLayerCells; i++) this._cells.push([]);
+  }
+
+  /** @internal A body joins the world's list. */
+  _insert(e: SimEntity, p: GridPoint): void {
+    e._isCombatant = 'combatantKind' in e && 'takeDamage' in e;
+    const c = _cellOf(e, p);
+    const list = c === _kOddCell ? this._odd : (this._cells[c] as SimEntity[]);
+    e._cell = c;
+    e._cellSlot = list.length;
+    list.push(e);
+    if (c >= 0) this._setBit(c, true);
+  }
+
+  /** @internal A body leaves the world's list. */
+  _remove(e: SimEntity): void {
+    const c = e._cell;
+    if (c === -1) return;
+    const list = c === _kOddCell ? this._odd : (this._cells[c] as SimEntity[]);
+    const last = list.pop() as SimEntity;
+    if (last !== e) {
+      list[e._cellSlot] = last;
+      last._cellSlot = e._cellSlot;
+    }
+    if (c >= 0 && list.length === 0) this._setBit(c, false);
+    e._cell = -1;
+    e._cellSlot = -1;
+  }
+
+  private _setBit(cell: number, on: boolean): void {
+    const row = (cell / _kCols) | 0;
+    const bit = 1 << (cell % _kCols);
+    const bits = this._rowBits[row] as number;
+    this._rowBits[row] = on ? bits | bit : bits & ~bit;
+  }
+
+  /** A body's centre changed: it moves to the cell it now stands in. */
+  moved(e: SimEntity): void {
+    const p = e.gridPoint;
+    if (e._cell === -1 || p === null) return;
+    if (_cellOf(e, p) === e._cell) return;
+    this._remove(e);
+    this._insert(e, p);
+  }
+
+  /** Every body to the cell it stands in, whoever moved it. */
+  syncAll(): void {
+    const all = this._world.children;
+    for (let i = 0; i < all.length; i++) {
+      const e = all[i] as SimEntity;
+      if (e._cell !== -1) this.moved(e);
+    }
+  }
+
+  /**
+   * The grid as the bodies stand now. Inside a world step the movers keep it current;
+   * anywhere else a centre may have been set directly, so every body is looked at again.
+   */
+  private _fresh(): void {
+    if (!this._world.isStepping) this.syncAll();
+  }
+
+  /** A scratch array for one search; hand it back with `release` (searches may nest). */
+  acquire(): SimEntity[] {
+    if (this._poolTop === this._pool.length) this._pool.push([]);
+    return this._pool[this._poolTop++] as SimEntity[];
+  }
+
+  release(a: SimEntity[]): void {
+    if (this._poolTop > 0 && this._pool[this._poolTop - 1] === a) this._poolTop--;
+  }
+
+  /** Sets the cell box around (x, y) ± r; false when the box is no finite area. */
+  private _box(x: number, y: number, r: number): boolean {
+    if (!Number.isFinite(x) || !Number.isFinite(y) || !(r >= 0)) return false;
+    const w = r + _kMargin;
+    this._c0 = _col(x - w);
+    this._c1 = _col(x + w);
+    this._r0 = _row(y - w);
+    this._r1 = _row(y + w);
+    return true;
+  }
+
+  private get _boxCells(): number {
+    return (this._c1 - this._c0 + 1) * (this._r1 - this._r0 + 1);
+  }
+
+  /**
+   * Sets the point and reach of the next search. (Kept in fields: numbers handed to a search
+   * call would each be boxed on the heap, and searches run many times a step.)
+   */
+  aim(x: number, y: number, reach: number): this {
+    this._qx = x;
+    this._qy = y;
+    this._qr = reach;
+    return this;
+  }
+
+  /**
+   * Writes into the front of `out` the bodies of `mask` (EntityKindBit) whose centres may lie
+   * within the reach of the aimed point on either axis, living ones only when `living`, in world order, and
+   * answers their count. Every body within the reach is among them; callers test the
+   * distance themselves, as they would walking the world's list.
+   */
+  gatherInto(out: SimEntity[], mask: number, living: boolean): number {
+    const x = this._qx;
+    const y = this._qy;
+    const r = this._qr;
+    this._fresh();
+    if (!this._box(x, y, r) || this._boxCells > _kWideBox) return this._gatherAll(out, mask, living);
+    let n = 0;
+    const c0 = this._c0;
+    const colBits = ((2 << this._c1) - 1) & ~((1 << c0) - 1);
+    for (let layer = 0; layer < 2; layer++) {
+      for (let row = this._r0; row <= this._r1; row++) {
+        let bits = (this._rowBits[layer * _kRows + row] as number) & colBits;
+        while (bits !== 0) {
+          const low = bits & -bits;
+          bits ^= low;
+          const list = this._cells[layer * _kLayerCells + row * _kCols + 31 - Math.clz32(low)] as SimEntity[];
+          for (let i = 0; i < list.length; i++) {
+            const e = list[i] as SimEntity;
+            if ((e._kindBit & mask) === 0 || (living && !_isLiving(e))) continue;
+            _put(out, n++, e);
+          }
+        }
+      }
+    }
+    const odd = this._odd;
+    for (let i = 0; i < odd.length; i++) {
+      const e = odd[i] as SimEntity;
+      if ((e._kindBit & mask) === 0 || (living && !_isLiving(e))) continue;
+      _put(out, n++, e);
+    }
+    _sortByIndex(out, n);
+    return n;
+  }
+
+  /** The whole list of `mask`, as the walk over the world's list sees it. */
+  private _gatherAll(out: SimEntity[], mask: number, living: boolean): number {
+    const list = this._world.mountedMatching(mask);
+    let n = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i] as SimEntity;
+      if (living && !_isLiving(e)) continue;
+      _put(out, n++, e);
+    }
+    return n;
+  }
+
+  /**
+   * The nearest living body of `mask` not of `side` within the reach of the aimed point,
+   * centre to centre, flyers only when `hitsAir`; the first in world order wins a tie.
+   */
+  nearestEnemy(side: number, hitsAir: boolean, mask: number): Combatant | null {
+    const x = this._qx;
+    const y = this._qy;
+    const maxDistance = this._qr;
+    this._fresh();
+    if (!Number.isFinite(x) || !Number.isFinite(y) || !(maxDistance >= 0)) {
+      return _nearestIn(this._world.mountedMatching(mask), side, x, y, hitsAir, maxDistance);
+    }
+    const s = this._search;
+    s.best = null;
+    s.bestD = Infinity;
+    s.bestIndex = 0;
+    const odd = this._odd;
+    for (let i = 0; i < odd.length; i++)
+      _consider(s, odd[i] as SimEntity, side, x, y, hitsAir, maxDistance, mask);
+    // Rings of cells around the point's own, nearest first. Every body of ring k stands at
+    // least (k − 1) cells away (also one filed in an edge cell from beyond the board), so the
+    // rings stop once that is beyond the best so far or the reach.
+    // Only the other side's layer holds enemies (both for a side that is neither).
+    const layer0 = side === 0 ? 1 : 0;
+    const layer1 = side === 1 ? 0 : 1;
+    const cx = _col(x);
+    const cy = _row(y);
+    const last = Math.max(cx, _kCols - 1 - cx, cy, _kRows - 1 - cy);
+    for (let k = 0; k <= last; k++) {
+      const bound = (k - 1) * _kCell - _kMargin;
+      if (bound > maxDistance || bound > s.bestD) break;
+      const c0 = cx - k < 0 ? 0 : cx - k;
+      const c1 = cx + k >= _kCols ? _kCols - 1 : cx + k;
+      const span = ((2 << c1) - 1) & ~((1 << c0) - 1);
+      const edges = (cx - k >= 0 ? 1 << (cx - k) : 0) | (cx + k < _kCols ? 1 << (cx + k) : 0);
+      const r0 = cy - k < 0 ? 0 : cy - k;
+      const r1 = cy + k >= _kRows ? _kRows - 1 : cy + k;
+      for (let layer = layer0; layer <= layer1; layer++) {
+        for (let row = r0; row <= r1; row++) {
+          const cols = row === cy - k || row === cy + k ? span : edges;
+          let bits = (this._rowBits[layer * _kRows + row] as number) & cols;
+          while (bits !== 0) {
+            const low = bits & -bits;
+            bits ^= low;
+            const list = this._cells[
+              layer * _kLayerCells + row * _kCols + 31 - Math.clz32(low)
+            ] as SimEntity[];
+            for (let i = 0; i < list.length; i++) {
+              _consider(s, list[i] as SimEntity, side, x, y, hitsAir, maxDistance, mask);
+            }
+          }
+        }
+      }
+    }
+    const best = s.best;
+    s.best = null;
+    return best;
+  }
+}
+
+/** The best of a nearest search so far (one object, reused). */
+interface _Search {
+  best: SimEntity | null;
+  bestD: number;
+  bestIndex: number;
+}
+
+function _consider(
+  s: _Search,
+  e: SimEntity,
+  side: number,
+  x: number,
+  y: number,
+  hitsAir: boolean,
+  maxDistance: number,
+  mask: number,
+): void {
+  if ((e._kindBit & mask) === 0) return;
+  const d = _enemyDistance(e, side, x, y, hitsAir, maxDistance);
+  if (d < s.bestD || (d === s.bestD && s.best !== null && e._index < s.bestIndex)) {
+    s.best = e;
+    s.bestD = d;
+    s.bestIndex = e._index;
+  }
+}
+
+/**
+ * Distance of a living enemy body within reach, centre to centre; Infinity for any other
+ * (such a body is never chosen, as an Infinity is never below the best so far).
+ */
+function _enemyDistance(
+  e: SimEntity,
+  side: number,
+  x: number,
+  y: number,
+  hitsAir: boolean,
+  maxDistance: number,
+): number {
+  const c = e as unknown as Combatant & SimEntity;
+  const at = c.tileCenter;
+  const dx = at.x - x;
+  const dy = at.y - y;
+  // The distance is never below |dx| or |dy|: far bodies drop out before the square root.
+  if (dx > maxDistance || dx < -maxDistance || dy > maxDistance || dy < -maxDistance) return Infinity;
+  if (c.isRemoving || c.isDeadCombatant || c.side === side) return Infinity;
+  if (c.isFlying && !hitsAir) return Infinity;
+  const d = Math.sqrt(dx * dx + dy * dy);
+  return d <= maxDistance ? d : Infinity;
+}
+
+/** The same search over a list in world order. */
+function _nearestIn(
+  list: readonly SimEntity[],
+  side: number,
+  x: number,
+  y: number,
+  hitsAir: boolean,
+  maxDistance: number,
+): Combatant | null {
+  let best: SimEntity | null = null;
+  let bestD = Infinity;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i] as SimEntity;
+    const d = _enemyDistance(e, side, x, y, hitsAir, maxDistance);
+    if (d < bestD) {
+      best = e;
+      bestD = d;
+    }
+  }
+  return best as Combatant | null;
+}
