@@ -173,6 +173,8 @@ interface Query {
   hitsAir: boolean;
   mask: number;
   living: boolean;
+  /** The side a gathering keeps to, or -1. */
+  layer: number;
 }
 
 const queryArb: fc.Arbitrary<Query> = fc.record({
@@ -187,6 +189,7 @@ const queryArb: fc.Arbitrary<Query> = fc.record({
     kBodyKindMask,
   ),
   living: fc.boolean(),
+  layer: fc.constantFrom(-1, -1, 0, 1),
 });
 
 const boardArb = fc.record({
@@ -242,10 +245,14 @@ function answers(world: World, q: Query): { grid: unknown; walk: unknown } {
   const near = grid.acquire();
   try {
     const nearest = grid.aim(q.from.x, q.from.y, q.reach).nearestEnemy(q.side, q.hitsAir, q.mask);
-    const n = grid.aim(q.from.x, q.from.y, q.reach).gatherInto(near, q.mask, q.living);
+    const n = grid.aim(q.from.x, q.from.y, q.reach).gatherInto(near, q.mask, q.living, q.layer);
     const gathered = near.slice(0, n);
-    // What the callers keep of a gathering: the bodies within the reach, in the order given.
-    const within = gathered.filter((e) => !((e as Body).tileCenter.distanceTo(q.from) > q.reach));
+    // What the callers keep of a gathering: the bodies within the reach (of the side they
+    // asked for), in the order given.
+    const ofLayer = (e: SimEntity): boolean => q.layer === -1 || (e as Body).side === q.layer;
+    const within = gathered.filter(
+      (e) => !((e as Body).tileCenter.distanceTo(q.from) > q.reach) && ofLayer(e),
+    );
     // A gathering is a part of the list, in the list's order.
     const list = world.mountedMatching(q.mask);
     const places = gathered.map((e) => list.indexOf(e));
@@ -257,7 +264,7 @@ function answers(world: World, q: Query): { grid: unknown; walk: unknown } {
       },
       walk: {
         nearest: ids([walkNearest(world, q.side, q.from, q.hitsAir, q.reach, q.mask) as Body | null]),
-        within: ids(walkWithin(world, q.from, q.reach, q.mask, q.living)),
+        within: ids(walkWithin(world, q.from, q.reach, q.mask, q.living).filter(ofLayer)),
         inOrder: true,
       },
     };

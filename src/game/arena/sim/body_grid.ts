@@ -44,8 +44,12 @@ function _cellOf(e: SimEntity, p: GridPoint): number {
   return side * _kLayerCells + _row(y) * _kCols + _col(x);
 }
 
-/** Sorts the first `n` entries by world order (few, and mostly in order already). */
+/** Sorts the first `n` entries by world order: by insertion when few, else by heap. */
 function _sortByIndex(a: SimEntity[], n: number): void {
+  if (n > 24) {
+    _heapSortByIndex(a, n);
+    return;
+  }
   for (let i = 1; i < n; i++) {
     const e = a[i] as SimEntity;
     const k = e._index;
@@ -56,6 +60,31 @@ function _sortByIndex(a: SimEntity[], n: number): void {
     }
     a[j + 1] = e;
   }
+}
+
+// In place and without scratch memory; world places are unique, so any correct sort agrees.
+function _heapSortByIndex(a: SimEntity[], n: number): void {
+  for (let i = (n >> 1) - 1; i >= 0; i--) _siftDown(a, i, n);
+  for (let end = n - 1; end > 0; end--) {
+    const top = a[0] as SimEntity;
+    a[0] = a[end] as SimEntity;
+    a[end] = top;
+    _siftDown(a, 0, end);
+  }
+}
+
+function _siftDown(a: SimEntity[], from: number, n: number): void {
+  let i = from;
+  const e = a[i] as SimEntity;
+  for (;;) {
+    let c = 2 * i + 1;
+    if (c >= n) break;
+    if (c + 1 < n && (a[c + 1] as SimEntity)._index > (a[c] as SimEntity)._index) c++;
+    if ((a[c] as SimEntity)._index <= e._index) break;
+    a[i] = a[c] as SimEntity;
+    i = c;
+  }
+  a[i] = e;
 }
 
 function _put(out: SimEntity[], n: number, e: SimEntity): void {
@@ -80,7 +109,6 @@ export class BodyGrid {
   private _qx = 0.5;
   private _qy = 0.5;
   private _qr = 0.5;
-  private readonly _search: _Search = { best: null, bestD: Infinity, bestIndex: 0 };
   // The box of the last `_box` call, in cells.
   private _c0 = 0;
   private _c1 = 0;
@@ -190,10 +218,11 @@ export class BodyGrid {
   /**
    * Writes into the front of `out` the bodies of `mask` (EntityKindBit) whose centres may lie
    * within the reach of the aimed point on either axis, living ones only when `living`, in world order, and
-   * answers their count. Every body within the reach is among them; callers test the
+   * answers their count. With `side` 0 or 1, of that side only (and any of neither side).
+   * Every body within the reach is among them; callers test the
    * distance themselves, as they would walking the world's list.
    */
-  gatherInto(out: SimEntity[], mask: number, living: boolean): number {
+  gatherInto(out: SimEntity[], mask: number, living: boolean, side = -1): number {
     const x = this._qx;
     const y = this._qy;
     const r = this._qr;
@@ -202,7 +231,10 @@ export class BodyGrid {
     let n = 0;
     const c0 = this._c0;
     const colBits = ((2 << this._c1) - 1) & ~((1 << c0) - 1);
-    for (let layer = 0; layer < 2; layer++) {
+    // One side's layer when asked for (a body of neither side is in the odd list, seen always).
+    const layer0 = side === 1 ? 1 : 0;
+    const layer1 = side === 0 ? 0 : 1;
+    for (let layer = layer0; layer <= layer1; layer++) {
       for (let row = this._r0; row <= this._r1; row++) {
         let bits = (this._rowBits[layer * _kRows + row] as number) & colBits;
         while (bits !== 0) {
@@ -251,13 +283,30 @@ export class BodyGrid {
     if (!Number.isFinite(x) || !Number.isFinite(y) || !(maxDistance >= 0)) {
       return _nearestIn(this._world.mountedMatching(mask), side, x, y, hitsAir, maxDistance);
     }
-    const s = this._search;
-    s.best = null;
-    s.bestD = Infinity;
-    s.bestIndex = 0;
+    // Written out in full below (for the bodies at no finite point, then per cell): numbers
+    // handed to a call per body would each be boxed.
+    let best: SimEntity | null = null;
+    let bestD = Infinity;
+    let bestIndex = 0;
     const odd = this._odd;
-    for (let i = 0; i < odd.length; i++)
-      _consider(s, odd[i] as SimEntity, side, x, y, hitsAir, maxDistance, mask);
+    for (let i = 0; i < odd.length; i++) {
+      const e = odd[i] as SimEntity;
+      if ((e._kindBit & mask) === 0) continue;
+      const c = e as unknown as Combatant & SimEntity;
+      const at = c.tileCenter;
+      const dx = at.x - x;
+      const dy = at.y - y;
+      // The distance is never below |dx| or |dy|: far bodies drop out before the root.
+      if (dx > maxDistance || dx < -maxDistance || dy > maxDistance || dy < -maxDistance) continue;
+      if (c.isRemoving || c.isDeadCombatant || c.side === side || (c.isFlying && !hitsAir)) continue;
+      const d = Math.sqrt(dx * dx + dy * dy);
+      if (!(d <= maxDistance)) continue;
+      if (d < bestD || (d === bestD && best !== null && e._index < bestIndex)) {
+        best = e;
+        bestD = d;
+        bestIndex = e._index;
+      }
+    }
     // Rings of cells around the point's own, nearest first. Every body of ring k stands at
     // least (k − 1) cells away (also one filed in an edge cell from beyond the board), so the
     // rings stop once that is beyond the best so far or the reach.
@@ -269,7 +318,7 @@ export class BodyGrid {
     const last = Math.max(cx, _kCols - 1 - cx, cy, _kRows - 1 - cy);
     for (let k = 0; k <= last; k++) {
       const bound = (k - 1) * _kCell - _kMargin;
-      if (bound > maxDistance || bound > s.bestD) break;
+      if (bound > maxDistance || bound > bestD) break;
       const c0 = cx - k < 0 ? 0 : cx - k;
       const c1 = cx + k >= _kCols ? _kCols - 1 : cx + k;
       const span = ((2 << c1) - 1) & ~((1 << c0) - 1);
@@ -287,41 +336,28 @@ export class BodyGrid {
               layer * _kLayerCells + row * _kCols + 31 - Math.clz32(low)
             ] as SimEntity[];
             for (let i = 0; i < list.length; i++) {
-              _consider(s, list[i] as SimEntity, side, x, y, hitsAir, maxDistance, mask);
+              const e = list[i] as SimEntity;
+              if ((e._kindBit & mask) === 0) continue;
+              const c = e as unknown as Combatant & SimEntity;
+              const at = c.tileCenter;
+              const dx = at.x - x;
+              const dy = at.y - y;
+              // The distance is never below |dx| or |dy|: far bodies drop out before the root.
+              if (dx > maxDistance || dx < -maxDistance || dy > maxDistance || dy < -maxDistance) continue;
+              if (c.isRemoving || c.isDeadCombatant || c.side === side || (c.isFlying && !hitsAir)) continue;
+              const d = Math.sqrt(dx * dx + dy * dy);
+              if (!(d <= maxDistance)) continue;
+              if (d < bestD || (d === bestD && best !== null && e._index < bestIndex)) {
+                best = e;
+                bestD = d;
+                bestIndex = e._index;
+              }
             }
           }
         }
       }
     }
-    const best = s.best;
-    s.best = null;
-    return best;
-  }
-}
-
-/** The best of a nearest search so far (one object, reused). */
-interface _Search {
-  best: SimEntity | null;
-  bestD: number;
-  bestIndex: number;
-}
-
-function _consider(
-  s: _Search,
-  e: SimEntity,
-  side: number,
-  x: number,
-  y: number,
-  hitsAir: boolean,
-  maxDistance: number,
-  mask: number,
-): void {
-  if ((e._kindBit & mask) === 0) return;
-  const d = _enemyDistance(e, side, x, y, hitsAir, maxDistance);
-  if (d < s.bestD || (d === s.bestD && s.best !== null && e._index < s.bestIndex)) {
-    s.best = e;
-    s.bestD = d;
-    s.bestIndex = e._index;
+    return best as Combatant | null;
   }
 }
 
@@ -369,4 +405,9 @@ function _nearestIn(
     }
   }
   return best as Combatant | null;
+}
+
+/** The side whose bodies are the enemies of `side`'s, for a gathering; -1 (both) when neither. */
+export function enemySideOf(side: number): number {
+  return side === 0 ? 1 : side === 1 ? 0 : -1;
 }

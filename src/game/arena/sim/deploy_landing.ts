@@ -6,6 +6,7 @@ import type { ArenaCard } from '../cards/card_catalogue';
 import { CardKind, Signature, StarStat } from '../cards/card_catalogue';
 import { starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
+import { enemySideOf } from './body_grid';
 import type { Combatant } from './combatant';
 import { collectLivingCombatantsNear } from './combatant';
 import { BuildingComponent } from './building';
@@ -37,7 +38,7 @@ export function readyDelayAura(
   const grid = host.world.grid;
   const near = grid.acquire();
   try {
-    const n = grid.aim(p.x, p.y, reach).gatherInto(near, EntityKindBit.troop, false);
+    const n = grid.aim(p.x, p.y, reach).gatherInto(near, EntityKindBit.troop, false, enemySideOf(side));
     for (let i = 0; i < n; i++) {
       const e = near[i];
       if (!(e instanceof TroopComponent) || e.isRemoving || e.isDeadCombatant || e.side === side) continue;

@@ -58,8 +58,16 @@ export function projectileArtFor(opts: {
   }
   const card = opts.card ?? null;
   if (card === null) return null;
-  return `assets/effects/${_artByCard.get(card.id) ?? 'proj_light_arrow.png'}`;
+  // One string per card, kept: a shot leaves every second or so of every archer.
+  let art = _artPathByCard.get(card.id);
+  if (art === undefined) {
+    art = `assets/effects/${_artByCard.get(card.id) ?? 'proj_light_arrow.png'}`;
+    _artPathByCard.set(card.id, art);
+  }
+  return art;
 }
+
+const _artPathByCard = new Map<string, string>();
 
 const _artByCard: ReadonlyMap<string, string> = new Map([
   ['azhdaha', 'proj_dragonfire.png'],
@@ -123,8 +131,10 @@ export class ProjectileComponent extends SimEntity {
   }
 
   override onMount(): void {
-    const d = this.target.tileCenter.sub(this.position);
-    if (d.length > 0.01) this.angle = Math.atan2(d.y, d.x);
+    const to = this.target.tileCenter;
+    const dx = to.x - this.position.x;
+    const dy = to.y - this.position.y;
+    if (Math.sqrt(dx * dx + dy * dy) > 0.01) this.angle = Math.atan2(dy, dx);
   }
 
   override update(dt: number): void {

@@ -4,6 +4,7 @@
 // are carried where that happens (troop.ts, troop_attack.ts, projectile.ts, arena_battle.ts).
 import type { Signature } from '../cards/card_catalogue';
 import { CardClass } from '../cards/card_catalogue';
+import { enemySideOf } from './body_grid';
 import type { Combatant } from './combatant';
 import type { Vec2 } from './sim_math';
 import type { SimEntity } from './world';
@@ -74,8 +75,14 @@ function _allyPahlavanAlive(holder: TroopComponent): boolean {
  * The troops whose centres may lie within `reach` of `at`, in world order, into the front of
  * `out` (from `grid.acquire()`); answers the count. Those within that distance are all there.
  */
-function _troopsNear(holder: TroopComponent, at: Vec2, reach: number, out: SimEntity[]): number {
-  return holder.game.world.grid.aim(at.x, at.y, reach).gatherInto(out, EntityKindBit.troop, false);
+function _troopsNear(
+  holder: TroopComponent,
+  at: Vec2,
+  reach: number,
+  out: SimEntity[],
+  side: number,
+): number {
+  return holder.game.world.grid.aim(at.x, at.y, reach).gatherInto(out, EntityKindBit.troop, false, side);
 }
 
 /** Some ally stands within 3 tiles of the holder. */
@@ -84,7 +91,7 @@ function _allyNear(holder: TroopComponent): boolean {
   const grid = holder.game.world.grid;
   const near = grid.acquire();
   try {
-    const n = _troopsNear(holder, holder.position, r, near);
+    const n = _troopsNear(holder, holder.position, r, near, holder.side);
     for (let i = 0; i < n; i++) if (_isAllyWithin(holder, near[i] as TroopComponent, r)) return true;
     return false;
   } finally {
@@ -99,7 +106,7 @@ function _allyEngages(holder: TroopComponent, target: Combatant): boolean {
   const grid = holder.game.world.grid;
   const near = grid.acquire();
   try {
-    const n = _troopsNear(holder, at, reach, near);
+    const n = _troopsNear(holder, at, reach, near, holder.side);
     for (let i = 0; i < n; i++) {
       const t = near[i] as TroopComponent;
       if (t !== holder && t.side === holder.side && _living(t) && t.position.distanceTo(at) <= reach)
@@ -131,7 +138,8 @@ function _eachNear(
   const grid = holder.game.world.grid;
   const near = grid.acquire();
   try {
-    const n = _troopsNear(holder, holder.position, r, near);
+    const side = allies ? holder.side : enemySideOf(holder.side);
+    const n = _troopsNear(holder, holder.position, r, near, side);
     for (let i = 0; i < n; i++) {
       const t = near[i] as TroopComponent;
       if (allies ? _isAllyWithin(holder, t, r) : _isEnemyWithin(holder, t, r)) act(t);
@@ -236,7 +244,7 @@ const _kSteps: Partial<Record<Signature, _Step>> = {
     let pick: TroopComponent | null = null;
     let lowest = Infinity;
     try {
-      const n = _troopsNear(h, h.position, r, near);
+      const n = _troopsNear(h, h.position, r, near, h.side);
       for (let i = 0; i < n; i++) {
         const t = near[i] as TroopComponent;
         if (!_isAllyWithin(h, t, r) || !_afflicted(t)) continue;

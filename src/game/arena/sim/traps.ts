@@ -2,6 +2,7 @@
 // troop to step on it, pins that troop in place and is gone; it deals no damage. A snare
 // that catches nobody within its life disappears without effect.
 import { Signature } from '../cards/card_catalogue';
+import { enemySideOf } from './body_grid';
 import type { BattleHost } from './battle_host';
 import type { StateHasher } from './state_hash';
 import { Vec2 } from './sim_math';
@@ -81,7 +82,7 @@ export class TrapComponent extends SimEntity {
     try {
       const n = grid
         .aim(this.position.x, this.position.y, reach)
-        .gatherInto(near, EntityKindBit.troop, false);
+        .gatherInto(near, EntityKindBit.troop, false, enemySideOf(this.side));
       for (let i = 0; i < n; i++) {
         const t = near[i] as TroopComponent;
         if (t.isRemoving || t.isDeadCombatant || t.side === this.side) continue;
