@@ -4,7 +4,7 @@ import v8 from 'node:v8';
 import { cardById } from '../src/game/arena/cards/card_catalogue';
 import { ArenaBattle } from '../src/game/arena/sim/arena_battle';
 import { kScriptDeckA, kScriptDeckB } from '../src/game/arena/sim/battle_script';
-import { Vec2 } from '../src/game/arena/sim/sim_math';
+import { towerLevelFactor, Vec2 } from '../src/game/arena/sim/sim_math';
 import { TroopComponent } from '../src/game/arena/sim/troop';
 
 /** Troop cards of the scripted decks: swords, spears, archers, riders, a div. */
@@ -23,12 +23,21 @@ function _stream(seed: number): () => number {
   };
 }
 
+/** A field of troops kept at a size: `topUp` before each step replaces the fallen. */
+export interface CrowdedField {
+  readonly battle: ArenaBattle;
+  /** Adds troops where troops fell, so each side keeps half the size. */
+  topUp(): void;
+}
+
 /**
  * A loaded battle with `troops` troops, half a side, each on its own half of the board at
- * seeded points. Troops and towers are made too sturdy to fall within a bench, so the field
- * keeps its size while the troops walk, crowd, fight and shoot.
+ * seeded points. Towers are too sturdy to fall within a bench and shoot as at level 5. When
+ * `immortal`, troops cannot fall either and the field keeps its size by itself (nothing is
+ * deployed, nobody dies: a steady field); otherwise they fight and fall, and `topUp` sends
+ * fresh ones in.
  */
-export function crowdedField(troops: number, seed: number): ArenaBattle {
+export function crowdedField(troops: number, seed: number, immortal = true): CrowdedField {
   const battle = new ArenaBattle({
     deck: kScriptDeckA,
     opponentDeck: kScriptDeckB,
@@ -37,21 +46,40 @@ export function crowdedField(troops: number, seed: number): ArenaBattle {
     offlineSeed: seed,
   });
   battle.load();
+  for (const tower of battle.towers) tower.damage = (tower.isKing ? 60 : 40) * towerLevelFactor(5);
   const next = _stream(seed);
   const t = battle.tileSize;
-  for (let i = 0; i < troops; i++) {
-    const side = i % 2;
+  const add = (side: number): void => {
     const card = kFieldCards[Math.floor(next() * kFieldCards.length)];
-    if (card === undefined || card === null) continue;
+    if (card === undefined || card === null) return;
     const x = (0.5 + next() * 17) * t;
     const y = (side === 0 ? 15 + next() * 12 : 1 + next() * 12) * t;
     const troop = new TroopComponent(card, battle, x < 9 * t ? 0 : 1, 5, new Vec2(x, y), side);
-    troop.maxHp = 1e15;
-    troop.hp = 1e15;
+    if (immortal) {
+      troop.maxHp = 1e15;
+      troop.hp = 1e15;
+    }
     battle.world.add(troop);
-  }
+  };
+  for (let i = 0; i < troops; i++) add(i % 2);
   battle.world.flush();
-  return battle;
+  const living = [0, 0];
+  return {
+    battle,
+    topUp: () => {
+      living[0] = 0;
+      living[1] = 0;
+      const all = battle.world.children;
+      for (let i = 0; i < all.length; i++) {
+        const e = all[i];
+        if (e instanceof TroopComponent && !e.isDeadCombatant && !e.isRemoving)
+          living[e.side] = (living[e.side] ?? 0) + 1;
+      }
+      for (let side = 0; side < 2; side++) {
+        for (let n = living[side] ?? 0; n < troops / 2; n++) add(side);
+      }
+    },
+  };
 }
 
 /** Bodies on the field that are not towers. */

@@ -1,9 +1,11 @@
 // How the cost of one simulation step grows with the field: fields of 10 to 320 troops that
-// keep their size (bench/battle_field.ts), each timed over ten seconds of battle after two of
-// warm-up, five seeds a size, the median shown. Also the bytes the heap takes per step on a
-// steady field of 40, where nothing is deployed and nobody dies (what is left is mostly the
-// shots themselves: every shot is an entity of its own).
+// fight, fall and are topped up so they keep their size (bench/battle_field.ts), each timed
+// over ten seconds of battle after two of warm-up, five seeds a size, the median shown. Also
+// the bytes the heap takes per step on a steady field of 40, where nothing is deployed and
+// nobody dies (what is left is mostly the shots themselves: every shot is an entity of its
+// own).
 import type { ArenaBattle } from '../src/game/arena/sim/arena_battle';
+import type { CrowdedField } from './battle_field';
 import { bodiesOf, bytesAllocatedBy, crowdedField, median } from './battle_field';
 import type { BenchFigure } from './run';
 
@@ -18,22 +20,32 @@ function _steps(battle: ArenaBattle, n: number): void {
   for (let i = 0; i < n; i++) battle.update(kDt);
 }
 
+/** Steps with the fallen replaced before each step; only the steps are timed. */
+function _timedSteps(field: CrowdedField, n: number): number {
+  let ms = 0;
+  for (let i = 0; i < n; i++) {
+    field.topUp();
+    const start = performance.now();
+    field.battle.update(kDt);
+    ms += performance.now() - start;
+  }
+  return ms;
+}
+
 interface SizeFigures {
   msPerStep: number;
   bodies: number;
 }
 
 function _timeField(troops: number, seed: number): SizeFigures {
-  const battle = crowdedField(troops, seed);
-  _steps(battle, kWarmSteps);
-  const start = performance.now();
-  _steps(battle, kSteps);
-  const ms = (performance.now() - start) / kSteps;
-  return { msPerStep: ms, bodies: bodiesOf(battle) };
+  const field = crowdedField(troops, seed, false);
+  _timedSteps(field, kWarmSteps);
+  const ms = _timedSteps(field, kSteps) / kSteps;
+  return { msPerStep: ms, bodies: bodiesOf(field.battle) };
 }
 
 function _steadyBytes(seed: number): number {
-  const battle = crowdedField(40, seed);
+  const battle = crowdedField(40, seed).battle;
   _steps(battle, kWarmSteps);
   const empty = bytesAllocatedBy(() => undefined);
   return (bytesAllocatedBy(() => _steps(battle, kBytesSteps)) - empty) / kBytesSteps;

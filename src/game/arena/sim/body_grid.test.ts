@@ -353,6 +353,47 @@ describe('body grid', () => {
     );
   });
 
+  it('hands large gatherings back in world order, from crowds close in the list and spread through it', () => {
+    const pileArb = fc.record({
+      kind: fc.constantFrom<CombatantKind>('troop', 'troop', 'building', 'tower'),
+      side: fc.constantFrom(0, 1, 2),
+      flying: fc.boolean(),
+      at: fc
+        .tuple(fc.double({ min: 150, max: 210, noNaN: true }), fc.double({ min: 250, max: 310, noNaN: true }))
+        .map(([x, y]) => new Vec2(x, y)),
+      order: fc.integer({ min: 0, max: 28 }),
+    });
+    const crowdArb = fc.record({
+      pile: fc.array(pileArb, { minLength: 25, maxLength: 60 }),
+      // Few or many others elsewhere: the pile then lies close together in the list or spread.
+      others: fc.oneof(
+        fc.array(bodyArb, { maxLength: 20 }),
+        fc.array(bodyArb, { minLength: 300, maxLength: 600 }),
+      ),
+      reach: fc.double({ min: 30, max: 110, noNaN: true }),
+      living: fc.boolean(),
+      layer: fc.constantFrom(-1, 0, 1),
+    });
+    fc.assert(
+      fc.property(crowdArb, ({ pile, others, reach, living, layer }) => {
+        const { world } = build([...others, ...pile]);
+        for (const mask of [EntityKindBit.troop, kBodyKindMask]) {
+          const a = answers(world, {
+            from: new Vec2(180, 280),
+            reach,
+            side: 0,
+            hitsAir: true,
+            mask,
+            living,
+            layer,
+          });
+          expect(a.grid).toEqual(a.walk);
+        }
+      }),
+      { seed: kSeed + 3, numRuns: 150 },
+    );
+  });
+
   it('pushes troops apart to exactly the numbers of the walk, in crowds too', () => {
     const crowdArb = fc.record({
       bodies: fc.array(
@@ -389,6 +430,33 @@ describe('body grid', () => {
       }),
       { seed: kSeed + 2, numRuns: 300 },
     );
+  });
+
+  it('orders a gathering spread thin through a long list', () => {
+    // Thirty bodies in one tile at both ends of the list, four hundred elsewhere between them.
+    const specs: BodySpec[] = [];
+    for (let i = 0; i < 400; i++)
+      specs.push({ kind: 'troop', side: i % 2, flying: false, at: new Vec2(300, 40 + i), order: 14 });
+    for (let i = 0; i < 30; i++)
+      specs.push({
+        kind: 'troop',
+        side: i % 2,
+        flying: false,
+        at: new Vec2(30 + i / 10, 500),
+        order: i % 2 === 0 ? 0 : 28,
+      });
+    const { world } = build(specs);
+    const a = answers(world, {
+      from: new Vec2(31, 500),
+      reach: 5,
+      side: 0,
+      hitsAir: true,
+      mask: kBodyKindMask,
+      living: false,
+      layer: -1,
+    });
+    expect(a.grid).toEqual(a.walk);
+    expect((a.walk as { within: number[] }).within).toHaveLength(30);
   });
 
   it('keeps no body twice and none that has left', () => {

@@ -105,6 +105,9 @@ export class BodyGrid {
   private readonly _odd: SimEntity[] = [];
   private readonly _pool: SimEntity[][] = [];
   private _poolTop = 0;
+  // Places in the world's list stamped by `_orderByList`.
+  private _stamps = new Int32Array(256);
+  private _stamp = 0;
   // The aimed search (`aim`); numbers from the start, so their stores allocate nothing.
   private _qx = 0.5;
   private _qy = 0.5;
@@ -255,8 +258,39 @@ export class BodyGrid {
       if ((e._kindBit & mask) === 0 || (living && !_isLiving(e))) continue;
       _put(out, n++, e);
     }
-    _sortByIndex(out, n);
+    if (n > 24) this._orderByList(out, n);
+    else _sortByIndex(out, n);
     return n;
+  }
+
+  /**
+   * Puts many gathered bodies in world order: each is stamped at its place in the list, then
+   * the stretch of the list they span is read in order (linear when they lie close in the
+   * list, as crowds do; a heap sort when they are spread thin).
+   */
+  private _orderByList(out: SimEntity[], n: number): void {
+    let lo = Infinity;
+    let hi = -1;
+    for (let i = 0; i < n; i++) {
+      const k = (out[i] as SimEntity)._index;
+      if (k < lo) lo = k;
+      if (k > hi) hi = k;
+    }
+    if (hi - lo > 8 * n) {
+      _heapSortByIndex(out, n);
+      return;
+    }
+    const all = this._world.children;
+    if (this._stamps.length < all.length) this._stamps = new Int32Array(2 * all.length + 64);
+    if (this._stamp >= 0x3fffffff) {
+      this._stamps.fill(0);
+      this._stamp = 0;
+    }
+    const stamp = ++this._stamp;
+    const stamps = this._stamps;
+    for (let i = 0; i < n; i++) stamps[(out[i] as SimEntity)._index] = stamp;
+    let w = 0;
+    for (let k = lo; k <= hi; k++) if (stamps[k] === stamp) out[w++] = all[k] as SimEntity;
   }
 
   /** The whole list of `mask`, as the walk over the world's list sees it. */
