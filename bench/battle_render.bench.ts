@@ -55,7 +55,11 @@ export default async function battleRender(): Promise<BenchFigure[]> {
       },
     });
     await page.goto(`${server.url}/battle_test.html?bench=1&t=24&seed=11&frames=${kFrames}`);
-    await page.waitForFunction(() => window.__battle !== undefined, undefined, { timeout: 120_000 });
+    // Polled by a timer, not every animation frame: the poll would count in the traced frames.
+    await page.waitForFunction(() => window.__battle !== undefined, undefined, {
+      timeout: 120_000,
+      polling: 500,
+    });
     const result = (await page.evaluate(() => window.__battle)) as PageResult;
     const traced = await _traceFrames(cdp);
     if (result.error !== undefined || result.frameMs === undefined)

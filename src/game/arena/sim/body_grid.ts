@@ -341,27 +341,25 @@ export class BodyGrid {
         bestIndex = e._index;
       }
     }
-    // Rings of cells around the point's own, nearest first. Every body of ring k stands at
-    // least (k − 1) cells away (also one filed in an edge cell from beyond the board), so the
-    // rings stop once that is beyond the best so far or the reach.
+    // Rows outward from the point's own, both of its side and the other: every body of a row
+    // dr away stands at least (dr − 1) cells away (also one filed in an edge row from beyond
+    // the board), so the rows stop once that is beyond the best so far or the reach; within
+    // a row only the columns within the best so far are looked at.
     // Only the other side's layer holds enemies (both for a side that is neither).
     const layer0 = side === 0 ? 1 : 0;
     const layer1 = side === 1 ? 0 : 1;
-    const cx = _col(x);
     const cy = _row(y);
-    const last = Math.max(cx, _kCols - 1 - cx, cy, _kRows - 1 - cy);
-    for (let k = 0; k <= last; k++) {
-      const bound = (k - 1) * _kCell - _kMargin;
+    for (let dr = 0; ; dr++) {
+      const bound = (dr - 1) * _kCell - _kMargin;
       if (bound > maxDistance || bound > bestD) break;
-      const c0 = cx - k < 0 ? 0 : cx - k;
-      const c1 = cx + k >= _kCols ? _kCols - 1 : cx + k;
-      const span = ((2 << c1) - 1) & ~((1 << c0) - 1);
-      const edges = (cx - k >= 0 ? 1 << (cx - k) : 0) | (cx + k < _kCols ? 1 << (cx + k) : 0);
-      const r0 = cy - k < 0 ? 0 : cy - k;
-      const r1 = cy + k >= _kRows ? _kRows - 1 : cy + k;
-      for (let layer = layer0; layer <= layer1; layer++) {
-        for (let row = r0; row <= r1; row++) {
-          const cols = row === cy - k || row === cy + k ? span : edges;
+      if (cy - dr < 0 && cy + dr >= _kRows) break;
+      for (let pass = 0; pass < 2; pass++) {
+        const row = pass === 0 ? cy - dr : cy + dr;
+        if (row < 0 || row >= _kRows || (pass === 1 && dr === 0)) continue;
+        const w = (bestD < maxDistance ? bestD : maxDistance) + _kMargin;
+        const c0 = _col(x - w);
+        const cols = ((2 << _col(x + w)) - 1) & ~((1 << c0) - 1);
+        for (let layer = layer0; layer <= layer1; layer++) {
           let bits = (this._rowBits[layer * _kRows + row] as number) & cols;
           while (bits !== 0) {
             const low = bits & -bits;
