@@ -1,16 +1,18 @@
 // A full three-minute battle run headless with a crowded field (about 40 bodies): how fast
 // the simulation steps, how long its steps take, and battle time against wall time.
 //
-// A warm-up battle lets the JIT settle first. Then three measured battles; each figure is
-// the median of the three, except the last worst step, which is the worst of them all.
-// Garbage-collector pauses are counted apart, so a slow step can be told from a pause.
+// A warm-up battle lets the JIT settle first. Then five measured battles, one after the
+// other; each figure is the median of the five, except the worst steps listed per battle and
+// the worst of them all. Garbage-collector pauses are counted apart, so a slow step can be
+// told from a pause. One more battle is run for the bytes the heap takes per step.
 import { PerformanceObserver } from 'node:perf_hooks';
 import type { ArenaBattle } from '../src/game/arena/sim/arena_battle';
 import { runScriptedBattle } from '../src/game/arena/sim/battle_script';
+import { bytesAllocatedBy } from './battle_field';
 import type { BenchFigure } from './run';
 
 const kSteps = 10_800;
-const kRuns = 3;
+const kRuns = 5;
 const kScript = {
   interval: 0.6,
   richElixir: true,
@@ -106,6 +108,16 @@ async function _measure(seed: number, pauses: Pause[]): Promise<RunFigures> {
   };
 }
 
+/** Bytes per step of one whole battle, deploys included, with no timing around the steps. */
+function _bytesPerStep(seed: number): number {
+  const empty = bytesAllocatedBy(() => undefined);
+  let steps = 0;
+  const bytes = bytesAllocatedBy(() => {
+    steps = runScriptedBattle(seed, kSteps, kScript).steps;
+  });
+  return (bytes - empty) / Math.max(1, steps);
+}
+
 export default async function battleBench(): Promise<BenchFigure[]> {
   const pauses: Pause[] = [];
   const observer = new PerformanceObserver((list) => {
@@ -117,6 +129,9 @@ export default async function battleBench(): Promise<BenchFigure[]> {
     const runs: RunFigures[] = [];
     for (let r = 0; r < kRuns; r++) runs.push(await _measure(1, pauses));
     const med = (f: (r: RunFigures) => number): number => _median(runs.map(f));
+    // The first battle builds the scripted decks' state; the next ones show the steady cost.
+    _bytesPerStep(1);
+    const bytes = _median([_bytesPerStep(1), _bytesPerStep(1), _bytesPerStep(1)]);
     return [
       { name: 'battle: steps per second', value: Math.round(med((r) => r.stepsPerSecond)), unit: 'steps/s' },
       { name: 'battle: battle time / wall time', value: med((r) => r.ratio), unit: 'x' },
@@ -133,6 +148,8 @@ export default async function battleBench(): Promise<BenchFigure[]> {
         value: Math.max(...runs.map((r) => r.worst)),
         unit: 'ms',
       },
+      ...runs.map((r, i) => ({ name: `battle: worst step of battle ${i + 1}`, value: r.worst, unit: 'ms' })),
+      { name: 'battle: heap bytes allocated per step', value: bytes, unit: 'B' },
       { name: 'battle: mean bodies on the field', value: med((r) => r.meanBodies), unit: 'bodies' },
       { name: 'battle: peak bodies on the field', value: med((r) => r.peakBodies), unit: 'bodies' },
       { name: 'battle: steps run', value: med((r) => r.steps), unit: 'steps' },

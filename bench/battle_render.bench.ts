@@ -1,10 +1,14 @@
 // Frame time of the battle drawing in headless Chromium at 390 × 844, device scale 3: a
 // crowded scripted battle (about 40 troops with their effects) drawn by the engine on the
-// battle drawing page, each frame's update and drawing timed with the canvas flushed.
-// The stand-in server runs in this process; the client is built first when dist/ is missing.
+// battle drawing page. Two measures: the page's own (each frame's update and drawing timed
+// with the canvas flushed), and the whole main-thread frame from a Chromium performance trace
+// (every top-level task of the page's main thread from one animation frame to the next:
+// script, style, layout, paint, commit and collections alike).
+// The stand-in server runs in this process; the test build is made first when missing.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { CDPSession } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { ensureAssets } from '../tools/assets/generate';
@@ -26,8 +30,9 @@ interface PageResult {
 
 export default async function battleRender(): Promise<BenchFigure[]> {
   await ensureAssets(resolve(kRoot, 'generated'));
-  if (!existsSync(resolve(kRoot, 'dist', 'battle_test.html'))) {
-    execFileSync('npx', ['vite', 'build'], { cwd: kRoot, stdio: 'inherit' });
+  // The stand-in with test control serves the test build, which holds the drawing page.
+  if (!existsSync(resolve(kRoot, 'dist_test', 'battle_test.html'))) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'testpages'], { cwd: kRoot, stdio: 'inherit' });
   }
   const server = await createDevServer({ testControl: true, logError: () => undefined });
   const browser = await chromium.launch({
@@ -36,15 +41,36 @@ export default async function battleRender(): Promise<BenchFigure[]> {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: {
+        recordMode: 'recordContinuously',
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'toplevel',
+          'blink.user_timing',
+        ],
+      },
+    });
     await page.goto(`${server.url}/battle_test.html?bench=1&t=24&seed=11&frames=${kFrames}`);
-    await page.waitForFunction(() => window.__battle !== undefined, undefined, { timeout: 120_000 });
+    // Polled by a timer, not every animation frame: the poll would count in the traced frames.
+    await page.waitForFunction(() => window.__battle !== undefined, undefined, {
+      timeout: 120_000,
+      polling: 500,
+    });
     const result = (await page.evaluate(() => window.__battle)) as PageResult;
+    const traced = await _traceFrames(cdp);
     if (result.error !== undefined || result.frameMs === undefined)
       throw new Error(result.error ?? 'no frames');
     // The first frames decode and warm up; the figures are of the battle once it runs.
     const frames = result.frameMs.slice(60).sort((a, b) => a - b);
     const troops = (result.troopCounts ?? []).slice(60);
     const p95 = quantile(frames, 0.95);
+    // The same frames as the page's own figures: after the first 60.
+    const whole = traced.slice(60).sort((a, b) => a - b);
+    const wholeP95 = quantile(whole, 0.95);
     return [
       { name: 'frames measured', value: frames.length, unit: 'frames' },
       {
@@ -57,7 +83,11 @@ export default async function battleRender(): Promise<BenchFigure[]> {
       { name: 'frame time, median', value: quantile(frames, 0.5), unit: 'ms' },
       { name: 'frame time, 95th percentile', value: p95, unit: 'ms' },
       { name: 'frame time, worst', value: frames[frames.length - 1] ?? 0, unit: 'ms' },
-      { name: '95th percentile against the 12 ms target', value: p95 / 12, unit: 'x' },
+      { name: 'traced frames measured', value: whole.length, unit: 'frames' },
+      { name: 'whole main-thread frame, median', value: quantile(whole, 0.5), unit: 'ms' },
+      { name: 'whole main-thread frame, 95th percentile', value: wholeP95, unit: 'ms' },
+      { name: 'whole main-thread frame, worst', value: whole[whole.length - 1] ?? 0, unit: 'ms' },
+      { name: 'whole-frame 95th percentile against 12 ms', value: wholeP95 / 12, unit: 'x' },
       {
         name: 'art kept at drawn sizes at the end',
         value: ((result.drawnCopyPixels ?? 0) * 4) / (1024 * 1024),
@@ -68,4 +98,75 @@ export default async function battleRender(): Promise<BenchFigure[]> {
     await browser.close();
     await server.close();
   }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * Ends the trace and answers, per frame the page timed, the milliseconds its main thread was
+ * busy from that frame's task to the next frame's: the sum of the top-level tasks starting in
+ * between (the animation frame with its drawing, then style, paint, commit, collections and
+ * anything else the thread ran before the next frame).
+ */
+async function _traceFrames(cdp: CDPSession): Promise<number[]> {
+  const complete = new Promise<string>((resolve) => {
+    cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? ''));
+  });
+  await cdp.send('Tracing.end');
+  const stream = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream, size: 1 << 22 });
+    text += chunk.base64Encoded === true ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  // The page marks each frame it times; the frame's task is the top-level task holding it.
+  const marks = events.filter((e) => e.name === 'battle-frame').sort((a, b) => a.ts - b.ts);
+  const thread = marks[0] === undefined ? '' : `${marks[0].pid}:${marks[0].tid}`;
+  const tasks = events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && `${e.pid}:${e.tid}` === thread)
+    .sort((a, b) => a.ts - b.ts);
+  const frameStarts: number[] = [];
+  let t = 0;
+  for (const mark of marks) {
+    while (t < tasks.length && (tasks[t] as TraceEvent).ts + ((tasks[t] as TraceEvent).dur ?? 0) < mark.ts)
+      t++;
+    const task = tasks[t];
+    if (task === undefined || task.ts > mark.ts) continue;
+    if (frameStarts[frameStarts.length - 1] !== task.ts) frameStarts.push(task.ts);
+  }
+  // The next animation frame after the last marked one closes it.
+  const lastStart = frameStarts[frameStarts.length - 1];
+  if (lastStart !== undefined) {
+    let after = Infinity;
+    for (const e of events) {
+      if (e.name === 'FireAnimationFrame' && `${e.pid}:${e.tid}` === thread && e.ts > lastStart + 1)
+        after = Math.min(after, e.ts);
+    }
+    const next = tasks.find((e) => e.ts <= after && after <= e.ts + (e.dur ?? 0));
+    if (next !== undefined && next.ts > lastStart) frameStarts.push(next.ts);
+  }
+  const out: number[] = [];
+  let k = 0;
+  for (let i = 0; i + 1 < frameStarts.length; i++) {
+    const from = frameStarts[i] as number;
+    const to = frameStarts[i + 1] as number;
+    while (k < tasks.length && (tasks[k] as TraceEvent).ts < from) k++;
+    let busy = 0;
+    for (let j = k; j < tasks.length && (tasks[j] as TraceEvent).ts < to; j++)
+      busy += (tasks[j] as TraceEvent).dur ?? 0;
+    out.push(busy / 1000);
+  }
+  return out;
 }

@@ -118,6 +118,8 @@ async function _measure(
   await scene.art.whenIdle();
   return new Promise((resolve) => {
     game.tick = (dt: number) => {
+      // Marks the frame for a performance trace of the page (the bench reads the whole frame).
+      performance.mark('battle-frame');
       const start = clock().monotonic();
       tick(dt);
       // Reading a pixel makes the canvas finish drawing, so the time includes rasterising.

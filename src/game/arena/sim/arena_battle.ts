@@ -73,7 +73,6 @@ import type { ArenaGuardian } from './tower';
 import { TowerComponent, TowerKind } from './tower';
 import { setSignatureAbilities, TroopComponent } from './troop';
 import { kSignatureAbilities } from './signature_abilities';
-import type { SimEntity } from './world';
 import { EntityKindBit, World } from './world';
 
 export {
@@ -176,6 +175,10 @@ export function hardshipCardLevel(base: number, average: number, hardship: numbe
   let c = clamp(b + Math.floor((hardship - 1) / 0.3), 1, 14);
   c = Math.min(c, average + 3);
   return Math.max(c, b);
+}
+
+function _stillWaiting(d: ScheduledDeploy): boolean {
+  return d.delay > 0;
 }
 
 export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
@@ -580,12 +583,22 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     if (this.outcome !== ArenaOutcome.ongoing) return;
     if (this.ending) {
       this.endingTimeLeft -= dt;
-      this._step(() => this.world.update(dt));
+      this._inStep = true;
+      try {
+        this.world.update(dt);
+      } finally {
+        this._endStep();
+      }
       if (this.endingTimeLeft <= 0 && this.pendingOutcome !== null) this.finish(this.pendingOutcome);
       return;
     }
     if (!this.isOnline) {
-      this._step(() => this._simStep(dt));
+      this._inStep = true;
+      try {
+        this._simStep(dt);
+      } finally {
+        this._endStep();
+      }
       return;
     }
     if (!this.started) return;
@@ -601,7 +614,12 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
         this._pushHud();
       }
       this.stepAccumulator -= kFixedStep;
-      this._step(() => this._simStep(kFixedStep));
+      this._inStep = true;
+      try {
+        this._simStep(kFixedStep);
+      } finally {
+        this._endStep();
+      }
       if (this.isCombatFrozen) return;
     }
     this._pushHud();
@@ -613,14 +631,10 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     this._pushHud();
   }
 
-  private _step(body: () => void): void {
-    this._inStep = true;
-    try {
-      body();
-    } finally {
-      this._inStep = false;
-      this.world.flush();
-    }
+  /** Ends a step (opened by setting `_inStep`; written out at each step, as a closure per step would be garbage). */
+  private _endStep(): void {
+    this._inStep = false;
+    this.world.flush();
   }
 
   /**
@@ -645,11 +659,7 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     this.world.update(dt);
     if (this.isCombatFrozen) return;
     if (!lockstep && countDownDeploys(this.pendingDeploys, dt)) {
-      landDueDeploys(
-        this,
-        (d) => d.delay > 0,
-        (d) => this._landDue(d),
-      );
+      landDueDeploys(this, _stillWaiting, this._landDueOne);
     }
     const enemyFactor = lockstep
       ? 1
@@ -662,6 +672,9 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     if (!this.tutorial && this.opponent !== null) this.opponent.update(this, dt);
     this._pushHud();
   }
+
+  // Made once: a closure made in every step would be garbage.
+  private readonly _landDueOne = (d: ScheduledDeploy): void => this._landDue(d);
 
   /** An offline deploy whose wait is over lands. */
   private _landDue(d: ScheduledDeploy): void {
@@ -1254,27 +1267,8 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     maxDistance: number,
     includeBuildings = false,
   ): Combatant | null {
-    let best: Combatant | null = null;
-    let bestD = Infinity;
-    const list = this.world.mountedMatching(
-      includeBuildings ? EntityKindBit.troop | EntityKindBit.building : EntityKindBit.troop,
-    ) as unknown as readonly (Combatant & SimEntity)[];
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i] as Combatant & SimEntity;
-      const at = e.tileCenter;
-      const dx = at.x - from.x;
-      const dy = at.y - from.y;
-      // The distance is never below |dx| or |dy|: far bodies drop out before the square root.
-      if (dx > maxDistance || dx < -maxDistance || dy > maxDistance || dy < -maxDistance) continue;
-      if (e.isRemoving || e.isDeadCombatant || e.side === side) continue;
-      if (e.isFlying && !hitsAir) continue;
-      const d = Math.sqrt(dx * dx + dy * dy);
-      if (d <= maxDistance && d < bestD) {
-        best = e;
-        bestD = d;
-      }
-    }
-    return best;
+    const mask = includeBuildings ? EntityKindBit.troop | EntityKindBit.building : EntityKindBit.troop;
+    return this.world.grid.aim(from.x, from.y, maxDistance).nearestEnemy(side, hitsAir, mask);
   }
 
   noteTroopDeath(troop: Combatant): void {

@@ -99,6 +99,10 @@ export class BuildingComponent extends SimEntity implements Combatant {
     return this.position;
   }
 
+  override get gridPoint(): Vec2 {
+    return this.position;
+  }
+
   get sourceCard(): ArenaCard {
     return this.card;
   }

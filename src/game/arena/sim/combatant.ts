@@ -2,7 +2,7 @@
 // Anything that targets, damages or heals talks to a body only through this interface.
 import type { ArenaCard } from '../cards/card_catalogue';
 import type { Vec2 } from './sim_math';
-import type { World } from './world';
+import type { SimEntity, World } from './world';
 import { kBodyKindMask } from './world';
 
 /** The three kinds of targetable body; lets searches filter without importing each class. */
@@ -57,4 +57,14 @@ export function collectLivingCombatantsInto(world: World, out: Combatant[]): num
     n++;
   }
   return n;
+}
+
+/**
+ * The living combatants `collectLivingCombatants` gives whose centres may lie within `reach`
+ * of `at` (all that lie within that distance, perhaps a few beyond), in world order, into the
+ * front of `out` (kept at its length; slots beyond the count are stale); answers the count.
+ * Take `out` from `world.grid.acquire()` and hand it back.
+ */
+export function collectLivingCombatantsNear(world: World, at: Vec2, reach: number, out: SimEntity[]): number {
+  return world.grid.aim(at.x, at.y, reach).gatherInto(out, kBodyKindMask, true);
 }

@@ -6,10 +6,14 @@ import type { ArenaCard } from '../cards/card_catalogue';
 import { CardKind, Signature, StarStat } from '../cards/card_catalogue';
 import { starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
+import { enemySideOf } from './body_grid';
+import type { Combatant } from './combatant';
+import { collectLivingCombatantsNear } from './combatant';
 import { BuildingComponent } from './building';
 import { levelFactor, ringUnit, Vec2 } from './sim_math';
 import { SpellZoneComponent } from './spell_zone';
 import { TroopComponent } from './troop';
+import { EntityKindBit } from './world';
 
 /** Spell card id → sound played when it is cast. */
 const _kSpellSounds: ReadonlyMap<string, string> = new Map([
@@ -31,12 +35,20 @@ export function readyDelayAura(
 ): TroopComponent | null {
   const p = host.tileToPixel(tileX, tileY);
   const reach = 4 * host.tileSize;
-  for (const e of host.world.mountedOfKind('troop')) {
-    if (!(e instanceof TroopComponent) || e.isRemoving || e.isDeadCombatant || e.side === side) continue;
-    if (e.card.signature !== Signature.deployDelayAura || e.abilityTimer > 0) continue;
-    if (e.tileCenter.distanceTo(p) <= reach) return e;
+  const grid = host.world.grid;
+  const near = grid.acquire();
+  try {
+    const n = grid.aim(p.x, p.y, reach).gatherInto(near, EntityKindBit.troop, false, enemySideOf(side));
+    for (let i = 0; i < n; i++) {
+      const e = near[i];
+      if (!(e instanceof TroopComponent) || e.isRemoving || e.isDeadCombatant || e.side === side) continue;
+      if (e.card.signature !== Signature.deployDelayAura || e.abilityTimer > 0) continue;
+      if (e.tileCenter.distanceTo(p) <= reach) return e;
+    }
+    return null;
+  } finally {
+    grid.release(near);
   }
-  return null;
 }
 
 /** Spawns the building or the troops of a card at a tile point. */
@@ -103,12 +115,20 @@ export function castSpell(
   host.events.emit({ kind: 'spellFlash', x: p.x, y: p.y, radius, color: heal ? 0xffffe082 : 0xffff7043 });
   const l = levelFactor(level);
   const s = starMultiplier(card, host.starsFor(side, card), StarStat.damage);
-  for (const c of host.allCombatants()) {
-    if (c.tileCenter.distanceTo(p) > radius) continue;
-    if (heal) {
-      if (c.combatantKind === 'troop' && c.side === side) c.takeDamage(-card.spellHeal * l);
-    } else if (c.side !== side) {
-      c.takeDamage(card.spellDamage * l * s);
+  const world = host.world;
+  const near = world.grid.acquire();
+  try {
+    const n = collectLivingCombatantsNear(world, p, radius, near);
+    for (let i = 0; i < n; i++) {
+      const c = near[i] as unknown as Combatant;
+      if (c.tileCenter.distanceTo(p) > radius) continue;
+      if (heal) {
+        if (c.combatantKind === 'troop' && c.side === side) c.takeDamage(-card.spellHeal * l);
+      } else if (c.side !== side) {
+        c.takeDamage(card.spellDamage * l * s);
+      }
     }
+  } finally {
+    world.grid.release(near);
   }
 }

@@ -66,6 +66,10 @@ export function landDueDeploys(
   land: (d: ScheduledDeploy) => void,
 ): void {
   const list = owner.pendingDeploys;
+  // Most steps land nothing: then the list stays as it is, and nothing is built.
+  let due = false;
+  for (let i = 0; i < list.length && !due; i++) due = !wait(list[i] as ScheduledDeploy);
+  if (!due) return;
   owner.pendingDeploys = [];
   const keep: ScheduledDeploy[] = [];
   for (const d of list) {

@@ -5,6 +5,7 @@ import type { ArenaCard } from '../cards/card_catalogue';
 import { classDamageMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
+import { collectLivingCombatantsNear } from './combatant';
 import type { StateHasher } from './state_hash';
 import { Vec2 } from './sim_math';
 import { ArenaUpdateOrder } from './update_order';
@@ -57,8 +58,16 @@ export function projectileArtFor(opts: {
   }
   const card = opts.card ?? null;
   if (card === null) return null;
-  return `assets/effects/${_artByCard.get(card.id) ?? 'proj_light_arrow.png'}`;
+  // One string per card, kept: a shot leaves every second or so of every archer.
+  let art = _artPathByCard.get(card.id);
+  if (art === undefined) {
+    art = `assets/effects/${_artByCard.get(card.id) ?? 'proj_light_arrow.png'}`;
+    _artPathByCard.set(card.id, art);
+  }
+  return art;
 }
+
+const _artPathByCard = new Map<string, string>();
 
 const _artByCard: ReadonlyMap<string, string> = new Map([
   ['azhdaha', 'proj_dragonfire.png'],
@@ -122,8 +131,10 @@ export class ProjectileComponent extends SimEntity {
   }
 
   override onMount(): void {
-    const d = this.target.tileCenter.sub(this.position);
-    if (d.length > 0.01) this.angle = Math.atan2(d.y, d.x);
+    const to = this.target.tileCenter;
+    const dx = to.x - this.position.x;
+    const dy = to.y - this.position.y;
+    if (Math.sqrt(dx * dx + dy * dy) > 0.01) this.angle = Math.atan2(dy, dx);
   }
 
   override update(dt: number): void {
@@ -131,9 +142,13 @@ export class ProjectileComponent extends SimEntity {
       this.removeFromWorld();
       return;
     }
-    const delta = this.target.tileCenter.sub(this.position);
-    this.angle = Math.atan2(delta.y, delta.x);
-    const dist = delta.length;
+    // Worked on numbers, not vectors: a shot in flight makes no garbage.
+    const to = this.target.tileCenter;
+    const pos = this.position;
+    const dx = to.x - pos.x;
+    const dy = to.y - pos.y;
+    this.angle = Math.atan2(dy, dx);
+    const dist = Math.sqrt(dx * dx + dy * dy);
     const step = this.speed * dt;
     if (dist <= step || dist < _kHitDistance) {
       this._impact();
@@ -141,7 +156,9 @@ export class ProjectileComponent extends SimEntity {
       return;
     }
     // Towards where the target is now: a moving target is chased.
-    this.position.addInPlace(delta.scale(step / dist));
+    const k = step / dist;
+    pos.x += dx * k;
+    pos.y += dy * k;
   }
 
   /** Damage this shot deals to one combatant. */
@@ -160,10 +177,18 @@ export class ProjectileComponent extends SimEntity {
     const p = this.target.tileCenter.clone();
     if (this.splash && this.splashRadius > 0) {
       // The target stands in the area and is struck once, like everyone else there.
-      for (const c of this.game.allCombatants()) {
-        if (!this._canStrike(c) || c.tileCenter.distanceTo(p) > this.splashRadius) continue;
-        c.takeDamage(this._damageFor(c));
-        this.onHit?.(c);
+      const world = this.game.world;
+      const near = world.grid.acquire();
+      try {
+        const n = collectLivingCombatantsNear(world, p, this.splashRadius, near);
+        for (let i = 0; i < n; i++) {
+          const c = near[i] as unknown as Combatant;
+          if (!this._canStrike(c) || c.tileCenter.distanceTo(p) > this.splashRadius) continue;
+          c.takeDamage(this._damageFor(c));
+          this.onHit?.(c);
+        }
+      } finally {
+        world.grid.release(near);
       }
       this.game.spawnImpactFx(p, true);
       return;
@@ -184,12 +209,21 @@ export class ProjectileComponent extends SimEntity {
     if (raw.length <= 0) return;
     const dir = raw.normalized();
     const candidates: { c: Combatant; along: number }[] = [];
-    for (const c of this.game.allCombatants()) {
-      if (c === this.target || c.isTower || !this._canStrike(c)) continue;
-      const rel = c.tileCenter.sub(centre);
-      const along = rel.dot(dir);
-      const across = Math.abs(rel.x * dir.y - rel.y * dir.x);
-      if (along > 0 && along <= 2.5 * t && across <= 0.6 * t) candidates.push({ c, along });
+    // Within 2.5 tiles along and 0.6 across: within 2.6 tiles of the centre.
+    const world = this.game.world;
+    const near = world.grid.acquire();
+    try {
+      const n = collectLivingCombatantsNear(world, centre, 2.6 * t, near);
+      for (let i = 0; i < n; i++) {
+        const c = near[i] as unknown as Combatant;
+        if (c === this.target || c.isTower || !this._canStrike(c)) continue;
+        const rel = c.tileCenter.sub(centre);
+        const along = rel.dot(dir);
+        const across = Math.abs(rel.x * dir.y - rel.y * dir.x);
+        if (along > 0 && along <= 2.5 * t && across <= 0.6 * t) candidates.push({ c, along });
+      }
+    } finally {
+      world.grid.release(near);
     }
     // Array sort is stable: equal distances keep the combatants' order.
     candidates.sort((a, b) => a.along - b.along);

@@ -4,7 +4,11 @@
 // are carried where that happens (troop.ts, troop_attack.ts, projectile.ts, arena_battle.ts).
 import type { Signature } from '../cards/card_catalogue';
 import { CardClass } from '../cards/card_catalogue';
+import { enemySideOf } from './body_grid';
 import type { Combatant } from './combatant';
+import type { Vec2 } from './sim_math';
+import type { SimEntity } from './world';
+import { EntityKindBit } from './world';
 import { clamp, levelFactor } from './sim_math';
 import type { SignatureAbilities } from './troop';
 import type { TroopComponent } from './troop';
@@ -14,8 +18,9 @@ import { kMaxTrapsPerLayer, kTrapInterval, TrapComponent, trapsOf } from './trap
 /** Catalogue hit points from which a target counts as big. */
 const _kBigHp = 1200;
 
-// These run for every aura holder every step: they walk the world's shared troop list by
-// index and build no lists, so a crowded field makes no garbage here.
+// These run for every aura holder every step: they look at the troops near the holder (the
+// world's body grid, into its scratch arrays) and build no lists, so a crowded field makes no
+// garbage here.
 
 /** The troops of the world in its order, those being removed or dead included (check them). */
 function _troops(holder: TroopComponent): readonly TroopComponent[] {
@@ -66,44 +71,81 @@ function _allyPahlavanAlive(holder: TroopComponent): boolean {
   return false;
 }
 
+/**
+ * The troops whose centres may lie within `reach` of `at`, in world order, into the front of
+ * `out` (from `grid.acquire()`); answers the count. Those within that distance are all there.
+ */
+function _troopsNear(
+  holder: TroopComponent,
+  at: Vec2,
+  reach: number,
+  out: SimEntity[],
+  side: number,
+): number {
+  return holder.game.world.grid.aim(at.x, at.y, reach).gatherInto(out, EntityKindBit.troop, false, side);
+}
+
 /** Some ally stands within 3 tiles of the holder. */
 function _allyNear(holder: TroopComponent): boolean {
   const r = 3 * holder.game.tileSize;
-  const list = _troops(holder);
-  for (let i = 0; i < list.length; i++) if (_isAllyWithin(holder, list[i] as TroopComponent, r)) return true;
-  return false;
+  const grid = holder.game.world.grid;
+  const near = grid.acquire();
+  try {
+    const n = _troopsNear(holder, holder.position, r, near, holder.side);
+    for (let i = 0; i < n; i++) if (_isAllyWithin(holder, near[i] as TroopComponent, r)) return true;
+    return false;
+  } finally {
+    grid.release(near);
+  }
 }
 
 /** Some ally stands within 1.2 tiles of the target's centre. */
 function _allyEngages(holder: TroopComponent, target: Combatant): boolean {
   const reach = 1.2 * holder.game.tileSize;
   const at = target.tileCenter;
-  const list = _troops(holder);
-  for (let i = 0; i < list.length; i++) {
-    const t = list[i] as TroopComponent;
-    if (t !== holder && t.side === holder.side && _living(t) && t.position.distanceTo(at) <= reach)
-      return true;
+  const grid = holder.game.world.grid;
+  const near = grid.acquire();
+  try {
+    const n = _troopsNear(holder, at, reach, near, holder.side);
+    for (let i = 0; i < n; i++) {
+      const t = near[i] as TroopComponent;
+      if (t !== holder && t.side === holder.side && _living(t) && t.position.distanceTo(at) <= reach)
+        return true;
+    }
+    return false;
+  } finally {
+    grid.release(near);
   }
-  return false;
 }
 
 /** Applies `act` to every ally within `tiles` tiles of the holder, in world order. */
 function _eachAlly(holder: TroopComponent, tiles: number, act: (t: TroopComponent) => void): void {
-  const r = tiles * holder.game.tileSize;
-  const list = _troops(holder);
-  for (let i = 0; i < list.length; i++) {
-    const t = list[i] as TroopComponent;
-    if (_isAllyWithin(holder, t, r)) act(t);
-  }
+  _eachNear(holder, tiles, act, true);
 }
 
 /** Applies `act` to every enemy within `tiles` tiles of the holder, in world order. */
 function _eachEnemy(holder: TroopComponent, tiles: number, act: (t: TroopComponent) => void): void {
+  _eachNear(holder, tiles, act, false);
+}
+
+function _eachNear(
+  holder: TroopComponent,
+  tiles: number,
+  act: (t: TroopComponent) => void,
+  allies: boolean,
+): void {
   const r = tiles * holder.game.tileSize;
-  const list = _troops(holder);
-  for (let i = 0; i < list.length; i++) {
-    const t = list[i] as TroopComponent;
-    if (_isEnemyWithin(holder, t, r)) act(t);
+  const grid = holder.game.world.grid;
+  const near = grid.acquire();
+  try {
+    const side = allies ? holder.side : enemySideOf(holder.side);
+    const n = _troopsNear(holder, holder.position, r, near, side);
+    for (let i = 0; i < n; i++) {
+      const t = near[i] as TroopComponent;
+      if (allies ? _isAllyWithin(holder, t, r) : _isEnemyWithin(holder, t, r)) act(t);
+    }
+  } finally {
+    grid.release(near);
   }
 }
 
@@ -197,17 +239,23 @@ const _kSteps: Partial<Record<Signature, _Step>> = {
     if (!_pulse(h, 'abilityTimer', dt, 5)) return;
     // A pulse with nobody to cleanse is spent all the same.
     const r = 3 * h.game.tileSize;
-    const list = _troops(h);
+    const grid = h.game.world.grid;
+    const near = grid.acquire();
     let pick: TroopComponent | null = null;
     let lowest = Infinity;
-    for (let i = 0; i < list.length; i++) {
-      const t = list[i] as TroopComponent;
-      if (!_isAllyWithin(h, t, r) || !_afflicted(t)) continue;
-      const ratio = t.maxHp > 0 ? t.hp / t.maxHp : 0;
-      if (ratio < lowest) {
-        pick = t;
-        lowest = ratio;
+    try {
+      const n = _troopsNear(h, h.position, r, near, h.side);
+      for (let i = 0; i < n; i++) {
+        const t = near[i] as TroopComponent;
+        if (!_isAllyWithin(h, t, r) || !_afflicted(t)) continue;
+        const ratio = t.maxHp > 0 ? t.hp / t.maxHp : 0;
+        if (ratio < lowest) {
+          pick = t;
+          lowest = ratio;
+        }
       }
+    } finally {
+      grid.release(near);
     }
     if (pick === null) return;
     pick.cleanse();

@@ -5,7 +5,7 @@ import { StarStat, Signature } from '../cards/card_catalogue';
 import { starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
-import { collectLivingCombatantsInto } from './combatant';
+import { collectLivingCombatantsNear } from './combatant';
 import { levelFactor, Vec2 } from './sim_math';
 import type { StateHasher } from './state_hash';
 import type { TroopComponent } from './troop';
@@ -14,10 +14,6 @@ import { SimEntity } from './world';
 
 /** A slow or rage of a zone lasts this long after a troop leaves it or the zone ends. */
 const _kLinger = 0.25;
-
-// The bodies a zone looks at in its step; shared, as one zone's step never runs inside
-// another's.
-const _inside: Combatant[] = [];
 
 export class SpellZoneComponent extends SimEntity {
   readonly entityKind = 'spellZone' as const;
@@ -79,22 +75,27 @@ export class SpellZoneComponent extends SimEntity {
         : 0;
     const slows = card.spellSlowFactor > 0 && card.spellSlowFactor < 1;
     const rages = card.spellRageFactor > 1;
-    const inside = _inside;
-    const n = collectLivingCombatantsInto(this.game.world, inside);
-    for (let i = 0; i < n; i++) {
-      const c = inside[i] as Combatant;
-      if (c.tileCenter.distanceTo(this.position) > this.radiusPx) continue;
-      const enemy = c.side !== this.side;
-      if (enemy && dps > 0) c.takeDamage(dps * dt);
-      if (c.combatantKind !== 'troop') continue;
-      const troop = c as TroopComponent;
-      if (enemy && slows && troop.card.signature !== Signature.statusImmunity) {
-        troop.slowFactor = card.spellSlowFactor;
-        troop.slowTime = Math.max(troop.slowTime, _kLinger);
-      } else if (!enemy && rages) {
-        troop.rageFactor = card.spellRageFactor;
-        troop.rageTime = Math.max(troop.rageTime, _kLinger);
+    const world = this.game.world;
+    const near = world.grid.acquire();
+    try {
+      const n = collectLivingCombatantsNear(world, this.position, this.radiusPx, near);
+      for (let i = 0; i < n; i++) {
+        const c = near[i] as unknown as Combatant;
+        if (c.tileCenter.distanceTo(this.position) > this.radiusPx) continue;
+        const enemy = c.side !== this.side;
+        if (enemy && dps > 0) c.takeDamage(dps * dt);
+        if (c.combatantKind !== 'troop') continue;
+        const troop = c as TroopComponent;
+        if (enemy && slows && troop.card.signature !== Signature.statusImmunity) {
+          troop.slowFactor = card.spellSlowFactor;
+          troop.slowTime = Math.max(troop.slowTime, _kLinger);
+        } else if (!enemy && rages) {
+          troop.rageFactor = card.spellRageFactor;
+          troop.rageTime = Math.max(troop.rageTime, _kLinger);
+        }
       }
+    } finally {
+      world.grid.release(near);
     }
   }
 

@@ -129,6 +129,10 @@ export class TowerComponent extends SimEntity implements Combatant {
     return this.position;
   }
 
+  override get gridPoint(): Vec2 {
+    return this.position;
+  }
+
   get hp(): number {
     return this._hp;
   }

@@ -2,12 +2,13 @@
 // troop to step on it, pins that troop in place and is gone; it deals no damage. A snare
 // that catches nobody within its life disappears without effect.
 import { Signature } from '../cards/card_catalogue';
+import { enemySideOf } from './body_grid';
 import type { BattleHost } from './battle_host';
 import type { StateHasher } from './state_hash';
 import { Vec2 } from './sim_math';
 import type { TroopComponent } from './troop';
 import { ArenaUpdateOrder } from './update_order';
-import { SimEntity } from './world';
+import { EntityKindBit, SimEntity } from './world';
 
 /** Seconds a trap lies when nobody steps on it. */
 export const kTrapLifetime = 12;
@@ -76,13 +77,22 @@ export class TrapComponent extends SimEntity {
   /** The first troop in world order that springs the trap: a living enemy on the ground. */
   private _firstVictim(): TroopComponent | null {
     const reach = kTrapReachTiles * this.game.tileSize;
-    for (const e of this.game.world.mountedOfKind('troop')) {
-      const t = e as TroopComponent;
-      if (t.isRemoving || t.isDeadCombatant || t.side === this.side) continue;
-      if (t.card.flying || t.card.signature === Signature.statusImmunity) continue;
-      if (t.position.distanceTo(this.position) <= reach) return t;
+    const grid = this.game.world.grid;
+    const near = grid.acquire();
+    try {
+      const n = grid
+        .aim(this.position.x, this.position.y, reach)
+        .gatherInto(near, EntityKindBit.troop, false, enemySideOf(this.side));
+      for (let i = 0; i < n; i++) {
+        const t = near[i] as TroopComponent;
+        if (t.isRemoving || t.isDeadCombatant || t.side === this.side) continue;
+        if (t.card.flying || t.card.signature === Signature.statusImmunity) continue;
+        if (t.position.distanceTo(this.position) <= reach) return t;
+      }
+      return null;
+    } finally {
+      grid.release(near);
     }
-    return null;
   }
 
   override hashState(h: StateHasher): void {

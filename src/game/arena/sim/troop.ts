@@ -8,6 +8,7 @@ import type { ArenaCard } from '../cards/card_catalogue';
 import { starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
+import { collectLivingCombatantsNear } from './combatant';
 import { EasedValue } from './eased_value';
 import type { StateHasher } from './state_hash';
 import { kEvolvedFactor, levelFactor, ringUnit, Vec2 } from './sim_math';
@@ -216,6 +217,10 @@ export class TroopComponent extends SimEntity implements Combatant {
     return this.position;
   }
 
+  override get gridPoint(): Vec2 {
+    return this.position;
+  }
+
   get sourceCard(): ArenaCard {
     return this.card;
   }
@@ -281,15 +286,28 @@ export class TroopComponent extends SimEntity implements Combatant {
     const sig = this.card.signature;
     if (sig !== 'deployHealWave' && sig !== 'deployRageBurst') return;
     const t = this.game.tileSize;
-    for (const c of this.game.allCombatants()) {
-      if (c === this || !(c instanceof TroopComponent) || c.side !== this.side) continue;
-      const d = c.position.distanceTo(this.position);
-      if (sig === 'deployHealWave' && d <= 6 * t) {
-        c.takeDamage(-180 * levelFactor(this.level));
-      } else if (sig === 'deployRageBurst' && d <= 4 * t) {
-        c.rageFactor = 1.35;
-        c.rageTime = Math.max(c.rageTime, 2);
+    const world = this.game.world;
+    const near = world.grid.acquire();
+    try {
+      const n = collectLivingCombatantsNear(
+        world,
+        this.position,
+        (sig === 'deployHealWave' ? 6 : 4) * t,
+        near,
+      );
+      for (let i = 0; i < n; i++) {
+        const c = near[i];
+        if (c === this || !(c instanceof TroopComponent) || c.side !== this.side) continue;
+        const d = c.position.distanceTo(this.position);
+        if (sig === 'deployHealWave' && d <= 6 * t) {
+          c.takeDamage(-180 * levelFactor(this.level));
+        } else if (sig === 'deployRageBurst' && d <= 4 * t) {
+          c.rageFactor = 1.35;
+          c.rageTime = Math.max(c.rageTime, 2);
+        }
       }
+    } finally {
+      world.grid.release(near);
     }
   }
 
@@ -379,29 +397,41 @@ export class TroopComponent extends SimEntity implements Combatant {
     }
     const sig = this.card.signature;
     if (runs && sig === 'deathShieldAllies') {
-      for (const c of g.allCombatants()) {
+      // Every living ally: a walk over the troops, which these settings leave as they are.
+      const troops = g.world.mountedOfKind('troop');
+      for (let i = 0; i < troops.length; i++) {
+        const c = troops[i];
         if (c === this || !(c instanceof TroopComponent) || c.side !== this.side) continue;
+        if (c.isRemoving || c.isDeadCombatant) continue;
         c.deathShieldHp = c.maxHp * 0.3;
         c.deathShieldTime = 8;
       }
       g.spawnSignatureFx(this.position.clone(), 0);
     }
-    if (runs && sig === 'venomOnDeath') {
+    if (runs && (sig === 'venomOnDeath' || sig === 'rageOnDeath')) {
+      const venom = sig === 'venomOnDeath';
       const dps = 30 * levelFactor(this.level);
-      for (const c of g.allCombatants()) {
-        if (!(c instanceof TroopComponent) || c.side === this.side || c.isDeadCombatant) continue;
-        if (c.card.signature === 'statusImmunity') continue;
-        if (c.position.distanceTo(this.position) > 2.5 * t) continue;
-        c.poisonDps = dps;
-        c.poisonTime = Math.max(c.poisonTime, 4);
-      }
-    }
-    if (runs && sig === 'rageOnDeath') {
-      for (const c of g.allCombatants()) {
-        if (c === this || !(c instanceof TroopComponent) || c.side !== this.side) continue;
-        if (c.position.distanceTo(this.position) > 12 * t) continue;
-        c.rageFactor = 1.35;
-        c.rageTime = Math.max(c.rageTime, 4);
+      const near = g.world.grid.acquire();
+      try {
+        const n = collectLivingCombatantsNear(g.world, this.position, (venom ? 2.5 : 12) * t, near);
+        for (let i = 0; i < n; i++) {
+          const c = near[i];
+          if (!(c instanceof TroopComponent)) continue;
+          if (venom) {
+            if (c.side === this.side || c.isDeadCombatant) continue;
+            if (c.card.signature === 'statusImmunity') continue;
+            if (c.position.distanceTo(this.position) > 2.5 * t) continue;
+            c.poisonDps = dps;
+            c.poisonTime = Math.max(c.poisonTime, 4);
+          } else {
+            if (c === this || c.side !== this.side) continue;
+            if (c.position.distanceTo(this.position) > 12 * t) continue;
+            c.rageFactor = 1.35;
+            c.rageTime = Math.max(c.rageTime, 4);
+          }
+        }
+      } finally {
+        g.world.grid.release(near);
       }
     }
     notifyAllyDeath(g, this);
@@ -438,6 +468,7 @@ export class TroopComponent extends SimEntity implements Combatant {
   /** Moves the troop to `point` at once (knockback). */
   pushTo(point: Vec2): void {
     this.position.setFrom(point);
+    this.world?.grid.moved(this);
   }
 
   /** Spends a held-back deploy's charge; answers the cooldown. */
@@ -605,7 +636,12 @@ export function spawnDeathUnits(
 /** Tells every other living troop of the dead troop's side, while the battle runs. */
 export function notifyAllyDeath(host: BattleHost, dead: TroopComponent): void {
   if (host.isCombatFrozen) return;
-  for (const c of host.allCombatants()) {
-    if (c !== dead && c instanceof TroopComponent && c.side === dead.side) c.onAllyDied(dead);
+  // Every living troop of the side, in world order; being told changes no one's life.
+  const troops = host.world.mountedOfKind('troop');
+  for (let i = 0; i < troops.length; i++) {
+    const c = troops[i];
+    if (c === dead || !(c instanceof TroopComponent) || c.side !== dead.side) continue;
+    if (c.isRemoving || c.isDeadCombatant) continue;
+    c.onAllyDied(dead);
   }
 }

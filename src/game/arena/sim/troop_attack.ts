@@ -3,6 +3,7 @@
 // taunt, level boost).
 import { classDamageMultiplier, counterTargetOf } from '../cards/card_rules';
 import type { Combatant } from './combatant';
+import { collectLivingCombatantsNear } from './combatant';
 import { ProjectileComponent, projectileArtFor } from './projectile';
 import { levelFactor } from './sim_math';
 import type { TroopComponent } from './troop';
@@ -136,15 +137,22 @@ export function troopAttack(t: TroopComponent, target: Combatant): void {
   if (card.splash) {
     const p = target.tileCenter.clone();
     const beaten = counterTargetOf(card.cls);
-    for (const c of g.allCombatants()) {
-      if (c.side === t.side || c.isDeadCombatant) continue;
-      if (c.isFlying && !card.targetsAir) continue;
-      if (c.tileCenter.distanceTo(p) > 1.4 * tile) continue;
-      const d = beaten !== null && c.sourceCard?.cls === beaten ? v * 1.75 : v;
-      c.takeDamage(d);
-      if (isTroop(c)) c.maybeReflectThorns(t, d);
-      applyOnHitEffects(t, c);
-      healOnKill(t, c);
+    const near = g.world.grid.acquire();
+    try {
+      const n = collectLivingCombatantsNear(g.world, p, 1.4 * tile, near);
+      for (let i = 0; i < n; i++) {
+        const c = near[i] as unknown as Combatant;
+        if (c.side === t.side || c.isDeadCombatant) continue;
+        if (c.isFlying && !card.targetsAir) continue;
+        if (c.tileCenter.distanceTo(p) > 1.4 * tile) continue;
+        const d = beaten !== null && c.sourceCard?.cls === beaten ? v * 1.75 : v;
+        c.takeDamage(d);
+        if (isTroop(c)) c.maybeReflectThorns(t, d);
+        applyOnHitEffects(t, c);
+        healOnKill(t, c);
+      }
+    } finally {
+      g.world.grid.release(near);
     }
   } else {
     const d = v * classDamageMultiplier(card, target.sourceCard);

@@ -6,6 +6,7 @@ import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { Vec2, clamp } from './sim_math';
 import type { SimEntity } from './world';
+import { EntityKindBit } from './world';
 import type { TowerComponent } from './tower';
 import type { TroopComponent } from './troop';
 import { bodyUpdateOrder } from './update_order';
@@ -93,7 +94,7 @@ export function updateTroop(t: TroopComponent, dt: number): void {
     const waypoint =
       obstacle === null
         ? target.tileCenter
-        : skirtAround(g, pos, target.tileCenter, obstacle.tileCenter, obstacle.bodyRadius);
+        : _skirtInto(_waypoint, g, pos, target.tileCenter, obstacle.tileCenter, obstacle.bodyRadius);
     const dx = waypoint.x - pos.x;
     const dy = waypoint.y - pos.y;
     const d2 = dx * dx + dy * dy;
@@ -144,7 +145,9 @@ export function nearestEnemyStructure(
   const t = host.tileSize;
   let best: Combatant | null = null;
   let score = Infinity;
-  for (const c of _buildingsOf(host.world)) {
+  const buildings = _buildingsOf(host.world);
+  for (let i = 0; i < buildings.length; i++) {
+    const c = buildings[i] as Combatant;
     if ((c as unknown as SimEntity).isRemoving || c.isDeadCombatant || c.side === side) continue;
     const at = c.tileCenter;
     const dx = at.x - from.x;
@@ -155,7 +158,9 @@ export function nearestEnemyStructure(
       score = s;
     }
   }
-  for (const tower of host.towers) {
+  const towers = host.towers;
+  for (let i = 0; i < towers.length; i++) {
+    const tower = towers[i] as TowerComponent;
     if (tower.isDeadCombatant || tower.side === side) continue;
     const dx = tower.position.x - from.x;
     const dy = tower.position.y - from.y;
@@ -174,13 +179,6 @@ export function towerLaneBias(host: BattleHost, tower: TowerComponent, lane: num
   if (tower.kind === 'king') return 0;
   const leftHalf = tower.tileCenter.x < host.boardOrigin.x + 9 * host.tileSize;
   return leftHalf === (lane === 0) ? 0 : 6 * host.tileSize;
-}
-
-/** Living troops of a side, in world order. */
-export function* livingTroops(world: World, side: number): Generator<TroopComponent> {
-  for (const t of _troopsOf(world)) {
-    if (!t.isRemoving && !t.isDeadCombatant && t.side === side) yield t;
-  }
 }
 
 /** Living troops that share the troop's swarm (itself included while alive). */
@@ -229,9 +227,28 @@ function _groundObstacle(host: BattleHost, from: Vec2, to: Vec2, troop: Combatan
     const r = c.bodyRadius;
     const fx = from.x - cx;
     const fy = from.y - cy;
-    const hit =
-      Math.sqrt(fx * fx + fy * fy) < r ? 0 : _segmentCircleHit(from.x, from.y, to.x, to.y, cx, cy, r);
-    if (hit !== null && hit < bestT) {
+    // As _segmentCircleHit, written out: a number handed back from a call is boxed.
+    let hit = -1;
+    if (Math.sqrt(fx * fx + fy * fy) < r) {
+      hit = 0;
+    } else {
+      const dx = to.x - from.x;
+      const dy = to.y - from.y;
+      const A = dx * dx + dy * dy;
+      if (A >= 0.00000001) {
+        const B = 2 * (fx * dx + fy * dy);
+        const C = fx * fx + fy * fy - r * r;
+        const disc = B * B - 4 * A * C;
+        if (disc >= 0) {
+          const sq = Math.sqrt(disc);
+          const t1 = (-B - sq) / (2 * A);
+          const t2 = (-B + sq) / (2 * A);
+          if (t1 > 0 && t1 < 1) hit = t1;
+          else if (t2 > 0 && t2 < 1) hit = t2;
+        }
+      }
+    }
+    if (hit >= 0 && hit < bestT) {
       obstacle = c;
       bestT = hit;
     }
@@ -271,6 +288,48 @@ function _segmentCircleHit(
   return null;
 }
 
+// The waypoint of the troop being stepped; read before the next troop's step.
+const _waypoint = new Vec2();
+
+/**
+ * `skirtAround` into `out`, with no vector made on the way; the same operations in the same
+ * order, so the same numbers.
+ */
+function _skirtInto(out: Vec2, host: BattleHost, from: Vec2, to: Vec2, centre: Vec2, r: number): Vec2 {
+  const t = host.tileSize;
+  let ux = from.x - centre.x;
+  let uy = from.y - centre.y;
+  const L = Math.sqrt(ux * ux + uy * uy);
+  if (L < 0.0001) {
+    ux = to.x >= centre.x ? 1 : -1;
+    uy = 0;
+  } else {
+    const k = 1 / L;
+    ux = ux * k;
+    uy = uy * k;
+  }
+  if (r > L) {
+    const k = r + 0.25 * t;
+    return out.set(centre.x + ux * k, centre.y + uy * k);
+  }
+  const s = 0.75 * t;
+  const px = -uy * s;
+  const py = ux * s;
+  const ax = from.x + px;
+  const ay = from.y + py;
+  const bx = from.x - px;
+  const by = from.y - py;
+  const dax = ax - to.x;
+  const day = ay - to.y;
+  const dbx = bx - to.x;
+  const dby = by - to.y;
+  const da = dax * dax + day * day;
+  const db = dbx * dbx + dby * dby;
+  if (da < db) return out.set(ax, ay);
+  if (db < da) return out.set(bx, by);
+  return ax >= bx ? out.set(ax, ay) : out.set(bx, by);
+}
+
 /** A point beside the body at `centre`: three quarters of a tile across, on the side nearer `to`. */
 export function skirtAround(host: BattleHost, from: Vec2, to: Vec2, centre: Vec2, r: number): Vec2 {
   const t = host.tileSize;
@@ -290,31 +349,67 @@ export function skirtAround(host: BattleHost, from: Vec2, to: Vec2, centre: Vec2
   return a.x >= b.x ? a : b;
 }
 
+/**
+ * How far a troop may be pushed before its candidates are gathered again: each push moves it
+ * at most half the reach, so two pushes at least.
+ */
+const _kSeparationSlack = 1.0;
+
 /** Moves the troop half-way out of every other troop in its layer (ground or air). */
 export function separateTroop(host: BattleHost, troop: TroopComponent): void {
-  if (troop.isDeadCombatant) return;
+  const grid = host.world.grid;
+  if (troop.isDeadCombatant) {
+    grid.moved(troop);
+    return;
+  }
   const m = 0.22 * host.tileSize;
   const p = troop.position;
   const flying = troop.isFlying;
-  const list = _troopsOf(host.world);
-  for (let i = 0; i < list.length; i++) {
-    const o = list[i] as TroopComponent;
-    const op = o.position;
-    const dx = p.x - op.x;
-    const dy = p.y - op.y;
-    // sqrt(dx² + dy²) is never below |dx| or |dy|: most pairs are out of reach by this alone.
-    if (dx >= m || dx <= -m || dy >= m || dy <= -m) continue;
-    if (o === troop || o.isRemoving || o.isDeadCombatant || o.isFlying !== flying) continue;
-    const dist = Math.sqrt(dx * dx + dy * dy);
-    if (dist >= m) continue;
-    if (dist < 0.0001) {
-      p.x += m * 0.5;
-    } else {
-      const k = ((m - dist) * 0.5) / dist;
-      p.x += dx * k;
-      p.y += dy * k;
+  // The troops near where it stands, in world order; every push is tested against the troop's
+  // position of the moment, and once pushed beyond the slack those after are gathered anew.
+  const slack = _kSeparationSlack * m;
+  const near = grid.acquire();
+  try {
+    let after = -1;
+    for (;;) {
+      const x0 = p.x;
+      const y0 = p.y;
+      const finite = Number.isFinite(x0) && Number.isFinite(y0);
+      const n = grid.aim(x0, y0, m + slack).gatherInto(near, EntityKindBit.troop, false);
+      let i = 0;
+      while (i < n && (near[i] as SimEntity)._index <= after) i++;
+      let regather = false;
+      for (; i < n; i++) {
+        // (A position no longer finite is gathered anew too: then from the whole list, and
+        // that needs no more checks.)
+        if (finite && !(Math.abs(p.x - x0) <= slack && Math.abs(p.y - y0) <= slack)) {
+          regather = true;
+          break;
+        }
+        const o = near[i] as unknown as TroopComponent;
+        after = o._index;
+        const op = o.position;
+        const dx = p.x - op.x;
+        const dy = p.y - op.y;
+        // sqrt(dx² + dy²) is never below |dx| or |dy|: most pairs are out of reach by this alone.
+        if (dx >= m || dx <= -m || dy >= m || dy <= -m) continue;
+        if (o === troop || o.isRemoving || o.isDeadCombatant || o.isFlying !== flying) continue;
+        const dist = Math.sqrt(dx * dx + dy * dy);
+        if (dist >= m) continue;
+        if (dist < 0.0001) {
+          p.x += m * 0.5;
+        } else {
+          const k = ((m - dist) * 0.5) / dist;
+          p.x += dx * k;
+          p.y += dy * k;
+        }
+      }
+      if (!regather) break;
     }
+  } finally {
+    grid.release(near);
   }
+  grid.moved(troop);
 }
 
 /** Where a knockback may end: on the board, and a ground troop on its own side of the river. */

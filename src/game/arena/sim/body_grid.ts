@@ -1,0 +1,445 @@
+// A uniform grid of the board's tiles holding every mounted body (tower, troop, building) by
+// its centre, one layer per side, so a search looks at the bodies near a point (and of the
+// side it wants) instead of the whole field.
+// Searches answer exactly what a walk over the world's list would: candidates come back in
+// world order, and every caller keeps its own distance test. Bodies off the board sit in the
+// edge tiles; one whose centre is not a finite point, or of neither side, is looked at by every
+// search.
+import { kBoardColumns, kBoardRows, kSimTileSize } from './board_geometry';
+import type { Combatant } from './combatant';
+import type { SimEntity, World } from './world';
+
+/** Where a body stands, for the grid. */
+export interface GridPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+const _kCols = kBoardColumns;
+const _kRows = kBoardRows;
+const _kCell = kSimTileSize;
+const _kLayerCells = _kCols * _kRows;
+/** Cell of a body whose centre is not finite. */
+const _kOddCell = -2;
+/** Widening of every search box, far above any rounding of a difference of board pixels. */
+const _kMargin = 1;
+/** A box of more cells than this is searched by walking the world's list instead. */
+const _kWideBox = 160;
+
+function _col(x: number): number {
+  const c = Math.floor(x / _kCell);
+  return c < 0 ? 0 : c >= _kCols ? _kCols - 1 : c;
+}
+
+function _row(y: number): number {
+  const r = Math.floor(y / _kCell);
+  return r < 0 ? 0 : r >= _kRows ? _kRows - 1 : r;
+}
+
+function _cellOf(e: SimEntity, p: GridPoint): number {
+  const x = p.x;
+  const y = p.y;
+  const side = (e as unknown as Combatant).side;
+  if (!Number.isFinite(x) || !Number.isFinite(y) || (side !== 0 && side !== 1)) return _kOddCell;
+  return side * _kLayerCells + _row(y) * _kCols + _col(x);
+}
+
+/** Sorts the first `n` entries by world order: by insertion when few, else by heap. */
+function _sortByIndex(a: SimEntity[], n: number): void {
+  if (n > 24) {
+    _heapSortByIndex(a, n);
+    return;
+  }
+  for (let i = 1; i < n; i++) {
+    const e = a[i] as SimEntity;
+    const k = e._index;
+    let j = i - 1;
+    while (j >= 0 && (a[j] as SimEntity)._index > k) {
+      a[j + 1] = a[j] as SimEntity;
+      j--;
+    }
+    a[j + 1] = e;
+  }
+}
+
+// In place and without scratch memory; world places are unique, so any correct sort agrees.
+function _heapSortByIndex(a: SimEntity[], n: number): void {
+  for (let i = (n >> 1) - 1; i >= 0; i--) _siftDown(a, i, n);
+  for (let end = n - 1; end > 0; end--) {
+    const top = a[0] as SimEntity;
+    a[0] = a[end] as SimEntity;
+    a[end] = top;
+    _siftDown(a, 0, end);
+  }
+}
+
+function _siftDown(a: SimEntity[], from: number, n: number): void {
+  let i = from;
+  const e = a[i] as SimEntity;
+  for (;;) {
+    let c = 2 * i + 1;
+    if (c >= n) break;
+    if (c + 1 < n && (a[c + 1] as SimEntity)._index > (a[c] as SimEntity)._index) c++;
+    if ((a[c] as SimEntity)._index <= e._index) break;
+    a[i] = a[c] as SimEntity;
+    i = c;
+  }
+  a[i] = e;
+}
+
+function _put(out: SimEntity[], n: number, e: SimEntity): void {
+  if (n < out.length) out[n] = e;
+  else out.push(e);
+}
+
+/** What `collectLivingCombatants` keeps: not leaving, a combatant, not dead. */
+function _isLiving(e: SimEntity): boolean {
+  return !e.isRemoving && e._isCombatant && !(e as unknown as Combatant).isDeadCombatant;
+}
+
+export class BodyGrid {
+  private readonly _world: World;
+  private readonly _cells: SimEntity[][] = [];
+  /** Per layer and row, one bit per column whose cell holds a body. */
+  private readonly _rowBits = new Int32Array(2 * _kRows);
+  private readonly _odd: SimEntity[] = [];
+  private readonly _pool: SimEntity[][] = [];
+  private _poolTop = 0;
+  // Places in the world's list stamped by `_orderByList`.
+  private _stamps = new Int32Array(256);
+  private _stamp = 0;
+  // The aimed search (`aim`); numbers from the start, so their stores allocate nothing.
+  private _qx = 0.5;
+  private _qy = 0.5;
+  private _qr = 0.5;
+  // The box of the last `_box` call, in cells.
+  private _c0 = 0;
+  private _c1 = 0;
+  private _r0 = 0;
+  private _r1 = 0;
+
+  constructor(world: World) {
+    this._world = world;
+    for (let i = 0; i < 2 * _kLayerCells; i++) this._cells.push([]);
+  }
+
+  /** @internal A body joins the world's list. */
+  _insert(e: SimEntity, p: GridPoint): void {
+    e._isCombatant = 'combatantKind' in e && 'takeDamage' in e;
+    const c = _cellOf(e, p);
+    const list = c === _kOddCell ? this._odd : (this._cells[c] as SimEntity[]);
+    e._cell = c;
+    e._cellSlot = list.length;
+    list.push(e);
+    if (c >= 0) this._setBit(c, true);
+  }
+
+  /** @internal A body leaves the world's list. */
+  _remove(e: SimEntity): void {
+    const c = e._cell;
+    if (c === -1) return;
+    const list = c === _kOddCell ? this._odd : (this._cells[c] as SimEntity[]);
+    const last = list.pop() as SimEntity;
+    if (last !== e) {
+      list[e._cellSlot] = last;
+      last._cellSlot = e._cellSlot;
+    }
+    if (c >= 0 && list.length === 0) this._setBit(c, false);
+    e._cell = -1;
+    e._cellSlot = -1;
+  }
+
+  private _setBit(cell: number, on: boolean): void {
+    const row = (cell / _kCols) | 0;
+    const bit = 1 << (cell % _kCols);
+    const bits = this._rowBits[row] as number;
+    this._rowBits[row] = on ? bits | bit : bits & ~bit;
+  }
+
+  /** A body's centre changed: it moves to the cell it now stands in. */
+  moved(e: SimEntity): void {
+    const p = e.gridPoint;
+    if (e._cell === -1 || p === null) return;
+    if (_cellOf(e, p) === e._cell) return;
+    this._remove(e);
+    this._insert(e, p);
+  }
+
+  /** Every body to the cell it stands in, whoever moved it. */
+  syncAll(): void {
+    const all = this._world.children;
+    for (let i = 0; i < all.length; i++) {
+      const e = all[i] as SimEntity;
+      if (e._cell !== -1) this.moved(e);
+    }
+  }
+
+  /**
+   * The grid as the bodies stand now. Inside a world step the movers keep it current;
+   * anywhere else a centre may have been set directly, so every body is looked at again.
+   */
+  private _fresh(): void {
+    if (!this._world.isStepping) this.syncAll();
+  }
+
+  /** A scratch array for one search; hand it back with `release` (searches may nest). */
+  acquire(): SimEntity[] {
+    if (this._poolTop === this._pool.length) this._pool.push([]);
+    return this._pool[this._poolTop++] as SimEntity[];
+  }
+
+  release(a: SimEntity[]): void {
+    if (this._poolTop > 0 && this._pool[this._poolTop - 1] === a) this._poolTop--;
+  }
+
+  /** Sets the cell box around (x, y) ± r; false when the box is no finite area. */
+  private _box(x: number, y: number, r: number): boolean {
+    if (!Number.isFinite(x) || !Number.isFinite(y) || !(r >= 0)) return false;
+    const w = r + _kMargin;
+    this._c0 = _col(x - w);
+    this._c1 = _col(x + w);
+    this._r0 = _row(y - w);
+    this._r1 = _row(y + w);
+    return true;
+  }
+
+  private get _boxCells(): number {
+    return (this._c1 - this._c0 + 1) * (this._r1 - this._r0 + 1);
+  }
+
+  /**
+   * Sets the point and reach of the next search. (Kept in fields: numbers handed to a search
+   * call would each be boxed on the heap, and searches run many times a step.)
+   */
+  aim(x: number, y: number, reach: number): this {
+    this._qx = x;
+    this._qy = y;
+    this._qr = reach;
+    return this;
+  }
+
+  /**
+   * Writes into the front of `out` the bodies of `mask` (EntityKindBit) whose centres may lie
+   * within the reach of the aimed point on either axis, living ones only when `living`, in world order, and
+   * answers their count. With `side` 0 or 1, of that side only (and any of neither side).
+   * Every body within the reach is among them; callers test the
+   * distance themselves, as they would walking the world's list.
+   */
+  gatherInto(out: SimEntity[], mask: number, living: boolean, side = -1): number {
+    const x = this._qx;
+    const y = this._qy;
+    const r = this._qr;
+    this._fresh();
+    if (!this._box(x, y, r) || this._boxCells > _kWideBox) return this._gatherAll(out, mask, living);
+    let n = 0;
+    const c0 = this._c0;
+    const colBits = ((2 << this._c1) - 1) & ~((1 << c0) - 1);
+    // One side's layer when asked for (a body of neither side is in the odd list, seen always).
+    const layer0 = side === 1 ? 1 : 0;
+    const layer1 = side === 0 ? 0 : 1;
+    for (let layer = layer0; layer <= layer1; layer++) {
+      for (let row = this._r0; row <= this._r1; row++) {
+        let bits = (this._rowBits[layer * _kRows + row] as number) & colBits;
+        while (bits !== 0) {
+          const low = bits & -bits;
+          bits ^= low;
+          const list = this._cells[layer * _kLayerCells + row * _kCols + 31 - Math.clz32(low)] as SimEntity[];
+          for (let i = 0; i < list.length; i++) {
+            const e = list[i] as SimEntity;
+            if ((e._kindBit & mask) === 0 || (living && !_isLiving(e))) continue;
+            _put(out, n++, e);
+          }
+        }
+      }
+    }
+    const odd = this._odd;
+    for (let i = 0; i < odd.length; i++) {
+      const e = odd[i] as SimEntity;
+      if ((e._kindBit & mask) === 0 || (living && !_isLiving(e))) continue;
+      _put(out, n++, e);
+    }
+    if (n > 24) this._orderByList(out, n);
+    else _sortByIndex(out, n);
+    return n;
+  }
+
+  /**
+   * Puts many gathered bodies in world order: each is stamped at its place in the list, then
+   * the stretch of the list they span is read in order (linear when they lie close in the
+   * list, as crowds do; a heap sort when they are spread thin).
+   */
+  private _orderByList(out: SimEntity[], n: number): void {
+    let lo = Infinity;
+    let hi = -1;
+    for (let i = 0; i < n; i++) {
+      const k = (out[i] as SimEntity)._index;
+      if (k < lo) lo = k;
+      if (k > hi) hi = k;
+    }
+    if (hi - lo > 8 * n) {
+      _heapSortByIndex(out, n);
+      return;
+    }
+    const all = this._world.children;
+    if (this._stamps.length < all.length) this._stamps = new Int32Array(2 * all.length + 64);
+    if (this._stamp >= 0x3fffffff) {
+      this._stamps.fill(0);
+      this._stamp = 0;
+    }
+    const stamp = ++this._stamp;
+    const stamps = this._stamps;
+    for (let i = 0; i < n; i++) stamps[(out[i] as SimEntity)._index] = stamp;
+    let w = 0;
+    for (let k = lo; k <= hi; k++) if (stamps[k] === stamp) out[w++] = all[k] as SimEntity;
+  }
+
+  /** The whole list of `mask`, as the walk over the world's list sees it. */
+  private _gatherAll(out: SimEntity[], mask: number, living: boolean): number {
+    const list = this._world.mountedMatching(mask);
+    let n = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i] as SimEntity;
+      if (living && !_isLiving(e)) continue;
+      _put(out, n++, e);
+    }
+    return n;
+  }
+
+  /**
+   * The nearest living body of `mask` not of `side` within the reach of the aimed point,
+   * centre to centre, flyers only when `hitsAir`; the first in world order wins a tie.
+   */
+  nearestEnemy(side: number, hitsAir: boolean, mask: number): Combatant | null {
+    const x = this._qx;
+    const y = this._qy;
+    const maxDistance = this._qr;
+    this._fresh();
+    if (!Number.isFinite(x) || !Number.isFinite(y) || !(maxDistance >= 0)) {
+      return _nearestIn(this._world.mountedMatching(mask), side, x, y, hitsAir, maxDistance);
+    }
+    // Written out in full below (for the bodies at no finite point, then per cell): numbers
+    // handed to a call per body would each be boxed.
+    let best: SimEntity | null = null;
+    let bestD = Infinity;
+    let bestIndex = 0;
+    const odd = this._odd;
+    for (let i = 0; i < odd.length; i++) {
+      const e = odd[i] as SimEntity;
+      if ((e._kindBit & mask) === 0) continue;
+      const c = e as unknown as Combatant & SimEntity;
+      const at = c.tileCenter;
+      const dx = at.x - x;
+      const dy = at.y - y;
+      // The distance is never below |dx| or |dy|: far bodies drop out before the root.
+      if (dx > maxDistance || dx < -maxDistance || dy > maxDistance || dy < -maxDistance) continue;
+      if (c.isRemoving || c.isDeadCombatant || c.side === side || (c.isFlying && !hitsAir)) continue;
+      const d = Math.sqrt(dx * dx + dy * dy);
+      if (!(d <= maxDistance)) continue;
+      if (d < bestD || (d === bestD && best !== null && e._index < bestIndex)) {
+        best = e;
+        bestD = d;
+        bestIndex = e._index;
+      }
+    }
+    // Rows outward from the point's own, both of its side and the other: every body of a row
+    // dr away stands at least (dr − 1) cells away (also one filed in an edge row from beyond
+    // the board), so the rows stop once that is beyond the best so far or the reach; within
+    // a row only the columns within the best so far are looked at.
+    // Only the other side's layer holds enemies (both for a side that is neither).
+    const layer0 = side === 0 ? 1 : 0;
+    const layer1 = side === 1 ? 0 : 1;
+    const cy = _row(y);
+    for (let dr = 0; ; dr++) {
+      const bound = (dr - 1) * _kCell - _kMargin;
+      if (bound > maxDistance || bound > bestD) break;
+      if (cy - dr < 0 && cy + dr >= _kRows) break;
+      for (let pass = 0; pass < 2; pass++) {
+        const row = pass === 0 ? cy - dr : cy + dr;
+        if (row < 0 || row >= _kRows || (pass === 1 && dr === 0)) continue;
+        const w = (bestD < maxDistance ? bestD : maxDistance) + _kMargin;
+        const c0 = _col(x - w);
+        const cols = ((2 << _col(x + w)) - 1) & ~((1 << c0) - 1);
+        for (let layer = layer0; layer <= layer1; layer++) {
+          let bits = (this._rowBits[layer * _kRows + row] as number) & cols;
+          while (bits !== 0) {
+            const low = bits & -bits;
+            bits ^= low;
+            const list = this._cells[
+              layer * _kLayerCells + row * _kCols + 31 - Math.clz32(low)
+            ] as SimEntity[];
+            for (let i = 0; i < list.length; i++) {
+              const e = list[i] as SimEntity;
+              if ((e._kindBit & mask) === 0) continue;
+              const c = e as unknown as Combatant & SimEntity;
+              const at = c.tileCenter;
+              const dx = at.x - x;
+              const dy = at.y - y;
+              // The distance is never below |dx| or |dy|: far bodies drop out before the root.
+              if (dx > maxDistance || dx < -maxDistance || dy > maxDistance || dy < -maxDistance) continue;
+              if (c.isRemoving || c.isDeadCombatant || c.side === side || (c.isFlying && !hitsAir)) continue;
+              const d = Math.sqrt(dx * dx + dy * dy);
+              if (!(d <= maxDistance)) continue;
+              if (d < bestD || (d === bestD && best !== null && e._index < bestIndex)) {
+                best = e;
+                bestD = d;
+                bestIndex = e._index;
+              }
+            }
+          }
+        }
+      }
+    }
+    return best as Combatant | null;
+  }
+}
+
+/**
+ * Distance of a living enemy body within reach, centre to centre; Infinity for any other
+ * (such a body is never chosen, as an Infinity is never below the best so far).
+ */
+function _enemyDistance(
+  e: SimEntity,
+  side: number,
+  x: number,
+  y: number,
+  hitsAir: boolean,
+  maxDistance: number,
+): number {
+  const c = e as unknown as Combatant & SimEntity;
+  const at = c.tileCenter;
+  const dx = at.x - x;
+  const dy = at.y - y;
+  // The distance is never below |dx| or |dy|: far bodies drop out before the square root.
+  if (dx > maxDistance || dx < -maxDistance || dy > maxDistance || dy < -maxDistance) return Infinity;
+  if (c.isRemoving || c.isDeadCombatant || c.side === side) return Infinity;
+  if (c.isFlying && !hitsAir) return Infinity;
+  const d = Math.sqrt(dx * dx + dy * dy);
+  return d <= maxDistance ? d : Infinity;
+}
+
+/** The same search over a list in world order. */
+function _nearestIn(
+  list: readonly SimEntity[],
+  side: number,
+  x: number,
+  y: number,
+  hitsAir: boolean,
+  maxDistance: number,
+): Combatant | null {
+  let best: SimEntity | null = null;
+  let bestD = Infinity;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i] as SimEntity;
+    const d = _enemyDistance(e, side, x, y, hitsAir, maxDistance);
+    if (d < bestD) {
+      best = e;
+      bestD = d;
+    }
+  }
+  return best as Combatant | null;
+}
+
+/** The side whose bodies are the enemies of `side`'s, for a gathering; -1 (both) when neither. */
+export function enemySideOf(side: number): number {
+  return side === 0 ? 1 : side === 1 ? 0 : -1;
+}
