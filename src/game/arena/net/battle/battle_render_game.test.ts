@@ -1,11 +1,19 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { TapEvent, Vector2 } from '../../../../platform/engine';
+import { Sprite, TapEvent, Vector2, type EngineImage } from '../../../../platform/engine';
+import { RecordingContext } from '../../../../platform/engine/recording_context';
+import { installFakeScratchCanvases } from '../../components/fake_scratch_canvas';
 import { kArenaCards } from '../../cards/card_catalogue';
 import { DeployMarkerComponent } from '../../components/deploy_marker';
 import { ParticleBurstComponent } from '../../components/particles';
 import { SpellEffect } from '../../components/spell_flash';
-import { battleArcLift, BattleFxComponent, battleShotFlight, BattleZoom } from './battle_render_game';
+import {
+  battleArcLift,
+  BattleBackdrop,
+  BattleFxComponent,
+  battleShotFlight,
+  BattleZoom,
+} from './battle_render_game';
 import { ent, idx, renderRig } from './battle_render_rig';
 import type { BattleEntity, BattlePendingDeploy } from './frames';
 
@@ -521,5 +529,39 @@ describe('deploy markers', () => {
     r.pending(10, [held()]);
     r.game.resumeWith(r.session);
     expect(r.game.markers.size).toBe(0);
+  });
+});
+
+describe('backdrop', () => {
+  it('covers the top nine tenths of the canvas with the centred crop of its picture, under a scrim', () => {
+    const scratch = installFakeScratchCanvases();
+    try {
+      const image = { width: 1000, height: 500 } as unknown as EngineImage;
+      const b = new BattleBackdrop(new Sprite(image), 0.1);
+      b.canvasSize.set(400, 800);
+      const rec = new RecordingContext();
+      b.render(rec.ctx);
+      b.render(rec.ctx);
+      // Painted once, then copied.
+      expect(scratch.made.length).toBe(1);
+      const g = scratch.made[0]!;
+      const [, sx, sy, sw, sh, dx, dy, dw, dh] = g.callsOf('drawImage')[0]!.args as number[];
+      expect(sx).toBeCloseTo((1000 - 400 / 1.44) / 2, 6);
+      expect([sy, dx, dw, dh]).toEqual([0, 0, 400, 720]);
+      expect(sw).toBeCloseTo(400 / 1.44, 6);
+      expect(sh).toBeCloseTo(500, 6);
+      expect(dy).toBeCloseTo(72, 9);
+      expect(g.callsOf('fillRect')[0]!.args).toEqual([0, 0, 400, 720]);
+      expect(rec.callsOf('drawImage').length).toBe(2);
+    } finally {
+      scratch.restore();
+    }
+  });
+
+  it('draws nothing into an empty canvas', () => {
+    const b = new BattleBackdrop(new Sprite({ width: 10, height: 10 } as unknown as EngineImage), 0);
+    const rec = new RecordingContext();
+    b.render(rec.ctx);
+    expect(rec.calls).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import {
   Anchor,
   argbToCss,
   Component,
+  createScratchCanvas,
   Game,
   PositionComponent,
   Sprite,
@@ -14,6 +15,7 @@ import {
   Vector2,
   type EngineImage,
   type FrameSource,
+  type ScratchCanvas,
   type GameOptions,
   type ScaleStartInfo,
   type ScaleUpdateInfo,
@@ -123,6 +125,8 @@ export class BattleZoom {
 /** The arena picture over the top nine tenths of the canvas, cropped evenly, under a scrim. */
 export class BattleBackdrop extends PositionComponent {
   readonly canvasSize = new Vector2();
+  private _kept: ScratchCanvas | null = null;
+  private _keptKey = '';
 
   constructor(
     readonly sprite: Sprite,
@@ -141,23 +145,39 @@ export class BattleBackdrop extends PositionComponent {
     const k = Math.max(W / sw, H / sh);
     const cw = W / k;
     const ch = H / k;
-    ctx.save();
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'medium';
-    ctx.drawImage(
-      s.image,
-      s.srcPosition.x + (sw - cw) / 2,
-      s.srcPosition.y + (sh - ch) / 2,
-      cw,
-      ch,
-      0,
-      this.drop * H,
-      W,
-      H,
-    );
-    ctx.restore();
-    ctx.fillStyle = argbToCss(0x55000000);
-    ctx.fillRect(0, 0, W, H);
+    const sx = s.srcPosition.x + (sw - cw) / 2;
+    const sy = s.srcPosition.y + (sh - ch) / 2;
+    const top = this.drop * H;
+    const paint = (g: CanvasRenderingContext2D): void => {
+      g.imageSmoothingEnabled = true;
+      g.imageSmoothingQuality = 'medium';
+      g.drawImage(s.image, sx, sy, cw, ch, 0, top, W, H);
+      g.fillStyle = argbToCss(0x55000000);
+      g.fillRect(0, 0, W, H);
+    };
+    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    if (m === null || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+      paint(ctx);
+      return;
+    }
+    // Kept as one picture at its size on the screen: scaling the whole arena every frame
+    // costs more than everything drawn over it.
+    const dw = Math.round(W * m.a);
+    const dh = Math.round(Math.max(H, top + H) * m.d);
+    const key = `${dw}x${dh}|${W}x${H}|${top}`;
+    if (this._kept === null || this._keptKey !== key) {
+      const c = createScratchCanvas(dw, dh);
+      const g = c.getContext('2d') as CanvasRenderingContext2D | null;
+      if (g === null) {
+        paint(ctx);
+        return;
+      }
+      g.setTransform(dw / W, 0, 0, dh / Math.max(H, top + H), 0, 0);
+      paint(g);
+      this._kept = c;
+      this._keptKey = key;
+    }
+    ctx.drawImage(this._kept, 0, 0, W, Math.max(H, top + H));
   }
 }
 
