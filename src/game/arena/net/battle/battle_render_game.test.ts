@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Sprite, TapEvent, Vector2, type EngineImage } from '../../../../platform/engine';
+import { Sprite, SpriteAnimation, TapEvent, Vector2, type EngineImage } from '../../../../platform/engine';
+import { LoopTicker } from '../../components/view_art';
 import { RecordingContext } from '../../../../platform/engine/recording_context';
 import { installFakeScratchCanvases } from '../../components/fake_scratch_canvas';
 import { kArenaCards } from '../../cards/card_catalogue';
@@ -179,6 +180,21 @@ describe('frames and views', () => {
     expect(r.voices).toEqual(['vo_kaveh_deploy.mp3', 'vo_watchtower_deploy.mp3']);
   });
 
+  it('forgets a squad once every member has left the field', async () => {
+    const r = await renderRig();
+    r.world(1, [ent(1, { card: 'iran_infantry' }), ent(2, { card: 'iran_infantry' })]);
+    r.step();
+    r.step();
+    expect(r.game.swarms.size).toBe(1);
+    r.world(2, [ent(2, { card: 'iran_infantry' })]);
+    r.step();
+    r.step();
+    expect(r.game.swarms.size).toBe(1);
+    r.world(3, []);
+    r.step();
+    expect(r.game.swarms.size).toBe(0);
+  });
+
   it('forms one squad of the units of a card that appear together; a later one joins none', async () => {
     const r = await renderRig();
     const three = [1, 2, 3].map((id) => ent(id, { card: 'iran_infantry', x: 5 + id }));
@@ -282,7 +298,14 @@ describe('facing, cues and towers', () => {
     r.step();
     r.step(1.3);
     expect(r.sounds.filter((s) => s === 'sfx_sword_hit.mp3')).toEqual([]);
-    expect(r.game.views.get(1)!.wasAttacking).toBe(false);
+    const v = r.game.views.get(1)!;
+    expect(v.wasAttacking).toBe(false);
+    v.walkFront = new LoopTicker(
+      SpriteAnimation.spriteList([new Sprite({ width: 1, height: 1 } as unknown as EngineImage)], 0.05),
+    );
+    v.walkBack = null;
+    r.step(0.5);
+    expect(v.walkFront.time).toBe(0);
   });
 
   it('bursts a tower once when its health drops to 0, and not again after collapseKing', async () => {

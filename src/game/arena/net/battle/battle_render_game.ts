@@ -4,7 +4,6 @@
 // that: the backdrop and the river line, taps turned into board tiles for the screen, a pinch
 // zoom up to 1.6 times, and the battle's sounds that belong to no single entity.
 import {
-  Anchor,
   argbToCss,
   Component,
   createScratchCanvas,
@@ -37,7 +36,7 @@ import { DeployMarkerComponent, type DeployMarkerHost } from '../../components/d
 import { ParticleBurst, ParticleBurstComponent } from '../../components/particles';
 import { SpellEffect } from '../../components/spell_flash';
 import { projectileArtFor } from '../../sim/projectile';
-import { BattleEntityComponent, battleAimAt } from './battle_entity_view';
+import { BattleEntityComponent, BattleEntityKind, battleAimAt } from './battle_entity_view';
 import type { BattleSession } from './battle_session';
 import type { BattleViewEntity, BattleViewFrame } from './battle_view';
 import type { BattleDeployRules, BattleFx, BattlePending } from './frames';
@@ -641,21 +640,22 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
     const seen = new Set<number>();
     const candidates = new Map<string, BattleEntityComponent[]>();
     for (const e of frame.entities) {
-      if (e.kind === 4 && (e.card === null || !(e.card.spellRadius > 0))) continue;
+      if (e.kind === BattleEntityKind.spellZone && (e.card === null || !(e.card.spellRadius > 0))) continue;
       seen.add(e.id);
       let view = this.views.get(e.id);
       if (view === undefined) {
         view = new BattleEntityComponent(e, this);
         this.views.set(e.id, view);
         void this.add(view);
-        if (e.kind === 0 && e.card !== null && e.card.count > 1) {
+        if (e.kind === BattleEntityKind.troop && e.card !== null && e.card.count > 1) {
           const key = `${e.card.id}|${e.isOwn ? 1 : 0}`;
           const list = candidates.get(key);
           if (list) list.push(view);
           else candidates.set(key, [view]);
         }
-        if (e.spawned && !e.isOwn && e.kind !== 2 && e.card !== null) this.onEnemyCard?.(e.card.id);
-        if (e.spawned && e.kind !== 4 && e.kind !== 2) {
+        if (e.spawned && !e.isOwn && e.kind !== BattleEntityKind.tower && e.card !== null)
+          this.onEnemyCard?.(e.card.id);
+        if (e.spawned && e.kind !== BattleEntityKind.spellZone && e.kind !== BattleEntityKind.tower) {
           this._announceDeploy(e);
           this._burst(this.pixelsOf(e.x, e.y), ParticleBurst.deploy(kSideParticleColors[e.isOwn ? 0 : 1]), 1);
         }
@@ -667,7 +667,7 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
     for (const id of gone) {
       const view = this.views.get(id)!;
       this.views.delete(id);
-      if (view.entity.kind !== 2) this.spawnDeathPuff(view.position, view.entity.isOwn);
+      if (view.entity.kind !== BattleEntityKind.tower) this.spawnDeathPuff(view.position, view.entity.isOwn);
       view.removeFromParent();
     }
     this._groupSwarms([...candidates.values()]);
@@ -684,14 +684,10 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
       });
       this.swarms.set(n, list);
     }
+    // Views made in this reconcile are not mounted yet but count as present.
     for (const [n, list] of [...this.swarms]) {
-      if (list.every((v) => v.isRemoved || (v.parent === null && !this._isViewPending(v))))
-        this.swarms.delete(n);
+      if (list.every((v) => v.isRemoved || v.isRemoving)) this.swarms.delete(n);
     }
-  }
-
-  private _isViewPending(v: BattleEntityComponent): boolean {
-    return this.views.get(v.entity.id) === v;
   }
 
   /** Members of a squad group that are on the field. */
@@ -922,9 +918,4 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
     for (const s of this.markers.values()) s.marker.removeFromParent();
     this.markers.clear();
   }
-}
-
-/** The anchor of a view box: the centre for a spell zone, the bottom centre for the rest. */
-export function battleViewAnchor(kind: number): Anchor {
-  return kind === 4 ? Anchor.center : Anchor.bottomCenter;
 }
