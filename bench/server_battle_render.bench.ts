@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { ensureAssets } from '../tools/assets/generate';
-import { chromiumPath, quantile } from './browser_support';
+import { chromiumPath, frameTimeFigures } from './browser_support';
 import type { BenchFigure } from './run';
 
 const kRoot = resolve(import.meta.dirname, '..');
@@ -46,7 +46,6 @@ export default async function serverBattleRender(): Promise<BenchFigure[]> {
     // The first frames decode the art of the new arrivals; the figures are of the battle once it runs.
     const frames = result.frameMs.slice(60).sort((a, b) => a - b);
     const views = (result.viewCounts ?? []).slice(60);
-    const p95 = quantile(frames, 0.95);
     return [
       { name: 'frames measured', value: frames.length, unit: 'frames' },
       {
@@ -56,10 +55,7 @@ export default async function serverBattleRender(): Promise<BenchFigure[]> {
       },
       { name: 'entities on the field, fewest', value: Math.min(...views), unit: 'entities' },
       { name: 'shots in flight at the end', value: result.shots, unit: 'shots' },
-      { name: 'frame time, median', value: quantile(frames, 0.5), unit: 'ms' },
-      { name: 'frame time, 95th percentile', value: p95, unit: 'ms' },
-      { name: 'frame time, worst', value: frames[frames.length - 1] ?? 0, unit: 'ms' },
-      { name: '95th percentile against the 12 ms target', value: p95 / 12, unit: 'x' },
+      ...frameTimeFigures(frames, 12),
     ];
   } finally {
     await browser.close();

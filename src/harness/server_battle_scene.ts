@@ -2,9 +2,8 @@
 // (welcome, deploy rules, a whole world, then a world a tick later with new units, damage,
 // attacks, held-back deploys and effects), fed to a battle session over a fake socket.
 import { kArenaCards } from '../game/arena/cards/card_catalogue';
-import { BattleClient } from '../game/arena/net/battle/battle_client';
-import { BattleSession } from '../game/arena/net/battle/battle_session';
-import { FakeBattleSocket, openerOf } from '../game/arena/net/battle/fake_battle_socket';
+import type { BattleSession } from '../game/arena/net/battle/battle_session';
+import { fakeBattleStream } from '../game/arena/net/battle/fake_battle_socket';
 import {
   BattleEntity,
   BattleWorld,
@@ -161,12 +160,7 @@ export interface FixedServerBattle {
 
 /** A session holding the first world of the fixed moment. */
 export async function fixedServerBattle(): Promise<FixedServerBattle> {
-  const socket = new FakeBattleSocket();
-  const client = new BattleClient('ws://127.0.0.1/battle?ticket=fixed', openerOf(socket));
-  const time = { now: 1_000_000 };
-  const session = new BattleSession(client, () => time.now);
-  await client.connect();
-  const push = (f: Uint8Array): void => socket.controller.add(f);
+  const { session, time, push } = await fakeBattleStream('ws://127.0.0.1/battle?ticket=fixed');
   push(
     encodeWelcome({
       matchId: 'fixed',

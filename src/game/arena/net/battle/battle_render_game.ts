@@ -32,9 +32,11 @@ import { sheetFrameLayout, sourceSizeOf } from '../../art/sheet_fitting';
 import { arenaBoardOrigin, arenaTileSize, ArenaDrawPriority } from '../../board_layout';
 import { CardKind, kArenaCards, type ArenaCard } from '../../cards/card_catalogue';
 import { kBattleMaxPixelRatio } from '../../arena_battle_view';
+import { paintRiverMark } from '../../components/arena_field_view';
 import { DeployMarkerComponent, type DeployMarkerHost } from '../../components/deploy_marker';
 import { ParticleBurst, ParticleBurstComponent } from '../../components/particles';
 import { SpellEffect } from '../../components/spell_flash';
+import { kSpellSounds } from '../../sim/deploy_landing';
 import { projectileArtFor } from '../../sim/projectile';
 import { BattleEntityComponent, BattleEntityKind, battleAimAt } from './battle_entity_view';
 import type { BattleSession } from './battle_session';
@@ -64,7 +66,6 @@ export interface BattleRenderGameOptions {
 }
 
 const _kBackground = 0xff120a06;
-const _kRiver = 0xffefe0cc;
 /** Shots, spell flashes without a card, projectile placeholders: own, opponent. */
 export const kBattleShotColors: readonly [number, number] = [0xff85c1e9, 0xfff5b7b1];
 
@@ -190,27 +191,7 @@ class _BattleField extends PositionComponent {
     const t = this._game.tileSize;
     const w = 18 * t;
     if (w <= 0 || 28 * t <= 0) return;
-    const y = this._game.visualMidlineY;
-    const x0 = this._game.origin.x;
-    const g = ctx.createLinearGradient(x0, y, x0 + w, y);
-    g.addColorStop(0, argbToCss(_kRiver, 0));
-    g.addColorStop(0.5, argbToCss(_kRiver, 0.45));
-    g.addColorStop(1, argbToCss(_kRiver, 0));
-    ctx.fillStyle = g;
-    ctx.fillRect(x0, y - 1, w, 2);
-    const s = _clamp(1.1 * t, 8, 26);
-    const cx = x0 + w / 2;
-    ctx.beginPath();
-    ctx.moveTo(cx, y - s);
-    ctx.lineTo(cx + 0.6 * s, y);
-    ctx.lineTo(cx, y + s);
-    ctx.lineTo(cx - 0.6 * s, y);
-    ctx.closePath();
-    ctx.fillStyle = argbToCss(_kRiver, 0.12);
-    ctx.fill();
-    ctx.strokeStyle = argbToCss(_kRiver, 0.5);
-    ctx.lineWidth = 1.4;
-    ctx.stroke();
+    paintRiverMark(ctx, this._game.origin.x, w, this._game.visualMidlineY, t, 1);
   }
 }
 
@@ -342,16 +323,6 @@ function _zoneColor(card: ArenaCard | null, own: boolean): number {
   if (card.spellHeal < 1) return side;
   return 0xffffe082;
 }
-
-const _kZoneSounds: ReadonlyMap<string, string> = new Map([
-  ['sacred_fire', 'sfx_fire_spell.mp3'],
-  ['gorz_gavsar', 'sfx_mace_spell.mp3'],
-  ['arash_arrow', 'sfx_arash_spell.mp3'],
-  ['simorgh_feather', 'sfx_heal_zone.mp3'],
-  ['zahhak_venom', 'sfx_poison.mp3'],
-  ['div_wind', 'sfx_slow_zone.mp3'],
-  ['war_drums', 'sfx_rage_zone.mp3'],
-]);
 
 // ---------------------------------------------------------------- the game
 
@@ -758,7 +729,7 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
 
   /** The impact of a spell: its sound, a flash ring when it has a radius, and a splash of particles. */
   spawnZoneBurst(at: Vector2, own: boolean, radiusTiles: number, card: ArenaCard | null = null): void {
-    this.audio.playArena(_kZoneSounds.get(card?.id ?? '') ?? 'sfx_magic_bolt.mp3', 0.6, 90);
+    this.audio.playArena(kSpellSounds.get(card?.id ?? '') ?? 'sfx_magic_bolt.mp3', 0.6, 90);
     const color = _zoneColor(card, own);
     if (radiusTiles > 0) {
       void this.add(new SpellEffect({ color, position: at.clone(), radius: radiusTiles * this._tileSize }));
