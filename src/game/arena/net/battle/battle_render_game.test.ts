@@ -115,6 +115,19 @@ describe('board geometry and taps', () => {
     expect(taps[0]![1]).toBeCloseTo(20, 9);
   });
 
+  it('draws through the zoom only while zoomed in', async () => {
+    const { game } = await renderRig();
+    const rest = new RecordingContext();
+    game.render(rest.ctx);
+    expect(rest.ops()).not.toContain('scale');
+    game.onScaleStart({ focalPoint: new Vector2(200, 400), pointerCount: 2 });
+    game.onScaleUpdate({ focalPoint: new Vector2(200, 400), scale: 1.5, pointerCount: 2 });
+    const zoomed = new RecordingContext();
+    game.render(zoomed.ctx);
+    expect(zoomed.callsOf('translate')[0]!.args).toEqual([game.zoom.panX, game.zoom.panY]);
+    expect(zoomed.callsOf('scale')[0]!.args).toEqual([1.5, 1.5]);
+  });
+
   it('pans a zoomed field with one finger and leaves an unzoomed one alone', async () => {
     const { game } = await renderRig();
     const at = new Vector2(200, 400);
