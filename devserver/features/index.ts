@@ -17,6 +17,7 @@ import { health } from './health';
 import { profile } from './profile';
 import { version } from './version';
 import { clan } from './clan';
+import { collection } from './collection';
 import { clanWar } from './clan_war';
 import { community } from './community';
 import { liveops } from './liveops';
@@ -32,6 +33,7 @@ export const features: DevFeature[] = [
   auth,
   version,
   profile,
+  collection,
   arenaResult,
   arenaMatch,
   artQuality,
