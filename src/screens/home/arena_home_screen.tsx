@@ -34,6 +34,7 @@ import { showAvatarPickerSheet } from '../../widgets/avatar_picker_sheet';
 import { bazaarcheAnnouncement, type KelvaroTipTarget } from '../../game/arena/kelvaro_tips';
 import { KelvaroHubCompanion } from '../../widgets/kelvaro_hub_companion';
 import { kelvaroChatRoute } from '../kelvaro_chat_screen';
+import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -241,9 +242,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     return state.keptTabs.has(index) ? page() : null;
   };
   const pages: ReactNode[] = [
-    state.keptTabs.has(0) ? (
-      <HubPlaceholderTab title={(t) => t.homeNavMyArmy} body={(t) => t.soonCollection} />
-    ) : null,
+    state.keptTabs.has(0) ? <ArenaCollectionScreen embedded /> : null,
     tabPage(1, HubFeature.shop, () => (
       <HubPlaceholderTab title={(t) => t.homeNavShop} body={(t) => t.soonShop} />
     )),
