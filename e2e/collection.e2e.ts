@@ -2,7 +2,15 @@
 // armies and the battle that takes the arranged army, the card detail sheet, the codex, the
 // arena gallery, and answers that are bad or stale.
 import { expect, test, type Page } from '@playwright/test';
+import { collectionTextsEn, collectionTextsFa } from '../src/l10n/texts/collection_texts';
+import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
+import { serverErrorTextsEn, serverErrorTextsFa } from '../src/l10n/texts/server_error_texts';
 import { enterSeededGuest, expectAccessible, requestLog, scenario, token } from './support';
+
+const ui = { fa: collectionTextsFa, en: collectionTextsEn } as const;
+const home = { fa: homeTextsFa, en: homeTextsEn } as const;
+const srv = { fa: serverErrorTextsFa, en: serverErrorTextsEn } as const;
+const faDigits = (n: number): string => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
 const z = '\u200c';
 
@@ -85,5 +93,101 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(tile(page, 'rostam').locator('[data-testid="tile-elixir"]')).toHaveText('7');
     await page.screenshot({ path: `test-results/collection-${lang}.png` });
     await expectAccessible(page, 'the collection');
+  });
+}
+
+const bar = (page: Page) => page.locator('.zoth-message-bar, [role="status"]');
+
+async function profileLoads(page: Page): Promise<number> {
+  return (await requestLog(page)).filter((e) => e.path === '/api/arena/profile').length;
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  const t = ui[lang];
+  test(`${lang}: upgrades with gold, shows the blocked sheet, and a refusal changes nothing`, async ({
+    page,
+  }) => {
+    await openCollection(page, lang);
+    const fire = tile(page, 'sacred_fire');
+    await fire.locator('[data-upgrade]').click();
+    await expect(page.getByText(/🎉/)).toContainText(lang === 'fa' ? 'به سطح' : 'upgraded to level 2! 🎉');
+    await expect(fire.locator('[data-testid="tile-level"]')).toHaveText('2');
+    await expect(page.getByTestId('collection-gold')).toContainText('950');
+
+    // Enough copies, too little gold.
+    await tile(page, 'iran_cavalry').locator('[data-upgrade]').click();
+    const sheet = page.getByTestId('upgrade-blocked');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('[data-requirement="short"]')).toHaveCount(1);
+    await expect(sheet.locator('[data-requirement="enough"]')).toContainText(t.colEnough);
+    await expect(sheet.getByRole('button', { name: t.colBuyGold })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: t.colAskClan })).toHaveCount(0);
+    await expectAccessible(page, 'the upgrade-blocked sheet');
+    await sheet.getByRole('button', { name: t.colClose }).click();
+    await expect(sheet).toBeHidden();
+
+    // A common card short of copies may be asked of the clan; the Shop button opens the shop.
+    await tile(page, 'turan_archer').locator('[data-upgrade]').click();
+    await expect(sheet.getByRole('button', { name: t.colAskClan })).toBeVisible();
+    const before = await profileLoads(page);
+    await sheet.getByRole('button', { name: t.colGoToShop }).click();
+    await expect(page.getByRole('heading', { name: home[lang].homeNavShop })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: t.colTabCards })).toBeVisible();
+    await expect.poll(() => profileLoads(page)).toBeGreaterThan(before);
+
+    // The server has less gold than the page last saw: its refusal is told and nothing changes.
+    await scenario(page, 'collection', { token: await token(page), gold: 0, preset: false });
+    await tile(page, 'turan_infantry').locator('[data-upgrade]').click();
+    await expect(page.getByText(srv[lang].srvArenaGoldInsufficient)).toBeVisible();
+    await expect(tile(page, 'turan_infantry').locator('[data-testid="tile-level"]')).toHaveText('2');
+    await expect(page.getByTestId('upgrade-blocked')).toBeHidden();
+  });
+
+  test(`${lang}: a level-14 card lights a star and closes its sheet; one copy short dims the button`, async ({
+    page,
+  }) => {
+    await openCollection(page, lang, { gold: 5000 });
+    await tile(page, 'kaveh').getByRole('button', { name: t.colStars }).click();
+    const sheet = page.locator('[data-card-detail="kaveh"]');
+    await expect(sheet).toBeVisible();
+    await expectAccessible(page, 'the detail sheet of a level-14 card');
+    await sheet.getByRole('button', { name: t.sheetLightStar }).click();
+    await expect(page.getByText(t.colStarLit('hp'))).toBeVisible();
+    await expect(sheet).toBeHidden();
+    // 10 copies left, 30 needed for the third star.
+    await tile(page, 'kaveh').getByRole('button', { name: t.colStars }).click();
+    await expect(sheet.getByTestId('light-star')).toHaveCSS('opacity', '0.45');
+    await expect(sheet.getByRole('button', { name: t.sheetLightStar })).toBeDisabled();
+  });
+
+  test(`${lang}: the detail sheet shows figures by level and stars, and no actions for a card not owned`, async ({
+    page,
+  }) => {
+    await openCollection(page, lang);
+    await tile(page, 'iran_infantry').getByRole('button').first().click();
+    const sheet = page.locator('[data-card-detail="iran_infantry"]');
+    await expect(sheet.locator(`[data-stat="${t.statHealth}"]`)).toContainText('237');
+    await expect(sheet.locator(`[data-stat="${t.statDamage}"]`)).toContainText('84');
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await tile(page, 'arash').getByRole('button').first().click();
+    const locked = page.locator('[data-card-detail="arash"]');
+    await expect(locked.getByTestId('sheet-rarity')).toContainText(t.sheetNotUnlocked.trim());
+    await expect(locked.getByRole('button', { name: t.sheetAddToArmy })).toHaveCount(0);
+    await page.goBack();
+
+    await scenario(page, 'collection', {
+      token: await token(page),
+      cards: [{ cardId: 'iran_infantry', level: 14, stars: 2, count: 0, maxed: false }],
+    });
+    // Leaving for the hub drops the page; coming back loads it afresh.
+    await page.getByRole('button', { name: home[lang].homeNavGauntlet }).click();
+    await page.getByRole('button', { name: home[lang].homeNavMyArmy }).click();
+    await tile(page, 'iran_infantry').getByRole('button').first().click();
+    await expect(sheet.locator(`[data-stat="${t.statHealth}"]`)).toContainText('466');
+    await expect(sheet.locator(`[data-stat="${t.statDamage}"]`)).toContainText('138');
+    await expect(sheet.locator(`[data-stat="${t.statSpeed}"]`)).toContainText('1.2');
   });
 }

@@ -79,6 +79,7 @@ export function presetCards(): JsonObject[] {
     _row('simorgh_feather', 14, 0),
     _row('zal', 6, 5),
     _row('white_demon', 3, 2),
+    _row('turan_infantry', 2, 10),
   ];
   // A costly next level: enough copies, too little gold.
   rows[2]!['nextCost'] = { dupes: 8, gold: 5000 };

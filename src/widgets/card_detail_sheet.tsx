@@ -16,7 +16,7 @@ import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
 import { ArtImage } from '../ui/widgets/art_image';
 import { ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
 import { ZothSheetFrame } from '../ui/widgets/zoth_sheet';
-import { CardClassInfo, CardInitial, kStarIcon, rarityColor } from './card_views';
+import { CardClassInfo, CardInitial, kReadableRed, kStarIcon, rarityColor } from './card_views';
 
 export interface CardDetailOptions {
   readonly count: number;
@@ -270,7 +270,7 @@ function StarsSection({
         <>
           <span style={{ fontSize: 13 }}>{t.sheetStarCost(dupes, gold)}</span>
           {!affordable ? (
-            <span style={{ fontSize: 12.5, color: cssColor(ZothColors.red) }}>
+            <span style={{ fontSize: 12.5, color: cssColor(kReadableRed) }}>
               {t.sheetStarHave(options.count, options.gold)}
             </span>
           ) : null}

@@ -41,6 +41,14 @@ export const kClassEmblems: Readonly<Record<CardClass, string>> = {
   dezh: '🏰',
 };
 
+/** The red of warnings as text on the dark panels: the brand red is too dark to read there. */
+export const kReadableRed = 0xffff7a5c;
+
+/** A class colour as text on dark blue. */
+function _classText(color: number): number {
+  return color === 0xffe0512b ? kReadableRed : color;
+}
+
 export const kStarIcon = 'assets/icons/ic_star.png';
 
 /** The first character of the card's name, standing in for art that cannot be loaded. */
@@ -182,7 +190,7 @@ export function ClassChip({ cls, size }: { readonly cls: CardClass; readonly siz
         borderRadius: 6,
         border: `1px solid ${cssColor(color)}`,
         background: cssColor(ZothColors.navy, 0.85),
-        color: cssColor(color),
+        color: cssColor(_classText(color)),
         fontSize: size,
         fontWeight: 800,
         lineHeight: 1.2,
@@ -225,7 +233,7 @@ export function CardClassInfo({ card }: { readonly card: ArenaCard }): ReactNode
         <span style={{ fontSize: 12, color: cssColor(ZothColors.blueGrey) }}>{l10n.classCombat}</span>
       </div>
       {target !== null ? row(l10n.classStrongAgainst, ZothColors.teal, target, l10n.classDeals(bonus)) : null}
-      {beatenBy !== null ? row(l10n.classWeakTo, ZothColors.red, beatenBy, l10n.classTakes(bonus)) : null}
+      {beatenBy !== null ? row(l10n.classWeakTo, kReadableRed, beatenBy, l10n.classTakes(bonus)) : null}
       {target === null && beatenBy === null ? (
         <span style={{ fontSize: 12.5 }}>{l10n.classOutsideRing}</span>
       ) : null}

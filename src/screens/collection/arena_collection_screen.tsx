@@ -30,7 +30,7 @@ import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { kXpFill, kXpTrack, ZothProgressBar } from '../../ui/widgets/zoth_progress';
 import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
 import { showCardDetailSheet } from '../../widgets/card_detail_sheet';
-import { CardArt, CardStarsRow, ClassChip, kRarityColors } from '../../widgets/card_views';
+import { CardArt, CardStarsRow, ClassChip, kRarityColors, kReadableRed } from '../../widgets/card_views';
 import { hubPlaceholderPage } from '../home/hub_placeholder_pages';
 import { ArenaCollectionState, kMaxArmies, type Army, type CollectionHaptic } from './arena_collection_state';
 import { showRenameArmyDialog, showSlotPicker, showUpgradeBlockedSheet } from './collection_sheets';
@@ -372,7 +372,10 @@ function CollectionCard({
           {can ? null : <span aria-hidden="true">🔒</span>}
           <span>{t.colUpgrade}</span>
           <ArtImage src="assets/ui/coin.png" fit="contain" style={{ height: 13, width: 13 }} />
-          <span data-testid="upgrade-cost" style={{ color: state.gold < cost.gold ? '#E0512B' : undefined }}>
+          <span
+            data-testid="upgrade-cost"
+            style={{ color: state.gold < cost.gold ? cssColor(kReadableRed) : undefined }}
+          >
             {zothGroup(cost.gold)}
           </span>
         </button>

@@ -13,7 +13,7 @@ import { ZothPrimaryButton, ZothSecondaryButton } from '../../ui/widgets/zoth_bu
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { showZothSheet } from '../../ui/widgets/zoth_sheet';
-import { CardArt } from '../../widgets/card_views';
+import { CardArt, kReadableRed } from '../../widgets/card_views';
 import type { BlockedSheetRequest, UpgradeHelpAction } from './arena_collection_state';
 
 const _maxName = 24;
@@ -175,7 +175,8 @@ function RequirementRow({
   readonly hint: string;
 }): ReactNode {
   const t = useL10n();
-  const color = missing >= 1 ? 0xffe0512b : ZothColors.teal;
+  const rim = missing >= 1 ? 0xffe0512b : ZothColors.teal;
+  const color = missing >= 1 ? kReadableRed : ZothColors.teal;
   return (
     <div data-requirement={missing >= 1 ? 'short' : 'enough'}>
       <ZothPanel
