@@ -96,8 +96,6 @@ for (const lang of ['fa', 'en'] as const) {
   });
 }
 
-const bar = (page: Page) => page.locator('.zoth-message-bar, [role="status"]');
-
 async function profileLoads(page: Page): Promise<number> {
   return (await requestLog(page)).filter((e) => e.path === '/api/arena/profile').length;
 }
@@ -189,5 +187,117 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(sheet.locator(`[data-stat="${t.statHealth}"]`)).toContainText('466');
     await expect(sheet.locator(`[data-stat="${t.statDamage}"]`)).toContainText('138');
     await expect(sheet.locator(`[data-stat="${t.statSpeed}"]`)).toContainText('1.2');
+  });
+}
+
+interface ArenaEvent {
+  event: string;
+  payload: Record<string, unknown> | null;
+}
+
+const slotCards = (page: Page) =>
+  page
+    .getByTestId('deck-bar')
+    .locator('[data-slot]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-slot-card')));
+
+for (const lang of ['fa', 'en'] as const) {
+  const t = ui[lang];
+  const count = (n: number): string => (lang === 'fa' ? t.colArmyCount(n, 5) : `${n} of 5 armies`);
+  test(`${lang}: armies are arranged, made, renamed, activated and deleted, and battles take them`, async ({
+    page,
+  }) => {
+    await openCollection(page, lang, { trophies: 100 });
+    // A card of the army swaps places; a card from outside takes a slot.
+    await tile(page, 'kaveh').getByRole('button').first().click();
+    await page.getByRole('button', { name: t.sheetSwapSlot }).click();
+    await expect(page.getByTestId('slot-picker')).toContainText(t.colAlreadyInArmy);
+    await page.locator('[data-pick-slot="0"]').click();
+    await expect(page.getByText(t.colArmyArranged)).toBeVisible();
+    await tile(page, 'zal').getByRole('button').first().click();
+    await page.getByRole('button', { name: t.sheetAddToArmy }).click();
+    await page.locator('[data-pick-slot="1"]').click();
+    const arranged = [
+      'kaveh',
+      'zal',
+      'iran_cavalry',
+      'iran_infantry',
+      'siavash',
+      'sacred_fire',
+      'esfandiar',
+      'rostam',
+    ];
+    await expect.poll(() => slotCards(page)).toEqual(arranged);
+
+    await page.getByRole('tab', { name: t.colTabArmies }).click();
+    await expect(page.getByTestId('army-count')).toHaveText(count(1));
+    await page.getByRole('button', { name: t.colNewArmy }).click();
+    await expect(page.getByTestId('army-count')).toHaveText(count(2));
+    if (lang === 'fa') expect(count(2)).toContain(faDigits(2));
+    const second = page.locator('[data-army="army-2"]');
+    await second.getByRole('button', { name: t.colRename }).click();
+    const field = page.getByRole('textbox', { name: t.colArmyName });
+    await field.fill('');
+    await field.pressSequentially('Kaviani Banner Host ABCDEF');
+    await page.getByRole('button', { name: t.colSave }).click();
+    await expect(second).toContainText('Kaviani Banner Host ABCD');
+    await expect(second).not.toContainText('ABCDE');
+    const renames = async (): Promise<number> =>
+      (await requestLog(page)).filter((e) => e.path.endsWith('/rename')).length;
+    const before = await renames();
+    await second.getByRole('button', { name: t.colRename }).click();
+    await field.fill('   ');
+    await page.getByRole('button', { name: t.colSave }).click();
+    await expect(field).toBeHidden();
+    expect(await renames()).toBe(before);
+
+    await second.getByRole('button', { name: t.colActivate }).click();
+    await expect(second.getByText(t.colActive, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the armies tab');
+    await page
+      .locator('[data-army="army-1"]')
+      .getByRole('button', { name: new RegExp(t.colDelete) })
+      .click();
+    await page.getByRole('button', { name: t.colDeleteYes }).click();
+    await expect(page.locator('[data-army="army-1"]')).toHaveCount(0);
+    await expect(page.getByTestId('army-count')).toHaveText(count(1));
+
+    // The hub's Battle button queues with the active army.
+    await page.getByRole('button', { name: home[lang].homeNavGauntlet }).click();
+    await page.getByRole('button', { name: home[lang].hubBattle, exact: true }).click();
+    await expect
+      .poll(async () =>
+        (await scenario<{ events: ArenaEvent[] }>(page, 'arenaEvents')).events.map((e) => e.event),
+      )
+      .toContain('queue');
+    const queued = (await scenario<{ events: ArenaEvent[] }>(page, 'arenaEvents')).events.find(
+      (e) => e.event === 'queue',
+    );
+    expect(queued?.payload?.['deck']).toEqual(arranged);
+  });
+
+  test(`${lang}: without armies the stand-by army is saved before its rename; bad documents give it too`, async ({
+    page,
+  }) => {
+    await openCollection(page, lang, { armies: [] });
+    await page.getByRole('tab', { name: t.colTabArmies }).click();
+    await page.getByRole('button', { name: t.colRename }).click();
+    await page.getByRole('textbox', { name: t.colArmyName }).fill('Zal');
+    await page.getByRole('button', { name: t.colSave }).click();
+    await expect(page.locator('[data-army="army-1"]')).toContainText('Zal');
+    const posts = (await requestLog(page))
+      .filter((e) => e.method === 'POST' && (e.path === '/api/arena/deck' || e.path.endsWith('/rename')))
+      .map((e) => [e.path, e.body]);
+    expect(posts).toEqual([
+      ['/api/arena/deck', { deck: expect.any(Array) as unknown }],
+      ['/api/arena/armies/army-1/rename', { name: 'Zal' }],
+    ]);
+
+    await scenario(page, 'collection', { token: await token(page), cards: 'oops', armies: [{ id: 7 }, 'x'] });
+    await page.getByRole('button', { name: home[lang].homeNavGauntlet }).click();
+    await page.getByRole('button', { name: home[lang].homeNavMyArmy }).click();
+    await expect(page.getByTestId('deck-bar')).toContainText(t.colFirstArmyName);
+    await expect(page.locator('[data-section="active"] [data-card]')).toHaveCount(8);
+    await expect(page.locator('[data-section="active"] [data-owned="false"]')).toHaveCount(8);
   });
 }

@@ -180,7 +180,7 @@ function RequirementRow({
   return (
     <div data-requirement={missing >= 1 ? 'short' : 'enough'}>
       <ZothPanel
-        borderColor={color}
+        borderColor={rim}
         padding={10}
         style={{ display: 'flex', flexDirection: 'column', gap: 4 }}
       >
