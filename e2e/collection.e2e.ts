@@ -2,6 +2,7 @@
 // armies and the battle that takes the arranged army, the card detail sheet, the codex, the
 // arena gallery, and answers that are bad or stale.
 import { expect, test, type Page } from '@playwright/test';
+import { kHubFeatures } from '../src/game/arena/hub/hub_unlocks';
 import { collectionTextsEn, collectionTextsFa } from '../src/l10n/texts/collection_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { serverErrorTextsEn, serverErrorTextsFa } from '../src/l10n/texts/server_error_texts';
@@ -299,5 +300,79 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(page.getByTestId('deck-bar')).toContainText(t.colFirstArmyName);
     await expect(page.locator('[data-section="active"] [data-card]')).toHaveCount(8);
     await expect(page.locator('[data-section="active"] [data-owned="false"]')).toHaveCount(8);
+  });
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  const t = ui[lang];
+  test(`${lang}: the codex marks found cards, veils the rest, opens a card's story and verse, and tells a failed load`, async ({
+    page,
+  }) => {
+    await enterSeededGuest(page, '/', lang, texts[lang].guest);
+    await expect(page.getByRole('button', { name: texts[lang].myArmy })).toBeVisible();
+    await scenario(page, 'collection', { token: await token(page) });
+    await page.getByRole('button', { name: home[lang].hubCodexShort, exact: true }).click();
+    await expect(page.getByRole('heading', { name: t.codexTitle })).toBeVisible();
+    const grid = page.getByTestId('codex-grid');
+    await expect(grid.locator('[data-codex-card]')).toHaveCount(115);
+    await expect(grid.locator('[data-codex-card="rostam"]')).toContainText('✔');
+    await expect(grid.locator('[data-codex-card="arash"]')).toContainText(t.colUnlocksIn);
+    await expectAccessible(page, 'the codex');
+    await grid.locator('[data-codex-card="rostam"]').click();
+    const sheet = page.locator('[data-codex-detail="rostam"]');
+    await expect(sheet).toHaveAttribute('data-height', '60');
+    await expect(sheet.getByTestId('codex-verse').locator('p')).toHaveCount(2);
+    await expect(sheet).toContainText('— Kelvaro');
+    await page.screenshot({ path: `test-results/codex-${lang}.png` });
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    // A card without a verse shows no verse panel; one not found says so.
+    await grid.locator('[data-codex-card="arash"]').click();
+    const arash = page.locator('[data-codex-detail="arash"]');
+    await expect(arash).toContainText(t.codexNotDiscovered);
+    await expect(arash.getByTestId('codex-story')).toBeVisible();
+    await expect(arash.getByTestId('codex-verse')).toHaveCount(0);
+    await page.goBack();
+    await page.goBack();
+    await page.request.post('/__test/mode', { data: { 'code:/arena/profile': 'COMMON_INTERNAL' } });
+    await page.getByRole('button', { name: home[lang].hubCodexShort, exact: true }).click();
+    await expect(page.getByRole('button', { name: t.colTryAgain })).toBeVisible();
+    await page.request.post('/__test/mode', { data: { 'code:/arena/profile': null } });
+    await page.getByRole('button', { name: t.colTryAgain }).click();
+    await expect(page.getByTestId('codex-grid')).toBeVisible();
+  });
+
+  test(`${lang}: the arena gallery at 0, 300 and 53000 trophies`, async ({ page }) => {
+    // The one-time unlock celebrations of the higher counts would cover the hub.
+    await enterSeededGuest(
+      page,
+      '/',
+      lang,
+      texts[lang].guest,
+      kHubFeatures.map((f) => ['settings', `hub_unlock_seen_${f}`, true] as [string, string, unknown]),
+    );
+    await expect(page.getByRole('button', { name: texts[lang].myArmy })).toBeVisible();
+    for (const [trophies, current, locked] of [
+      [0, 1, 14],
+      [300, 2, 13],
+      [53000, 15, 0],
+    ] as const) {
+      await scenario(page, 'collection', { token: await token(page), trophies, preset: false });
+      // The hub reloads its profile when it is shown again.
+      await page.getByRole('button', { name: texts[lang].myArmy }).click();
+      await page.getByRole('button', { name: home[lang].homeNavGauntlet }).click();
+      await page.locator('[data-coach="hub_arena_banner"]').click();
+      await expect(page.getByRole('heading', { name: t.galleryTitle })).toBeVisible();
+      await expect(page.locator('[data-arena]')).toHaveCount(15);
+      await expect(page.locator('[data-current="true"]')).toHaveAttribute('data-arena', String(current));
+      await expect(page.locator('[data-locked="true"]')).toHaveCount(locked);
+      if (trophies === 300)
+        await expect(page.locator('[data-arena="3"]').getByTestId('unlock-line')).toHaveText(
+          t.galleryUnlocksAt('\u2066800\u2069'),
+        );
+      if (trophies === 0) await expectAccessible(page, 'the arena gallery');
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: t.galleryTitle })).toBeHidden();
+    }
   });
 }

@@ -179,11 +179,7 @@ function RequirementRow({
   const color = missing >= 1 ? kReadableRed : ZothColors.teal;
   return (
     <div data-requirement={missing >= 1 ? 'short' : 'enough'}>
-      <ZothPanel
-        borderColor={rim}
-        padding={10}
-        style={{ display: 'flex', flexDirection: 'column', gap: 4 }}
-      >
+      <ZothPanel borderColor={rim} padding={10} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ width: 20, height: 20, flex: 'none' }}>{icon}</span>
           <span

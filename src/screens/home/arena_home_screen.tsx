@@ -35,6 +35,8 @@ import { bazaarcheAnnouncement, type KelvaroTipTarget } from '../../game/arena/k
 import { KelvaroHubCompanion } from '../../widgets/kelvaro_hub_companion';
 import { kelvaroChatRoute } from '../kelvaro_chat_screen';
 import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
+import { codexRoute } from '../collection/arena_codex_screen';
+import { openArenaGallery } from '../collection/arena_gallery_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -171,7 +173,16 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       void state.push(() => showAvatarPickerSheet(navigator, { api, auth: services.auth }), options);
       return;
     }
-    const page = target === 'settings' ? settingsRoute() : hubPlaceholderPage(..._targets[target]);
+    if (target === 'arenaGallery') {
+      void state.push(() => openArenaGallery(navigator, state.trophies), options);
+      return;
+    }
+    const page =
+      target === 'settings'
+        ? settingsRoute()
+        : target === 'codex'
+          ? codexRoute()
+          : hubPlaceholderPage(..._targets[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);
