@@ -66,8 +66,6 @@ export function ArenaCodexScreen(): ReactNode {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    setError(null);
-    setLoaded(null);
     api.getArenaProfile().then(
       (p) => {
         if (live) setLoaded(_read(p));
@@ -91,7 +89,15 @@ export function ArenaCodexScreen(): ReactNode {
           <p role="alert" style={{ margin: 0, textAlign: 'center' }}>
             {error}
           </p>
-          <ZothPrimaryButton width={190} label={t.colTryAgain} onTap={() => setAttempt((n) => n + 1)} />
+          <ZothPrimaryButton
+            width={190}
+            label={t.colTryAgain}
+            onTap={() => {
+              setError(null);
+              setLoaded(null);
+              setAttempt((n) => n + 1);
+            }}
+          />
         </ZothPanel>
       </div>
     );
@@ -132,7 +138,7 @@ export function ArenaCodexScreen(): ReactNode {
             card={card}
             owned={loaded.owned.has(card.id)}
             arena={loaded.arenas.get(card.id)}
-            open={() => openCodexDetail(navigator, card, loaded.owned.has(card.id))}
+            open={() => void openCodexDetail(navigator, card, loaded.owned.has(card.id))}
           />
         ))}
       </div>
