@@ -68,7 +68,7 @@ describe('ArenaChestReveal', () => {
     expect(screen.queryByRole('button', { name: 'Tap to open' })).toBeNull();
     expect(screen.getByTestId('chest-gold').textContent).toBe('\u20660\u2069');
     tick(450);
-    const half = Number(screen.getByTestId('chest-gold').textContent!.replace(/\D/g, ''));
+    const half = Number(screen.getByTestId('chest-gold').textContent.replace(/\D/g, ''));
     expect(half).toBeGreaterThan(5000);
     expect(half).toBeLessThan(7500);
     tick(500);
@@ -96,7 +96,9 @@ describe('ArenaChestReveal', () => {
     expect(a.closed()).toBe(true);
     cleanup();
     const b = show(100, []);
-    act(() => b.nav.maybePop());
+    act(() => {
+      b.nav.maybePop();
+    });
     await act(async () => {});
     expect(b.closed()).toBe(true);
   });
