@@ -96,10 +96,9 @@ describe('ArenaChestReveal', () => {
     expect(a.closed()).toBe(true);
     cleanup();
     const b = show(100, []);
-    act(() => {
+    await act(async () => {
       b.nav.maybePop();
     });
-    await act(async () => {});
     expect(b.closed()).toBe(true);
   });
 
