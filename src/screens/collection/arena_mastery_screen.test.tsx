@@ -142,7 +142,7 @@ describe('the Seven Trials', () => {
     fireEvent.click(buttons[1]!);
     await settle();
     expect(claims).toEqual(['zal']);
-    release(await jsonResponse(200, { khan: 3 }));
+    release(jsonResponse(200, { khan: 3 }));
     await settle();
     expect(screen.getByRole('dialog', { name: 'Trial 3 unlocked' })).toBeTruthy();
     expect(screen.getByText('Reward received')).toBeTruthy();
