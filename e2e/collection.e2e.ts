@@ -5,12 +5,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { kHubFeatures } from '../src/game/arena/hub/hub_unlocks';
 import { collectionTextsEn, collectionTextsFa } from '../src/l10n/texts/collection_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
+import { narratorTextsEn, narratorTextsFa } from '../src/l10n/texts/narrator_texts';
 import { serverErrorTextsEn, serverErrorTextsFa } from '../src/l10n/texts/server_error_texts';
 import { enterSeededGuest, expectAccessible, requestLog, scenario, token } from './support';
 
 const ui = { fa: collectionTextsFa, en: collectionTextsEn } as const;
 const home = { fa: homeTextsFa, en: homeTextsEn } as const;
 const srv = { fa: serverErrorTextsFa, en: serverErrorTextsEn } as const;
+const narrator = { fa: narratorTextsFa, en: narratorTextsEn } as const;
 const faDigits = (n: number): string => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
 const z = '\u200c';
@@ -323,6 +325,8 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(sheet).toHaveAttribute('data-height', '60');
     await expect(sheet.getByTestId('codex-verse').locator('p')).toHaveCount(2);
     await expect(sheet).toContainText('— Kelvaro');
+    // The recording of this verse exists, so its listen button shows.
+    await expect(sheet.getByRole('button', { name: narrator[lang].verseHear })).toBeVisible();
     await page.screenshot({ path: `test-results/codex-${lang}.png` });
     await page.goBack();
     await expect(sheet).toBeHidden();
@@ -332,6 +336,7 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(arash).toContainText(t.codexNotDiscovered);
     await expect(arash.getByTestId('codex-story')).toBeVisible();
     await expect(arash.getByTestId('codex-verse')).toHaveCount(0);
+    await expect(arash.getByRole('button', { name: narrator[lang].verseHear })).toHaveCount(0);
     await page.goBack();
     await page.goBack();
     await page.request.post('/__test/mode', { data: { 'code:/arena/profile': 'COMMON_INTERNAL' } });
