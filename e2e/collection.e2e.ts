@@ -277,6 +277,19 @@ for (const lang of ['fa', 'en'] as const) {
       (e) => e.event === 'queue',
     );
     expect(queued?.payload?.['deck']).toEqual(arranged);
+    // Nobody comes: the computer fights; leaving reports the same army.
+    await page.clock.runFor(15_500);
+    const battle = page.getByTestId('arena-battle-screen');
+    await expect(battle).toBeVisible();
+    await battle
+      .getByRole('button', { name: lang === 'fa' ? 'بازگشت' : 'Back' })
+      .first()
+      .click();
+    await page.getByRole('button', { name: lang === 'fa' ? 'خروج' : 'Leave' }).click();
+    await expect(page.getByTestId('result-overlay')).toBeVisible();
+    await expect
+      .poll(async () => (await requestLog(page)).find((e) => e.path === '/api/arena/result')?.body)
+      .toMatchObject({ deck: arranged });
   });
 
   test(`${lang}: without armies the stand-by army is saved before its rename; bad documents give it too`, async ({
