@@ -394,3 +394,31 @@ for (const lang of ['fa', 'en'] as const) {
     }
   });
 }
+
+for (const lang of ['fa', 'en'] as const) {
+  const t = ui[lang];
+  test(`${lang}: a profile answer held back past a newer one changes nothing`, async ({ page }) => {
+    await openCollection(page, lang);
+    const shopAndBack = async (): Promise<void> => {
+      await tile(page, 'turan_archer').locator('[data-upgrade]').click();
+      await page.getByTestId('upgrade-blocked').getByRole('button', { name: t.colGoToShop }).click();
+      await expect(page.getByRole('heading', { name: home[lang].homeNavShop })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('tab', { name: t.colTabCards })).toBeVisible();
+    };
+    // This reload is answered with the document as it is now, but only after the next one.
+    await page.request.post('/__test/mode', { data: { holdProfile: true } });
+    await shopAndBack();
+    await scenario(page, 'collection', { token: await token(page), gold: 7, preset: false });
+    await shopAndBack();
+    await expect(page.getByTestId('collection-gold')).toHaveText('\u20667\u2069');
+    // The held answer (1 000 gold) arrives after it and is dropped.
+    await expect
+      .poll(
+        async () =>
+          (await requestLog(page)).filter((e) => e.path === '/api/arena/profile' && e.status === 200).length,
+      )
+      .toBe(4);
+    await expect(page.getByTestId('collection-gold')).toHaveText('\u20667\u2069');
+  });
+}
