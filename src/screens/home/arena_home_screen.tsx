@@ -199,8 +199,11 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     switch (target) {
       case 'quests':
       case 'gozar':
-      case 'codex':
         open(target);
+        return;
+      case 'codex':
+        // The codex changes nothing, so the profile is not reloaded after it.
+        open(target, { refresh: false });
         return;
       case 'road':
         return placeholder(
