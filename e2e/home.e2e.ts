@@ -254,7 +254,7 @@ test('crossing 300 trophies unlocks the leaderboard and clan with a one-time cel
   ).toBeVisible();
   await expectAccessible(page, 'the clan page');
   for (const [label, text] of [
-    [en.myArmy, 'Your cards and armies will be laid out here soon.'],
+    [en.myArmy, 'Active army'],
     ['Shop', 'The shop of gold, gems, chests and cards will open here soon.'],
     [en.leaderboard, 'The rankings of the champions will be here soon.'],
   ] as const) {

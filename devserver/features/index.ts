@@ -18,6 +18,7 @@ import { health } from './health';
 import { profile } from './profile';
 import { version } from './version';
 import { clan } from './clan';
+import { collection } from './collection';
 import { clanWar } from './clan_war';
 import { community } from './community';
 import { liveops } from './liveops';
@@ -33,6 +34,7 @@ export const features: DevFeature[] = [
   auth,
   version,
   profile,
+  collection,
   arenaResult,
   arenaMatch,
   battleMatch,

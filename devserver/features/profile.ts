@@ -1,11 +1,23 @@
 // The player's profile document, seeded per account on first read.
-import { kDefaultDeck } from '../../src/game/arena/cards/card_catalogue';
+import { kArenaCards, kDefaultDeck } from '../../src/game/arena/cards/card_catalogue';
+import { kArenaTiers } from '../../src/game/arena/hub/arena_tiers';
 import { HttpError } from '../http_router';
 import type { DevContext, Json } from '../types';
 import { authState, requireUser } from './auth';
+import { codedBody } from './coded_error';
 
 // The default deck of the card catalogue, plus two more owned cards.
 const _owned = [...kDefaultDeck, 'anushirvan', 'dezhkoob'];
+
+/** Card id → the arena that unlocks it: eight catalogue cards per arena, in catalogue order. */
+export function seedCardArenas(): { [k: string]: Json } {
+  const out: { [k: string]: Json } = {};
+  kArenaCards.forEach((card, i) => {
+    const tier = kArenaTiers[Math.min(kArenaTiers.length - 1, Math.floor(i / 8))]!;
+    out[card.id] = { unlockArenaName: tier.persianName, unlockTrophies: tier.minTrophies };
+  });
+  return out;
+}
 
 function seedProfile(displayName: string): { [k: string]: Json } {
   return {
@@ -26,6 +38,7 @@ function seedProfile(displayName: string): { [k: string]: Json } {
     armies: [{ id: 'army-1', name: 'ارتش ۱', cards: [...kDefaultDeck], active: true }],
     evolved: [],
     chests: [{ id: 'chest-1', type: 'WOODEN' }],
+    cardArenas: seedCardArenas(),
   };
 }
 
@@ -71,10 +84,25 @@ export function spendGems(ctx: DevContext, userId: string, n: number): boolean {
   return true;
 }
 
+/** The stored profile document of a player (seeded on first use); features change it in place. */
+export function profileDoc(ctx: DevContext, userId: string): _Doc {
+  return _docOf(ctx, userId);
+}
+
+// Mode "holdProfile" = true: the next profile answer is taken at once but sent only after a
+// later profile request has been answered, so a client sees an old answer arrive last.
+interface _Held {
+  release: () => void;
+}
+const _held = new WeakMap<DevContext, _Held[]>();
+
 export const profile = {
   name: 'profile',
   install(ctx: DevContext): void {
-    ctx.onReset(() => _profiles.get(ctx)?.clear());
+    ctx.onReset(() => {
+      _profiles.get(ctx)?.clear();
+      for (const h of _held.get(ctx)?.splice(0) ?? []) h.release();
+    });
     // Scenario "arenaGems" {token, gems}: sets the player's gems.
     ctx.registerScenario('arenaGems', (args) => {
       const token = args['token'];
@@ -86,11 +114,25 @@ export const profile = {
       _docOf(ctx, userId).gems = gems;
       return { gems };
     });
-    ctx.router.route('GET', '/arena/profile', (req) => {
+    ctx.router.route('GET', '/arena/profile', async (req) => {
+      const forced = ctx.modes['code:/arena/profile'];
+      if (typeof forced === 'string' && forced !== '') return { status: 400, body: codedBody(forced) };
       const userId = requireUser(ctx, req);
       const doc = _docOf(ctx, userId);
       const name = authState(ctx).accounts.get(userId)?.username;
-      return { body: name === undefined ? doc : { ...doc, displayName: name } };
+      // A copy taken now, so a held answer shows the document as it was.
+      const body = JSON.parse(
+        JSON.stringify(name === undefined ? doc : { ...doc, displayName: name }),
+      ) as Json;
+      let held = _held.get(ctx);
+      if (!held) _held.set(ctx, (held = []));
+      if (ctx.modes['holdProfile'] === true) {
+        delete ctx.modes['holdProfile'];
+        await new Promise<void>((release) => held.push({ release }));
+        return { body };
+      }
+      for (const h of held.splice(0)) setTimeout(h.release, 50);
+      return { body };
     });
   },
 };

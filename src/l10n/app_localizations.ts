@@ -19,6 +19,7 @@ import { matchmakingTextsEn, matchmakingTextsFa, type MatchmakingTexts } from '.
 import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tutorial_texts';
 import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
 import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
+import { collectionTextsEn, collectionTextsFa, type CollectionTexts } from './texts/collection_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -37,7 +38,8 @@ export interface AppLocalizationTexts
     MatchmakingTexts,
     TutorialTexts,
     SettingsTexts,
-    NarratorTexts {}
+    NarratorTexts,
+    CollectionTexts {}
 
 const _fa: readonly object[] = [
   commonTextsFa,
@@ -55,6 +57,7 @@ const _fa: readonly object[] = [
   tutorialTextsFa,
   settingsTextsFa,
   narratorTextsFa,
+  collectionTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
@@ -72,6 +75,7 @@ const _en: readonly object[] = [
   tutorialTextsEn,
   settingsTextsEn,
   narratorTextsEn,
+  collectionTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}

@@ -880,6 +880,70 @@ const _icons = (
   rows: readonly (readonly [path: string, side: number, draw: (ctx: SKRSContext2D) => void])[],
 ) => rows.map(([path, side, draw]): UiRow => ({ path, width: side, height: side, paint: _icon(draw) }));
 
+function _star(ctx: SKRSContext2D): void {
+  _starPath(ctx, 50, 52, 46, 19, 5);
+  _fillStroke(ctx, _vertical(ctx, 6, 96, _goldStops), Palette.bronze, 4);
+}
+
+/** A sword pointing up, drawn light so screens can tint it. */
+function _upSword(ctx: SKRSContext2D): void {
+  ctx.beginPath();
+  ctx.moveTo(50, 4);
+  ctx.lineTo(60, 20);
+  ctx.lineTo(58, 66);
+  ctx.lineTo(42, 66);
+  ctx.lineTo(40, 20);
+  ctx.closePath();
+  _fillStroke(ctx, Palette.cream, Ui.steel, 3);
+  _roundRect(ctx, 24, 64, 52, 10, 4);
+  _fillStroke(ctx, Palette.gold, Palette.bronze, 3);
+  _roundRect(ctx, 45, 74, 10, 18, 3);
+  _fillStroke(ctx, Palette.deepGold, Palette.bronze, 2);
+}
+
+function _castle(ctx: SKRSContext2D): void {
+  ctx.beginPath();
+  ctx.moveTo(10, 92);
+  ctx.lineTo(10, 30);
+  for (const x of [10, 26, 42, 58, 74]) {
+    ctx.lineTo(x, 18);
+    ctx.lineTo(x + 8, 18);
+    ctx.lineTo(x + 8, 30);
+    ctx.lineTo(x + 16, 30);
+  }
+  ctx.lineTo(90, 18);
+  ctx.lineTo(90, 92);
+  ctx.closePath();
+  _fillStroke(ctx, _vertical(ctx, 18, 92, _goldStops), Palette.bronze, 4);
+  _roundRect(ctx, 40, 58, 20, 34, 9);
+  ctx.fillStyle = Palette.deepNavy;
+  ctx.fill();
+}
+
+/** A chest in a body colour, closed or with its lid thrown back. */
+function _chest(body: string, open: boolean): (ctx: SKRSContext2D) => void {
+  return (ctx) => {
+    _roundRect(ctx, 12, 46, 76, 46, 8);
+    _fillStroke(ctx, body, Palette.bronze, 4);
+    if (open) {
+      ctx.beginPath();
+      ctx.moveTo(14, 46);
+      ctx.lineTo(24, 10);
+      ctx.lineTo(84, 14);
+      ctx.lineTo(86, 46);
+      ctx.closePath();
+      _fillStroke(ctx, body, Palette.bronze, 4);
+      ctx.fillStyle = 'rgba(255,223,126,0.85)';
+      ctx.fillRect(18, 40, 64, 8);
+    } else {
+      _roundRect(ctx, 12, 24, 76, 26, 12);
+      _fillStroke(ctx, body, Palette.bronze, 4);
+    }
+    _roundRect(ctx, 44, 44, 12, 16, 3);
+    _fillStroke(ctx, Palette.gold, Palette.bronze, 2);
+  };
+}
+
 // Icon sides are three times the largest box a screen gives them.
 const UI_ROWS: readonly UiRow[] = [
   { path: 'ui/home_bg', width: 941, height: 1672, paint: _paintHomeBackdrop },
@@ -921,6 +985,14 @@ const UI_ROWS: readonly UiRow[] = [
     ['icons/ic_trophy', 144, _trophy],
     ['icons/ic_crown', 144, _crown],
     ['icons/ic_shield', 168, _shield([Palette.navy, Palette.deepNavy], Palette.lightGold)],
+    ['icons/ic_star', 54, _star],
+    ['ui/sword', 39, _upSword],
+    ['ui/castle_small', 78, _castle],
+    ['ui/chest_locked', 312, _chest(Palette.deepGold, false)],
+    ['ui/chest_silver', 312, _chest(Ui.steel, false)],
+    ['ui/chest_gold', 420, _chest(Palette.gold, false)],
+    ['ui/legedary_chest', 312, _chest(Palette.lightGold, false)],
+    ['ui/chest_opening', 312, _chest(Palette.gold, true)],
   ]),
 ];
 

@@ -34,6 +34,9 @@ import { showAvatarPickerSheet } from '../../widgets/avatar_picker_sheet';
 import { bazaarcheAnnouncement, type KelvaroTipTarget } from '../../game/arena/kelvaro_tips';
 import { KelvaroHubCompanion } from '../../widgets/kelvaro_hub_companion';
 import { kelvaroChatRoute } from '../kelvaro_chat_screen';
+import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
+import { codexRoute } from '../collection/arena_codex_screen';
+import { openArenaGallery } from '../collection/arena_gallery_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -178,7 +181,16 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       void state.push(() => showAvatarPickerSheet(navigator, { api, auth: services.auth }), options);
       return;
     }
-    const page = target === 'settings' ? settingsRoute() : hubPlaceholderPage(..._targets[target]);
+    if (target === 'arenaGallery') {
+      void state.push(() => openArenaGallery(navigator, state.trophies), options);
+      return;
+    }
+    const page =
+      target === 'settings'
+        ? settingsRoute()
+        : target === 'codex'
+          ? codexRoute()
+          : hubPlaceholderPage(..._targets[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);
@@ -195,8 +207,11 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     switch (target) {
       case 'quests':
       case 'gozar':
-      case 'codex':
         open(target);
+        return;
+      case 'codex':
+        // The codex changes nothing, so the profile is not reloaded after it.
+        open(target, { refresh: false });
         return;
       case 'road':
         return placeholder(
@@ -249,9 +264,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     return state.keptTabs.has(index) ? page() : null;
   };
   const pages: ReactNode[] = [
-    state.keptTabs.has(0) ? (
-      <HubPlaceholderTab title={(t) => t.homeNavMyArmy} body={(t) => t.soonCollection} />
-    ) : null,
+    state.keptTabs.has(0) ? <ArenaCollectionScreen embedded /> : null,
     tabPage(1, HubFeature.shop, () => (
       <HubPlaceholderTab title={(t) => t.homeNavShop} body={(t) => t.soonShop} />
     )),

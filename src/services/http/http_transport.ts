@@ -102,7 +102,9 @@ function _decode(text: string): unknown {
 
 /** Sends one JSON request; fails with `ApiFailure` (badResponse for a status outside 200-299). */
 export async function sendHttp(call: HttpCall, fetchImpl: FetchLike): Promise<HttpAnswer> {
-  const init: RequestInit = { method: call.method, headers: { ...call.headers } };
+  // Answers are the player's live state: never from the browser's cache, whose lock would also
+  // hold a second GET of the same path until the first one has answered.
+  const init: RequestInit = { method: call.method, headers: { ...call.headers }, cache: 'no-store' };
   if (call.body !== undefined) init.body = JSON.stringify(call.body);
   const raw = await exchangeHttp(call.url, init, call, fetchImpl, (r) => r.text());
   const body = _decode(raw.body);
