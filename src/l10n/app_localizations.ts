@@ -19,7 +19,7 @@ import { matchmakingTextsEn, matchmakingTextsFa, type MatchmakingTexts } from '.
 import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tutorial_texts';
 import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
 import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
-import { collectionTextsEn, collectionTextsFa, type CollectionTexts } from './texts/collection_texts';
+import type { CollectionTexts } from './texts/collection_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -57,7 +57,6 @@ const _fa: readonly object[] = [
   tutorialTextsFa,
   settingsTextsFa,
   narratorTextsFa,
-  collectionTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
@@ -75,7 +74,6 @@ const _en: readonly object[] = [
   tutorialTextsEn,
   settingsTextsEn,
   narratorTextsEn,
-  collectionTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}
@@ -100,4 +98,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   constructor() {
     super('en', _en);
   }
+}
+
+/**
+ * Texts of areas whose screens all come with a later chunk of the build, so the first screen
+ * does not carry them: the chunk hands them in as it arrives. They go on the tables' classes,
+ * so tables made before the chunk arrived read them too.
+ */
+export function addChunkTexts(fa: readonly object[], en: readonly object[]): void {
+  for (const part of fa) Object.assign(AppLocalizationsFa.prototype, part);
+  for (const part of en) Object.assign(AppLocalizationsEn.prototype, part);
 }

@@ -6,9 +6,11 @@ import { ChunkGate, LazyChunk } from '../ui/widgets/chunk_gate';
 
 export type SessionScreens = typeof import('./session_screens');
 
-const _sessionScreens = new LazyChunk<SessionScreens>(
-  'the session screens',
-  () => import('./session_screens'),
+const _sessionScreens = new LazyChunk<SessionScreens>('the session screens', () =>
+  import('./session_screens').then((m) => {
+    m.addSessionTexts();
+    return m;
+  }),
 );
 
 /** The chunk of the screens after the splash. */

@@ -2,3 +2,4 @@
 // splash fetches while it shows (see session_chunk.tsx).
 export { ArenaHomeScreen } from './home/arena_home_screen';
 export { LoginScreen } from './sign_in_screen';
+export { addSessionTexts } from '../l10n/session_texts';
