@@ -334,8 +334,8 @@ const _kSideColors = ['#4FC3F7', '#FF7043'] as const;
 
 /** The battle drawn with its art: sprites, effects and deploy markers. */
 export function artBattleView(battle: ArenaBattle): ArenaBattleViewLike {
-  const art = new BattleArt();
-  return { component: new ArenaBattleView({ battle, art }), events: art };
+  const view = new ArenaBattleView({ battle, art: new BattleArt() });
+  return { component: view, events: view };
 }
 
 /** A plain drawing of the field, towers and bodies (tests, and pages without art). */

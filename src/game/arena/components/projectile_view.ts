@@ -3,17 +3,25 @@
 import { Anchor, argbToCss, PositionComponent, type Sprite } from '../../../platform/engine';
 import type { ProjectileComponent } from '../sim/projectile';
 import type { ViewArt } from './view_art';
+import { BattleViewFrame } from './view_frame';
 
 export class ProjectileView extends PositionComponent {
   readonly projectile: ProjectileComponent;
   readonly art: ViewArt;
+  /** How the projectile is seen: its place and heading as drawn. */
+  readonly frame: BattleViewFrame;
   sprite: Sprite | null = null;
   private _requested = false;
 
-  constructor(projectile: ProjectileComponent, art: ViewArt) {
+  constructor(
+    projectile: ProjectileComponent,
+    art: ViewArt,
+    frame: BattleViewFrame = BattleViewFrame.identity,
+  ) {
     super({ anchor: Anchor.center, priority: projectile.updateOrder });
     this.projectile = projectile;
     this.art = art;
+    this.frame = frame;
     this._follow();
   }
 
@@ -30,7 +38,7 @@ export class ProjectileView extends PositionComponent {
 
   private _follow(): void {
     const p = this.projectile;
-    this.position.set(p.position.x, p.position.y);
+    this.position.set(this.frame.x(p.position.x), this.frame.y(p.position.y));
   }
 
   override render(ctx: CanvasRenderingContext2D): void {
@@ -51,7 +59,7 @@ export class ProjectileView extends PositionComponent {
     const w = s.srcSize.x * k;
     const h = s.srcSize.y * k;
     ctx.save();
-    ctx.rotate(p.angle);
+    ctx.rotate(this.frame.angle(p.angle));
     s.render(ctx, -w / 2, -h / 2, w, h);
     ctx.restore();
   }
