@@ -18,7 +18,7 @@ export class BuildingView extends PositionComponent {
   private _letterFont: string | null = null;
 
   constructor(building: BuildingComponent, art: ViewArt, frame: BattleViewFrame = BattleViewFrame.identity) {
-    super({ anchor: Anchor.center, priority: frame.bodyPriority(building.updateOrder) });
+    super({ anchor: Anchor.center, priority: frame.bodyPriority(building.updateOrder, building.position.y) });
     this.building = building;
     this.art = art;
     this.frame = frame;
@@ -45,7 +45,7 @@ export class BuildingView extends PositionComponent {
     this.position.set(f.x(b.position.x), f.y(b.position.y));
     const s = b.bodyScale;
     this.scale.set(s, s);
-    this.priority = f.bodyPriority(b.updateOrder);
+    this.priority = f.bodyPriority(b.updateOrder, b.position.y);
   }
 
   override render(ctx: CanvasRenderingContext2D): void {

@@ -66,7 +66,7 @@ export class TroopView extends PositionComponent {
   private _letterFont: string | null = null;
 
   constructor(troop: TroopComponent, art: ViewArt, frame: BattleViewFrame = BattleViewFrame.identity) {
-    super({ anchor: Anchor.center, priority: frame.bodyPriority(troop.updateOrder) });
+    super({ anchor: Anchor.center, priority: frame.bodyPriority(troop.updateOrder, troop.position.y) });
     this.troop = troop;
     this.art = art;
     this.frame = frame;
@@ -151,7 +151,7 @@ export class TroopView extends PositionComponent {
     this.position.set(f.x(t.position.x), f.y(t.position.y));
     const s = t.bodyScale;
     this.scale.set(s, s);
-    this.priority = f.bodyPriority(t.updateOrder);
+    this.priority = f.bodyPriority(t.updateOrder, t.position.y);
     this.walkTime = t.aliveTime + this._walkLead;
     this.attackTime = t.aliveTime;
   }

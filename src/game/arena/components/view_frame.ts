@@ -2,7 +2,7 @@
 // headings and row order to what the local player sees. A peer guest runs the host's board, so
 // its views turn it half a turn round the board's centre (its own side at the bottom, drawn as
 // side 0); everywhere else the mapping is the identity and draws the simulation as it is.
-import { ArenaUpdateOrder } from '../sim/update_order';
+import { bodyUpdateOrder } from '../sim/update_order';
 import type { XY } from './glide_offset';
 
 /** What a frame is made from: the battle's board and whether its local player is turned round. */
@@ -14,13 +14,13 @@ export interface ViewFrameSource {
 
 export class BattleViewFrame {
   /** The simulation drawn as it is (offline, a host, the server's view). */
-  static readonly identity = new BattleViewFrame(false, 0, 0);
+  static readonly identity = new BattleViewFrame(false, 0, 0, 1);
 
   /** The frame a battle's local player sees. */
   static of(b: ViewFrameSource): BattleViewFrame {
     if (!b.viewMirrored) return BattleViewFrame.identity;
     const t = b.tileSize;
-    return new BattleViewFrame(true, 2 * b.boardOrigin.x + 18 * t, 2 * b.boardOrigin.y + 28 * t);
+    return new BattleViewFrame(true, 2 * b.boardOrigin.x + 18 * t, 2 * b.boardOrigin.y + 28 * t, t);
   }
 
   private constructor(
@@ -28,6 +28,7 @@ export class BattleViewFrame {
     /** x + turned x: twice the board's centre. */
     private readonly _sumX: number,
     private readonly _sumY: number,
+    private readonly _tileSize: number,
   ) {}
 
   x(simX: number): number {
@@ -65,14 +66,12 @@ export class BattleViewFrame {
   }
 
   /**
-   * The draw priority of a body of update order `order`: a body lower on the screen is drawn
-   * over one higher up, so the row order runs backwards on a turned board. Orders outside the
-   * band of bodies are fixed layers and stay.
+   * The draw priority of a body of update order `order` at simulation height `simY`: a body
+   * lower on the screen is drawn over one higher up. The simulation's order is its row; on a
+   * turned board the row is the drawn one, so the order runs backwards (taken from the drawn
+   * row itself, as rounding a half row does not turn round).
    */
-  bodyPriority(order: number): number {
-    if (!this.mirrored) return order;
-    const lo = ArenaUpdateOrder.bodiesMin;
-    const hi = ArenaUpdateOrder.bodiesMax;
-    return order >= lo && order <= hi ? lo + hi - order : order;
+  bodyPriority(order: number, simY: number): number {
+    return this.mirrored ? bodyUpdateOrder(this.y(simY) / this._tileSize) : order;
   }
 }
