@@ -1,7 +1,7 @@
 // Draws one projectile of the local battle: its image turned along its heading, or a glowing
 // dot in its colour when it has none. Reads the projectile, never writes it.
 import { Anchor, argbToCss, PositionComponent, type Sprite } from '../../../platform/engine';
-import type { ProjectileComponent } from '../sim/projectile';
+import { projectileArtFor, type ProjectileComponent } from '../sim/projectile';
 import type { ViewArt } from './view_art';
 import { BattleViewFrame } from './view_frame';
 
@@ -25,8 +25,16 @@ export class ProjectileView extends PositionComponent {
     this._follow();
   }
 
+  /** The shot's image; a tower's shot takes the art of the tower's side as seen. */
+  get artPath(): string | null {
+    const p = this.projectile;
+    if (!this.frame.mirrored || p.attackerCard !== null) return p.art;
+    if (p.art !== projectileArtFor({ tower: true, side: p.side })) return p.art;
+    return projectileArtFor({ tower: true, side: this.frame.side(p.side) });
+  }
+
   override onMount(): void {
-    const path = this.projectile.art;
+    const path = this.artPath;
     if (this._requested || path === null) return;
     this._requested = true;
     void this.art.loadAssetSprite(path).then((s) => (this.sprite = s));

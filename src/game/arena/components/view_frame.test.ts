@@ -12,7 +12,7 @@ import { RecordingContext, type CanvasCall } from '../../../platform/engine/reco
 import { cardById, CardKind, kArenaCards, kDefaultDeck, type ArenaCard } from '../cards/card_catalogue';
 import { ArenaBattle } from '../sim/arena_battle';
 import { BuildingComponent } from '../sim/building';
-import { ProjectileComponent } from '../sim/projectile';
+import { ProjectileComponent, projectileArtFor } from '../sim/projectile';
 import { Vec2 } from '../sim/sim_math';
 import { TowerKind, type TowerComponent } from '../sim/tower';
 import { TroopComponent } from '../sim/troop';
@@ -354,6 +354,28 @@ describe('a guest draws the board as the host draws its mirror', () => {
       v.update(0);
     }
     expect(picture(guestView)).toEqual(picture(hostView));
+  });
+
+  it.each([
+    ['a tower of side 0', 0, null, 'assets/effects/proj_tower_turan.png'],
+    ['a tower of side 1', 1, null, 'assets/effects/proj_light_arrow.png'],
+    ['a troop', 0, 'iran_infantry', 'assets/effects/proj_light_arrow.png'],
+  ])('a shot of %s takes the art of its side as seen', (_what, side, attacker, seen) => {
+    const b = battle();
+    const p = new ProjectileComponent(b, {
+      art:
+        attacker === null ? projectileArtFor({ tower: true, side }) : 'assets/effects/proj_light_arrow.png',
+      color: 0,
+      drawSize: 18,
+      damage: 1,
+      side,
+      start: b.tileToPixel(7, 17),
+      target: b.towers[0]!,
+      hitsAir: false,
+      attackerCard: attacker === null ? null : cardById(attacker),
+    });
+    expect(new ProjectileView(p, new PathArt(), guest).artPath).toBe(seen);
+    expect(new ProjectileView(p, new PathArt()).artPath).toBe(p.art);
   });
 
   it('a troop glides back to its place the same way as seen', async () => {
