@@ -7,7 +7,9 @@ import { BattleArt } from '../game/arena/art/battle_art';
 import { cardById, CardKind } from '../game/arena/cards/card_catalogue';
 import { ArenaBattle } from '../game/arena/sim/arena_battle';
 import { kScriptDeckA, kScriptDeckB, ScriptedOpponent } from '../game/arena/sim/battle_script';
+import type { EventSink } from '../game/arena/sim/events';
 import { ArenaOutcome } from '../game/arena/sim/hud_state';
+import type { BattleViewFrame } from '../game/arena/components/view_frame';
 
 const _kPlayerSpots: readonly (readonly [number, number])[] = [
   [4, 18],
@@ -23,6 +25,8 @@ export interface BattleSceneOptions {
   richElixir: boolean;
   /** Tower level (also the cards'); sturdy towers keep a crowded battle going. */
   level?: number;
+  /** How the view sees the battle; the local player's by default. */
+  frame?: BattleViewFrame;
 }
 
 export class BattleScene {
@@ -33,6 +37,7 @@ export class BattleScene {
   private readonly _every: number;
   private _step = 0;
   private _turn = 0;
+  private _sink: EventSink | null = null;
 
   constructor(readonly options: BattleSceneOptions) {
     this.battle = new ArenaBattle({
@@ -45,14 +50,19 @@ export class BattleScene {
       // An evolved card and one at the highest level, so both unit auras show.
       evolved: new Set(['iran_infantry']),
       levels: new Map([['kabul_swords', 14]]),
-      events: this.art,
+      events: { emit: (e) => this._sink?.emit(e) },
     });
     this._opponent = new ScriptedOpponent(options.interval);
     this.battle.opponent = this._opponent;
     this.battle.load();
     this._every = Math.max(1, Math.round(options.interval * 60));
     // Until the view is mounted, the battle's effects have nowhere to go.
-    this.view = new ArenaBattleView({ battle: this.battle, art: this.art });
+    this.view = new ArenaBattleView({
+      battle: this.battle,
+      art: this.art,
+      ...(options.frame ? { frame: options.frame } : {}),
+    });
+    this._sink = this.view;
   }
 
   get ongoing(): boolean {

@@ -1,6 +1,7 @@
 // The battle drawing page: a scripted local battle drawn by the engine on a full-page canvas
 // over its arena's backdrop. "?t=" stops it at a moment (seconds), "?seed=" picks the battle,
-// "?trophies=" the arena; "?bench=1" runs it live and measures frame times instead.
+// "?trophies=" the arena; "?bench=1" runs it live and measures frame times instead; "?pair=1"
+// draws the moment as a host sees it and its mirror as a guest sees it, and compares the two.
 import { clock } from '../platform/clock';
 import { drawnSizeCache, Game } from '../platform/engine';
 import {
@@ -13,6 +14,7 @@ import { wireSheetOverlayDrawScales, sheetOverlay } from '../game/arena/art/shee
 import { ensureContentPack, packedSheetSha256 } from '../services/content_pack/content_pack';
 import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
 import { BattleScene, SceneDriver } from './battle_scene';
+import { drawPair, type PairResult } from './battle_pair';
 
 export interface BattlePageResult {
   troops: number;
@@ -26,6 +28,8 @@ export interface BattlePageResult {
   troopCounts?: number[];
   /** Bench mode: pixels of art kept at drawn sizes when the last frame was measured. */
   drawnCopyPixels?: number;
+  /** Pair mode: how far the guest's picture is from the host's. */
+  pair?: PairResult;
 }
 
 declare global {
@@ -65,6 +69,13 @@ async function main(): Promise<void> {
   backdropEl.style.backgroundImage = `url("/${backdrop}")`;
   backdropEl.style.top = `${arenaBackdropDropForTrophies(trophies) * 100}%`;
   document.body.dataset['music'] = music;
+
+  if (params.get('pair') === '1') {
+    const pair = await drawPair(seed, seconds, canvas);
+    window.__battle = { ...pair.bodies, backdrop, music, pair: pair.result };
+    status.textContent = 'ready';
+    return;
+  }
 
   const scene = new BattleScene(
     bench

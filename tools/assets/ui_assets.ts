@@ -566,6 +566,26 @@ function _glowBurst(ctx: SKRSContext2D): void {
   }
 }
 
+/** A column of light rising from a pool at its foot, in flat translucent layers like the burst. */
+function _levelUpGlow(ctx: SKRSContext2D): void {
+  ctx.fillStyle = 'rgba(255,244,196,0.14)';
+  for (const half of [40, 30, 20, 11]) {
+    ctx.beginPath();
+    ctx.moveTo(50 - half, 96);
+    ctx.lineTo(50 - half * 0.55, 4);
+    ctx.lineTo(50 + half * 0.55, 4);
+    ctx.lineTo(50 + half, 96);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.fillStyle = 'rgba(255,236,170,0.16)';
+  for (let r = 46; r > 4; r -= 7) {
+    ctx.beginPath();
+    ctx.ellipse(50, 88, r, r * 0.22, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
 /** One sword pointing up along x = 50, from its tip at y = 4 to its pommel at y = 96. */
 function _sword(ctx: SKRSContext2D, blade: readonly string[], hilt: string): void {
   _polygon(ctx, [
@@ -966,6 +986,7 @@ const UI_ROWS: readonly UiRow[] = [
     ['ui/gem', 120, _gem],
     ['ui/lock', 168, _lock],
     ['ui/glow_burst', 480, _glowBurst],
+    ['ui/levelup_glow', 240, _levelUpGlow],
     ['ui/swords_gold', 300, _goldSwords],
     ['ui/swords_silver', 120, _silverSwords],
     ['ui/frinde_icon', 120, _friends],

@@ -10,6 +10,12 @@ import { installFakeScratchCanvases, type FakeScratchCanvases } from './componen
 import { TowerView } from './components/tower_view';
 import { TrapView } from './components/trap_view';
 import { TroopView } from './components/troop_view';
+import { DeployMarkerComponent } from './components/deploy_marker';
+import { ParticleBurstComponent } from './components/particles';
+import { ReviveGlowComponent } from './components/revive_glow';
+import { SpellEffect } from './components/spell_flash';
+import { BattleViewFrame } from './components/view_frame';
+import type { SimEvent } from './sim/events';
 import { fakeDecoder } from './art/fake_images';
 import { ArenaBattle } from './sim/arena_battle';
 import { TrapComponent } from './sim/traps';
@@ -23,7 +29,10 @@ beforeEach(() => {
 afterEach(() => scratch.restore());
 
 /** A battle drawn by a view in a headless game of 390 × 844, with no art at all. */
-async function mounted(maxPixelRatio = Infinity): Promise<{
+async function mounted(
+  maxPixelRatio = Infinity,
+  frame?: BattleViewFrame,
+): Promise<{
   game: Game;
   view: ArenaBattleView;
   battle: ArenaBattle;
@@ -46,7 +55,7 @@ async function mounted(maxPixelRatio = Infinity): Promise<{
   const game = new Game({ lifecycle: new FakeLifecycle() });
   game.maxPixelRatio = maxPixelRatio;
   game.resize(390, 844);
-  const view = new ArenaBattleView({ battle, art });
+  const view = new ArenaBattleView({ battle, art, ...(frame ? { frame } : {}) });
   void game.add(view);
   await game.mount();
   game.processLifecycleEvents();
@@ -181,4 +190,138 @@ describe('ArenaBattleView', () => {
       webArtCache().release = release;
     }
   });
+});
+
+describe('ArenaBattleView as a guest sees it', () => {
+  const guestFrame = (b: { tileSize: number }): BattleViewFrame =>
+    BattleViewFrame.of({ viewMirrored: true, boardOrigin: { x: 0, y: 0 }, tileSize: b.tileSize });
+
+  it("takes the local player's frame from its battle", async () => {
+    const { view } = await mounted();
+    expect(view.frame).toBe(BattleViewFrame.identity);
+    const guest = new ArenaBattle({
+      deck: [...kDefaultDeck],
+      level: 1,
+      fortressLevel: 1,
+      seed: 4,
+      peer: { role: 'guest', deployTime: true },
+    });
+    const art = new BattleArt({
+      manifest: () => Promise.resolve([]),
+      loadGameAsset: () => Promise.reject(new Error('no art')),
+    });
+    expect(new ArenaBattleView({ battle: guest, art }).frame.mirrored).toBe(true);
+  });
+
+  it("hands a host's events to its art as they are", async () => {
+    const { view } = await mounted();
+    const e: SimEvent = { kind: 'particles', preset: 'death', x: 3, y: 400, side: 0, king: false };
+    expect(view.localEvent(e)).toBe(e);
+  });
+
+  it.each<[string, SimEvent, object]>([
+    ['a sheet effect', { kind: 'sheetFx', fx: 'hit', x: 60, y: 100 }, { x: 300, y: 460 }],
+    ['an impact', { kind: 'impactFx', x: 0, y: 0, big: true }, { x: 360, y: 560 }],
+    [
+      'a spell flash',
+      { kind: 'spellFlash', x: 180, y: 280, radius: 50, color: 1 },
+      { x: 180, y: 280, radius: 50 },
+    ],
+    [
+      'particles of the host',
+      { kind: 'particles', preset: 'deploy', x: 80, y: 440, side: 0, king: false },
+      { x: 280, y: 120, side: 1 },
+    ],
+    [
+      'a marker of the guest itself',
+      {
+        kind: 'deployMarker',
+        markerId: 1,
+        cardId: 'rostam',
+        x: 100,
+        y: 120,
+        side: 1,
+        seconds: 1,
+        fullDelay: 1,
+      },
+      { x: 260, y: 440, side: 0 },
+    ],
+    ['a sound', { kind: 'sound', file: 'x.mp3', volume: 1, debounceMs: 0 }, { file: 'x.mp3' }],
+  ])('turns %s round', async (_what, event, seen) => {
+    const { view, battle } = await mounted(Infinity, guestFrame({ tileSize: 20 }));
+    expect(battle.tileSize).toBe(20);
+    expect(view.localEvent(event)).toMatchObject(seen);
+  });
+
+  it("puts a guest's own marker, particles and flash where the guest sees them", async () => {
+    const { game, view, battle } = await mounted(Infinity, guestFrame({ tileSize: 20 }));
+    game.tick(0);
+    const at = battle.tileToPixel(5, 6);
+    view.emit({
+      kind: 'deployMarker',
+      markerId: 7,
+      cardId: 'rostam',
+      x: at.x,
+      y: at.y,
+      side: 1,
+      seconds: 1,
+      fullDelay: 1,
+    });
+    view.emit({ kind: 'particles', preset: 'deploy', x: at.x, y: at.y, side: 1, king: false });
+    view.emit({ kind: 'spellFlash', x: at.x, y: at.y, radius: 30, color: 0xffffffff });
+    game.tick(0);
+    const marker = view.children.find((c) => c instanceof DeployMarkerComponent)!;
+    const burst = view.children.find((c) => c instanceof ParticleBurstComponent)!;
+    const flash = view.children.find((c) => c instanceof SpellEffect)!;
+    expect([marker.position.x, marker.position.y, marker.side]).toEqual([13 * 20, 22 * 20, 0]);
+    expect([burst.position.x, burst.position.y]).toEqual([13 * 20, 22 * 20]);
+    expect([flash.position.x, flash.position.y]).toEqual([13 * 20, 22 * 20]);
+  });
+
+  it('lets a rebuilt troop glide from where the old one was drawn', async () => {
+    const { game, view, battle } = await mounted(Infinity, guestFrame({ tileSize: 20 }));
+    const card = cardById('iran_infantry')!;
+    const old = battle.world.add(new TroopComponent(card, battle, 0, 1, battle.tileToPixel(4, 10), 1));
+    battle.world.flush();
+    game.tick(0);
+    const oldView = view.viewOf(old) as TroopView;
+    const drawn = { ...oldView.drawnPosition };
+    expect(drawn).toEqual({ x: 14 * 20, y: 18 * 20 });
+    // The snapshot's troop stands a tile and a half further along the simulation's x.
+    const fresh = battle.world.add(new TroopComponent(card, battle, 0, 1, battle.tileToPixel(5.5, 10), 1));
+    old.removeFromWorld();
+    view.emit({ kind: 'bodyReplaced', oldId: old.id, newId: fresh.id });
+    battle.world.flush();
+    game.tick(0);
+    const freshView = view.viewOf(fresh) as TroopView;
+    expect(freshView.drawnPosition).toEqual(drawn);
+    // Seen from the guest the new place is to the left, so the glide holds it to the right.
+    expect(freshView.glide.value).toEqual({ x: 30, y: 0 });
+    for (let i = 0; i < 60; i++) game.tick(1 / 60);
+    expect(freshView.glide.value).toEqual({ x: 0, y: 0 });
+  });
+
+  it.each([
+    ['host', BattleViewFrame.identity, { x: 80, y: 212 }],
+    ['guest', guestFrame({ tileSize: 20 }), { x: 280, y: 360 + 12 }],
+  ])(
+    'lets a revived troop of a %s glide up from below its place of death, under a glow',
+    async (_who, frame, start) => {
+      const { game, view, battle } = await mounted(Infinity, frame);
+      const card = cardById('iran_infantry')!;
+      // Died at (4, 10): the start is 0.6 tiles below as the simulation has it.
+      const t = battle.world.add(new TroopComponent(card, battle, 0, 1, battle.tileToPixel(4, 9), 1));
+      view.emit({ kind: 'troopRevived', entityId: t.id, fromX: 80, fromY: 200 + 12 });
+      battle.world.flush();
+      game.tick(0);
+      const tv = view.viewOf(t) as TroopView;
+      expect(tv.drawnPosition.x).toBeCloseTo(start.x, 9);
+      expect(tv.drawnPosition.y).toBeCloseTo(start.y, 9);
+      const glow = view.children.find((c) => c instanceof ReviveGlowComponent)!;
+      const seen = frame.point(t.position);
+      expect([glow.position.x, glow.position.y, glow.priority]).toEqual([seen.x, seen.y, 70]);
+      for (let i = 0; i < 62; i++) game.tick(1 / 60);
+      expect(view.children.some((c) => c instanceof ReviveGlowComponent)).toBe(false);
+    },
+  );
 });

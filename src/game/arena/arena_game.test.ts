@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { switchLanguage } from '../../l10n/test_language';
-import { ArenaGame, fallbackBattleView, type ArenaAudioPort, type ArenaBattleTransport } from './arena_game';
+import { ArenaBattleView } from './arena_battle_view';
+import {
+  ArenaGame,
+  artBattleView,
+  fallbackBattleView,
+  type ArenaAudioPort,
+  type ArenaBattleTransport,
+} from './arena_game';
 import { arenaBoardLayout, boardToCanvas } from './board_layout';
 import { EmoteKind } from './emote/emote_catalog';
 import { ArenaEmoteController } from './emote/emote_controller';
@@ -164,6 +171,17 @@ describe('peer play over a transport', () => {
     t.onStart?.();
     t.onOpponentLeft?.();
     expect([g.outcome, g.battle.outcome]).toEqual(['win', 'lose']);
+    g.dispose();
+  });
+
+  it.each([
+    ['host', false],
+    ['guest', true],
+  ] as const)('a %s’s art view hears the battle itself and draws it turned round: %s', (role, turned) => {
+    const g = game({ transport: transport(role), seed: 11 });
+    const v = artBattleView(g.battle);
+    expect(v.events).toBe(v.component);
+    expect((v.component as ArenaBattleView).frame.mirrored).toBe(turned);
     g.dispose();
   });
 });

@@ -12,6 +12,7 @@ import { audioService } from '../../services/audio/audio_service';
 import { TutorialSignals } from '../../services/player/tutorial_signals';
 import { ArenaBattleView } from './arena_battle_view';
 import { BattleArt } from './art/battle_art';
+import { BattleViewFrame } from './components/view_frame';
 import { arenaBoardLayout, canvasToSim, simToCanvas } from './board_layout';
 import { kDefaultDeck } from './cards/card_catalogue';
 import { emoteKindIndex, emoteKindOfIndex } from './emote/emote_catalog';
@@ -334,8 +335,8 @@ const _kSideColors = ['#4FC3F7', '#FF7043'] as const;
 
 /** The battle drawn with its art: sprites, effects and deploy markers. */
 export function artBattleView(battle: ArenaBattle): ArenaBattleViewLike {
-  const art = new BattleArt();
-  return { component: new ArenaBattleView({ battle, art }), events: art };
+  const view = new ArenaBattleView({ battle, art: new BattleArt() });
+  return { component: view, events: view };
 }
 
 /** A plain drawing of the field, towers and bodies (tests, and pages without art). */
@@ -345,9 +346,11 @@ export function fallbackBattleView(battle: ArenaBattle): ArenaBattleViewLike {
 
 class _PlainBattleView extends Component {
   private _size: Vector2 | null = null;
+  private readonly _frame: BattleViewFrame;
 
   constructor(private readonly _battle: ArenaBattle) {
     super({ priority: 0 });
+    this._frame = BattleViewFrame.of(_battle);
   }
 
   override onGameResize(size: Vector2): void {
@@ -370,10 +373,12 @@ class _PlainBattleView extends Component {
       ctx.fillStyle = 'rgba(124, 255, 158, 0.12)';
       ctx.fillRect(r.left, r.top + t * 0.5, r.width, r.height - t * 0.5);
     }
+    const f = this._frame;
     for (const body of this._battle.allCombatants()) {
-      const at = simToCanvas(layout, body.tileCenter.x, body.tileCenter.y);
+      const at = simToCanvas(layout, f.x(body.tileCenter.x), f.y(body.tileCenter.y));
       const radius = Math.max(3, (body.bodyRadius / 20) * t);
-      ctx.fillStyle = _kSideColors[body.side === 0 ? 0 : 1];
+      const own = f.side(body.side) === 0;
+      ctx.fillStyle = _kSideColors[own ? 0 : 1];
       if (body.isTower) {
         ctx.fillRect(at.x - radius, at.y - radius, radius * 2, radius * 2);
       } else {
@@ -384,7 +389,7 @@ class _PlainBattleView extends Component {
       const frac = body.maxHp > 0 ? Math.max(0, Math.min(1, body.hp / body.maxHp)) : 0;
       ctx.fillStyle = 'rgba(0, 0, 0, 0.6)';
       ctx.fillRect(at.x - radius, at.y - radius - 5, radius * 2, 3);
-      ctx.fillStyle = body.side === 0 ? '#7CFF9E' : '#FF8A80';
+      ctx.fillStyle = own ? '#7CFF9E' : '#FF8A80';
       ctx.fillRect(at.x - radius, at.y - radius - 5, radius * 2 * frac, 3);
     }
   }

@@ -4,20 +4,24 @@ import { Anchor, argbToCss, PositionComponent, type Sprite } from '../../../plat
 import { cardName } from '../../../l10n/card_texts';
 import type { BuildingComponent } from '../sim/building';
 import { paintContactShadow } from './ground_painters';
+import { BattleViewFrame } from './view_frame';
 import { clamp01, firstLetter, hpBarColor, paintHpBar, roundRectPath, type ViewArt } from './view_art';
 
 export class BuildingView extends PositionComponent {
   readonly building: BuildingComponent;
   readonly art: ViewArt;
+  /** How the building is seen: its place, whose it is and its layer as drawn. */
+  readonly frame: BattleViewFrame;
   sprite: Sprite | null = null;
   artMissing = false;
   private _requested = false;
   private _letterFont: string | null = null;
 
-  constructor(building: BuildingComponent, art: ViewArt) {
-    super({ anchor: Anchor.center, priority: building.updateOrder });
+  constructor(building: BuildingComponent, art: ViewArt, frame: BattleViewFrame = BattleViewFrame.identity) {
+    super({ anchor: Anchor.center, priority: frame.bodyPriority(building.updateOrder, building.position.y) });
     this.building = building;
     this.art = art;
+    this.frame = frame;
     this.size.set(building.boxSize, building.boxSize);
     this._follow();
   }
@@ -37,16 +41,18 @@ export class BuildingView extends PositionComponent {
 
   private _follow(): void {
     const b = this.building;
-    this.position.set(b.position.x, b.position.y);
+    const f = this.frame;
+    this.position.set(f.x(b.position.x), f.y(b.position.y));
     const s = b.bodyScale;
     this.scale.set(s, s);
-    this.priority = b.updateOrder;
+    this.priority = f.bodyPriority(b.updateOrder, b.position.y);
   }
 
   override render(ctx: CanvasRenderingContext2D): void {
     const b = this.building;
     const w = this.size.x;
-    const own = b.side === 0;
+    const seenSide = this.frame.side(b.side);
+    const own = seenSide === 0;
     const base = 0.9 * w;
     if (b.range > 0) {
       const c = own ? 0xff8bc34a : 0xffff8a65;
@@ -81,6 +87,6 @@ export class BuildingView extends PositionComponent {
     ctx.stroke();
     const ratio = b.maxHp > 0 ? clamp01(b.hpEase.of(b.hp) / b.maxHp) : 0;
     const bh = 0.08 * this.size.y;
-    paintHpBar(ctx, 0.15 * w, base - 0.84 * w - bh - 2, 0.7 * w, bh, ratio, hpBarColor(b.side), false);
+    paintHpBar(ctx, 0.15 * w, base - 0.84 * w - bh - 2, 0.7 * w, bh, ratio, hpBarColor(seenSide), false);
   }
 }

@@ -1,24 +1,40 @@
 // Draws one projectile of the local battle: its image turned along its heading, or a glowing
 // dot in its colour when it has none. Reads the projectile, never writes it.
 import { Anchor, argbToCss, PositionComponent, type Sprite } from '../../../platform/engine';
-import type { ProjectileComponent } from '../sim/projectile';
+import { projectileArtFor, type ProjectileComponent } from '../sim/projectile';
 import type { ViewArt } from './view_art';
+import { BattleViewFrame } from './view_frame';
 
 export class ProjectileView extends PositionComponent {
   readonly projectile: ProjectileComponent;
   readonly art: ViewArt;
+  /** How the projectile is seen: its place and heading as drawn. */
+  readonly frame: BattleViewFrame;
   sprite: Sprite | null = null;
   private _requested = false;
 
-  constructor(projectile: ProjectileComponent, art: ViewArt) {
+  constructor(
+    projectile: ProjectileComponent,
+    art: ViewArt,
+    frame: BattleViewFrame = BattleViewFrame.identity,
+  ) {
     super({ anchor: Anchor.center, priority: projectile.updateOrder });
     this.projectile = projectile;
     this.art = art;
+    this.frame = frame;
     this._follow();
   }
 
+  /** The shot's image; a tower's shot takes the art of the tower's side as seen. */
+  get artPath(): string | null {
+    const p = this.projectile;
+    if (!this.frame.mirrored || p.attackerCard !== null) return p.art;
+    if (p.art !== projectileArtFor({ tower: true, side: p.side })) return p.art;
+    return projectileArtFor({ tower: true, side: this.frame.side(p.side) });
+  }
+
   override onMount(): void {
-    const path = this.projectile.art;
+    const path = this.artPath;
     if (this._requested || path === null) return;
     this._requested = true;
     void this.art.loadAssetSprite(path).then((s) => (this.sprite = s));
@@ -30,7 +46,7 @@ export class ProjectileView extends PositionComponent {
 
   private _follow(): void {
     const p = this.projectile;
-    this.position.set(p.position.x, p.position.y);
+    this.position.set(this.frame.x(p.position.x), this.frame.y(p.position.y));
   }
 
   override render(ctx: CanvasRenderingContext2D): void {
@@ -51,7 +67,7 @@ export class ProjectileView extends PositionComponent {
     const w = s.srcSize.x * k;
     const h = s.srcSize.y * k;
     ctx.save();
-    ctx.rotate(p.angle);
+    ctx.rotate(this.frame.angle(p.angle));
     s.render(ctx, -w / 2, -h / 2, w, h);
     ctx.restore();
   }

@@ -18,6 +18,7 @@ import {
 } from '../art/sheet_fitting';
 import type { TowerComponent } from '../sim/tower';
 import { paintContactShadow } from './ground_painters';
+import { BattleViewFrame } from './view_frame';
 import { clamp01, hpBarColor, LoopTicker, paintHpBar, roundRectPath, type ViewArt } from './view_art';
 
 const _kAnimated = 'assets/units/animated/';
@@ -45,6 +46,8 @@ export function guardianAttackSheet(key: string): string {
 export class TowerView extends PositionComponent {
   readonly tower: TowerComponent;
   readonly art: ViewArt;
+  /** How the tower is seen: its place and whose it is as drawn. */
+  readonly frame: BattleViewFrame;
 
   stillArt: Sprite | null = null;
   artMissing = false;
@@ -54,13 +57,19 @@ export class TowerView extends PositionComponent {
   sheetPath: string | null = null;
   private _loading = false;
 
-  constructor(tower: TowerComponent, art: ViewArt) {
+  constructor(tower: TowerComponent, art: ViewArt, frame: BattleViewFrame = BattleViewFrame.identity) {
     const box = tower.isKing ? 64 : 52;
     super({ anchor: Anchor.center, priority: tower.updateOrder });
     this.tower = tower;
     this.art = art;
+    this.frame = frame;
     this.size.set(box, box);
-    this.position.set(tower.position.x, tower.position.y);
+    this.position.set(frame.x(tower.position.x), frame.y(tower.position.y));
+  }
+
+  /** The local player's tower: drawn in its colours and iran art. */
+  get _own(): boolean {
+    return this.frame.side(this.tower.side) === 0;
   }
 
   get _artTiles(): number {
@@ -70,7 +79,7 @@ export class TowerView extends PositionComponent {
   /** The default still image of the tower. */
   get _defaultStill(): string {
     const t = this.tower;
-    return `assets/buildings/tower_${t.isKing ? 'king' : 'watch'}_${t.side === 0 ? 'iran' : 'turan'}.png`;
+    return `assets/buildings/tower_${t.isKing ? 'king' : 'watch'}_${this._own ? 'iran' : 'turan'}.png`;
   }
 
   _artCandidates(): string[] {
@@ -105,7 +114,7 @@ export class TowerView extends PositionComponent {
   }
 
   async _loadTowerSheet(): Promise<void> {
-    const path = towerSheetPath(this.tower.side === 0, this.tower.isKing);
+    const path = towerSheetPath(this._own, this.tower.isKing);
     const animation = await this._animation(path);
     if (animation === null || this.isRemoved) return;
     this.idleTicker = new LoopTicker(animation);
@@ -159,7 +168,7 @@ export class TowerView extends PositionComponent {
 
   override update(dt: number): void {
     const t = this.tower;
-    this.position.set(t.position.x, t.position.y);
+    this.position.set(this.frame.x(t.position.x), this.frame.y(t.position.y));
     if (t.fallen || t.isDeadCombatant || t.game.isCombatFrozen) return;
     const attacking = t.attackAnimLeft > 0;
     if (attacking && !this._wasAttacking) this.attackTicker?.reset();
@@ -220,7 +229,7 @@ export class TowerView extends PositionComponent {
   /** The drawn keep: body, trim and three battlements. */
   _renderVector(ctx: CanvasRenderingContext2D, w: number, h: number): void {
     const t = this.tower;
-    const own = t.side === 0;
+    const own = this._own;
     const body = t.active ? (own ? 0xff3e6b8f : 0xff8f4a3e) : own ? 0xff2b4a60 : 0xff5e3329;
     const trim = t.isKing ? 0xffffd54f : own ? 0xff9fd0ff : 0xffffc1a3;
     ctx.fillStyle = argbToCss(body);
@@ -240,6 +249,15 @@ export class TowerView extends PositionComponent {
     const ratio = t.maxHp > 0 ? clamp01(t.barHp / t.maxHp) : 0;
     const bh = Math.min(9, Math.max(4, 0.5 * ts));
     const bw = (t.isKing ? 3.2 : 2.6) * ts;
-    paintHpBar(ctx, rect.x + rect.w / 2 - bw / 2, rect.y - 2 - bh, bw, bh, ratio, hpBarColor(t.side), true);
+    paintHpBar(
+      ctx,
+      rect.x + rect.w / 2 - bw / 2,
+      rect.y - 2 - bh,
+      bw,
+      bh,
+      ratio,
+      hpBarColor(this.frame.side(t.side)),
+      true,
+    );
   }
 }

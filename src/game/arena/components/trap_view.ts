@@ -2,16 +2,17 @@
 // trap's box. Reads the trap, never writes it.
 import { Anchor, argbToCss, PositionComponent } from '../../../platform/engine';
 import type { TrapComponent } from '../sim/traps';
+import { BattleViewFrame } from './view_frame';
 
 export class TrapView extends PositionComponent {
   readonly trap: TrapComponent;
   private readonly _stroke: string;
 
-  constructor(trap: TrapComponent) {
+  constructor(trap: TrapComponent, frame: BattleViewFrame = BattleViewFrame.identity) {
     super({ anchor: Anchor.center, priority: trap.updateOrder });
     this.trap = trap;
     // A trap never moves.
-    this.position.set(trap.position.x, trap.position.y);
+    this.position.set(frame.x(trap.position.x), frame.y(trap.position.y));
     this._stroke = argbToCss(trap.paint.color);
   }
 

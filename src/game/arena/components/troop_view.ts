@@ -18,6 +18,7 @@ import { TroopEntrance, type TroopComponent } from '../sim/troop';
 import { livingSwarmMates } from '../sim/troop_movement';
 import { GlideOffset, walkRateFor, type XY } from './glide_offset';
 import { paintContactShadow, paintUnitAura, UnitAura } from './ground_painters';
+import { BattleViewFrame } from './view_frame';
 import { clamp01, firstLetter, hpBarColor, LoopTicker, paintHpBar, type ViewArt } from './view_art';
 
 const _kKavusThrone = 'kavus_throne';
@@ -29,6 +30,8 @@ const _kFadeSeconds = 0.45;
 export class TroopView extends PositionComponent {
   readonly troop: TroopComponent;
   readonly art: ViewArt;
+  /** How the troop is seen: its position, side, facing and layer as drawn. */
+  readonly frame: BattleViewFrame;
 
   cardSprite: Sprite | null = null;
   artMissing = false;
@@ -62,24 +65,36 @@ export class TroopView extends PositionComponent {
   private _loading = false;
   private _letterFont: string | null = null;
 
-  constructor(troop: TroopComponent, art: ViewArt) {
-    super({ anchor: Anchor.center, priority: troop.updateOrder });
+  constructor(troop: TroopComponent, art: ViewArt, frame: BattleViewFrame = BattleViewFrame.identity) {
+    super({ anchor: Anchor.center, priority: frame.bodyPriority(troop.updateOrder, troop.position.y) });
     this.troop = troop;
     this.art = art;
+    this.frame = frame;
     this.fadeIn = troop.restored && troop.entrance === TroopEntrance.revive ? 0 : null;
     this._lastAliveTime = troop.aliveTime;
     this.size.set(troop.bodyWidth, troop.bodyWidth);
     this._follow();
   }
 
-  /** Pixels per second the troop moved in the last frame. */
+  /** Pixels per second the troop moved in the last frame, as drawn. */
   get velocity(): XY {
     return this._velocity;
   }
 
-  /** Draws the troop at `point` and glides it back onto its position; the position stays. */
+  /** Where the troop is drawn, its glide included (view pixels). */
+  get drawnPosition(): XY {
+    const p = this.frame.point(this.troop.position);
+    const g = this.glide.value;
+    return { x: p.x + g.x, y: p.y + g.y };
+  }
+
+  /**
+   * Draws the troop at `point` (view pixels) and glides it back onto its position; the
+   * position stays. The glide lives in view pixels, so on a turned board it runs opposite to
+   * the simulation's.
+   */
   glideFrom(point: XY): void {
-    const p = this.troop.position;
+    const p = this.frame.point(this.troop.position);
     const g = this.glide.value;
     this.glide.absorb({ x: point.x - (p.x + g.x), y: point.y - (p.y + g.y) }, this.troop.game.tileSize);
   }
@@ -108,7 +123,8 @@ export class TroopView extends PositionComponent {
   /** One frame of the drawing's own clocks: movement, glide, fade and walk lead. */
   private _advance(dt: number): void {
     const t = this.troop;
-    const pos = t.position;
+    // Measured as drawn, so the glide it steers and the walk rate are in the same pixels.
+    const pos = this.frame.point(t.position);
     const last = this._lastPosition;
     if (last !== null && dt > 0) {
       this._velocity.x = (pos.x - last.x) / dt;
@@ -131,10 +147,11 @@ export class TroopView extends PositionComponent {
 
   private _follow(): void {
     const t = this.troop;
-    this.position.set(t.position.x, t.position.y);
+    const f = this.frame;
+    this.position.set(f.x(t.position.x), f.y(t.position.y));
     const s = t.bodyScale;
     this.scale.set(s, s);
-    this.priority = t.updateOrder;
+    this.priority = f.bodyPriority(t.updateOrder, t.position.y);
     this.walkTime = t.aliveTime + this._walkLead;
     this.attackTime = t.aliveTime;
   }
@@ -187,7 +204,7 @@ export class TroopView extends PositionComponent {
   // ---- Choice of the sheet ----
 
   _activeVisual(): { bottom: number; ticker: LoopTicker | null } {
-    const side1 = this.troop.side === 1;
+    const side1 = this.frame.side(this.troop.side) === 1;
     const attack = side1
       ? { bottom: this.attackFrontBottom, ticker: this.attackFrontTicker }
       : { bottom: this.attackBackBottom, ticker: this.attackBackTicker };
@@ -242,7 +259,8 @@ export class TroopView extends PositionComponent {
     const w = troop.bodyWidth;
     const F = this._feetY;
     const s0 = troopArtScale(card);
-    const back = troop.side === 0;
+    const seenSide = this.frame.side(troop.side);
+    const back = seenSide === 0;
     const steady = troop.bodyScale === 1;
 
     const aura = troop.maxLevelAura ? UnitAura.maxLevel : troop.evolved ? UnitAura.evolved : UnitAura.none;
@@ -292,7 +310,7 @@ export class TroopView extends PositionComponent {
       if (!this.cardSprite || this.artMissing) {
         const cx = w / 2;
         const cy = F - 0.32 * w;
-        ctx.fillStyle = argbToCss(troop.side === 0 ? 0xff2e5e2a : 0xff5e2a2a);
+        ctx.fillStyle = argbToCss(seenSide === 0 ? 0xff2e5e2a : 0xff5e2a2a);
         ctx.beginPath();
         ctx.arc(cx, cy, 0.32 * w, 0, Math.PI * 2);
         ctx.fill();
@@ -346,7 +364,7 @@ export class TroopView extends PositionComponent {
   }
 
   private _mirrored(ctx: CanvasRenderingContext2D, w: number, draw: () => void): void {
-    if (!this.troop.facingLeft) {
+    if (!this.frame.facingLeft(this.troop.facingLeft)) {
       draw();
       return;
     }
@@ -389,10 +407,14 @@ export class TroopView extends PositionComponent {
         mx += m.position.x;
         my += m.position.y;
       }
-      cx += mx / mates.length - troop.position.x;
-      top += my / mates.length - troop.position.y;
+      const d = this.frame.delta({
+        x: mx / mates.length - troop.position.x,
+        y: my / mates.length - troop.position.y,
+      });
+      cx += d.x;
+      top += d.y;
     }
     const W = grouped ? w * 0.85 : w * 0.6;
-    paintHpBar(ctx, cx - W / 2, top, W, b, r, hpBarColor(troop.side), true);
+    paintHpBar(ctx, cx - W / 2, top, W, b, r, hpBarColor(this.frame.side(troop.side)), true);
   }
 }
