@@ -105,7 +105,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const router = new HttpRouter(logError);
   const httpServer = createServer();
-  const io = new IoServer(httpServer, { serveClient: false, destroyUpgrade: false });
+  // Pings often and waits long: a browser test runs the page's clock ahead of real time, and a
+  // client counts its heartbeat wait on that clock, so it must hear pings often in real time.
+  const io = new IoServer(httpServer, {
+    serveClient: false,
+    destroyUpgrade: false,
+    pingInterval: 5000,
+    pingTimeout: 60_000,
+  });
   const battles = new BattleServer((entry) => context.logRequest(entry), logError);
   const context = new DevContextImpl(router, io, battles);
   const control = new TestControl(context, battles);

@@ -13,6 +13,8 @@ import { ArenaMatchOpponent } from '../services/session/arena_match_opponent';
 import { ArenaProfile } from '../services/session/arena_profile';
 import { serverConfig } from '../services/http/server_config';
 import { arenaBattleRoute, type ArenaBattleLaunchSettings } from '../screens/battle/arena_battle_screen';
+import { MatchmakingScreen } from '../screens/battle/matchmaking_screen';
+import { pageRoute } from '../platform/navigation';
 
 /** What a test may set; everything else comes from the profile and the computer opponent. */
 export interface LocalBattleTestOptions {
@@ -21,7 +23,19 @@ export interface LocalBattleTestOptions {
   readonly specialMode?: boolean;
 }
 
+/** How a test opens the matchmaking screen (a challenge until the chat screen sends them). */
+export interface MatchmakingTestOptions {
+  readonly challengeUserId?: string;
+  readonly challengeName?: string;
+  readonly joinCode?: string;
+  readonly autoQuickMatch?: boolean;
+}
+
 export interface LocalBattleTestEntry {
+  /** The signed-in account, as the stand-in knows it. */
+  account(): { readonly userId: string; readonly token: string; readonly name: string };
+  /** Opens the matchmaking screen with the signed-in player's kit; resolves once it is pushed. */
+  openMatchmaking(options?: MatchmakingTestOptions): Promise<void>;
   /** Opens the battle; resolves once it is on screen. */
   openLocalBattle(options?: LocalBattleTestOptions): Promise<void>;
   /** Switches the coach hints of later battles. */
@@ -105,6 +119,29 @@ export async function installLocalBattleTestEntry(
     results,
     setCoachHints: (on) => setCoachHintsEnabled(on),
     audioProbe: () => webAudioBackend().probe(),
+    account: () => ({
+      userId: services.auth.userId ?? '',
+      token: services.auth.accessToken ?? '',
+      name: services.auth.username ?? '',
+    }),
+    async openMatchmaking(options = {}) {
+      const navigator = appNavigatorKey.current;
+      if (!navigator) throw new Error('no navigator yet');
+      const profile = ArenaProfile.fromJson(await services.api.getArenaProfile(), kDefaultDeck);
+      const cardLevels = new Map<string, number>();
+      for (const c of profile.cards) cardLevels.set(c.cardId, c.level);
+      const settings = {
+        playerName: services.auth.username ?? currentL10n().hubDefaultName,
+        fortressLevel: profile.fortress.level,
+        deck: profile.deck,
+        cardLevels,
+        evolvedCards: profile.evolved,
+        accessToken: services.auth.accessToken ?? '',
+        trophies: profile.trophies,
+        ...options,
+      };
+      void navigator.push(pageRoute(() => <MatchmakingScreen {...settings} />, { name: 'matchmaking' }));
+    },
     async openLocalBattle(options = {}) {
       const navigator = appNavigatorKey.current;
       if (!navigator) throw new Error('no navigator yet');

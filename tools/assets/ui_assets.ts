@@ -657,6 +657,45 @@ function _friends(ctx: SKRSContext2D): void {
   person(38, 40, 1.05, Palette.gold);
 }
 
+/** A clan banner hanging from its pole, a star on the cloth. */
+function _guildBanner(ctx: SKRSContext2D): void {
+  ctx.fillStyle = Palette.bronze;
+  ctx.fillRect(20, 10, 60, 7);
+  _polygon(ctx, [
+    [26, 17],
+    [74, 17],
+    [74, 88],
+    [50, 74],
+    [26, 88],
+  ]);
+  _fillStroke(ctx, _vertical(ctx, 17, 88, [Ui.teal, Ui.deepTeal]), Palette.gold, 4);
+  _starPath(ctx, 50, 44, 14, 6, 5);
+  _fillStroke(ctx, Palette.lightGold, Palette.bronze, 2);
+}
+
+/** A gold key: ring, shaft and two teeth. */
+function _key(ctx: SKRSContext2D): void {
+  ctx.beginPath();
+  ctx.arc(32, 50, 17, 0, Math.PI * 2);
+  ctx.arc(32, 50, 7, 0, Math.PI * 2, true);
+  _fillStroke(ctx, _vertical(ctx, 33, 67, _goldStops), Palette.bronze, 3);
+  _polygon(ctx, [
+    [48, 45],
+    [88, 45],
+    [88, 55],
+    [84, 55],
+    [84, 66],
+    [76, 66],
+    [76, 55],
+    [70, 55],
+    [70, 62],
+    [63, 62],
+    [63, 55],
+    [48, 55],
+  ]);
+  _fillStroke(ctx, _vertical(ctx, 45, 66, _goldStops), Palette.bronze, 3);
+}
+
 function _shield(fill: readonly string[], emblem: string): (ctx: SKRSContext2D) => void {
   return (ctx) => {
     _shieldPath(ctx, 16, 8, 68, 86);
@@ -866,6 +905,8 @@ const UI_ROWS: readonly UiRow[] = [
     ['ui/swords_gold', 300, _goldSwords],
     ['ui/swords_silver', 120, _silverSwords],
     ['ui/frinde_icon', 120, _friends],
+    ['ui/guild_banner', 120, _guildBanner],
+    ['ui/key', 120, _key],
     ['ui/quest_scroll', 144, _scroll],
     ['ui/encyclopedia_icon', 144, _book],
     ['ui/star_burst', 144, _starBurst],

@@ -74,6 +74,7 @@ describe('emotes', () => {
     const transport = {
       match: { seed: 9 },
       sendEmote: (k: number, i: number) => sent.push(`${k}/${i}`),
+      sendReady: () => sent.push('ready'),
       onOpponentEmote: null,
     } as unknown as ArenaBattleTransport;
     const emotes = new ArenaEmoteController(3000, () => {});
@@ -82,7 +83,7 @@ describe('emotes', () => {
     transport.onOpponentEmote?.(2, 1);
     expect(emotes.opponentShown).toBeNull();
     transport.onOpponentEmote?.(0, 5);
-    expect(sent).toEqual(['1/3']);
+    expect(sent).toEqual(['ready', '1/3']);
     expect(emotes.opponentShown?.index).toBe(5);
     // The reaction to a fallen tower shows in a peer battle too.
     g.battle.opponentReact(0, 1);
@@ -100,4 +101,69 @@ it('holds the clock of a computer battle only', () => {
   g.battle.update(1);
   expect(g.battle.timeLeft).toBe(179);
   g.dispose();
+});
+
+describe('peer play over a transport', () => {
+  function transport(role: 'host' | 'guest'): ArenaBattleTransport & { sent: string[] } {
+    const sent: string[] = [];
+    return {
+      sent,
+      match: { seed: 11, role, deployTime: true },
+      sendResult: () => {},
+      sendReady: () => sent.push('ready'),
+      sendEmote: () => {},
+      requestRematch: () => {},
+      dispose: () => {},
+      sendTick: (f) => sent.push(`tick ${f}`),
+      sendInput: (i) => sent.push(`input ${i.cardId}`),
+      sendChecksum: (c) => sent.push(`checksum ${c.frame}`),
+      sendSnapshot: (s) => sent.push(`snapshot ${s.frame}`),
+      requestSync: () => sent.push('requestSync'),
+      onMatchResult: null,
+      onRematchRequested: null,
+      onRematch: null,
+      onOpponentEmote: null,
+      onStart: null,
+      onOpponentTick: null,
+      onOpponentInput: null,
+      onOpponentChecksum: null,
+      onOpponentSnapshot: null,
+      onSyncRequested: null,
+      onResumed: null,
+      onOpponentReconnected: null,
+      onOpponentLeft: null,
+    };
+  }
+
+  it('says it is ready, waits for the start, steps, ticks and takes the peer’s messages until disposed', () => {
+    const t = transport('host');
+    const g = game({ transport: t, seed: 11 });
+    expect(t.sent).toEqual(['ready']);
+    expect(g.hud.value.waitingForOpponent).toBe(true);
+    t.onStart?.();
+    t.onOpponentTick?.(600);
+    g.battle.update(0.1);
+    expect([g.battle.frame, t.sent.at(-1)]).toEqual([6, 'tick 6']);
+    t.onSyncRequested?.();
+    expect(t.sent.at(-1)).toBe('snapshot 6');
+    t.onOpponentLeft?.();
+    expect(g.outcome).toBe('win');
+    g.dispose();
+    expect(t.onOpponentInput).toBeNull();
+  });
+
+  it('a guest runs the host’s view: its own hand is side 1’s, its outcome mirrored', () => {
+    const t = transport('guest');
+    const g = game({
+      transport: t,
+      seed: 11,
+      deck: ['zal', 'sam', 'giv', 'tus', 'arash', 'homa', 'palang', 'rostam'],
+    });
+    expect([g.battle.localSide, g.battle.opponentDeck[0]]).toEqual([1, 'zal']);
+    expect(g.hud.value.hand.map((c) => c.id).every((id) => g.battle.opponentDeck.includes(id))).toBe(true);
+    t.onStart?.();
+    t.onOpponentLeft?.();
+    expect([g.outcome, g.battle.outcome]).toEqual(['win', 'lose']);
+    g.dispose();
+  });
 });

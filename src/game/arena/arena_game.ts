@@ -20,6 +20,8 @@ import { ArenaBattle, type ArenaPeerSettings } from './sim/arena_battle';
 import { kBoardColumns, kRiverRow } from './sim/board_geometry';
 import { attachComputerOpponent } from './sim/computer_opponent';
 import type { EventSink, SimEvent } from './sim/events';
+import type { LockstepCallbacks, LockstepRelay } from './sim/lockstep_relay';
+import { connectLockstep } from './sim/lockstep_relay';
 import { ArenaOutcome, type HudNotifier } from './sim/hud_state';
 import { Vec2 } from './sim/sim_math';
 import type { ArenaGuardian } from './sim/tower';
@@ -32,8 +34,12 @@ export interface ArenaTransportMatch {
   readonly deployTime?: boolean;
 }
 
-/** The relay of a peer battle, as the local battle game and screen use it. */
-export interface ArenaBattleTransport {
+/**
+ * The relay of a peer battle, as the local battle game and screen use it. The lockstep sends
+ * through its `LockstepRelay` half and is fed through its `LockstepCallbacks`, every record
+ * in the sender's view as on the wire (the battle turns them into the host's view it runs).
+ */
+export interface ArenaBattleTransport extends LockstepRelay, LockstepCallbacks {
   readonly match: ArenaTransportMatch;
   sendResult(crowns: number, opponentCrowns: number): void;
   sendReady(): void;
@@ -146,6 +152,7 @@ export class ArenaGame extends Game {
   private readonly _viewFactory: ArenaBattleViewFactory;
   private _view: ArenaBattleViewLike | null = null;
   private _onEnemyCard: ((cardId: string) => void) | null = null;
+  private _unhookLockstep: (() => void) | null = null;
 
   constructor(settings: ArenaGameSettings = {}) {
     const options: GameOptions = { backgroundColor: null };
@@ -157,7 +164,11 @@ export class ArenaGame extends Game {
     const peer: ArenaPeerSettings | null =
       this.transport === null
         ? null
-        : { role: this.transport.match.role ?? 'host', deployTime: this.transport.match.deployTime ?? false };
+        : {
+            role: this.transport.match.role ?? 'host',
+            deployTime: this.transport.match.deployTime ?? false,
+            relay: this.transport,
+          };
     this.battle = new ArenaBattle({
       deck: settings.deck ?? kDefaultDeck,
       level: settings.level ?? 1,
@@ -187,6 +198,7 @@ export class ArenaGame extends Game {
     relay.target = (e) => this._onBattleEvent(e);
     if (!this.battle.isOnline && !this.battle.tutorial) attachComputerOpponent(this.battle);
     this._wireEmotes();
+    if (this.transport !== null) this._unhookLockstep = connectLockstep(this.transport, this.battle);
     this.battle.load();
   }
 
@@ -196,8 +208,9 @@ export class ArenaGame extends Game {
     return this.battle.hud;
   }
 
+  /** The outcome for the local player. */
   get outcome(): ArenaOutcome {
-    return this.battle.outcome;
+    return this.battle.localOutcome;
   }
 
   /** From a king tower's fall until the collapse ends and the outcome is set. */
@@ -269,6 +282,8 @@ export class ArenaGame extends Game {
     this.battle.markRemoved();
     if (this.emotes && this.transport) this.emotes.onSend = null;
     if (this.transport) this.transport.onOpponentEmote = null;
+    this._unhookLockstep?.();
+    this._unhookLockstep = null;
     this.battle.onEnemyCard = null;
   }
 

@@ -15,7 +15,27 @@ export interface MatchmakingTexts {
   readonly matchmakingOpponent: string;
   readonly matchmakingUnknown: string;
   readonly matchmakingMatchUnavailable: string;
-  readonly matchmakingFriendSoon: string;
+  readonly roomCreate: string;
+  readonly roomCreateSub: string;
+  readonly roomJoinWithCode: string;
+  readonly roomJoinWithCodeSub: string;
+  readonly roomBack: string;
+  readonly roomYourCode: string;
+  readonly roomGiveCode: string;
+  readonly roomQrLabel: string;
+  readonly roomEnterCode: string;
+  readonly roomJoin: string;
+  readonly roomScan: string;
+  readonly roomJoinCaption: string;
+  readonly roomEnterFullCode: string;
+  readonly roomScanTitle: string;
+  readonly challengeWaitingBefore: string;
+  readonly challengeWaitingAfter: string;
+  readonly challengeSeconds: string;
+  readonly challengeNoReply: string;
+  readonly challengeInBattle: string;
+  readonly challengeDeclined: string;
+  readonly challengeClosed: string;
   readonly matchmakingCaravanseraiSoon: string;
   readonly arenaConnectFailed: string;
   readonly arenaJoinFailed: string;
@@ -35,7 +55,27 @@ export const matchmakingTextsFa: MatchmakingTexts = {
   matchmakingOpponent: 'حریف',
   matchmakingUnknown: '؟',
   matchmakingMatchUnavailable: `حریف پیدا شد، ولی این نبرد هنوز در دسترس نیست. دوباره تلاش کن.`,
-  matchmakingFriendSoon: `ساختِ اتاق و ورود با کد به${z}زودی اینجا خواهد بود.`,
+  roomCreate: 'ساختِ اتاق',
+  roomCreateSub: 'یک کد بساز و به دوستت بده',
+  roomJoinWithCode: 'ورود با کد',
+  roomJoinWithCodeSub: 'کدِ دوستت را وارد کن',
+  roomBack: 'بازگشت',
+  roomYourCode: 'کدِ اتاقِ تو:',
+  roomGiveCode: 'این کد را به دوستت بده و منتظر بمان…',
+  roomQrLabel: 'کدِ QR اتاق',
+  roomEnterCode: 'کدِ دعوتِ دوستت را وارد کن',
+  roomJoin: 'ورود',
+  roomScan: 'اسکن',
+  roomJoinCaption: 'به اتاقِ دوستت بپیوند',
+  roomEnterFullCode: 'کدِ دعوت را کامل وارد کن',
+  roomScanTitle: 'اسکن بارکد اتاق',
+  challengeWaitingBefore: 'در انتظارِ پاسخِ ',
+  challengeWaitingAfter: '…',
+  challengeSeconds: ' ثانیه',
+  challengeNoReply: 'پاسخی نیامد',
+  challengeInBattle: ' در نبرد است',
+  challengeDeclined: 'درخواستِ نبرد رد شد',
+  challengeClosed: 'درخواستِ نبرد بسته شد',
   matchmakingCaravanseraiSoon: `بازیکنانِ آنلاین، گفتگو و دعوت به نبرد به${z}زودی اینجا خواهد بود.`,
   arenaConnectFailed: 'اتصال به سرور برقرار نشد',
   arenaJoinFailed: 'اتصال ناموفق بود',
@@ -55,7 +95,27 @@ export const matchmakingTextsEn: MatchmakingTexts = {
   matchmakingOpponent: 'Opponent',
   matchmakingUnknown: '?',
   matchmakingMatchUnavailable: "An opponent was found, but this match can't be played yet. Try again.",
-  matchmakingFriendSoon: 'Creating a room and joining with a code will be here soon.',
+  roomCreate: 'Create room',
+  roomCreateSub: 'Create a code and give it to your friend',
+  roomJoinWithCode: 'Join with code',
+  roomJoinWithCodeSub: "Enter your friend's code",
+  roomBack: 'Back',
+  roomYourCode: 'Your room code:',
+  roomGiveCode: 'Give this code to your friend and wait…',
+  roomQrLabel: 'QR code of the room',
+  roomEnterCode: 'Enter your friend’s invite code',
+  roomJoin: 'Join',
+  roomScan: 'Scan',
+  roomJoinCaption: 'Join your friend’s room',
+  roomEnterFullCode: 'Enter the full invite code',
+  roomScanTitle: 'Scan room code',
+  challengeWaitingBefore: 'Waiting for ',
+  challengeWaitingAfter: ' to reply…',
+  challengeSeconds: ' seconds',
+  challengeNoReply: 'No reply',
+  challengeInBattle: ' is in a battle',
+  challengeDeclined: 'Battle challenge declined',
+  challengeClosed: 'Battle challenge closed',
   matchmakingCaravanseraiSoon: 'Online players, chat and battle invites will be here soon.',
   arenaConnectFailed: "Couldn't connect to the server",
   arenaJoinFailed: 'Connection failed',

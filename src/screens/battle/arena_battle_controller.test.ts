@@ -118,6 +118,20 @@ class FakeTransport implements ArenaBattleTransport {
   onRematchRequested: ArenaBattleTransport['onRematchRequested'] = null;
   onRematch: ArenaBattleTransport['onRematch'] = null;
   onOpponentEmote: ArenaBattleTransport['onOpponentEmote'] = null;
+  onStart: ArenaBattleTransport['onStart'] = null;
+  onOpponentTick: ArenaBattleTransport['onOpponentTick'] = null;
+  onOpponentInput: ArenaBattleTransport['onOpponentInput'] = null;
+  onOpponentChecksum: ArenaBattleTransport['onOpponentChecksum'] = null;
+  onOpponentSnapshot: ArenaBattleTransport['onOpponentSnapshot'] = null;
+  onSyncRequested: ArenaBattleTransport['onSyncRequested'] = null;
+  onResumed: ArenaBattleTransport['onResumed'] = null;
+  onOpponentReconnected: ArenaBattleTransport['onOpponentReconnected'] = null;
+  onOpponentLeft: ArenaBattleTransport['onOpponentLeft'] = null;
+  sendTick(): void {}
+  sendInput(): void {}
+  sendChecksum(): void {}
+  sendSnapshot(): void {}
+  requestSync(): void {}
   sendResult(c: number, o: number): void {
     this.sent.push(`result ${c}-${o}`);
   }
@@ -314,6 +328,21 @@ describe('a peer battle', () => {
     expect(t.sent).toEqual(['rematch']);
     expect(h.replaced).toHaveLength(1);
     expect(h.replaced[0]?.countsForTrophies).toBe(true);
+  });
+
+  it('lets the rematch’s battle keep the transport: the old battle unhooks before the new one hooks', () => {
+    const t = new FakeTransport();
+    let next: ArenaBattleController | null = null;
+    const h = harness({ replaceWithRematch: (s) => (next = make(s)) });
+    const c = make({ transport: t }, h);
+    t.onRematch?.({ seed: 8 });
+    expect(next).not.toBeNull();
+    // The old screen goes only after the new one is up.
+    c.dispose();
+    expect(t.onStart).not.toBeNull();
+    expect(t.onOpponentInput).not.toBeNull();
+    expect(t.onOpponentEmote).not.toBeNull();
+    expect(t.onMatchResult).not.toBeNull();
   });
 });
 

@@ -592,6 +592,9 @@ export class ArenaBattleController extends Listenable {
   private _onRematchReady(_match: ArenaTransportMatch): void {
     if (!this.mounted) return;
     this._replacedByRematch = true;
+    // The old battle lets go of the transport first: its unhooking would otherwise clear the
+    // callbacks the rematch's battle has just set on the same transport.
+    this.game.dispose();
     this._env.replaceWithRematch({ ...this.settings, countsForTrophies: true });
   }
 

@@ -1,5 +1,6 @@
 // The one place the hub and matchmaking open the local battle screen, so the screens that
 // start battles share its launch settings and their opening.
+import type { ArenaBattleTransport } from '../../game/arena/arena_game';
 import type { Navigator } from '../../platform/navigation';
 import { arenaBattleRoute } from './arena_battle_screen';
 
@@ -22,6 +23,8 @@ export interface LocalBattleLaunch {
   readonly specialMode: boolean;
   readonly tutorial: boolean;
   readonly guardianMustFall: boolean;
+  /** The relay of a peer battle; none against the computer. */
+  readonly transport?: ArenaBattleTransport | undefined;
 }
 
 /** Pushes the local battle page; completes with the page's answer when it closes. */
@@ -45,7 +48,7 @@ export function openLocalBattle(navigator: Navigator, launch: LocalBattleLaunch)
       specialMode: launch.specialMode,
       tutorial: launch.tutorial,
       guardianMustFall: launch.guardianMustFall,
-      transport: null,
+      transport: launch.transport ?? null,
       guardian: null,
     }),
   );

@@ -117,8 +117,12 @@ describe('setup and board', () => {
       opponentDeck: mine,
       peer: { role: 'guest', deployTime: true },
     }).b;
-    expect(host.hand).toEqual(guest.enemyHand);
-    expect(host.enemyHand).toEqual(guest.hand);
+    // Both run one battle in the host's view: side 0 is the host's on both devices.
+    expect([guest.deck, guest.opponentDeck]).toEqual([host.deck, host.opponentDeck]);
+    expect([guest.hand, guest.queue]).toEqual([host.hand, host.queue]);
+    expect([guest.enemyHand, guest.enemyQueue]).toEqual([host.enemyHand, host.enemyQueue]);
+    expect([guest.localDeck, guest.localHand]).toEqual([theirs, host.enemyHand]);
+    expect([host.localDeck, host.localHand]).toEqual([mine, host.hand]);
   });
 
   it('places six towers with level factors, kings dormant', () => {

@@ -6,7 +6,7 @@
 // it applies live in modules of their own (deploy_rules, hand_cycle, battle_clock,
 // battle_ending, deploy_schedule).
 import type { ArenaCard } from '../cards/card_catalogue';
-import { CardKind, kDefaultDeck } from '../cards/card_catalogue';
+import { cardById, CardKind, kDefaultDeck } from '../cards/card_catalogue';
 import { effectiveStars } from '../cards/card_rules';
 import { kBoardColumns, kSimBoardOrigin, kSimTileSize } from './board_geometry';
 import type { BattleClock } from './battle_clock';
@@ -36,7 +36,7 @@ import type { Combatant } from './combatant';
 import { collectLivingCombatants, isCombatant } from './combatant';
 import { castSpell, readyDelayAura, spawnDeployed } from './deploy_landing';
 import type { DeployBoard, DeployObstacle } from './deploy_rules';
-import { buildingBodyPx, clearComputerTile, nearestPlayerDeployTile } from './deploy_rules';
+import { buildingBodyPx, clearComputerTile, inDeployZone, nearestPlayerDeployTile } from './deploy_rules';
 import type { DelayedDeploy } from './deploy_schedule';
 import {
   countDownDeploys,
@@ -47,6 +47,12 @@ import {
 } from './deploy_schedule';
 import type { EventSink } from './events';
 import { NullEventSink } from './events';
+import { computeLockstepChecksum } from './lockstep_checksum';
+import type { ArenaChecksum, ArenaInput, ArenaSnapshot } from './lockstep_records';
+import { mirrorArenaSnapshot, mirrorTileX, mirrorTileY } from './lockstep_records';
+import type { LockstepInbox, LockstepRelay } from './lockstep_relay';
+import type { RecentDeath } from './lockstep_snapshot';
+import { applyLockstepSnapshot, buildLockstepSnapshot, checkPeerSnapshot } from './lockstep_snapshot';
 import {
   cardsInHand,
   cycleSlot,
@@ -65,7 +71,7 @@ import { clamp, f32, finiteOr, roundHalfAwayFromZero, towerLevelFactor, Vec2 } f
 import { StateHasher } from './state_hash';
 import type { ArenaGuardian } from './tower';
 import { TowerComponent, TowerKind } from './tower';
-import { setSignatureAbilities } from './troop';
+import { setSignatureAbilities, TroopComponent } from './troop';
 import { kSignatureAbilities } from './signature_abilities';
 import type { SimEntity } from './world';
 import { EntityKindBit, World } from './world';
@@ -95,6 +101,24 @@ export const kFixedStep = 1 / 60;
 export const kMaxStepsPerFrame = 12;
 /** Peer play: frames a device may run ahead of the last frame the peer is known to have reached. */
 export const kMaxLeadFrames = 300;
+/** A peer frame learned from the wire counts at most this far past the local frame. */
+export const kPeerFrameCap = 3600;
+export const kTickPeriod = 6;
+export const kChecksumPeriod = 60;
+/** Differing checksums in a row that start a resync. */
+export const kMismatchesForResync = 2;
+/** Checksums older than this many frames are forgotten. */
+export const kChecksumMemory = 300;
+/** Least frames between two snapshots sent, and between two requests. */
+export const kSnapshotSpacing = 90;
+/** An awaited snapshot is given up after more than this many frames. */
+export const kSnapshotWait = 180;
+/** Recent troop deaths are remembered this many frames (revives after a snapshot). */
+export const kRecentDeathFrames = 240;
+/** Peer deploys waiting for their frame, at most. */
+export const kMaxPendingPeerDeploys = 16;
+/** Deploys applied locally stay known this long, to be queued again when a snapshot rewinds past them. */
+const _kAppliedMemory = kChecksumMemory + kChecksumPeriod * 2;
 
 const _kHostDeckSalt = 0x9e3779b9;
 const _kGuestDeckSalt = 0x85ebca6b;
@@ -109,6 +133,39 @@ const _kTowerTable: readonly { side: number; kind: TowerKind; x: number; y: numb
   { side: 0, kind: TowerKind.king, x: 9, y: 25.5 },
 ];
 
+/** An outcome seen from the other side. */
+export function mirroredOutcome(o: ArenaOutcome): ArenaOutcome {
+  return o === ArenaOutcome.win ? ArenaOutcome.lose : o === ArenaOutcome.lose ? ArenaOutcome.win : o;
+}
+
+/**
+ * Whether a simulation tile point lies in the zone `side` may deploy the card in now (its own
+ * half, the lanes opened by the opponent's fallen princess towers; no distance or overlap
+ * tests). Side 1 sees the board turned around.
+ */
+export function inSideDeployZone(
+  battle: ArenaBattle,
+  card: ArenaCard,
+  side: number,
+  x: number,
+  y: number,
+): boolean {
+  const down = (s: number, kind: TowerKind): boolean => {
+    const t = battle.towers.find((tw) => tw.side === s && tw.kind === kind);
+    return t === undefined || t.isDeadCombatant;
+  };
+  if (side === 0) {
+    return inDeployZone(card, x, y, down(1, TowerKind.princessLeft), down(1, TowerKind.princessRight));
+  }
+  return inDeployZone(
+    card,
+    18 - x,
+    28 - y,
+    down(0, TowerKind.princessRight),
+    down(0, TowerKind.princessLeft),
+  );
+}
+
 /**
  * The computer's card level at a hardship: every 0.3 above 1 adds a level, never more than
  * three above the player's average, never below the card's own level.
@@ -121,7 +178,7 @@ export function hardshipCardLevel(base: number, average: number, hardship: numbe
   return Math.max(c, b);
 }
 
-export class ArenaBattle implements BattleHost, BattleClock {
+export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   // Settings.
   readonly deck: readonly string[];
   readonly level: number;
@@ -140,6 +197,13 @@ export class ArenaBattle implements BattleHost, BattleClock {
   readonly seed: number | null;
   readonly peer: ArenaPeerSettings | null;
   readonly tutorial: boolean;
+  /**
+   * The side the local player plays: 0 offline and on the host; 1 on a peer guest, whose
+   * battle runs in the host's view (side 0 the host, at the bottom of the host's board).
+   */
+  readonly localSide: number;
+  /** Peer play: where the lockstep's messages go. */
+  relay: LockstepRelay | null;
 
   // Board.
   readonly tileSize = kSimTileSize;
@@ -189,6 +253,27 @@ export class ArenaBattle implements BattleHost, BattleClock {
   peerConfirmedFrame = 0;
   /** A peer snapshot is being applied: tower falls are not counted. */
   applyingSnapshot = false;
+  /** Frame of the last snapshot applied; remote inputs at or before it are ignored. */
+  lastSnapshotFrame = -1;
+  lastSnapshotSentFrame = -99999;
+  lastSyncRequestFrame = -99999;
+  /** A snapshot was asked for and has not come; no checksums are sent meanwhile. */
+  awaitingSnapshot = false;
+  awaitingSnapshotSince = -1;
+  /** Own hashes by frame, and the peer's. */
+  readonly localChecksums = new Map<number, number>();
+  readonly peerChecksums = new Map<number, number>();
+  /** Compared frames in a row whose hashes differed. */
+  checksumMismatches = 0;
+  /** Snapshots this device rebuilt its board from (received, or its own sent), and the frame of the last. */
+  resyncCount = 0;
+  lastResyncFrame = -1;
+  /** Troop deaths of the last 240 frames, peer play only. */
+  recentDeaths: RecentDeath[] = [];
+  /** Own deploys sent so far (the sequence of the next is one more). */
+  inputsSent = 0;
+  /** Deploys applied in the last frames, in the order applied (a rewinding snapshot queues them again). */
+  appliedDeploys: ScheduledDeploy[] = [];
   pendingDeploys: ScheduledDeploy[] = [];
   delayedDeploys: DelayedDeploy[] = [];
   delayClock = 0;
@@ -225,22 +310,40 @@ export class ArenaBattle implements BattleHost, BattleClock {
 
   constructor(settings: ArenaBattleSettings) {
     setSignatureAbilities(kSignatureAbilities); // every troop fights with its signature's step and swing factor
-    this.deck = settings.deck.slice();
-    this.level = settings.level;
-    this.fortressLevel = settings.fortressLevel;
+    this.peer = settings.peer ?? null;
+    this.relay = this.peer?.relay ?? null;
+    this.localSide = this.peer?.role === 'guest' ? 1 : 0;
+    // Side 0's settings and side 1's: a guest's own go to side 1.
+    const mine = {
+      deck: settings.deck.slice(),
+      level: settings.level,
+      evolved: settings.evolved ?? new Set<string>(),
+      levels: settings.levels ?? new Map<string, number>(),
+      stars: settings.stars ?? new Map<string, number>(),
+    };
+    const theirs = {
+      deck: (settings.opponentDeck ?? kDefaultDeck).slice(),
+      level: settings.fortressLevel,
+      evolved: settings.opponentEvolved ?? new Set<string>(),
+      levels: settings.opponentLevels ?? new Map<string, number>(),
+      stars: settings.opponentStars ?? new Map<string, number>(),
+    };
+    const [s0, s1] = this.localSide === 0 ? [mine, theirs] : [theirs, mine];
+    this.deck = s0.deck;
+    this.level = s0.level;
+    this.fortressLevel = s1.level;
     this.hardship = settings.hardship ?? kDefaultHardship;
     this.difficulty = settings.difficulty ?? kDefaultDifficulty;
-    this.opponentDeck = (settings.opponentDeck ?? kDefaultDeck).slice();
-    this.opponentEvolved = settings.opponentEvolved ?? new Set();
-    this.opponentLevels = settings.opponentLevels ?? new Map();
-    this.opponentStars = settings.opponentStars ?? new Map();
-    this.evolved = settings.evolved ?? new Set();
-    this.levels = settings.levels ?? new Map();
-    this.stars = settings.stars ?? new Map();
+    this.opponentDeck = s1.deck;
+    this.opponentEvolved = s1.evolved;
+    this.opponentLevels = s1.levels;
+    this.opponentStars = s1.stars;
+    this.evolved = s0.evolved;
+    this.levels = s0.levels;
+    this.stars = s0.stars;
     this.guardian = settings.guardian ?? null;
     this.guardianMustFall = settings.guardianMustFall ?? false;
     this.seed = settings.seed ?? null;
-    this.peer = settings.peer ?? null;
     this.tutorial = settings.tutorial ?? false;
     this.events = settings.events ?? new NullEventSink();
     const main = this.seed ?? settings.offlineSeed ?? freshSeed();
@@ -252,6 +355,78 @@ export class ArenaBattle implements BattleHost, BattleClock {
 
   get isOnline(): boolean {
     return this.peer !== null;
+  }
+
+  /** True on the peer host, and offline. */
+  get isHost(): boolean {
+    return this.localSide === 0;
+  }
+
+  // ---------------------------------------------------------------- the local player's view
+
+  /** The local player's deck, hand, queue and elixir (side 1's on a peer guest). */
+  get localDeck(): readonly string[] {
+    return this.localSide === 0 ? this.deck : this.opponentDeck;
+  }
+
+  get localHand(): number[] {
+    return this.localSide === 0 ? this.hand : this.enemyHand;
+  }
+
+  get localQueue(): number[] {
+    return this.localSide === 0 ? this.queue : this.enemyQueue;
+  }
+
+  get localElixir(): number {
+    return this.localSide === 0 ? this.elixir : this.enemyElixir;
+  }
+
+  /** Crowns the local player has taken, and its opponent. */
+  get localCrowns(): number {
+    return this.localSide === 0 ? this.playerCrowns : this.enemyCrowns;
+  }
+
+  get localOpponentCrowns(): number {
+    return this.localSide === 0 ? this.enemyCrowns : this.playerCrowns;
+  }
+
+  /** The outcome for the local player (`outcome` is side 0's). */
+  get localOutcome(): ArenaOutcome {
+    return this.localSide === 0 ? this.outcome : mirroredOutcome(this.outcome);
+  }
+
+  /** The local player sees the simulation's board turned around (a peer guest). */
+  get viewMirrored(): boolean {
+    return this.localSide === 1;
+  }
+
+  /**
+   * The side a body of `side` is drawn as: 0 the local player's (at the bottom, walking up),
+   * 1 its opponent's. On a peer guest the simulation's sides are swapped for the eye.
+   */
+  viewSide(side: number): number {
+    return side === this.localSide ? 0 : 1;
+  }
+
+  /** A simulation pixel as the local player sees it, and back (the same turn both ways). */
+  toLocalView(point: Vec2): Vec2 {
+    if (this.localSide === 0) return point.clone();
+    const o = this.boardOrigin;
+    const t = this.tileSize;
+    return new Vec2(2 * o.x + 18 * t - point.x, 2 * o.y + 28 * t - point.y);
+  }
+
+  /** Whether the local player's opponent has lost the princess tower on its (the local player's) left or right. */
+  isLocalEnemyTowerDown(kind: TowerKind): boolean {
+    if (this.localSide === 0) return this.isEnemyTowerDown(kind);
+    const k =
+      kind === TowerKind.princessLeft
+        ? TowerKind.princessRight
+        : kind === TowerKind.princessRight
+          ? TowerKind.princessLeft
+          : kind;
+    const t = this.towers.find((tw) => tw.side === 0 && tw.kind === k);
+    return t === undefined || t.isDeadCombatant;
   }
 
   // ---------------------------------------------------------------- setup and board
@@ -266,6 +441,7 @@ export class ArenaBattle implements BattleHost, BattleClock {
     this.events.emit({ kind: 'audio', action: 'unmuteArenaSfx' });
     this.started = !this.isOnline;
     this._pushHud();
+    if (this.isOnline) this.relay?.sendReady();
   }
 
   /** The view was removed: HUD pushes stop. */
@@ -332,9 +508,9 @@ export class ArenaBattle implements BattleHost, BattleClock {
     let own = this.rng;
     let other = this.rng;
     if (this.peer !== null) {
-      const host = this.peer.role === 'host';
-      own = host ? this.hostDeckRng : this.guestDeckRng;
-      other = host ? this.guestDeckRng : this.hostDeckRng;
+      // Side 0 is the host on both devices: the host's deck takes the host stream.
+      own = this.hostDeckRng;
+      other = this.guestDeckRng;
     }
     const mine = dealHand(this.deck.length, own);
     this.hand = mine.hand;
@@ -413,6 +589,7 @@ export class ArenaBattle implements BattleHost, BattleClock {
       return;
     }
     if (!this.started) return;
+    this._checkAwaitingSnapshotTimeout();
     this.stepAccumulator += dt;
     for (let i = 0; i < kMaxStepsPerFrame && this.stepAccumulator >= kFixedStep; i++) {
       if (this.frame + 1 > this.peerConfirmedFrame + kMaxLeadFrames) {
@@ -457,13 +634,10 @@ export class ArenaBattle implements BattleHost, BattleClock {
     const lockstep = this.isOnline;
     if (lockstep) {
       this.frame++;
-      landDueDeploys(
-        this,
-        (d) => d.frame > this.frame,
-        (d) => this._landDue(d),
-      );
+      this._applyDueDeploys();
     }
     this._releaseDelayed(dt);
+    if (lockstep && this.frame % kTickPeriod === 0) this.relay?.sendTick(this.frame);
     if (runClock(this, dt, !lockstep && this.clockPaused)) {
       this._resolveTimeout();
       if (this.isCombatFrozen) return;
@@ -481,23 +655,55 @@ export class ArenaBattle implements BattleHost, BattleClock {
       ? 1
       : computerElixirFactor(this.fortressLevel, this.level, this.hardshipInUse);
     this._tickElixir(dt, enemyFactor);
-    if (lockstep) return;
+    if (lockstep) {
+      this._emitChecksumIfDue();
+      return;
+    }
     if (!this.tutorial && this.opponent !== null) this.opponent.update(this, dt);
     this._pushHud();
   }
 
-  /** A due deploy lands; in peer play it pays now what it reserved (own) or owes (the peer's). */
+  /** An offline deploy whose wait is over lands. */
   private _landDue(d: ScheduledDeploy): void {
     this._removeMarker(d);
-    if (this.isOnline) {
-      if (d.side === 0) {
-        this.reservedElixir = Math.max(0, this.reservedElixir - d.card.elixir);
-        this.elixir = Math.max(0, this.elixir - d.card.elixir);
-      } else {
-        this.enemyElixir = Math.max(0, this.enemyElixir - d.card.elixir);
-      }
-    }
     if (!this.isCombatFrozen) this.applyDeploy(d.card, d.side, d.tileX, d.tileY);
+  }
+
+  /**
+   * Peer play: the deploys due at this frame land, the host's first, each side's in its
+   * sender's order, so both devices apply them alike whatever order they arrived in. Each
+   * pays now; one its side cannot pay or that lies outside its side's zone is dropped, the
+   * same on both devices.
+   */
+  private _applyDueDeploys(): void {
+    const due: ScheduledDeploy[] = [];
+    landDueDeploys(
+      this,
+      (d) => d.frame > this.frame,
+      (d) => due.push(d),
+    );
+    if (due.length === 0) return;
+    due.sort((a, b) => a.side - b.side || a.seq - b.seq);
+    for (const d of due) {
+      this._removeMarker(d);
+      if (d.side === this.localSide) this.reservedElixir = Math.max(0, this.reservedElixir - d.card.elixir);
+      if (this.isCombatFrozen) continue;
+      const purse = d.side === 0 ? this.elixir : this.enemyElixir;
+      if (d.card.elixir > purse) continue;
+      if (!inSideDeployZone(this, d.card, d.side, d.tileX, d.tileY)) continue;
+      if (d.side === 0) this.elixir = clamp(this.elixir - d.card.elixir, 0, 10);
+      else this.enemyElixir = clamp(this.enemyElixir - d.card.elixir, 0, 10);
+      this._rememberApplied(d);
+      this.applyDeploy(d.card, d.side, d.tileX, d.tileY);
+    }
+  }
+
+  private _rememberApplied(d: ScheduledDeploy): void {
+    const list = this.appliedDeploys;
+    list.push(d);
+    let drop = 0;
+    while (drop < list.length && (list[drop] as ScheduledDeploy).frame < this.frame - _kAppliedMemory) drop++;
+    if (drop > 0) list.splice(0, drop);
   }
 
   private _tickElixir(dt: number, enemyFactor: number): void {
@@ -506,7 +712,8 @@ export class ArenaBattle implements BattleHost, BattleClock {
       this._rageSoundPlayed = true;
       this.playArena('sfx_rage_zone.mp3', 0.7);
     }
-    if ((heard & kPlayerPurseFilled) !== 0) this.playArena('sfx_elixir_full.mp3', 0.5, 2000);
+    if ((heard & kPlayerPurseFilled) !== 0 && this.localSide === 0)
+      this.playArena('sfx_elixir_full.mp3', 0.5, 2000);
   }
 
   // ---------------------------------------------------------------- crowns and the end
@@ -537,11 +744,12 @@ export class ArenaBattle implements BattleHost, BattleClock {
   onTowerDestroyed(tower: TowerComponent): void {
     if (this.applyingSnapshot) return;
     this.playArena('sfx_tower_fall.mp3', 0.85);
-    if (tower.side === 0) {
-      this.enemyCrowns += 1;
+    if (tower.side === 0) this.enemyCrowns += 1;
+    else this.playerCrowns += 1;
+    // The opponent gloats over the local player's loss and sulks over its own.
+    if (tower.side === this.localSide) {
       this.opponentReact(0, 1);
     } else {
-      this.playerCrowns += 1;
       this.playArena('sfx_crown.mp3', 0.8, 600);
       this.opponentReact(0, 9);
     }
@@ -604,14 +812,221 @@ export class ArenaBattle implements BattleHost, BattleClock {
     if (!this._inStep) this.world.flush();
   }
 
-  /** The player leaves an offline battle: a loss, unless it has ended or is ending. */
+  /** The player leaves the battle: a loss for the local player, unless it has ended or is ending. */
   forfeit(): void {
     if (this.isCombatFrozen) return;
-    this.finish(ArenaOutcome.lose);
+    this.finish(this.localSide === 0 ? ArenaOutcome.lose : ArenaOutcome.win);
   }
 
   grantElixir(side: number): void {
     grantElixir(this, side);
+  }
+
+  // ---------------------------------------------------------------- peer lockstep
+
+  /** The battle runs: no outcome yet and no ending under way. */
+  get isRunning(): boolean {
+    return this.outcome === ArenaOutcome.ongoing && !this.ending;
+  }
+
+  /** The peer's side in the simulation. */
+  get peerSide(): number {
+    return 1 - this.localSide;
+  }
+
+  /** The longest wait of a deploy in frames in this battle. */
+  get longestDeployFrames(): number {
+    return this._deployTimeOn ? 60 : 6;
+  }
+
+  onStart(): void {
+    if (!this.isOnline) return;
+    this.started = true;
+    this.frame = 0;
+    this.stepAccumulator = 0;
+    this.peerConfirmedFrame = 0;
+    this._pushHud();
+  }
+
+  onPeerTick(frame: number): void {
+    this._bumpPeerConfirmedFrame(frame);
+  }
+
+  private _bumpPeerConfirmedFrame(f: number): void {
+    if (!Number.isFinite(f) || this.peerConfirmedFrame >= f) return;
+    const limited = Math.min(f, this.frame + kPeerFrameCap);
+    if (this.peerConfirmedFrame < limited) this.peerConfirmedFrame = limited;
+  }
+
+  /**
+   * The peer's deploy, in its view: scheduled for its frame on the peer's side when it is
+   * one the peer could have made. Refused: an unknown card or one outside the peer's deck
+   * (when the match gave its eight), a point that is no number, a frame past what a peer
+   * within its lead could send, more waiting deploys than a purse could pay. Whether it
+   * lands (its zone, its price) is decided at its frame, alike on both devices.
+   */
+  applyRemoteInput(input: ArenaInput): void {
+    const card = cardById(input.cardId);
+    // The peer reached the frame it sent from: the input's frame less its wait.
+    const wait = card === null ? this.longestDeployFrames : this._deployFrames(card);
+    this._bumpPeerConfirmedFrame(input.frame - wait);
+    if (!this.isOnline || !this.isRunning) return;
+    if (!Number.isFinite(input.frame) || input.frame <= this.lastSnapshotFrame) return;
+    if (card === null) return;
+    const side = this.peerSide;
+    const deck = side === 0 ? this.deck : this.opponentDeck;
+    if (deck.length === 8 && !deck.includes(card.id)) return;
+    if (!Number.isFinite(input.tileX) || !Number.isFinite(input.tileY)) return;
+    if (input.frame > this.frame + kMaxLeadFrames + this.longestDeployFrames) return;
+    let waiting = 0;
+    for (const d of this.pendingDeploys) if (d.side === side) waiting++;
+    if (waiting >= kMaxPendingPeerDeploys) return;
+    // The peer's view turned into the host's: the guest's points are mirrored on the host.
+    const x = side === 1 ? mirrorTileX(input.tileX) : clamp(input.tileX, 0, 18);
+    const y = side === 1 ? mirrorTileY(input.tileY) : clamp(input.tileY, 0, 28);
+    const deploy = new ScheduledDeploy(Math.trunc(input.frame), side, card, x, y);
+    deploy.seq = input.seq;
+    this._showDeployMarker(deploy, (deploy.frame - this.frame) / 60);
+    this.pendingDeploys.push(deploy);
+  }
+
+  onPeerChecksum(checksum: ArenaChecksum): void {
+    if (!this.isOnline || !this.isRunning) return;
+    this.peerChecksums.set(checksum.frame, checksum.hash);
+    this._compareChecksumFrame(checksum.frame);
+  }
+
+  /** The state hash of this frame, in the host's view (which the simulation is). */
+  computeChecksum(): ArenaChecksum {
+    return { frame: this.frame, hash: computeLockstepChecksum(this) };
+  }
+
+  private _emitChecksumIfDue(): void {
+    if (!this.isOnline || !this.isRunning || this.awaitingSnapshot) return;
+    if (this.frame < 1 || this.frame % kChecksumPeriod !== 0) return;
+    const c = this.computeChecksum();
+    this.localChecksums.set(c.frame, c.hash);
+    this.relay?.sendChecksum(c);
+    this._compareChecksumFrame(c.frame);
+    this._pruneChecksumMaps();
+  }
+
+  private _compareChecksumFrame(frame: number): void {
+    const mine = this.localChecksums.get(frame);
+    const theirs = this.peerChecksums.get(frame);
+    if (mine === undefined || theirs === undefined) return;
+    if (mine === theirs) {
+      this.checksumMismatches = 0;
+      return;
+    }
+    this.checksumMismatches++;
+    if (this.checksumMismatches < kMismatchesForResync) return;
+    this.checksumMismatches = 0;
+    if (this.isHost) this._pushSnapshot();
+    else this._requestSync();
+  }
+
+  private _pruneChecksumMaps(): void {
+    const oldest = this.frame - kChecksumMemory;
+    for (const m of [this.localChecksums, this.peerChecksums]) {
+      for (const f of [...m.keys()]) if (f < oldest) m.delete(f);
+    }
+  }
+
+  /** This device's state in its own view. */
+  buildSnapshot(): ArenaSnapshot {
+    const s = buildLockstepSnapshot(this);
+    return this.localSide === 0 ? s : mirrorArenaSnapshot(s);
+  }
+
+  /**
+   * Sends this device's state, at most once in 90 frames, and takes the same record itself:
+   * both devices then rebuild their fields from one record, so their runs agree from here on.
+   */
+  private _pushSnapshot(): void {
+    if (this.frame - this.lastSnapshotSentFrame < kSnapshotSpacing) return;
+    this.lastSnapshotSentFrame = this.frame;
+    const own = buildLockstepSnapshot(this);
+    this.relay?.sendSnapshot(this.localSide === 0 ? own : mirrorArenaSnapshot(own));
+    this._reconcile(own);
+  }
+
+  private _requestSync(): void {
+    if (this.frame - this.lastSyncRequestFrame < kSnapshotSpacing) return;
+    this.lastSyncRequestFrame = this.frame;
+    this.awaitingSnapshot = true;
+    this.awaitingSnapshotSince = this.frame;
+    this.relay?.requestSync();
+  }
+
+  private _checkAwaitingSnapshotTimeout(): void {
+    if (!this.awaitingSnapshot || this.awaitingSnapshotSince < 0) return;
+    if (this.frame - this.awaitingSnapshotSince > kSnapshotWait) {
+      this.awaitingSnapshot = false;
+      this.awaitingSnapshotSince = -1;
+    }
+  }
+
+  onSyncRequested(): void {
+    if (this.isOnline && this.isRunning) this._pushSnapshot();
+  }
+
+  onResumed(): void {
+    if (!this.isOnline || !this.isRunning) return;
+    this.awaitingSnapshot = true;
+    this.awaitingSnapshotSince = this.frame;
+    this._requestSync();
+  }
+
+  onOpponentReconnected(): void {
+    if (this.isOnline && this.isRunning) this._pushSnapshot();
+  }
+
+  onOpponentLeft(): void {
+    if (!this.isOnline || !this.isRunning) return;
+    this.finish(this.localSide === 0 ? ArenaOutcome.win : ArenaOutcome.lose);
+  }
+
+  /**
+   * The peer's state, in its view. Taken from the host whenever it comes; from the guest only
+   * when this device asked for it. Dropped whole when it is out of bounds (see
+   * `checkPeerSnapshot`); then reconciled with the board.
+   */
+  applyPeerSnapshot(snapshot: ArenaSnapshot): void {
+    if (!this.isOnline || !this.isRunning) return;
+    if (this.isHost && !this.awaitingSnapshot) return;
+    const checked = checkPeerSnapshot(snapshot, this.frame);
+    if (checked === null) return;
+    this._reconcile(this.isHost ? mirrorArenaSnapshot(checked) : checked);
+  }
+
+  /** Rebuilds the board from a snapshot in the host's view. */
+  private _reconcile(snapshot: ArenaSnapshot): void {
+    this.awaitingSnapshot = false;
+    this.awaitingSnapshotSince = -1;
+    this.applyingSnapshot = true;
+    // Own snapshots are taken at the end of a step; the step's own flush then follows.
+    const inStep = this._inStep;
+    this._inStep = true;
+    try {
+      applyLockstepSnapshot(this, snapshot);
+    } finally {
+      this._inStep = inStep;
+      this.applyingSnapshot = false;
+      if (!inStep) this.world.flush();
+    }
+    this.resyncCount++;
+    this.lastResyncFrame = snapshot.frame;
+    this._setStalled(false);
+    this.localChecksums.clear();
+    this.peerChecksums.clear();
+    this.checksumMismatches = 0;
+    this._pushHud();
+  }
+
+  /** @internal For the snapshot rebuild: a removed marker. */
+  _dropMarker(d: ScheduledDeploy): void {
+    this._removeMarker(d);
   }
 
   // ---------------------------------------------------------------- hand and deploys
@@ -623,7 +1038,7 @@ export class ArenaBattle implements BattleHost, BattleClock {
 
   selectHandCard(slot: number): void {
     if (this.isCombatFrozen) return;
-    if (!isHandSlot(this.hand, slot)) return;
+    if (!isHandSlot(this.localHand, slot)) return;
     this.selectedIndex = toggledSelection(this.selectedIndex, slot);
     if (this.selectedIndex !== null) {
       this.events.emit({ kind: 'tutorialSignal', name: 'battle_card_selected' });
@@ -647,24 +1062,39 @@ export class ArenaBattle implements BattleHost, BattleClock {
   tryDeployAtLocal(point: Vec2, handIndex?: number | null): boolean {
     if (this.isCombatFrozen) return false;
     const slot = handIndex ?? this.selectedIndex;
-    if (!isHandSlot(this.hand, slot)) return false;
-    const card = deckCard(this.deck, this.hand[slot] as number);
+    const hand = this.localHand;
+    if (!isHandSlot(hand, slot)) return false;
+    const card = deckCard(this.localDeck, hand[slot] as number);
     if (card === null) return false;
-    if (card.elixir > this.elixir - this.reservedElixir) return false;
+    if (card.elixir > this.localElixir - this.reservedElixir) return false;
+    // The point and the legality are the local player's view; what is sent is exactly this
+    // point, and a guest's deploy lands where the host computes it from that value.
     const tile = this.localToTile(point);
-    const at = nearestPlayerDeployTile(this.deployBoard(), card, f32(tile.x), f32(tile.y));
+    const board = this.localSide === 0 ? this.deployBoard() : this._mirroredDeployBoard();
+    const at = nearestPlayerDeployTile(board, card, f32(tile.x), f32(tile.y));
     if (at === null) return false;
-    const deploy = new ScheduledDeploy(this.frame + this._deployFrames(card), 0, card, at.x, at.y);
+    const side = this.localSide;
+    const simX = side === 0 ? at.x : mirrorTileX(at.x);
+    const simY = side === 0 ? at.y : mirrorTileY(at.y);
+    const deploy = new ScheduledDeploy(this.frame + this._deployFrames(card), side, card, simX, simY);
     if (this.peer === null) {
       this.elixir -= card.elixir;
       this._scheduleOffline(deploy);
     } else {
       this.reservedElixir += card.elixir;
+      deploy.seq = ++this.inputsSent;
       this._showDeployMarker(deploy, deployTimeFor(card));
       this.pendingDeploys.push(deploy);
+      this.relay?.sendInput({
+        cardId: card.id,
+        tileX: at.x,
+        tileY: at.y,
+        frame: deploy.frame,
+        seq: deploy.seq,
+      });
       this.onLocalInput?.({ cardId: card.id, tileX: at.x, tileY: at.y, frame: deploy.frame });
     }
-    cycleSlot(this.hand, this.queue, slot);
+    cycleSlot(hand, this.localQueue, slot);
     this.selectedIndex = null;
     this.events.emit({ kind: 'tutorialSignal', name: 'battle_card_deployed' });
     this._pushHud();
@@ -728,6 +1158,24 @@ export class ArenaBattle implements BattleHost, BattleClock {
     };
   }
 
+  /** The deploy board as side 1 sees it (its towers at the bottom): a peer guest's legality. */
+  private _mirroredDeployBoard(): DeployBoard {
+    const b = this.deployBoard();
+    const o = this.boardOrigin;
+    const t = this.tileSize;
+    const mx = (x: number): number => 2 * o.x + 18 * t - x;
+    const my = (y: number): number => 2 * o.y + 28 * t - y;
+    return {
+      ...b,
+      enemyLeftDown: this.isLocalEnemyTowerDown(TowerKind.princessLeft),
+      enemyRightDown: this.isLocalEnemyTowerDown(TowerKind.princessRight),
+      enemyTowers: this.towers
+        .filter((tw) => tw.side === 0 && !tw.isDeadCombatant)
+        .map((tw) => ({ x: mx(tw.position.x), y: my(tw.position.y) })),
+      structures: b.structures.map((s) => ({ x: mx(s.x), y: my(s.y), radius: s.radius })),
+    };
+  }
+
   private _scheduleOffline(deploy: ScheduledDeploy): void {
     deploy.delay = deployTimeFor(deploy.card);
     this._showDeployMarker(deploy, deploy.delay);
@@ -760,12 +1208,12 @@ export class ArenaBattle implements BattleHost, BattleClock {
   // ---------------------------------------------------------------- landing
 
   /**
-   * Lands a deploy now, as when its wait is over: side 1's card is told to the coach, a spell
+   * Lands a deploy now, as when its wait is over: the opponent's card is told to the coach, a spell
    * is cast, a troop or building near a ready enemy delay aura is held back a second, anything
    * else spawns.
    */
   applyDeploy(card: ArenaCard, side: number, tileX: number, tileY: number): void {
-    if (side === 1) {
+    if (side !== this.localSide) {
       this.onEnemyCard?.(card.id);
       this.events.emit({ kind: 'enemyCard', cardId: card.id });
     }
@@ -829,8 +1277,17 @@ export class ArenaBattle implements BattleHost, BattleClock {
     return best;
   }
 
-  noteTroopDeath(_troop: Combatant): void {
-    // Offline nothing is recorded; peer snapshots keep their own record of recent deaths.
+  noteTroopDeath(troop: Combatant): void {
+    // Offline nothing is recorded; in peer play a snapshot may bring the troop back.
+    if (!this.isOnline || !(troop instanceof TroopComponent)) return;
+    this.recentDeaths = this.recentDeaths.filter((d) => this.frame - d.frame <= kRecentDeathFrames);
+    this.recentDeaths.push({
+      cardId: troop.card.id,
+      side: troop.side,
+      swarmSlot: troop.swarmSize >= 2 ? troop.swarmSlot : null,
+      position: troop.position.clone(),
+      frame: this.frame,
+    });
   }
 
   // ---------------------------------------------------------------- sounds and effects
@@ -888,21 +1345,34 @@ export class ArenaBattle implements BattleHost, BattleClock {
 
   // ---------------------------------------------------------------- HUD and hash
 
+  /** Side 1's purse in the shape the shown-elixir rule reads. */
+  private get _guestPurse(): BattleClock {
+    return {
+      elixir: this.enemyElixir,
+      enemyElixir: this.elixir,
+      elixirProgress: this.enemyElixirProgress,
+      enemyElixirProgress: this.elixirProgress,
+      timeLeft: this.timeLeft,
+      overtime: this.overtime,
+      doubleElixir: this.doubleElixir,
+    };
+  }
+
   private _pushHud(): void {
     if (this.removed) return;
     const running = this.outcome === ArenaOutcome.ongoing;
     // Filled in place every step: most steps change nothing the HUD shows, and then no
     // record is built for the notifier to drop.
     const fields = this._hudFields;
-    fields.elixir = shownElixir(this, this.reservedElixir);
-    fields.playerCrowns = this.playerCrowns;
-    fields.enemyCrowns = this.enemyCrowns;
+    fields.elixir = shownElixir(this.localSide === 0 ? this : this._guestPurse, this.reservedElixir);
+    fields.playerCrowns = this.localCrowns;
+    fields.enemyCrowns = this.localOpponentCrowns;
     fields.timeLeft = this.timeLeft;
     fields.doubleElixir = running && this.doubleElixir;
     fields.overtime = running && this.overtime;
-    fields.hand = this._hudHand.cardsOf(this.deck, this.hand);
+    fields.hand = this._hudHand.cardsOf(this.localDeck, this.localHand);
     fields.selectedIndex = this.selectedIndex;
-    fields.outcome = this.outcome;
+    fields.outcome = this.localOutcome;
     fields.waitingForOpponent = this.isOnline && !this.started;
     fields.stalled = this.isOnline && this.stalled;
     if (this.hud.value.sameAs(fields)) return;

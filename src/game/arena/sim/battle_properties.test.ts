@@ -118,21 +118,27 @@ function makeBattle(s: Script): ArenaBattle {
 
 /** Side 0 taps like a player; side 1 plays as the computer offline, or arrives as the peer's deploy. */
 function apply(b: ArenaBattle, s: Script, p: Play): void {
+  // Side 0 of the script is the local player: side 1 of the simulation on a peer guest.
+  const local = b.localSide;
   if (s.rich) {
-    if (p.side === 0) b.elixir = kElixirCap;
+    if ((p.side === 0) === (local === 0)) b.elixir = kElixirCap;
     else b.enemyElixir = kElixirCap;
   }
   if (p.side === 0) {
     const point = b.tileToPixel(p.x, p.y);
     const slot = p.slot === 5 ? 3 : p.slot;
-    const line = [...b.queue, b.hand[slot]];
+    const line = [...b.localQueue, b.localHand[slot]];
     if (p.slot === 5) b.selectHandCard(3);
     const ok = p.slot === 5 ? b.tryDeployAtLocal(point) : b.tryDeployAtLocal(point, p.slot);
     // A card played goes to the back of the queue; the queue's front takes its slot.
-    if (ok) expect([b.hand[slot], b.queue]).toEqual([line[0], line.slice(1)]);
+    if (ok) expect([b.localHand[slot], b.localQueue]).toEqual([line[0], line.slice(1)]);
     return;
   }
-  const card = deckCard(b.opponentDeck, b.enemyHand[p.slot] ?? -1);
+  const peerSide = 1 - local;
+  const card =
+    peerSide === 1
+      ? deckCard(b.opponentDeck, b.enemyHand[p.slot] ?? -1)
+      : deckCard(b.deck, b.hand[p.slot] ?? -1);
   if (card === null) return;
   if (s.mode !== 'peer') {
     b._aiPlay(card, p.x, p.y);
@@ -141,7 +147,8 @@ function apply(b: ArenaBattle, s: Script, p: Play): void {
   // The peer's own rules checked its tile; what arrives lies on its half of the board.
   const x = f32(clamp(p.x, 0, kBoardColumns - 1));
   const y = f32(clamp(p.y, 0, 13.5));
-  b.pendingDeploys.push(new ScheduledDeploy(b.frame + 1 + (p.step % 60), 1, card, x, y));
+  const [sx, sy] = peerSide === 1 ? [x, y] : [18 - x, 28 - y];
+  b.pendingDeploys.push(new ScheduledDeploy(b.frame + 1 + (p.step % 60), peerSide, card, sx, sy));
 }
 
 function isPermutationOf(hand: readonly number[], queue: readonly number[], n: number): boolean {

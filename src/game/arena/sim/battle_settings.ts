@@ -2,6 +2,7 @@
 // peer role; the record of a deploy sent to the peer and the think step of a side-1 player.
 import type { ArenaBattle } from './arena_battle';
 import type { EventSink } from './events';
+import type { LockstepRelay } from './lockstep_relay';
 import type { ArenaGuardian } from './tower';
 
 /** Hardship of the computer opponent when none (or no finite number) is given: no boost. */
@@ -15,6 +16,11 @@ export interface ArenaPeerSettings {
   role: 'host' | 'guest';
   /** The match's "deployTime" flag: deploys wait their full time and show markers. */
   deployTime: boolean;
+  /**
+   * Where the lockstep sends its ticks, inputs, checksums and snapshots; the peer's come in
+   * through the battle's `LockstepInbox` methods. None sends nothing (tests).
+   */
+  relay?: LockstepRelay | null;
 }
 
 /** A deploy of the local player sent to the peer. */
@@ -25,7 +31,12 @@ export interface ArenaLocalInput {
   frame: number;
 }
 
-/** Launch settings of a battle (the engine-side game keeps backdrop and emotes). */
+/**
+ * Launch settings of a battle (the engine-side game keeps backdrop and emotes), always in the
+ * local player's terms: `deck`, `level`, `levels` are the local player's, `opponent…` the
+ * other side's. In peer play both devices run one simulation in the host's view, so a guest's
+ * battle puts its own settings on side 1 and the host's on side 0.
+ */
 export interface ArenaBattleSettings {
   /** The local player's deck (normally eight card ids). */
   deck: readonly string[];

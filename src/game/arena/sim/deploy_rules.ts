@@ -76,6 +76,26 @@ export function canPlayerDeployAt(board: DeployBoard, card: ArenaCard, x: number
 }
 
 /**
+ * Whether a tile point of a side's own view lies in the zone that side may deploy the card
+ * in: the board for a spell, its half short of the river for a building (y > 15), its half
+ * and the enemy lanes its fallen princess towers opened for a troop. No distance or overlap
+ * tests: what a peer's deploy must meet when it lands.
+ */
+export function inDeployZone(
+  card: ArenaCard,
+  x: number,
+  y: number,
+  enemyLeftDown: boolean,
+  enemyRightDown: boolean,
+): boolean {
+  if (!(x >= 0 && x < kBoardColumns && y >= 0 && y < kBoardRows)) return false;
+  if (card.kind === CardKind.spell) return true;
+  if (card.kind === CardKind.building) return y > 15;
+  if (y > 14) return true;
+  return (x < 9 ? enemyLeftDown : enemyRightDown) && y >= 6;
+}
+
+/**
  * The point itself when side 0 may deploy there, else the nearest legal point within 2 tiles
  * in half-tile steps (as 32-bit floats, what crosses the wire); null when there is none.
  */

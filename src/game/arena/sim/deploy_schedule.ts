@@ -12,6 +12,8 @@ export class ScheduledDeploy {
   delay = 0;
   /** The marker shown for it, if any. */
   markerId: number | null = null;
+  /** Peer play: the sender's running count of its deploys, which orders those due in one frame. */
+  seq = 0;
 
   constructor(
     /** Simulation frame at which it applies in peer play. */

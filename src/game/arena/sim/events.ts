@@ -42,7 +42,14 @@ export type SimEvent =
   /** The opponent reacts with an emote: kind index 0 emoji, 1 phrase. */
   | { kind: 'opponentReact'; emoteKind: number; index: number }
   /** The opponent deployed a card (the coach's first-sight hints). */
-  | { kind: 'enemyCard'; cardId: string };
+  | { kind: 'enemyCard'; cardId: string }
+  /**
+   * A peer snapshot rebuilt a body: the new one stands for the old, and its view may start
+   * where the old one was drawn and glide to its place.
+   */
+  | { kind: 'bodyReplaced'; oldId: number; newId: number }
+  /** A peer snapshot brought back a troop that died here: it glides up from (fromX, fromY) under a glow. */
+  | { kind: 'troopRevived'; entityId: number; fromX: number; fromY: number };
 
 export type SimEventKind = SimEvent['kind'];
 

@@ -19,9 +19,10 @@ export const kBattleStepLimit = Math.ceil((kRegularTime + kOvertime + kKingColla
 const _kPlayerSalt = 0x5bd1e995;
 
 /**
- * Plays side 0: every 0.8 to 3.2 s it tries the cards of its hand in a shuffled order and
- * deploys the first that the rules accept, troops and buildings on its own half in a random
- * lane, spells onto the computer's troops or a standing computer tower. It draws from a
+ * Plays the local side (side 0, or a peer guest's side 1): every 0.8 to 3.2 s it tries the
+ * cards of its hand in a shuffled order and deploys the first that the rules accept, troops
+ * and buildings on its own half in a random lane, spells onto the opponent's troops or a
+ * standing opponent tower. It draws from a
  * stream of its own, so it never moves the battle's streams.
  */
 export class ScriptedPlayer {
@@ -39,7 +40,8 @@ export class ScriptedPlayer {
     this._wait -= dt;
     if (this._wait > 0) return;
     this._wait = 0.8 + this._rng.nextDouble() * 2.4;
-    const slots = battle.hand.map((_, i) => i);
+    const hand = battle.localHand;
+    const slots = hand.map((_, i) => i);
     for (let i = slots.length - 1; i > 0; i--) {
       const j = this._rng.nextInt(i + 1);
       const s = slots[i] as number;
@@ -47,32 +49,33 @@ export class ScriptedPlayer {
       slots[j] = s;
     }
     for (const slot of slots) {
-      const card = cardById(battle.deck[battle.hand[slot] ?? -1] ?? '');
-      if (card === null || card.elixir > battle.elixir) continue;
+      const card = cardById(battle.localDeck[hand[slot] ?? -1] ?? '');
+      if (card === null || card.elixir > battle.localElixir) continue;
       const at = this._aim(battle, card);
       if (battle.tryDeployAtLocal(battle.tileToPixel(at.x, at.y), slot)) return;
     }
   }
 
-  /** A tile point for the card. */
+  /** A tile point for the card, in the local player's view. */
   private _aim(battle: ArenaBattle, card: ArenaCard): Vec2 {
     const r = this._rng;
+    const enemySide = 1 - battle.localSide;
     if (card.kind === CardKind.spell) {
       const enemies: TroopComponent[] = [];
       for (const e of battle.world.mountedOfKind('troop')) {
         const t = e as TroopComponent;
-        if (!t.isRemoving && !t.isDeadCombatant && t.side === 1) enemies.push(t);
+        if (!t.isRemoving && !t.isDeadCombatant && t.side === enemySide) enemies.push(t);
       }
       const pick = enemies.length > 0 ? enemies[r.nextInt(enemies.length)] : undefined;
-      if (pick !== undefined) return battle.localToTile(pick.position);
-      const towers = battle.towers.filter((t) => t.side === 1 && !t.isDeadCombatant);
+      if (pick !== undefined) return battle.localToTile(battle.toLocalView(pick.position));
+      const towers = battle.towers.filter((t) => t.side === enemySide && !t.isDeadCombatant);
       const tower = towers[r.nextInt(Math.max(1, towers.length))];
-      return tower === undefined ? new Vec2(9, 7) : battle.localToTile(tower.position);
+      return tower === undefined ? new Vec2(9, 7) : battle.localToTile(battle.toLocalView(tower.position));
     }
     const lane = r.nextInt(2);
     const x = (lane === 0 ? 2.5 : 11.5) + r.nextDouble() * 4;
     // A fallen computer princess tower opens its half of the lane: now and then go deep.
-    const open = battle.isEnemyTowerDown(lane === 0 ? TowerKind.princessLeft : TowerKind.princessRight);
+    const open = battle.isLocalEnemyTowerDown(lane === 0 ? TowerKind.princessLeft : TowerKind.princessRight);
     if (card.kind === CardKind.troop && open && r.nextDouble() < 0.4)
       return new Vec2(x, 7 + r.nextDouble() * 6);
     const y = card.kind === CardKind.building ? 16.5 + r.nextDouble() * 4 : 15.5 + r.nextDouble() * 8;
