@@ -19,6 +19,11 @@ import { matchmakingTextsEn, matchmakingTextsFa, type MatchmakingTexts } from '.
 import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tutorial_texts';
 import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
 import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
+import {
+  serverBattleTextsEn,
+  serverBattleTextsFa,
+  type ServerBattleTexts,
+} from './texts/server_battle_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -37,7 +42,8 @@ export interface AppLocalizationTexts
     MatchmakingTexts,
     TutorialTexts,
     SettingsTexts,
-    NarratorTexts {}
+    NarratorTexts,
+    ServerBattleTexts {}
 
 const _fa: readonly object[] = [
   commonTextsFa,
@@ -55,6 +61,7 @@ const _fa: readonly object[] = [
   tutorialTextsFa,
   settingsTextsFa,
   narratorTextsFa,
+  serverBattleTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
@@ -72,6 +79,7 @@ const _en: readonly object[] = [
   tutorialTextsEn,
   settingsTextsEn,
   narratorTextsEn,
+  serverBattleTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}
