@@ -2,7 +2,7 @@
 // layers. Pure arithmetic: no canvas or engine. The board itself and the update order belong
 // to the simulation; the layers of its entities are taken from that order.
 import { kBoardColumns, kSimBoardOrigin, kSimTileSize } from './sim/board_geometry';
-import { ArenaUpdateOrder } from './sim/update_order';
+import { ArenaUpdateOrder, bodyUpdateOrder } from './sim/update_order';
 
 /** Pixel size of one tile for a canvas of `width` × `height`; 1 for a degenerate canvas. */
 export function arenaTileSize(width: number, height: number): number {
@@ -80,3 +80,8 @@ export const ArenaDrawPriority = Object.freeze({
   attackArcs: 900,
   projectiles: ArenaUpdateOrder.projectiles,
 } as const);
+
+/** Draw priority 0..28 of a body at board row `row`: lower on the screen draws over higher up. */
+export function arenaBodyPriority(row: number): number {
+  return bodyUpdateOrder(row);
+}
