@@ -40,6 +40,7 @@ const k2 = idxOfCost(2);
 const k3 = idxOfCost(3);
 
 class FakeView implements ServerBattleView {
+  paused = false;
   frozen = false;
   collapsed: boolean[] = [];
   markers: number[] = [];
@@ -250,6 +251,7 @@ describe('connection keeping', () => {
     clock.advance(100);
     expect(r.c.connectionLost).toBe(true);
     expect(r.c.hud.value.stalled).toBe(true);
+    expect(r.view().paused).toBe(true);
     clock.advance(3500);
     expect(r.c.reconnecting).toBe(true);
     expect(r.c.attempts).toBe(1);

@@ -39,6 +39,8 @@ export function reconnectDelayMs(n: number): number {
 
 /** What the renderer of the battle offers the screen. */
 export interface ServerBattleView {
+  /** Paused while the connection counts as lost. */
+  paused: boolean;
   session: BattleSession;
   resumeWith(next: BattleSession): void;
   readonly lastFrame: BattleViewFrame | null;
@@ -516,6 +518,7 @@ export class AuthoritativeBattleController extends Listenable {
   /** Every rebuild: the HUD record and the overtime music, once the view has drawn a frame. */
   rebuild(): void {
     if (this._disposed) return;
+    if (this.view && this.view.paused !== this.connectionLost) this.view.paused = this.connectionLost;
     const frame = this._frame;
     if (frame !== null) {
       this.hud.value = this.hudStateOf(frame);
@@ -660,6 +663,11 @@ export class AuthoritativeBattleController extends Listenable {
     this._env.hideSnack();
     this._env.snack(currentL10n().serverBattleNoQuit);
     return false;
+  }
+
+  /** The overlays' Back: the page goes. */
+  leave(): void {
+    this._env.pop();
   }
 
   leaveWhileLost(): void {

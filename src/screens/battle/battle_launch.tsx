@@ -2,7 +2,10 @@
 // start battles share its launch settings and their opening.
 import type { ArenaBattleTransport } from '../../game/arena/arena_game';
 import type { Navigator } from '../../platform/navigation';
+import type { ArenaMatchHandover } from '../../game/arena/net/arena_online_client';
+import { OnlineArenaTransport } from '../../game/arena/net/online_arena_transport';
 import { arenaBattleRoute } from './arena_battle_screen';
+import { authoritativeBattleRoute } from './authoritative_battle_screen';
 
 /** Launch settings of the local battle screen as the hub and matchmaking fill them. */
 export interface LocalBattleLaunch {
@@ -50,6 +53,28 @@ export function openLocalBattle(navigator: Navigator, launch: LocalBattleLaunch)
       guardianMustFall: launch.guardianMustFall,
       transport: launch.transport ?? null,
       guardian: null,
+    }),
+  );
+}
+
+/** Pushes the server-run battle page of a match that names a battle server; completes when it closes. */
+export function openAuthoritativeBattle(
+  navigator: Navigator,
+  match: ArenaMatchHandover,
+  trophies: number,
+): Promise<unknown> {
+  const url = match.info.battleUrl;
+  if (url === undefined) return Promise.resolve(undefined);
+  return navigator.push(
+    authoritativeBattleRoute({
+      battleUrl: url,
+      opponentName: match.info.opponentName,
+      trophies,
+      transport: new OnlineArenaTransport(match),
+      noReport: false,
+      backdrop: null,
+      battleKey: null,
+      onResult: null,
     }),
   );
 }

@@ -1,0 +1,79 @@
+// A mode of the "/arena" queue in which matches are run by the stand-in battle server: with
+// `arenaBattleServer: true` a player who queues is matched at once against the computer seat,
+// and "matched" carries `battle.url` with that seat's ticket.
+// Scenario `arenaServerRematch {userId?}` sends "rematch" with a new battle of the same kind
+// to the players matched this way (or to that player) → {count}.
+import type { Socket } from 'socket.io';
+import type { DevContext, Json } from '../types';
+
+type JsonObject = { [key: string]: Json };
+
+interface _Seat {
+  readonly socket: Socket;
+  readonly userId: string;
+  readonly payload: JsonObject;
+}
+
+function _obj(v: unknown): JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : {};
+}
+
+export class ArenaServerBattles {
+  private readonly _seats: _Seat[] = [];
+
+  constructor(private readonly _ctx: DevContext) {
+    _ctx.onReset(() => (this._seats.length = 0));
+    _ctx.registerScenario('arenaServerRematch', async (args) => {
+      let count = 0;
+      for (const seat of this._seats) {
+        if (typeof args.userId === 'string' && seat.userId !== args.userId) continue;
+        if (!seat.socket.connected) continue;
+        seat.socket.emit('rematch', await this._matchedPayload(seat.payload));
+        count++;
+      }
+      return { count };
+    });
+  }
+
+  get on(): boolean {
+    return this._ctx.modes['arenaBattleServer'] === true;
+  }
+
+  /** Takes a "queue" when the mode is on; false leaves it to the peer queue. */
+  async queue(socket: Socket, userId: string, payload: unknown): Promise<boolean> {
+    if (!this.on) return false;
+    const p = _obj(payload);
+    this._seats.push({ socket, userId, payload: p });
+    socket.emit('matched', await this._matchedPayload(p));
+    return true;
+  }
+
+  private async _matchedPayload(p: JsonObject): Promise<JsonObject> {
+    const start = this._ctx.scenario('battleMatch');
+    if (!start) throw new Error('the battle server feature is not installed');
+    const name = typeof p['name'] === 'string' && p['name'] !== '' ? p['name'] : 'Rostam';
+    const args: Record<string, Json> = {
+      name: 'battleMatch',
+      opponent: 'computer',
+      names: [name, 'Computer'],
+    };
+    if (Array.isArray(p['deck']) && p['deck'].length === 8) args['decks'] = [p['deck'], p['deck']];
+    const started = _obj(await start(args));
+    const urls = Array.isArray(started['urls']) ? started['urls'] : [];
+    return {
+      matchId: typeof started['matchId'] === 'string' ? started['matchId'] : '',
+      seed: 0,
+      role: 'host',
+      opponentName: 'Computer',
+      opponentLevel: 1,
+      opponentDeck: [],
+      opponentLevels: {},
+      opponentEvolved: [],
+      opponentStars: {},
+      selfLevels: {},
+      selfStars: {},
+      deployTime: true,
+      battle: { url: typeof urls[0] === 'string' ? urls[0] : '' },
+    };
+  }
+}
