@@ -69,6 +69,10 @@ describe('the battle-server mode of the queue', () => {
     const payload = heard.find(([e]) => e === 'rematch')![1] as { battle: { url: string } };
     expect(payload.battle.url).toMatch(/ticket=bm-/);
     expect(payload.battle.url).not.toBe(match.info.battleUrl);
+    const ids = (
+      (await control('scenario', { name: 'arenaServerMatches' }))['result'] as { matchIds: string[] }
+    ).matchIds;
+    expect(ids).toHaveLength(2);
   });
 
   it('without the mode a lone player only waits in the queue', async () => {

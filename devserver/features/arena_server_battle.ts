@@ -2,7 +2,8 @@
 // `arenaBattleServer: true` a player who queues is matched at once against the computer seat,
 // and "matched" carries `battle.url` with that seat's ticket.
 // Scenario `arenaServerRematch {userId?}` sends "rematch" with a new battle of the same kind
-// to the players matched this way (or to that player) → {count}.
+// to the players matched this way (or to that player) → {count}; `arenaServerMatches` → {matchIds}
+// of the battles started this way, oldest first.
 import type { Socket } from 'socket.io';
 import type { DevContext, Json } from '../types';
 
@@ -20,9 +21,14 @@ function _obj(v: unknown): JsonObject {
 
 export class ArenaServerBattles {
   private readonly _seats: _Seat[] = [];
+  private readonly _matchIds: string[] = [];
 
   constructor(private readonly _ctx: DevContext) {
-    _ctx.onReset(() => (this._seats.length = 0));
+    _ctx.onReset(() => {
+      this._seats.length = 0;
+      this._matchIds.length = 0;
+    });
+    _ctx.registerScenario('arenaServerMatches', () => ({ matchIds: [...this._matchIds] }));
     _ctx.registerScenario('arenaServerRematch', async (args) => {
       let count = 0;
       for (const seat of this._seats) {
@@ -60,8 +66,10 @@ export class ArenaServerBattles {
     if (Array.isArray(p['deck']) && p['deck'].length === 8) args['decks'] = [p['deck'], p['deck']];
     const started = _obj(await start(args));
     const urls = Array.isArray(started['urls']) ? started['urls'] : [];
+    const matchId = typeof started['matchId'] === 'string' ? started['matchId'] : '';
+    this._matchIds.push(matchId);
     return {
-      matchId: typeof started['matchId'] === 'string' ? started['matchId'] : '',
+      matchId,
       seed: 0,
       role: 'host',
       opponentName: 'Computer',
