@@ -3,6 +3,8 @@
 // the end by king with the result's report; a failed report sent again; silence, the
 // connection-lost panel and the reconnection with the ticket.
 import { expect, test, type Page } from '@playwright/test';
+import { EmoteCatalog } from '../src/game/arena/emote/emote_catalog';
+import { encodePeerEmote } from '../src/game/arena/net/battle/frames';
 import { enterSeededGuest, expectAccessible, requestLog, scenario } from './support';
 
 const z = '\u200c';
@@ -128,3 +130,73 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(page.getByText(t.lost)).toHaveCount(0);
   });
 }
+
+test('emotes go both ways, and the opponent dropping shows its message bar', async ({ page, request }) => {
+  await intoBattle(page, 'en');
+  await page.getByTestId('emote-button').click();
+  await page.getByRole('button', { name: EmoteCatalog.emojis[0]! }).first().click();
+  await expect(page.getByTestId('emote-bubble-own')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await requestLog(page))
+        .filter((e) => e.kind === 'battle' && e.method === 'BINARY')
+        .map((e) => (e.body as { bytes: number[] }).bytes[0]),
+    )
+    .toContain(0x03);
+  await request.post('/__test/battle-send', { data: { bytes: [...encodePeerEmote(0, 2)] } });
+  await expect(page.getByTestId('emote-bubble-opponent')).toHaveText(EmoteCatalog.emojis[2]!);
+  await request.post('/__test/battle-send', { data: { bytes: [0x89] } });
+  await expect(page.getByText('Opponent disconnected — waiting for them to return')).toBeVisible();
+});
+
+for (const lang of ['fa', 'en'] as const) {
+  const texts = {
+    fa: {
+      guest: fa.guest,
+      battle: fa.battle,
+      waiting: `در انتظار آماده${z}شدن Gordafarid…`,
+      neverJoined: 'حریف وارد نبرد نشد — این نبرد به حساب نیامد',
+      draw: 'مساوی',
+    },
+    en: {
+      guest: en.guest,
+      battle: en.battle,
+      waiting: 'Waiting for Gordafarid to get ready…',
+      neverJoined: 'Your opponent never joined — this battle doesn’t count',
+      draw: 'Draw',
+    },
+  }[lang];
+  test(`${lang}: an opponent who never comes: the wait names them, and their forfeit posts nothing`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/mode', { data: { arenaBattleServerOpponent: 'player' } });
+    await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+    await enterSeededGuest(page, '/', lang, texts.guest);
+    await page.getByRole('button', { name: texts.battle, exact: true }).click();
+    await expect(page.getByText(texts.waiting)).toBeVisible();
+    await expectAccessible(page, 'the wait for the opponent');
+    const [matchId] = (await scenario<{ matchIds: string[] }>(page, 'arenaServerMatches')).matchIds;
+    await control(page, matchId!, 'forfeit', { seat: 1 });
+    await expect(page.getByTestId('result-title')).toHaveText(texts.draw);
+    await expect(page.getByText(texts.neverJoined)).toBeVisible();
+    await page.clock.runFor(2000);
+    expect((await requestLog(page)).filter((e) => e.path === '/api/arena/result')).toEqual([]);
+  });
+}
+
+test('the stand-in’s rematch starts a new battle on the same page', async ({ page }) => {
+  const matchId = await intoBattle(page, 'en');
+  await control(page, matchId, 'endNow', { outcome: 'side1Wins', reason: 'timeout' });
+  await expect(page.getByTestId('result-title')).toHaveText('Defeat');
+  await scenario(page, 'arenaServerRematch');
+  await expect(page.getByTestId('result-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('hand-card-3')).toBeVisible();
+  const ids = (await scenario<{ matchIds: string[] }>(page, 'arenaServerMatches')).matchIds;
+  expect(ids).toHaveLength(2);
+  await control(page, ids[1]!, 'endNow', { outcome: 'side0Wins', reason: 'timeout' });
+  await expect(page.getByTestId('result-title')).toHaveText('Victory!');
+  await expect
+    .poll(async () => (await requestLog(page)).filter((e) => e.path === '/api/arena/result').length)
+    .toBe(2);
+});

@@ -1,6 +1,7 @@
 // A mode of the "/arena" queue in which matches are run by the stand-in battle server: with
 // `arenaBattleServer: true` a player who queues is matched at once against the computer seat,
-// and "matched" carries `battle.url` with that seat's ticket.
+// and "matched" carries `battle.url` with that seat's ticket. With `arenaBattleServerOpponent:
+// "player"` the other seat is a human one that nobody takes, so the battle never starts.
 // Scenario `arenaServerRematch {userId?}` sends "rematch" with a new battle of the same kind
 // to the players matched this way (or to that player) → {count}; `arenaServerMatches` → {matchIds}
 // of the battles started this way, oldest first.
@@ -58,10 +59,11 @@ export class ArenaServerBattles {
     const start = this._ctx.scenario('battleMatch');
     if (!start) throw new Error('the battle server feature is not installed');
     const name = typeof p['name'] === 'string' && p['name'] !== '' ? p['name'] : 'Rostam';
+    const computer = this._ctx.modes['arenaBattleServerOpponent'] !== 'player';
     const args: Record<string, Json> = {
       name: 'battleMatch',
-      opponent: 'computer',
-      names: [name, 'Computer'],
+      opponent: computer ? 'computer' : 'player',
+      names: [name, computer ? 'Computer' : 'Gordafarid'],
     };
     if (Array.isArray(p['deck']) && p['deck'].length === 8) args['decks'] = [p['deck'], p['deck']];
     const started = _obj(await start(args));
@@ -72,7 +74,7 @@ export class ArenaServerBattles {
       matchId,
       seed: 0,
       role: 'host',
-      opponentName: 'Computer',
+      opponentName: computer ? 'Computer' : 'Gordafarid',
       opponentLevel: 1,
       opponentDeck: [],
       opponentLevels: {},

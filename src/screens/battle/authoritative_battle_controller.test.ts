@@ -496,3 +496,27 @@ describe('rematch', () => {
     expect(r.view().resumed).toBe(0);
   });
 });
+
+describe('rematch report', () => {
+  it('the battle after a rematch is reported too, whenever the answer of the one before comes', async () => {
+    const transport = { onRematch: null, sendReady: () => {}, dispose: () => {} };
+    const r = await playing({ transport });
+    let answerFirst!: (v: JsonMap) => void;
+    r.answers.push(() => new Promise<JsonMap>((resolve) => (answerFirst = resolve)));
+    r.push(end({ reason: 'timeout', outcome: 'side1Wins' }));
+    await r.settle();
+    r.c.startRematch({ seed: 1, info: { battleUrl: 'ws://127.0.0.1:1/battle?ticket=n2' } } as never);
+    await r.settle();
+    // The first battle's answer comes only now: it must not count for the next one.
+    answerFirst({ trophyDelta: -20 });
+    await r.settle();
+    expect(r.c.resultAnswer).toBeNull();
+    r.push(encodeWelcome(welcome()));
+    r.push(encodeStart(1));
+    r.world(1);
+    r.push(end({ reason: 'timeout' }));
+    await r.settle();
+    expect(r.posts.map((p) => p.won)).toEqual([false, true]);
+    expect(r.c.resultAnswer).toEqual({ trophyDelta: 30 });
+  });
+});

@@ -566,6 +566,8 @@ export class AuthoritativeBattleController extends Listenable {
   }
 
   private _pendingEnd = false;
+  /** Counts the battles of this page; a rematch starts the next. */
+  private _battleNumber = 0;
 
   private _reportResult(e: BattleEnd): void {
     if (this._reported || this._reporting) return;
@@ -599,20 +601,25 @@ export class AuthoritativeBattleController extends Listenable {
   private async _post(): Promise<void> {
     const body = this._report;
     if (body === null || this._reporting) return;
+    // An answer that comes after a rematch belongs to the battle before it.
+    const battle = this._battleNumber;
     this._reporting = true;
     this.reportState = 'sending';
     this._changed();
+    let answer: JsonMap | null = null;
     try {
-      const answer = await this._env.reportArenaResult(body);
-      if (this._disposed) return;
+      answer = await this._env.reportArenaResult(body);
+    } catch {
+      answer = null;
+    }
+    if (this._disposed || battle !== this._battleNumber) return;
+    this._reporting = false;
+    if (answer !== null) {
       this.resultAnswer = answer;
       this._reported = true;
       this.reportState = 'done';
-    } catch {
-      if (this._disposed) return;
+    } else {
       this.reportState = 'failed';
-    } finally {
-      this._reporting = false;
     }
     this._changed();
   }
@@ -632,6 +639,7 @@ export class AuthoritativeBattleController extends Listenable {
     clock().clearTimeout(this._endTimer);
     this._watchdog = this._reconnectTimer = this._endTimer = null;
     const old = this.session;
+    this._battleNumber++;
     this.battleUrl = url;
     this.session = null;
     if (old) {
