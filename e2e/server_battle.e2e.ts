@@ -200,3 +200,26 @@ test('the stand-in’s rematch starts a new battle on the same page', async ({ p
     .poll(async () => (await requestLog(page)).filter((e) => e.path === '/api/arena/result').length)
     .toBe(2);
 });
+
+test('system back cannot leave a running battle; lost for 30 s, "Back to home" leaves and posts nothing', async ({
+  page,
+}) => {
+  const matchId = await intoBattle(page, 'en');
+  await page.goBack();
+  await expect(page.getByText('You can’t leave an online battle — it runs to the end.')).toBeVisible();
+  await expect(screen(page)).toBeVisible();
+
+  await control(page, matchId, 'refuseReconnect', { on: true });
+  await control(page, matchId, 'drop');
+  await expect(page.getByText(en.lost)).toBeVisible();
+  await expect(page.getByText(/^Attempt \d+$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back to home' })).toHaveCount(0);
+  for (let i = 0; i < 31; i++) await page.clock.runFor(1000);
+  await expect(
+    page.getByText('The battle goes on without you, and you will most likely lose.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expect(screen(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: en.battle, exact: true })).toBeVisible();
+  expect((await requestLog(page)).filter((e) => e.path === '/api/arena/result')).toEqual([]);
+});

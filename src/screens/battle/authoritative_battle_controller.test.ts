@@ -100,6 +100,7 @@ interface Rig {
   popped: number;
   results: boolean[];
   holds: string[];
+  coachOn?: boolean;
   view(): FakeView;
   push(f: Uint8Array): void;
   world(tick: number, elixir?: number, hand?: number[]): void;
@@ -150,6 +151,7 @@ async function rig(over: Partial<AuthoritativeBattleSettings> = {}, name = 'a'):
       playBattleStart: () => {},
     },
     battleMusic: () => 'music_battle.mp3',
+    coachHintsEnabled: () => Promise.resolve(r.coachOn ?? false),
     prewarmBattleSheets: () => {},
     trustBattleUrl: (u) => u.startsWith('ws://127.0.0.1'),
     snack: (t) => r.snacks.push(t),
@@ -238,6 +240,30 @@ describe('connecting and waiting', () => {
     expect(r.c.showWaiting).toBe(false);
     expect(r.c.hud.value.waitingForOpponent).toBe(false);
     expect(r.c.hud.value.hand.map((c) => c.elixir)).toEqual([4, 2, 3, kArenaCards[5]!.elixir]);
+  });
+});
+
+describe('coach', () => {
+  it('is made once at the first welcome when hints are on, and follows the enemy cards', async () => {
+    const r = await rig();
+    r.coachOn = true;
+    r.push(encodeWelcome(welcome()));
+    await r.settle();
+    const coach = r.c.coach;
+    expect(coach?.deck.map((c) => c.elixir)).toEqual([4, 2, 3, kArenaCards[5]!.elixir]);
+    expect(r.view().onEnemyCard).not.toBeNull();
+    r.push(encodeWelcome(welcome()));
+    await r.settle();
+    expect(r.c.coach).toBe(coach);
+    r.c.dispose();
+    expect(r.view().onEnemyCard).toBeNull();
+  });
+
+  it('is not made when hints are off', async () => {
+    const r = await rig();
+    r.push(encodeWelcome(welcome()));
+    await r.settle();
+    expect(r.c.coach).toBeNull();
   });
 });
 

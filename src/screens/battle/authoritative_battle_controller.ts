@@ -2,6 +2,7 @@
 // watchdog on the app clock, reconnection with the server's ticket), the hand and the deploys
 // in flight, the HUD record of every rebuild, the end and its report. The screen draws it.
 import { kArenaCards, type ArenaCard } from '../../game/arena/cards/card_catalogue';
+import { ArenaCoachController } from '../../game/arena/coach_hints';
 import { CheerController } from '../../game/arena/emote/cheer_controller';
 import { emoteKindIndex, EmoteKind } from '../../game/arena/emote/emote_catalog';
 import { ArenaEmoteController } from '../../game/arena/emote/emote_controller';
@@ -91,6 +92,7 @@ export interface AuthoritativeBattleEnv {
     playBattleStart(): void;
   };
   battleMusic(trophies: number): string;
+  coachHintsEnabled(): Promise<boolean>;
   prewarmBattleSheets(cardIds: readonly string[]): unknown;
   /** A battle URL from the network that may be opened. */
   trustBattleUrl(url: string): boolean;
@@ -147,6 +149,7 @@ export class AuthoritativeBattleController extends Listenable {
   readonly cheers: CheerController;
   session: BattleSession | null = null;
   view: ServerBattleView | null = null;
+  coach: ArenaCoachController | null = null;
   welcome: BattleWelcome | null = null;
   end: BattleEnd | null = null;
   fatalError: unknown = null;
@@ -339,6 +342,7 @@ export class AuthoritativeBattleController extends Listenable {
       this._env.snack(currentL10n().serverBattleReconnected);
     }
     this.welcome = w;
+    void this._initCoach(w);
     const ids: string[] = [];
     for (const e of [...w.ownDeck, ...w.opponentDeck]) {
       const c = _cardAt(e.cardIndex);
@@ -347,6 +351,29 @@ export class AuthoritativeBattleController extends Listenable {
     void this._env.prewarmBattleSheets(ids);
     client.sendReady();
     this.rebuild();
+  }
+
+  /** The coach of the own deck, once per page, when the player wants hints. */
+  private async _initCoach(w: BattleWelcome): Promise<void> {
+    if (this.coach !== null) return;
+    let on = false;
+    try {
+      on = await this._env.coachHintsEnabled();
+    } catch {
+      on = false;
+    }
+    if (!on || !this.mounted || this.coach !== null) return;
+    const cards: ArenaCard[] = [];
+    for (const e of w.ownDeck) {
+      const c = _cardAt(e.cardIndex);
+      if (c) cards.push(c);
+    }
+    if (cards.length === 0) return;
+    const coach = new ArenaCoachController(cards);
+    if (this.view) this.view.onEnemyCard = (id) => coach.enemyCardSeen(id);
+    coach.start();
+    this.coach = coach;
+    this._changed();
   }
 
   private _onStart(): void {
@@ -689,6 +716,7 @@ export class AuthoritativeBattleController extends Listenable {
     this.mounted = false;
     this._releaseBattle();
     this._releaseCommunity?.();
+    this.coach?.dispose();
     if (this.view) this.view.onEnemyCard = null;
     clock().clearInterval(this._watchdog);
     clock().clearTimeout(this._reconnectTimer);

@@ -3,6 +3,7 @@
 // end overlays.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { prewarmBattleSheets } from '../../game/arena/art/sheet_fitting';
+import { coachHintsEnabled } from '../../game/arena/coach_hints';
 import { CheerBubbles } from '../../game/arena/emote/cheer_bubbles';
 import { EmoteBubbles, EmoteButton } from '../../game/arena/emote/emote_widgets';
 import {
@@ -35,6 +36,7 @@ import { useMaybeAppServices } from '../../ui/app_services';
 import { ZothCompactButton } from '../../ui/widgets/zoth_buttons';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { cssColor, kVazirmatn, ZothColors } from '../../ui/zoth_theme';
+import { ArenaCoachStrip } from '../../widgets/arena_coach_strip';
 import { ReconnectingText } from '../../widgets/reconnecting_text';
 import {
   ArenaAnnouncements,
@@ -116,6 +118,7 @@ export function AuthoritativeBattleScreen({ settings, env }: AuthoritativeBattle
           playBattleStart: () => audio.play(GameSound.battleStart),
         },
         battleMusic: battleMusicForTrophies,
+        coachHintsEnabled,
         prewarmBattleSheets: () => prewarmBattleSheets(),
         trustBattleUrl: (url) => trustedBattleUrl(url) !== undefined,
         snack: (text) => void showMessageBar(text, { duration: 2000 }),
@@ -228,6 +231,7 @@ function BattleView({ controller }: { readonly controller: AuthoritativeBattleCo
             />
           </div>
           <div style={{ flex: '1 1 auto' }} />
+          {controller.coach ? <ArenaCoachStrip controller={controller.coach} /> : null}
           <div style={{ pointerEvents: 'auto' }}>
             <ArenaCardHand
               hudState={hud}
