@@ -223,3 +223,46 @@ test('system back cannot leave a running battle; lost for 30 s, "Back to home" l
   await expect(page.getByRole('button', { name: en.battle, exact: true })).toBeVisible();
   expect((await requestLog(page)).filter((e) => e.path === '/api/arena/result')).toEqual([]);
 });
+
+for (const lang of ['fa', 'en'] as const) {
+  const texts = {
+    fa: {
+      guest: fa.guest,
+      battle: fa.battle,
+      connecting: 'اتصال به سرور نبرد…',
+      lost: 'ارتباط با سرور نبرد قطع شد',
+      back: 'بازگشت',
+    },
+    en: {
+      guest: en.guest,
+      battle: en.battle,
+      connecting: 'Connecting to the battle server…',
+      lost: 'Lost connection to the battle server',
+      back: 'Back',
+    },
+  }[lang];
+  test(`${lang}: a battle server that refuses every open: connecting, then the error overlay, and Back leaves`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/mode', { data: { arenaBattleServerRefused: true } });
+    await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+    await enterSeededGuest(page, '/', lang, texts.guest);
+    await page.getByRole('button', { name: texts.battle, exact: true }).click();
+    await expect(page.getByText(texts.connecting)).toBeVisible();
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return page.getByText(texts.lost).count();
+        },
+        { timeout: 60_000, intervals: [50] },
+      )
+      .toBe(1);
+    await expect(page.getByText(texts.connecting)).toHaveCount(0);
+    await expectAccessible(page, 'the error overlay');
+    await page.getByRole('button', { name: texts.back, exact: true }).click();
+    await expect(screen(page)).toHaveCount(0);
+    expect((await requestLog(page)).filter((e) => e.path === '/api/arena/result')).toEqual([]);
+  });
+}

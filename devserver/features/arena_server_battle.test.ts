@@ -75,6 +75,18 @@ describe('the battle-server mode of the queue', () => {
     expect(ids).toHaveLength(2);
   });
 
+  it('with the refused mode the URL carries a ticket the battle server refuses', async () => {
+    await control('mode', { arenaBattleServerRefused: true });
+    const { match } = await queued();
+    const url = match.info.battleUrl!;
+    expect(new URL(url).searchParams.get('ticket')).toBe('bm-refused');
+    const client = new BattleClient(url, (u) =>
+      openBattleSocket(u, WebSocket as unknown as BattleWebSocketCtor),
+    );
+    open.push(client);
+    await expect(client.connect()).rejects.toBeDefined();
+  });
+
   it('without the mode a lone player only waits in the queue', async () => {
     const token = (await control('token', { userId: 'u-wait' }))['token'] as string;
     const client = new ArenaOnlineClient();

@@ -1,7 +1,8 @@
 // A mode of the "/arena" queue in which matches are run by the stand-in battle server: with
 // `arenaBattleServer: true` a player who queues is matched at once against the computer seat,
 // and "matched" carries `battle.url` with that seat's ticket. With `arenaBattleServerOpponent:
-// "player"` the other seat is a human one that nobody takes, so the battle never starts.
+// "player"` the other seat is a human one that nobody takes, so the battle never starts; with
+// `arenaBattleServerRefused: true` the URL carries a ticket the battle server refuses.
 // Scenario `arenaServerRematch {userId?}` sends "rematch" with a new battle of the same kind
 // to the players matched this way (or to that player) → {count}; `arenaServerMatches` → {matchIds}
 // of the battles started this way, oldest first.
@@ -55,6 +56,13 @@ export class ArenaServerBattles {
     return true;
   }
 
+  private _urlOf(url: string): string {
+    if (this._ctx.modes['arenaBattleServerRefused'] !== true || url === '') return url;
+    const u = new URL(url);
+    u.searchParams.set('ticket', 'bm-refused');
+    return u.toString();
+  }
+
   private async _matchedPayload(p: JsonObject): Promise<JsonObject> {
     const start = this._ctx.scenario('battleMatch');
     if (!start) throw new Error('the battle server feature is not installed');
@@ -83,7 +91,7 @@ export class ArenaServerBattles {
       selfLevels: {},
       selfStars: {},
       deployTime: true,
-      battle: { url: typeof urls[0] === 'string' ? urls[0] : '' },
+      battle: { url: this._urlOf(typeof urls[0] === 'string' ? urls[0] : '') },
     };
   }
 }
