@@ -4,7 +4,12 @@
 // connection-lost panel and the reconnection with the ticket.
 import { expect, test, type Page } from '@playwright/test';
 import { EmoteCatalog } from '../src/game/arena/emote/emote_catalog';
-import { encodePeerEmote } from '../src/game/arena/net/battle/frames';
+import {
+  decodeDeploy,
+  encodePeerEmote,
+  encodeReject,
+  type BattleRejectReason,
+} from '../src/game/arena/net/battle/frames';
 import { enterSeededGuest, expectAccessible, requestLog, scenario } from './support';
 
 const z = '\u200c';
@@ -266,3 +271,36 @@ for (const lang of ['fa', 'en'] as const) {
     expect((await requestLog(page)).filter((e) => e.path === '/api/arena/result')).toEqual([]);
   });
 }
+
+test('a deploy by tap goes out with its sequence number, and each refusal reason shows its text', async ({
+  page,
+  request,
+}) => {
+  await intoBattle(page, 'en');
+  await page.getByTestId('hand-card-0').click();
+  const box = (await page.getByTestId('battle-board').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.68);
+  let seq = 0;
+  await expect
+    .poll(async () => {
+      const frame = (await requestLog(page))
+        .filter((e) => e.kind === 'battle' && e.method === 'BINARY')
+        .map((e) => Uint8Array.from((e.body as { bytes: number[] }).bytes))
+        .find((b) => b[0] === 0x02);
+      if (frame) seq = decodeDeploy(frame).seq;
+      return seq;
+    })
+    .toBeGreaterThan(0);
+  const reasons: [BattleRejectReason, string][] = [
+    ['notEnoughElixir', 'Not enough Elixir'],
+    ['illegalTile', 'You can’t place a card here'],
+    ['badSlot', 'That card isn’t in your hand'],
+    ['matchOver', 'The battle is over'],
+    ['unknown', 'Move rejected'],
+  ];
+  for (const [reason, text] of reasons) {
+    await request.post('/__test/battle-send', { data: { bytes: [...encodeReject({ seq, reason })] } });
+    await expect(page.getByText(text)).toBeVisible();
+    await page.clock.runFor(2500);
+  }
+});

@@ -100,6 +100,7 @@ interface Rig {
   popped: number;
   results: boolean[];
   holds: string[];
+  music: string[];
   coachOn?: boolean;
   view(): FakeView;
   push(f: Uint8Array): void;
@@ -122,6 +123,7 @@ async function rig(over: Partial<AuthoritativeBattleSettings> = {}, name = 'a'):
     popped: 0,
     results: [],
     holds: [],
+    music: [],
   } as unknown as Rig;
   const env: AuthoritativeBattleEnv = {
     openSocket: (url) => {
@@ -143,7 +145,7 @@ async function rig(over: Partial<AuthoritativeBattleSettings> = {}, name = 'a'):
       return () => r.holds.push(`${name}-`);
     },
     audio: {
-      playMusic: () => {},
+      playMusic: (file) => r.music.push(file),
       stopBgmIf: () => {},
       haltBattleAudio: () => {},
       unmuteArenaSfx: () => {},
@@ -520,6 +522,40 @@ describe('rematch', () => {
     expect(r.c.welcome).toBeNull();
     expect(r.c.showWaiting).toBe(true);
     expect(r.view().resumed).toBe(0);
+  });
+});
+
+describe('music', () => {
+  it('the first frame in overtime switches to the overtime track once, and a rematch does not again', async () => {
+    const transport = { onRematch: null, sendReady: () => {}, dispose: () => {} };
+    const r = await playing({ transport });
+    expect(r.music).toEqual(['music_battle.mp3']);
+    const overtime = (tick: number): void =>
+      r.push(
+        encodeSnapshot(
+          new BattleWorld({
+            tick,
+            ticksLeft: 300,
+            elixir: [5, 0],
+            flags: 0x01,
+            hands: [
+              [k4, k2, k3, 5],
+              [0, 0, 0, 0],
+            ],
+          }),
+        ),
+      );
+    overtime(2);
+    r.c.rebuild();
+    overtime(3);
+    r.c.rebuild();
+    expect(r.music).toEqual(['music_battle.mp3', 'music_overtime.mp3']);
+    r.c.startRematch({ seed: 1, info: { battleUrl: 'ws://127.0.0.1:1/battle?ticket=n2' } } as never);
+    await r.settle();
+    r.push(encodeWelcome(welcome()));
+    overtime(1);
+    r.c.rebuild();
+    expect(r.music).toEqual(['music_battle.mp3', 'music_overtime.mp3']);
   });
 });
 
