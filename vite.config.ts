@@ -44,6 +44,7 @@ export default defineConfig(({ mode }) => {
               harness: page('harness'),
               push_harness: page('push_harness'),
               battle_test: page('battle_test'),
+              server_battle_test: page('server_battle_test'),
             }
           : { main: page('index') },
       },

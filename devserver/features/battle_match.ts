@@ -5,8 +5,9 @@
 //
 // Scenarios:
 // - `battleMatch {opponent?: "player" | "computer", names?: [a, b], decks?: [[ids], [ids]],
-//   levels?: [a, b], tickRate?, seed?, overtimeSecondsLeft?} (the last starts the battle in
-//   overtime with that many seconds, so tests see it end by time)` → {matchId, urls: [seat 0, seat 1?], tickets}
+//   levels?: [a, b], tickRate?, seed?, overtimeSecondsLeft?, richElixir?} (overtimeSecondsLeft
+//   starts the battle in overtime with that many seconds, so tests see it end by time;
+//   richElixir fills both purses every tick, for a crowded field)` → {matchId, urls: [seat 0, seat 1?], tickets}
 // - `battleControl {matchId, action, seat?, ...}`, actions: "tickRate" {rate} (the rate of
 //   the timer and of later welcomes); "silence" {on} (no frames at all, sockets open); "drop"
 //   {seat} (closes its socket); "refuseReconnect" {on}; "serverError" {text?}; "cheer" {side?,
@@ -158,6 +159,7 @@ export class StandInBattle {
     tickRate: number,
     seed: number | null,
     overtimeSecondsLeft: number | null,
+    readonly richElixir = false,
   ) {
     this.tickRate = tickRate;
     this._fx = new _FxSink((x, y) => this._tiles(x, y));
@@ -334,6 +336,10 @@ export class StandInBattle {
       return;
     }
     this._stepDebt += 1 / this.tickRate;
+    if (this.richElixir) {
+      this.battle.elixir = 10;
+      this.battle.enemyElixir = 10;
+    }
     while (this._stepDebt >= kFixedStep - 1e-9) {
       this._stepDebt -= kFixedStep;
       this.battle.update(kFixedStep);
@@ -755,6 +761,7 @@ export const battleMatch = {
         typeof args.overtimeSecondsLeft === 'number' && args.overtimeSecondsLeft > 0
           ? args.overtimeSecondsLeft
           : null,
+        args.richElixir === true,
       );
       matches.set(id, match);
       const tickets = match.humanSeats.map((s) => s.ticket);

@@ -27,25 +27,41 @@ export class ArenaFieldView extends Component {
     const width = kBoardColumns * b.tileSize;
     const y = b.riverY;
 
-    const line = ctx.createLinearGradient(left, 0, left + width, 0);
-    line.addColorStop(0, `${_kInk}0)`);
-    line.addColorStop(0.5, `${_kInk}0.45)`);
-    line.addColorStop(1, `${_kInk}0)`);
-    ctx.fillStyle = line;
-    ctx.fillRect(left, y - px, width, 2 * px);
-
-    const v = Math.min(26, Math.max(8, 1.1 * canvasTile)) * px;
-    const cx = left + width / 2;
-    ctx.beginPath();
-    ctx.moveTo(cx, y - v);
-    ctx.lineTo(cx + 0.6 * v, y);
-    ctx.lineTo(cx, y + v);
-    ctx.lineTo(cx - 0.6 * v, y);
-    ctx.closePath();
-    ctx.fillStyle = `${_kInk}0.12)`;
-    ctx.fill();
-    ctx.lineWidth = 1.4 * px;
-    ctx.strokeStyle = `${_kInk}0.5)`;
-    ctx.stroke();
+    paintRiverMark(ctx, left, width, y, canvasTile, px);
   }
+}
+
+/**
+ * The river's faint line across the board and the four-point mark at its middle, in the
+ * canvas's current units: `px` of them make one canvas pixel, `canvasTile` is a tile in
+ * canvas pixels (the mark keeps its size on every screen).
+ */
+export function paintRiverMark(
+  ctx: CanvasRenderingContext2D,
+  left: number,
+  width: number,
+  y: number,
+  canvasTile: number,
+  px: number,
+): void {
+  const line = ctx.createLinearGradient(left, 0, left + width, 0);
+  line.addColorStop(0, `${_kInk}0)`);
+  line.addColorStop(0.5, `${_kInk}0.45)`);
+  line.addColorStop(1, `${_kInk}0)`);
+  ctx.fillStyle = line;
+  ctx.fillRect(left, y - px, width, 2 * px);
+
+  const v = Math.min(26, Math.max(8, 1.1 * canvasTile)) * px;
+  const cx = left + width / 2;
+  ctx.beginPath();
+  ctx.moveTo(cx, y - v);
+  ctx.lineTo(cx + 0.6 * v, y);
+  ctx.lineTo(cx, y + v);
+  ctx.lineTo(cx - 0.6 * v, y);
+  ctx.closePath();
+  ctx.fillStyle = `${_kInk}0.12)`;
+  ctx.fill();
+  ctx.lineWidth = 1.4 * px;
+  ctx.strokeStyle = `${_kInk}0.5)`;
+  ctx.stroke();
 }

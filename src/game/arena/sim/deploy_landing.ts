@@ -12,7 +12,7 @@ import { SpellZoneComponent } from './spell_zone';
 import { TroopComponent } from './troop';
 
 /** Spell card id → sound played when it is cast. */
-const _kSpellSounds: ReadonlyMap<string, string> = new Map([
+export const kSpellSounds: ReadonlyMap<string, string> = new Map([
   ['sacred_fire', 'sfx_fire_spell.mp3'],
   ['gorz_gavsar', 'sfx_mace_spell.mp3'],
   ['arash_arrow', 'sfx_arash_spell.mp3'],
@@ -93,7 +93,7 @@ export function castSpell(
   const p = host.tileToPixel(tileX, tileY);
   const radius = card.spellRadius * host.tileSize;
   const level = host.levelFor(side, card);
-  const sound = _kSpellSounds.get(card.id);
+  const sound = kSpellSounds.get(card.id);
   if (sound !== undefined) host.playArena(sound, 0.75);
   if (card.spellEffectDuration > 0) {
     host.world.add(new SpellZoneComponent(card, host, level, p, side, radius, host.starsFor(side, card)));

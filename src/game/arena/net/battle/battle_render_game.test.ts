@@ -1,11 +1,20 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { TapEvent, Vector2 } from '../../../../platform/engine';
+import { Sprite, SpriteAnimation, TapEvent, Vector2, type EngineImage } from '../../../../platform/engine';
+import { LoopTicker } from '../../components/view_art';
+import { RecordingContext } from '../../../../platform/engine/recording_context';
+import { installFakeScratchCanvases } from '../../components/fake_scratch_canvas';
 import { kArenaCards } from '../../cards/card_catalogue';
 import { DeployMarkerComponent } from '../../components/deploy_marker';
 import { ParticleBurstComponent } from '../../components/particles';
 import { SpellEffect } from '../../components/spell_flash';
-import { battleArcLift, BattleFxComponent, battleShotFlight, BattleZoom } from './battle_render_game';
+import {
+  battleArcLift,
+  BattleBackdrop,
+  BattleFxComponent,
+  battleShotFlight,
+  BattleZoom,
+} from './battle_render_game';
 import { ent, idx, renderRig } from './battle_render_rig';
 import type { BattleEntity, BattlePendingDeploy } from './frames';
 
@@ -106,6 +115,19 @@ describe('board geometry and taps', () => {
     expect(taps[0]![1]).toBeCloseTo(20, 9);
   });
 
+  it('draws through the zoom only while zoomed in', async () => {
+    const { game } = await renderRig();
+    const rest = new RecordingContext();
+    game.render(rest.ctx);
+    expect(rest.ops()).not.toContain('scale');
+    game.onScaleStart({ focalPoint: new Vector2(200, 400), pointerCount: 2 });
+    game.onScaleUpdate({ focalPoint: new Vector2(200, 400), scale: 1.5, pointerCount: 2 });
+    const zoomed = new RecordingContext();
+    game.render(zoomed.ctx);
+    expect(zoomed.callsOf('translate')[0]!.args).toEqual([game.zoom.panX, game.zoom.panY]);
+    expect(zoomed.callsOf('scale')[0]!.args).toEqual([1.5, 1.5]);
+  });
+
   it('pans a zoomed field with one finger and leaves an unzoomed one alone', async () => {
     const { game } = await renderRig();
     const at = new Vector2(200, 400);
@@ -169,6 +191,21 @@ describe('frames and views', () => {
     expect(seen).toEqual(['kaveh']);
     expect(r.sounds).toEqual(expect.arrayContaining(['sfx_deploy.mp3', 'sfx_building_place.mp3']));
     expect(r.voices).toEqual(['vo_kaveh_deploy.mp3', 'vo_watchtower_deploy.mp3']);
+  });
+
+  it('forgets a squad once every member has left the field', async () => {
+    const r = await renderRig();
+    r.world(1, [ent(1, { card: 'iran_infantry' }), ent(2, { card: 'iran_infantry' })]);
+    r.step();
+    r.step();
+    expect(r.game.swarms.size).toBe(1);
+    r.world(2, [ent(2, { card: 'iran_infantry' })]);
+    r.step();
+    r.step();
+    expect(r.game.swarms.size).toBe(1);
+    r.world(3, []);
+    r.step();
+    expect(r.game.swarms.size).toBe(0);
   });
 
   it('forms one squad of the units of a card that appear together; a later one joins none', async () => {
@@ -274,7 +311,14 @@ describe('facing, cues and towers', () => {
     r.step();
     r.step(1.3);
     expect(r.sounds.filter((s) => s === 'sfx_sword_hit.mp3')).toEqual([]);
-    expect(r.game.views.get(1)!.wasAttacking).toBe(false);
+    const v = r.game.views.get(1)!;
+    expect(v.wasAttacking).toBe(false);
+    v.walkFront = new LoopTicker(
+      SpriteAnimation.spriteList([new Sprite({ width: 1, height: 1 } as unknown as EngineImage)], 0.05),
+    );
+    v.walkBack = null;
+    r.step(0.5);
+    expect(v.walkFront.time).toBe(0);
   });
 
   it('bursts a tower once when its health drops to 0, and not again after collapseKing', async () => {
@@ -521,5 +565,39 @@ describe('deploy markers', () => {
     r.pending(10, [held()]);
     r.game.resumeWith(r.session);
     expect(r.game.markers.size).toBe(0);
+  });
+});
+
+describe('backdrop', () => {
+  it('covers the top nine tenths of the canvas with the centred crop of its picture, under a scrim', () => {
+    const scratch = installFakeScratchCanvases();
+    try {
+      const image = { width: 1000, height: 500 } as unknown as EngineImage;
+      const b = new BattleBackdrop(new Sprite(image), 0.1);
+      b.canvasSize.set(400, 800);
+      const rec = new RecordingContext();
+      b.render(rec.ctx);
+      b.render(rec.ctx);
+      // Painted once, then copied.
+      expect(scratch.made.length).toBe(1);
+      const g = scratch.made[0]!;
+      const [, sx, sy, sw, sh, dx, dy, dw, dh] = g.callsOf('drawImage')[0]!.args as number[];
+      expect(sx).toBeCloseTo((1000 - 400 / 1.44) / 2, 6);
+      expect([sy, dx, dw, dh]).toEqual([0, 0, 400, 720]);
+      expect(sw).toBeCloseTo(400 / 1.44, 6);
+      expect(sh).toBeCloseTo(500, 6);
+      expect(dy).toBeCloseTo(72, 9);
+      expect(g.callsOf('fillRect')[0]!.args).toEqual([0, 0, 400, 720]);
+      expect(rec.callsOf('drawImage').length).toBe(2);
+    } finally {
+      scratch.restore();
+    }
+  });
+
+  it('draws nothing into an empty canvas', () => {
+    const b = new BattleBackdrop(new Sprite({ width: 10, height: 10 } as unknown as EngineImage), 0);
+    const rec = new RecordingContext();
+    b.render(rec.ctx);
+    expect(rec.calls).toEqual([]);
   });
 });

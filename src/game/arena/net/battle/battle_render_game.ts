@@ -4,9 +4,9 @@
 // that: the backdrop and the river line, taps turned into board tiles for the screen, a pinch
 // zoom up to 1.6 times, and the battle's sounds that belong to no single entity.
 import {
-  Anchor,
   argbToCss,
   Component,
+  createScratchCanvas,
   Game,
   PositionComponent,
   Sprite,
@@ -14,6 +14,7 @@ import {
   Vector2,
   type EngineImage,
   type FrameSource,
+  type ScratchCanvas,
   type GameOptions,
   type ScaleStartInfo,
   type ScaleUpdateInfo,
@@ -31,11 +32,13 @@ import { sheetFrameLayout, sourceSizeOf } from '../../art/sheet_fitting';
 import { arenaBoardOrigin, arenaTileSize, ArenaDrawPriority } from '../../board_layout';
 import { CardKind, kArenaCards, type ArenaCard } from '../../cards/card_catalogue';
 import { kBattleMaxPixelRatio } from '../../arena_battle_view';
+import { paintRiverMark } from '../../components/arena_field_view';
 import { DeployMarkerComponent, type DeployMarkerHost } from '../../components/deploy_marker';
 import { ParticleBurst, ParticleBurstComponent } from '../../components/particles';
 import { SpellEffect } from '../../components/spell_flash';
+import { kSpellSounds } from '../../sim/deploy_landing';
 import { projectileArtFor } from '../../sim/projectile';
-import { BattleEntityComponent, battleAimAt } from './battle_entity_view';
+import { BattleEntityComponent, BattleEntityKind, battleAimAt } from './battle_entity_view';
 import type { BattleSession } from './battle_session';
 import type { BattleViewEntity, BattleViewFrame } from './battle_view';
 import type { BattleDeployRules, BattleFx, BattlePending } from './frames';
@@ -63,7 +66,6 @@ export interface BattleRenderGameOptions {
 }
 
 const _kBackground = 0xff120a06;
-const _kRiver = 0xffefe0cc;
 /** Shots, spell flashes without a card, projectile placeholders: own, opponent. */
 export const kBattleShotColors: readonly [number, number] = [0xff85c1e9, 0xfff5b7b1];
 
@@ -123,6 +125,8 @@ export class BattleZoom {
 /** The arena picture over the top nine tenths of the canvas, cropped evenly, under a scrim. */
 export class BattleBackdrop extends PositionComponent {
   readonly canvasSize = new Vector2();
+  private _kept: ScratchCanvas | null = null;
+  private _keptKey = '';
 
   constructor(
     readonly sprite: Sprite,
@@ -141,23 +145,39 @@ export class BattleBackdrop extends PositionComponent {
     const k = Math.max(W / sw, H / sh);
     const cw = W / k;
     const ch = H / k;
-    ctx.save();
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'medium';
-    ctx.drawImage(
-      s.image,
-      s.srcPosition.x + (sw - cw) / 2,
-      s.srcPosition.y + (sh - ch) / 2,
-      cw,
-      ch,
-      0,
-      this.drop * H,
-      W,
-      H,
-    );
-    ctx.restore();
-    ctx.fillStyle = argbToCss(0x55000000);
-    ctx.fillRect(0, 0, W, H);
+    const sx = s.srcPosition.x + (sw - cw) / 2;
+    const sy = s.srcPosition.y + (sh - ch) / 2;
+    const top = this.drop * H;
+    const paint = (g: CanvasRenderingContext2D): void => {
+      g.imageSmoothingEnabled = true;
+      g.imageSmoothingQuality = 'medium';
+      g.drawImage(s.image, sx, sy, cw, ch, 0, top, W, H);
+      g.fillStyle = argbToCss(0x55000000);
+      g.fillRect(0, 0, W, H);
+    };
+    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    if (m === null || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+      paint(ctx);
+      return;
+    }
+    // Kept as one picture at its size on the screen: scaling the whole arena every frame
+    // costs more than everything drawn over it.
+    const dw = Math.round(W * m.a);
+    const dh = Math.round(Math.max(H, top + H) * m.d);
+    const key = `${dw}x${dh}|${W}x${H}|${top}`;
+    if (this._kept === null || this._keptKey !== key) {
+      const c = createScratchCanvas(dw, dh);
+      const g = c.getContext('2d') as CanvasRenderingContext2D | null;
+      if (g === null) {
+        paint(ctx);
+        return;
+      }
+      g.setTransform(dw / W, 0, 0, dh / Math.max(H, top + H), 0, 0);
+      paint(g);
+      this._kept = c;
+      this._keptKey = key;
+    }
+    ctx.drawImage(this._kept, 0, 0, W, Math.max(H, top + H));
   }
 }
 
@@ -171,27 +191,7 @@ class _BattleField extends PositionComponent {
     const t = this._game.tileSize;
     const w = 18 * t;
     if (w <= 0 || 28 * t <= 0) return;
-    const y = this._game.visualMidlineY;
-    const x0 = this._game.origin.x;
-    const g = ctx.createLinearGradient(x0, y, x0 + w, y);
-    g.addColorStop(0, argbToCss(_kRiver, 0));
-    g.addColorStop(0.5, argbToCss(_kRiver, 0.45));
-    g.addColorStop(1, argbToCss(_kRiver, 0));
-    ctx.fillStyle = g;
-    ctx.fillRect(x0, y - 1, w, 2);
-    const s = _clamp(1.1 * t, 8, 26);
-    const cx = x0 + w / 2;
-    ctx.beginPath();
-    ctx.moveTo(cx, y - s);
-    ctx.lineTo(cx + 0.6 * s, y);
-    ctx.lineTo(cx, y + s);
-    ctx.lineTo(cx - 0.6 * s, y);
-    ctx.closePath();
-    ctx.fillStyle = argbToCss(_kRiver, 0.12);
-    ctx.fill();
-    ctx.strokeStyle = argbToCss(_kRiver, 0.5);
-    ctx.lineWidth = 1.4;
-    ctx.stroke();
+    paintRiverMark(ctx, this._game.origin.x, w, this._game.visualMidlineY, t, 1);
   }
 }
 
@@ -323,16 +323,6 @@ function _zoneColor(card: ArenaCard | null, own: boolean): number {
   if (card.spellHeal < 1) return side;
   return 0xffffe082;
 }
-
-const _kZoneSounds: ReadonlyMap<string, string> = new Map([
-  ['sacred_fire', 'sfx_fire_spell.mp3'],
-  ['gorz_gavsar', 'sfx_mace_spell.mp3'],
-  ['arash_arrow', 'sfx_arash_spell.mp3'],
-  ['simorgh_feather', 'sfx_heal_zone.mp3'],
-  ['zahhak_venom', 'sfx_poison.mp3'],
-  ['div_wind', 'sfx_slow_zone.mp3'],
-  ['war_drums', 'sfx_rage_zone.mp3'],
-]);
 
 // ---------------------------------------------------------------- the game
 
@@ -621,21 +611,22 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
     const seen = new Set<number>();
     const candidates = new Map<string, BattleEntityComponent[]>();
     for (const e of frame.entities) {
-      if (e.kind === 4 && (e.card === null || !(e.card.spellRadius > 0))) continue;
+      if (e.kind === BattleEntityKind.spellZone && (e.card === null || !(e.card.spellRadius > 0))) continue;
       seen.add(e.id);
       let view = this.views.get(e.id);
       if (view === undefined) {
         view = new BattleEntityComponent(e, this);
         this.views.set(e.id, view);
         void this.add(view);
-        if (e.kind === 0 && e.card !== null && e.card.count > 1) {
+        if (e.kind === BattleEntityKind.troop && e.card !== null && e.card.count > 1) {
           const key = `${e.card.id}|${e.isOwn ? 1 : 0}`;
           const list = candidates.get(key);
           if (list) list.push(view);
           else candidates.set(key, [view]);
         }
-        if (e.spawned && !e.isOwn && e.kind !== 2 && e.card !== null) this.onEnemyCard?.(e.card.id);
-        if (e.spawned && e.kind !== 4 && e.kind !== 2) {
+        if (e.spawned && !e.isOwn && e.kind !== BattleEntityKind.tower && e.card !== null)
+          this.onEnemyCard?.(e.card.id);
+        if (e.spawned && e.kind !== BattleEntityKind.spellZone && e.kind !== BattleEntityKind.tower) {
           this._announceDeploy(e);
           this._burst(this.pixelsOf(e.x, e.y), ParticleBurst.deploy(kSideParticleColors[e.isOwn ? 0 : 1]), 1);
         }
@@ -647,7 +638,7 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
     for (const id of gone) {
       const view = this.views.get(id)!;
       this.views.delete(id);
-      if (view.entity.kind !== 2) this.spawnDeathPuff(view.position, view.entity.isOwn);
+      if (view.entity.kind !== BattleEntityKind.tower) this.spawnDeathPuff(view.position, view.entity.isOwn);
       view.removeFromParent();
     }
     this._groupSwarms([...candidates.values()]);
@@ -664,14 +655,10 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
       });
       this.swarms.set(n, list);
     }
+    // Views made in this reconcile are not mounted yet but count as present.
     for (const [n, list] of [...this.swarms]) {
-      if (list.every((v) => v.isRemoved || (v.parent === null && !this._isViewPending(v))))
-        this.swarms.delete(n);
+      if (list.every((v) => v.isRemoved || v.isRemoving)) this.swarms.delete(n);
     }
-  }
-
-  private _isViewPending(v: BattleEntityComponent): boolean {
-    return this.views.get(v.entity.id) === v;
   }
 
   /** Members of a squad group that are on the field. */
@@ -742,7 +729,7 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
 
   /** The impact of a spell: its sound, a flash ring when it has a radius, and a splash of particles. */
   spawnZoneBurst(at: Vector2, own: boolean, radiusTiles: number, card: ArenaCard | null = null): void {
-    this.audio.playArena(_kZoneSounds.get(card?.id ?? '') ?? 'sfx_magic_bolt.mp3', 0.6, 90);
+    this.audio.playArena(kSpellSounds.get(card?.id ?? '') ?? 'sfx_magic_bolt.mp3', 0.6, 90);
     const color = _zoneColor(card, own);
     if (radiusTiles > 0) {
       void this.add(new SpellEffect({ color, position: at.clone(), radius: radiusTiles * this._tileSize }));
@@ -902,9 +889,4 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
     for (const s of this.markers.values()) s.marker.removeFromParent();
     this.markers.clear();
   }
-}
-
-/** The anchor of a view box: the centre for a spell zone, the bottom centre for the rest. */
-export function battleViewAnchor(kind: number): Anchor {
-  return kind === 4 ? Anchor.center : Anchor.bottomCenter;
 }

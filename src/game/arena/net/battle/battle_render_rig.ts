@@ -3,10 +3,9 @@
 import { FakeFrameSource } from '../../../../platform/engine/fake_frame_source';
 import { FakeLifecycle } from '../../../../platform/lifecycle';
 import { kArenaCards } from '../../cards/card_catalogue';
-import { BattleClient } from './battle_client';
 import { BattleRenderGame } from './battle_render_game';
-import { BattleSession } from './battle_session';
-import { FakeBattleSocket, openerOf } from './fake_battle_socket';
+import type { BattleSession } from './battle_session';
+import { fakeBattleStream } from './fake_battle_socket';
 import {
   BattleEntity,
   BattleWorld,
@@ -40,12 +39,7 @@ export interface RenderRig {
 export async function renderRig(
   o: { side?: number; rules?: boolean; resize?: [number, number] | null } = {},
 ): Promise<RenderRig> {
-  const socket = new FakeBattleSocket();
-  const client = new BattleClient('ws://x/battle?ticket=t', openerOf(socket));
-  const time = { now: 1_000_000 };
-  const session = new BattleSession(client, () => time.now);
-  await client.connect();
-  const push = (f: Uint8Array): void => socket.controller.add(f);
+  const { session, time, push } = await fakeBattleStream();
   push(
     encodeWelcome({
       matchId: 'm',
