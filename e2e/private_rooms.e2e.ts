@@ -189,6 +189,11 @@ test('the code scanned from the camera joins the room', async ({ browser }) => {
   }
 });
 
+async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
 interface Room {
   code: string;
   targetUserId: string | null;
@@ -244,8 +249,11 @@ test.describe('a direct challenge', () => {
       try {
         await openMatchmaking(sender, { challengeUserId: 'u-nobody', challengeName: 'Sohrab' });
         const room = await challengeRoom(sender.page);
+        // The page's clock stands while the answer comes, so its message stays up to be read.
+        await holdClock(sender.page);
         await scenario(sender.page, 'arenaChallengeDecline', { messageId: room.messageId, ...how });
         await expect(sender.page.getByText(said)).toBeVisible();
+        await sender.page.clock.resume();
         await expect(sender.page.getByRole('heading', { name: fa.title })).toHaveCount(0);
       } finally {
         await sender.context.close();
@@ -254,11 +262,14 @@ test.describe('a direct challenge', () => {
   }
 
   test('ends with "No reply" when nobody answers', async ({ browser, request }) => {
-    await request.post('/__test/mode', { data: { arenaChallengeTtlMs: 1500 } });
+    await request.post('/__test/mode', { data: { arenaChallengeTtlMs: 4000 } });
     const sender = await enterPlayer(browser, 'fa');
     try {
       await openMatchmaking(sender, { challengeUserId: 'u-nobody', challengeName: 'Sohrab' });
+      await expect(sender.page.getByText(fa.waiting('Sohrab'))).toBeVisible();
+      await holdClock(sender.page);
       await expect(sender.page.getByText(fa.noReply)).toBeVisible({ timeout: 10_000 });
+      await sender.page.clock.resume();
       await expect(sender.page.getByRole('heading', { name: fa.title })).toHaveCount(0);
     } finally {
       await sender.context.close();

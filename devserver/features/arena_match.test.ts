@@ -9,6 +9,11 @@ import {
   type ArenaMatchHandover,
 } from '../../src/game/arena/net/arena_online_client';
 import { OnlineArenaTransport } from '../../src/game/arena/net/online_arena_transport';
+import { ArenaBattle } from '../../src/game/arena/sim/arena_battle';
+import { ArenaOutcome } from '../../src/game/arena/sim/hud_state';
+import { connectLockstep } from '../../src/game/arena/sim/lockstep_relay';
+import { SimRandom } from '../../src/game/arena/sim/rng';
+import { kBattleStepLimit, ScriptedPlayer, seededDeck } from '../../src/game/arena/sim/scripted_player';
 import { withStandIn } from '../test_support';
 
 const standIn = withStandIn({ quietClient: false, serverConfig: true });
@@ -531,4 +536,94 @@ describe('the client’s transport over the relay', () => {
     await until(() => seen.length === 9, 'opponentLeft');
     expect(seen[8]).toEqual(['host', 'left']);
   });
+});
+
+describe('two battles over the relay, through the client’s transport', () => {
+  /** Host and guest paired from the queue, each battle fed by its own transport and played by a script. */
+  async function play(seed: number, hooks?: Record<string, unknown>) {
+    const { host, guest } = await paired();
+    const transports = [
+      new OnlineArenaTransport(await host.matched),
+      new OnlineArenaTransport(await guest.matched),
+    ];
+    open.push(...transports);
+    if (hooks) await scenario('arenaRelayHooks', hooks);
+    const rng = new SimRandom(seed);
+    const decks = [seededDeck(rng), seededDeck(rng)];
+    const battles = transports.map((t, i) => {
+      const b = new ArenaBattle({
+        deck: decks[i]!,
+        opponentDeck: decks[1 - i]!,
+        level: 3,
+        fortressLevel: 3,
+        seed: 5151,
+        peer: { role: t.match.role, deployTime: true, relay: t },
+      });
+      connectLockstep(t, b);
+      b.load();
+      return b;
+    });
+    const players = [new ScriptedPlayer(seed * 2 + 1), new ScriptedPlayer(seed * 2 + 2)];
+    const dt = 1 / 60;
+    for (let frame = 0; frame < kBattleStepLimit * 3; frame++) {
+      if (battles.every((b) => b.outcome !== ArenaOutcome.ongoing)) break;
+      battles.forEach((b, i) => {
+        if (b.started) players[i]!.update(b, dt);
+        b.update(dt);
+      });
+      // The sockets deliver between frames, as they would between engine frames.
+      if (frame % 6 === 0) await new Promise((r) => setImmediate(r));
+    }
+    return { battles, transports };
+  }
+
+  const compared = async (): Promise<{ frame: number; equal: boolean }[]> => {
+    const record = await scenario('arenaChecksums');
+    const b = (record['battles'] as { host: [number, number][]; guest: [number, number][] }[])[0]!;
+    const guest = new Map(b.guest);
+    return b.host
+      .filter(([f]) => guest.has(f))
+      .map(([frame, h]) => ({ frame, equal: guest.get(frame) === h }));
+  };
+
+  it('plays to the end with the same hash from both at every checksum frame, and mirrored outcomes', async () => {
+    const { battles, transports } = await play(31);
+    const [h, g] = battles;
+    expect(h!.outcome).not.toBe(ArenaOutcome.ongoing);
+    expect(g!.localOutcome).toBe(
+      h!.localOutcome === ArenaOutcome.win
+        ? ArenaOutcome.lose
+        : h!.localOutcome === ArenaOutcome.lose
+          ? ArenaOutcome.win
+          : ArenaOutcome.draw,
+    );
+    const frames = await compared();
+    expect(frames.length).toBeGreaterThan(30);
+    expect(frames.filter((f) => !f.equal)).toEqual([]);
+    const inputs = ((await scenario('arenaEvents'))['events'] as { event: string }[]).filter(
+      (e) => e.event === 'input',
+    );
+    expect(inputs.length).toBeGreaterThan(10);
+    // The verdict of the relay, each in its own view.
+    const verdicts: string[] = [];
+    transports.forEach((t, i) => {
+      t.onMatchResult = (o) => verdicts.push(`${i}:${o}`);
+      t.sendResult(battles[i]!.localCrowns, battles[i]!.localOpponentCrowns);
+    });
+    await until(() => verdicts.length === 2, 'the verdicts');
+  }, 120_000);
+
+  it('catches an input corrupted on the way, and a snapshot repairs it', async () => {
+    const { battles } = await play(32, { corruptInput: [{ to: 'guest', count: 1 }] });
+    const frames = await compared();
+    const firstBad = frames.findIndex((f) => !f.equal);
+    expect(firstBad).toBeGreaterThanOrEqual(0);
+    // Caught at the second differing hash in a row.
+    expect(frames[firstBad + 1]?.equal).toBe(false);
+    expect(battles[1]!.resyncCount + battles[0]!.resyncCount).toBeGreaterThan(0);
+    // After the repair every compared frame agrees again, to the end.
+    const lastBad = frames.map((f) => f.equal).lastIndexOf(false);
+    expect(frames.slice(lastBad + 1).length).toBeGreaterThan(10);
+    expect(frames.at(-1)!.equal).toBe(true);
+  }, 120_000);
 });

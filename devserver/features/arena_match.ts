@@ -587,9 +587,10 @@ export const arenaMatch = {
           if (rooms.get(code) !== room) return;
           // An expired room stays known, so a late join hears that it expired.
           if (messageId !== null) {
-            settleChallenge(messageId, 'EXPIRED');
             closeRoom(room);
             if (socket.connected) socket.emit('challengeExpired', { messageId });
+            // The sender hears of the expiry on "/arena" first, the message's new status after.
+            later(200, () => settleChallenge(messageId, 'EXPIRED'));
           }
         });
         socket.emit('privateCreated', {
