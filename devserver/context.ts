@@ -104,6 +104,10 @@ export class DevContextImpl implements DevContext {
     this.scenarios.set(name, fn);
   }
 
+  scenario(name: string): DevScenario | undefined {
+    return this.scenarios.get(name);
+  }
+
   logRequest(entry: Omit<RequestLogEntry, 'at'>): RequestLogEntry {
     const full: RequestLogEntry = { at: clock().now(), ...entry };
     this.requestLog.push(full);

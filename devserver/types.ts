@@ -51,6 +51,8 @@ export interface DevContext {
   socketsOf(userId: string, nsp?: string): Socket[];
   /** Registers a named set-up that POST /__test/scenario {name, ...args} runs. */
   registerScenario(name: string, fn: DevScenario): void;
+  /** A registered scenario, for features that build on another's. */
+  scenario(name: string): DevScenario | undefined;
   /** Connections on the battle-server WebSocket path "/battle". */
   battles: BattleRegistry;
 }

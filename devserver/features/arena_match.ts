@@ -32,6 +32,7 @@
 // `reorder` [{to, count}] holds one event back behind the next; `corruptInput` [{to, count}]
 // moves the next inputs by three tiles; `malform` [{to, event, payload, count}] replaces the
 // next payloads; `seed` seeds the jitter.
+import { ArenaServerBattles } from './arena_server_battle';
 import type { Socket } from 'socket.io';
 import type { DevContext, Json } from '../types';
 import { HttpError } from '../http_router';
@@ -219,6 +220,7 @@ function _outcome(c: number, o: number): string {
 export const arenaMatch = {
   name: 'arenaMatch',
   install(ctx: DevContext): void {
+    const serverBattles = new ArenaServerBattles(ctx);
     let events: _Event[] = [];
     let queue: Array<{ userId: string; socket: Socket; payload: unknown }> = [];
     let rooms = new Map<string, _Room>();
@@ -514,6 +516,10 @@ export const arenaMatch = {
       socket.on('queue', (payload: unknown) => {
         record(userId, 'queue', payload);
         if (sideOfSocket(socket)) return;
+        if (serverBattles.on) {
+          void serverBattles.queue(socket, userId, payload);
+          return;
+        }
         queue = queue.filter((q) => q.socket !== socket);
         const other = queue.find((q) => q.userId !== userId && q.socket.connected);
         if (other) {

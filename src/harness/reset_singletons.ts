@@ -18,6 +18,7 @@ import { setFileStore } from '../platform/files/file_store';
 import { setLifecycle } from '../platform/lifecycle';
 import { setLoadFailures } from '../platform/load_failures';
 import { resetLog } from '../platform/log';
+import { resetAuthoritativeBattleValues } from '../screens/battle/authoritative_battle_values';
 import { messageBars, setMessageBars } from '../platform/navigation/message_bar';
 import { setProtectedStorage } from '../platform/protected_storage';
 import { setCloudServicesReady, setPushPlatform } from '../platform/push';
@@ -84,6 +85,7 @@ export function resetAllSingletons(): void {
   setWebArtCache(null);
   setAttackDrawScaleSource(null);
   resetSoftSprites();
+  resetAuthoritativeBattleValues();
   setTextMeasurer(null);
   // screens and widgets
   setBattleScreensLoader(null);

@@ -20,6 +20,11 @@ import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tu
 import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
 import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
 import type { CollectionTexts } from './texts/collection_texts';
+import {
+  serverBattleTextsEn,
+  serverBattleTextsFa,
+  type ServerBattleTexts,
+} from './texts/server_battle_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -39,7 +44,8 @@ export interface AppLocalizationTexts
     TutorialTexts,
     SettingsTexts,
     NarratorTexts,
-    CollectionTexts {}
+    CollectionTexts,
+    ServerBattleTexts {}
 
 const _fa: readonly object[] = [
   commonTextsFa,
@@ -57,6 +63,7 @@ const _fa: readonly object[] = [
   tutorialTextsFa,
   settingsTextsFa,
   narratorTextsFa,
+  serverBattleTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
@@ -74,6 +81,7 @@ const _en: readonly object[] = [
   tutorialTextsEn,
   settingsTextsEn,
   narratorTextsEn,
+  serverBattleTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}

@@ -5,6 +5,9 @@ import type { ArenaBattleTransport } from '../../game/arena/arena_game';
 import { pageRoute, type Navigator, type Route } from '../../platform/navigation';
 import type { ArenaBattleLaunchSettings } from './arena_battle_controller';
 import { BattleScreensGate } from './battle_chunk';
+import type { ArenaMatchHandover } from '../../game/arena/net/arena_online_client';
+import { OnlineArenaTransport } from '../../game/arena/net/online_arena_transport';
+import type { AuthoritativeBattleSettings } from './authoritative_battle_controller';
 
 /** Launch settings of the local battle screen as the hub and matchmaking fill them. */
 export interface LocalBattleLaunch {
@@ -61,5 +64,31 @@ export function openLocalBattle(navigator: Navigator, launch: LocalBattleLaunch)
       transport: launch.transport ?? null,
       guardian: null,
     }),
+  );
+}
+
+/** Pushes the server-run battle page of a match that names a battle server; completes when it closes. */
+export function openAuthoritativeBattle(
+  navigator: Navigator,
+  match: ArenaMatchHandover,
+  trophies: number,
+): Promise<unknown> {
+  const url = match.info.battleUrl;
+  if (url === undefined) return Promise.resolve(undefined);
+  const settings: AuthoritativeBattleSettings = {
+    battleUrl: url,
+    opponentName: match.info.opponentName,
+    trophies,
+    transport: new OnlineArenaTransport(match),
+    noReport: false,
+    backdrop: null,
+    battleKey: null,
+    onResult: null,
+  };
+  return navigator.push(
+    pageRoute<unknown>(
+      () => <BattleScreensGate render={(m) => <m.AuthoritativeBattleScreen settings={settings} />} />,
+      { name: 'authoritative-battle' },
+    ),
   );
 }

@@ -2,3 +2,4 @@
 // first time the player heads for a battle (see battle_chunk.tsx).
 export { ArenaBattleScreen } from './arena_battle_screen';
 export { MatchmakingScreen } from './matchmaking_screen';
+export { AuthoritativeBattleScreen } from './authoritative_battle_screen';

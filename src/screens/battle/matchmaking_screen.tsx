@@ -19,7 +19,7 @@ import { ArtImage } from '../../ui/widgets/art_image';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBackButton } from '../../ui/widgets/zoth_buttons';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
-import { openLocalBattle } from './battle_launch';
+import { openAuthoritativeBattle, openLocalBattle } from './battle_launch';
 import {
   kRoomCodeLength,
   MatchmakingController,
@@ -43,6 +43,7 @@ export function MatchmakingScreen(props: MatchmakingScreenProps): ReactNode {
       track: (event, properties) => analyticsService().track(event, properties),
       playBattleStart: () => audioService().play(GameSound.battleStart),
       openLocalBattle: (launch) => openLocalBattle(navigator, launch),
+      openMatchedBattle: (match) => openAuthoritativeBattle(navigator, match, props.trophies),
       closeSelf: () => {
         if (route?.isActive) navigator.removeRoute(route);
       },

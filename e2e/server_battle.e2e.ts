@@ -1,0 +1,306 @@
+// Battles run by the stand-in battle server, in Persian and English: Battle on the hub opens
+// the server-run screen, whose HUD follows the stream; deploys by tap; cheers shown as text;
+// the end by king with the result's report; a failed report sent again; silence, the
+// connection-lost panel and the reconnection with the ticket.
+import { expect, test, type Page } from '@playwright/test';
+import { EmoteCatalog } from '../src/game/arena/emote/emote_catalog';
+import {
+  decodeDeploy,
+  encodePeerEmote,
+  encodeReject,
+  type BattleRejectReason,
+} from '../src/game/arena/net/battle/frames';
+import { enterSeededGuest, expectAccessible, requestLog, scenario } from './support';
+
+const z = '\u200c';
+
+const fa = {
+  guest: `ورود بدون ثبت${z}نام`,
+  battle: 'نبرد',
+  victory: 'پیروزی!',
+  lost: 'ارتباط قطع شد — در حال اتصال دوباره',
+  reconnected: 'دوباره وصل شدیم',
+  notRecorded: 'نتیجهٔ نبرد ثبت نشد.',
+};
+const en = {
+  guest: 'Continue without an account',
+  battle: 'Battle',
+  victory: 'Victory!',
+  lost: 'Connection lost — reconnecting',
+  reconnected: 'Reconnected',
+  notRecorded: "The result couldn't be recorded.",
+  retry: 'Send again',
+};
+
+const screen = (page: Page) => page.getByTestId('server-battle-screen');
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+  await request.post('/__test/mode', { data: { arenaBattleServer: true } });
+});
+
+/** A guest on the home screen who taps Battle and lands in a running server battle; its match id. */
+async function intoBattle(page: Page, lang: 'fa' | 'en'): Promise<string> {
+  const t = lang === 'fa' ? fa : en;
+  await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+  await enterSeededGuest(page, '/', lang, t.guest);
+  await page.getByRole('button', { name: t.battle, exact: true }).click();
+  await expect(screen(page)).toBeVisible();
+  await expect(page.getByTestId('battle-clock')).toBeVisible();
+  await expect(page.getByTestId('hand-card-3')).toBeVisible();
+  const ids = (await scenario<{ matchIds: string[] }>(page, 'arenaServerMatches')).matchIds;
+  expect(ids).toHaveLength(1);
+  return ids[0]!;
+}
+
+const control = (page: Page, matchId: string, action: string, args: Record<string, unknown> = {}) =>
+  scenario(page, 'battleControl', { matchId, action, ...args });
+
+for (const lang of ['fa', 'en'] as const) {
+  const t = lang === 'fa' ? fa : en;
+
+  test(`${lang}: the hub's Battle opens the server-run battle; the HUD follows it, a cheer shows as text, and a king's fall ends it with the report`, async ({
+    page,
+  }) => {
+    const matchId = await intoBattle(page, lang);
+    const clockText = page.getByTestId('battle-clock');
+    const first = await clockText.textContent();
+    await expect.poll(() => clockText.textContent(), { timeout: 10_000 }).not.toBe(first);
+    await expectAccessible(page, 'the server-run battle');
+
+    // A cheer's text is shown as it came, markup and all.
+    await control(page, matchId, 'cheer', { side: 1, text: '<b>Zal</b>' });
+    await expect(page.getByTestId('cheer-bubble-other')).toHaveText(/<b>Zal<\/b>/);
+
+    // A deploy by tap reaches the battle server.
+    await page.getByTestId('hand-card-0').click();
+    const box = (await page.getByTestId('battle-board').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.68);
+    await expect
+      .poll(async () =>
+        (await requestLog(page))
+          .filter((e) => e.kind === 'battle' && e.method === 'BINARY')
+          .map((e) => (e.body as { bytes: number[] }).bytes[0]),
+      )
+      .toContain(0x02);
+
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 50);
+    await control(page, matchId, 'endNow', { outcome: 'side0Wins', reason: 'king' });
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('result-overlay')).toHaveCount(0);
+    await page.clock.runFor(1500);
+    await expect(page.getByTestId('result-title')).toHaveText(t.victory);
+    await expect
+      .poll(async () =>
+        (await requestLog(page)).filter((e) => e.path === '/api/arena/result').map((e) => e.body),
+      )
+      .toEqual([expect.objectContaining({ won: true })]);
+    await expectAccessible(page, 'the end of a server-run battle');
+  });
+}
+
+test('a failed report says so and sends the same request again', async ({ page, request }) => {
+  const matchId = await intoBattle(page, 'en');
+  await request.post('/__test/mode', { data: { arenaResultFail: true } });
+  await control(page, matchId, 'endNow', { outcome: 'side0Wins', reason: 'timeout' });
+  await expect(page.getByText(en.notRecorded)).toBeVisible();
+  await request.post('/__test/mode', { data: { arenaResultFail: null } });
+  await page.getByRole('button', { name: en.retry }).click();
+  await expect(page.getByText(en.notRecorded)).toHaveCount(0);
+  const posts = (await requestLog(page)).filter((e) => e.path === '/api/arena/result');
+  expect(posts).toHaveLength(2);
+  expect(posts[1]!.body).toEqual(posts[0]!.body);
+});
+
+for (const lang of ['fa', 'en'] as const) {
+  const t = lang === 'fa' ? fa : en;
+  test(`${lang}: silence shows the panel at 1.5 s and reconnects at 5 s with the ticket`, async ({
+    page,
+  }) => {
+    const matchId = await intoBattle(page, lang);
+    await control(page, matchId, 'silence', { on: true });
+    await page.clock.runFor(1200);
+    await expect(page.getByText(t.lost)).toHaveCount(0);
+    await page.clock.runFor(600);
+    await expect(page.getByText(t.lost)).toBeVisible();
+    const before = (await requestLog(page)).filter((e) => e.kind === 'battle' && e.method === 'OPEN').length;
+    await page.clock.runFor(3300);
+    await control(page, matchId, 'silence', { on: false });
+    await page.clock.runFor(1000);
+    await expect(page.getByText(t.reconnected)).toBeVisible();
+    const connects = (await requestLog(page)).filter((e) => e.kind === 'battle' && e.method === 'OPEN');
+    expect(connects.length).toBeGreaterThan(before);
+    expect(connects.at(-1)!.query['ticket']).toMatch(/^bm-/);
+    await expect(page.getByText(t.lost)).toHaveCount(0);
+  });
+}
+
+test('emotes go both ways, and the opponent dropping shows its message bar', async ({ page, request }) => {
+  await intoBattle(page, 'en');
+  await page.getByTestId('emote-button').click();
+  await page.getByRole('button', { name: EmoteCatalog.emojis[0]! }).first().click();
+  await expect(page.getByTestId('emote-bubble-own')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await requestLog(page))
+        .filter((e) => e.kind === 'battle' && e.method === 'BINARY')
+        .map((e) => (e.body as { bytes: number[] }).bytes[0]),
+    )
+    .toContain(0x03);
+  await request.post('/__test/battle-send', { data: { bytes: [...encodePeerEmote(0, 2)] } });
+  await expect(page.getByTestId('emote-bubble-opponent')).toHaveText(EmoteCatalog.emojis[2]!);
+  await request.post('/__test/battle-send', { data: { bytes: [0x89] } });
+  await expect(page.getByText('Opponent disconnected — waiting for them to return')).toBeVisible();
+});
+
+for (const lang of ['fa', 'en'] as const) {
+  const texts = {
+    fa: {
+      guest: fa.guest,
+      battle: fa.battle,
+      waiting: `در انتظار آماده${z}شدن Gordafarid…`,
+      neverJoined: 'حریف وارد نبرد نشد — این نبرد به حساب نیامد',
+      draw: 'مساوی',
+    },
+    en: {
+      guest: en.guest,
+      battle: en.battle,
+      waiting: 'Waiting for Gordafarid to get ready…',
+      neverJoined: 'Your opponent never joined — this battle doesn’t count',
+      draw: 'Draw',
+    },
+  }[lang];
+  test(`${lang}: an opponent who never comes: the wait names them, and their forfeit posts nothing`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/mode', { data: { arenaBattleServerOpponent: 'player' } });
+    await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+    await enterSeededGuest(page, '/', lang, texts.guest);
+    await page.getByRole('button', { name: texts.battle, exact: true }).click();
+    await expect(page.getByText(texts.waiting)).toBeVisible();
+    await expectAccessible(page, 'the wait for the opponent');
+    const [matchId] = (await scenario<{ matchIds: string[] }>(page, 'arenaServerMatches')).matchIds;
+    await control(page, matchId!, 'forfeit', { seat: 1 });
+    await expect(page.getByTestId('result-title')).toHaveText(texts.draw);
+    await expect(page.getByText(texts.neverJoined)).toBeVisible();
+    await page.clock.runFor(2000);
+    expect((await requestLog(page)).filter((e) => e.path === '/api/arena/result')).toEqual([]);
+  });
+}
+
+test('the stand-in’s rematch starts a new battle on the same page', async ({ page }) => {
+  const matchId = await intoBattle(page, 'en');
+  await control(page, matchId, 'endNow', { outcome: 'side1Wins', reason: 'timeout' });
+  await expect(page.getByTestId('result-title')).toHaveText('Defeat');
+  await scenario(page, 'arenaServerRematch');
+  await expect(page.getByTestId('result-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('hand-card-3')).toBeVisible();
+  const ids = (await scenario<{ matchIds: string[] }>(page, 'arenaServerMatches')).matchIds;
+  expect(ids).toHaveLength(2);
+  await control(page, ids[1]!, 'endNow', { outcome: 'side0Wins', reason: 'timeout' });
+  await expect(page.getByTestId('result-title')).toHaveText('Victory!');
+  await expect
+    .poll(async () => (await requestLog(page)).filter((e) => e.path === '/api/arena/result').length)
+    .toBe(2);
+});
+
+test('system back cannot leave a running battle; lost for 30 s, "Back to home" leaves and posts nothing', async ({
+  page,
+}) => {
+  const matchId = await intoBattle(page, 'en');
+  await page.goBack();
+  await expect(page.getByText('You can’t leave an online battle — it runs to the end.')).toBeVisible();
+  await expect(screen(page)).toBeVisible();
+
+  await control(page, matchId, 'refuseReconnect', { on: true });
+  await control(page, matchId, 'drop');
+  await expect(page.getByText(en.lost)).toBeVisible();
+  await expect(page.getByText(/^Attempt \d+$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back to home' })).toHaveCount(0);
+  for (let i = 0; i < 31; i++) await page.clock.runFor(1000);
+  await expect(
+    page.getByText('The battle goes on without you, and you will most likely lose.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expect(screen(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: en.battle, exact: true })).toBeVisible();
+  expect((await requestLog(page)).filter((e) => e.path === '/api/arena/result')).toEqual([]);
+});
+
+for (const lang of ['fa', 'en'] as const) {
+  const texts = {
+    fa: {
+      guest: fa.guest,
+      battle: fa.battle,
+      connecting: 'اتصال به سرور نبرد…',
+      lost: 'ارتباط با سرور نبرد قطع شد',
+      back: 'بازگشت',
+    },
+    en: {
+      guest: en.guest,
+      battle: en.battle,
+      connecting: 'Connecting to the battle server…',
+      lost: 'Lost connection to the battle server',
+      back: 'Back',
+    },
+  }[lang];
+  test(`${lang}: a battle server that refuses every open: connecting, then the error overlay, and Back leaves`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/mode', { data: { arenaBattleServerRefused: true } });
+    await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+    await enterSeededGuest(page, '/', lang, texts.guest);
+    await page.getByRole('button', { name: texts.battle, exact: true }).click();
+    await expect(page.getByText(texts.connecting)).toBeVisible();
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return page.getByText(texts.lost).count();
+        },
+        { timeout: 60_000, intervals: [50] },
+      )
+      .toBe(1);
+    await expect(page.getByText(texts.connecting)).toHaveCount(0);
+    await expectAccessible(page, 'the error overlay');
+    await page.getByRole('button', { name: texts.back, exact: true }).click();
+    await expect(screen(page)).toHaveCount(0);
+    expect((await requestLog(page)).filter((e) => e.path === '/api/arena/result')).toEqual([]);
+  });
+}
+
+test('a deploy by tap goes out with its sequence number, and each refusal reason shows its text', async ({
+  page,
+  request,
+}) => {
+  await intoBattle(page, 'en');
+  await page.getByTestId('hand-card-0').click();
+  const box = (await page.getByTestId('battle-board').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.68);
+  let seq = 0;
+  await expect
+    .poll(async () => {
+      const frame = (await requestLog(page))
+        .filter((e) => e.kind === 'battle' && e.method === 'BINARY')
+        .map((e) => Uint8Array.from((e.body as { bytes: number[] }).bytes))
+        .find((b) => b[0] === 0x02);
+      if (frame) seq = decodeDeploy(frame).seq;
+      return seq;
+    })
+    .toBeGreaterThan(0);
+  const reasons: [BattleRejectReason, string][] = [
+    ['notEnoughElixir', 'Not enough Elixir'],
+    ['illegalTile', 'You can’t place a card here'],
+    ['badSlot', 'That card isn’t in your hand'],
+    ['matchOver', 'The battle is over'],
+    ['unknown', 'Move rejected'],
+  ];
+  for (const [reason, text] of reasons) {
+    await request.post('/__test/battle-send', { data: { bytes: [...encodeReject({ seq, reason })] } });
+    await expect(page.getByText(text)).toBeVisible();
+    await page.clock.runFor(2500);
+  }
+});
