@@ -1,6 +1,7 @@
 // The local battle screen: a battle the device simulates itself, against the computer or a
 // peer over the arena transport, with the HUD, banners and overlays, coach hints and emotes
 // laid over the battlefield, and the result report at the end.
+import { closeBattlePage, useBattlePageController } from './battle_page_controller';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMaybeAppServices } from '../../ui/app_services';
 import { ArenaGame } from '../../game/arena/arena_game';
@@ -10,7 +11,6 @@ import { prewarmBattleSheets } from '../../game/arena/art/sheet_fitting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
-import { clock, type TimerHandle } from '../../platform/clock';
 import { log } from '../../platform/log';
 import {
   messageBars,
@@ -18,8 +18,6 @@ import {
   showMessageBar,
   useMaybeNavigator,
   useRoute,
-  type AnyRoute,
-  type Navigator,
   type Route,
 } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
@@ -70,17 +68,6 @@ export function arenaBattleRoute(
   });
 }
 
-interface _Holder {
-  controller: ArenaBattleController | null;
-  pendingDispose: TimerHandle | null;
-}
-
-function _close(navigator: Navigator | null, route: AnyRoute | null, result: unknown): void {
-  if (!navigator || !route?.isActive) return;
-  if (route.isCurrent) navigator.pop(result);
-  else navigator.removeRoute(route, result);
-}
-
 export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): ReactNode {
   const services = useMaybeAppServices();
   const navigator = useMaybeNavigator();
@@ -92,16 +79,8 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
   }, [l10n]);
   const anchors = useRef(new Map<string, HTMLElement | null>());
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const holder = useRef<_Holder>({ controller: null, pendingDispose: null });
-  const [controller, setController] = useState<ArenaBattleController | null>(null);
-
-  useEffect(() => {
-    const h = holder.current;
-    if (h.pendingDispose !== null) {
-      // Mounted again at once (a development double mount): keep the same battle.
-      clock().clearTimeout(h.pendingDispose);
-      h.pendingDispose = null;
-    } else if (h.controller === null) {
+  const controller = useBattlePageController(
+    () => {
       const api = services?.api ?? new ApiService();
       const audio = audioService();
       const appEnv: ArenaBattleEnv = {
@@ -167,7 +146,7 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
           showMessageBar(currentL10n().battleNoQuitOnline, { duration: 2000 });
         },
         showFeedbackPrompt: () => showFeedbackPromptDialog(navigator),
-        closePage: (won) => _close(navigator, route, won),
+        closePage: (won) => closeBattlePage(navigator, route, won),
         replaceWithRematch: (next) => {
           if (!navigator || !route?.isCurrent) return;
           // The replaced page answers "rematch" so its opener keeps its own route.
@@ -175,19 +154,10 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
         },
         ...env,
       };
-      h.controller = new ArenaBattleController(settings, appEnv);
-    }
-    setController(h.controller);
-    return () => {
-      h.pendingDispose = clock().setTimeout(() => {
-        h.pendingDispose = null;
-        h.controller?.dispose();
-        h.controller = null;
-      }, 0);
-    };
-    // The battle is made once for the page; later changes of the context do not rebuild it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return new ArenaBattleController(settings, appEnv);
+    },
+    (c) => c.dispose(),
+  );
 
   // The page cannot be popped directly: every back request asks to leave instead.
   useEffect(() => {

@@ -1,6 +1,7 @@
 // The page of a battle that a battle server runs: the renderer's canvas, the HUD following the
 // server, the emote and cheer bubbles, the connection-lost panel, and the waiting, error and
 // end overlays.
+import { closeBattlePage, useBattlePageController } from './battle_page_controller';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { prewarmBattleSheets } from '../../game/arena/art/sheet_fitting';
 import { coachHintsEnabled } from '../../game/arena/coach_hints';
@@ -15,7 +16,7 @@ import { trustedBattleUrl } from '../../game/arena/net/battle_url';
 import { BattleRenderGame } from '../../game/arena/net/battle/battle_render_game';
 import { localDigits } from '../../l10n/persian_digits';
 import { useL10n } from '../../l10n/l10n_context';
-import { clock, type TimerHandle } from '../../platform/clock';
+import { clock } from '../../platform/clock';
 import { imageCache } from '../../platform/engine/image_cache';
 import { log } from '../../platform/log';
 import {
@@ -24,8 +25,6 @@ import {
   showMessageBar,
   useMaybeNavigator,
   useRoute,
-  type AnyRoute,
-  type Navigator,
   type Route,
 } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
@@ -69,30 +68,12 @@ export function authoritativeBattleRoute(
   );
 }
 
-function _close(navigator: Navigator | null, route: AnyRoute | null): void {
-  if (!navigator || !route?.isActive) return;
-  if (route.isCurrent) navigator.pop();
-  else navigator.removeRoute(route);
-}
-
-interface _Holder {
-  controller: AuthoritativeBattleController | null;
-  pendingDispose: TimerHandle | null;
-}
-
 export function AuthoritativeBattleScreen({ settings, env }: AuthoritativeBattleScreenProps): ReactNode {
   const services = useMaybeAppServices();
   const navigator = useMaybeNavigator();
   const route = useRoute();
-  const holder = useRef<_Holder>({ controller: null, pendingDispose: null });
-  const [controller, setController] = useState<AuthoritativeBattleController | null>(null);
-
-  useEffect(() => {
-    const h = holder.current;
-    if (h.pendingDispose !== null) {
-      clock().clearTimeout(h.pendingDispose);
-      h.pendingDispose = null;
-    } else if (h.controller === null) {
+  const controller = useBattlePageController(
+    () => {
       const api = services?.api ?? new ApiService();
       const audio = audioService();
       const exits = new AppExitService();
@@ -123,30 +104,20 @@ export function AuthoritativeBattleScreen({ settings, env }: AuthoritativeBattle
         trustBattleUrl: (url) => trustedBattleUrl(url) !== undefined,
         snack: (text) => void showMessageBar(text, { duration: 2000 }),
         hideSnack: () => messageBars().hideCurrent(),
-        pop: () => _close(navigator, route),
+        pop: () => closeBattlePage(navigator, route),
         emptyImageCache: () => imageCache().clear(),
         ...env,
       };
-      h.controller = new AuthoritativeBattleController(settings, appEnv);
-      const c = h.controller;
+      const c = new AuthoritativeBattleController(settings, appEnv);
       requestAnimationFrame(() => c.start());
-    }
-    setController(h.controller);
-    return () => {
-      h.pendingDispose = clock().setTimeout(() => {
-        h.pendingDispose = null;
-        const c = h.controller;
-        h.controller = null;
-        if (c) {
-          const view = c.view;
-          c.dispose();
-          if (view instanceof BattleRenderGame) view.dispose();
-        }
-      }, 0);
-    };
-    // The battle is made once for the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return c;
+    },
+    (c) => {
+      const view = c.view;
+      c.dispose();
+      if (view instanceof BattleRenderGame) view.dispose();
+    },
+  );
 
   useEffect(() => {
     if (!route || !controller) return;
