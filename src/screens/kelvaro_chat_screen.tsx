@@ -1,6 +1,7 @@
 // Questions to the narrator Kelvaro: the server answers (a gem a question, charged by it) and
 // keeps the history. Answers that come with a clip offer the listen button in Persian, and
 // every answer from the server can be reported.
+import { ZothPageHeader } from '../ui/widgets/zoth_page_header';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { currentL10n } from '../l10n/l10n';
@@ -12,9 +13,8 @@ import { pageRoute, showMessageBar, showModalBottomSheet, useNavigator } from '.
 import { ApiFailure } from '../services/http/api_failure';
 import { displayText, isJsonMap, jsonList, mapsIn, textOf } from '../services/json_reading';
 import { useApi } from '../ui/app_services';
-import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
+import { cssColor, ZothColors } from '../ui/zoth_theme';
 import { ZothBackground } from '../ui/widgets/zoth_background';
-import { ZothBackButton } from '../ui/widgets/zoth_buttons';
 import { useTextDirection } from '../ui/widgets/direction';
 import { KelvaroNarrator } from '../widgets/kelvaro_narrator';
 import { VerseListenButton } from '../widgets/verse_listen_button';
@@ -173,23 +173,7 @@ export function KelvaroChatScreen(): ReactNode {
   return (
     <ZothBackground dim={0.3}>
       <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px 8px' }}>
-          <ZothBackButton />
-          <h1
-            style={{
-              flex: 1,
-              margin: 0,
-              textAlign: 'center',
-              fontFamily: `'${kLalezar}', sans-serif`,
-              fontWeight: 400,
-              fontSize: 22,
-              color: cssColor(ZothColors.lightGold),
-            }}
-          >
-            {l10n.kelvaroChatTitle}
-          </h1>
-          <span style={{ width: 42 }} />
-        </header>
+        <ZothPageHeader title={l10n.kelvaroChatTitle} padding="12px 12px 8px" />
         <div
           ref={list}
           role="log"

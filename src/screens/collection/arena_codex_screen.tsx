@@ -1,5 +1,6 @@
 // The codex: every card of the catalogue, found ones in their colours and the rest veiled
 // with the arena that unlocks them; a card opens its story, class and verse.
+import { ZothPageHeader } from '../../ui/widgets/zoth_page_header';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { kArenaCards, type ArenaCard } from '../../game/arena/cards/card_catalogue';
 import { loreFor } from '../../game/arena/collection/card_lore';
@@ -13,7 +14,7 @@ import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { useTextDirection } from '../../ui/widgets/direction';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
-import { ZothBackButton, ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
+import { ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { ZothFitText } from '../../ui/widgets/zoth_fit_text';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { CardClassInfo, CardInitial, CardThumb, rarityColor } from '../../widgets/card_views';
@@ -147,23 +148,7 @@ export function ArenaCodexScreen(): ReactNode {
   return (
     <ZothBackground dim={0.25}>
       <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-          <ZothBackButton />
-          <h1
-            style={{
-              flex: 1,
-              margin: 0,
-              textAlign: 'center',
-              fontFamily: `'${kLalezar}', sans-serif`,
-              fontWeight: 400,
-              fontSize: 22,
-              color: cssColor(ZothColors.lightGold),
-            }}
-          >
-            {t.codexTitle}
-          </h1>
-          <span style={{ width: 42 }} />
-        </header>
+        <ZothPageHeader title={t.codexTitle} />
         {body}
       </main>
     </ZothBackground>

@@ -1,5 +1,6 @@
 // The Seven Trials: how far each owned card has come on its mastery track, and the claim of
 // each reward the server says is waiting. A page of its own, or a bare tab of the quests.
+import { ZothPageHeader } from '../../ui/widgets/zoth_page_header';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cardById } from '../../game/arena/cards/card_catalogue';
 import { cardNames, chestLabel } from '../../l10n/card_texts';
@@ -18,10 +19,10 @@ import { intOr, isJsonMap, mapsIn, textOf, type JsonMap } from '../../services/j
 import { runCoachMarks } from '../../services/player/coach_marks';
 import { masteryTutorial } from '../../services/player/tutorial_flows';
 import { useApi } from '../../ui/app_services';
-import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
+import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
-import { ZothBackButton, ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
+import { ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothFitText } from '../../ui/widgets/zoth_fit_text';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
@@ -401,23 +402,7 @@ export function ArenaMasteryScreen({ embedded = false }: { readonly embedded?: b
   return (
     <ZothBackground dim={0.25}>
       <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-          <ZothBackButton />
-          <h1
-            style={{
-              flex: 1,
-              margin: 0,
-              textAlign: 'center',
-              fontFamily: `'${kLalezar}', sans-serif`,
-              fontWeight: 400,
-              fontSize: 22,
-              color: cssColor(ZothColors.lightGold),
-            }}
-          >
-            {t.masteryTitle}
-          </h1>
-          <span style={{ width: 42 }} />
-        </header>
+        <ZothPageHeader title={t.masteryTitle} />
         {body}
       </main>
     </ZothBackground>
