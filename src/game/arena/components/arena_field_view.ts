@@ -17,6 +17,12 @@ export class ArenaFieldView extends Component {
     super({ priority: ArenaDrawPriority.field });
   }
 
+  // The line's gradient only changes with the board's place and width: made once for them.
+  private _line: CanvasGradient | null = null;
+  private _lineLeft = Number.NaN;
+  private _lineWidth = Number.NaN;
+  private _lineCtx: CanvasRenderingContext2D | null = null;
+
   override render(ctx: CanvasRenderingContext2D): void {
     const b = this._battle;
     const canvasTile = this._layout().tileSize;
@@ -27,10 +33,17 @@ export class ArenaFieldView extends Component {
     const width = kBoardColumns * b.tileSize;
     const y = b.riverY;
 
-    const line = ctx.createLinearGradient(left, 0, left + width, 0);
-    line.addColorStop(0, `${_kInk}0)`);
-    line.addColorStop(0.5, `${_kInk}0.45)`);
-    line.addColorStop(1, `${_kInk}0)`);
+    let line = this._line;
+    if (line === null || this._lineCtx !== ctx || this._lineLeft !== left || this._lineWidth !== width) {
+      line = ctx.createLinearGradient(left, 0, left + width, 0);
+      line.addColorStop(0, `${_kInk}0)`);
+      line.addColorStop(0.5, `${_kInk}0.45)`);
+      line.addColorStop(1, `${_kInk}0)`);
+      this._line = line;
+      this._lineCtx = ctx;
+      this._lineLeft = left;
+      this._lineWidth = width;
+    }
     ctx.fillStyle = line;
     ctx.fillRect(left, y - px, width, 2 * px);
 
