@@ -199,6 +199,8 @@ interface _DrawnEntry {
   readonly ox: number;
   readonly oy: number;
   readonly pixels: number;
+  /** When it was last drawn, in draws of the cache: the oldest go first. */
+  used: number;
 }
 
 /**
@@ -218,6 +220,7 @@ export class DrawnSizeCache {
   private readonly _ids = new WeakMap<object, number>();
   private _nextId = 1;
   private _pixels = 0;
+  private _uses = 0;
   private _recording = false;
 
   private _maxPixels: number;
@@ -430,15 +433,15 @@ export class DrawnSizeCache {
 
   /** The entry of a key, now the most recently drawn (eviction takes the oldest first). */
   private _touched(key: string): _DrawnEntry | undefined {
+    // Stamped rather than moved to the end of the map: a move is a delete and an insert on
+    // every draw, and an eviction (which looks for the oldest) is rare.
     const entry = this._entries.get(key);
-    if (entry !== undefined) {
-      this._entries.delete(key);
-      this._entries.set(key, entry);
-    }
+    if (entry !== undefined) entry.used = ++this._uses;
     return entry;
   }
 
   private _admit(key: string, entry: _DrawnEntry): void {
+    entry.used = ++this._uses;
     this._entries.set(key, entry);
     this._pixels += entry.pixels;
     this._evict(key);
@@ -446,10 +449,19 @@ export class DrawnSizeCache {
 
   /** Lets the least recently drawn entries go until the rest fit, `keep` excepted. */
   private _evict(keep: string | null): void {
-    for (const [k, e] of this._entries) {
-      if (this._pixels <= this._maxPixels || k === keep) break;
-      this._entries.delete(k);
-      this._pixels -= e.pixels;
+    while (this._pixels > this._maxPixels) {
+      let oldest: string | null = null;
+      let oldestUse = Infinity;
+      for (const [k, e] of this._entries) {
+        if (e.used < oldestUse) {
+          oldest = k;
+          oldestUse = e.used;
+        }
+      }
+      // `keep` was drawn last: once it is the oldest, nothing else is left to let go.
+      if (oldest === null || oldest === keep) break;
+      this._pixels -= (this._entries.get(oldest) as _DrawnEntry).pixels;
+      this._entries.delete(oldest);
     }
   }
 }
@@ -605,16 +617,16 @@ function _trimmed(
   shared: boolean,
 ): _DrawnEntry | null {
   const box = _opaqueBox(g, W, H);
-  if (box === null) return { canvas: null, ox: 0, oy: 0, pixels: 1 };
+  if (box === null) return { canvas: null, ox: 0, oy: 0, pixels: 1, used: 0 };
   if (box === undefined || box.w * box.h > 0.85 * W * H) {
     const image = _kept(canvas, shared);
-    return image ? { canvas: image, ox: 0, oy: 0, pixels: W * H } : null;
+    return image ? { canvas: image, ox: 0, oy: 0, pixels: W * H, used: 0 } : null;
   }
   const out = (shared ? _workSurface(1, box.w, box.h) : null) ?? _freshSurface(box.w, box.h);
   if (!out) return null;
   out.g.drawImage(canvas, box.left, box.top, box.w, box.h, 0, 0, box.w, box.h);
   const image = _kept(out.canvas, out.shared);
-  return image ? { canvas: image, ox: box.left, oy: box.top, pixels: box.w * box.h } : null;
+  return image ? { canvas: image, ox: box.left, oy: box.top, pixels: box.w * box.h, used: 0 } : null;
 }
 
 /**
