@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ArtDecodeBudget } from '../art/art_decode_budget';
 import { AmbientParticleKind, AmbientSimulation, kAmbientPoolSize } from './ambient_simulation';
-import { ambientSpecFor, type AmbientFx, type AmbientSpec } from './ambient_specs';
+import { ambientBackdropPaths, ambientSpecFor, type AmbientFx, type AmbientSpec } from './ambient_specs';
 
 type Tier = 'high' | 'medium' | 'low';
 
@@ -381,6 +382,35 @@ describe('AmbientSimulation', () => {
       expect(made).toBeGreaterThan(200);
       expect(made).toBeLessThanOrEqual(256 + 22);
     });
+  });
+
+  it('keeps its limits under any run of frames on any backdrop and tier', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...ambientBackdropPaths),
+        fc.constantFrom<Tier>('high', 'medium', 'low'),
+        fc.array(fc.double({ min: 0, max: 0.2, noNaN: true }), { minLength: 1, maxLength: 400 }),
+        (path, tier, frames) => {
+          const spec = ambientSpecFor(path);
+          if (!spec) return;
+          const sim = started(spec, { tier });
+          const s = ArtDecodeBudget.forTier(tier).particleScale;
+          const moteCap = Math.max(0, ...sim.motes.map((m) => Math.round(m.count * s)));
+          const snowCap = sim.snowFx ? Math.round(sim.snowFx.count * s) : 0;
+          for (const dt of frames) {
+            const snowBefore = sim.activeCount(AmbientParticleKind.snow);
+            sim.update(dt);
+            expect(sim.activeCount(AmbientParticleKind.mote)).toBeLessThanOrEqual(moteCap);
+            expect(sim.activeCount(AmbientParticleKind.snow)).toBeLessThanOrEqual(snowCap);
+            expect(sim.activeCount(AmbientParticleKind.snow) - snowBefore).toBeLessThanOrEqual(2);
+            for (const p of sim.pool) if (p.active) expect(p.age).toBeLessThan(p.life);
+            for (const w of sim.warps) expect(w.progress).toBeLessThan(1);
+            if (!sim.flyersFx) expect(sim.flyers).toHaveLength(0);
+          }
+        },
+      ),
+      { seed: 2424, numRuns: 60 },
+    );
   });
 
   it('draws the same from seed 24 on every run', () => {
