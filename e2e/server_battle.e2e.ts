@@ -4,12 +4,8 @@
 // connection-lost panel and the reconnection with the ticket.
 import { expect, test, type Page } from '@playwright/test';
 import { EmoteCatalog } from '../src/game/arena/emote/emote_catalog';
-import {
-  decodeDeploy,
-  encodePeerEmote,
-  encodeReject,
-  type BattleRejectReason,
-} from '../src/game/arena/net/battle/frames';
+import { decodeDeploy, encodePeerEmote, type BattleRejectReason } from '../src/game/arena/net/battle/frames';
+import { cardById } from '../src/game/arena/cards/card_catalogue';
 import { enterSeededGuest, expectAccessible, requestLog, scenario } from './support';
 
 const z = '\u200c';
@@ -272,25 +268,115 @@ for (const lang of ['fa', 'en'] as const) {
   });
 }
 
-test('a deploy by tap goes out with its sequence number, and each refusal reason shows its text', async ({
-  page,
-  request,
-}) => {
-  await intoBattle(page, 'en');
-  await page.getByTestId('hand-card-0').click();
+/** The deploy frames the page has sent to the battle server, decoded. */
+async function sentDeploys(page: Page) {
+  return (await requestLog(page))
+    .filter((e) => e.kind === 'battle' && e.method === 'BINARY')
+    .map((e) => Uint8Array.from((e.body as { bytes: number[] }).bytes))
+    .filter((b) => b[0] === 0x02)
+    .map((b) => decodeDeploy(b));
+}
+
+/** Troops and buildings of the player's side on the stand-in's board. */
+async function ownUnits(page: Page, matchId: string): Promise<number> {
+  const state = await control(page, matchId, 'state');
+  return (state as { seats: { units: number }[] }).seats[0]!.units;
+}
+
+async function handCosts(page: Page): Promise<{ cost: number; kind: string }[]> {
+  const out: { cost: number; kind: string }[] = [];
+  for (let i = 0; i < 4; i++) {
+    const id = await page.getByTestId(`hand-card-${i}`).getAttribute('data-card-id');
+    const card = cardById(id ?? '')!;
+    out.push({ cost: card.elixir, kind: card.kind });
+  }
+  return out;
+}
+
+const onOwnHalf = async (page: Page, fx = 0.5, fy = 0.72) => {
   const box = (await page.getByTestId('battle-board').boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.68);
-  let seq = 0;
-  await expect
-    .poll(async () => {
-      const frame = (await requestLog(page))
-        .filter((e) => e.kind === 'battle' && e.method === 'BINARY')
-        .map((e) => Uint8Array.from((e.body as { bytes: number[] }).bytes))
-        .find((b) => b[0] === 0x02);
-      if (frame) seq = decodeDeploy(frame).seq;
-      return seq;
-    })
-    .toBeGreaterThan(0);
+  return { x: box.x + box.width * fx, y: box.y + box.height * fy };
+};
+
+test('deploys by tap and by drag reach the stand-in, and each unit lands', async ({ page }) => {
+  const matchId = await intoBattle(page, 'en');
+  // A full purse, so both deploys can be paid for at once.
+  await control(page, matchId, 'holdElixir', { value: 10 });
+  await expect(page.getByTestId('elixir-count')).toHaveText('10');
+
+  const before = await ownUnits(page, matchId);
+  await page.getByTestId('hand-card-0').click();
+  const tap = await onOwnHalf(page, 0.3);
+  await page.mouse.click(tap.x, tap.y);
+  await expect.poll(async () => (await sentDeploys(page)).map((d) => d.slot)).toEqual([0]);
+  await expect.poll(() => ownUnits(page, matchId), { timeout: 10_000 }).toBeGreaterThan(before);
+
+  const landed = await ownUnits(page, matchId);
+  const from = (await page.getByTestId('hand-card-2').boundingBox())!;
+  const to = await onOwnHalf(page, 0.7);
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(async () => (await sentDeploys(page)).length).toBe(2);
+  const [first, second] = await sentDeploys(page);
+  expect(second!.seq).toBeGreaterThan(first!.seq);
+  // Released on the right of the board, as the player sees it.
+  expect(second!.x).toBeGreaterThan(first!.x);
+  await expect.poll(() => ownUnits(page, matchId), { timeout: 10_000 }).toBeGreaterThan(landed);
+});
+
+test('a pending deploy veils its card and reserves its elixir; a card the rest cannot pay for is refused on the device; unanswered, it unlocks after 2 s', async ({
+  page,
+}) => {
+  const matchId = await intoBattle(page, 'en');
+  await control(page, matchId, 'deployAnswer', { answer: 'ignore' });
+  // Two cards, a then b, with a purse of a + b - 1: after a, b is one short.
+  const costs = await handCosts(page);
+  const pairs: [number, number][] = [];
+  for (let i = 0; i < 4; i++) for (let j = 0; j < 4; j++) if (i !== j) pairs.push([i, j]);
+  const sum = ([i, j]: [number, number]) => costs[i]!.cost + costs[j]!.cost;
+  // A 4-cost then a 2-cost when the hand has them, else the cheapest pair.
+  const pick =
+    pairs.find(([i, j]) => costs[i]!.cost === 4 && costs[j]!.cost === 2) ??
+    pairs.sort((p, q) => sum(p) - sum(q))[0];
+  const [a, b] = pick!;
+  const purse = costs[a]!.cost + costs[b]!.cost - 1;
+  await control(page, matchId, 'holdElixir', { value: purse });
+  const elixir = page.getByTestId('elixir-count');
+  await expect(elixir).toHaveText(String(purse));
+
+  const cardA = page.getByTestId(`hand-card-${a}`);
+  await cardA.click();
+  const at = await onOwnHalf(page);
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(async () => (await sentDeploys(page)).length).toBe(1);
+  await expect(cardA).toHaveAttribute('data-locked', '1');
+  await expect(cardA.getByTestId('card-lock-veil')).toHaveAttribute('data-veil', '1.000');
+  await expect(elixir).toHaveText(String(costs[b]!.cost - 1));
+
+  // The locked card cannot be chosen again; the other one is refused without a frame.
+  await cardA.click();
+  await expect(cardA).toHaveAttribute('aria-pressed', 'false');
+  const cardB = page.getByTestId(`hand-card-${b}`);
+  await cardB.click();
+  await page.mouse.click(at.x, at.y);
+  await expect(cardB).toHaveAttribute('aria-pressed', 'true');
+  expect(await sentDeploys(page)).toHaveLength(1);
+
+  await page.clock.runFor(2100);
+  await expect(cardA).toHaveAttribute('data-locked', '0');
+  // Free again; the shown purse creeps a point ahead while the held one never moves.
+  await expect(elixir).toHaveText(new RegExp(`^(${purse}|${purse + 1})$`));
+});
+
+test('each refusal reason shows its text and frees the elixir', async ({ page }) => {
+  const matchId = await intoBattle(page, 'en');
+  await control(page, matchId, 'holdElixir', { value: 8 });
+  const elixir = page.getByTestId('elixir-count');
+  // The shown purse creeps a point ahead while the held one never moves.
+  const full = /^(8|9)$/;
+  await expect(elixir).toHaveText(full);
   const reasons: [BattleRejectReason, string][] = [
     ['notEnoughElixir', 'Not enough Elixir'],
     ['illegalTile', 'You can’t place a card here'],
@@ -298,9 +384,16 @@ test('a deploy by tap goes out with its sequence number, and each refusal reason
     ['matchOver', 'The battle is over'],
     ['unknown', 'Move rejected'],
   ];
+  const at = await onOwnHalf(page);
   for (const [reason, text] of reasons) {
-    await request.post('/__test/battle-send', { data: { bytes: [...encodeReject({ seq, reason })] } });
+    await control(page, matchId, 'deployAnswer', { answer: reason });
+    await page.getByTestId('hand-card-0').click();
+    await page.mouse.click(at.x, at.y);
     await expect(page.getByText(text)).toBeVisible();
+    await expect(elixir).toHaveText(full);
+    await expect(page.getByTestId('hand-card-0')).toHaveAttribute('data-locked', '0');
     await page.clock.runFor(2500);
+    await expect(page.getByText(text)).toHaveCount(0);
   }
+  expect((await sentDeploys(page)).map((d) => d.seq)).toHaveLength(reasons.length);
 });
