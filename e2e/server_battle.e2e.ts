@@ -5,6 +5,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { EmoteCatalog } from '../src/game/arena/emote/emote_catalog';
 import { decodeDeploy, encodePeerEmote, type BattleRejectReason } from '../src/game/arena/net/battle/frames';
+// The page declares window.__zothTestEntry.
+import type {} from '../src/harness/local_battle_test_entry';
 import { cardById } from '../src/game/arena/cards/card_catalogue';
 import { enterSeededGuest, expectAccessible, requestLog, scenario } from './support';
 
@@ -36,10 +38,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** A guest on the home screen who taps Battle and lands in a running server battle; its match id. */
-async function intoBattle(page: Page, lang: 'fa' | 'en'): Promise<string> {
+async function intoBattle(page: Page, lang: 'fa' | 'en', path = '/'): Promise<string> {
   const t = lang === 'fa' ? fa : en;
   await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
-  await enterSeededGuest(page, '/', lang, t.guest);
+  await enterSeededGuest(page, path, lang, t.guest);
   await page.getByRole('button', { name: t.battle, exact: true }).click();
   await expect(screen(page)).toBeVisible();
   await expect(page.getByTestId('battle-clock')).toBeVisible();
@@ -260,6 +262,9 @@ for (const lang of ['fa', 'en'] as const) {
         { timeout: 60_000, intervals: [50] },
       )
       .toBe(1);
+    // The first open and 33 more, every one refused, before the overlay.
+    const opens = (await requestLog(page)).filter((e) => e.kind === 'battle' && e.method === 'REFUSED');
+    expect(opens).toHaveLength(34);
     await expect(page.getByText(texts.connecting)).toHaveCount(0);
     await expectAccessible(page, 'the error overlay');
     await page.getByRole('button', { name: texts.back, exact: true }).click();
@@ -304,15 +309,18 @@ test('deploys by tap and by drag reach the stand-in, and each unit lands', async
   await control(page, matchId, 'holdElixir', { value: 10 });
   await expect(page.getByTestId('elixir-count')).toHaveText('10');
 
+  // Troops, whose landing the stand-in counts (the hand holds at least three of them).
+  const troop = async () => (await handCosts(page)).findIndex((c) => c.kind === 'troop');
   const before = await ownUnits(page, matchId);
-  await page.getByTestId('hand-card-0').click();
+  const tapped = await troop();
+  await page.getByTestId(`hand-card-${tapped}`).click();
   const tap = await onOwnHalf(page, 0.3);
   await page.mouse.click(tap.x, tap.y);
-  await expect.poll(async () => (await sentDeploys(page)).map((d) => d.slot)).toEqual([0]);
+  await expect.poll(async () => (await sentDeploys(page)).length).toBe(1);
   await expect.poll(() => ownUnits(page, matchId), { timeout: 10_000 }).toBeGreaterThan(before);
 
   const landed = await ownUnits(page, matchId);
-  const from = (await page.getByTestId('hand-card-2').boundingBox())!;
+  const from = (await page.getByTestId(`hand-card-${await troop()}`).boundingBox())!;
   const to = await onOwnHalf(page, 0.7);
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
@@ -396,4 +404,81 @@ test('each refusal reason shows its text and frees the elixir', async ({ page })
     await expect(page.getByText(text)).toHaveCount(0);
   }
   expect((await sentDeploys(page)).map((d) => d.seq)).toHaveLength(reasons.length);
+});
+
+/** Files the page's audio has started, oldest first. */
+async function started(page: Page): Promise<string[]> {
+  const probe = await page.evaluate(() => window.__zothTestEntry!.audioProbe());
+  return probe.started.map((id) => id.slice(id.lastIndexOf('/') + 1));
+}
+
+/** Stops the page's clock where it is; timers then move only with `runFor`. */
+async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+test('cheers show as bubbles on both sides, one even before the welcome; the sound plays at most once in 1.5 s; a blank cheer is ignored', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/mode', { data: { arenaBattleServerCheerFirst: 'Zal is here' } });
+  await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+  await enterSeededGuest(page, '/?testEntry', 'en', en.guest);
+  await page.waitForFunction(() => window.__zothTestEntry !== undefined);
+  const other = page.getByTestId('cheer-bubble-other');
+  const own = page.getByTestId('cheer-bubble-own');
+  // Every text the opponent's bubble shows, however briefly.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cheersSeen: string[] }).__cheersSeen = seen;
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-testid="cheer-bubble-other"]')?.textContent ?? null;
+      if (t !== null && seen.at(-1) !== t) seen.push(t);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.getByRole('button', { name: en.battle, exact: true }).click();
+  await expect(page.getByTestId('hand-card-3')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __cheersSeen: string[] }).__cheersSeen))
+    .toEqual([expect.stringContaining('Zal is here')]);
+  await page.clock.runFor(3100);
+  await expect(other).toHaveCount(0);
+  // From here the page's time moves only when told, so the 1.5 s of the sound are exact.
+  await holdClock(page);
+  const matchId = (await scenario<{ matchIds: string[] }>(page, 'arenaServerMatches')).matchIds[0]!;
+  const pops = async () => (await started(page)).filter((f) => f === 'sfx_emote_pop.mp3').length;
+  // Let any sound still guarded run out, then count afresh.
+  await page.clock.runFor(1600);
+  const base = await pops();
+
+  await control(page, matchId, 'cheer', { side: 0, text: 'Go Rostam' });
+  await expect(own).toContainText('Go Rostam');
+  await control(page, matchId, 'cheer', { side: 1, text: 'Go Zal' });
+  await expect(other).toContainText('Go Zal');
+  await expect(own).toContainText('Go Rostam');
+  await expect.poll(pops).toBe(base + 1);
+  await page.clock.runFor(1000);
+  await control(page, matchId, 'cheer', { side: 1, text: 'Again' });
+  await expect(other).toContainText('Again');
+  expect(await pops()).toBe(base + 1);
+
+  await page.clock.runFor(600);
+  await control(page, matchId, 'cheer', { side: 1, text: '   ' });
+  await control(page, matchId, 'cheer', { side: 0, text: 'Later' });
+  await expect(own).toContainText('Later');
+  await expect(other).toContainText('Again');
+  await expect.poll(pops).toBe(base + 2);
+});
+
+test('overtime switches the music to its track once', async ({ page }) => {
+  const matchId = await intoBattle(page, 'en', '/?testEntry');
+  await page.waitForFunction(() => window.__zothTestEntry !== undefined);
+  const overtime = async () => (await started(page)).filter((f) => f === 'music_overtime.mp3').length;
+  expect(await overtime()).toBe(0);
+  await control(page, matchId, 'overtime', { secondsLeft: 60 });
+  await expect(page.getByText('Overtime', { exact: false }).first()).toBeVisible();
+  await expect.poll(overtime).toBe(1);
+  await page.clock.runFor(3000);
+  expect(await overtime()).toBe(1);
 });

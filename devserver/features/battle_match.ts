@@ -7,7 +7,8 @@
 // - `battleMatch {opponent?: "player" | "computer", names?: [a, b], decks?: [[ids], [ids]],
 //   levels?: [a, b], tickRate?, seed?, overtimeSecondsLeft?, richElixir?} (overtimeSecondsLeft
 //   starts the battle in overtime with that many seconds, so tests see it end by time;
-//   richElixir fills both purses every tick, for a crowded field)` → {matchId, urls: [seat 0, seat 1?], tickets}
+//   richElixir fills both purses every tick, for a crowded field; cheerBeforeWelcome: a cheer
+//   of the other side sent ahead of each welcome before the start)` → {matchId, urls: [seat 0, seat 1?], tickets}
 // - `battleControl {matchId, action, seat?, ...}`, actions: "tickRate" {rate} (the rate of
 //   the timer and of later welcomes); "silence" {on} (no frames at all, sockets open); "drop"
 //   {seat} (closes its socket); "refuseReconnect" {on}; "serverError" {text?}; "cheer" {side?,
@@ -16,7 +17,8 @@
 //   "oversizeString", "fx17", "welcomeTickRate0", "welcomeSide2", "lateWelcome" → {sent};
 //   "deployAnswer" {answer} (how later deploys of the seats are answered: "accept", "ignore"
 //   (no answer at all) or a reject reason, e.g. "illegalTile"); "holdElixir" {value?} (keeps
-//   the seats' purses at that value every tick; none lets them run again);
+//   the seats' purses at that value every tick; none lets them run again); "overtime"
+//   {secondsLeft?} (into overtime now, 60 s left unless told);
 //   "state" → {tick, started, ended, seats: [{connected, ready, ticket, units}]} (units: the
 //   seat's side's troops and buildings on the board).
 // A match with no seat connected for 60 s ends as abandoned.
@@ -152,6 +154,8 @@ export class StandInBattle {
   refuseReconnect = false;
   /** Per side: how deploys are answered ("accept", "ignore" or a reject reason). */
   readonly deployAnswer: [DeployAnswer, DeployAnswer] = ['accept', 'accept'];
+  /** A cheer of the other side sent ahead of the welcome of a connection before the start. */
+  cheerBeforeWelcome: string | null = null;
   /** Per side: the purse held every tick, or none. */
   readonly heldElixir: [number | null, number | null] = [null, null];
   private _timer: TimerHandle | null = null;
@@ -236,6 +240,9 @@ export class StandInBattle {
     seat.ticket = _newTicket(this.id, seat.index);
     // Read first: a client may answer the welcome with ready before this returns.
     const resumes = this.started;
+    if (this.cheerBeforeWelcome !== null && !resumes) {
+      this._send(seat, encodeCheer({ side: 1 - seat.index, text: this.cheerBeforeWelcome }));
+    }
     this._send(seat, this._welcome(seat));
     this._send(seat, encodeTicket(seat.ticket));
     this._send(seat, encodeDeployRules({ troopTicks: kTroopTicks, spellTicks: kSpellTicks }));
@@ -791,6 +798,7 @@ export const battleMatch = {
           : null,
         args.richElixir === true,
       );
+      if (typeof args.cheerBeforeWelcome === 'string') match.cheerBeforeWelcome = args.cheerBeforeWelcome;
       matches.set(id, match);
       const tickets = match.humanSeats.map((s) => s.ticket);
       return {
@@ -886,6 +894,13 @@ export const battleMatch = {
               : null;
           for (const s of seats) match.heldElixir[s.index] = value;
           return { value };
+        }
+        case 'overtime': {
+          const b = match.battle;
+          b.overtime = true;
+          b.doubleElixir = true;
+          b.timeLeft = typeof args.secondsLeft === 'number' && args.secondsLeft > 0 ? args.secondsLeft : 60;
+          return { timeLeft: b.timeLeft };
         }
         case 'state':
           return match.state();
