@@ -429,6 +429,25 @@ describe('deploy answers and the held purse', () => {
   });
 });
 
+describe('a cheer ahead of the welcome, and overtime on demand', () => {
+  it("sends the other side's cheer before the welcome", async () => {
+    const m = await match({ opponent: 'computer', cheerBeforeWelcome: 'Zal is here' });
+    const seat = await join(m.urls[0]!);
+    await playing(seat);
+    expect(seat.log.slice(0, 2)).toEqual(['cheer 1 Zal is here', 'welcome']);
+  });
+
+  it('puts the battle into overtime with the seconds asked for', async () => {
+    const m = await match({ opponent: 'computer' });
+    const seat = await join(m.urls[0]!);
+    await playing(seat);
+    expect(seat.client.world.flags & 0x01).toBe(0);
+    await control(m.matchId, 'overtime', { secondsLeft: 30 });
+    await expect.poll(() => seat.client.world.flags & 0x03, poll).toBe(0x03);
+    expect(seat.client.world.ticksLeft).toBeLessThanOrEqual(30 * 10);
+  });
+});
+
 describe('a whole battle without sockets', () => {
   it('the computer brings down the king of an idle player: the client follows every tick to the end', async () => {
     const m = new StandInBattle(
