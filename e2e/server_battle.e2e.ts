@@ -1,7 +1,8 @@
 // Battles run by the stand-in battle server, in Persian and English: Battle on the hub opens
-// the server-run screen, whose HUD follows the stream; deploys by tap; cheers shown as text;
+// the server-run screen, whose HUD follows the stream; deploys by tap and drag, the lock veil
+// and elixir reserve of a pending deploy, refusals and the 2 s unlock; cheers and their sound;
 // the end by king with the result's report; a failed report sent again; silence, the
-// connection-lost panel and the reconnection with the ticket.
+// connection-lost panel, the reconnection with the ticket and the refused opens; overtime.
 import { expect, test, type Page } from '@playwright/test';
 import { EmoteCatalog } from '../src/game/arena/emote/emote_catalog';
 import { decodeDeploy, encodePeerEmote, type BattleRejectReason } from '../src/game/arena/net/battle/frames';
