@@ -108,6 +108,15 @@ export class BattleServer implements BattleRegistry {
     const accepted = ticket !== '' && (this._ticketCheck === null || this._ticketCheck(ticket));
     if (!accepted) {
       const status = ticket === '' ? '400 Bad Request' : '403 Forbidden';
+      // Refused opens are logged too, so tests can count a client's attempts.
+      this._log({
+        kind: 'battle',
+        method: 'REFUSED',
+        path: battlePath,
+        query: { ticket },
+        headers: {},
+        body: { status },
+      });
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }

@@ -1,15 +1,14 @@
 // Battles run by the stand-in battle server, in Persian and English: Battle on the hub opens
-// the server-run screen, whose HUD follows the stream; deploys by tap; cheers shown as text;
+// the server-run screen, whose HUD follows the stream; deploys by tap and drag, the lock veil
+// and elixir reserve of a pending deploy, refusals and the 2 s unlock; cheers and their sound;
 // the end by king with the result's report; a failed report sent again; silence, the
-// connection-lost panel and the reconnection with the ticket.
+// connection-lost panel, the reconnection with the ticket and the refused opens; overtime.
 import { expect, test, type Page } from '@playwright/test';
 import { EmoteCatalog } from '../src/game/arena/emote/emote_catalog';
-import {
-  decodeDeploy,
-  encodePeerEmote,
-  encodeReject,
-  type BattleRejectReason,
-} from '../src/game/arena/net/battle/frames';
+import { decodeDeploy, encodePeerEmote, type BattleRejectReason } from '../src/game/arena/net/battle/frames';
+// The page declares window.__zothTestEntry.
+import type {} from '../src/harness/local_battle_test_entry';
+import { cardById } from '../src/game/arena/cards/card_catalogue';
 import { enterSeededGuest, expectAccessible, requestLog, scenario } from './support';
 
 const z = '\u200c';
@@ -40,10 +39,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** A guest on the home screen who taps Battle and lands in a running server battle; its match id. */
-async function intoBattle(page: Page, lang: 'fa' | 'en'): Promise<string> {
+async function intoBattle(page: Page, lang: 'fa' | 'en', path = '/'): Promise<string> {
   const t = lang === 'fa' ? fa : en;
   await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
-  await enterSeededGuest(page, '/', lang, t.guest);
+  await enterSeededGuest(page, path, lang, t.guest);
   await page.getByRole('button', { name: t.battle, exact: true }).click();
   await expect(screen(page)).toBeVisible();
   await expect(page.getByTestId('battle-clock')).toBeVisible();
@@ -264,6 +263,9 @@ for (const lang of ['fa', 'en'] as const) {
         { timeout: 60_000, intervals: [50] },
       )
       .toBe(1);
+    // The first open and 33 more, every one refused, before the overlay.
+    const opens = (await requestLog(page)).filter((e) => e.kind === 'battle' && e.method === 'REFUSED');
+    expect(opens).toHaveLength(34);
     await expect(page.getByText(texts.connecting)).toHaveCount(0);
     await expectAccessible(page, 'the error overlay');
     await page.getByRole('button', { name: texts.back, exact: true }).click();
@@ -272,25 +274,118 @@ for (const lang of ['fa', 'en'] as const) {
   });
 }
 
-test('a deploy by tap goes out with its sequence number, and each refusal reason shows its text', async ({
-  page,
-  request,
-}) => {
-  await intoBattle(page, 'en');
-  await page.getByTestId('hand-card-0').click();
+/** The deploy frames the page has sent to the battle server, decoded. */
+async function sentDeploys(page: Page) {
+  return (await requestLog(page))
+    .filter((e) => e.kind === 'battle' && e.method === 'BINARY')
+    .map((e) => Uint8Array.from((e.body as { bytes: number[] }).bytes))
+    .filter((b) => b[0] === 0x02)
+    .map((b) => decodeDeploy(b));
+}
+
+/** Troops and buildings of the player's side on the stand-in's board. */
+async function ownUnits(page: Page, matchId: string): Promise<number> {
+  const state = await control(page, matchId, 'state');
+  return (state as { seats: { units: number }[] }).seats[0]!.units;
+}
+
+async function handCosts(page: Page): Promise<{ cost: number; kind: string }[]> {
+  const out: { cost: number; kind: string }[] = [];
+  for (let i = 0; i < 4; i++) {
+    const id = await page.getByTestId(`hand-card-${i}`).getAttribute('data-card-id');
+    const card = cardById(id ?? '')!;
+    out.push({ cost: card.elixir, kind: card.kind });
+  }
+  return out;
+}
+
+const onOwnHalf = async (page: Page, fx = 0.5, fy = 0.72) => {
   const box = (await page.getByTestId('battle-board').boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.68);
-  let seq = 0;
-  await expect
-    .poll(async () => {
-      const frame = (await requestLog(page))
-        .filter((e) => e.kind === 'battle' && e.method === 'BINARY')
-        .map((e) => Uint8Array.from((e.body as { bytes: number[] }).bytes))
-        .find((b) => b[0] === 0x02);
-      if (frame) seq = decodeDeploy(frame).seq;
-      return seq;
-    })
-    .toBeGreaterThan(0);
+  return { x: box.x + box.width * fx, y: box.y + box.height * fy };
+};
+
+test('deploys by tap and by drag reach the stand-in, and each unit lands', async ({ page }) => {
+  const matchId = await intoBattle(page, 'en');
+  // A full purse, so both deploys can be paid for at once.
+  await control(page, matchId, 'holdElixir', { value: 10 });
+  await expect(page.getByTestId('elixir-count')).toHaveText('10');
+
+  // Troops, whose landing the stand-in counts (the hand holds at least three of them).
+  const troop = async () => (await handCosts(page)).findIndex((c) => c.kind === 'troop');
+  const before = await ownUnits(page, matchId);
+  const tapped = await troop();
+  await page.getByTestId(`hand-card-${tapped}`).click();
+  const tap = await onOwnHalf(page, 0.3);
+  await page.mouse.click(tap.x, tap.y);
+  await expect.poll(async () => (await sentDeploys(page)).length).toBe(1);
+  await expect.poll(() => ownUnits(page, matchId), { timeout: 10_000 }).toBeGreaterThan(before);
+
+  const landed = await ownUnits(page, matchId);
+  const from = (await page.getByTestId(`hand-card-${await troop()}`).boundingBox())!;
+  const to = await onOwnHalf(page, 0.7);
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(async () => (await sentDeploys(page)).length).toBe(2);
+  const [first, second] = await sentDeploys(page);
+  expect(second!.seq).toBeGreaterThan(first!.seq);
+  // Released on the right of the board, as the player sees it.
+  expect(second!.x).toBeGreaterThan(first!.x);
+  await expect.poll(() => ownUnits(page, matchId), { timeout: 10_000 }).toBeGreaterThan(landed);
+});
+
+test('a pending deploy veils its card and reserves its elixir; a card the rest cannot pay for is refused on the device; unanswered, it unlocks after 2 s', async ({
+  page,
+}) => {
+  const matchId = await intoBattle(page, 'en');
+  await control(page, matchId, 'deployAnswer', { answer: 'ignore' });
+  // Two cards, a then b, with a purse of a + b - 1: after a, b is one short.
+  const costs = await handCosts(page);
+  const pairs: [number, number][] = [];
+  for (let i = 0; i < 4; i++) for (let j = 0; j < 4; j++) if (i !== j) pairs.push([i, j]);
+  const sum = ([i, j]: [number, number]) => costs[i]!.cost + costs[j]!.cost;
+  // A 4-cost then a 2-cost when the hand has them, else the cheapest pair.
+  const pick =
+    pairs.find(([i, j]) => costs[i]!.cost === 4 && costs[j]!.cost === 2) ??
+    pairs.sort((p, q) => sum(p) - sum(q))[0];
+  const [a, b] = pick!;
+  const purse = costs[a]!.cost + costs[b]!.cost - 1;
+  await control(page, matchId, 'holdElixir', { value: purse });
+  const elixir = page.getByTestId('elixir-count');
+  await expect(elixir).toHaveText(String(purse));
+
+  const cardA = page.getByTestId(`hand-card-${a}`);
+  await cardA.click();
+  const at = await onOwnHalf(page);
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(async () => (await sentDeploys(page)).length).toBe(1);
+  await expect(cardA).toHaveAttribute('data-locked', '1');
+  await expect(cardA.getByTestId('card-lock-veil')).toHaveAttribute('data-veil', '1.000');
+  await expect(elixir).toHaveText(String(costs[b]!.cost - 1));
+
+  // The locked card cannot be chosen again; the other one is refused without a frame.
+  await cardA.click();
+  await expect(cardA).toHaveAttribute('aria-pressed', 'false');
+  const cardB = page.getByTestId(`hand-card-${b}`);
+  await cardB.click();
+  await page.mouse.click(at.x, at.y);
+  await expect(cardB).toHaveAttribute('aria-pressed', 'true');
+  expect(await sentDeploys(page)).toHaveLength(1);
+
+  await page.clock.runFor(2100);
+  await expect(cardA).toHaveAttribute('data-locked', '0');
+  // Free again; the shown purse creeps a point ahead while the held one never moves.
+  await expect(elixir).toHaveText(new RegExp(`^(${purse}|${purse + 1})$`));
+});
+
+test('each refusal reason shows its text and frees the elixir', async ({ page }) => {
+  const matchId = await intoBattle(page, 'en');
+  await control(page, matchId, 'holdElixir', { value: 8 });
+  const elixir = page.getByTestId('elixir-count');
+  // The shown purse creeps a point ahead while the held one never moves.
+  const full = /^(8|9)$/;
+  await expect(elixir).toHaveText(full);
   const reasons: [BattleRejectReason, string][] = [
     ['notEnoughElixir', 'Not enough Elixir'],
     ['illegalTile', 'You can’t place a card here'],
@@ -298,9 +393,93 @@ test('a deploy by tap goes out with its sequence number, and each refusal reason
     ['matchOver', 'The battle is over'],
     ['unknown', 'Move rejected'],
   ];
+  const at = await onOwnHalf(page);
   for (const [reason, text] of reasons) {
-    await request.post('/__test/battle-send', { data: { bytes: [...encodeReject({ seq, reason })] } });
+    await control(page, matchId, 'deployAnswer', { answer: reason });
+    await page.getByTestId('hand-card-0').click();
+    await page.mouse.click(at.x, at.y);
     await expect(page.getByText(text)).toBeVisible();
+    await expect(elixir).toHaveText(full);
+    await expect(page.getByTestId('hand-card-0')).toHaveAttribute('data-locked', '0');
     await page.clock.runFor(2500);
+    await expect(page.getByText(text)).toHaveCount(0);
   }
+  expect((await sentDeploys(page)).map((d) => d.seq)).toHaveLength(reasons.length);
+});
+
+/** Files the page's audio has started, oldest first. */
+async function started(page: Page): Promise<string[]> {
+  const probe = await page.evaluate(() => window.__zothTestEntry!.audioProbe());
+  return probe.started.map((id) => id.slice(id.lastIndexOf('/') + 1));
+}
+
+/** Stops the page's clock where it is; timers then move only with `runFor`. */
+async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+test('cheers show as bubbles on both sides, one even before the welcome; the sound plays at most once in 1.5 s; a blank cheer is ignored', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/mode', { data: { arenaBattleServerCheerFirst: 'Zal is here' } });
+  await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+  await enterSeededGuest(page, '/?testEntry', 'en', en.guest);
+  await page.waitForFunction(() => window.__zothTestEntry !== undefined);
+  const other = page.getByTestId('cheer-bubble-other');
+  const own = page.getByTestId('cheer-bubble-own');
+  // Every text the opponent's bubble shows, however briefly.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cheersSeen: string[] }).__cheersSeen = seen;
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-testid="cheer-bubble-other"]')?.textContent ?? null;
+      if (t !== null && seen.at(-1) !== t) seen.push(t);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.getByRole('button', { name: en.battle, exact: true }).click();
+  await expect(page.getByTestId('hand-card-3')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __cheersSeen: string[] }).__cheersSeen))
+    .toEqual([expect.stringContaining('Zal is here')]);
+  await page.clock.runFor(3100);
+  await expect(other).toHaveCount(0);
+  // From here the page's time moves only when told, so the 1.5 s of the sound are exact.
+  await holdClock(page);
+  const matchId = (await scenario<{ matchIds: string[] }>(page, 'arenaServerMatches')).matchIds[0]!;
+  const pops = async () => (await started(page)).filter((f) => f === 'sfx_emote_pop.mp3').length;
+  // Let any sound still guarded run out, then count afresh.
+  await page.clock.runFor(1600);
+  const base = await pops();
+
+  await control(page, matchId, 'cheer', { side: 0, text: 'Go Rostam' });
+  await expect(own).toContainText('Go Rostam');
+  await control(page, matchId, 'cheer', { side: 1, text: 'Go Zal' });
+  await expect(other).toContainText('Go Zal');
+  await expect(own).toContainText('Go Rostam');
+  await expect.poll(pops).toBe(base + 1);
+  await page.clock.runFor(1000);
+  await control(page, matchId, 'cheer', { side: 1, text: 'Again' });
+  await expect(other).toContainText('Again');
+  expect(await pops()).toBe(base + 1);
+
+  await page.clock.runFor(600);
+  await control(page, matchId, 'cheer', { side: 1, text: '   ' });
+  await control(page, matchId, 'cheer', { side: 0, text: 'Later' });
+  await expect(own).toContainText('Later');
+  await expect(other).toContainText('Again');
+  await expect.poll(pops).toBe(base + 2);
+});
+
+test('overtime switches the music to its track once', async ({ page }) => {
+  const matchId = await intoBattle(page, 'en', '/?testEntry');
+  await page.waitForFunction(() => window.__zothTestEntry !== undefined);
+  const overtime = async () => (await started(page)).filter((f) => f === 'music_overtime.mp3').length;
+  expect(await overtime()).toBe(0);
+  await control(page, matchId, 'overtime', { secondsLeft: 60 });
+  await expect(page.getByText('Overtime', { exact: false }).first()).toBeVisible();
+  await expect.poll(overtime).toBe(1);
+  await page.clock.runFor(3000);
+  expect(await overtime()).toBe(1);
 });

@@ -2,7 +2,8 @@
 // `arenaBattleServer: true` a player who queues is matched at once against the computer seat,
 // and "matched" carries `battle.url` with that seat's ticket. With `arenaBattleServerOpponent:
 // "player"` the other seat is a human one that nobody takes, so the battle never starts; with
-// `arenaBattleServerRefused: true` the URL carries a ticket the battle server refuses.
+// `arenaBattleServerRefused: true` the URL carries a ticket the battle server refuses; with
+// `arenaBattleServerCheerFirst: text` the opponent's cheer of that text comes before the welcome.
 // Scenario `arenaServerRematch {userId?}` sends "rematch" with a new battle of the same kind
 // to the players matched this way (or to that player) → {count}; `arenaServerMatches` → {matchIds}
 // of the battles started this way, oldest first.
@@ -74,6 +75,8 @@ export class ArenaServerBattles {
       names: [name, computer ? 'Computer' : 'Gordafarid'],
     };
     if (Array.isArray(p['deck']) && p['deck'].length === 8) args['decks'] = [p['deck'], p['deck']];
+    const cheer = this._ctx.modes['arenaBattleServerCheerFirst'];
+    if (typeof cheer === 'string') args['cheerBeforeWelcome'] = cheer;
     const started = _obj(await start(args));
     const urls = Array.isArray(started['urls']) ? started['urls'] : [];
     const matchId = typeof started['matchId'] === 'string' ? started['matchId'] : '';

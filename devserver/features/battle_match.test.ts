@@ -381,6 +381,73 @@ describe('test controls and bad frames', () => {
   });
 });
 
+describe('deploy answers and the held purse', () => {
+  it.each<[string, string]>([
+    ['a reject reason', 'illegalTile'],
+    ['another reject reason', 'matchOver'],
+    ['no answer at all', 'ignore'],
+  ])('deploys answered with %s', async (_name, answer) => {
+    const m = await match({ opponent: 'computer' });
+    const seat = await join(m.urls[0]!);
+    await playing(seat);
+    await control(m.matchId, 'deployAnswer', { answer });
+    const seq = seat.session.deployAt(affordableTroopSlot(seat), 9, 21)!;
+    if (answer === 'ignore') {
+      const from = seat.worlds;
+      await expect.poll(() => seat.worlds > from + 5, poll).toBe(true);
+      expect(seat.rejects).toEqual([]);
+      expect(seat.pending.flatMap((p) => p.deploys).some((d) => d.seq === seq)).toBe(false);
+    } else {
+      await expect.poll(() => seat.rejects.find((r) => r.seq === seq)?.reason, poll).toBe(answer);
+    }
+    await control(m.matchId, 'deployAnswer', { answer: 'accept' });
+    const next = seat.session.deployAt(affordableTroopSlot(seat), 9, 21)!;
+    await expect.poll(() => seat.pending.some((p) => p.deploys.some((d) => d.seq === next)), poll).toBe(true);
+  });
+
+  it('refuses an answer it does not know', async () => {
+    const m = await match({ opponent: 'computer' });
+    await expect(control(m.matchId, 'deployAnswer', { answer: 'maybe' })).rejects.toThrow();
+  });
+
+  it('a held purse stays at its value after a deploy, and the unit is counted once it lands', async () => {
+    const m = await match({ opponent: 'computer' });
+    const seat = await join(m.urls[0]!);
+    await playing(seat);
+    // Just short of 6, so the purse shows 5 and passes 6 at once when let go.
+    await control(m.matchId, 'holdElixir', { value: 5.99 });
+    const purse = () => seat.client.world.elixir[0];
+    await expect.poll(purse, poll).toBe(5);
+    const units = async () =>
+      ((await control(m.matchId, 'state')) as { seats: { units: number }[] }).seats[0]!.units;
+    const before = await units();
+    seat.session.deployAt(affordableTroopSlot(seat), 9, 21);
+    await expect.poll(units, poll).toBeGreaterThan(before);
+    expect(purse()).toBe(5);
+    await control(m.matchId, 'holdElixir', {});
+    await expect.poll(purse, poll).toBe(6);
+  });
+});
+
+describe('a cheer ahead of the welcome, and overtime on demand', () => {
+  it("sends the other side's cheer before the welcome", async () => {
+    const m = await match({ opponent: 'computer', cheerBeforeWelcome: 'Zal is here' });
+    const seat = await join(m.urls[0]!);
+    await playing(seat);
+    expect(seat.log.slice(0, 2)).toEqual(['cheer 1 Zal is here', 'welcome']);
+  });
+
+  it('puts the battle into overtime with the seconds asked for', async () => {
+    const m = await match({ opponent: 'computer' });
+    const seat = await join(m.urls[0]!);
+    await playing(seat);
+    expect(seat.client.world.flags & 0x01).toBe(0);
+    await control(m.matchId, 'overtime', { secondsLeft: 30 });
+    await expect.poll(() => seat.client.world.flags & 0x03, poll).toBe(0x03);
+    expect(seat.client.world.ticksLeft).toBeLessThanOrEqual(30 * 10);
+  });
+});
+
 describe('a whole battle without sockets', () => {
   it('the computer brings down the king of an idle player: the client follows every tick to the end', async () => {
     const m = new StandInBattle(

@@ -7,14 +7,20 @@
 // - `battleMatch {opponent?: "player" | "computer", names?: [a, b], decks?: [[ids], [ids]],
 //   levels?: [a, b], tickRate?, seed?, overtimeSecondsLeft?, richElixir?} (overtimeSecondsLeft
 //   starts the battle in overtime with that many seconds, so tests see it end by time;
-//   richElixir fills both purses every tick, for a crowded field)` → {matchId, urls: [seat 0, seat 1?], tickets}
+//   richElixir fills both purses every tick, for a crowded field; cheerBeforeWelcome: a cheer
+//   of the other side sent ahead of each welcome before the start)` → {matchId, urls: [seat 0, seat 1?], tickets}
 // - `battleControl {matchId, action, seat?, ...}`, actions: "tickRate" {rate} (the rate of
 //   the timer and of later welcomes); "silence" {on} (no frames at all, sockets open); "drop"
 //   {seat} (closes its socket); "refuseReconnect" {on}; "serverError" {text?}; "cheer" {side?,
 //   text?}; "endNow" {outcome?, reason?}; "forfeit" {seat}; "badFrame" {kind, seat?} with kind
 //   one of "unknownDelta", "truncatedSnapshot", "text", "type99", "ignored" (0x8F to 0x93),
 //   "oversizeString", "fx17", "welcomeTickRate0", "welcomeSide2", "lateWelcome" → {sent};
-//   "state" → {tick, started, ended, seats: [{connected, ready, ticket}]}.
+//   "deployAnswer" {answer} (how later deploys of the seats are answered: "accept", "ignore"
+//   (no answer at all) or a reject reason, e.g. "illegalTile"); "holdElixir" {value?} (keeps
+//   the seats' purses at that value every tick; none lets them run again); "overtime"
+//   {secondsLeft?} (into overtime now, 60 s left unless told);
+//   "state" → {tick, started, ended, seats: [{connected, ready, ticket, units}]} (units: the
+//   seat's side's troops and buildings on the board).
 // A match with no seat connected for 60 s ends as abandoned.
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
@@ -50,6 +56,7 @@ import {
   encodeWelcome,
   kBattleEndReasons,
   kBattleOutcomes,
+  kBattleRejectReasons,
 } from '../../src/game/arena/net/battle/frames';
 import type { BattleRejectReason, BattleFx } from '../../src/game/arena/net/battle/frames';
 import { ArenaBattle, kFixedStep } from '../../src/game/arena/sim/arena_battle';
@@ -64,6 +71,9 @@ import type { SimEntity } from '../../src/game/arena/sim/world';
 import { clock, type TimerHandle } from '../../src/platform/clock';
 import type { BattleConnection, DevContext, Json } from '../types';
 import { HttpError } from '../http_router';
+
+/** How the stand-in answers a seat's deploys. */
+type DeployAnswer = 'accept' | 'ignore' | BattleRejectReason;
 
 /** Deploy delays the server holds cards back by, in ticks. */
 const kTroopTicks = 10;
@@ -142,6 +152,12 @@ export class StandInBattle {
   ended = false;
   silent = false;
   refuseReconnect = false;
+  /** Per side: how deploys are answered ("accept", "ignore" or a reject reason). */
+  readonly deployAnswer: [DeployAnswer, DeployAnswer] = ['accept', 'accept'];
+  /** A cheer of the other side sent ahead of the welcome of a connection before the start. */
+  cheerBeforeWelcome: string | null = null;
+  /** Per side: the purse held every tick, or none. */
+  readonly heldElixir: [number | null, number | null] = [null, null];
   private _timer: TimerHandle | null = null;
   private _stepDebt = 0;
   private readonly _held: _Held[] = [];
@@ -224,6 +240,9 @@ export class StandInBattle {
     seat.ticket = _newTicket(this.id, seat.index);
     // Read first: a client may answer the welcome with ready before this returns.
     const resumes = this.started;
+    if (this.cheerBeforeWelcome !== null && !resumes) {
+      this._send(seat, encodeCheer({ side: 1 - seat.index, text: this.cheerBeforeWelcome }));
+    }
     this._send(seat, this._welcome(seat));
     this._send(seat, encodeTicket(seat.ticket));
     this._send(seat, encodeDeployRules({ troopTicks: kTroopTicks, spellTicks: kSpellTicks }));
@@ -344,6 +363,9 @@ export class StandInBattle {
       this._stepDebt -= kFixedStep;
       this.battle.update(kFixedStep);
     }
+    // After the steps, so the frames show the held value itself.
+    if (this.heldElixir[0] !== null) this.battle.elixir = this.heldElixir[0];
+    if (this.heldElixir[1] !== null) this.battle.enemyElixir = this.heldElixir[1];
     this._land();
     this._world = null;
     const world = this.world();
@@ -513,6 +535,9 @@ export class StandInBattle {
     if (!this.started) return reject('unknown');
     const b = this.battle;
     const side = seat.index;
+    const answer = this.deployAnswer[side] ?? 'accept';
+    if (answer === 'ignore') return;
+    if (answer !== 'accept') return reject(answer);
     const deck = side === 0 ? b.deck : b.opponentDeck;
     const hand = side === 0 ? b.hand : b.enemyHand;
     const queue = side === 0 ? b.queue : b.enemyQueue;
@@ -660,6 +685,15 @@ export class StandInBattle {
     return seats.filter((s) => s.conn !== null).length;
   }
 
+  private _unitsOf(side: number): number {
+    let n = 0;
+    for (const e of this.battle.world.children) {
+      if (e.isRemoving || (e.entityKind !== 'troop' && e.entityKind !== 'building')) continue;
+      if (((e as unknown as { side?: number }).side === 1 ? 1 : 0) === side) n++;
+    }
+    return n;
+  }
+
   state(): Json {
     return {
       tick: this.tick,
@@ -670,6 +704,7 @@ export class StandInBattle {
         connected: s.conn !== null,
         ready: s.ready,
         ticket: s.ticket,
+        units: this._unitsOf(s.index),
       })),
     };
   }
@@ -763,6 +798,7 @@ export const battleMatch = {
           : null,
         args.richElixir === true,
       );
+      if (typeof args.cheerBeforeWelcome === 'string') match.cheerBeforeWelcome = args.cheerBeforeWelcome;
       matches.set(id, match);
       const tickets = match.humanSeats.map((s) => s.ticket);
       return {
@@ -839,6 +875,33 @@ export const battleMatch = {
         }
         case 'badFrame':
           return { sent: match.badFrame(String(args.kind), seats) };
+        case 'deployAnswer': {
+          const a = args.answer;
+          const answer: DeployAnswer | null =
+            a === 'accept' || a === 'ignore'
+              ? a
+              : kBattleRejectReasons.includes(a as BattleRejectReason)
+                ? (a as BattleRejectReason)
+                : null;
+          if (answer === null) throw new HttpError(400, 'unknown_answer');
+          for (const s of seats) match.deployAnswer[s.index] = answer;
+          return { answer };
+        }
+        case 'holdElixir': {
+          const value =
+            typeof args.value === 'number' && Number.isFinite(args.value)
+              ? Math.max(0, Math.min(10, args.value))
+              : null;
+          for (const s of seats) match.heldElixir[s.index] = value;
+          return { value };
+        }
+        case 'overtime': {
+          const b = match.battle;
+          b.overtime = true;
+          b.doubleElixir = true;
+          b.timeLeft = typeof args.secondsLeft === 'number' && args.secondsLeft > 0 ? args.secondsLeft : 60;
+          return { timeLeft: b.timeLeft };
+        }
         case 'state':
           return match.state();
         default:

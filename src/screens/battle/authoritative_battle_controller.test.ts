@@ -371,6 +371,7 @@ describe('hand and deploys', () => {
     expect(sent).toHaveLength(1);
     expect(decodeDeploy(sent[0]!).slot).toBe(0);
     expect(r.c.hud.value.elixir).toBeCloseTo(1, 5);
+    expect(r.c.hud.value.lockedIndices).toEqual([0]);
     r.c.selectHandIndex(0); // locked
     expect(r.c.selectedSlot).toBeNull();
     r.c.selectHandIndex(1);
@@ -395,6 +396,7 @@ describe('hand and deploys', () => {
     expect(r.c.pending.size).toBe(0);
     expect(r.view().dropped).toEqual([seq]);
     expect(r.c.hud.value.elixir).toBeCloseTo(5, 5);
+    expect(r.c.hud.value.lockedIndices).toEqual([]);
   });
 
   it('an unanswered deploy unlocks after 2 s; one whose slot shows another card at once', async () => {
@@ -404,9 +406,13 @@ describe('hand and deploys', () => {
     clock.advance(2000);
     r.c.rebuild();
     expect(r.c.pending.size).toBe(1);
+    expect(r.c.hud.value.lockedIndices).toEqual([0]);
     clock.advance(1);
     r.c.rebuild();
     expect(r.c.pending.size).toBe(0);
+    expect(r.c.hud.value.lockedIndices).toEqual([]);
+    // The reserve is free again (the purse itself has grown meanwhile).
+    expect(r.c.hud.value.elixir).toBeGreaterThanOrEqual(5);
     r.c.selectHandIndex(1);
     r.c.onBoardTap(9, 20);
     expect(r.c.pending.size).toBe(1);

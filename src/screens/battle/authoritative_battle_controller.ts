@@ -539,6 +539,7 @@ export class AuthoritativeBattleController extends Listenable {
       outcome: ArenaOutcome.ongoing,
       waitingForOpponent: !this.started,
       stalled: this.reconnecting || this.silentChecks >= kLostChecks,
+      lockedIndices: [...this.lockedSlots].map((s) => slots.indexOf(s)).filter((i) => i >= 0),
     });
   }
 

@@ -320,7 +320,8 @@ export function ArenaCardHand({ hudState, levels, onSelect, onDragDeploy }: Aren
       style={{ display: 'flex', justifyContent: 'space-evenly', padding: '4px 8px 2px', touchAction: 'none' }}
     >
       {hudState.hand.map((card, i) => {
-        const look = handTileState(e, card.elixir);
+        const locked = hudState.lockedIndices.includes(i);
+        const look = handTileState(e, card.elixir, locked);
         return (
           <div
             key={`${i}:${card.id}`}
@@ -328,6 +329,7 @@ export function ArenaCardHand({ hudState, levels, onSelect, onDragDeploy }: Aren
             aria-pressed={hudState.selectedIndex === i}
             data-testid={`hand-card-${i}`}
             data-affordable={look.affordable ? '1' : '0'}
+            data-locked={locked ? '1' : '0'}
             data-card-id={card.id}
             data-kind={card.kind}
             tabIndex={0}

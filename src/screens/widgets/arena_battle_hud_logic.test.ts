@@ -40,9 +40,11 @@ describe('hand tiles', () => {
     ['exactly the cost', 4, 4, { fill: 1, affordable: true, veil: 0 }],
     ['no elixir for cost 4', 0, 4, { fill: 0, affordable: false, veil: 1 }],
     ['3.8 of 4', 3.8, 4, { fill: 0.95, affordable: false, veil: 0.08 }],
-    ['above 10 counts as 10', 14, 10, { fill: 1, affordable: true, veil: 0 }],
-  ])('%s', (_what, elixir, cost, look) => {
-    const s = handTileState(elixir, cost);
+    ['above 10 counts as 10', 14, 10, { fill: 1, affordable: true, veil: 0 }, false],
+    ['a locked card is veiled whole though paid for', 8, 3, { fill: 1, affordable: false, veil: 1 }, true],
+    ['a locked card short of elixir', 1, 4, { fill: 0.25, affordable: false, veil: 1 }, true],
+  ])('%s', (_what, elixir, cost, look, locked = false) => {
+    const s = handTileState(elixir, cost, locked);
     expect(s.affordable).toBe(look.affordable);
     expect(s.fill).toBeCloseTo(look.fill, 6);
     expect(s.veil).toBeCloseTo(look.veil, 6);

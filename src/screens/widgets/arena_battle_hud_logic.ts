@@ -32,9 +32,11 @@ export interface HandTileState {
 }
 
 /** How a hand card of `cost` looks at `elixir`. */
-export function handTileState(elixir: number, cost: number): HandTileState {
+export function handTileState(elixir: number, cost: number, locked = false): HandTileState {
   const e = Math.max(0, Math.min(10, Number.isFinite(elixir) ? elixir : 0));
   const fill = cost <= 0 ? 1 : Math.max(0, Math.min(1, e / cost));
+  // A card whose deploy is still on its way is veiled whole and cannot be played again.
+  if (locked) return { fill, affordable: false, veil: 1 };
   const affordable = e >= cost;
   const veil = affordable ? 0 : Math.max(0.08, Math.min(1, 1 - fill));
   return { fill, affordable, veil };

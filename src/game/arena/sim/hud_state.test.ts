@@ -35,6 +35,9 @@ describe('ArenaHudState equality', () => {
     ['selection 0 and none', { selectedIndex: 0 }, {}, false],
     ['outcome', { outcome: ArenaOutcome.win }, {}, false],
     ['stalled', { stalled: true }, {}, false],
+    ['a locked card and none', { lockedIndices: [1] }, {}, false],
+    ['locked in another order', { lockedIndices: [0, 1] }, { lockedIndices: [1, 0] }, true],
+    ['locked other cards', { lockedIndices: [0] }, { lockedIndices: [1] }, false],
   ])('%s', (_name, a, b, equal) => {
     expect(hud(a).equals(hud(b))).toBe(equal);
     if (equal) expect(hud(a).hashCode).toBe(hud(b).hashCode);

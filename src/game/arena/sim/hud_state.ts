@@ -30,6 +30,8 @@ export interface ArenaHudStateFields {
   outcome: ArenaOutcome;
   waitingForOpponent: boolean;
   stalled: boolean;
+  /** Hand positions whose card has a deploy on its way; absent means none. */
+  lockedIndices?: readonly number[];
 }
 
 function _mix(h: number, v: number): number {
@@ -54,6 +56,7 @@ export class ArenaHudState {
   readonly outcome: ArenaOutcome;
   readonly waitingForOpponent: boolean;
   readonly stalled: boolean;
+  readonly lockedIndices: readonly number[];
 
   constructor(f: ArenaHudStateFields) {
     this.elixir = f.elixir;
@@ -67,6 +70,7 @@ export class ArenaHudState {
     this.outcome = f.outcome;
     this.waitingForOpponent = f.waitingForOpponent;
     this.stalled = f.stalled;
+    this.lockedIndices = Object.freeze([...new Set(f.lockedIndices ?? [])].sort((a, b) => a - b));
     Object.freeze(this);
   }
 
@@ -122,6 +126,9 @@ export class ArenaHudState {
     for (let i = 0; i < this.hand.length; i++) {
       if (other.hand[i]?.id !== this.hand[i]?.id) return false;
     }
+    const locked = new Set(other.lockedIndices ?? []);
+    if (locked.size !== this.lockedIndices.length) return false;
+    for (const i of locked) if (!this.lockedIndices.includes(i)) return false;
     return true;
   }
 
@@ -141,6 +148,7 @@ export class ArenaHudState {
     h = _mix(h, _strHash(this.outcome));
     h = _mix(h, this.waitingForOpponent ? 1 : 0);
     h = _mix(h, this.stalled ? 1 : 0);
+    for (const i of this.lockedIndices) h = _mix(h, i + 1);
     return h;
   }
 }
