@@ -135,6 +135,40 @@ for (const lang of ['fa', 'en'] as const) {
   });
 }
 
+test('a dropped socket comes back with its ticket, and the battle goes on', async ({ page }) => {
+  const matchId = await intoBattle(page, 'en');
+  const opens = async () =>
+    (await requestLog(page)).filter((e) => e.kind === 'battle' && e.method === 'OPEN');
+  const before = (await opens()).length;
+  await control(page, matchId, 'drop');
+  await expect.poll(async () => (await opens()).length).toBeGreaterThan(before);
+  expect((await opens()).at(-1)!.query['ticket']).toMatch(/^bm-/);
+  await expect(page.getByText(en.lost)).toHaveCount(0);
+  const clockText = page.getByTestId('battle-clock');
+  const shown = await clockText.textContent();
+  await expect.poll(() => clockText.textContent(), { timeout: 10_000 }).not.toBe(shown);
+});
+
+for (const lang of ['fa', 'en'] as const) {
+  const texts = {
+    fa: { left: 'حریف نبرد را ترک کرد', victory: fa.victory },
+    en: { left: 'Your opponent left the battle', victory: en.victory },
+  }[lang];
+  test(`${lang}: the opponent forfeiting a running battle: "left the battle", and the win is reported`, async ({
+    page,
+  }) => {
+    const matchId = await intoBattle(page, lang);
+    await control(page, matchId, 'forfeit', { seat: 1 });
+    await expect(page.getByTestId('result-title')).toHaveText(texts.victory);
+    await expect(page.getByText(texts.left)).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await requestLog(page)).filter((e) => e.path === '/api/arena/result').map((e) => e.body),
+      )
+      .toEqual([expect.objectContaining({ won: true })]);
+  });
+}
+
 test('emotes go both ways, and the opponent dropping shows its message bar', async ({ page, request }) => {
   await intoBattle(page, 'en');
   await page.getByTestId('emote-button').click();
