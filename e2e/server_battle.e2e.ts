@@ -71,7 +71,9 @@ for (const lang of ['fa', 'en'] as const) {
     await control(page, matchId, 'cheer', { side: 1, text: '<b>Zal</b>' });
     await expect(page.getByTestId('cheer-bubble-other')).toHaveText(/<b>Zal<\/b>/);
 
-    // A deploy by tap reaches the battle server.
+    // A deploy by tap reaches the battle server (with a full purse, whatever the hand).
+    await control(page, matchId, 'holdElixir', { value: 10 });
+    await expect(page.getByTestId('hand-card-0')).toHaveAttribute('data-affordable', '1');
     await page.getByTestId('hand-card-0').click();
     const box = (await page.getByTestId('battle-board').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.68);
