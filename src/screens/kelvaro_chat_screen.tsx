@@ -2,6 +2,7 @@
 // keeps the history. Answers that come with a clip offer the listen button in Persian, and
 // every answer from the server can be reported.
 import { ZothPageHeader } from '../ui/widgets/zoth_page_header';
+import { ZothSpinner } from '../ui/widgets/zoth_spinner';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { currentL10n } from '../l10n/l10n';
@@ -200,11 +201,7 @@ export function KelvaroChatScreen(): ReactNode {
           {busy ? (
             <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
               <span style={{ color: cssColor(ZothColors.cream), fontSize: 13 }}>{l10n.kelvaroPondering}</span>
-              <span
-                className="zoth-spinner"
-                role="progressbar"
-                style={{ width: 16, height: 16, borderWidth: 2, borderColor: cssColor(ZothColors.gold) }}
-              />
+              <ZothSpinner size={16} strokeWidth={2} />
             </div>
           ) : null}
         </div>

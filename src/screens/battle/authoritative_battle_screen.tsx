@@ -33,6 +33,7 @@ import { audioService, GameSound } from '../../services/audio/audio_service';
 import { ApiService } from '../../services/http/api_service';
 import { useMaybeAppServices } from '../../ui/app_services';
 import { ZothCompactButton } from '../../ui/widgets/zoth_buttons';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { cssColor, kVazirmatn, ZothColors } from '../../ui/zoth_theme';
 import { ArenaCoachStrip } from '../../widgets/arena_coach_strip';
@@ -227,7 +228,7 @@ function BattleView({ controller }: { readonly controller: AuthoritativeBattleCo
       ) : null}
       {controller.showWaiting ? (
         <_Overlay>
-          <span className="zoth-spinner" aria-hidden="true" style={_spinner(32)} />
+          <ZothSpinner size={32} />
           <p role="status" style={{ margin: 0, fontSize: 16, textAlign: 'center' }}>
             {w === null
               ? l10n.serverBattleConnecting
@@ -261,16 +262,6 @@ function BattleView({ controller }: { readonly controller: AuthoritativeBattleCo
       ) : null}
     </div>
   );
-}
-
-function _spinner(size: number): React.CSSProperties {
-  return {
-    display: 'block',
-    width: size,
-    height: size,
-    borderWidth: 3,
-    borderColor: cssColor(ZothColors.gold),
-  };
 }
 
 function _Overlay({ children }: { readonly children: ReactNode }): ReactNode {
@@ -323,7 +314,7 @@ export function ConnectionLostPanel({
       <ZothPanel
         style={{ margin: '0 28px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
       >
-        <span className="zoth-spinner" aria-hidden="true" style={_spinner(26)} />
+        <ZothSpinner size={26} />
         <ReconnectingText
           text={l10n.serverBattleLostTitle}
           style={{ fontWeight: 800, fontSize: 16, color: cssColor(ZothColors.lightGold) }}

@@ -18,6 +18,7 @@ import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBackButton } from '../../ui/widgets/zoth_buttons';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { openAuthoritativeBattle, openLocalBattle } from './battle_launch';
 import {
@@ -209,17 +210,7 @@ function SearchingView(props: {
           style={{ position: 'absolute', inset: 20, width: 100, height: 100 }}
         />
       </span>
-      <span
-        className="zoth-spinner"
-        aria-hidden="true"
-        style={{
-          display: 'block',
-          width: 32,
-          height: 32,
-          borderWidth: 3,
-          borderColor: cssColor(ZothColors.gold),
-        }}
-      />
+      <ZothSpinner size={32} />
       <p role="status" style={{ margin: 0, fontSize: 15 }}>
         {l10n.matchmakingSearching}
       </p>
@@ -261,22 +252,6 @@ function TextButton(props: { readonly label: string; readonly onTap: () => void 
     >
       {props.label}
     </button>
-  );
-}
-
-function Spinner(): ReactNode {
-  return (
-    <span
-      className="zoth-spinner"
-      aria-hidden="true"
-      style={{
-        display: 'block',
-        width: 32,
-        height: 32,
-        borderWidth: 3,
-        borderColor: cssColor(ZothColors.gold),
-      }}
-    />
   );
 }
 
@@ -322,7 +297,7 @@ function HostingView({ controller }: { readonly controller: MatchmakingControlle
       </p>
       <QrCodeView text={code} size={180} margin={8} label={l10n.roomQrLabel} />
       <p style={{ margin: 0, fontSize: 14, textAlign: 'center' }}>{l10n.roomGiveCode}</p>
-      <Spinner />
+      <ZothSpinner size={32} />
       <TextButton label={l10n.roomBack} onTap={() => controller.backFromHosting()} />
     </>
   );

@@ -24,6 +24,7 @@ import { zothGroup } from '../../ui/zoth_clock';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothFitText } from '../../ui/widgets/zoth_fit_text';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
@@ -166,7 +167,7 @@ export function ArenaCollectionScreen({ embedded = true }: { readonly embedded?:
   if (state.loading) {
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span role="progressbar" aria-label={t.colTitle} className="zoth-spinner" style={_spinner} />
+        <ZothSpinner label={t.colTitle} />
       </div>
     );
   } else if (state.error !== null) {
@@ -252,15 +253,6 @@ export function ArenaCollectionScreen({ embedded = true }: { readonly embedded?:
     </div>
   );
 }
-
-const _spinner: CSSProperties = {
-  width: 36,
-  height: 36,
-  borderRadius: '50%',
-  border: `4px solid ${cssColor(ZothColors.gold, 0.25)}`,
-  borderTopColor: cssColor(ZothColors.gold),
-  display: 'inline-block',
-};
 
 function _chip(selected: boolean, height: number, width: number): CSSProperties {
   return {

@@ -21,6 +21,7 @@ import { useTextDirection } from '../../ui/widgets/direction';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBottomNav, type ZothNavItem } from '../../ui/widgets/zoth_bottom_nav';
 import { ZothCompactButton, ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ArenaHomeState, kHubTab, remainingText, type ArenaHomeDeps } from './arena_home_state';
@@ -348,18 +349,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   if (state.loading) {
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span
-          className="zoth-spinner"
-          role="progressbar"
-          aria-label={l10n.busyLabel}
-          style={{
-            display: 'block',
-            width: 36,
-            height: 36,
-            borderWidth: 3,
-            borderColor: cssColor(ZothColors.gold),
-          }}
-        />
+        <ZothSpinner label={l10n.busyLabel} />
       </div>
     );
   } else if (state.error !== undefined && !state.profile) {

@@ -7,10 +7,10 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_context';
 import { log } from '../../platform/log';
 import { useMaybeNavigator, useRoute } from '../../platform/navigation';
-import { cssColor, ZothColors } from '../zoth_theme';
 import { ArtImage } from './art_image';
 import { ZothBackground } from './zoth_background';
 import { ZothPrimaryButton, ZothSecondaryButton } from './zoth_buttons';
+import { ZothSpinner } from './zoth_spinner';
 import { ZothPanel } from './zoth_panel';
 
 /** One chunk of the build: loaded once; a failed load is tried again on the next call. */
@@ -157,18 +157,7 @@ function ChunkGateView({ failed, failedText, back, onRetry }: _GateViewProps): R
             ) : null}
           </ZothPanel>
         ) : (
-          <span
-            className="zoth-spinner"
-            role="progressbar"
-            aria-label={l10n.busyLabel}
-            style={{
-              display: 'block',
-              width: 36,
-              height: 36,
-              borderWidth: 3,
-              borderColor: cssColor(ZothColors.gold),
-            }}
-          />
+          <ZothSpinner label={l10n.busyLabel} />
         )}
       </main>
     </ZothBackground>

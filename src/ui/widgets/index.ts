@@ -16,3 +16,4 @@ export * from './zoth_portrait';
 export * from './zoth_progress';
 export * from './zoth_resource_pill';
 export * from './zoth_sheet';
+export * from './zoth_spinner';

@@ -16,6 +16,7 @@ import { ArtImage } from './art_image';
 import { readingArrowStyle, useTextDirection } from './direction';
 import { ScaleDown } from './fit';
 import { textMeasurer, twoLineWidth, type TextDirection } from './text_measure';
+import { ZothSpinner } from './zoth_spinner';
 import { cssGradient } from './zoth_panel';
 
 const _fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
@@ -37,30 +38,6 @@ export function primaryButtonHeight(width: number): number {
 /** Height of the secondary button for a width (the art's proportion, 370 by 289). */
 export function secondaryButtonHeight(width: number): number {
   return (width * 289) / 370;
-}
-
-function _Spinner({
-  size,
-  stroke,
-  color,
-}: {
-  readonly size: number;
-  readonly stroke: number;
-  readonly color: number;
-}) {
-  return (
-    <span
-      className="zoth-spinner"
-      aria-hidden="true"
-      style={{
-        display: 'block',
-        width: size,
-        height: size,
-        borderWidth: stroke,
-        borderColor: cssColor(color),
-      }}
-    />
-  );
 }
 
 function _tapProps(onTap: (() => void) | undefined) {
@@ -124,7 +101,7 @@ export function ZothPrimaryButton({
       />
       {busy ? (
         <span style={{ ..._fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <_Spinner size={26} stroke={3} color={ZothColors.deepNavy} />
+          <ZothSpinner size={26} color={ZothColors.deepNavy} />
         </span>
       ) : (
         <span style={{ ..._fill, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
