@@ -314,38 +314,37 @@ export function CommunityChatScreen(props: CommunityChatScreenProps): ReactNode 
           </div>
         ) : (
           <div
-            role="log"
             style={{
               flex: 1,
               minHeight: 0,
               overflowY: 'auto',
-              padding: '8px 12px',
               display: 'flex',
               // Newest lowest, and the list stays anchored at the bottom as messages arrive.
               flexDirection: 'column-reverse',
-              gap: 8,
             }}
           >
-            {[...messages].reverse().map((m) =>
-              m.isChallenge ? (
-                <ChallengeCard
-                  key={m.id}
-                  message={m}
-                  mine={m.senderId !== peerId}
-                  peerName={peerName}
-                  now={now}
-                  l10n={l10n}
-                  onExpired={() => {
-                    if (alive.current) setTick((n) => n + 1);
-                  }}
-                  onAccept={() => accept(m)}
-                  onDecline={() => socket.declineChallenge(m.id)}
-                  onCancel={() => socket.cancelChallenge(m.id)}
-                />
-              ) : (
-                <Bubble key={m.id} message={m} mine={m.recipientId === peerId} l10n={l10n} />
-              ),
-            )}
+            <div role="log" style={{ padding: '8px 12px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+              {messages.map((m) =>
+                m.isChallenge ? (
+                  <ChallengeCard
+                    key={m.id}
+                    message={m}
+                    mine={m.senderId !== peerId}
+                    peerName={peerName}
+                    now={now}
+                    l10n={l10n}
+                    onExpired={() => {
+                      if (alive.current) setTick((n) => n + 1);
+                    }}
+                    onAccept={() => accept(m)}
+                    onDecline={() => socket.declineChallenge(m.id)}
+                    onCancel={() => socket.cancelChallenge(m.id)}
+                  />
+                ) : (
+                  <Bubble key={m.id} message={m} mine={m.recipientId === peerId} l10n={l10n} />
+                ),
+              )}
+            </div>
           </div>
         )}
         {loading ? null : canChat ? (
