@@ -334,3 +334,29 @@ test('the banner is a layer of its own: "View", a newer one replaces it, a swipe
   await expect(banner).toHaveCount(0);
   expect(await page.evaluate(() => window.__communityScreens!.bannerViews())).toBe(1);
 });
+
+test('a challenge counts down live, Accept and Decline show for the challenged, and Decline turns it "Declined"', async ({
+  browser,
+}) => {
+  const b = await openPlayer(browser);
+  const a = await scenario<{ userId: string }>(b.page, 'user', { username: 'sohrab' });
+  await b.page.evaluate((id) => window.__communityScreens!.openChat(id, 'سهراب'), a.userId);
+  await expect(b.page.getByRole('textbox', { name: fa.write })).toBeVisible();
+  await scenario(b.page, 'community-challenge', { from: a.userId, to: b.id, code: 'ROOM7' });
+
+  const card = b.page.locator('[data-challenge]');
+  await expect(card).toHaveAttribute('data-challenge', 'live');
+  await expect(card).toContainText('⚔️ سهراب تو را به نبرد خواند');
+  const seconds = async (): Promise<string> =>
+    ((await card.textContent()) ?? '').match(/⏳ \u2066([۰-۹]+)\u2069 ثانیه فرصت داری/)?.[1] ?? '';
+  await expect.poll(seconds).toMatch(/^[۰-۹]+$/);
+  const first = await seconds();
+  await b.page.clock.runFor(3_000);
+  await expect.poll(seconds).not.toBe(first);
+  await expect(card.getByRole('button', { name: 'بپذیر' })).toBeVisible();
+
+  await card.getByRole('button', { name: 'رد کن' }).click();
+  await expect(card).toHaveAttribute('data-challenge', 'done');
+  await expect(card.getByTestId('challenge-status')).toHaveText('رد شد');
+  await expect(card.getByRole('button')).toHaveCount(0);
+});

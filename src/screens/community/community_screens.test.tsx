@@ -14,6 +14,7 @@ import { fakeFetch, jsonResponse, type FakeCall } from '../../services/http/fake
 import { AppServices, AppServicesProvider } from '../../ui/app_services';
 import { CommunityChatScreen } from './community_chat_screen';
 import { CommunityPublicTab } from './community_public_tab';
+import { PlayerProfileScreen } from './player_profile_screen';
 
 class FakeSocket extends SocketService {
   connectedNow = true;
@@ -225,5 +226,50 @@ describe('CommunityPublicTab', () => {
     show(tab);
     await settle();
     expect(screen.getByRole('button', { name: 'Public chat is unavailable — try again' })).toBeTruthy();
+  });
+});
+
+describe('PlayerProfileScreen', () => {
+  const profile = () => <PlayerProfileScreen userId="p7" />;
+
+  it.each([
+    [404, 'This Champion couldn’t be found'],
+    [500, 'Couldn’t open the profile'],
+  ])('answered %i, shows "%s" with Retry, which loads again', async (status, text) => {
+    answer = () => jsonResponse(status, { code: 'ARENA_PLAYER_NOT_FOUND' });
+    show(profile);
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    answer = () =>
+      jsonResponse(200, { displayName: 'Gordafarid', isMe: true, canMessage: false, messageHint: 'x' });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('Gordafarid')).toBeTruthy();
+    expect(screen.getByText('This is your own profile')).toBeTruthy();
+    expect(calls.filter((c) => c.path === '/arena/players/p7')).toHaveLength(2);
+  });
+
+  it('shows the defaults of a bare document, the hint instead of the button, and the figures', async () => {
+    answer = () => jsonResponse(200, { messageHint: 'Closed for now', wins: 3 });
+    show(profile);
+    await settle();
+    expect(screen.getByText('Champion')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('Fortress level 1')).toBeTruthy();
+    expect(screen.getByText('Closed for now')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Message' })).toBeNull();
+    expect(screen.queryByTestId('champion-badge')).toBeNull();
+  });
+
+  it('offers Message when allowed; without an access token it opens nothing', async () => {
+    answer = () => jsonResponse(200, { displayName: 'Giv', canMessage: true, isMe: true, championGold: 2 });
+    show(profile);
+    await settle();
+    expect(screen.queryByText('This is your own profile')).toBeNull();
+    expect(screen.getByTestId('champion-badge').textContent).toBe('🥇2');
+    fireEvent.click(screen.getByRole('button', { name: 'Message' }));
+    await settle();
+    expect(calls.some((c) => c.path === '/arena/profile')).toBe(false);
+    expect(onTop()).toBe('under-test');
   });
 });
