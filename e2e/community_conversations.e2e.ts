@@ -96,7 +96,7 @@ async function expectNoMarkup(page: Page): Promise<void> {
   expect(await page.locator('main b').count()).toBe(0);
 }
 
-test('a profile in Persian digits opens the chat; messages go "Sending…" to their time, replies are read at once, and markup stays text', async ({
+test('a profile in Persian digits opens the chat; a sent message shows its time, replies are read at once, and markup stays text', async ({
   browser,
 }) => {
   const a = await openPlayer(browser);

@@ -91,14 +91,14 @@ function show(page: () => ReactNode): void {
   act(() => void key.current!.push(pageRoute(page, { name: 'under-test' })));
 }
 
-const chat = () => (
+const chat = (deckSize = 8) => (
   <CommunityChatScreen
     peerId="peer1"
     peerName="Tahmineh"
     peerAvatarId="rostam"
     accessToken="t"
     playerName="me"
-    deck={['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']}
+    deck={['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].slice(0, deckSize)}
     cardLevels={new Map()}
     evolvedCards={new Set()}
     fortressLevel={1}
@@ -109,10 +109,45 @@ const chat = () => (
 const onTop = (): string | undefined => key.current!.routes.at(-1)?.name;
 
 describe('CommunityChatScreen', () => {
+  it.each([
+    [7, true, 'First complete your army (8 cards)'],
+    [8, false, 'This player isn’t online right now'],
+    [7, false, 'First complete your army (8 cards)'],
+  ])(
+    'with %i cards and the peer online %s, the battle request says "%s" and opens nothing',
+    async (size, online, text) => {
+      answer = ((base) => (call: FakeCall) =>
+        call.path === '/community/peers/peer1' ? jsonResponse(200, { canChat: true, online }) : base(call))(
+        answer,
+      );
+      show(() => chat(size));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: 'Battle request' }));
+      expect(messageBars().current?.text).toBe(text);
+      expect(messageBars().current?.duration).toBe(2000);
+      expect(onTop()).toBe('under-test');
+    },
+  );
+
+  it('sends a trimmed text, shows it "Sending…" at once and clears the composer; spaces send nothing', async () => {
+    show(() => chat());
+    await settle();
+    const field = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Write your message…' });
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(socket.dmSent).toEqual([]);
+    fireEvent.change(field, { target: { value: '  salam  ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(socket.dmSent).toEqual(['salam']);
+    expect(field.value).toBe('');
+    const bubble = document.querySelector('[data-message]')!;
+    expect(bubble.textContent).toBe('salamSending…');
+  });
+
   it('keeps the chat open and says so when a block fails', async () => {
     answer = ((base) => (call: FakeCall) =>
       call.path === '/community/blocks/peer1' ? jsonResponse(500, {}) : base(call))(answer);
-    show(chat);
+    show(() => chat());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Options' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Block' }));
@@ -131,7 +166,7 @@ describe('CommunityChatScreen', () => {
   it('closes after a block that succeeds, and not after "Never mind"', async () => {
     answer = ((base) => (call: FakeCall) =>
       call.path === '/community/blocks/peer1' ? jsonResponse(200, { ok: true }) : base(call))(answer);
-    show(chat);
+    show(() => chat());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Options' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Block' }));
@@ -156,7 +191,7 @@ describe('CommunityChatScreen', () => {
           ? jsonResponse(429, { code: 'COMMUNITY_REPORT_ALREADY_TODAY' })
           : jsonResponse(200, { ok: true })
         : base(call))(answer);
-    show(chat);
+    show(() => chat());
     await settle();
     for (const outcome of ['refused', 'taken'] as const) {
       refuse = outcome === 'refused';
@@ -180,7 +215,7 @@ describe('CommunityChatScreen', () => {
   it('offers no composer when the peer record cannot be loaded', async () => {
     answer = ((base) => (call: FakeCall) =>
       call.path === '/community/peers/peer1' ? jsonResponse(500, {}) : base(call))(answer);
-    show(chat);
+    show(() => chat());
     await settle();
     expect(screen.getByText('You can’t chat with this player')).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
