@@ -360,3 +360,21 @@ test('a challenge counts down live, Accept and Decline show for the challenged, 
   await expect(card.getByTestId('challenge-status')).toHaveText('رد شد');
   await expect(card.getByRole('button')).toHaveCount(0);
 });
+
+test('the challenger sees a live request with Cancel, and "Was in battle" once it is declined as busy', async ({
+  browser,
+}) => {
+  const a = await openPlayer(browser);
+  const b = await openPlayer(browser);
+  await a.page.evaluate((id) => window.__communityScreens!.openChat(id, 'B'), b.id);
+  await expect(a.page.getByRole('textbox', { name: fa.write })).toBeVisible();
+  const { id } = await scenario<{ id: string }>(a.page, 'community-challenge', { from: a.id, to: b.id });
+  const card = a.page.locator('[data-challenge]');
+  await expect(card).toHaveAttribute('data-challenge', 'live');
+  await expect(card).toContainText('⚔️ درخواستِ نبرد فرستادی');
+  await expect(card.getByRole('button', { name: 'انصراف' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'بپذیر' })).toHaveCount(0);
+
+  await b.page.evaluate((messageId) => window.__communityScreens!.declineChallenge(messageId, 'busy'), id);
+  await expect(card.getByTestId('challenge-status')).toHaveText('در نبرد بود');
+});
