@@ -9,7 +9,7 @@ import { useL10n } from '../../l10n/l10n_context';
 import { localDigits } from '../../l10n/persian_digits';
 import { clock } from '../../platform/clock';
 import { lifecycle } from '../../platform/lifecycle';
-import { showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
+import { pageRoute, showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
 import { audioService, GameSound } from '../../services/audio/audio_service';
 import { runCoachMarks } from '../../services/player/coach_marks';
@@ -98,6 +98,11 @@ function useClanScreenState(): ClanScreenState {
 export interface ArenaClanScreenProps {
   /** The clan page of the home screen (content only); false for a page of its own. */
   readonly embedded?: boolean;
+}
+
+/** The clan screen as a page of its own (its own frame, background and back button). */
+export function clanPageRoute() {
+  return pageRoute(() => <ArenaClanScreen embedded={false} />, { name: 'clan' });
 }
 
 export function ArenaClanScreen({ embedded = true }: ArenaClanScreenProps): ReactNode {
