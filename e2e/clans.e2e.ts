@@ -114,6 +114,7 @@ for (const lang of ['fa', 'en'] as const) {
     await b.page.getByRole('textbox', { name: t.clanSearchHint }).fill('pa');
     await expect(b.page.getByText('Pars  [PARS]')).toBeVisible();
     await expect(b.page.getByText('Simorgh  [SMG]')).toHaveCount(0);
+    await expectAccessible(b.page, 'the clan browser of a player short of gems');
     await b.page.getByRole('button', { name: t.clanJoin, exact: true }).click();
     await expect(b.page.getByText(t.clanJoined('Pars'))).toBeVisible();
     await expect(b.page.getByText(`👥 ${digits(lang, '2/50')}`)).toBeVisible();
