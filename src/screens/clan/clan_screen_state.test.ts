@@ -51,6 +51,8 @@ function fakeApi(over: Partial<Record<keyof ClanScreenApi, unknown>> = {}) {
     transferAllianceLeader: vi.fn(async () => ({})),
     kickAllianceMember: vi.fn(async () => ({})),
     sendClanInvite: vi.fn(async () => ({})),
+    requestCard: vi.fn(async () => ({})),
+    donateCard: vi.fn(async () => ({})),
   };
   return { ...base, ...over } as typeof base;
 }

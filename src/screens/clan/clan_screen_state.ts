@@ -51,6 +51,8 @@ export type ClanScreenApi = Pick<
   | 'transferAllianceLeader'
   | 'kickAllianceMember'
   | 'sendClanInvite'
+  | 'requestCard'
+  | 'donateCard'
 >;
 
 /** The chat socket as the clan screen wires it. */
@@ -62,6 +64,15 @@ export type ClanScreenSocket = Pick<
   | 'removeWarAlertListener'
   | 'joinAllianceChat'
   | 'loadChatHistory'
+  | 'chatMessages'
+  | 'chatConnected'
+  | 'addListener'
+  | 'removeListener'
+  | 'sendChatMessage'
+  | 'deleteChatMessages'
+  | 'muteUser'
+  | 'reportChatMessage'
+  | 'removeChatMessagesLocally'
 >;
 
 export type ClanFeedback = 'tap' | 'selection' | 'reward';
