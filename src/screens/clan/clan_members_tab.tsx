@@ -1,6 +1,6 @@
 // The Members tab: the viewed clan's members by rank with the hostage lists, the Shah's sheet of
 // member actions, the way to recruiting, the clan settings and leaving.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { byRank, ClanMember, ClanRole, roleEmoji } from '../../game/clan/clan_records';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentL10n } from '../../l10n/l10n';
@@ -291,6 +291,38 @@ function HostageRow({ entry }: { readonly entry: JsonMap }): ReactNode {
   );
 }
 
+/** Pulled down this far from the top, the list reloads silently. */
+const _pullPx = 64;
+
+/** A list that reloads silently when pulled down from its top. */
+function PullToRefresh({
+  onRefresh,
+  children,
+}: {
+  readonly onRefresh: () => void;
+  readonly children: ReactNode;
+}): ReactNode {
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
+      onPointerDown={(e) => {
+        start.current = e.currentTarget.scrollTop <= 0 ? e.clientY : null;
+      }}
+      onPointerUp={(e) => {
+        const from = start.current;
+        start.current = null;
+        if (from !== null && e.clientY - from >= _pullPx) onRefresh();
+      }}
+      onPointerCancel={() => {
+        start.current = null;
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 export function ClanMembersTab({
   state,
   navigator,
@@ -313,7 +345,7 @@ export function ClanMembersTab({
           />
         </div>
       ) : null}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <PullToRefresh onRefresh={() => void state.load({ silent: true })}>
         {ourHeld.length > 0 ? (
           <>
             <SectionTitle text={t.clanHeldHeading(localDigits(ourHeld.length))} />
@@ -339,7 +371,7 @@ export function ClanMembersTab({
             ))}
           </>
         ) : null}
-      </div>
+      </PullToRefresh>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 10, paddingTop: 6 }}>
         {state.isShah && !state.viewingLoan ? (
           <ZothSecondaryButton
