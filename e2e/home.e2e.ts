@@ -249,9 +249,8 @@ test('crossing 300 trophies unlocks the leaderboard and clan with a one-time cel
   }
   await expect(page.getByRole('heading', { name: en.unlocked })).toHaveCount(0);
   await nav(page, en.clan).click();
-  await expect(
-    shown(page).getByText('Your clan, its chat and card requests will be here soon.'),
-  ).toBeVisible();
+  // Without a clan the clan page is the clan browser.
+  await expect(shown(page).getByRole('button', { name: 'Create clan' })).toBeVisible();
   await expectAccessible(page, 'the clan page');
   for (const [label, text] of [
     [en.myArmy, 'Active army'],

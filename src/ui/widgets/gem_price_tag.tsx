@@ -11,6 +11,9 @@ export interface GemPriceTagProps {
 }
 
 /** A gem price in a navy capsule: teal-bordered when the player can pay it, red when not. */
+/** The brand red lightened so the small amount stays legible on the navy pill. */
+const _unaffordableText = 0xffff7a5c;
+
 export function GemPriceTag({ amount, affordable, size = 16 }: GemPriceTagProps): ReactNode {
   const tone = affordable ? ZothColors.teal : ZothColors.red;
   return (
@@ -31,7 +34,7 @@ export function GemPriceTag({ amount, affordable, size = 16 }: GemPriceTagProps)
       <GemIcon height={size} />
       <span
         style={{
-          color: cssColor(affordable ? ZothColors.cream : ZothColors.red),
+          color: cssColor(affordable ? ZothColors.cream : _unaffordableText),
           fontFamily: `'${kVazirmatn}', sans-serif`,
           fontSize: size * 0.6,
           fontWeight: 800,
