@@ -50,3 +50,17 @@ export function signInRoute(sessionEnded = false): Route<unknown> {
     { name: 'sign-in' },
   );
 }
+
+/** The clan invites a player received (a push tap). */
+export function clanInvitesPushRoute(): Route<unknown> {
+  return pageRoute(
+    () => (
+      <ChunkGate
+        chunk={_sessionScreens}
+        render={(m) => <m.ClanInvitesScreen />}
+        failedText={(l) => l.screenLoadFailed}
+      />
+    ),
+    { name: 'clan_invites' },
+  );
+}

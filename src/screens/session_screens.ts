@@ -3,3 +3,4 @@
 export { ArenaHomeScreen } from './home/arena_home_screen';
 export { LoginScreen } from './sign_in_screen';
 export { addSessionTexts } from '../l10n/session_texts';
+export { ClanInvitesScreen } from './clan/clan_invites_screen';

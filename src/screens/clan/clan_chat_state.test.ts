@@ -46,23 +46,10 @@ class Host implements ClanChatHost {
 
 type Sent = { event: string; args: unknown[]; resolve: (a: ChatAck) => void };
 
-function fakeSocket(sent: Sent[]): ClanChatSocket & { history: string[]; joins: string[]; connects: number } {
+function fakeSocket(sent: Sent[]): ClanChatSocket {
   const pending = (event: string, ...args: unknown[]) =>
     new Promise<ChatAck>((resolve) => sent.push({ event, args, resolve }));
   return {
-    history: [],
-    joins: [],
-    connects: 0,
-    connectChat() {
-      this.connects++;
-    },
-    onChatError() {},
-    joinAllianceChat(id: string) {
-      this.joins.push(id);
-    },
-    loadChatHistory(id: string) {
-      this.history.push(id);
-    },
     sendChatMessageAcked: (a: string, c: string) => pending('send', a, c),
     deleteChatMessagesAcked: (a: string, ids: readonly string[]) => pending('delete', a, ids),
     muteUserAcked: (a: string, u: string) => pending('mute', a, u),
@@ -71,6 +58,7 @@ function fakeSocket(sent: Sent[]): ClanChatSocket & { history: string[]; joins: 
 }
 
 const yes: ChatAck = { ok: true, answer: {} };
+const no = (ack: ChatAck): ChatAck => ack;
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
@@ -111,33 +99,23 @@ describe('clan chat state', () => {
     });
   });
 
-  it('wires once, joins every time, and asks each clan history once', () => {
-    state.wire();
-    state.wire();
-    host.allianceId = 'c2';
-    state.wire();
-    expect(socket.connects).toBe(1);
-    expect(socket.joins).toEqual(['c1', 'c1', 'c2']);
-    expect(socket.history).toEqual(['c1', 'c2']);
-  });
-
   it.each([
     ['the server yes clears the field', yes, '', []],
     [
       'a refusal keeps the text and shows the server text',
-      { ok: false, reason: 'refused', code: 'CHAT_RATE_LIMITED', message: 'Too fast' } as ChatAck,
+      no({ ok: false, reason: 'refused', code: 'CHAT_RATE_LIMITED', message: 'Too fast' }),
       'hello',
       ['Too fast'],
     ],
-    ['no answer keeps the text', { ok: false, reason: 'noAnswer' } as ChatAck, 'hello', [t.chatNoAnswer]],
+    ['no answer keeps the text', no({ ok: false, reason: 'noAnswer' }), 'hello', [t.chatNoAnswer]],
     [
       'no connection keeps the text',
-      { ok: false, reason: 'noConnection' } as ChatAck,
+      no({ ok: false, reason: 'noConnection' }),
       'hello',
       [t.chatNotConnected],
     ],
   ])('%s', async (_name, ack, field, snacks) => {
-    state.text = '  hello ';
+    state.setText('  hello ');
     const sending = state.send();
     expect(sent[0]?.args).toEqual(['c1', 'hello']);
     sent[0]!.resolve(ack);
@@ -147,7 +125,7 @@ describe('clan chat state', () => {
   });
 
   it('sends nothing for white space and keeps it', async () => {
-    state.text = '   ';
+    state.setText('   ');
     await state.send();
     expect(sent).toEqual([]);
     expect(state.text).toBe('   ');
@@ -158,14 +136,14 @@ describe('clan chat state', () => {
     [
       'mute refused',
       (s: ClanChatState) => s.mute('u2'),
-      { ok: false, reason: 'refused', message: 'Only leaders' } as ChatAck,
+      no({ ok: false, reason: 'refused', message: 'Only leaders' }),
       'Only leaders',
     ],
     ['report', (s: ClanChatState) => s.report('m1'), yes, t.chatReported],
     [
       'report unanswered',
       (s: ClanChatState) => s.report('m1'),
-      { ok: false, reason: 'noAnswer' } as ChatAck,
+      no({ ok: false, reason: 'noAnswer' }),
       t.chatNoAnswer,
     ],
   ])('%s shows the acknowledged outcome', async (_name, act, ack, snack) => {

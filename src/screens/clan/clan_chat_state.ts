@@ -1,7 +1,7 @@
 // The clan chat tab's own state and actions: the composer, the selection for deletion, the
 // chat socket wiring, moderation, card requests and donations, and friendly battles. It reads
-// the clan screen's state through `ClanChatHost`; the messages themselves live in the socket
-// service. Every step the player waits on shows the outcome the server acknowledged.
+// the clan screen's state through `ClanChatHost` (which wires the chat socket); the messages
+// themselves live in the socket service. Every step the player waits on shows the outcome the server acknowledged.
 import type { ArenaCard } from '../../game/arena/cards/card_catalogue';
 import { kDefaultDeck } from '../../game/arena/cards/card_catalogue';
 import { cardRequestsOf, ClanCardRequest, requestableCards } from '../../game/clan/clan_card_requests';
@@ -36,14 +36,7 @@ export interface ClanChatHost {
 
 export type ClanChatSocket = Pick<
   SocketService,
-  | 'connectChat'
-  | 'onChatError'
-  | 'joinAllianceChat'
-  | 'loadChatHistory'
-  | 'sendChatMessageAcked'
-  | 'deleteChatMessagesAcked'
-  | 'muteUserAcked'
-  | 'reportChatMessageAcked'
+  'sendChatMessageAcked' | 'deleteChatMessagesAcked' | 'muteUserAcked' | 'reportChatMessageAcked'
 >;
 
 export interface ClanChatDeps {
@@ -54,8 +47,6 @@ export interface ClanChatDeps {
   l10n(): AppLocalizations;
   /** Pushes the matchmaking page and completes when it closes. */
   openMatchmaking(settings: MatchmakingSettings): Promise<unknown>;
-  /** Adds the screen's war-alert listener (kept once by the socket service). */
-  addWarAlertListener?(): void;
   haptic?(kind: 'light' | 'medium' | 'selection'): void;
   playReward?(): void;
 }
@@ -107,8 +98,6 @@ export function friendlyBattleKit(
 export class ClanChatState extends Listenable {
   private _text = '';
   private _selected: string[] = [];
-  private _wired = false;
-  private _historyAllianceId: string | null = null;
   private _sending = false;
   /** Set from a host or join tap until its matchmaking page closes. */
   private _battleOpen = false;
@@ -123,7 +112,7 @@ export class ClanChatState extends Listenable {
   get text(): string {
     return this._text;
   }
-  set text(value: string) {
+  setText(value: string): void {
     this._text = value;
     this.notifyListeners();
   }
@@ -138,34 +127,6 @@ export class ClanChatState extends Listenable {
   }
   get battleOpen(): boolean {
     return this._battleOpen;
-  }
-
-  // ---- wiring ----
-
-  /** Connects the chat once, joins the viewed clan's room, and asks its history when the clan changed. */
-  wire(): void {
-    const clanId = this._host.allianceId;
-    if (clanId === null) return;
-    const socket = this._deps.socket;
-    if (!this._wired) {
-      const token = this._deps.accessToken();
-      if (token === null || token === '') return;
-      socket.connectChat(token);
-      socket.onChatError((payload) => {
-        if (!this._host.mounted) return;
-        const message = isJsonMap(payload) ? payload['message'] : undefined;
-        this._host.snack(
-          message !== undefined && message !== null ? (textOf(message) ?? '') : this._deps.l10n().chatError,
-        );
-      });
-      this._wired = true;
-    }
-    this._deps.addWarAlertListener?.();
-    socket.joinAllianceChat(clanId);
-    if (clanId !== this._historyAllianceId) {
-      this._historyAllianceId = clanId;
-      socket.loadChatHistory(clanId, () => {});
-    }
   }
 
   // ---- sending ----

@@ -81,7 +81,7 @@ export function openClanInvites(navigator: Navigator): Promise<boolean | undefin
 }
 
 export function clanInvitesRoute() {
-  return pageRoute<boolean>(() => <ClanInvitesScreen />, { name: 'clan-invites' });
+  return pageRoute<boolean>(() => <ClanInvitesScreen />, { name: 'clan_invites' });
 }
 
 type _List =
@@ -115,7 +115,7 @@ export function ClanInvitesScreen(): ReactNode {
 
   useEffect(() => {
     mounted.current = true;
-    void load();
+    void Promise.resolve().then(load);
     return () => {
       mounted.current = false;
     };

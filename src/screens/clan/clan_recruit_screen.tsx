@@ -33,7 +33,7 @@ const _gold = 0xfff4b840;
 const _nearEndPx = 300;
 
 export function clanRecruitRoute(allianceId: string | undefined) {
-  return pageRoute(() => <ClanRecruitScreen allianceId={allianceId} />, { name: 'clan-recruit' });
+  return pageRoute(() => <ClanRecruitScreen allianceId={allianceId} />, { name: 'clan_recruit' });
 }
 
 export function ClanRecruitScreen({ allianceId }: { readonly allianceId?: string | undefined }): ReactNode {

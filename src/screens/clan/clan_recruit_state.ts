@@ -4,7 +4,7 @@ import { Listenable } from '../../platform/listenable';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { recruitPageOf, type ClanRecruit } from '../../game/clan/clan_invite_records';
 import type { RecruitQuery } from '../../services/http/api_clan';
-import type { JsonMap } from '../../services/json_reading';
+import { textOf, type JsonMap } from '../../services/json_reading';
 
 /** One paging call stops after this many requests, or once this many entries arrived. */
 export const kRecruitRequestsPerCall = 20;
@@ -84,7 +84,7 @@ export class RecruitList extends Listenable {
   /** Marks a player invited (after a sent invitation), without a reload. */
   markInvited(userId: string): void {
     this._recruits = this._recruits.map((r) =>
-      r['userId'] !== undefined && String(r['userId']) === userId ? { ...r, invited: true } : r,
+      textOf(r['userId']) === userId ? { ...r, invited: true } : r,
     );
     this.notifyListeners();
   }

@@ -37,6 +37,7 @@ import { kelvaroChatRoute } from '../kelvaro_chat_screen';
 import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
 import { codexRoute } from '../collection/arena_codex_screen';
 import { openArenaGallery } from '../collection/arena_gallery_screen';
+import { ArenaClanScreen } from '../clan/arena_clan_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -288,9 +289,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     tabPage(3, HubFeature.leaderboard, () => (
       <HubPlaceholderTab title={(t) => t.homeNavLeaderboard} body={(t) => t.soonLeaderboard} />
     )),
-    tabPage(4, HubFeature.clan, () => (
-      <HubPlaceholderTab title={(t) => t.homeNavClan} body={(t) => t.soonClan} />
-    )),
+    tabPage(4, HubFeature.clan, () => <ArenaClanScreen embedded />),
   ];
 
   const items: ZothNavItem[] = [
