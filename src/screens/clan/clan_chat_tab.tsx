@@ -328,7 +328,7 @@ function Bubble({
     return (
       <div
         data-chat-notice
-        aria-selected={isSelected}
+        data-selected={isSelected ? '' : undefined}
         {...press}
         style={{
           alignSelf: 'stretch',
@@ -350,7 +350,7 @@ function Bubble({
   return (
     <div
       data-chat-message={own ? 'own' : 'other'}
-      aria-selected={isSelected}
+      data-selected={isSelected ? '' : undefined}
       {...press}
       style={{
         alignSelf: own ? 'flex-start' : 'flex-end',
@@ -369,7 +369,7 @@ function Bubble({
           {ClanChatMessage.displayNameOf(message) ?? l10n.chatChampion}
         </div>
       )}
-      <div>{text}</div>
+      <div data-chat-text>{text}</div>
       {code === null ? null : (
         <div style={{ marginTop: 4 }}>
           <ZothPrimaryButton label={l10n.chatJoin} width={110} onTap={() => onJoin(code)} />
