@@ -4,7 +4,7 @@
 // friendly battle hosted and joined from the chat; a permanent invite from the recruit page
 // whose confirmation names the clan left, and a withdrawn invite that refunds.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { phoneContext } from './peer_support';
+import { arenaEvents, phoneContext } from './peer_support';
 import { enterSeededGuest, expectAccessible, scenario, token } from './support';
 import { kHubFeatures } from '../src/game/arena/hub/hub_unlocks';
 
@@ -221,7 +221,13 @@ test('English: a card request and a donation; a friendly battle hosted and joine
   const join = b.page.getByRole('button', { name: en.join });
   await expect(join).toHaveCount(1);
   await join.click();
-  await expect(b.page.getByRole('textbox', { name: /invite code/ })).toHaveValue('K7M2Q');
+  await expect
+    .poll(async () =>
+      (await arenaEvents(b.page)).some((e) => e.event === 'joinPrivate' && e.payload?.['code'] === 'K7M2Q'),
+    )
+    .toBe(true);
+  // The two meet in the friendly battle.
+  await expect(b.page.getByTestId('arena-battle-screen')).toBeVisible();
 });
 
 test('Persian: a Vizier invites permanently from the recruit page; the confirmation names the clan left; a withdrawal refunds', async ({

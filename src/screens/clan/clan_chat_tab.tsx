@@ -1,6 +1,6 @@
 // The Chat tab of the clan home: the card requests rail, the viewed clan's messages with their
 // moderation gestures, and the composer (or the delete bar while messages are selected).
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import type { ArenaCard } from '../../game/arena/cards/card_catalogue';
 import { cardById } from '../../game/arena/cards/card_catalogue';
 import { ClanCardRequest } from '../../game/clan/clan_card_requests';
@@ -289,7 +289,7 @@ function Bubble({
   readonly onActions: (senderId: string | null) => void;
   readonly onJoin: (code: string) => void;
 }): ReactNode {
-  const [pressTimer, setPressTimer] = useState<number | null>(null);
+  const pressTimer = useRef<number | null>(null);
   const id = ClanChatMessage.idOf(message);
   const isSelected = id !== undefined && selected.includes(id);
   const system = ClanChatMessage.isSystem(message);
@@ -306,22 +306,31 @@ function Bubble({
     if (gestures.longPress === 'toggle' && id !== undefined) onToggle(id);
     else if (gestures.longPress === 'sheet') onActions(own ? null : senderId);
   };
+  const stopPress = (): void => {
+    if (pressTimer.current !== null) window.clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
   const press = {
     onClick: () => {
       if (gestures.tap === 'toggle' && id !== undefined) onToggle(id);
     },
+    // A long press of a mouse is its context menu; a held touch waits half a second.
     onContextMenu: (e: { preventDefault: () => void }) => {
       e.preventDefault();
+      stopPress();
       longPress();
     },
-    onPointerDown: () => {
-      if (gestures.longPress === null) return;
-      setPressTimer(window.setTimeout(() => longPress(), 500));
+    onPointerDown: (e: { pointerType: string }) => {
+      stopPress();
+      if (gestures.longPress === null || e.pointerType === 'mouse') return;
+      pressTimer.current = window.setTimeout(() => {
+        pressTimer.current = null;
+        longPress();
+      }, 500);
     },
-    onPointerUp: () => {
-      if (pressTimer !== null) window.clearTimeout(pressTimer);
-      setPressTimer(null);
-    },
+    onPointerUp: stopPress,
+    onPointerLeave: stopPress,
+    onPointerCancel: stopPress,
   };
   const tint = isSelected ? { background: cssColor(_red, 0.35), border: `1px solid ${cssColor(_red)}` } : {};
   if (system) {
