@@ -93,6 +93,8 @@ async function call(
 
 /** A founds a clan, the others join; each learns its user id. */
 async function clan(name: string, tag: string, shah: Member, ...others: Member[]): Promise<string> {
+  // Founding takes 100 gems.
+  await scenario(shah.page, 'arenaGems', { token: shah.token, gems: 160 });
   const made = await call(shah, 'POST', '/alliance', {
     name,
     tag,

@@ -1,9 +1,15 @@
 // Clans of the stand-in ("/alliance"): two seeded clans led by bots, membership and roles,
 // invitations, recruits and card requests. Refusals carry the server's error codes.
 //
-// Seeded: "c1" Simorgh (no trophy floor) and "c2" Kaveh's Banner (400 trophies, so joining it
-// is refused with ALLIANCE_MIN_TROPHIES_REQUIRED {min: 400}); players have 0 trophies here.
+// Seeded: "c1" Simorgh (no trophy floor) and "c2" Kaveh's Banner (400 trophies, so a player
+// below that is refused with ALLIANCE_MIN_TROPHIES_REQUIRED {min: 400}). A player holds one own
+// clan and, on loan, a seat in one host clan beside it (7 days). Founding costs 100 of the
+// profile's gems; only the Shah sets ranks (2 Viziers, 3 Generals at most), hands over the lead,
+// kicks and edits the settings; a lone Shah who leaves disbands the clan.
 // Scenario "clan-state" → {clans: [{id, members: {userId: role}}], invites: n, requests: n}.
+// Scenario "clan-seed" {clans: [{name, tag, minTrophies?, members: [{token | userId, role?,
+//   loanDays?}]}]} → {ids}: clans with ranks and loans (a member with loanDays is lent to it).
+// Players' trophies, gems and cards: scenario "collection".
 import type { DevContext, DevRequest } from '../types';
 import { authState, requireUser } from './auth';
 import { bodyOf, boolIn, CodedError, codedRouter, isoNow, type JsonObject, textIn } from './coded_error';
@@ -18,6 +24,8 @@ export type ClanRole = 'SHAH' | 'VAZIR' | 'SEPAHSALAR' | 'PAHLEVAN';
 export interface DevClanMember {
   role: ClanRole;
   loan: boolean;
+  /** ISO end of a loan seat; only on loan. */
+  loanEndsAt?: string;
 }
 
 export interface DevClan {
@@ -59,7 +67,10 @@ interface _CardRequest {
 
 export interface ClanState {
   readonly clans: Map<string, DevClan>;
+  /** The player's own clan. */
   readonly memberOf: Map<string, string>;
+  /** The host clan of a player on loan (a seat beside the own clan). */
+  readonly loanOf: Map<string, string>;
   readonly invites: Map<string, _Invite>;
   readonly requests: Map<string, _CardRequest>;
   readonly refusesInvites: Set<string>;
@@ -69,6 +80,9 @@ export interface ClanState {
 }
 
 export const clanCapacity = 50;
+export const clanFoundingGems = 100;
+export const loanDays = 7;
+const _roleCaps: Partial<Record<ClanRole, number>> = { VAZIR: 2, SEPAHSALAR: 3 };
 export const dailyInviteLimit = 10;
 
 const _botNames: Record<string, string> = {
@@ -83,6 +97,7 @@ function _seeded(): ClanState {
   const s: ClanState = {
     clans: new Map(),
     memberOf: new Map(),
+    loanOf: new Map(),
     invites: new Map(),
     requests: new Map(),
     refusesInvites: new Set(),
@@ -139,7 +154,7 @@ export function clanSummary(clan: DevClan): JsonObject {
     crest: clan.crest,
     description: clan.description,
     minTrophies: clan.minTrophies,
-    memberCount: clan.members.size,
+    _count: { members: clan.members.size },
     score: clan.score,
   };
 }
@@ -158,12 +173,21 @@ export function roleIn(clan: DevClan, userId: string): ClanRole | undefined {
   return clan.members.get(userId)?.role;
 }
 
+function _trophiesOf(ctx: DevContext, userId: string): number {
+  if (_botNames[userId]) return 0;
+  const t = profileDoc(ctx, userId)['trophies'];
+  return typeof t === 'number' ? t : 0;
+}
+
 function _memberRow(ctx: DevContext, userId: string, m: DevClanMember): JsonObject {
-  return {
-    user: { userId, displayName: displayNameOf(ctx, userId), trophies: 0, fortressLevel: 1 },
+  const row: JsonObject = {
+    userId,
+    user: { displayName: displayNameOf(ctx, userId), trophies: _trophiesOf(ctx, userId), fortressLevel: 1 },
     role: m.role,
-    loan: m.loan,
+    warsFought: 0,
   };
+  if (m.loan) row['loan'] = { endsAt: m.loanEndsAt ?? isoNow(loanDays * 24 * 3600_000) };
+  return row;
 }
 
 function _inviteRow(ctx: DevContext, s: ClanState, inv: _Invite): JsonObject {
@@ -184,15 +208,41 @@ function _inviteRow(ctx: DevContext, s: ClanState, inv: _Invite): JsonObject {
   };
 }
 
-function _join(s: ClanState, clan: DevClan, userId: string, role: ClanRole, loan: boolean): void {
+/** A loan seats the player in the host clan beside the own clan, for `loanDays` days. */
+function _join(
+  s: ClanState,
+  clan: DevClan,
+  userId: string,
+  role: ClanRole,
+  loan: boolean,
+  days = loanDays,
+): void {
+  if (loan) {
+    const before = s.loanOf.get(userId);
+    if (before !== undefined) s.clans.get(before)?.members.delete(userId);
+    clan.members.set(userId, { role, loan, loanEndsAt: isoNow(days * 24 * 3600_000) });
+    s.loanOf.set(userId, clan.id);
+    return;
+  }
   clan.members.set(userId, { role, loan });
   s.memberOf.set(userId, clan.id);
 }
 
 function _leave(s: ClanState, clan: DevClan, userId: string): void {
+  const m = clan.members.get(userId);
   clan.members.delete(userId);
-  s.memberOf.delete(userId);
-  if (clan.members.size === 0) s.clans.delete(clan.id);
+  if (m?.loan) {
+    if (s.loanOf.get(userId) === clan.id) s.loanOf.delete(userId);
+  } else if (s.memberOf.get(userId) === clan.id) s.memberOf.delete(userId);
+  if (clan.members.size === 0) {
+    s.clans.delete(clan.id);
+    // Players lent to a clan that is gone lose that seat too.
+    for (const [u, id] of [...s.loanOf]) if (id === clan.id) s.loanOf.delete(u);
+  }
+}
+
+function _seatOf(clan: DevClan, userId: string): JsonObject {
+  return { alliance: clanSummary(clan), allianceId: clan.id, role: roleIn(clan, userId) ?? 'PAHLEVAN' };
 }
 
 const _leaders: ReadonlySet<ClanRole> = new Set(['SHAH', 'VAZIR']);
@@ -347,6 +397,7 @@ export const clan = {
       invites: s().invites.size,
       requests: s().requests.size,
     }));
+    ctx.registerScenario('clan-seed', (args) => _seedClans(ctx, s(), args));
 
     // Scenario "clan-invite-lapse" {inviteId}: the invite's time runs out now.
     ctx.registerScenario('clan-invite-lapse', (args) => {
@@ -370,8 +421,17 @@ export const clan = {
       if (s().memberOf.has(userId)) throw new CodedError(409, 'ALLIANCE_ALREADY_MEMBER');
       const name = textIn(b, 'name', 'COMMON_NOT_FOUND').trim();
       const tag = textIn(b, 'tag', 'COMMON_NOT_FOUND').trim();
+      if (name.length < 3 || name.length > 30) {
+        return { status: 400, body: { statusCode: 400, message: ['name must be 3 to 30 characters'] } };
+      }
+      if (tag.length < 2 || tag.length > 5) {
+        return { status: 400, body: { statusCode: 400, message: ['tag must be 2 to 5 characters'] } };
+      }
       if ([...s().clans.values()].some((c) => c.name === name || c.tag === tag)) {
         throw new CodedError(409, 'COMMON_DUPLICATE');
+      }
+      if (!spendGems(ctx, userId, clanFoundingGems)) {
+        throw new CodedError(400, 'ALLIANCE_NOT_ENOUGH_GEMS_TO_CREATE', { cost: clanFoundingGems });
       }
       s().seq += 1;
       const created: DevClan = {
@@ -394,9 +454,7 @@ export const clan = {
       const id = s().memberOf.get(userId);
       const c = id === undefined ? undefined : s().clans.get(id);
       if (!c) return { body: null };
-      return {
-        body: { userId, allianceId: c.id, role: roleIn(c, userId) ?? 'PAHLEVAN', alliance: clanSummary(c) },
-      };
+      return { body: { userId, ..._seatOf(c, userId) } };
     });
 
     route('GET', '/alliance/hub', (req) => {
@@ -404,14 +462,28 @@ export const clan = {
       const id = s().memberOf.get(userId);
       const c = id === undefined ? undefined : s().clans.get(id);
       const incoming = [...s().invites.values()].filter((i) => i.inviteeId === userId && i.status === 'OPEN');
-      return {
-        body: {
-          acceptClanInvites: !s().refusesInvites.has(userId),
-          alliance: c ? clanSummary(c) : null,
-          role: c ? (roleIn(c, userId) ?? null) : null,
-          incomingInvites: incoming.length,
-        },
+      const body: JsonObject = {
+        acceptClanInvites: !s().refusesInvites.has(userId),
+        incomingInvites: incoming.length,
+        hostages: { ourHeld: 0, weHold: 0 },
       };
+      if (c) {
+        body['primary'] = _seatOf(c, userId);
+        body['capacity'] = clanCapacity;
+      }
+      const hostId = s().loanOf.get(userId);
+      const host = hostId === undefined ? undefined : s().clans.get(hostId);
+      const seat = host?.members.get(userId);
+      if (host && seat) {
+        body['loan'] = {
+          hostAllianceId: host.id,
+          host: clanSummary(host),
+          hostRole: seat.role,
+          endsAt: seat.loanEndsAt ?? isoNow(loanDays * 24 * 3600_000),
+          capacity: clanCapacity,
+        };
+      }
+      return { body };
     });
 
     route('GET', '/alliance/:allianceId/members', (req) => {
@@ -425,7 +497,7 @@ export const clan = {
       const c = clanById(req.params['allianceId']);
       if (s().memberOf.has(userId)) throw new CodedError(409, 'ALLIANCE_ALREADY_MEMBER');
       if (c.members.size >= clanCapacity) throw new CodedError(409, 'ALLIANCE_FULL');
-      if (c.minTrophies > 0) {
+      if (_trophiesOf(ctx, userId) < c.minTrophies) {
         throw new CodedError(403, 'ALLIANCE_MIN_TROPHIES_REQUIRED', { min: c.minTrophies });
       }
       _join(s(), c, userId, 'PAHLEVAN', false);
@@ -437,7 +509,7 @@ export const clan = {
       const userId = me(req);
       const c = clanById(req.params['allianceId']);
       if (!c.members.has(userId)) throw new CodedError(403, 'ALLIANCE_NOT_MEMBER_OF_THIS');
-      if (roleIn(c, userId) === 'SHAH' && c.members.size > 1) {
+      if (roleIn(c, userId) === 'SHAH' && !c.members.get(userId)?.loan && c.members.size > 1) {
         throw new CodedError(409, 'ALLIANCE_SHAH_MUST_TRANSFER_OR_DISBAND');
       }
       const wasLoan = c.members.get(userId)?.loan ?? false;
@@ -470,8 +542,13 @@ export const clan = {
       if (role === 'SHAH') throw new CodedError(400, 'ALLIANCE_USE_TRANSFER_LEADER');
       if (role !== 'VAZIR' && role !== 'SEPAHSALAR' && role !== 'PAHLEVAN')
         throw new CodedError(400, 'COMMON_NOT_FOUND');
-      if (role === 'VAZIR' && [...c.members.values()].filter((x) => x.role === 'VAZIR').length >= 2) {
-        throw new CodedError(409, 'ALLIANCE_ROLE_LIMIT_REACHED', { role: 'VAZIR', cap: 2 });
+      const cap = _roleCaps[role];
+      if (
+        cap !== undefined &&
+        m.role !== role &&
+        [...c.members.values()].filter((x) => x.role === role).length >= cap
+      ) {
+        throw new CodedError(409, 'ALLIANCE_ROLE_LIMIT_REACHED', { role, cap });
       }
       m.role = role;
       return { body: _memberRow(ctx, target, m) };
@@ -483,7 +560,7 @@ export const clan = {
       if (roleIn(c, userId) !== 'SHAH') throw new CodedError(403, 'ALLIANCE_SHAH_ONLY');
       const target = textIn(bodyOf(req), 'targetUserId', 'ALLIANCE_TARGET_NOT_MEMBER');
       const m = c.members.get(target);
-      if (!m || target === userId) throw new CodedError(404, 'ALLIANCE_TARGET_NOT_MEMBER');
+      if (!m || m.loan || target === userId) throw new CodedError(404, 'ALLIANCE_TARGET_NOT_MEMBER');
       m.role = 'SHAH';
       c.members.get(userId)!.role = 'VAZIR';
       return { body: clanSummary(c) };
@@ -495,7 +572,7 @@ export const clan = {
       const c = actingClan(ctx, userId, b['allianceId'], 'ALLIANCE_NOT_IN_CLAN');
       const target = textIn(b, 'targetUserId', 'ALLIANCE_TARGET_NOT_MEMBER');
       if (target === userId) throw new CodedError(400, 'ALLIANCE_CANNOT_KICK_SELF');
-      if (!_leaders.has(roleIn(c, userId) ?? 'PAHLEVAN')) throw new CodedError(403, 'ALLIANCE_SHAH_ONLY');
+      if (roleIn(c, userId) !== 'SHAH') throw new CodedError(403, 'ALLIANCE_SHAH_ONLY');
       if (!c.members.has(target)) throw new CodedError(404, 'ALLIANCE_TARGET_NOT_MEMBER');
       const wasLoan = c.members.get(target)?.loan ?? false;
       _leave(s(), c, target);
@@ -723,3 +800,49 @@ export const clan = {
     });
   },
 };
+
+const _roles: ReadonlySet<string> = new Set(['SHAH', 'VAZIR', 'SEPAHSALAR', 'PAHLEVAN']);
+
+/** Scenario "clan-seed": clans with ranks and loans, each member by token or user id. */
+function _seedClans(ctx: DevContext, s: ClanState, args: Record<string, unknown>): JsonObject {
+  const ids: string[] = [];
+  const clans = Array.isArray(args['clans']) ? (args['clans'] as unknown[]) : [];
+  for (const raw of clans) {
+    if (typeof raw !== 'object' || raw === null) continue;
+    const spec = raw as Record<string, unknown>;
+    s.seq += 1;
+    const clan: DevClan = {
+      id: `c${s.seq}`,
+      name: typeof spec['name'] === 'string' ? spec['name'] : `Clan ${s.seq}`,
+      tag: typeof spec['tag'] === 'string' ? spec['tag'] : `T${s.seq}`,
+      crest: typeof spec['crest'] === 'string' ? spec['crest'] : 'kaviani',
+      description: '',
+      minTrophies: typeof spec['minTrophies'] === 'number' ? spec['minTrophies'] : 0,
+      score: typeof spec['score'] === 'number' ? spec['score'] : 0,
+      members: new Map(),
+    };
+    s.clans.set(clan.id, clan);
+    const members = Array.isArray(spec['members']) ? (spec['members'] as unknown[]) : [];
+    for (const m of members) {
+      if (typeof m !== 'object' || m === null) continue;
+      const mm = m as Record<string, unknown>;
+      const userId =
+        typeof mm['token'] === 'string'
+          ? ctx.userForToken(mm['token'])
+          : typeof mm['userId'] === 'string'
+            ? mm['userId']
+            : null;
+      if (userId === null) throw new CodedError(400, 'COMMON_NOT_FOUND');
+      const role =
+        typeof mm['role'] === 'string' && _roles.has(mm['role']) ? (mm['role'] as ClanRole) : 'PAHLEVAN';
+      const days = typeof mm['loanDays'] === 'number' ? mm['loanDays'] : undefined;
+      if (days === undefined) {
+        const before = s.memberOf.get(userId);
+        if (before !== undefined) s.clans.get(before)?.members.delete(userId);
+      }
+      _join(s, clan, userId, role, days !== undefined, days);
+    }
+    ids.push(clan.id);
+  }
+  return { ids };
+}

@@ -50,8 +50,9 @@ async function setGems(p: SignedIn, n: number): Promise<void> {
   await control('scenario', { name: 'arenaGems', token: p.auth.accessToken, gems: n });
 }
 
-/** A founds "Pars"; the others join it. */
+/** A founds "Pars" (paying its 100 gems); the others join it. */
 async function clanOf(shah: SignedIn, ...others: SignedIn[]): Promise<string> {
+  await control('scenario', { name: 'arenaGems', token: shah.auth.accessToken, gems: 160 });
   const made = await shah.api.createAlliance('Pars', 'PARS', 'kaviani', '', 0);
   const id = String(made['id']);
   for (const o of others) await o.api.joinAlliance(id);
@@ -173,6 +174,7 @@ describe('clan invitations', () => {
     const c = await player('iraj');
     const clan = await clanOf(a, b);
     await a.api.setAllianceRole(b.userId, 'VAZIR');
+    await setGems(c, 100);
     const other = await c.api.createAlliance('Turan', 'TUR', 'azhdaha', '', 0);
     const recruits = await b.api.getRecruits({ sort: 'level', cursor: 0 });
     const row = (recruits['items'] as JsonMap[]).find((r) => r['userId'] === c.userId);

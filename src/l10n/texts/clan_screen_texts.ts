@@ -115,6 +115,7 @@ export interface ClanScreenTexts {
   readonly clanLeaveAction: string;
   readonly clanLoanEnded: string;
   readonly clanLeft: string;
+  readonly clanBadgeWar: string;
 }
 
 const _one = (count: number): boolean => count === 1;
@@ -291,6 +292,7 @@ export const clanScreenTextsFa: ClanScreenTexts = {
   clanLeaveAction: 'ترک',
   clanLoanEnded: 'قرض تمام شد',
   clanLeft: 'از قبیله جدا شدی',
+  clanBadgeWar: 'جنگ',
 };
 
 export const clanScreenTextsEn: ClanScreenTexts = {
@@ -469,4 +471,5 @@ export const clanScreenTextsEn: ClanScreenTexts = {
   clanLeaveAction: 'Leave',
   clanLoanEnded: 'The loan has ended',
   clanLeft: 'You left the clan',
+  clanBadgeWar: 'War',
 };

@@ -38,6 +38,7 @@ import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
 import { codexRoute } from '../collection/arena_codex_screen';
 import { openArenaGallery } from '../collection/arena_gallery_screen';
 import { ArenaClanScreen } from '../clan/arena_clan_screen';
+import { useClanActivityBadge } from '../clan/clan_activity_badge';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -151,6 +152,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     return new ArenaHomeState(deps);
   });
   useListenable(state);
+  const clanActivity = useClanActivityBadge(state.tab);
   useEffect(() => {
     state.attach();
     return () => state.detach();
@@ -340,6 +342,8 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       icon: 'assets/ui/nav_clan.png',
       onTap: () => state.goTab(4),
       locked: !state.unlocked(HubFeature.clan),
+      badgeText: clanActivity?.badgeText,
+      countBadge: clanActivity?.badgeAlert ?? false,
     },
   ].map((item, index) => ({ ...item, selected: state.tab === index }));
 
