@@ -281,10 +281,14 @@ for (const lang of ['fa', 'en'] as const) {
     const bId = String((await api(b, 'GET', '/alliance/mine')).body['userId']);
     await b.page.reload();
     await expect(clanNav(b.page, lang)).toBeVisible();
-    // The badge has joined the room and read the history once its war list was asked for.
+    // The clan page opens the chat socket, which stays open when B goes back to the hub.
+    await clanNav(b.page, lang).click();
+    await expect(b.page.locator('[data-clan-title]')).toHaveText('Pars  [PARS]');
+    await b.page.getByRole('button', { name: home[lang].homeNavGauntlet }).click();
+    // The badge has joined the room and read its history once its war list was asked for.
     await expect
       .poll(async () => (await requestLog(b.page)).filter((e) => e.path === '/api/guild-war').length)
-      .toBeGreaterThan(0);
+      .toBeGreaterThan(1);
     await b.page.waitForTimeout(1000);
     const at = new Date(Date.now() + 60_000).toISOString();
     for (const n of [1, 2]) {

@@ -9,7 +9,7 @@ import { useL10n } from '../../l10n/l10n_context';
 import { localDigits } from '../../l10n/persian_digits';
 import { clock } from '../../platform/clock';
 import { lifecycle } from '../../platform/lifecycle';
-import { showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
+import { pageRoute, showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
 import { audioService, GameSound } from '../../services/audio/audio_service';
 import { runCoachMarks } from '../../services/player/coach_marks';
@@ -33,6 +33,11 @@ import { ClanWarFrontTab, ClanWarTab } from './clan_war_tab';
 import { ClanSpinner, CrestBadge, kClanGold, kIconButton } from './clan_widgets';
 
 const _captiveOrange = 0xffd98a1c;
+
+function _enemyName(side: Record<string, unknown> | undefined): string | undefined {
+  const name = side?.['name'];
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
 const _hourMs = 3_600_000;
 
 function _vibrate(ms: number): void {
@@ -98,6 +103,11 @@ function useClanScreenState(): ClanScreenState {
 export interface ArenaClanScreenProps {
   /** The clan page of the home screen (content only); false for a page of its own. */
   readonly embedded?: boolean;
+}
+
+/** The clan screen as a page of its own (its own frame, background and back button). */
+export function clanPageRoute() {
+  return pageRoute(() => <ArenaClanScreen embedded={false} />, { name: 'clan' });
 }
 
 export function ArenaClanScreen({ embedded = true }: ArenaClanScreenProps): ReactNode {
@@ -307,7 +317,7 @@ function ClanHome({ state }: { readonly state: ClanScreenState }): ReactNode {
     t.clanTabChat,
     t.clanTabMembers,
     t.clanTabWar,
-    ...state.warTabIds.map((id) => `⚔\ufe0f ${_enemyName(state, id) ?? t.clanOpponent}`),
+    ...state.warTabIds.map((id) => `⚔\ufe0f ${_enemyName(state.enemyOfWar(id)) ?? t.clanOpponent}`),
   ];
   const scrolls = state.warTabIds.length > 0;
   const index = state.tab;
@@ -446,20 +456,4 @@ function ClanHome({ state }: { readonly state: ClanScreenState }): ReactNode {
       </div>
     </div>
   );
-}
-
-/** The other clan's name in a war, as the war record gives it. */
-function _enemyName(state: ClanScreenState, warId: string): string | undefined {
-  const war = state.wars.find((w) => String(w['id']) === warId);
-  if (war === undefined) return undefined;
-  const own = state.allianceId;
-  for (const key of ['attacker', 'defender', 'enemy']) {
-    const side = war[key];
-    if (typeof side === 'object' && side !== null && !Array.isArray(side)) {
-      const rec = side as Record<string, unknown>;
-      if (String(rec['id']) !== own && typeof rec['name'] === 'string' && rec['name'] !== '')
-        return rec['name'];
-    }
-  }
-  return undefined;
 }

@@ -1,6 +1,6 @@
 // The clan tab's badge on the home screen: the home makes the activity service after its first
 // frame (signed in only), tells it whether the clan tab is on screen, and refreshes it every
-// 60 s while the hub is the current tab. It opens the chat socket the badge counts from.
+// 60 s while the hub is the current tab.
 import { useEffect, useRef, useState } from 'react';
 import { clock } from '../../platform/clock';
 import { useListenable } from '../../platform/use_listenable';
@@ -21,12 +21,9 @@ export function useClanActivityBadge(tab: number): ClanActivityService | undefin
     tabNow.current = tab;
   }, [tab]);
   useEffect(() => {
-    const token = auth.accessToken;
-    if (token === undefined) return;
+    if (auth.accessToken === undefined) return;
     const made = new ClanActivityService(api, socket);
     const start = clock().setTimeout(() => {
-      // The badge counts what the chat socket brings, so the home opens it (kept when open).
-      socket.connectChat(token);
       made.wire();
       made.setViewing(tabNow.current === kClanTabIndex);
       void made.refresh();

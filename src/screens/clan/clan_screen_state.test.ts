@@ -303,6 +303,27 @@ describe('ClanScreenState actions', () => {
   });
 });
 
+describe('war tabs', () => {
+  it('keeps one tab per ACTIVE war and names each by the enemy side', async () => {
+    const wars = [
+      { id: 'w1', status: 'ACTIVE', attacker: { id: 'c1' }, defender: { id: 'c7', name: 'Turan' } },
+      { id: 'w2', status: 'PENDING', attacker: { id: 'c8' }, defender: { id: 'c1' } },
+      { id: 'w3', status: 'ACTIVE', attacker: { id: 'c9', name: 'Chin' }, defender: { id: 'c1' } },
+    ];
+    const { state } = make(fakeApi({ getMyWars: vi.fn(async () => wars) }));
+    await state.load();
+    state.goToTab(1);
+    state.syncWarTabs();
+    expect(state.warTabIds).toEqual(['w1', 'w3']);
+    expect(state.tab).toBe(1);
+    expect(state.enemyOfWar('w1')?.['name']).toBe('Turan');
+    expect(state.enemyOfWar('w3')?.['name']).toBe('Chin');
+    expect(state.enemyOfWar('w9')).toBeUndefined();
+    state.goToTab(4);
+    expect(state.tab).toBe(4);
+  });
+});
+
 describe('clan screen rules', () => {
   it.each([
     ['', ['Pars', 'Parsa', 'Simorgh']],

@@ -607,6 +607,14 @@ export class ClanScreenState extends Listenable {
     this._warTabIds = ids;
   }
 
+  /** The enemy side of a war of `wars`: the defender when we attack, else the attacker. */
+  enemyOfWar(warId: string): JsonMap | undefined {
+    const war = this._wars.find((w) => textOf(w['id']) === warId);
+    if (war === undefined) return undefined;
+    const attacker = asJsonMap(war['attacker']);
+    return textOf(attacker?.['id']) === this.allianceId ? asJsonMap(war['defender']) : attacker;
+  }
+
   goToTab(index: number): void {
     if (index === this._tab || index < 0 || index >= this._warTabIds.length + kWarTabBase) return;
     this._tab = index;

@@ -32,6 +32,7 @@ import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
 import { showCardDetailSheet } from '../../widgets/card_detail_sheet';
 import { CardArt, CardStarsRow, ClassChip, kRarityColors, kReadableRed } from '../../widgets/card_views';
 import { hubPlaceholderPage } from '../home/hub_placeholder_pages';
+import { clanPageRoute } from '../clan/arena_clan_screen';
 import { ArenaCollectionState, kMaxArmies, type Army, type CollectionHaptic } from './arena_collection_state';
 import { showRenameArmyDialog, showSlotPicker, showUpgradeBlockedSheet } from './collection_sheets';
 
@@ -134,11 +135,7 @@ export function ArenaCollectionScreen({ embedded = true }: { readonly embedded?:
                     (t) => t.homeNavShop,
                     (t) => t.soonShop,
                   )
-                : hubPlaceholderPage(
-                    'clan',
-                    (t) => t.homeNavClan,
-                    (t) => t.soonClan,
-                  ),
+                : clanPageRoute(),
             )
             .then(() => undefined),
         renameDialog: (name) => showRenameArmyDialog(navigator, name),
