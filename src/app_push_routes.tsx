@@ -6,7 +6,7 @@ import type { AppLocalizations } from './l10n/app_localizations';
 import { kDefaultDeck } from './game/arena/cards/card_catalogue';
 import { pageRoute } from './platform/navigation';
 import type { PushRoutes } from './services/notices/push_service';
-import { homeRoute } from './screens/session_chunk';
+import { clanInvitesPushRoute, homeRoute } from './screens/session_chunk';
 import { PlaceholderScreen } from './screens/home/placeholder_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
@@ -33,13 +33,7 @@ export function appPushRoutes(services: AppServices): PushRoutes {
       );
     },
     openClanInvites: (navigator) => {
-      void navigator.push(
-        _placeholder(
-          'clan-invites',
-          (l) => l.placeholderClanInvitesTitle,
-          (l) => l.placeholderClanInvitesBody,
-        ),
-      );
+      void navigator.push(clanInvitesPushRoute());
     },
     openArenaHome: (navigator) => {
       void navigator.push(homeRoute());

@@ -26,6 +26,7 @@ import {
   publicToJson,
   resetCommunityState,
   userExists,
+  type DevClanMessage,
   type DevDm,
 } from './community_state';
 
@@ -76,6 +77,182 @@ export function setClanChatCheck(ctx: DevContext, check: ClanChatCheck | null): 
   else _checks.delete(ctx);
 }
 
+/** A player's rank in a clan, or undefined when they are not in it; the clan feature sets it. */
+export type ClanChatRoleOf = (userId: string, allianceId: string) => string | undefined;
+
+const _roles = new WeakMap<DevContext, ClanChatRoleOf>();
+
+/** Lets the clan feature tell the chat who may mute (Shah, Vizier) and delete (Shah). */
+export function setClanChatRoleOf(ctx: DevContext, roleOf: ClanChatRoleOf | null): void {
+  if (roleOf) _roles.set(ctx, roleOf);
+  else _roles.delete(ctx);
+}
+
+/** Messages a player may send to clan chats within `_rateWindowMs`. */
+const _rateLimit = 5;
+const _rateWindowMs = 10_000;
+
+type _Ack = (answer: Json) => void;
+
+/** The clan rooms a chat connection has joined. */
+function _joinedOf(socket: Socket): Set<string> {
+  const data = socket.data as { clanRooms?: Set<string> };
+  return (data.clanRooms ??= new Set());
+}
+
+/** Every chat connection of a player leaves a clan's room (kicked, left, loan ended). */
+export function leaveClanChat(ctx: DevContext, userId: string, allianceId: string): void {
+  for (const socket of ctx.socketsOf(userId, _chat)) {
+    _joinedOf(socket).delete(allianceId);
+    void socket.leave(_room(allianceId));
+  }
+}
+
+/** Posts a notice (no sender) to a clan's chat: stored in its history and sent to its room. */
+export function postClanNotice(
+  ctx: DevContext,
+  allianceId: string,
+  textCode: string,
+  textParams: JsonObject,
+  content: string,
+): void {
+  const s = communityState(ctx);
+  const message = {
+    id: nextId(s, 'cm'),
+    allianceId,
+    userId: '',
+    displayName: '',
+    content,
+    createdAt: new Date().toISOString(),
+    system: true,
+    textCode,
+    textParams,
+  };
+  _store(s, message);
+  ctx.io.of(_chat).to(_room(allianceId)).emit('newMessage', clanMessageToJson(message));
+}
+
+function _store(s: ReturnType<typeof communityState>, message: DevClanMessage): void {
+  const list = s.clanChat.get(message.allianceId) ?? [];
+  list.push(message);
+  if (list.length > _clanChatLimit) list.shift();
+  s.clanChat.set(message.allianceId, list);
+}
+
+/**
+ * The clan chat events of one connection. Each is acknowledged with {"ok": true} or a refusal
+ * {"ok": false, "code", "message"}; a client that asks for no acknowledgement gets the refusal
+ * as "chatError" instead.
+ */
+function _clanChatHandlers(
+  ctx: DevContext,
+  socket: Socket,
+  me: string,
+  displayName: (userId: string) => string,
+): void {
+  const nsp = ctx.io.of(_chat);
+  const s = (): ReturnType<typeof communityState> => communityState(ctx);
+  const joined = _joinedOf(socket);
+  const roleIn = (allianceId: string): string | undefined => _roles.get(ctx)?.(me, allianceId);
+  const answer = (ack: unknown, code: string | null, extra: JsonObject = {}): void => {
+    if (typeof ack === 'function') {
+      (ack as _Ack)(code === null ? { ok: true, ...extra } : { ok: false, ..._error(code) });
+    } else if (code !== null) {
+      socket.emit('chatError', _error(code));
+    }
+  };
+  const sentAt: number[] = [];
+
+  socket.on('joinAlliance', (payload: unknown, ack?: unknown) => {
+    const allianceId = _text(payload, 'allianceId');
+    if (allianceId === null || allianceId === '') return answer(ack, 'CHAT_NOT_ALLIANCE_MEMBER');
+    const check = _checks.get(ctx);
+    if (check && !check(me, allianceId)) return answer(ack, 'CHAT_NOT_ALLIANCE_MEMBER');
+    joined.add(allianceId);
+    void socket.join(_room(allianceId));
+    answer(ack, null);
+  });
+
+  socket.on('getHistory', (payload: unknown, ack?: unknown) => {
+    const allianceId = _text(payload, 'allianceId');
+    if (allianceId === null || !joined.has(allianceId)) return answer(ack, 'CHAT_ACCESS_DENIED');
+    socket.emit('history', (s().clanChat.get(allianceId) ?? []).map(clanMessageToJson));
+    answer(ack, null);
+  });
+
+  socket.on('sendMessage', (payload: unknown, ack?: unknown) => {
+    const allianceId = _text(payload, 'allianceId');
+    const content = _text(payload, 'content')?.trim() ?? '';
+    if (allianceId === null || !joined.has(allianceId)) return answer(ack, 'CHAT_NOT_ALLIANCE_MEMBER');
+    if (content === '') return answer(ack, 'CHAT_MESSAGE_EMPTY');
+    const now = Date.now();
+    const until = s().mutedUntil.get(me);
+    if (until !== undefined && until > now) return answer(ack, 'CHAT_MUTED');
+    while (sentAt.length > 0 && sentAt[0]! <= now - _rateWindowMs) sentAt.shift();
+    if (sentAt.length >= _rateLimit) return answer(ack, 'CHAT_RATE_LIMITED');
+    sentAt.push(now);
+    const message = {
+      id: nextId(s(), 'cm'),
+      allianceId,
+      userId: me,
+      displayName: displayName(me),
+      content,
+      createdAt: new Date(now).toISOString(),
+    };
+    _store(s(), message);
+    nsp.to(_room(allianceId)).emit('newMessage', clanMessageToJson(message));
+    answer(ack, null, { id: message.id });
+  });
+
+  socket.on('deleteMessages', (payload: unknown, ack?: unknown) => {
+    const allianceId = _text(payload, 'allianceId');
+    const raw = _map(payload)?.['messageIds'];
+    if (allianceId === null || !joined.has(allianceId) || !Array.isArray(raw) || raw.length === 0) {
+      return answer(ack, 'CHAT_SELECTED_MESSAGES_INVALID');
+    }
+    if (roleIn(allianceId) !== 'SHAH') return answer(ack, 'CHAT_DELETE_SHAH_ONLY');
+    const ids = new Set(raw.filter((x): x is string => typeof x === 'string'));
+    const list = s().clanChat.get(allianceId) ?? [];
+    const gone = list.filter((m) => ids.has(m.id)).map((m) => m.id);
+    if (gone.length === 0) return answer(ack, 'CHAT_SELECTED_MESSAGES_INVALID');
+    s().clanChat.set(
+      allianceId,
+      list.filter((m) => !gone.includes(m.id)),
+    );
+    nsp.to(_room(allianceId)).emit('messagesDeleted', { ids: gone });
+    answer(ack, null, { ids: gone });
+  });
+
+  socket.on('muteUser', (payload: unknown, ack?: unknown) => {
+    const allianceId = _text(payload, 'allianceId');
+    const target = _text(payload, 'targetUserId');
+    if (allianceId === null || !joined.has(allianceId)) return answer(ack, 'CHAT_NOT_ALLIANCE_MEMBER');
+    const mine = roleIn(allianceId);
+    if (mine !== 'SHAH' && mine !== 'VAZIR') return answer(ack, 'CHAT_MUTE_SHAH_VAZIR_ONLY');
+    const theirs = target === null ? undefined : _roles.get(ctx)?.(target, allianceId);
+    if (target === null || target === me || theirs === undefined) {
+      return answer(ack, 'CHAT_TARGET_NOT_IN_ALLIANCE');
+    }
+    if (theirs === 'SHAH' || (theirs === 'VAZIR' && mine !== 'SHAH')) {
+      return answer(ack, 'CHAT_MUTE_LEADER_FORBIDDEN');
+    }
+    const minutes = _map(payload)?.['minutes'];
+    const m = typeof minutes === 'number' && minutes > 0 ? minutes : _muteMinutes;
+    s().mutedUntil.set(target, Date.now() + m * 60_000);
+    answer(ack, null);
+  });
+
+  socket.on('reportMessage', (payload: unknown, ack?: unknown) => {
+    const id = _text(payload, 'messageId');
+    for (const list of s().clanChat.values()) {
+      const m = list.find((x) => x.id === id);
+      if (!m) continue;
+      return answer(ack, m.userId === me ? 'CHAT_REPORT_OWN_MESSAGE' : null);
+    }
+    answer(ack, 'CHAT_MESSAGE_NOT_FOUND');
+  });
+}
+
 export const chat = {
   name: 'chat',
   install(ctx: DevContext): void {
@@ -120,103 +297,7 @@ export const chat = {
     nsp.on('connection', (socket) => {
       const me = _userOf(socket);
       const s = (): ReturnType<typeof communityState> => communityState(ctx);
-      const joined = new Set<string>();
-
-      socket.on('joinAlliance', (payload: unknown) => {
-        const allianceId = _text(payload, 'allianceId');
-        if (allianceId === null || allianceId === '') return;
-        const check = _checks.get(ctx);
-        if (check && !check(me, allianceId)) {
-          socket.emit('chatError', _error('CHAT_NOT_ALLIANCE_MEMBER'));
-          return;
-        }
-        joined.add(allianceId);
-        void socket.join(_room(allianceId));
-      });
-
-      socket.on('getHistory', (payload: unknown) => {
-        const allianceId = _text(payload, 'allianceId');
-        if (allianceId === null || !joined.has(allianceId)) {
-          socket.emit('chatError', _error('CHAT_ACCESS_DENIED'));
-          return;
-        }
-        socket.emit('history', (s().clanChat.get(allianceId) ?? []).map(clanMessageToJson));
-      });
-
-      socket.on('sendMessage', (payload: unknown) => {
-        const allianceId = _text(payload, 'allianceId');
-        const content = _text(payload, 'content')?.trim() ?? '';
-        if (allianceId === null || !joined.has(allianceId)) {
-          socket.emit('chatError', _error('CHAT_NOT_ALLIANCE_MEMBER'));
-          return;
-        }
-        if (content === '') {
-          socket.emit('chatError', _error('CHAT_MESSAGE_EMPTY'));
-          return;
-        }
-        const until = s().mutedUntil.get(me);
-        if (until !== undefined && until > Date.now()) {
-          socket.emit('chatError', _error('CHAT_MUTED'));
-          return;
-        }
-        const list = s().clanChat.get(allianceId) ?? [];
-        const message = {
-          id: nextId(s(), 'cm'),
-          allianceId,
-          userId: me,
-          displayName: displayName(me),
-          content,
-          createdAt: new Date().toISOString(),
-        };
-        list.push(message);
-        if (list.length > _clanChatLimit) list.shift();
-        s().clanChat.set(allianceId, list);
-        nsp.to(_room(allianceId)).emit('newMessage', clanMessageToJson(message));
-      });
-
-      socket.on('deleteMessages', (payload: unknown) => {
-        const allianceId = _text(payload, 'allianceId');
-        const raw = _map(payload)?.['messageIds'];
-        if (allianceId === null || !joined.has(allianceId) || !Array.isArray(raw) || raw.length === 0) {
-          socket.emit('chatError', _error('CHAT_SELECTED_MESSAGES_INVALID'));
-          return;
-        }
-        const ids = new Set(raw.filter((x): x is string => typeof x === 'string'));
-        const list = s().clanChat.get(allianceId) ?? [];
-        // Without clan roles here, a player may delete only their own messages.
-        const mine = list.filter((m) => ids.has(m.id) && m.userId === me).map((m) => m.id);
-        if (mine.length === 0) {
-          socket.emit('chatError', _error('CHAT_DELETE_SHAH_ONLY'));
-          return;
-        }
-        s().clanChat.set(
-          allianceId,
-          list.filter((m) => !mine.includes(m.id)),
-        );
-        nsp.to(_room(allianceId)).emit('messagesDeleted', { ids: mine });
-      });
-
-      socket.on('muteUser', (payload: unknown) => {
-        const allianceId = _text(payload, 'allianceId');
-        const target = _text(payload, 'targetUserId');
-        if (allianceId === null || !joined.has(allianceId) || target === null || target === me) {
-          socket.emit('chatError', _error('CHAT_TARGET_NOT_IN_ALLIANCE'));
-          return;
-        }
-        const minutes = _map(payload)?.['minutes'];
-        const m = typeof minutes === 'number' && minutes > 0 ? minutes : _muteMinutes;
-        s().mutedUntil.set(target, Date.now() + m * 60_000);
-      });
-
-      socket.on('reportMessage', (payload: unknown) => {
-        const id = _text(payload, 'messageId');
-        for (const list of s().clanChat.values()) {
-          const m = list.find((x) => x.id === id);
-          if (m && m.userId === me) socket.emit('chatError', _error('CHAT_REPORT_OWN_MESSAGE'));
-          if (m) return;
-        }
-        socket.emit('chatError', _error('CHAT_MESSAGE_NOT_FOUND'));
-      });
+      _clanChatHandlers(ctx, socket, me, displayName);
 
       socket.on('dmSend', (payload: unknown) => {
         ctx.logRequest({

@@ -39,7 +39,8 @@ describe('clans', () => {
   it('founds a clan, invites a player who accepts, and lists the members', async () => {
     const shah = await player('zal');
     const guest = await player('rudabeh');
-    await wallet(shah, { gems: 100 });
+    // Founding takes 100 gems and a permanent invite 50.
+    await wallet(shah, { gems: 150 });
     await shah.api.createAlliance('Zabol', 'ZBL', 'crest_3', 'Hi', 0);
     const invite = await shah.api.sendClanInvite(guest.userId, 'PERMANENT', { message: ' come ' });
     expect(invite['message']).toBe('come');

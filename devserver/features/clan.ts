@@ -13,7 +13,11 @@
 import type { DevContext, DevRequest } from '../types';
 import { authState, requireUser } from './auth';
 import { bodyOf, boolIn, CodedError, codedRouter, isoNow, type JsonObject, textIn } from './coded_error';
+import { leaveClanChat, postClanNotice, setClanChatCheck, setClanChatRoleOf } from './chat';
+import { gemPriceOf } from './gem_prices';
 import { profileDoc, spendGems } from './profile';
+import { cardById } from '../../src/game/arena/cards/card_catalogue';
+import { kCardRequestRules, requestMaxFor } from '../../src/game/clan/clan_card_requests';
 
 export type ClanRole = 'SHAH' | 'VAZIR' | 'SEPAHSALAR' | 'PAHLEVAN';
 
@@ -42,8 +46,11 @@ interface _Invite {
   readonly inviteeId: string;
   readonly kind: string;
   readonly message: string | null;
-  readonly expiresAt: string;
-  status: 'OPEN' | 'ACCEPTED' | 'DECLINED' | 'CANCELLED';
+  expiresAt: string;
+  status: 'OPEN' | 'ACCEPTED' | 'DECLINED' | 'CANCELLED' | 'EXPIRED';
+  /** Gems taken from the inviter, given back once when the invite is not accepted. */
+  readonly cost: number;
+  refunded: boolean;
 }
 
 interface _CardRequest {
@@ -53,6 +60,8 @@ interface _CardRequest {
   readonly cardId: string;
   received: number;
   readonly max: number;
+  readonly donorCap: number;
+  readonly gold: number;
   readonly donors: Map<string, number>;
 }
 
@@ -65,6 +74,8 @@ export interface ClanState {
   readonly invites: Map<string, _Invite>;
   readonly requests: Map<string, _CardRequest>;
   readonly refusesInvites: Set<string>;
+  /** user id → when they last asked for cards (ms since the epoch). */
+  readonly lastRequestAt: Map<string, number>;
   seq: number;
 }
 
@@ -73,7 +84,6 @@ export const clanFoundingGems = 100;
 export const loanDays = 7;
 const _roleCaps: Partial<Record<ClanRole, number>> = { VAZIR: 2, SEPAHSALAR: 3 };
 export const dailyInviteLimit = 10;
-const _donorCap = 2;
 
 const _botNames: Record<string, string> = {
   'bot-zal': 'Zal',
@@ -91,6 +101,7 @@ function _seeded(): ClanState {
     invites: new Map(),
     requests: new Map(),
     refusesInvites: new Set(),
+    lastRequestAt: new Map(),
     seq: 2,
   };
   const add = (
@@ -187,7 +198,11 @@ function _inviteRow(ctx: DevContext, s: ClanState, inv: _Invite): JsonObject {
     role: clan ? (roleIn(clan, inv.inviterId) ?? 'PAHLEVAN') : 'PAHLEVAN',
     message: inv.message,
     expiresAt: inv.expiresAt,
-    inviter: { userId: inv.inviterId, displayName: displayNameOf(ctx, inv.inviterId) },
+    inviter: {
+      userId: inv.inviterId,
+      displayName: displayNameOf(ctx, inv.inviterId),
+      role: clan ? (roleIn(clan, inv.inviterId) ?? 'PAHLEVAN') : 'PAHLEVAN',
+    },
     invitee: { userId: inv.inviteeId, displayName: displayNameOf(ctx, inv.inviteeId) },
     alliance: clan ? clanSummary(clan) : null,
   };
@@ -232,10 +247,139 @@ function _seatOf(clan: DevClan, userId: string): JsonObject {
 
 const _leaders: ReadonlySet<ClanRole> = new Set(['SHAH', 'VAZIR']);
 
+// ---- clan chat: who may enter, ranks, notices ----
+
+/** Clan chat rooms and history for members and loan members only; ranks for mute and delete. */
+function _wireClanChat(ctx: DevContext): void {
+  setClanChatCheck(
+    ctx,
+    (userId, allianceId) => clanState(ctx).clans.get(allianceId)?.members.has(userId) ?? false,
+  );
+  setClanChatRoleOf(
+    ctx,
+    (userId, allianceId) => clanState(ctx).clans.get(allianceId)?.members.get(userId)?.role,
+  );
+}
+
+/** A join told to the clan's chat. */
+function _announceJoin(ctx: DevContext, clan: DevClan, userId: string, loan: boolean): void {
+  const player = displayNameOf(ctx, userId);
+  const code = loan ? 'CLAN_INVITE_JOINED_LOAN' : 'CLAN_INVITE_JOINED';
+  postClanNotice(
+    ctx,
+    clan.id,
+    code,
+    { player },
+    loan ? `${player} joined on loan.` : `${player} joined the clan.`,
+  );
+}
+
+/** A player gone from a clan: their sockets leave its room, and the others are told. */
+function _announceDeparture(
+  ctx: DevContext,
+  clan: DevClan,
+  userId: string,
+  how: 'left' | 'kicked' | 'moved',
+  loan: boolean,
+  movedTo = '',
+): void {
+  leaveClanChat(ctx, userId, clan.id);
+  const player = displayNameOf(ctx, userId);
+  if (how === 'moved') {
+    postClanNotice(
+      ctx,
+      clan.id,
+      'CLAN_INVITE_LEFT_FOR',
+      { player, clan: movedTo },
+      `${player} left for ${movedTo}.`,
+    );
+  } else if (loan) {
+    const code = how === 'kicked' ? 'CLAN_LOAN_KICKED' : 'CLAN_LOAN_LEFT';
+    postClanNotice(ctx, clan.id, code, { player }, `${player}'s loan ended.`);
+  } else {
+    // No notice table entry: the clients show the text as sent.
+    const code = how === 'kicked' ? 'CLAN_MEMBER_KICKED' : 'CLAN_MEMBER_LEFT';
+    const text = how === 'kicked' ? `${player} was removed from the clan.` : `${player} left the clan.`;
+    postClanNotice(ctx, clan.id, code, { player }, text);
+  }
+}
+
+// ---- invitations: prices, refunds, expiry ----
+
+function _gems(ctx: DevContext, userId: string, delta: number): void {
+  const doc = profileDoc(ctx, userId);
+  doc['gems'] = (typeof doc['gems'] === 'number' ? doc['gems'] : 0) + delta;
+}
+
+/** Gives an invite's gems back to the inviter, once. */
+function _refund(ctx: DevContext, inv: _Invite): void {
+  if (inv.refunded || inv.cost <= 0) return;
+  inv.refunded = true;
+  _gems(ctx, inv.inviterId, inv.cost);
+}
+
+/** Open invites past their time lapse, and their gems go back. */
+function _expireInvites(ctx: DevContext): void {
+  const now = Date.now();
+  for (const inv of clanState(ctx).invites.values()) {
+    if (inv.status === 'OPEN' && Date.parse(inv.expiresAt) <= now) {
+      inv.status = 'EXPIRED';
+      _refund(ctx, inv);
+    }
+  }
+}
+
+/** Accepting: a loan joins the host clan; a permanent invite moves the player out of their clan. */
+function _acceptInvite(ctx: DevContext, s: ClanState, inv: _Invite, userId: string): DevClan {
+  const c = s.clans.get(inv.allianceId);
+  if (!c) throw new CodedError(410, 'CLAN_INVITE_NO_LONGER_VALID');
+  if (c.members.size >= clanCapacity) throw new CodedError(409, 'CLAN_FULL');
+  const currentId = s.memberOf.get(userId);
+  const current = currentId === undefined ? undefined : s.clans.get(currentId);
+  const loan = inv.kind === 'LOAN';
+  if (!loan && current) {
+    if (roleIn(current, userId) === 'SHAH') throw new CodedError(409, 'CLAN_INVITE_YOU_ARE_SHAH');
+    const wasLoan = current.members.get(userId)?.loan ?? false;
+    _leave(s, current, userId);
+    _announceDeparture(ctx, current, userId, 'moved', wasLoan, c.name);
+  }
+  inv.status = 'ACCEPTED';
+  _join(s, c, userId, 'PAHLEVAN', loan);
+  _announceJoin(ctx, c, userId, loan);
+  return c;
+}
+
+/** How long a player waits between two card requests; mode "clanRequestCooldownMs" shortens it. */
+function _requestCooldownMs(ctx: DevContext): number {
+  const m = ctx.modes['clanRequestCooldownMs'];
+  return typeof m === 'number' && m >= 0 ? m : kCardRequestRules.cooldownHours * 3600_000;
+}
+
+/** Adds copies of a card to a player's profile. */
+function _giveCopies(ctx: DevContext, userId: string, cardId: string, n: number): void {
+  const cards = profileDoc(ctx, userId)['cards'];
+  if (!Array.isArray(cards)) return;
+  const row = cards.find(
+    (c) => typeof c === 'object' && c !== null && !Array.isArray(c) && c['cardId'] === cardId,
+  );
+  if (row && typeof row === 'object' && !Array.isArray(row)) {
+    row['count'] = (typeof row['count'] === 'number' ? row['count'] : 0) + n;
+  }
+}
+
+function _ownsCard(ctx: DevContext, userId: string, cardId: string): boolean {
+  const cards = profileDoc(ctx, userId)['cards'];
+  return (
+    Array.isArray(cards) &&
+    cards.some((c) => typeof c === 'object' && c !== null && !Array.isArray(c) && c['cardId'] === cardId)
+  );
+}
+
 export const clan = {
   name: 'clan',
   install(ctx: DevContext): void {
     ctx.onReset(() => _states.set(ctx, _seeded()));
+    _wireClanChat(ctx);
     const route = codedRouter(ctx);
     const s = () => clanState(ctx);
     const me = (req: DevRequest) => requireUser(ctx, req);
@@ -254,6 +398,15 @@ export const clan = {
       requests: s().requests.size,
     }));
     ctx.registerScenario('clan-seed', (args) => _seedClans(ctx, s(), args));
+
+    // Scenario "clan-invite-lapse" {inviteId}: the invite's time runs out now.
+    ctx.registerScenario('clan-invite-lapse', (args) => {
+      const inv = s().invites.get(typeof args['inviteId'] === 'string' ? args['inviteId'] : '');
+      if (!inv) throw new Error('unknown invite');
+      inv.expiresAt = new Date(Date.now() - 1000).toISOString();
+      _expireInvites(ctx);
+      return { status: inv.status };
+    });
 
     // ---- clans and membership ----
 
@@ -348,6 +501,7 @@ export const clan = {
         throw new CodedError(403, 'ALLIANCE_MIN_TROPHIES_REQUIRED', { min: c.minTrophies });
       }
       _join(s(), c, userId, 'PAHLEVAN', false);
+      _announceJoin(ctx, c, userId, false);
       return { body: { ok: true, alliance: clanSummary(c) } };
     });
 
@@ -358,7 +512,9 @@ export const clan = {
       if (roleIn(c, userId) === 'SHAH' && !c.members.get(userId)?.loan && c.members.size > 1) {
         throw new CodedError(409, 'ALLIANCE_SHAH_MUST_TRANSFER_OR_DISBAND');
       }
+      const wasLoan = c.members.get(userId)?.loan ?? false;
       _leave(s(), c, userId);
+      _announceDeparture(ctx, c, userId, 'left', wasLoan);
       return { body: { ok: true } };
     });
 
@@ -418,7 +574,9 @@ export const clan = {
       if (target === userId) throw new CodedError(400, 'ALLIANCE_CANNOT_KICK_SELF');
       if (roleIn(c, userId) !== 'SHAH') throw new CodedError(403, 'ALLIANCE_SHAH_ONLY');
       if (!c.members.has(target)) throw new CodedError(404, 'ALLIANCE_TARGET_NOT_MEMBER');
+      const wasLoan = c.members.get(target)?.loan ?? false;
       _leave(s(), c, target);
+      _announceDeparture(ctx, c, target, 'kicked', wasLoan);
       return { body: { ok: true } };
     });
 
@@ -426,6 +584,7 @@ export const clan = {
 
     route('POST', '/alliance/invites', (req) => {
       const userId = me(req);
+      _expireInvites(ctx);
       const b = bodyOf(req);
       const c = actingClan(ctx, userId, b['allianceId'], 'CLAN_NOT_IN_CLAN');
       if (!_leaders.has(roleIn(c, userId) ?? 'PAHLEVAN'))
@@ -437,6 +596,10 @@ export const clan = {
         throw new CodedError(404, 'CLAN_INVITE_PLAYER_NOT_FOUND');
       }
       if (c.members.has(invitee)) throw new CodedError(409, 'CLAN_INVITE_ALREADY_MEMBER');
+      const inviteeClan = s().clans.get(s().memberOf.get(invitee) ?? '');
+      if (kind === 'PERMANENT' && inviteeClan && roleIn(inviteeClan, invitee) === 'SHAH') {
+        throw new CodedError(409, 'CLAN_INVITE_SHAH_LOAN_ONLY');
+      }
       if (s().refusesInvites.has(invitee)) throw new CodedError(409, 'CLAN_INVITE_NOT_ACCEPTING');
       const open = [...s().invites.values()].filter((i) => i.allianceId === c.id && i.status === 'OPEN');
       if (open.some((i) => i.inviteeId === invitee)) throw new CodedError(409, 'CLAN_INVITE_ALREADY_OPEN');
@@ -444,6 +607,9 @@ export const clan = {
       if (today >= dailyInviteLimit) {
         throw new CodedError(429, 'CLAN_INVITE_DAILY_LIMIT', { max: dailyInviteLimit });
       }
+      const cost =
+        kind === 'LOAN' ? gemPriceOf(ctx, 'clanInviteLoan', 30) : gemPriceOf(ctx, 'clanInvitePermanent', 50);
+      if (!spendGems(ctx, userId, cost)) throw new CodedError(402, 'CLAN_NOT_ENOUGH_GEMS');
       s().seq += 1;
       const message =
         typeof b['message'] === 'string' && b['message'].trim() !== '' ? b['message'].trim() : null;
@@ -456,6 +622,8 @@ export const clan = {
         message,
         expiresAt: isoNow(48 * 3600_000),
         status: 'OPEN',
+        cost,
+        refunded: false,
       };
       s().invites.set(inv.id, inv);
       return { body: _inviteRow(ctx, s(), inv) };
@@ -463,18 +631,21 @@ export const clan = {
 
     route('GET', '/alliance/invites/incoming', (req) => {
       const userId = me(req);
+      _expireInvites(ctx);
       const rows = [...s().invites.values()].filter((i) => i.inviteeId === userId && i.status === 'OPEN');
       return { body: rows.map((i) => _inviteRow(ctx, s(), i)) };
     });
 
     route('GET', '/alliance/invites/outgoing', (req) => {
       const userId = me(req);
+      _expireInvites(ctx);
       const c = actingClan(ctx, userId, req.query.get('allianceId'), 'CLAN_NOT_IN_CLAN');
       const rows = [...s().invites.values()].filter((i) => i.allianceId === c.id && i.status === 'OPEN');
       return { body: rows.map((i) => _inviteRow(ctx, s(), i)) };
     });
 
     const openInvite = (req: DevRequest, userId: string, asInvitee: boolean): _Invite => {
+      _expireInvites(ctx);
       const inv = s().invites.get(req.params['inviteId'] ?? '');
       if (!inv) throw new CodedError(404, 'CLAN_INVITE_NOT_FOUND');
       const mine = asInvitee ? inv.inviteeId === userId : s().clans.get(inv.allianceId)?.members.has(userId);
@@ -486,26 +657,21 @@ export const clan = {
     route('POST', '/alliance/invites/:inviteId/accept', (req) => {
       const userId = me(req);
       const inv = openInvite(req, userId, true);
-      const c = s().clans.get(inv.allianceId);
-      if (!c) throw new CodedError(410, 'CLAN_INVITE_NO_LONGER_VALID');
-      if (s().memberOf.has(userId) && inv.kind === 'PERMANENT') {
-        throw new CodedError(409, 'CLAN_INVITE_ALREADY_IN_CLAN');
-      }
-      if (c.members.size >= clanCapacity) throw new CodedError(409, 'CLAN_FULL');
-      inv.status = 'ACCEPTED';
-      _join(s(), c, userId, 'PAHLEVAN', inv.kind === 'LOAN');
+      const c = _acceptInvite(ctx, s(), inv, userId);
       return { body: { id: inv.id, kind: inv.kind, alliance: { id: c.id, name: c.name } } };
     });
 
     route('POST', '/alliance/invites/:inviteId/decline', (req) => {
       const inv = openInvite(req, me(req), true);
       inv.status = 'DECLINED';
+      _refund(ctx, inv);
       return { body: { ok: true } };
     });
 
     route('POST', '/alliance/invites/:inviteId/cancel', (req) => {
       const inv = openInvite(req, me(req), false);
       inv.status = 'CANCELLED';
+      _refund(ctx, inv);
       return { body: { ok: true } };
     });
 
@@ -535,11 +701,20 @@ export const clan = {
       const body: JsonObject = {
         items: page.map((a) => {
           const other = s().clans.get(s().memberOf.get(a.id) ?? '');
+          const doc = profileDoc(ctx, a.id);
+          const fortress = doc['fortress'];
           return {
             userId: a.id,
             displayName: a.username,
-            trophies: 0,
-            fortressLevel: 1,
+            trophies: typeof doc['trophies'] === 'number' ? doc['trophies'] : 0,
+            fortressLevel:
+              typeof fortress === 'object' &&
+              fortress !== null &&
+              !Array.isArray(fortress) &&
+              typeof fortress['level'] === 'number'
+                ? fortress['level']
+                : 1,
+            isShah: other ? roleIn(other, a.id) === 'SHAH' : false,
             online: ctx.socketsOf(a.id, '/').length > 0,
             warsFought: 0,
             invited: invited.has(a.id),
@@ -561,8 +736,18 @@ export const clan = {
       const userId = me(req);
       const c = actingClan(ctx, userId, undefined, 'ALLIANCE_NOT_IN_CLAN');
       const cardId = textIn(bodyOf(req), 'cardId', 'ALLIANCE_INVALID_CARD');
+      const card = cardById(cardId);
+      if (!card) throw new CodedError(400, 'ALLIANCE_INVALID_CARD');
+      const max = requestMaxFor(card.rarity);
+      if (max === 0) throw new CodedError(400, 'ALLIANCE_ONLY_COMMON_RARE_REQUESTABLE');
+      if (!_ownsCard(ctx, userId, cardId)) throw new CodedError(400, 'ALLIANCE_CARD_NOT_UNLOCKED');
       const open = [...s().requests.values()].some((r) => r.requesterId === userId && r.received < r.max);
       if (open) throw new CodedError(409, 'ALLIANCE_ACTIVE_REQUEST_EXISTS');
+      const last = s().lastRequestAt.get(userId);
+      if (last !== undefined && Date.now() - last < _requestCooldownMs(ctx)) {
+        throw new CodedError(429, 'ALLIANCE_REQUEST_COOLDOWN');
+      }
+      s().lastRequestAt.set(userId, Date.now());
       s().seq += 1;
       const r: _CardRequest = {
         id: `req${s().seq}`,
@@ -570,7 +755,9 @@ export const clan = {
         requesterId: userId,
         cardId,
         received: 0,
-        max: 8,
+        max,
+        donorCap: card.rarity === 'rare' ? kCardRequestRules.rareDonorCap : kCardRequestRules.commonDonorCap,
+        gold: card.rarity === 'rare' ? kCardRequestRules.rareGold : kCardRequestRules.commonGold,
         donors: new Map(),
       };
       s().requests.set(r.id, r);
@@ -590,7 +777,7 @@ export const clan = {
           max: r.max,
           mine: r.requesterId === userId,
           myDonated: r.donors.get(userId) ?? 0,
-          donorCap: _donorCap,
+          donorCap: r.donorCap,
         })),
       };
     });
@@ -603,10 +790,13 @@ export const clan = {
       if (r.requesterId === userId) throw new CodedError(400, 'ALLIANCE_CANNOT_DONATE_OWN');
       if (r.received >= r.max) throw new CodedError(409, 'ALLIANCE_REQUEST_COMPLETE');
       const given = r.donors.get(userId) ?? 0;
-      if (given >= _donorCap) throw new CodedError(409, 'ALLIANCE_DONATION_QUOTA_FULL');
+      if (given >= r.donorCap) throw new CodedError(409, 'ALLIANCE_DONATION_QUOTA_FULL');
       r.donors.set(userId, given + 1);
       r.received += 1;
-      return { body: { goldEarned: 10, received: r.received, max: r.max } };
+      const donor = profileDoc(ctx, userId);
+      donor['gold'] = (typeof donor['gold'] === 'number' ? donor['gold'] : 0) + r.gold;
+      _giveCopies(ctx, r.requesterId, r.cardId, 1);
+      return { body: { goldEarned: r.gold, received: r.received, max: r.max } };
     });
   },
 };

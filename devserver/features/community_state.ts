@@ -40,6 +40,10 @@ export interface DevClanMessage {
   readonly displayName: string;
   readonly content: string;
   readonly createdAt: string;
+  /** A notice without a sender, told by its code and values. */
+  readonly system?: boolean;
+  readonly textCode?: string;
+  readonly textParams?: JsonObject;
 }
 
 export interface CommunityState {
@@ -176,6 +180,15 @@ export function clanMessageToJson(m: DevClanMessage): JsonObject {
     user: { id: m.userId, displayName: m.displayName },
     content: m.content,
     createdAt: m.createdAt,
+    ...(m.system === true
+      ? {
+          system: true,
+          userId: null,
+          user: null,
+          textCode: m.textCode ?? null,
+          textParams: m.textParams ?? {},
+        }
+      : {}),
   };
 }
 

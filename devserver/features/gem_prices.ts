@@ -18,10 +18,19 @@ const _seeded: { [k: string]: Json } = {
   hostageRansom: 120,
 };
 
+const _tables = new WeakMap<DevContext, () => { [k: string]: Json }>();
+
+/** The live price of an action (what GET /arena/costs answers now), else `fallback`. */
+export function gemPriceOf(ctx: DevContext, key: string, fallback: number): number {
+  const v = _tables.get(ctx)?.()[key];
+  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.trunc(v)) : fallback;
+}
+
 export const gemPrices = {
   name: 'gem_prices',
   install(ctx: DevContext): void {
     let table: { [k: string]: Json } = { ..._seeded };
+    _tables.set(ctx, () => table);
     ctx.onReset(() => {
       table = { ..._seeded };
     });

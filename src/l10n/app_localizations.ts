@@ -21,6 +21,7 @@ import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/se
 import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
 import type { CollectionTexts } from './texts/collection_texts';
 import type { CommunityChatTexts } from './texts/community_chat_texts';
+import type { ClanSocialTexts } from './texts/clan_social_texts';
 import type { ClanScreenTexts } from './texts/clan_screen_texts';
 import {
   serverBattleTextsEn,
@@ -48,6 +49,7 @@ export interface AppLocalizationTexts
     NarratorTexts,
     CollectionTexts,
     CommunityChatTexts,
+    ClanSocialTexts,
     ClanScreenTexts,
     ServerBattleTexts {}
 

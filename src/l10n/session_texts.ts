@@ -3,11 +3,13 @@
 import { addChunkTexts } from './app_localizations';
 import { collectionTextsEn, collectionTextsFa } from './texts/collection_texts';
 import { communityChatTextsEn, communityChatTextsFa } from './texts/community_chat_texts';
+import { clanSocialTextsEn, clanSocialTextsFa } from './texts/clan_social_texts';
 import { clanScreenTextsEn, clanScreenTextsFa } from './texts/clan_screen_texts';
 
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
   addChunkTexts([collectionTextsFa], [collectionTextsEn]);
   addChunkTexts([communityChatTextsFa], [communityChatTextsEn]);
+  addChunkTexts([clanSocialTextsFa], [clanSocialTextsEn]);
   addChunkTexts([clanScreenTextsFa], [clanScreenTextsEn]);
 }

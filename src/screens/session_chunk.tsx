@@ -65,3 +65,17 @@ export function communityChatChunkRoute(props: CommunityChatScreenProps): Route<
     { name: 'community-chat' },
   );
 }
+
+/** The clan invites a player received (a push tap). */
+export function clanInvitesPushRoute(): Route<unknown> {
+  return pageRoute(
+    () => (
+      <ChunkGate
+        chunk={_sessionScreens}
+        render={(m) => <m.ClanInvitesScreen />}
+        failedText={(l) => l.screenLoadFailed}
+      />
+    ),
+    { name: 'clan_invites' },
+  );
+}

@@ -8,3 +8,4 @@ export { CommunityPublicTab } from './community/community_public_tab';
 export { PlayerProfileScreen, playerProfileRoute } from './community/player_profile_screen';
 export { showCommunityReportSheet, CommunityReportChoice } from '../widgets/community/report_sheet';
 export { showCommunityBanner } from '../widgets/community/community_banner';
+export { ClanInvitesScreen } from './clan/clan_invites_screen';

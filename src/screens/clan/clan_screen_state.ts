@@ -277,6 +277,12 @@ export class ClanScreenState extends Listenable {
   get cardRequests(): readonly JsonMap[] {
     return this._cardRequests;
   }
+  /** The rail's list after a request or a donation (the chat tab reloads it). */
+  setCardRequests(list: readonly JsonMap[]): void {
+    if (this._disposed) return;
+    this._cardRequests = [...list];
+    this.notifyListeners();
+  }
   get spyReports(): readonly JsonMap[] {
     return this._spyReports;
   }

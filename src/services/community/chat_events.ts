@@ -89,3 +89,33 @@ export function errorBodyOf(payload: unknown): unknown {
 export function challengeDeclinePayload(messageId: string, reason?: string): JsonMap {
   return reason === undefined ? { messageId } : { messageId, reason };
 }
+
+/** How long a clan chat emit waits for its acknowledgement. */
+export const kChatAckTimeoutMs = 8000;
+
+/**
+ * The outcome of an acknowledged clan chat emit: the server's yes; its refusal (the answer's
+ * "message", localized for a known "code"); no answer within the time-out; or no connection.
+ */
+export type ChatAck =
+  | { readonly ok: true; readonly answer: JsonMap }
+  | {
+      readonly ok: false;
+      readonly reason: 'refused' | 'noAnswer' | 'noConnection';
+      readonly code?: string;
+      readonly message?: string;
+    };
+
+/** Reads an acknowledgement: {"ok": true, ...} is a yes; anything else is a refusal. */
+export function chatAckOf(answer: unknown): ChatAck {
+  if (isJsonMap(answer) && answer['ok'] === true) return { ok: true, answer: { ...answer } };
+  if (!isJsonMap(answer)) return { ok: false, reason: 'refused' };
+  const code = textOf(answer['code']) ?? textOf(answer['error']);
+  const message = textOf(answer['message']);
+  return {
+    ok: false,
+    reason: 'refused',
+    ...(code === undefined ? {} : { code }),
+    ...(message === undefined || message === '' ? {} : { message }),
+  };
+}

@@ -11,7 +11,10 @@ import type { JsonMap } from '../json_reading';
 import {
   ChatEmit,
   ChatEvent,
+  chatAckOf,
   chatErrorEvents,
+  kChatAckTimeoutMs,
+  type ChatAck,
   chatPayloadMap,
   challengeDeclinePayload,
   deletedIdsOf,
@@ -269,6 +272,26 @@ export class SocketService extends Listenable {
     this._chatSocket?.emit(ChatEmit.reportMessage, { messageId });
   }
 
+  // ---- acknowledged clan chat emits: each answers once, with the server's yes or refusal,
+  // "noAnswer" after the time-out, or "noConnection" when there is no chat connection ----
+
+  sendChatMessageAcked(allianceId: string, content: string): Promise<ChatAck> {
+    return this._emitAcked(ChatEmit.sendMessage, { allianceId, content });
+  }
+
+  deleteChatMessagesAcked(allianceId: string, messageIds: readonly string[]): Promise<ChatAck> {
+    if (messageIds.length === 0) return Promise.resolve({ ok: true, answer: {} });
+    return this._emitAcked(ChatEmit.deleteMessages, { allianceId, messageIds: [...messageIds] });
+  }
+
+  muteUserAcked(allianceId: string, targetUserId: string): Promise<ChatAck> {
+    return this._emitAcked(ChatEmit.muteUser, { allianceId, targetUserId, minutes: kMuteMinutes });
+  }
+
+  reportChatMessageAcked(messageId: string): Promise<ChatAck> {
+    return this._emitAcked(ChatEmit.reportMessage, { messageId });
+  }
+
   sendDm(toUserId: string, content: string, clientId: string): void {
     this._chatSocket?.emit(ChatEmit.dmSend, { toUserId, content, clientId });
   }
@@ -346,6 +369,26 @@ export class SocketService extends Listenable {
   }
 
   // ---- internals ----
+
+  private _emitAcked(event: string, payload: JsonMap): Promise<ChatAck> {
+    const socket = this._chatSocket;
+    if (!socket) return Promise.resolve({ ok: false, reason: 'noConnection' });
+    return new Promise((resolve) => {
+      let done = false;
+      const timer = clock().setTimeout(() => {
+        if (done) return;
+        done = true;
+        resolve({ ok: false, reason: 'noAnswer' });
+      }, kChatAckTimeoutMs);
+      socket.emit(event, payload, (answer: unknown) => {
+        if (done) return;
+        done = true;
+        clock().clearTimeout(timer);
+        localizeServerError(answer);
+        resolve(chatAckOf(answer));
+      });
+    });
+  }
 
   private _options(accessToken: string, attempts: number | null): Partial<ManagerOptions & SocketOptions> {
     // Every (re)connect asks for the token anew, so a refreshed token is the one sent.
