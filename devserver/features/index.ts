@@ -23,6 +23,7 @@ import { clanWar } from './clan_war';
 import { community } from './community';
 import { liveops } from './liveops';
 import { miscEndpoints } from './misc_endpoints';
+import { chests } from './chests';
 
 export interface DevFeature {
   name: string;
@@ -53,4 +54,5 @@ export const features: DevFeature[] = [
   community,
   liveops,
   miscEndpoints,
+  chests,
 ];

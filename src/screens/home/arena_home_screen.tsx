@@ -37,6 +37,11 @@ import { kelvaroChatRoute } from '../kelvaro_chat_screen';
 import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
 import { codexRoute } from '../collection/arena_codex_screen';
 import { openArenaGallery } from '../collection/arena_gallery_screen';
+import { ArenaMasteryScreen } from '../collection/arena_mastery_screen';
+import { HomeMessagesButton } from '../widgets/home_messages_button';
+import { openTipTarget as routeTipTarget, tipTargetUnlocked as tipUnlocked } from './home_tip_targets';
+import { useHomeChestRow } from './use_home_chests';
+import { useHomePresence } from './use_home_presence';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -166,6 +171,8 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     [socket],
   );
   useHomeAdminNotices({ navigator, route, api, socketNotices });
+  const chestRow = useHomeChestRow(state, api, navigator, route);
+  const presence = useHomePresence(state, services, navigator);
 
   // Back never leaves this page: it goes to the hub, then asks before leaving the game.
   useEffect(() => {
@@ -203,7 +210,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   const placeholder = (name: string, title: _Text, body: _Text): void =>
     void state.push(() => navigator.push(hubPlaceholderPage(name, title, body)));
   // What a narrator tip leads to; places not built yet open their interim pages.
-  const openTipTarget = (target: KelvaroTipTarget): void => {
+  const pushTipTarget = (target: KelvaroTipTarget): void => {
     switch (target) {
       case 'quests':
       case 'gozar':
@@ -226,11 +233,8 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
           (t) => t.soonFactionWar,
         );
       case 'mastery':
-        return placeholder(
-          'mastery',
-          (t) => t.featureMastery,
-          (t) => t.soonMastery,
-        );
+        void state.push(() => navigator.push(pageRoute(() => <ArenaMasteryScreen />, { name: 'mastery' })));
+        return;
       case 'challenge':
         return placeholder(
           'gauntlet',
@@ -252,8 +256,9 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
         );
     }
   };
-  const tipTargetUnlocked = (target: KelvaroTipTarget): boolean =>
-    target === 'referral' || state.unlocked(target);
+  const openTipTarget = (target: KelvaroTipTarget): void =>
+    routeTipTarget(target, { push: pushTipTarget, goTab: (index) => state.goTab(index) });
+  const tipTargetUnlocked = (target: KelvaroTipTarget): boolean => tipUnlocked(target, state.trophies);
   const bazaarOpensAt = bazaarCloses !== undefined ? state.profile?.bazaarche?.opensAt : undefined;
   const announcement = useMemo(
     () => (bazaarOpensAt === undefined ? undefined : bazaarcheAnnouncement(bazaarOpensAt)),
@@ -275,6 +280,15 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       communityBadge={community.badgeText}
       communityNeverOpened={!community.seen}
       open={open}
+      chestRow={chestRow}
+      messagesButton={
+        <HomeMessagesButton
+          onTap={() => {
+            state.tapFeedback();
+            void presence.openMessages();
+          }}
+        />
+      }
       companion={
         <KelvaroHubCompanion
           figureHeight={116}

@@ -44,6 +44,10 @@ export interface HubPageProps {
   readonly open: (target: HubTarget, options?: { readonly refresh?: boolean }) => void;
   /** The narrator companion, stood in the bottom end corner. */
   readonly companion?: ReactNode;
+  /** The chest row, between the feature row and the utility strip. */
+  readonly chestRow?: ReactNode;
+  /** The messages button, at the top end corner before the settings button. */
+  readonly messagesButton?: ReactNode;
 }
 
 function _fortressProgress(state: ArenaHomeState): { value: number; label: string | undefined } {
@@ -62,6 +66,8 @@ export function HubPage({
   communityNeverOpened,
   open,
   companion,
+  chestRow,
+  messagesButton,
 }: HubPageProps): ReactNode {
   const l10n = useL10n();
   const slot = useRef<HTMLDivElement>(null);
@@ -336,7 +342,13 @@ export function HubPage({
             razmgahBadgeText(state.razmgah, now, l10n),
           )}
         </div>
-        <div style={{ flex: 5 }} />
+        <div style={{ flex: chestRow !== undefined ? 2 : 5 }} />
+        {chestRow !== undefined ? (
+          <>
+            <div style={{ alignSelf: 'stretch' }}>{chestRow}</div>
+            <div style={{ flex: 3 }} />
+          </>
+        ) : null}
         {/* utility strip */}
         <div style={{ display: 'flex', gap: 8, justifyContent: 'center', margin: '0 64px' }}>
           {feature(
@@ -406,7 +418,7 @@ export function HubPage({
         style={{
           position: 'absolute',
           top: 96,
-          insetInlineEnd: 18,
+          insetInlineEnd: messagesButton !== undefined ? 60 : 18,
           width: 34,
           height: 34,
           borderRadius: '50%',
@@ -417,6 +429,9 @@ export function HubPage({
       >
         <ArtImage src="assets/ui/setting_icon.png" fit="contain" style={{ width: 22, height: 22 }} />
       </button>
+      {messagesButton !== undefined ? (
+        <div style={{ position: 'absolute', top: 96, insetInlineEnd: 18 }}>{messagesButton}</div>
+      ) : null}
       {companion !== undefined ? (
         <div style={{ position: 'absolute', insetInlineEnd: 6, bottom: 104, pointerEvents: 'none' }}>
           {companion}
