@@ -9,8 +9,8 @@ import type { BattleRegistry, DevContext, DevModes, DevScenario, Json } from './
 export interface RequestLogEntry {
   /** Milliseconds since the epoch. */
   at: number;
-  /** "http" for /api requests, "battle" for battle-socket events. */
-  kind: 'http' | 'battle';
+  /** "http" for /api requests, "battle" for battle-socket events, "socket" for chat-socket events. */
+  kind: 'http' | 'battle' | 'socket';
   method: string;
   path: string;
   query: Record<string, string>;

@@ -1,6 +1,7 @@
 // Shared shapes of the stand-in game server. Feature modules under devserver/features/
 // export `install(ctx: DevContext)` and register their routes and socket handlers there.
 import type { Server as IoServer, Socket } from 'socket.io';
+import type { RequestLogEntry } from './context';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -55,6 +56,8 @@ export interface DevContext {
   scenario(name: string): DevScenario | undefined;
   /** Connections on the battle-server WebSocket path "/battle". */
   battles: BattleRegistry;
+  /** Adds an entry to the request log (socket events that tests count). */
+  logRequest(entry: Omit<RequestLogEntry, 'at'>): RequestLogEntry;
 }
 
 /** A scenario gets the request body (name included) and may answer a value. */

@@ -3,6 +3,8 @@
 // twice), the public chat with its history, and challenges. Sockets arrive signed in.
 //
 // Modes: dmSilent = true leaves "dmSend" unanswered (the client's answer timer runs out).
+// Every "dmSend" is logged (kind "socket", method "dmSend", the payload as body); a sender whom
+// the recipient blocked is answered "dmError" COMMUNITY_CHAT_NOT_ALLOWED.
 // Scenarios: "community-challenge" {from, to, code?} stores a challenge from one player to
 // another and sends it to both → {id}.
 // Other server-sent events (warAlert, summon, admin_notice, warDuelIncoming, ...) go out
@@ -12,6 +14,7 @@ import type { DevContext, Json } from '../types';
 import { authState } from './auth';
 import {
   addDm,
+  blockedBy,
   answeredSend,
   clanMessageToJson,
   communityState,
@@ -43,6 +46,15 @@ function _text(payload: unknown, key: string): string | null {
 
 function _error(code: string, extra: JsonObject = {}): JsonObject {
   return { code, error: code, message: code, ...extra };
+}
+
+/** The JSON part of an event payload, for the log. */
+function _loggedPayload(payload: unknown): Json {
+  try {
+    return JSON.parse(JSON.stringify(payload ?? null)) as Json;
+  } catch {
+    return null;
+  }
 }
 
 function _room(allianceId: string): string {
@@ -207,6 +219,14 @@ export const chat = {
       });
 
       socket.on('dmSend', (payload: unknown) => {
+        ctx.logRequest({
+          kind: 'socket',
+          method: 'dmSend',
+          path: _chat,
+          query: {},
+          headers: {},
+          body: _loggedPayload(payload),
+        });
         if (ctx.modes['dmSilent'] === true) return;
         const to = _text(payload, 'toUserId');
         const content = _text(payload, 'content')?.trim() ?? '';
@@ -228,6 +248,7 @@ export const chat = {
         if (content === '') return fail('COMMUNITY_MESSAGE_EMPTY');
         if (content.length > dmMaxLength) return fail('COMMUNITY_DM_SEND_FAILED');
         if (s().closed.has(to)) return fail('COMMUNITY_CARAVANSERAI_CLOSED');
+        if (blockedBy(s(), to).has(me)) return fail('COMMUNITY_CHAT_NOT_ALLOWED');
         const dm: DevDm = {
           id: nextId(s(), 'dm'),
           kind: 'TEXT',

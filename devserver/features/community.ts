@@ -10,6 +10,7 @@ import type { DevContext, DevRequest, Json } from '../types';
 import { authState, requireUser } from './auth';
 import { bodyOf, boolIn, CodedError, codedRouter, textIn } from './coded_error';
 import {
+  blockedBy,
   communityState,
   dmToJson,
   markRead,
@@ -38,10 +39,9 @@ interface _Report {
 export const community = {
   name: 'community',
   install(ctx: DevContext): void {
-    const blocks = new Map<string, Set<string>>();
     let reports: _Report[] = [];
     ctx.onReset(() => {
-      blocks.clear();
+      communityState(ctx).blocks.clear();
       reports = [];
     });
     const route = codedRouter(ctx);
@@ -51,14 +51,7 @@ export const community = {
       if (!userExists(ctx, id)) throw new CodedError(404, 'COMMUNITY_PLAYER_NOT_FOUND');
       return id;
     };
-    const blocked = (userId: string): Set<string> => {
-      let set = blocks.get(userId);
-      if (!set) {
-        set = new Set();
-        blocks.set(userId, set);
-      }
-      return set;
-    };
+    const blocked = (userId: string): Set<string> => blockedBy(communityState(ctx), userId);
 
     ctx.registerScenario('community-reports', () => ({
       reports: reports.map((r) => ({

@@ -57,6 +57,8 @@ export interface CommunityState {
   readonly mutedUntil: Map<string, number>;
   /** Players who closed the community to messages. */
   readonly closed: Set<string>;
+  /** user id → the players that user blocked. */
+  readonly blocks: Map<string, Set<string>>;
   seq: number;
 }
 
@@ -74,6 +76,7 @@ function _empty(): CommunityState {
     clanChat: new Map(),
     mutedUntil: new Map(),
     closed: new Set(),
+    blocks: new Map(),
     seq: 0,
   };
 }
@@ -118,6 +121,21 @@ export function playerRecord(ctx: DevContext, userId: string): JsonObject {
     fortressLevel: 1,
     online: isOnline(ctx, userId),
   };
+}
+
+/** The players `userId` blocked (a live set, created on first use). */
+export function blockedBy(s: CommunityState, userId: string): Set<string> {
+  let set = s.blocks.get(userId);
+  if (!set) {
+    set = new Set();
+    s.blocks.set(userId, set);
+  }
+  return set;
+}
+
+/** Whether either of the two blocked the other. */
+export function blockedBetween(s: CommunityState, a: string, b: string): boolean {
+  return (s.blocks.get(a)?.has(b) ?? false) || (s.blocks.get(b)?.has(a) ?? false);
 }
 
 export function userExists(ctx: DevContext, userId: string): boolean {

@@ -21,6 +21,7 @@ import { clan } from './clan';
 import { collection } from './collection';
 import { clanWar } from './clan_war';
 import { community } from './community';
+import { communityPlayers } from './community_players';
 import { liveops } from './liveops';
 import { miscEndpoints } from './misc_endpoints';
 import { chests } from './chests';
@@ -41,6 +42,7 @@ export const features: DevFeature[] = [
   battleMatch,
   artQuality,
   content,
+  communityPlayers,
   push,
   notices,
   analytics,

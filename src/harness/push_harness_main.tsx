@@ -14,6 +14,8 @@ import { analyticsService } from '../services/analytics_service';
 import { AppExitService } from '../services/app_exit_service';
 import { main } from '../start_up';
 import { rebuildAllWidgets, ZothApp } from '../zoth_app';
+import { AppServices } from '../ui/app_services';
+import { installCommunityScreensHarness } from './community_screens_harness';
 import '../ui/fonts';
 
 export interface PushHarness {
@@ -64,6 +66,9 @@ window.__zoth = {
   queued: () => analyticsService().queued.length,
 };
 
+const services = new AppServices();
+installCommunityScreensHarness(services);
+
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('missing #root');
 const root = createRoot(rootElement);
@@ -72,7 +77,7 @@ void main({
   showRoot: () =>
     root.render(
       <StrictMode>
-        <ZothApp />
+        <ZothApp services={services} />
       </StrictMode>,
     ),
 });

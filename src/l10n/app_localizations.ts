@@ -21,6 +21,7 @@ import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/se
 import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
 import type { CollectionTexts } from './texts/collection_texts';
 import type { HubCommunityTexts } from './texts/hub_community_texts';
+import type { CommunityChatTexts } from './texts/community_chat_texts';
 import {
   serverBattleTextsEn,
   serverBattleTextsFa,
@@ -47,6 +48,7 @@ export interface AppLocalizationTexts
     NarratorTexts,
     CollectionTexts,
     HubCommunityTexts,
+    CommunityChatTexts,
     ServerBattleTexts {}
 
 const _fa: readonly object[] = [

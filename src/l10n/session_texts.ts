@@ -3,9 +3,11 @@
 import { addChunkTexts } from './app_localizations';
 import { collectionTextsEn, collectionTextsFa } from './texts/collection_texts';
 import { hubCommunityTextsEn, hubCommunityTextsFa } from './texts/hub_community_texts';
+import { communityChatTextsEn, communityChatTextsFa } from './texts/community_chat_texts';
 
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
   addChunkTexts([collectionTextsFa], [collectionTextsEn]);
   addChunkTexts([hubCommunityTextsFa], [hubCommunityTextsEn]);
+  addChunkTexts([communityChatTextsFa], [communityChatTextsEn]);
 }

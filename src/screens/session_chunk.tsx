@@ -3,6 +3,7 @@
 // spinner only when the chunk has not arrived by the time they open.
 import { pageRoute, type Route } from '../platform/navigation';
 import { ChunkGate, LazyChunk } from '../ui/widgets/chunk_gate';
+import type { CommunityChatScreenProps } from './community/community_chat_screen';
 
 export type SessionScreens = typeof import('./session_screens');
 
@@ -48,5 +49,19 @@ export function signInRoute(sessionEnded = false): Route<unknown> {
       />
     ),
     { name: 'sign-in' },
+  );
+}
+
+/** The direct-message chat with one player, for openers outside the session chunk. */
+export function communityChatChunkRoute(props: CommunityChatScreenProps): Route<unknown> {
+  return pageRoute(
+    () => (
+      <ChunkGate
+        chunk={_sessionScreens}
+        render={(m) => <m.CommunityChatScreen {...props} />}
+        failedText={(l) => l.screenLoadFailed}
+      />
+    ),
+    { name: 'community-chat' },
   );
 }

@@ -3,3 +3,8 @@
 export { ArenaHomeScreen } from './home/arena_home_screen';
 export { LoginScreen } from './sign_in_screen';
 export { addSessionTexts } from '../l10n/session_texts';
+export { CommunityChatScreen, communityChatRoute } from './community/community_chat_screen';
+export { CommunityPublicTab } from './community/community_public_tab';
+export { PlayerProfileScreen, playerProfileRoute } from './community/player_profile_screen';
+export { showCommunityReportSheet, CommunityReportChoice } from '../widgets/community/report_sheet';
+export { showCommunityBanner } from '../widgets/community/community_banner';
