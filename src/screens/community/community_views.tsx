@@ -1,5 +1,5 @@
-// Views shared by the Caravanserai and the messages screen: the battle kit they hand on, the
-// message panel, the pull-to-refresh list, the tab bar, the spinner and the thread tile.
+// Views shared by the Caravanserai and the messages screen: the message panel, the
+// pull-to-refresh list, the tab bar, the spinner and the thread tile.
 import { useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
 import { localDigits } from '../../l10n/persian_digits';
@@ -9,16 +9,7 @@ import { ZothBadge, ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ZothPortrait } from '../../ui/widgets/zoth_portrait';
 
-/** What a battle request from a chat needs of the player (no card stars). */
-export interface CommunityBattleKit {
-  readonly accessToken: string;
-  readonly playerName: string;
-  readonly deck: readonly string[];
-  readonly cardLevels: ReadonlyMap<string, number>;
-  readonly evolvedCards: ReadonlySet<string>;
-  readonly fortressLevel: number;
-  readonly trophies: number;
-}
+export type { CommunityBattleKit } from './community_battle_kit';
 
 /** A centred panel with a text, an optional hint and an optional Retry. */
 export function CommunityPanel({
