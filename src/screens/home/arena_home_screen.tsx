@@ -355,6 +355,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       icon: 'assets/ui/nav_clan.png',
       onTap: () => state.goTab(4),
       locked: !state.unlocked(HubFeature.clan),
+      badgeText: state.unlocked(HubFeature.clan) ? presence.clanActivity?.badgeText : undefined,
     },
   ].map((item, index) => ({ ...item, selected: state.tab === index }));
 

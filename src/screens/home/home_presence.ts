@@ -36,6 +36,7 @@ export interface PresenceCommunity {
 }
 
 export interface PresenceClanActivity {
+  readonly badgeText: string | undefined;
   wire(): void;
   viewing: boolean;
   refresh(): Promise<void>;

@@ -29,6 +29,7 @@ export function useHomePresence(
   services: AppServices,
   navigator: Navigator,
 ): HomePresence {
+  const [, redraw] = useState(0);
   const [presence] = useState(() => {
     const token = (): string => services.auth.accessToken ?? '';
     return new HomePresence({
@@ -36,7 +37,12 @@ export function useHomePresence(
       connectChat: (t) => services.socket.connectChat(t),
       declineChallenge: (id, reason) => services.socket.declineChallenge(id, reason),
       getCommunityPeer: (id) => services.api.getCommunityPeer(id),
-      makeClanActivity: () => new ClanActivityService(services.api, services.socket),
+      makeClanActivity: () => {
+        const clan = new ClanActivityService(services.api, services.socket);
+        // The clan item's badge follows it.
+        clan.addListener(() => redraw((n) => n + 1));
+        return clan;
+      },
       accessToken: () => services.auth.accessToken,
       mounted: () => state.mounted,
       tab: () => state.tab,
