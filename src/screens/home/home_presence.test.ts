@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/fake_clock';
 import { setClock } from '../../platform/clock';
 import { CommunityMessage } from '../../services/community/community_service';
-import { HomePresence, type HomePresenceDeps, type PresenceCommunity } from './home_presence';
+import { HomePresence, type ChatPeer, type HomePresenceDeps, type PresenceCommunity } from './home_presence';
 
 let clock: FakeClock;
 let restore: () => void;
@@ -67,7 +67,7 @@ function harness(options: { token?: string | undefined; tab?: number } = {}) {
     },
     bannerText: (challenge) => (challenge ? 'challenged' : 'new message'),
     defaultPeerName: () => 'Champion',
-    openChat: vi.fn((peer) => {
+    openChat: vi.fn((peer: ChatPeer) => {
       calls.push(`chat ${peer.peerId} ${peer.peerName} ${peer.peerAvatarId}`);
       return Promise.resolve();
     }),
