@@ -30,6 +30,13 @@ const fa = {
   closedHint: `در تنظیمات می${z}توانی دوباره بازش کنی.`,
   trophiesToday: 'جامِ امروزِ کاروانسرا: ۰ از ۶۰۰',
 };
+const en = {
+  guest: 'Continue without an account',
+  friendly: /Friendly Battle/,
+  caravanserai: /^Caravanserai/,
+  closed: 'Your Caravanserai is closed',
+  closedHint: 'You can reopen it in Settings.',
+};
 const markupName = '<img src=x onerror=alert(1)>';
 const markupText = '<b>hi</b>';
 const persianTime = /^[۰-۹]{1,2}:[۰-۹]{2}$/;
@@ -52,15 +59,15 @@ async function onlineIds(page: Page): Promise<string[]> {
   return ((await r.json()) as { result: { online: string[] } }).result.online;
 }
 
-async function openPlayer(browser: Browser): Promise<Player> {
-  const context = await browser.newContext({ locale: 'fa-IR' });
+async function openPlayer(browser: Browser, lang: 'fa' | 'en' = 'fa'): Promise<Player> {
+  const context = await browser.newContext({ locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
   const page = await context.newPage();
   // Any script that markup might smuggle in would show as a dialog.
   page.on('dialog', (d) => {
     throw new Error(`a dialog opened: ${d.message()}`);
   });
   const before = new Set(await onlineIds(page));
-  await enterSeededGuest(page, '/', 'fa', fa.guest);
+  await enterSeededGuest(page, '/', lang, lang === 'fa' ? fa.guest : en.guest);
   const heading = page.getByRole('heading', { level: 1 });
   await expect(heading).toHaveText(/^Guest-/);
   const name = (await heading.textContent()) ?? '';
@@ -223,23 +230,26 @@ test('a challenge counts down and Decline declines it; in a battle one is declin
   await expect(banner(a.page, fa.challenged)).toHaveCount(0);
 });
 
-test('a closed Caravanserai shows its panel and asks for no online players or threads', async ({
-  browser,
-}) => {
-  const a = await openPlayer(browser);
-  const r = await a.page.request.patch('/api/community/settings', {
-    headers: { authorization: `Bearer ${a.token}` },
-    data: { closed: true },
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: a closed Caravanserai shows its panel and asks for no online players or threads`, async ({
+    browser,
+  }) => {
+    const t = lang === 'fa' ? fa : en;
+    const a = await openPlayer(browser, lang);
+    const r = await a.page.request.patch('/api/community/settings', {
+      headers: { authorization: `Bearer ${a.token}` },
+      data: { closed: true },
+    });
+    expect(r.ok()).toBe(true);
+    await a.page.getByRole('button', { name: t.friendly }).click();
+    await a.page.getByRole('button', { name: t.caravanserai }).click();
+    await expect(a.page.getByText(t.closed)).toBeVisible();
+    await expect(a.page.getByText(t.closedHint)).toBeVisible();
+    await expect(a.page.getByRole('tab')).toHaveCount(0);
+    const asked = (await requestLog(a.page)).map((e) => e.path);
+    expect(asked.filter((p) => p.includes('/community/online') || p.includes('/community/threads'))).toEqual(
+      [],
+    );
+    await expectAccessible(a.page, 'the closed Caravanserai');
   });
-  expect(r.ok()).toBe(true);
-  await a.page.getByRole('button', { name: fa.friendly }).click();
-  await a.page.getByRole('button', { name: fa.caravanserai }).click();
-  await expect(a.page.getByText(fa.closed)).toBeVisible();
-  await expect(a.page.getByText(fa.closedHint)).toBeVisible();
-  await expect(a.page.getByRole('tab')).toHaveCount(0);
-  const asked = (await requestLog(a.page)).map((e) => e.path);
-  expect(asked.filter((p) => p.includes('/community/online') || p.includes('/community/threads'))).toEqual(
-    [],
-  );
-  await expectAccessible(a.page, 'the closed Caravanserai');
-});
+}
