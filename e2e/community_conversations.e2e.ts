@@ -96,7 +96,7 @@ async function expectNoMarkup(page: Page): Promise<void> {
   expect(await page.locator('main b').count()).toBe(0);
 }
 
-test('a profile in Persian digits opens the chat; messages go "Sending…" to their time, replies are read at once, and markup stays text', async ({
+test('a profile in Persian digits opens the chat; a sent message shows its time, replies are read at once, and markup stays text', async ({
   browser,
 }) => {
   const a = await openPlayer(browser);
@@ -333,4 +333,48 @@ test('the banner is a layer of its own: "View", a newer one replaces it, a swipe
   await page.mouse.up();
   await expect(banner).toHaveCount(0);
   expect(await page.evaluate(() => window.__communityScreens!.bannerViews())).toBe(1);
+});
+
+test('a challenge counts down live, Accept and Decline show for the challenged, and Decline turns it "Declined"', async ({
+  browser,
+}) => {
+  const b = await openPlayer(browser);
+  const a = await scenario<{ userId: string }>(b.page, 'user', { username: 'sohrab' });
+  await b.page.evaluate((id) => window.__communityScreens!.openChat(id, 'سهراب'), a.userId);
+  await expect(b.page.getByRole('textbox', { name: fa.write })).toBeVisible();
+  await scenario(b.page, 'community-challenge', { from: a.userId, to: b.id, code: 'ROOM7' });
+
+  const card = b.page.locator('[data-challenge]');
+  await expect(card).toHaveAttribute('data-challenge', 'live');
+  await expect(card).toContainText('⚔️ سهراب تو را به نبرد خواند');
+  const seconds = async (): Promise<string> =>
+    ((await card.textContent()) ?? '').match(/⏳ \u2066([۰-۹]+)\u2069 ثانیه فرصت داری/)?.[1] ?? '';
+  await expect.poll(seconds).toMatch(/^[۰-۹]+$/);
+  const first = await seconds();
+  await b.page.clock.runFor(3_000);
+  await expect.poll(seconds).not.toBe(first);
+  await expect(card.getByRole('button', { name: 'بپذیر' })).toBeVisible();
+
+  await card.getByRole('button', { name: 'رد کن' }).click();
+  await expect(card).toHaveAttribute('data-challenge', 'done');
+  await expect(card.getByTestId('challenge-status')).toHaveText('رد شد');
+  await expect(card.getByRole('button')).toHaveCount(0);
+});
+
+test('the challenger sees a live request with Cancel, and "Was in battle" once it is declined as busy', async ({
+  browser,
+}) => {
+  const a = await openPlayer(browser);
+  const b = await openPlayer(browser);
+  await a.page.evaluate((id) => window.__communityScreens!.openChat(id, 'B'), b.id);
+  await expect(a.page.getByRole('textbox', { name: fa.write })).toBeVisible();
+  const { id } = await scenario<{ id: string }>(a.page, 'community-challenge', { from: a.id, to: b.id });
+  const card = a.page.locator('[data-challenge]');
+  await expect(card).toHaveAttribute('data-challenge', 'live');
+  await expect(card).toContainText('⚔️ درخواستِ نبرد فرستادی');
+  await expect(card.getByRole('button', { name: 'انصراف' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'بپذیر' })).toHaveCount(0);
+
+  await b.page.evaluate((messageId) => window.__communityScreens!.declineChallenge(messageId, 'busy'), id);
+  await expect(card.getByTestId('challenge-status')).toHaveText('در نبرد بود');
 });

@@ -28,6 +28,8 @@ export interface CommunityScreensHarness {
   banner(text: string): void;
   /** How many times a banner's "View" ran. */
   bannerViews(): number;
+  /** Declines a challenge the way the hub does for a player in battle. */
+  declineChallenge(messageId: string, reason?: string): void;
 }
 
 declare global {
@@ -93,5 +95,6 @@ export function installCommunityScreensHarness(services: AppServices): void {
     },
     banner: (text) => showCommunityBanner(() => views++, text),
     bannerViews: () => views,
+    declineChallenge: (messageId, reason) => services.socket.declineChallenge(messageId, reason),
   };
 }

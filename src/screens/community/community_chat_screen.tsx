@@ -17,6 +17,7 @@ import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBackButton, ZothCompactButton } from '../../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPortrait } from '../../ui/widgets/zoth_portrait';
+import { readingArrowStyle, useTextDirection } from '../../ui/widgets/direction';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { showCommunityReportSheet } from '../../widgets/community/report_sheet';
 import { BattleScreensGate } from '../battle/battle_chunk';
@@ -573,6 +574,7 @@ export function SendButton({
   readonly label: string;
   readonly onTap: () => void;
 }): ReactNode {
+  const arrow = readingArrowStyle(useTextDirection());
   return (
     <button
       type="button"
@@ -582,7 +584,7 @@ export function SendButton({
       onClick={onTap}
       style={{ ..._iconButton, borderRadius: '50%', background: cssColor(ZothColors.deepNavy, 0.85) }}
     >
-      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={arrow}>
         <path d="M3 20 21 12 3 4v6l12 2-12 2z" fill={cssColor(ZothColors.gold)} />
       </svg>
     </button>

@@ -10,6 +10,7 @@ import { useListenable } from '../../platform/use_listenable';
 import type { CommunityPublicMessage } from '../../services/community/community_service';
 import { useApi, useCommunity, useSocketService } from '../../ui/app_services';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
+import { PullToRefresh } from '../../widgets/community/pull_to_refresh';
 import { showCommunityReportSheet } from '../../widgets/community/report_sheet';
 import { chatTime, composerFieldStyle, SendButton } from './community_chat_screen';
 
@@ -152,19 +153,12 @@ export function CommunityPublicTab({ onAuthor }: CommunityPublicTabProps): React
     );
   } else {
     body = (
-      <div
-        ref={list}
+      <PullToRefresh
+        onRefresh={load}
+        scrollRef={list}
         role="log"
-        data-testid="public-chat-list"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '8px 12px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
+        testId="public-chat-list"
+        style={{ padding: '8px 12px', display: 'flex', flexDirection: 'column', gap: 8 }}
       >
         {messages.map((m) => (
           <PublicBubble
@@ -175,7 +169,7 @@ export function CommunityPublicTab({ onAuthor }: CommunityPublicTabProps): React
             onReport={() => void report(m)}
           />
         ))}
-      </div>
+      </PullToRefresh>
     );
   }
 

@@ -14,6 +14,7 @@ import { fakeFetch, jsonResponse, type FakeCall } from '../../services/http/fake
 import { AppServices, AppServicesProvider } from '../../ui/app_services';
 import { CommunityChatScreen } from './community_chat_screen';
 import { CommunityPublicTab } from './community_public_tab';
+import { PlayerProfileScreen } from './player_profile_screen';
 
 class FakeSocket extends SocketService {
   connectedNow = true;
@@ -90,14 +91,14 @@ function show(page: () => ReactNode): void {
   act(() => void key.current!.push(pageRoute(page, { name: 'under-test' })));
 }
 
-const chat = () => (
+const chat = (deckSize = 8) => (
   <CommunityChatScreen
     peerId="peer1"
     peerName="Tahmineh"
     peerAvatarId="rostam"
     accessToken="t"
     playerName="me"
-    deck={['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']}
+    deck={['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].slice(0, deckSize)}
     cardLevels={new Map()}
     evolvedCards={new Set()}
     fortressLevel={1}
@@ -108,10 +109,45 @@ const chat = () => (
 const onTop = (): string | undefined => key.current!.routes.at(-1)?.name;
 
 describe('CommunityChatScreen', () => {
+  it.each([
+    [7, true, 'First complete your army (8 cards)'],
+    [8, false, 'This player isn’t online right now'],
+    [7, false, 'First complete your army (8 cards)'],
+  ])(
+    'with %i cards and the peer online %s, the battle request says "%s" and opens nothing',
+    async (size, online, text) => {
+      answer = ((base) => (call: FakeCall) =>
+        call.path === '/community/peers/peer1' ? jsonResponse(200, { canChat: true, online }) : base(call))(
+        answer,
+      );
+      show(() => chat(size));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: 'Battle request' }));
+      expect(messageBars().current?.text).toBe(text);
+      expect(messageBars().current?.duration).toBe(2000);
+      expect(onTop()).toBe('under-test');
+    },
+  );
+
+  it('sends a trimmed text, shows it "Sending…" at once and clears the composer; spaces send nothing', async () => {
+    show(() => chat());
+    await settle();
+    const field = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Write your message…' });
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(socket.dmSent).toEqual([]);
+    fireEvent.change(field, { target: { value: '  salam  ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(socket.dmSent).toEqual(['salam']);
+    expect(field.value).toBe('');
+    const bubble = document.querySelector('[data-message]')!;
+    expect(bubble.textContent).toBe('salamSending…');
+  });
+
   it('keeps the chat open and says so when a block fails', async () => {
     answer = ((base) => (call: FakeCall) =>
       call.path === '/community/blocks/peer1' ? jsonResponse(500, {}) : base(call))(answer);
-    show(chat);
+    show(() => chat());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Options' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Block' }));
@@ -130,7 +166,7 @@ describe('CommunityChatScreen', () => {
   it('closes after a block that succeeds, and not after "Never mind"', async () => {
     answer = ((base) => (call: FakeCall) =>
       call.path === '/community/blocks/peer1' ? jsonResponse(200, { ok: true }) : base(call))(answer);
-    show(chat);
+    show(() => chat());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Options' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Block' }));
@@ -155,7 +191,7 @@ describe('CommunityChatScreen', () => {
           ? jsonResponse(429, { code: 'COMMUNITY_REPORT_ALREADY_TODAY' })
           : jsonResponse(200, { ok: true })
         : base(call))(answer);
-    show(chat);
+    show(() => chat());
     await settle();
     for (const outcome of ['refused', 'taken'] as const) {
       refuse = outcome === 'refused';
@@ -179,7 +215,7 @@ describe('CommunityChatScreen', () => {
   it('offers no composer when the peer record cannot be loaded', async () => {
     answer = ((base) => (call: FakeCall) =>
       call.path === '/community/peers/peer1' ? jsonResponse(500, {}) : base(call))(answer);
-    show(chat);
+    show(() => chat());
     await settle();
     expect(screen.getByText('You can’t chat with this player')).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
@@ -225,5 +261,50 @@ describe('CommunityPublicTab', () => {
     show(tab);
     await settle();
     expect(screen.getByRole('button', { name: 'Public chat is unavailable — try again' })).toBeTruthy();
+  });
+});
+
+describe('PlayerProfileScreen', () => {
+  const profile = () => <PlayerProfileScreen userId="p7" />;
+
+  it.each([
+    [404, 'This Champion couldn’t be found'],
+    [500, 'Couldn’t open the profile'],
+  ])('answered %i, shows "%s" with Retry, which loads again', async (status, text) => {
+    answer = () => jsonResponse(status, { code: 'ARENA_PLAYER_NOT_FOUND' });
+    show(profile);
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    answer = () =>
+      jsonResponse(200, { displayName: 'Gordafarid', isMe: true, canMessage: false, messageHint: 'x' });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('Gordafarid')).toBeTruthy();
+    expect(screen.getByText('This is your own profile')).toBeTruthy();
+    expect(calls.filter((c) => c.path === '/arena/players/p7')).toHaveLength(2);
+  });
+
+  it('shows the defaults of a bare document, the hint instead of the button, and the figures', async () => {
+    answer = () => jsonResponse(200, { messageHint: 'Closed for now', wins: 3 });
+    show(profile);
+    await settle();
+    expect(screen.getByText('Champion')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('Fortress level 1')).toBeTruthy();
+    expect(screen.getByText('Closed for now')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Message' })).toBeNull();
+    expect(screen.queryByTestId('champion-badge')).toBeNull();
+  });
+
+  it('offers Message when allowed; without an access token it opens nothing', async () => {
+    answer = () => jsonResponse(200, { displayName: 'Giv', canMessage: true, isMe: true, championGold: 2 });
+    show(profile);
+    await settle();
+    expect(screen.queryByText('This is your own profile')).toBeNull();
+    expect(screen.getByTestId('champion-badge').textContent).toBe('🥇2');
+    fireEvent.click(screen.getByRole('button', { name: 'Message' }));
+    await settle();
+    expect(calls.some((c) => c.path === '/arena/profile')).toBe(false);
+    expect(onTop()).toBe('under-test');
   });
 });

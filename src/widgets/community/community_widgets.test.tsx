@@ -13,6 +13,7 @@ import {
   setCommunityBanners,
   showCommunityBanner,
 } from './community_banner';
+import { PullToRefresh } from './pull_to_refresh';
 import { CommunityReportSheetBody, type CommunityReportChoice } from './report_sheet';
 
 const restores: (() => void)[] = [];
@@ -116,5 +117,29 @@ describe('the community banner', () => {
     act(() => communityBanners().dismiss());
     expect(host.querySelector('.zoth-community-banner')).toBeNull();
     host.remove();
+  });
+});
+
+describe('pull to refresh', () => {
+  it('reloads once when pulled far enough from the top, not after a short pull or away from the top', async () => {
+    let reloads = 0;
+    render(
+      <PullToRefresh testId="list" onRefresh={async () => void reloads++}>
+        <p>row</p>
+      </PullToRefresh>,
+    );
+    const list = screen.getByTestId('list');
+    const pull = (from: number, to: number): void => {
+      fireEvent.touchStart(list, { touches: [{ clientY: from }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    };
+    pull(100, 140);
+    expect(reloads).toBe(0);
+    await act(async () => pull(100, 180));
+    expect(reloads).toBe(1);
+    list.scrollTop = 50;
+    await act(async () => pull(100, 300));
+    expect(reloads).toBe(1);
   });
 });
