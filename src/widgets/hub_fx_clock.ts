@@ -8,8 +8,8 @@ import { useMaybeNavigator, useRoute, type AnyRoute, type Navigator } from '../p
 import { useReducedMotion } from '../ui/reduced_motion';
 import { hubFxOn, kHubClockLap } from './hub_fx_logic';
 
-// About one tick per display frame.
-const _tickMs = 16;
+// Thirty ticks a second: the hub's motions are slow, and every tick repaints whole canvases.
+const _tickMs = 33;
 
 /** A position in seconds within an hour's lap that moves only while started. */
 export class HubClock {
