@@ -4,7 +4,7 @@
 // draws the moment as a host sees it and its mirror as a guest sees it, and compares the two.
 // "?ambient=1" adds the backdrop's ambient layer, first run alone for "?ambientT=" seconds;
 // "?backdrop=" names a backdrop file of assets/backgrounds/ (also one no tier has) and turns the
-// layer on; "?tier=" puts an art memory tier (high, medium, low) in force.
+// layer on unless "?ambient=0"; "?tier=" puts an art memory tier (high, medium, low) in force.
 import { clock } from '../platform/clock';
 import { drawnSizeCache, Game } from '../platform/engine';
 import {
@@ -78,7 +78,7 @@ async function main(): Promise<void> {
       ? `assets/backgrounds/${named}.png`
       : arenaBackdropForTrophies(trophies);
   const drop = named !== null ? 0 : arenaBackdropDropForTrophies(trophies);
-  const ambient = named !== null || params.get('ambient') === '1';
+  const ambient = params.get('ambient') === '1' || (named !== null && params.get('ambient') !== '0');
   const music = battleMusicForTrophies(trophies);
   const backdropEl = document.getElementById('backdrop')!;
   backdropEl.style.backgroundImage = `url("/${backdrop}")`;
