@@ -8,8 +8,8 @@ import { useMaybeNavigator, useRoute, type AnyRoute, type Navigator } from '../p
 import { useReducedMotion } from '../ui/reduced_motion';
 import { hubFxOn, kHubClockLap } from './hub_fx_logic';
 
-// About one tick per display frame.
-const _tickMs = 16;
+// Thirty ticks a second: the hub's motions are slow, and every tick repaints whole canvases.
+const _tickMs = 33;
 
 /** A position in seconds within an hour's lap that moves only while started. */
 export class HubClock {
@@ -30,28 +30,43 @@ export class HubClock {
   start(): void {
     if (this._startedAt !== null) return;
     this._startedAt = clock().monotonic();
-    this._timer = clock().setInterval(() => {
-      for (const fn of [...this._listeners]) fn();
-    }, _tickMs);
+    this._syncTimer();
   }
 
   stop(): void {
     if (this._startedAt === null) return;
     this._held = this.seconds;
     this._startedAt = null;
-    clock().clearInterval(this._timer);
-    this._timer = null;
+    this._syncTimer();
   }
 
   /** Calls `fn` on every tick; returns the unsubscribe. */
   onTick(fn: () => void): () => void {
     this._listeners.add(fn);
-    return () => this._listeners.delete(fn);
+    this._syncTimer();
+    return () => {
+      this._listeners.delete(fn);
+      this._syncTimer();
+    };
+  }
+
+  // Ticks only while started and someone draws from them.
+  private _syncTimer(): void {
+    const want = this._startedAt !== null && this._listeners.size > 0;
+    if (want && this._timer === null) {
+      this._timer = clock().setInterval(() => {
+        for (const fn of [...this._listeners]) fn();
+      }, _tickMs);
+    } else if (!want && this._timer !== null) {
+      clock().clearInterval(this._timer);
+      this._timer = null;
+    }
   }
 
   dispose(): void {
-    this.stop();
     this._listeners.clear();
+    this.stop();
+    this._syncTimer();
   }
 }
 

@@ -19,7 +19,10 @@ import { ZothPrimaryButton, ZothSecondaryButton, ZothSideButton } from '../../ui
 import { ZothPortrait } from '../../ui/widgets/zoth_portrait';
 import { kArenaFill, kArenaTrack, kXpFill, kXpTrack, ZothProgressBar } from '../../ui/widgets/zoth_progress';
 import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
-import type { ArenaHomeState } from '../home/arena_home_state';
+import { kHubTab, type ArenaHomeState } from '../home/arena_home_state';
+import { HubAmbience, HubBannerArt } from '../../widgets/hub_fx';
+import { HubFxActive } from '../../widgets/hub_fx_clock';
+import { ArenaBannerClipper } from '../../widgets/hub_fx_logic';
 
 /** Where the hub leads; the home screen opens each. */
 export type HubTarget =
@@ -49,6 +52,8 @@ export interface HubPageProps {
   /** The messages button, at the top end corner before the settings button. */
   readonly messagesButton?: ReactNode;
 }
+
+const _bannerClipper = new ArenaBannerClipper();
 
 function _fortressProgress(state: ArenaHomeState): { value: number; label: string | undefined } {
   const f = state.fortress;
@@ -138,8 +143,20 @@ export function HubPage({
   const event = state.event;
   const slotSize = useElementSize(slot);
   const bannerHeight = Math.max(0, Math.min(slotSize.height * 0.94, (slotSize.width - 36) / 1.45));
-  return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+  const page = (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        isolation: 'isolate',
+      }}
+    >
+      {/* behind the content: its own stacking layer under everything else of the page */}
+      <div style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none' }}>
+        <HubAmbience />
+      </div>
       <div style={{ height: 16 }} />
       {/* top bar */}
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '0 18px' }}>
@@ -255,11 +272,7 @@ export function HubPage({
               flexShrink: 0,
             }}
           >
-            <ArtImage
-              src={tier.banner}
-              fit="cover"
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', borderRadius: 14 }}
-            />
+            <HubBannerArt asset={tier.banner} clipper={_bannerClipper} />
             <ArtImage
               src="assets/ui/arena_banner_frame.png"
               style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
@@ -439,6 +452,8 @@ export function HubPage({
       ) : null}
     </div>
   );
+  // The effects tick only while the hub is the tab shown.
+  return <HubFxActive.Provider value={state.tab === kHubTab}>{page}</HubFxActive.Provider>;
 }
 
 function QuickSettings({ onMore }: { readonly onMore: () => void }): ReactNode {
