@@ -1,6 +1,6 @@
 // Views shared by the Caravanserai and the messages screen: the message panel, the
 // pull-to-refresh list, the tab bar, the spinner and the thread tile.
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
 import { localDigits } from '../../l10n/persian_digits';
 import type { CommunityThread } from '../../services/community/community_service';
@@ -8,6 +8,7 @@ import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ZothBadge, ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ZothPortrait } from '../../ui/widgets/zoth_portrait';
+import { PullToRefresh } from '../../widgets/community/pull_to_refresh';
 
 export type { CommunityBattleKit } from './community_battle_kit';
 
@@ -65,9 +66,7 @@ export function CommunitySpinner(): ReactNode {
   );
 }
 
-const _pullDistance = 70;
-
-/** A scrolling list that runs `onRefresh` when pulled down from its top. */
+/** The community's pull-to-refresh list, holding rows. */
 export function PullList({
   onRefresh,
   children,
@@ -75,36 +74,14 @@ export function PullList({
   readonly onRefresh: () => Promise<void>;
   readonly children: ReactNode;
 }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   return (
-    <div
-      ref={box}
+    <PullToRefresh
+      onRefresh={onRefresh}
       role="list"
-      onPointerDown={(e) => {
-        start.current = (box.current?.scrollTop ?? 0) <= 0 ? e.clientY : null;
-      }}
-      onPointerUp={(e) => {
-        const from = start.current;
-        start.current = null;
-        if (from === null || refreshing || e.clientY - from < _pullDistance) return;
-        setRefreshing(true);
-        void onRefresh().finally(() => setRefreshing(false));
-      }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        padding: '8px 12px',
-      }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 12px' }}
     >
-      {refreshing ? <CommunitySpinner /> : null}
       {children}
-    </div>
+    </PullToRefresh>
   );
 }
 
