@@ -3,12 +3,13 @@
 // battle drawing page. Two measures: the page's own (each frame's update and drawing timed
 // with the canvas flushed), and the whole main-thread frame from a Chromium performance trace
 // (every top-level task of the page's main thread from one animation frame to the next:
-// script, style, layout, paint, commit and collections alike).
+// script, style, layout, paint, commit and collections alike). Then the same battle over two
+// decorated backdrops, with and without their ambient layer, and what the layer adds.
 // The stand-in server runs in this process; the test build is made first when missing.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { ensureAssets } from '../tools/assets/generate';
@@ -62,6 +63,7 @@ export default async function battleRender(): Promise<BenchFigure[]> {
     });
     const result = (await page.evaluate(() => window.__battle)) as PageResult;
     const traced = await _traceFrames(cdp);
+    const ambience = await _ambienceFigures(server.url, page);
     if (result.error !== undefined || result.frameMs === undefined)
       throw new Error(result.error ?? 'no frames');
     // The first frames decode and warm up; the figures are of the battle once it runs.
@@ -93,11 +95,52 @@ export default async function battleRender(): Promise<BenchFigure[]> {
         value: ((result.drawnCopyPixels ?? 0) * 4) / (1024 * 1024),
         unit: 'MiB',
       },
+      ...ambience,
     ];
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** The page's own frame times after the first 60, sorted. */
+async function _pageFrames(page: Page, url: string): Promise<number[]> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__battle !== undefined, undefined, {
+    timeout: 120_000,
+    polling: 500,
+  });
+  const result = (await page.evaluate(() => window.__battle)) as PageResult;
+  if (result.error !== undefined || result.frameMs === undefined)
+    throw new Error(result.error ?? 'no frames');
+  return result.frameMs.slice(60).sort((a, b) => a - b);
+}
+
+// The crowded battle over two backdrops full of decorations (arena 15: water, props and 13
+// cloths; the cup's arena: 22 braziers), each with and without the ambient layer, one after
+// the other in the same browser.
+async function _ambienceFigures(base: string, page: Page): Promise<BenchFigure[]> {
+  const out: BenchFigure[] = [];
+  for (const [name, file] of [
+    ['arena 15', 'arena_15_bahram_hunt'],
+    ['keykhosrow arena', 'arena_keykhosrow'],
+  ] as const) {
+    const query = `bench=1&t=24&seed=11&frames=${kFrames}&backdrop=${file}&ambientT=6`;
+    const off = await _pageFrames(page, `${base}/battle_test.html?${query}&ambient=0`);
+    const on = await _pageFrames(page, `${base}/battle_test.html?${query}`);
+    const [offMedian, offP95] = [quantile(off, 0.5), quantile(off, 0.95)];
+    const [onMedian, onP95] = [quantile(on, 0.5), quantile(on, 0.95)];
+    out.push(
+      { name: `${name}, without ambience: frame time, median`, value: offMedian, unit: 'ms' },
+      { name: `${name}, without ambience: frame time, 95th percentile`, value: offP95, unit: 'ms' },
+      { name: `${name}, with ambience: frame time, median`, value: onMedian, unit: 'ms' },
+      { name: `${name}, with ambience: frame time, 95th percentile`, value: onP95, unit: 'ms' },
+      { name: `${name}, with ambience: 95th percentile against 12 ms`, value: onP95 / 12, unit: 'x' },
+      { name: `${name}: ambient layer adds, median`, value: onMedian - offMedian, unit: 'ms' },
+      { name: `${name}: ambient layer adds, 95th percentile`, value: onP95 - offP95, unit: 'ms' },
+    );
+  }
+  return out;
 }
 
 interface TraceEvent {

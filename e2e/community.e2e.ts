@@ -2,6 +2,10 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 // The page declares window.__harness.
 import type {} from '../src/harness/harness_main';
 
+// The community state under what no screen shows: both connections through a server outage,
+// and an account change. The direct-message road itself is driven through the screens in
+// community_hub.e2e.ts and community_conversations.e2e.ts.
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
@@ -36,36 +40,6 @@ async function presence(
   const res = await request.post('/__test/scenario', { data: { name: 'presence' } });
   return ((await res.json()) as { result: { online: string[]; sockets: Record<string, number> } }).result;
 }
-
-test('a direct message raises the unread count of its reader, the reply comes back, and reading clears both', async ({
-  browser,
-}) => {
-  const a = await openPlayer(browser);
-  const b = await openPlayer(browser);
-
-  await a.page.evaluate((peer) => window.__harness!.communitySend(peer, 'درود <پهلوان>'), b.id);
-  await expect.poll(async () => (await state(b.page)).unreadCount).toBe(1);
-  await expect.poll(async () => (await state(a.page)).messages[b.id]?.[0]?.pending).toBe(false);
-
-  await b.page.evaluate(() => window.__harness!.communityRefresh());
-  expect((await state(b.page)).unreadOf[a.id]).toBe(1);
-  await b.page.evaluate((peer) => window.__harness!.communityOpenThread(peer), a.id);
-  expect(await contentsFrom(b.page, a.id)).toEqual(['درود <پهلوان>']);
-  expect((await state(b.page)).unreadCount).toBe(0);
-
-  await b.page.evaluate((peer) => window.__harness!.communitySend(peer, 'سلام'), a.id);
-  await expect.poll(async () => (await state(a.page)).unreadCount).toBe(1);
-  await b.page.evaluate(() => window.__harness!.communityCloseThread());
-  await a.page.evaluate((peer) => window.__harness!.communityOpenThread(peer), b.id);
-  expect(await contentsFrom(a.page, b.id)).toEqual(['درود <پهلوان>', 'سلام']);
-
-  // The server agrees: neither player has anything unread.
-  for (const p of [a, b]) {
-    await p.page.evaluate(() => window.__harness!.communityRefresh());
-    const s = await state(p.page);
-    expect([s.unreadCount, s.unreadOf[p === a ? b.id : a.id]]).toEqual([0, 0]);
-  }
-});
 
 test('after the server drops every socket for a while, both come back, presence returns and a message sent meanwhile arrives once', async ({
   browser,

@@ -171,6 +171,8 @@ test('reporting from the chat menu with "Also block" closes the chat, and the bl
 
   await a.page.evaluate((id) => window.__communityScreens!.openChat(id, 'B'), b.id);
   await expect(bubbles(a.page)).toHaveCount(1);
+  // The hub announced B's message; its banner lies over the chat's header until dismissed.
+  await a.page.getByRole('button', { name: 'بستن' }).click();
   await a.page.getByRole('button', { name: fa.options }).click();
   await a.page.getByRole('menuitem', { name: fa.report }).click();
   await expect(a.page.getByRole('checkbox', { name: fa.alsoBlock })).toBeChecked();

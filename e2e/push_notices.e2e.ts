@@ -8,7 +8,6 @@ const fa = {
   back: 'بازگشت',
   ok: 'باشه',
   clanInvites: 'دعوت\u200cهای قبیله',
-  chat: 'گفتگو',
   warDuel: 'نبرد تن\u200cبه\u200cتن',
 };
 
@@ -57,8 +56,7 @@ test('push taps open their pages and a foreground push shows a local notificatio
   await page.getByRole('button', { name: 'نبرد', exact: true }).waitFor();
 
   await page.evaluate((peerId) => window.__zoth!.tap({ route: 'dm', peerId }), peer.userId);
-  await expect(heading(page)).toHaveText(fa.chat);
-  await expect(page.getByText('tahmineh')).toBeVisible();
+  await expect(page.getByTestId('chat-peer-name')).toHaveText('tahmineh');
   await expectAccessible(page, 'the chat page');
   await page.getByRole('button', { name: fa.back }).click();
 

@@ -231,9 +231,9 @@ for (const lang of ['fa', 'en'] as const) {
     await bubble(page).getByRole('button', { name: t.next }).click();
     await expectStep(page, t.arena, t.of(2, 5));
     await bubble(page).getByRole('button', { name: t.next }).click();
-    // No chest row yet: a centred bubble without a hole.
+    // The chest row has its hole.
     await expectStep(page, t.chests, t.of(3, 5));
-    await expect(ring(page)).toHaveCount(0);
+    await expect(ring(page)).toHaveCount(1);
     await bubble(page).getByRole('button', { name: t.next }).click();
     await expectStep(page, t.goToBattle, t.of(4, 5));
     await expect(bubble(page).getByRole('button', { name: t.next })).toBeVisible();

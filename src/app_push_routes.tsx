@@ -6,7 +6,7 @@ import type { AppLocalizations } from './l10n/app_localizations';
 import { kDefaultDeck } from './game/arena/cards/card_catalogue';
 import { pageRoute } from './platform/navigation';
 import type { PushRoutes } from './services/notices/push_service';
-import { clanInvitesPushRoute, homeRoute } from './screens/session_chunk';
+import { clanInvitesPushRoute, communityChatChunkRoute, homeRoute } from './screens/session_chunk';
 import { PlaceholderScreen } from './screens/home/placeholder_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
@@ -25,11 +25,18 @@ export function appPushRoutes(services: AppServices): PushRoutes {
     },
     openCommunityChat: (navigator, request) => {
       void navigator.push(
-        _placeholder(
-          `community-chat:${request.peerId}`,
-          (l) => l.placeholderChatTitle,
-          (l) => l.placeholderChatBody(request.peerName),
-        ),
+        communityChatChunkRoute({
+          peerId: request.peerId,
+          peerName: request.peerName,
+          peerAvatarId: request.peerAvatarId,
+          accessToken: request.accessToken,
+          playerName: request.username,
+          deck: request.deck,
+          cardLevels: request.cardLevels,
+          evolvedCards: request.evolved,
+          fortressLevel: request.fortressLevel,
+          trophies: request.trophies,
+        }),
       );
     },
     openClanInvites: (navigator) => {

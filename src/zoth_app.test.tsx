@@ -195,7 +195,8 @@ describe('ZothApp', () => {
       expect(screen.getByTestId('home-trophies').textContent).toBe(trophies);
       expect(services.auth.accessToken).toBe('a1');
       expect(requests.find((r) => r.path === '/arena/profile')?.auth).toBe('Bearer a1');
-      expect(sockets).toHaveLength(1);
+      // The presence connection, and the chat connection the hub opens after its first frame.
+      expect(sockets.map((u) => new URL(u).pathname)).toEqual(['/', '/chat']);
     },
   );
 
@@ -219,7 +220,8 @@ describe('ZothApp', () => {
       await settle();
       const navigator = appNavigatorKey.current!;
       expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
-      expect(sockets).toHaveLength(1);
+      // The presence connection, and the chat connection the hub opens after its first frame.
+      expect(sockets.map((u) => new URL(u).pathname)).toEqual(['/', '/chat']);
 
       const steps: string[] = [];
       const record = <T extends object, K extends keyof T>(target: T, key: K, step: string): void => {
@@ -263,7 +265,7 @@ describe('ZothApp', () => {
         'tokens and credentials',
         'sign-in page',
       ]);
-      expect(closedSockets).toEqual([sockets[0]]);
+      expect([...closedSockets].sort()).toEqual([...sockets].sort());
       expect(navigator.routes.map((r) => r.name)).toEqual(['sign-in']);
       expect(services.auth.session.accessToken).toBeUndefined();
       expect(await secure.read('token')).toBeNull();

@@ -24,6 +24,7 @@ import { community } from './community';
 import { communityPlayers } from './community_players';
 import { liveops } from './liveops';
 import { miscEndpoints } from './misc_endpoints';
+import { chests } from './chests';
 
 export interface DevFeature {
   name: string;
@@ -55,4 +56,5 @@ export const features: DevFeature[] = [
   community,
   liveops,
   miscEndpoints,
+  chests,
 ];

@@ -2,6 +2,9 @@
 // over its arena's backdrop. "?t=" stops it at a moment (seconds), "?seed=" picks the battle,
 // "?trophies=" the arena; "?bench=1" runs it live and measures frame times instead; "?pair=1"
 // draws the moment as a host sees it and its mirror as a guest sees it, and compares the two.
+// "?ambient=1" adds the backdrop's ambient layer, first run alone for "?ambientT=" seconds;
+// "?backdrop=" names a backdrop file of assets/backgrounds/ (also one no tier has) and turns the
+// layer on unless "?ambient=0"; "?tier=" puts an art memory tier (high, medium, low) in force.
 import { clock } from '../platform/clock';
 import { drawnSizeCache, Game } from '../platform/engine';
 import {
@@ -13,6 +16,10 @@ import { seedEffectRandom } from '../game/arena/components/effect_random';
 import { wireSheetOverlayDrawScales, sheetOverlay } from '../game/arena/art/sheet_overlay';
 import { ensureContentPack, packedSheetSha256 } from '../services/content_pack/content_pack';
 import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
+import { ambientSpecFor } from '../game/arena/ambient/ambient_specs';
+import { ArenaAmbientLayer } from '../game/arena/ambient/arena_ambient_layer';
+import { artDecodeBudget } from '../game/arena/art/art_decode_budget';
+import { setArtMemoryTier } from '../services/device_memory_service';
 import { BattleScene, SceneDriver } from './battle_scene';
 import { drawPair, type PairResult } from './battle_pair';
 
@@ -63,11 +70,27 @@ async function main(): Promise<void> {
   wireSheetOverlayDrawScales();
   await loadSheetMetrics();
 
-  const backdrop = arenaBackdropForTrophies(trophies);
+  const tier = params.get('tier');
+  if (tier === 'high' || tier === 'medium' || tier === 'low') setArtMemoryTier(tier);
+  const named = params.get('backdrop');
+  const backdrop =
+    named !== null && /^[a-z0-9_]+$/.test(named)
+      ? `assets/backgrounds/${named}.png`
+      : arenaBackdropForTrophies(trophies);
+  const drop = named !== null ? 0 : arenaBackdropDropForTrophies(trophies);
+  const ambient = params.get('ambient') === '1' || (named !== null && params.get('ambient') !== '0');
   const music = battleMusicForTrophies(trophies);
   const backdropEl = document.getElementById('backdrop')!;
   backdropEl.style.backgroundImage = `url("/${backdrop}")`;
-  backdropEl.style.top = `${arenaBackdropDropForTrophies(trophies) * 100}%`;
+  if (ambient) {
+    // Placed as the battle screens place it, so the decorations sit on their art.
+    backdropEl.style.inset = 'auto 0';
+    backdropEl.style.top = `${drop * 90}%`;
+    backdropEl.style.height = '90%';
+    backdropEl.style.backgroundPosition = 'center';
+  } else {
+    backdropEl.style.top = `${drop * 100}%`;
+  }
   document.body.dataset['music'] = music;
 
   if (params.get('pair') === '1') {
@@ -88,7 +111,23 @@ async function main(): Promise<void> {
   const game = new Game({ ...(frames ? { frameSource: frames } : {}), backgroundColor: null });
   void game.add(new SceneDriver(scene));
   void game.add(scene.view);
+  const spec = ambient ? ambientSpecFor(backdrop) : null;
+  const layer = spec
+    ? new ArenaAmbientLayer(backdrop, spec, drop, {
+        loadBackdrop: () => scene.art.loadDownscaledImage(backdrop, artDecodeBudget().backdropMaxWidth),
+      })
+    : null;
+  // A backdrop that fails to load leaves the layer out; the battle goes on.
+  const layerLoaded = layer
+    ? game.add(layer).then(
+        () => true,
+        () => false,
+      )
+    : Promise.resolve(false);
   await game.attach(canvas);
+  if (layer && (await layerLoaded)) {
+    for (let i = Math.round(num('ambientT', 0) * 60); i > 0; i--) layer.update(1 / 60);
+  }
 
   if (bench) {
     const troopCounts: number[] = [];

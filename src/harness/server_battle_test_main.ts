@@ -2,6 +2,7 @@
 // through a fake socket and drawn frame by frame, each frame waiting for the art it asked
 // for. "?stream=1" draws a live battle of the stand-in battle server against the computer,
 // the page deploying a card every "interval" seconds; "&bench=1" then times the frames.
+// "?ambient=1" adds the backdrop's ambient layer (off by default here).
 import { clock } from '../platform/clock';
 import { FakeFrameSource } from '../platform/engine/fake_frame_source';
 import { arenaBackdropDropForTrophies, arenaBackdropForTrophies } from '../game/arena/hub/arena_tiers';
@@ -35,6 +36,7 @@ declare global {
 const status = document.getElementById('status')!;
 const canvas = document.getElementById('battle') as HTMLCanvasElement;
 const params = new URLSearchParams(location.search);
+const ambient = params.get('ambient') === '1';
 const num = (key: string, fallback: number): number => {
   const v = Number(params.get(key));
   return params.has(key) && Number.isFinite(v) ? v : fallback;
@@ -78,6 +80,7 @@ async function _fixed(backdrop: string, drop: number): Promise<void> {
   const battle = await fixedServerBattle();
   const game = new BattleRenderGame(backdrop, battle.session, drop, {
     frameSource: new FakeFrameSource(),
+    ambience: ambient,
   });
   await game.attach(canvas);
   const ctx = canvas.getContext('2d')!;
@@ -125,7 +128,7 @@ async function _stream(backdrop: string, drop: number): Promise<void> {
   const client = new BattleClient(url);
   const session = new BattleSession(client);
   session.onWelcome = () => client.sendReady();
-  const game = new BattleRenderGame(backdrop, session, drop);
+  const game = new BattleRenderGame(backdrop, session, drop, { ambience: ambient });
   await client.connect();
   await game.attach(canvas);
   let turn = 0;

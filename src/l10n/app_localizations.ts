@@ -20,6 +20,7 @@ import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tu
 import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
 import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
 import type { CollectionTexts } from './texts/collection_texts';
+import type { HubCommunityTexts } from './texts/hub_community_texts';
 import type { CommunityChatTexts } from './texts/community_chat_texts';
 import type { ClanSocialTexts } from './texts/clan_social_texts';
 import type { ClanScreenTexts } from './texts/clan_screen_texts';
@@ -48,6 +49,7 @@ export interface AppLocalizationTexts
     SettingsTexts,
     NarratorTexts,
     CollectionTexts,
+    HubCommunityTexts,
     CommunityChatTexts,
     ClanSocialTexts,
     ClanScreenTexts,

@@ -2,6 +2,7 @@
 // that chunk of the build (see `addChunkTexts`).
 import { addChunkTexts } from './app_localizations';
 import { collectionTextsEn, collectionTextsFa } from './texts/collection_texts';
+import { hubCommunityTextsEn, hubCommunityTextsFa } from './texts/hub_community_texts';
 import { communityChatTextsEn, communityChatTextsFa } from './texts/community_chat_texts';
 import { clanSocialTextsEn, clanSocialTextsFa } from './texts/clan_social_texts';
 import { clanScreenTextsEn, clanScreenTextsFa } from './texts/clan_screen_texts';
@@ -9,6 +10,7 @@ import { clanScreenTextsEn, clanScreenTextsFa } from './texts/clan_screen_texts'
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
   addChunkTexts([collectionTextsFa], [collectionTextsEn]);
+  addChunkTexts([hubCommunityTextsFa], [hubCommunityTextsEn]);
   addChunkTexts([communityChatTextsFa], [communityChatTextsEn]);
   addChunkTexts([clanSocialTextsFa], [clanSocialTextsEn]);
   addChunkTexts([clanScreenTextsFa], [clanScreenTextsEn]);

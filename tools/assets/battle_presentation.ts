@@ -5,6 +5,11 @@ import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { AssetEntry } from './generate';
 import { markFrame, paintBackdrop, Palette, type BackdropStyle } from './painters';
 import { drawPixelText, GLYPH_HEIGHT } from './pixel_font';
+import { extraBackdropEntries, paintAmbientDecorations } from './ambient_backdrops';
+
+// The battle drawing references pin these two backdrops as they are: their bowls stand at
+// the shared points, and arena 01's are exactly its braziers.
+const _pinned = new Set(['03_alborz']);
 
 // ---------------------------------------------------------------- tiers
 
@@ -268,14 +273,18 @@ export function battlePresentationEntries(): AssetEntry[] {
         river: t.river,
         bridge: t.bridge,
         seed: 0x0a00 + Number(_tierNumber(t)),
-        props: PROPS,
+        props: _pinned.has(t.stem) ? PROPS : [],
       };
+      const path = `assets/backgrounds/arena_${t.stem}.png`;
       out.push({
         kind: 'png',
-        path: `assets/backgrounds/arena_${t.stem}.png`,
+        path,
         width: 720,
         height: 1280,
-        paint: (ctx, w, h) => paintBackdrop(ctx, w, h, style),
+        paint: (ctx, w, h) => {
+          paintBackdrop(ctx, w, h, style);
+          if (!_pinned.has(t.stem)) paintAmbientDecorations(ctx, w, h, path);
+        },
       });
     }
     out.push({
@@ -286,6 +295,7 @@ export function battlePresentationEntries(): AssetEntry[] {
       paint: (ctx, w, h) => paintArenaBanner(ctx, w, h, t),
     });
   }
+  out.push(...extraBackdropEntries());
   for (const fx of FX_SHEETS) {
     out.push({
       kind: 'png',

@@ -252,6 +252,9 @@ async function _expectedStamp(): Promise<string> {
   const here = import.meta.dirname;
   const sources = (await readdir(here)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
   for (const f of sources) parts.push(`${f} ${_sha256(await readFile(join(here, f)))}`);
+  // Tables of the game that placeholder art is painted from.
+  for (const f of ['src/game/arena/ambient/ambient_specs.ts'])
+    parts.push(`${f} ${_sha256(await readFile(join(REPO_ROOT, f)))}`);
   return `${GENERATOR_VERSION}\n${_sha256(parts.join('\n'))}\n`;
 }
 

@@ -964,6 +964,37 @@ function _chest(body: string, open: boolean): (ctx: SKRSContext2D) => void {
   };
 }
 
+/** The empty slot of the chest row: a dark rounded frame at the slot's 395:357. */
+function _paintChestSlot(ctx: SKRSContext2D, w: number, h: number): void {
+  ctx.clearRect(0, 0, w, h);
+  const r = Math.min(w, h) * 0.12;
+  _roundRect(ctx, 6, 6, w - 12, h - 12, r);
+  _fillStroke(ctx, 'rgba(6,20,38,0.8)', Palette.deepGold, 8);
+}
+
+function _hourglass(ctx: SKRSContext2D): void {
+  _roundRect(ctx, 22, 6, 56, 10, 4);
+  _fillStroke(ctx, Palette.gold, Palette.bronze, 3);
+  _roundRect(ctx, 22, 84, 56, 10, 4);
+  _fillStroke(ctx, Palette.gold, Palette.bronze, 3);
+  ctx.beginPath();
+  ctx.moveTo(30, 16);
+  ctx.lineTo(70, 16);
+  ctx.lineTo(52, 50);
+  ctx.lineTo(70, 84);
+  ctx.lineTo(30, 84);
+  ctx.lineTo(48, 50);
+  ctx.closePath();
+  _fillStroke(ctx, 'rgba(205,219,228,0.55)', Ui.steel, 3);
+  ctx.beginPath();
+  ctx.moveTo(36, 84);
+  ctx.lineTo(64, 84);
+  ctx.lineTo(50, 66);
+  ctx.closePath();
+  ctx.fillStyle = Palette.lightGold;
+  ctx.fill();
+}
+
 // Icon sides are three times the largest box a screen gives them.
 const UI_ROWS: readonly UiRow[] = [
   { path: 'ui/home_bg', width: 941, height: 1672, paint: _paintHomeBackdrop },
@@ -1014,7 +1045,9 @@ const UI_ROWS: readonly UiRow[] = [
     ['ui/chest_gold', 420, _chest(Palette.gold, false)],
     ['ui/legedary_chest', 312, _chest(Palette.lightGold, false)],
     ['ui/chest_opening', 312, _chest(Palette.gold, true)],
+    ['ui/hourglas', 132, _hourglass],
   ]),
+  { path: 'ui/chest_slot', width: 395, height: 357, paint: _paintChestSlot },
 ];
 
 // ---------------------------------------------------------------- portraits

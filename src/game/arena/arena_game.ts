@@ -10,7 +10,10 @@ import type { Vector2 } from '../../platform/engine/vector2';
 import { log } from '../../platform/log';
 import { audioService } from '../../services/audio/audio_service';
 import { TutorialSignals } from '../../services/player/tutorial_signals';
+import { ambientSpecFor } from './ambient/ambient_specs';
+import { ArenaAmbientLayer } from './ambient/arena_ambient_layer';
 import { ArenaBattleView } from './arena_battle_view';
+import { artDecodeBudget } from './art/art_decode_budget';
 import { BattleArt } from './art/battle_art';
 import { BattleViewFrame } from './components/view_frame';
 import { arenaBoardLayout, canvasToSim, simToCanvas } from './board_layout';
@@ -272,6 +275,24 @@ export class ArenaGame extends Game {
     this._view = this._viewFactory(this.battle, this);
     await this.add(new _BattleDriver(this.battle));
     await this.add(this._view.component);
+    this._addAmbience();
+  }
+
+  /** The backdrop's decorations, when it has any; the art view's own decode of it is shared. */
+  private _addAmbience(): void {
+    const spec = this.backdropPath === '' ? null : ambientSpecFor(this.backdropPath);
+    if (spec === null) return;
+    const component = this._view?.component;
+    const art = component instanceof ArenaBattleView ? component.art : null;
+    const path = this.backdropPath;
+    const layer = new ArenaAmbientLayer(
+      path,
+      spec,
+      this.backdropDrop,
+      art ? { loadBackdrop: () => art.loadDownscaledImage(path, artDecodeBudget().backdropMaxWidth) } : {},
+    );
+    // A backdrop that fails to load leaves the layer out (the engine logs it); the battle goes on.
+    this.add(layer).catch(() => undefined);
   }
 
   override onTapUp(event: TapEvent): void {

@@ -27,7 +27,7 @@ import {
   type MatchmakingDeps,
   type MatchmakingSettings,
 } from './matchmaking_controller';
-import { PlaceholderScreen } from '../home/placeholder_screen';
+import { ArenaCommunityScreen } from '../community/arena_community_screen';
 
 export type MatchmakingScreenProps = MatchmakingSettings;
 
@@ -80,10 +80,17 @@ export function MatchmakingScreen(props: MatchmakingScreenProps): ReactNode {
     return () => controller.detach();
   }, [controller]);
 
-  const openSoon = (title: string, body: string): void => {
-    void navigator.push(
-      pageRoute(() => <PlaceholderScreen title={() => title} body={() => body} />, { name: 'soon' }),
-    );
+  const openCaravanserai = (): void => {
+    const kit = {
+      accessToken: props.accessToken,
+      playerName: props.playerName,
+      deck: props.deck,
+      cardLevels: props.cardLevels,
+      evolvedCards: props.evolvedCards,
+      fortressLevel: props.fortressLevel,
+      trophies: props.trophies,
+    };
+    void navigator.push(pageRoute(() => <ArenaCommunityScreen {...kit} />, { name: 'caravanserai' }));
   };
 
   return (
@@ -154,7 +161,7 @@ export function MatchmakingScreen(props: MatchmakingScreenProps): ReactNode {
                 icon="assets/ui/frinde_icon.png"
                 title={l10n.matchmakingCaravanserai}
                 subtitle={l10n.matchmakingCaravanseraiSub}
-                onTap={() => openSoon(l10n.matchmakingCaravanserai, l10n.matchmakingCaravanseraiSoon)}
+                onTap={openCaravanserai}
               />
             </>
           )}

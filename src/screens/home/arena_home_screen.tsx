@@ -39,7 +39,11 @@ import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
 import { codexRoute } from '../collection/arena_codex_screen';
 import { openArenaGallery } from '../collection/arena_gallery_screen';
 import { ArenaClanScreen } from '../clan/arena_clan_screen';
-import { useClanActivityBadge } from '../clan/clan_activity_badge';
+import { ArenaMasteryScreen } from '../collection/arena_mastery_screen';
+import { HomeMessagesButton } from '../widgets/home_messages_button';
+import { openTipTarget as routeTipTarget, tipTargetUnlocked as tipUnlocked } from './home_tip_targets';
+import { useHomeChestRow } from './use_home_chests';
+import { useHomePresence } from './use_home_presence';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -153,7 +157,6 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     return new ArenaHomeState(deps);
   });
   useListenable(state);
-  const clanActivity = useClanActivityBadge(state.tab);
   useEffect(() => {
     state.attach();
     return () => state.detach();
@@ -170,6 +173,8 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     [socket],
   );
   useHomeAdminNotices({ navigator, route, api, socketNotices });
+  const chestRow = useHomeChestRow(state, api, navigator, route);
+  const presence = useHomePresence(state, services, navigator);
 
   // Back never leaves this page: it goes to the hub, then asks before leaving the game.
   useEffect(() => {
@@ -207,7 +212,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   const placeholder = (name: string, title: _Text, body: _Text): void =>
     void state.push(() => navigator.push(hubPlaceholderPage(name, title, body)));
   // What a narrator tip leads to; places not built yet open their interim pages.
-  const openTipTarget = (target: KelvaroTipTarget): void => {
+  const pushTipTarget = (target: KelvaroTipTarget): void => {
     switch (target) {
       case 'quests':
       case 'gozar':
@@ -230,11 +235,8 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
           (t) => t.soonFactionWar,
         );
       case 'mastery':
-        return placeholder(
-          'mastery',
-          (t) => t.featureMastery,
-          (t) => t.soonMastery,
-        );
+        void state.push(() => navigator.push(pageRoute(() => <ArenaMasteryScreen />, { name: 'mastery' })));
+        return;
       case 'challenge':
         return placeholder(
           'gauntlet',
@@ -256,8 +258,9 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
         );
     }
   };
-  const tipTargetUnlocked = (target: KelvaroTipTarget): boolean =>
-    target === 'referral' || state.unlocked(target);
+  const openTipTarget = (target: KelvaroTipTarget): void =>
+    routeTipTarget(target, { push: pushTipTarget, goTab: (index) => state.goTab(index) });
+  const tipTargetUnlocked = (target: KelvaroTipTarget): boolean => tipUnlocked(target, state.trophies);
   const bazaarOpensAt = bazaarCloses !== undefined ? state.profile?.bazaarche?.opensAt : undefined;
   const announcement = useMemo(
     () => (bazaarOpensAt === undefined ? undefined : bazaarcheAnnouncement(bazaarOpensAt)),
@@ -279,6 +282,15 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       communityBadge={community.badgeText}
       communityNeverOpened={!community.seen}
       open={open}
+      chestRow={chestRow}
+      messagesButton={
+        <HomeMessagesButton
+          onTap={() => {
+            state.tapFeedback();
+            void presence.openMessages();
+          }}
+        />
+      }
       companion={
         <KelvaroHubCompanion
           figureHeight={116}
@@ -343,8 +355,8 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       icon: 'assets/ui/nav_clan.png',
       onTap: () => state.goTab(4),
       locked: !state.unlocked(HubFeature.clan),
-      badgeText: clanActivity?.badgeText,
-      countBadge: clanActivity?.badgeAlert ?? false,
+      badgeText: state.unlocked(HubFeature.clan) ? presence.clanActivity?.badgeText : undefined,
+      countBadge: presence.clanActivity?.badgeAlert ?? false,
     },
   ].map((item, index) => ({ ...item, selected: state.tab === index }));
 

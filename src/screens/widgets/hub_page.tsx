@@ -19,7 +19,10 @@ import { ZothPrimaryButton, ZothSecondaryButton, ZothSideButton } from '../../ui
 import { ZothPortrait } from '../../ui/widgets/zoth_portrait';
 import { kArenaFill, kArenaTrack, kXpFill, kXpTrack, ZothProgressBar } from '../../ui/widgets/zoth_progress';
 import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
-import type { ArenaHomeState } from '../home/arena_home_state';
+import { kHubTab, type ArenaHomeState } from '../home/arena_home_state';
+import { HubAmbience, HubBannerArt } from '../../widgets/hub_fx';
+import { HubFxActive } from '../../widgets/hub_fx_clock';
+import { ArenaBannerClipper } from '../../widgets/hub_fx_logic';
 
 /** Where the hub leads; the home screen opens each. */
 export type HubTarget =
@@ -44,7 +47,13 @@ export interface HubPageProps {
   readonly open: (target: HubTarget, options?: { readonly refresh?: boolean }) => void;
   /** The narrator companion, stood in the bottom end corner. */
   readonly companion?: ReactNode;
+  /** The chest row, between the feature row and the utility strip. */
+  readonly chestRow?: ReactNode;
+  /** The messages button, at the top end corner before the settings button. */
+  readonly messagesButton?: ReactNode;
 }
+
+const _bannerClipper = new ArenaBannerClipper();
 
 function _fortressProgress(state: ArenaHomeState): { value: number; label: string | undefined } {
   const f = state.fortress;
@@ -62,6 +71,8 @@ export function HubPage({
   communityNeverOpened,
   open,
   companion,
+  chestRow,
+  messagesButton,
 }: HubPageProps): ReactNode {
   const l10n = useL10n();
   const slot = useRef<HTMLDivElement>(null);
@@ -132,8 +143,20 @@ export function HubPage({
   const event = state.event;
   const slotSize = useElementSize(slot);
   const bannerHeight = Math.max(0, Math.min(slotSize.height * 0.94, (slotSize.width - 36) / 1.45));
-  return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+  const page = (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        isolation: 'isolate',
+      }}
+    >
+      {/* behind the content: its own stacking layer under everything else of the page */}
+      <div style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none' }}>
+        <HubAmbience />
+      </div>
       <div style={{ height: 16 }} />
       {/* top bar */}
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '0 18px' }}>
@@ -249,11 +272,7 @@ export function HubPage({
               flexShrink: 0,
             }}
           >
-            <ArtImage
-              src={tier.banner}
-              fit="cover"
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', borderRadius: 14 }}
-            />
+            <HubBannerArt asset={tier.banner} clipper={_bannerClipper} />
             <ArtImage
               src="assets/ui/arena_banner_frame.png"
               style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
@@ -336,7 +355,13 @@ export function HubPage({
             razmgahBadgeText(state.razmgah, now, l10n),
           )}
         </div>
-        <div style={{ flex: 5 }} />
+        <div style={{ flex: chestRow !== undefined ? 2 : 5 }} />
+        {chestRow !== undefined ? (
+          <>
+            <div style={{ alignSelf: 'stretch' }}>{chestRow}</div>
+            <div style={{ flex: 3 }} />
+          </>
+        ) : null}
         {/* utility strip */}
         <div style={{ display: 'flex', gap: 8, justifyContent: 'center', margin: '0 64px' }}>
           {feature(
@@ -406,7 +431,7 @@ export function HubPage({
         style={{
           position: 'absolute',
           top: 96,
-          insetInlineEnd: 18,
+          insetInlineEnd: messagesButton !== undefined ? 60 : 18,
           width: 34,
           height: 34,
           borderRadius: '50%',
@@ -417,6 +442,9 @@ export function HubPage({
       >
         <ArtImage src="assets/ui/setting_icon.png" fit="contain" style={{ width: 22, height: 22 }} />
       </button>
+      {messagesButton !== undefined ? (
+        <div style={{ position: 'absolute', top: 96, insetInlineEnd: 18 }}>{messagesButton}</div>
+      ) : null}
       {companion !== undefined ? (
         <div style={{ position: 'absolute', insetInlineEnd: 6, bottom: 104, pointerEvents: 'none' }}>
           {companion}
@@ -424,6 +452,8 @@ export function HubPage({
       ) : null}
     </div>
   );
+  // The effects tick only while the hub is the tab shown.
+  return <HubFxActive.Provider value={state.tab === kHubTab}>{page}</HubFxActive.Provider>;
 }
 
 function QuickSettings({ onMore }: { readonly onMore: () => void }): ReactNode {

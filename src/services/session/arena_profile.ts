@@ -11,6 +11,7 @@ import {
   mapsIn,
   parsedTimeOf,
   stringOr,
+  textOf,
 } from '../json_reading';
 import { cardStarsFromRows } from './card_rows';
 
@@ -125,7 +126,7 @@ export class ArenaProfile {
       _armies(p['armies']),
       new Set(jsonList(p['evolved']).filter((x): x is string => typeof x === 'string')),
       mapsIn(p['chests']).map((m) => ({
-        id: stringOr(m['id'], undefined),
+        id: textOf(m['id']),
         type: stringOr(m['type'], undefined),
         unlockAt: parsedTimeOf(m['unlockAt']),
       })),

@@ -269,14 +269,15 @@ const _specs: Record<string, AmbientSpec> = {
   arena_03_alborz: {
     upAngle: _up,
     effects: [
-      brazier(37.5, 10.4, 2),
-      brazier(62.5, 10.4, 2),
-      brazier(11.6, 27, 2),
-      brazier(88.4, 27, 2),
-      brazier(11.8, 57.6, 2),
-      brazier(88.2, 57.6, 2),
-      brazier(37.8, 88, 2),
-      brazier(62.2, 88, 2),
+      // On the bowls of the backdrop's art, which it shares with the first arena.
+      brazier(38.8, 10.2, 2),
+      brazier(62.5, 10.6, 2),
+      brazier(12.2, 24, 2),
+      brazier(87.4, 24.2, 2),
+      brazier(12.7, 60.2, 2),
+      brazier(87.5, 60.4, 2),
+      brazier(37.7, 87.6, 2),
+      brazier(62, 87.6, 2),
       cloth([16, 3.5, 23.5, 12], 0.55, 2),
       cloth([76.5, 3.5, 84, 12], 0.55, 2),
       cloth([5.5, 38.5, 11.5, 47], 0.55, 2),

@@ -21,6 +21,8 @@ import {
   type TapEvent,
 } from '../../../../platform/engine';
 import { audioService } from '../../../../services/audio/audio_service';
+import { ambientSpecFor } from '../../ambient/ambient_specs';
+import { ArenaAmbientLayer } from '../../ambient/arena_ambient_layer';
 import { artDecodeBudget } from '../../art/art_decode_budget';
 import {
   appBattleArtSources,
@@ -63,6 +65,8 @@ export interface BattleRenderGameOptions {
   audio?: BattleRenderAudio;
   /** Where art comes from; the content pack and the app's assets by default. */
   artSources?: BattleArtSources;
+  /** Whether the backdrop's ambient layer is added (on by default). */
+  ambience?: boolean;
 }
 
 const _kBackground = 0xff120a06;
@@ -350,6 +354,7 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
   readonly origin = new Vector2();
 
   private _session: BattleSession;
+  private readonly _ambience: boolean;
   private _tileSize = 20;
   private _frozen = false;
   private _gestureMoved = false;
@@ -374,6 +379,7 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
     this.backdropDrop = backdropDrop;
     this.onBoardTap = options.onBoardTap ?? null;
     this.audio = options.audio ?? _appAudio;
+    this._ambience = options.ambience ?? true;
     this.art = new BattleArt(options.artSources ?? appBattleArtSources());
     this.art.attach(this);
     this._session = session;
@@ -523,6 +529,14 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
     backdrop.size.setFrom(this.size);
     this.backdrop = backdrop;
     await this.add(backdrop);
+    const spec = this._ambience ? ambientSpecFor(this.backdropPath) : null;
+    if (spec !== null && !this.isDisposed) {
+      // The image the backdrop already decoded, shared rather than decoded again.
+      const layer = new ArenaAmbientLayer(this.backdropPath, spec, this.backdropDrop, {
+        loadBackdrop: () => Promise.resolve(sprite.image),
+      });
+      this.add(layer).catch(() => undefined);
+    }
   }
 
   override onMount(): void {
