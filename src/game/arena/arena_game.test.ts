@@ -185,3 +185,16 @@ describe('peer play over a transport', () => {
     g.dispose();
   });
 });
+
+describe('the backdrop picture', () => {
+  it('is decoded once and shared: every ask gets the same picture; no backdrop, none', async () => {
+    const g = game({ backdropPath: 'assets/backgrounds/arena_01_start.png' });
+    const first = g.backdropImage();
+    expect(first).not.toBeNull();
+    expect(g.backdropImage()).toBe(first);
+    // No asset server here: the decode fails, and whoever draws it is told.
+    await expect(first).rejects.toBeDefined();
+    expect(game().backdropImage()).toBeNull();
+    g.dispose();
+  });
+});

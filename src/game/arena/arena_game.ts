@@ -14,7 +14,9 @@ import { ambientSpecFor } from './ambient/ambient_specs';
 import { ArenaAmbientLayer } from './ambient/arena_ambient_layer';
 import { ArenaBattleView } from './arena_battle_view';
 import { artDecodeBudget } from './art/art_decode_budget';
-import { BattleArt } from './art/battle_art';
+import { appBattleArtSources, BattleArt } from './art/battle_art';
+import { decodeCapped } from './art/sheet_fitting';
+import type { EngineImage } from '../../platform/engine/image_cache';
 import { BattleViewFrame } from './components/view_frame';
 import { arenaBoardLayout, canvasToSim, simToCanvas } from './board_layout';
 import { kDefaultDeck } from './cards/card_catalogue';
@@ -147,6 +149,7 @@ export class ArenaGame extends Game {
   readonly battle: ArenaBattle;
   readonly backdropPath: string;
   readonly backdropDrop: number;
+  private _backdropImage: Promise<EngineImage> | null = null;
   readonly emotes: ArenaEmoteController | null;
   readonly transport: ArenaBattleTransport | null;
   /** The battle track the screen set; empty at first. */
@@ -278,19 +281,32 @@ export class ArenaGame extends Game {
     this._addAmbience();
   }
 
-  /** The backdrop's decorations, when it has any; the art view's own decode of it is shared. */
+  /**
+   * The backdrop picture decoded once within the tier's width limit: the screen draws it behind
+   * the battle and the ambient layer shares it. Null without a backdrop.
+   */
+  backdropImage(): Promise<EngineImage> | null {
+    if (this.backdropPath === '') return null;
+    const path = this.backdropPath;
+    this._backdropImage ??= (async () => {
+      const sources = appBattleArtSources();
+      return decodeCapped(
+        await sources.loadGameAsset(path),
+        artDecodeBudget().backdropMaxWidth,
+        sources.decoder,
+      );
+    })();
+    return this._backdropImage;
+  }
+
+  /** The backdrop's decorations, when it has any, over the shared backdrop picture. */
   private _addAmbience(): void {
     const spec = this.backdropPath === '' ? null : ambientSpecFor(this.backdropPath);
-    if (spec === null) return;
-    const component = this._view?.component;
-    const art = component instanceof ArenaBattleView ? component.art : null;
-    const path = this.backdropPath;
-    const layer = new ArenaAmbientLayer(
-      path,
-      spec,
-      this.backdropDrop,
-      art ? { loadBackdrop: () => art.loadDownscaledImage(path, artDecodeBudget().backdropMaxWidth) } : {},
-    );
+    const image = spec === null ? null : this.backdropImage();
+    if (spec === null || image === null) return;
+    const layer = new ArenaAmbientLayer(this.backdropPath, spec, this.backdropDrop, {
+      loadBackdrop: () => image,
+    });
     // A backdrop that fails to load leaves the layer out (the engine logs it); the battle goes on.
     this.add(layer).catch(() => undefined);
   }
@@ -302,6 +318,10 @@ export class ArenaGame extends Game {
 
   override onDispose(): void {
     this.battle.markRemoved();
+    this._backdropImage?.then(
+      (image) => (image as { close?: () => void }).close?.(),
+      () => undefined,
+    );
     if (this.emotes && this.transport) this.emotes.onSend = null;
     if (this.transport) this.transport.onOpponentEmote = null;
     this._unhookLockstep?.();

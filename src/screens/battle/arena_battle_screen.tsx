@@ -28,7 +28,6 @@ import { audioService } from '../../services/audio/audio_service';
 import { runCoachMarks } from '../../services/player/coach_marks';
 import { battleTutorial, firstBattleTutorial, kBattleAnchors } from '../../services/player/tutorial_flows';
 import { feedbackPromptService } from '../../services/player/feedback_prompt_service';
-import { ArtImage } from '../../ui/widgets/art_image';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { cssColor, kVazirmatn, ZothColors } from '../../ui/zoth_theme';
 import { ArenaCoachStrip } from '../../widgets/arena_coach_strip';
@@ -272,7 +271,7 @@ function BattleView({
       }}
     >
       <ArenaHudStyles />
-      <Backdrop path={game.backdropPath} drop={game.backdropDrop} />
+      <Backdrop game={game} />
       <canvas
         ref={canvasRef}
         data-testid="battle-board"
@@ -365,18 +364,76 @@ function BattleView({
   );
 }
 
-function Backdrop({ path, drop }: { readonly path: string; readonly drop: number }): ReactNode {
+// The picture the game decoded once within the tier's limit (its ambient layer shares it),
+// covering the top nine tenths pushed down by the tier's drop, under a scrim.
+function Backdrop({ game }: { readonly game: ArenaGame }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const picture = game.backdropImage();
+    const el = box.current;
+    const c = canvas.current;
+    if (picture === null || !el || !c) return;
+    let live = true;
+    let image: { readonly width: number; readonly height: number } | null = null;
+    const paint = (): void => {
+      const ctx = c.getContext('2d');
+      if (!image || !ctx) return;
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+      c.width = Math.round(w * ratio);
+      c.height = Math.round(h * ratio);
+      const k = Math.max(w / image.width, h / image.height);
+      const cw = w / k;
+      const ch = h / k;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.imageSmoothingQuality = 'medium';
+      ctx.drawImage(
+        image as CanvasImageSource,
+        (image.width - cw) / 2,
+        (image.height - ch) / 2,
+        cw,
+        ch,
+        0,
+        0,
+        w,
+        h,
+      );
+    };
+    picture.then(
+      (decoded) => {
+        if (!live) return;
+        image = decoded;
+        paint();
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(paint);
+    ro?.observe(el);
+    return () => {
+      live = false;
+      ro?.disconnect();
+    };
+  }, [game]);
   return (
     <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '90%', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0, transform: `translateY(${drop * 100}%)` }}>
-        {path !== '' ? (
-          <ArtImage
-            src={path}
-            fit="cover"
-            style={{ width: '100%', height: '100%' }}
-            fallback={<div style={{ width: '100%', height: '100%', background: cssColor(0xff141a22) }} />}
+      <div
+        ref={box}
+        style={{ position: 'absolute', inset: 0, transform: `translateY(${game.backdropDrop * 100}%)` }}
+      >
+        {failed ? (
+          <div style={{ width: '100%', height: '100%', background: cssColor(0xff141a22) }} />
+        ) : (
+          <canvas
+            ref={canvas}
+            aria-hidden="true"
+            style={{ display: 'block', width: '100%', height: '100%' }}
           />
-        ) : null}
+        )}
       </div>
       <div style={{ position: 'absolute', inset: 0, background: cssColor(0x55000000) }} />
     </div>
