@@ -21,6 +21,7 @@ import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/se
 import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
 import type { CollectionTexts } from './texts/collection_texts';
 import type { ShopTexts } from './texts/shop_texts';
+import type { BillingTexts } from './texts/billing_texts';
 import {
   serverBattleTextsEn,
   serverBattleTextsFa,
@@ -47,6 +48,7 @@ export interface AppLocalizationTexts
     NarratorTexts,
     CollectionTexts,
     ShopTexts,
+    BillingTexts,
     ServerBattleTexts {}
 
 const _fa: readonly object[] = [

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage, languageService } from '../../l10n/language_service';
 import { currentL10n } from '../../l10n/l10n';
-import { kDefaultGemIapPacks, type GemIapPack } from '../../services/shop/gem_iap_defs';
+import { GemIapPack, kDefaultGemIapPacks } from '../../services/billing/gem_iap_defs';
 import {
   bonusPercent,
   canAfford,
@@ -172,8 +172,8 @@ describe('reading the shop answer', () => {
     const packs = readShopAnswer({ iapGems: [] }, web, now).iapPacks;
     expect(packs.map((p) => p.id)).toEqual(['w1']);
     expect(showsWebDiscount(packs[0]!)).toBe(true);
-    expect(showsWebDiscount({ ...packs[0]!, discountPercent: 0 })).toBe(false);
-    expect(showsWebDiscount({ ...packs[0]!, originalAmountToman: undefined })).toBe(false);
+    expect(showsWebDiscount(new GemIapPack('w', '', 100, 7000, 10000, 0))).toBe(false);
+    expect(showsWebDiscount(new GemIapPack('w', '', 100, 7000, null, 30))).toBe(false);
   });
 });
 
@@ -241,15 +241,15 @@ describe('gem packs', () => {
   });
 
   it('features the first of equal packs, none with fewer than two', () => {
-    const a: GemIapPack = { id: 'a', label: '', gems: 100, priceToman: 1000 };
-    const b: GemIapPack = { id: 'b', label: '', gems: 100, priceToman: 500 };
+    const a = new GemIapPack('a', '', 100, 1000);
+    const b = new GemIapPack('b', '', 100, 500);
     expect(featuredPack([a, b])).toBe(a);
     // The first of equals is the base: the cheaper second one shows its bonus.
     expect(bonusPercent(a, [a, b], tomanPriceValue)).toBeUndefined();
     expect(bonusPercent(b, [a, b], tomanPriceValue)).toBe(100);
     expect(featuredPack([a])).toBeUndefined();
     expect(bonusPercent(a, [], tomanPriceValue)).toBeUndefined();
-    expect(bonusPercent(a, [a, { ...b, priceToman: 0 }], tomanPriceValue)).toBeUndefined();
+    expect(bonusPercent(b, [new GemIapPack('z', '', 10, 0), b], tomanPriceValue)).toBeUndefined();
   });
 });
 

@@ -15,12 +15,7 @@ import {
   textOf,
   type JsonMap,
 } from '../../services/json_reading';
-import {
-  gemIapPackFromJson,
-  gemIapPackFromWebJson,
-  kDefaultGemIapPacks,
-  type GemIapPack,
-} from '../../services/shop/gem_iap_defs';
+import { GemIapPack, kDefaultGemIapPacks, offeredWebPacks } from '../../services/billing/gem_iap_defs';
 import { zothGroup } from '../../ui/zoth_clock';
 
 export interface ShopGrants {
@@ -39,6 +34,8 @@ export interface ShopOdds {
 
 /** One offer of the shop answer, as read. */
 export interface ShopOffer {
+  /** The object as the server sent it (the art catalogue reads it). */
+  readonly raw: JsonMap;
   readonly id: string;
   readonly label: string;
   readonly subtitle: string;
@@ -122,6 +119,7 @@ export function shopOfferFromJson(m: JsonMap): ShopOffer {
   const grants = isJsonMap(g) ? { gold: _int(g, 'gold'), gems: _int(g, 'gems') } : undefined;
   const chest = m['chestType'];
   return {
+    raw: m,
     id: _text(m, 'id'),
     label: _text(m, 'label'),
     subtitle: _text(m, 'subtitle').trim(),
@@ -149,12 +147,10 @@ export function readShopAnswer(answer: JsonMap, webPacks: unknown, now: number):
   const offers = _objects(answer['offers']).map(shopOfferFromJson);
   let iapPacks: GemIapPack[];
   if (webPacks !== undefined) {
-    iapPacks = _objects(webPacks)
-      .map(gemIapPackFromWebJson)
-      .filter((p) => p.id !== '' && p.gems > 0 && p.priceToman >= 1000);
+    iapPacks = offeredWebPacks(Array.isArray(webPacks) ? (webPacks as unknown[]) : []);
   } else if (Array.isArray(answer['iapGems'])) {
     iapPacks = _objects(answer['iapGems'])
-      .map(gemIapPackFromJson)
+      .map((m) => GemIapPack.fromJson(m))
       .filter((p) => p.id !== '');
   } else {
     iapPacks = kDefaultGemIapPacks();
@@ -166,7 +162,7 @@ export function readShopAnswer(answer: JsonMap, webPacks: unknown, now: number):
     const percent = percentRaw === undefined || percentRaw === null ? undefined : _int(s, 'percent');
     const endsAt = isoTimeOf(s['endsAt']);
     const packs = _objects(s['packs'])
-      .map(gemIapPackFromJson)
+      .map((m) => GemIapPack.fromJson(m))
       .filter((p) => p.id !== '');
     if (endsAt !== undefined && packs.length > 0 && saleSecondsLeft(endsAt, now) > 0) {
       sale = { percent, endsAt, packs };
@@ -365,9 +361,9 @@ export function tomanPriceValue(p: GemIapPack): number | undefined {
 /** Whether a web pack shows its discount. */
 export function showsWebDiscount(p: GemIapPack): boolean {
   return (
-    p.originalAmountToman !== undefined &&
+    p.originalAmountToman !== null &&
     p.priceToman < p.originalAmountToman &&
-    p.discountPercent !== undefined &&
+    p.discountPercent !== null &&
     p.discountPercent >= 1
   );
 }

@@ -17,8 +17,17 @@ import { useListenable } from '../../platform/use_listenable';
 import { ArenaShopState } from './arena_shop_state';
 import { runCoachMarks } from '../../services/player/coach_marks';
 import { shopTutorial } from '../../services/player/tutorial_flows';
-import type { GemIapPack } from '../../services/shop/gem_iap_defs';
-import { StoreConfig } from '../../services/store_config';
+import { BillingPlatform, type GemIapPack } from '../../services/billing/gem_iap_defs';
+import { billingSetup } from '../../services/billing/billing_settings';
+import { GemPurchaseFlow } from '../../services/billing/gem_purchase_flow';
+import {
+  featured as featuredFx,
+  shopIapArt,
+  shopOfferArt,
+  type ShopArtEntry,
+} from '../../ui/shop_art_catalog';
+import { ShopArt } from '../../ui/widgets/shop_art';
+import { showGemsAddedDialog } from '../../widgets/shop/gems_added_dialog';
 import { useApi } from '../../ui/app_services';
 import { zothGroup } from '../../ui/zoth_clock';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
@@ -58,66 +67,35 @@ import {
   GoldPill,
   haptic,
   LockedPill,
-  PlainTileArt,
   Ribbon,
   SectionHeader,
   ShopGrid,
   ShopTile,
   shopSnack,
   tileDecoration,
-  type TileArt,
 } from './shop_pieces';
-
-/** What a gem-pack purchase reports back: the gem balance when the server credited one. */
-export interface GemPackPurchaseResult {
-  readonly gems?: number | undefined;
-}
 
 export interface ArenaShopScreenProps {
   /** True: header and body only, for the home screen's page; false: a page of its own. */
   readonly embedded?: boolean;
-  /** Buys a gem pack through the build's payment path; the shop holds its busy flag meanwhile. */
-  readonly buyGemPack?: ((pack: GemIapPack) => Promise<GemPackPurchaseResult | void>) | undefined;
-  /** Draws a tile's picture; a plain image until the animated shop art is wired in. */
-  readonly tileArt?: TileArt | undefined;
 }
 
 const _navyText = 0xff10243d;
 
-function _offerArtAsset(o: ShopOffer): string {
-  if (o.grants) return o.grants.gold >= 1 ? 'assets/ui/coin.png' : 'assets/ui/gem.png';
-  switch (o.chestType) {
-    case undefined:
-      return 'assets/ui/star_burst.png';
-    case 'LEGENDARY':
-      return 'assets/ui/legedary_chest.png';
-    case 'GOLDEN':
-      return 'assets/ui/chest_gold.png';
-    case 'SILVER':
-      return 'assets/ui/chest_silver.png';
-    default:
-      return 'assets/ui/chest_locked.png';
-  }
-}
-
-function _defaultBuyGemPack(): Promise<void> {
-  shopSnack(StoreConfig.current.billingUnavailableMessage);
-  return Promise.resolve();
-}
-
-export function ArenaShopScreen({
-  embedded = true,
-  buyGemPack = _defaultBuyGemPack,
-  tileArt: Art = PlainTileArt,
-}: ArenaShopScreenProps): ReactNode {
+export function ArenaShopScreen({ embedded = true }: ArenaShopScreenProps): ReactNode {
   const api = useApi();
   const navigator = useNavigator();
   const route = useRoute();
   const t = useL10n();
   const [state] = useState(() => {
     let tutorialQueued = false;
+    const setup = billingSetup();
+    const web = setup.settings.platform === BillingPlatform.webZibal;
+    // Filled in below: the purchase and the shop hold each other.
+    let flow: GemPurchaseFlow | null = null;
     const shop: ArenaShopState = new ArenaShopState({
       getArenaShop: () => api.getArenaShop(),
+      getWebPacks: web ? () => api.getWebPaymentPacks() : undefined,
       buyArenaShop: (id) => api.buyArenaShop(id),
       texts: () => currentL10n(),
       snack: shopSnack,
@@ -134,8 +112,9 @@ export function ArenaShopScreen({
       },
       showResult: (answer) => _showResult(navigator, answer, currentL10n()),
       showConverted: (answer) => showConvertedCopies(answer),
-      buyGemPack: (pack) => buyGemPack(pack),
+      buyGemPack: (pack) => flow?.buy(pack) ?? Promise.resolve(),
       afterLoad: () => {
+        void flow?.restorePending();
         if (tutorialQueued) return;
         tutorialQueued = true;
         clock().setTimeout(() => {
@@ -147,6 +126,23 @@ export function ArenaShopScreen({
         }, 0);
       },
     });
+    flow = new GemPurchaseFlow(
+      {
+        api,
+        mounted: () => shop.mounted,
+        isBusy: () => shop.busy,
+        setBusy: (busy) => shop.setBusy(busy),
+        setGems: (gems) => shop.setGems(gems),
+        snack: shopSnack,
+        celebrate: (gems) => showGemsAddedDialog(gems, navigator),
+      },
+      {
+        platform: setup.settings.platform,
+        billing: setup.billing,
+        applicationId: setup.settings.applicationId,
+        gatewayHost: setup.settings.gatewayHost,
+      },
+    );
     return shop;
   });
   useListenable(state);
@@ -200,7 +196,12 @@ export function ArenaShopScreen({
         key={offer.id}
         amount={offerAmount(offer)}
         art={
-          <Art asset={_offerArtAsset(offer)} width={wide ? 88 : 84} height={wide ? 128 : 140} seed={seed} />
+          <TileArt
+            entry={shopOfferArt(offer.raw)}
+            width={wide ? 88 : 84}
+            height={wide ? 128 : 140}
+            seed={seed}
+          />
         }
         label={offer.label}
         note={offerNote(offer, t)}
@@ -275,7 +276,7 @@ export function ArenaShopScreen({
               style={{ top: 8, left: '50%', transform: 'translateX(-50%)' }}
             />
           )}
-          <Art asset="assets/ui/gem.png" width={150} height={120} seed={0} featured />
+          <FeaturedArt pack={featured} />
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6, alignItems: 'center' }}>
             <span style={{ fontFamily: `'${kLalezar}', sans-serif`, fontSize: 30 }}>
               {t.shopGemsAmount(zothGroup(featured.gems))}
@@ -307,8 +308,8 @@ export function ArenaShopScreen({
               <ShopTile
                 amount={zothGroup(p.gems)}
                 art={
-                  <Art
-                    asset="assets/ui/gem.png"
+                  <TileArt
+                    entry={shopIapArt(p.id, p.gems)}
                     width={wide ? 88 : 84}
                     height={wide ? 128 : 140}
                     seed={1 + i}
@@ -462,6 +463,36 @@ export function ArenaShopScreen({
   );
 }
 
+/** A tile's animated picture inside its box; the art keeps its own aspect within the width. */
+function TileArt({
+  entry,
+  width,
+  height,
+  seed,
+}: {
+  readonly entry: ShopArtEntry;
+  readonly width: number;
+  readonly height: number;
+  readonly seed: number;
+}): ReactNode {
+  return (
+    <div
+      style={{ width, height, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <ShopArt asset={entry.asset} fx={entry.fx} height={height} maxWidth={width} seed={seed} />
+    </div>
+  );
+}
+
+function FeaturedArt({ pack }: { readonly pack: GemIapPack }): ReactNode {
+  const entry = shopIapArt(pack.id, pack.gems);
+  return (
+    <div style={{ width: 150, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+      <ShopArt asset={entry.asset} fx={featuredFx(entry.fx)} height={120} maxWidth={150} seed={0} />
+    </div>
+  );
+}
+
 /** The pushed page of the shop, with its own background and back button. */
 export function arenaShopRoute() {
   return pageRoute(() => <ArenaShopScreen embedded={false} />, { name: 'shop' });
@@ -603,7 +634,7 @@ function SaleSection({
             </span>
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
-            {p.basePriceToman === undefined ? null : (
+            {p.basePriceToman === null ? null : (
               <span
                 data-testid={`sale-base-price-${p.id}`}
                 style={{

@@ -3,6 +3,7 @@ import { FakeClock } from '../../platform/fake_clock';
 import { setClock } from '../../platform/clock';
 import { ApiFailure } from '../../services/http/api_failure';
 import type { JsonMap } from '../../services/json_reading';
+import { GemIapPack } from '../../services/billing/gem_iap_defs';
 import { ArenaShopState, type ArenaShopDeps } from './arena_shop_state';
 
 let fake: FakeClock;
@@ -75,14 +76,12 @@ describe('the shop state', () => {
     expect([state.gold, state.gems, state.busy]).toEqual([1200, 60, true]);
     // A gem pack waits for the offer too: one purchase at a time.
     let packTried = false;
-    await state
-      .buyPack({ id: 'gem_100', label: '', gems: 100, priceToman: 9900 })
-      .then(() => (packTried = true));
+    await state.buyPack(new GemIapPack('gem_100', '', 100, 9900)).then(() => (packTried = true));
     expect(packTried).toBe(true);
     answer.resolve({ gold: 1700, gems: 40 });
     await Promise.all([first, second]);
     expect([state.gold, state.gems, state.busy, log.results]).toEqual([1700, 40, false, 1]);
-    await state.buyPack({ id: 'gem_100', label: '', gems: 100, priceToman: 9900 });
+    await state.buyPack(new GemIapPack('gem_100', '', 100, 9900));
     expect(packs).toEqual(['gem_100']);
   });
 

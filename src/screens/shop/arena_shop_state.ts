@@ -4,11 +4,13 @@ import { Listenable } from '../../platform/listenable';
 import { clock } from '../../platform/clock';
 import { ApiFailure } from '../../services/http/api_failure';
 import { displayText, isJsonMap, type JsonMap } from '../../services/json_reading';
-import type { GemIapPack } from '../../services/shop/gem_iap_defs';
+import type { GemIapPack } from '../../services/billing/gem_iap_defs';
 import { balanceAfter, readShopAnswer, type ShopOffer, type ShopSale } from './arena_shop_model';
 
 export interface ArenaShopDeps {
   getArenaShop(): Promise<JsonMap>;
+  /** The web-payment pack list, on the web payment path only. */
+  getWebPacks?: (() => Promise<unknown>) | undefined;
   buyArenaShop(offerId: string): Promise<JsonMap>;
   /** The current language's texts this state words itself with. */
   texts(): { readonly shopLoadFailed: string; readonly shopPurchaseFailed: string };
@@ -18,8 +20,8 @@ export interface ArenaShopDeps {
   feedback(kind: 'start' | 'granted'): void;
   showResult(answer: JsonMap): Promise<void>;
   showConverted(answer: JsonMap): void;
-  /** Buys a gem pack through the build's payment path; answers the new gem balance if known. */
-  buyGemPack(pack: GemIapPack): Promise<{ readonly gems?: number | undefined } | void>;
+  /** Buys a gem pack through the build's payment path, which holds this state's busy flag. */
+  buyGemPack(pack: GemIapPack): Promise<void>;
   /** Runs after each successful load (coach marks, restoring store purchases). */
   afterLoad?(): void;
 }
@@ -71,8 +73,9 @@ export class ArenaShopState extends Listenable {
     this._changed();
     try {
       const answer = await this._deps.getArenaShop();
+      const web = this._deps.getWebPacks ? await this._deps.getWebPacks() : undefined;
       if (this._disposed) return;
-      const read = readShopAnswer(answer, undefined, clock().now());
+      const read = readShopAnswer(answer, web, clock().now());
       this.gold = read.gold;
       this.gems = read.gems;
       this.offers = read.offers;
@@ -134,17 +137,25 @@ export class ArenaShopState extends Listenable {
     }
   }
 
-  /** Buys a gem pack; shares the busy flag with offer buys. */
+  /** Buys a gem pack; the purchase sets and clears the busy flag it shares with offer buys. */
   async buyPack(pack: GemIapPack): Promise<void> {
     if (this._busy) return;
-    this._setBusy(true);
     try {
-      const result = await this._deps.buyGemPack(pack);
-      if (!this._disposed && result && typeof result.gems === 'number') this.gems = result.gems;
+      await this._deps.buyGemPack(pack);
     } catch (e) {
       if (!this._disposed) this._deps.snack(refusalText(e, this._deps.texts().shopPurchaseFailed));
-    } finally {
-      if (!this._disposed) this._setBusy(false);
     }
+  }
+
+  /** The busy flag as a gem-pack purchase holds it. */
+  setBusy(busy: boolean): void {
+    if (!this._disposed) this._setBusy(busy);
+  }
+
+  /** The gem balance a gem-pack purchase reports. */
+  setGems(gems: number): void {
+    if (this._disposed) return;
+    this.gems = gems;
+    this._changed();
   }
 }

@@ -18,19 +18,6 @@ export function haptic(ms: number): void {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
 }
 
-/** The picture of a tile; the shop's animated art takes this place once it is wired in. */
-export type TileArt = (props: {
-  readonly asset: string;
-  readonly width: number;
-  readonly height: number;
-  readonly seed: number;
-  readonly featured?: boolean;
-}) => ReactNode;
-
-export const PlainTileArt: TileArt = ({ asset, width, height }) => (
-  <ArtImage src={asset} fit="contain" style={{ width, height, flex: 'none' }} />
-);
-
 export function tileDecoration(featured = false): CSSProperties {
   return {
     position: 'relative',

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
 import { useMaybeNavigator } from '../../platform/navigation/navigator_view';
 import {
@@ -28,6 +28,10 @@ export const kBackButtonArt = 'assets/ui/btn_back.png';
 export const kBadgeArt = 'assets/ui/badge_count.png';
 
 const _goldGradient = cssGradient({ colors: [ZothColors.lightGold, ZothColors.gold, ZothColors.deepGold] });
+
+// The animated art of the glowing button comes with its own chunk, off the first screen's
+// budget; the interim CSS glow shows until it arrives.
+const _GlowArt = lazy(() => import('./primary_glow_art'));
 
 /** Height of the primary button for a width (the art's proportion, 816 by 309). */
 export function primaryButtonHeight(width: number): number {
@@ -76,6 +80,22 @@ function _tapProps(onTap: (() => void) | undefined) {
   };
 }
 
+function _primaryArt(glow: boolean, height: number): ReactNode {
+  return (
+    <ArtImage
+      src={kPrimaryButtonArt}
+      className={glow ? 'zoth-glow' : undefined}
+      style={_fill}
+      fallback={
+        <span
+          className={glow ? 'zoth-glow' : undefined}
+          style={{ ..._fill, borderRadius: height / 2, background: _goldGradient }}
+        />
+      }
+    />
+  );
+}
+
 export interface ZothPrimaryButtonProps {
   readonly label: string;
   readonly onTap?: (() => void) | undefined;
@@ -111,17 +131,13 @@ export function ZothPrimaryButton({
       aria-busy={busy || undefined}
       style={{ position: 'relative', display: 'block', width, height, flexShrink: 0 }}
     >
-      <ArtImage
-        src={kPrimaryButtonArt}
-        className={glow ? 'zoth-glow' : undefined}
-        style={_fill}
-        fallback={
-          <span
-            className={glow ? 'zoth-glow' : undefined}
-            style={{ ..._fill, borderRadius: height / 2, background: _goldGradient }}
-          />
-        }
-      />
+      {glow ? (
+        <Suspense fallback={_primaryArt(true, height)}>
+          <_GlowArt height={height} />
+        </Suspense>
+      ) : (
+        _primaryArt(false, height)
+      )}
       {busy ? (
         <span style={{ ..._fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <_Spinner size={26} stroke={3} color={ZothColors.deepNavy} />
