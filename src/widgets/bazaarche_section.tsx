@@ -309,7 +309,6 @@ function _tile(slot: BazaarcheSlot, gems: number, busy: boolean, onTap: () => vo
       type="button"
       key={slot.id}
       data-key={`bazaarche-slot-${slot.id}`}
-      aria-label={_name(slot.cardId)}
       onClick={onTap}
       style={{
         position: 'relative',

@@ -728,7 +728,7 @@ async function _showDropRates(navigator: Navigator, offers: readonly ShopOffer[]
     navigator,
     title: t.shopDropRates,
     content: (
-      <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+      <div tabIndex={0} style={{ maxHeight: '60vh', overflowY: 'auto' }}>
         {list.map((o, i) => {
           const odds = o.odds!;
           return (
@@ -755,13 +755,23 @@ async function _showDropRates(navigator: Navigator, offers: readonly ShopOffer[]
               ) : (
                 <>
                   <p style={{ margin: '0 0 4px' }}>{t.shopOddsRarity(localDigits(odds.cards))}</p>
-                  <div style={{ display: 'flex' }}>
+                  {/* A dark plate, so the rarity colours read clearly. */}
+                  <div
+                    style={{
+                      display: 'flex',
+                      background: cssColor(0xff06121f),
+                      borderRadius: 8,
+                      padding: '4px 0',
+                    }}
+                  >
                     {kShopRarities.map((r) => (
                       <div key={r} style={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
                         <div style={{ fontSize: 12, color: cssColor(kShopRarityColors[r]) }}>
                           {t.shopRarity[r]}
                         </div>
-                        <div className="shop-odds-pct">{oddsPercent(odds.chances[r], t)}</div>
+                        <div className="shop-odds-pct" style={{ color: cssColor(ZothColors.cream) }}>
+                          {oddsPercent(odds.chances[r], t)}
+                        </div>
                       </div>
                     ))}
                   </div>
