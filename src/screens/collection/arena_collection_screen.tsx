@@ -1,5 +1,6 @@
 // The army and collection page of the home screen: the cards in their sections with upgrades
 // and stars, and the player's armies. Its rules live in ArenaCollectionState.
+import { arenaShopRoute } from '../shop/arena_shop_screen';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cardById, type ArenaCard } from '../../game/arena/cards/card_catalogue';
 import { kClassBonus, starStatsOf } from '../../game/arena/cards/card_rules';
@@ -129,11 +130,7 @@ export function ArenaCollectionScreen({ embedded = true }: { readonly embedded?:
           navigator
             .push(
               page === 'shop'
-                ? hubPlaceholderPage(
-                    'shop',
-                    (t) => t.homeNavShop,
-                    (t) => t.soonShop,
-                  )
+                ? arenaShopRoute()
                 : hubPlaceholderPage(
                     'clan',
                     (t) => t.homeNavClan,
