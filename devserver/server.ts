@@ -100,7 +100,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const staticOptions = {
     roots: [generatedDir, distDir],
     appRoot: distDir,
-    hidden: new Set(testControlOn ? [] : ['harness.html', 'push_harness.html', 'battle_test.html']),
+    hidden: new Set(
+      testControlOn ? [] : ['harness.html', 'push_harness.html', 'battle_test.html', 'billing_harness.html'],
+    ),
   };
 
   const router = new HttpRouter(logError);
