@@ -154,7 +154,7 @@ describe('buying a gem pack', () => {
     const first = flow.buy(pack('gem_100'));
     const second = flow.buy(pack('gem_500'));
     await vi.waitFor(() => expect(server.hold).toHaveLength(1));
-    for (const r of server.hold!.splice(0)) r();
+    for (const r of server.hold.splice(0)) r();
     server.hold = null;
     await Promise.all([first, second]);
     expect(store.launched).toEqual(['gem_100']);
@@ -167,7 +167,7 @@ describe('buying a gem pack', () => {
     const run = flow.buy(pack('gem_100'));
     await vi.waitFor(() => expect(server.hold).toHaveLength(1));
     leave();
-    server.hold!.splice(0).forEach((r) => r());
+    server.hold.splice(0).forEach((r) => r());
     await run;
     expect(log).toEqual(['busy true']);
   });
