@@ -101,7 +101,15 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     roots: [generatedDir, distDir],
     appRoot: distDir,
     hidden: new Set(
-      testControlOn ? [] : ['harness.html', 'push_harness.html', 'battle_test.html', 'billing_harness.html'],
+      testControlOn
+        ? []
+        : [
+            'harness.html',
+            'push_harness.html',
+            'battle_test.html',
+            'billing_harness.html',
+            'shop_art_bench.html',
+          ],
     ),
   };
 

@@ -10,6 +10,7 @@ export const kTestPages = [
   'push_harness.html',
   'battle_test.html',
   'billing_harness.html',
+  'shop_art_bench.html',
 ] as const;
 // Strings that only the test entries and test pages contain.
 export const kTestMarkers = ['__zothTestEntry', '[TestEntry]', '__harness', 'window.__zoth'] as const;
