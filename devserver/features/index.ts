@@ -6,6 +6,7 @@ import { arenaMatch } from './arena_match';
 import { arenaResult } from './arena_result';
 import { battleMatch } from './battle_match';
 import { difficulty } from './difficulty';
+import { shop } from './shop';
 import { storeBilling } from './store_billing';
 import { gemPrices } from './gem_prices';
 import { notices } from './notices';
@@ -46,6 +47,7 @@ export const features: DevFeature[] = [
   analytics,
   appExit,
   gemPrices,
+  shop,
   storeBilling,
   difficulty,
   presence,

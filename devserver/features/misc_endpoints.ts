@@ -12,7 +12,7 @@
 import { createHash } from 'node:crypto';
 import type { DevContext, DevRequest, Json } from '../types';
 import { authState, requireUser } from './auth';
-import { spendGems } from './profile';
+import { creditWallet, spendGems } from './profile';
 import { bodyOf, CodedError, codedRouter, isoNow, type JsonObject } from './coded_error';
 
 export const kelvaroQuestionMax = 300;
@@ -34,6 +34,7 @@ export const miscEndpoints = {
     const referredBy = new Map<string, string>();
     const income = new Map<string, number>();
     const withdrawals = new Map<string, JsonObject>();
+    const extraInvites = new Map<string, JsonObject[]>();
     const support = new Map<string, JsonObject[]>();
     const kelvaro = new Map<string, Array<{ question: string; answer: string }>>();
     let seq = 0;
@@ -41,6 +42,7 @@ export const miscEndpoints = {
       referredBy.clear();
       income.clear();
       withdrawals.clear();
+      extraInvites.clear();
       support.clear();
       kelvaro.clear();
       seq = 0;
@@ -52,11 +54,22 @@ export const miscEndpoints = {
       return typeof v === 'string' ? v : '';
     };
 
+    const scenarioUser = (args: Record<string, unknown>): string =>
+      typeof args['token'] === 'string' ? (ctx.userForToken(args['token']) ?? '') : String(args['userId']);
     ctx.registerScenario('referral-income', (args) => {
-      const userId = String(args['userId']);
+      const userId = scenarioUser(args);
       const toman = typeof args['toman'] === 'number' ? args['toman'] : 0;
       income.set(userId, (income.get(userId) ?? 0) + toman);
       return { availableToman: income.get(userId) ?? 0 };
+    });
+
+    // Scenario "referral-invites" {token | userId, invites: [{displayName, status, toman?}]}:
+    // further invite rows of a player's income page, after those of friends who redeemed.
+    ctx.registerScenario('referral-invites', (args) => {
+      const userId = scenarioUser(args);
+      const rows = Array.isArray(args['invites']) ? (args['invites'] as JsonObject[]) : [];
+      extraInvites.set(userId, rows);
+      return { invites: rows.length };
     });
 
     ctx.registerScenario('support-reply', (args) => {
@@ -97,25 +110,27 @@ export const miscEndpoints = {
       const owner = [...authState(ctx).accounts.keys()].find((id) => _codeOf(id) === code);
       if (owner === undefined) throw new CodedError(404, 'LIVEOPS_REFERRAL_INVALID');
       referredBy.set(userId, owner);
+      // Both players get the reward, in the one wallet of each.
+      creditWallet(ctx, userId, { gems: _referralGems });
+      creditWallet(ctx, owner, { gems: _referralGems });
       return { body: { gems: _referralGems } };
     });
 
     const incomeJson = (userId: string): JsonObject => {
       const available = income.get(userId) ?? 0;
+      const friends: JsonObject[] = [...referredBy]
+        .filter(([, by]) => by === userId)
+        .map(([friend]) => ({
+          displayName: authState(ctx).accounts.get(friend)?.username ?? 'Player',
+          status: 'pending',
+        }));
       return {
-        campaign: 'invite',
-        headline: '',
+        campaign: { headline: 'Invite friends, earn Toman' },
         availableToman: available,
         withdrawMinToman: _withdrawMinToman,
-        pendingWithdraw: withdrawals.get(userId) ?? null,
+        pendingWithdraw: withdrawals.has(userId),
         convertibleGems: Math.floor(available / _tomanPerGem),
-        invites: [...referredBy]
-          .filter(([, by]) => by === userId)
-          .map(() => ({
-            displayName: 'Player',
-            toman: 0,
-            status: 'ACTIVE',
-          })),
+        invites: [...friends, ...(extraInvites.get(userId) ?? [])],
       };
     };
 
@@ -144,6 +159,7 @@ export const miscEndpoints = {
       const gems = Math.floor(available / _tomanPerGem);
       if (gems < 1) throw new CodedError(409, 'REFERRAL_INCOME_CREDIT_BELOW_ONE_GEM');
       income.set(userId, available - gems * _tomanPerGem);
+      creditWallet(ctx, userId, { gems });
       return { body: { gems } };
     });
 

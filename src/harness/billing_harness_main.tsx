@@ -15,8 +15,7 @@ import { buildBillingSettings, billingSetup, setBillingSetup } from '../services
 import { GemPurchaseFlow, type GemPurchaseHost } from '../services/billing/gem_purchase_flow';
 import type { ApiService } from '../services/http/api_service';
 import { MyketBillingService } from '../services/billing/myket_billing_service';
-import { offeredWebPacks } from '../services/billing/web_payment_service';
-import { kDefaultGemIapPacks, type GemIapPack } from '../services/shop/gem_iap_defs';
+import { kDefaultGemIapPacks, offeredWebPacks, type GemIapPack } from '../services/billing/gem_iap_defs';
 import { StoreConfig } from '../services/store_config';
 import { AppServices, useApi } from '../ui/app_services';
 import { zothGroup } from '../ui/zoth_clock';

@@ -20,6 +20,7 @@ import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tu
 import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
 import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
 import type { CollectionTexts } from './texts/collection_texts';
+import type { ShopTexts } from './texts/shop_texts';
 import type { BillingTexts } from './texts/billing_texts';
 import {
   serverBattleTextsEn,
@@ -46,6 +47,7 @@ export interface AppLocalizationTexts
     SettingsTexts,
     NarratorTexts,
     CollectionTexts,
+    ShopTexts,
     BillingTexts,
     ServerBattleTexts {}
 

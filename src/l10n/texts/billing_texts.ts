@@ -1,4 +1,5 @@
-// Texts of buying gem packs: store and web payment failures and the success dialog.
+// Texts of buying gem packs: the default packs' names, store and web payment failures and the
+// success dialog.
 const z = '\u200c';
 
 /** A number inside a Persian sentence: kept left to right inside an isolate. */
@@ -7,6 +8,11 @@ function _n(value: string): string {
 }
 
 export interface BillingTexts {
+  readonly billPackSmall: string;
+  readonly billPackMedium: string;
+  readonly billPackLarge: string;
+  readonly billPackSpecial: string;
+  readonly billPackRoyal: string;
   readonly billMyketFailed: string;
   readonly billCancelled: string;
   readonly billGemPurchaseFailed: string;
@@ -22,6 +28,11 @@ export interface BillingTexts {
 }
 
 export const billingTextsFa: BillingTexts = {
+  billPackSmall: 'بستهٔ کوچک',
+  billPackMedium: 'بستهٔ متوسط',
+  billPackLarge: 'بستهٔ بزرگ',
+  billPackSpecial: 'بستهٔ ویژه',
+  billPackRoyal: 'بستهٔ شاهانه',
   billMyketFailed: 'خرید در مایکت انجام نشد',
   billCancelled: 'خرید لغو شد',
   billGemPurchaseFailed: 'خرید گوهر ممکن نشد',
@@ -36,6 +47,11 @@ export const billingTextsFa: BillingTexts = {
 };
 
 export const billingTextsEn: BillingTexts = {
+  billPackSmall: 'Small Pack',
+  billPackMedium: 'Medium Pack',
+  billPackLarge: 'Large Pack',
+  billPackSpecial: 'Special Pack',
+  billPackRoyal: 'Royal Pack',
   billMyketFailed: 'The Myket purchase did not go through',
   billCancelled: 'Purchase cancelled',
   billGemPurchaseFailed: 'Gem purchase failed',

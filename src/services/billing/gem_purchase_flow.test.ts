@@ -3,7 +3,7 @@ import { FakeMyketStoreClient } from '../../platform/billing/fake_myket_store';
 import { BillingFailure, type BillingClient } from '../../platform/billing/billing_client';
 import { UnavailableBillingClient } from '../../platform/billing/unavailable_billing';
 import { ApiFailure } from '../http/api_failure';
-import { kDefaultGemIapPacks, type GemIapPack } from '../shop/gem_iap_defs';
+import { kDefaultGemIapPacks, type GemIapPack } from './gem_iap_defs';
 import { BillingPlatform } from './billing_platform';
 import { GemPurchaseFlow, type GemPurchaseHost } from './gem_purchase_flow';
 import { MyketBillingService } from './myket_billing_service';

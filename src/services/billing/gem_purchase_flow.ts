@@ -9,7 +9,7 @@ import { audioService, GameSound } from '../audio/audio_service';
 import { ApiFailure } from '../http/api_failure';
 import type { ApiService } from '../http/api_service';
 import { displayText, isJsonMap, type JsonMap } from '../json_reading';
-import type { GemIapPack } from '../shop/gem_iap_defs';
+import type { GemIapPack } from './gem_iap_defs';
 import { BillingPlatform } from './billing_platform';
 import {
   openInSameTab,

@@ -5,7 +5,7 @@ import type {
   PlayPurchaseDetails,
   PlayUpdateListener,
 } from '../../platform/billing/play_billing_client';
-import { kDefaultGemIapPacks } from '../shop/gem_iap_defs';
+import { kDefaultGemIapPacks } from './gem_iap_defs';
 import { GooglePlayBillingService, loadPlayPrices } from './google_play_billing_service';
 
 /** A price table and an update stream the test drives. */

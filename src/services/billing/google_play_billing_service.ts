@@ -9,7 +9,7 @@ import type {
 } from '../../platform/billing/play_billing_client';
 import { log } from '../../platform/log';
 import { currentL10n } from '../../l10n/l10n';
-import type { GemIapPack } from '../shop/gem_iap_defs';
+import type { GemIapPack } from './gem_iap_defs';
 
 interface _Pending {
   resolve(p: StorePurchase): void;

@@ -1,12 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '../http/api_failure';
-import {
-  offeredWebPacks,
-  parseWebPayment,
-  WebPaymentFailure,
-  WebPaymentService,
-} from './web_payment_service';
+import { offeredWebPacks } from './gem_iap_defs';
+import { parseWebPayment, WebPaymentFailure, WebPaymentService } from './web_payment_service';
 
 const host = 'gateway.zibal.ir';
 const ok = 'https://gateway.zibal.ir/start/123456';

@@ -3,8 +3,7 @@
 // gateway and the server settle the payment; the shop shows the new balance at its next load.
 import { currentL10n } from '../../l10n/l10n';
 import type { ApiService } from '../http/api_service';
-import { isJsonMap, type JsonMap } from '../json_reading';
-import { gemIapPackFromWebJson, type GemIapPack } from '../shop/gem_iap_defs';
+import type { JsonMap } from '../json_reading';
 
 /** The payment could not be started on the gateway; the message is for the player. */
 export class WebPaymentFailure extends Error {
@@ -73,15 +72,4 @@ export class WebPaymentService {
     const address = parseWebPayment(answer, this._gatewayHost);
     if (!(await this._open(address))) throw new WebPaymentFailure(currentL10n().billGatewayOpenFailed);
   }
-}
-
-/** The web packs that may be offered: an id, some gems and a price of at least 1,000 Toman. */
-export function offeredWebPacks(list: readonly unknown[]): GemIapPack[] {
-  const out: GemIapPack[] = [];
-  for (const e of list) {
-    if (!isJsonMap(e)) continue;
-    const p = gemIapPackFromWebJson(e);
-    if (p.id !== '' && p.gems > 0 && p.priceToman >= 1000) out.push(p);
-  }
-  return out;
 }
