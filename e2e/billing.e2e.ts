@@ -22,6 +22,8 @@ const texts = {
     charged: 'اگر مبلغ کسر شده نگران نباش',
     unavailable: 'اتصال به مایکت برقرار نشد — اپ را از مایکت نصب کنید',
     close: 'بستن',
+    shop: 'فروشگاه',
+    toman: 'تومان',
   },
   en: {
     guest: 'Continue without an account',
@@ -35,6 +37,8 @@ const texts = {
     charged: 'If you were charged, don\u2019t worry',
     unavailable: 'Could not connect to Myket — install the app from Myket',
     close: 'Close',
+    shop: 'Shop',
+    toman: 'Toman',
   },
 } as const;
 
@@ -49,8 +53,8 @@ async function mode(page: Page, values: Record<string, unknown>): Promise<void> 
   expect((await page.request.post('/__test/mode', { data: values })).ok()).toBe(true);
 }
 
-async function enter(page: Page, lang: Lang, query = ''): Promise<void> {
-  await page.goto(`/billing_harness.html${query}`);
+async function enter(page: Page, lang: Lang, query = '', path = '/billing_harness.html'): Promise<void> {
+  await page.goto(`${path}${query}`);
   const seeds: [string, string, unknown][] = [
     ['settings', 'tutorial_first_battle_offered', true],
     ...kTutorialsSeen,
@@ -188,8 +192,18 @@ for (const lang of ['fa', 'en'] as const) {
     expect((await store(page)).credited).toHaveLength(3);
   });
 
+  test(`the plain app (${lang}): a gem pack's price says the store is unavailable`, async ({ page }) => {
+    await enter(page, lang, '', '/');
+    await page.getByRole('button', { name: t.shop, exact: true }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`9\\D?900\\D*${t.toman}`) })
+      .first()
+      .click();
+    await expect(page.getByText(t.unavailable)).toBeVisible();
+    await expect(page.getByText(t.charged)).toHaveCount(0);
+  });
+
   test(`the browser's own billing (${lang}) says the store is unavailable`, async ({ page }) => {
-    // The shop screen is another page's; the harness shows the same purchase on the plain billing.
     await enter(page, lang, '?store=none');
     await openShop(page);
     await pack(page, t.small).click();
