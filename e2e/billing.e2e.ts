@@ -203,6 +203,18 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(page.getByText(t.charged)).toHaveCount(0);
   });
 
+  test(`the shop screen (${lang}) buys a gem pack from the fake store`, async ({ page }) => {
+    await enter(page, lang);
+    await page.getByRole('button', { name: t.shop, exact: true }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`9\\D?900\\D*${t.toman}`) })
+      .first()
+      .click();
+    await payAtStore(page);
+    await celebrated(page, lang, '100');
+    expect(await store(page)).toMatchObject({ inventory: [], consumed: ['gem_100'] });
+  });
+
   test(`the browser's own billing (${lang}) says the store is unavailable`, async ({ page }) => {
     await enter(page, lang, '?store=none');
     await openShop(page);
