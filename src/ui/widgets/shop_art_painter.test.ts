@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { bakeKeyOf, dashedCircle } from './shop_art_bake';
+import type { ScratchCanvas } from '../../platform/engine/canvas_utils';
+import { RecordingContext } from '../../platform/engine/recording_context';
+import { bakeKeyOf, dashedCircle, type Baked } from './shop_art_bake';
 import { ShopArtFrames } from './shop_art_loop';
-import { beatOpacity, easeInOut, wave } from './shop_art_painter';
+import { beatOpacity, easeInOut, paintShopArt, wave } from './shop_art_painter';
 import { ShopArtFx, shopArtBox } from './shop_art_fx';
 
 describe('ShopArtFx', () => {
@@ -102,5 +104,81 @@ describe('the frame loop', () => {
     stopA();
     stopB();
     expect(frames.count).toBe(0);
+  });
+});
+
+describe('a frame', () => {
+  const img = (name: string) => ({ name, width: 10, height: 10 }) as unknown as ScratchCanvas;
+  const layer = (name: string) => ({ image: img(name), pad: 4 });
+  const baked = (over: Partial<Baked> = {}): Baked => ({
+    size: { width: 100, height: 80 },
+    ratio: 1,
+    image: img('image'),
+    overlay: null,
+    shadow: layer('shadow'),
+    glow: layer('glow'),
+    overlayGlow: null,
+    spark: img('spark'),
+    mote: img('mote'),
+    innerRings: layer('inner'),
+    outerRings: layer('outer'),
+    flameTongue: img('tongue'),
+    flameGlow: img('flameGlow'),
+    scratch: img('scratch'),
+    ...over,
+  });
+  const halo = { glow: 0xffffe28a, ring: 0xffe8b73a, accent: 0xfffff3c4, period: 12 };
+  const fire = { flame: 0xffffc24a, core: 0xfffff2c0 };
+
+  /** The names of the images drawn, with the opacity each was drawn at. */
+  function frame(fx: ShopArtFx, t: number, effects = true, over: Partial<Baked> = {}): [string, number][] {
+    const rec = new RecordingContext({ width: 300, height: 240 });
+    const gradient = { addColorStop: () => undefined };
+    const ctx = new Proxy(rec.ctx, {
+      get: (target, prop) =>
+        prop === 'createRadialGradient' || prop === 'createLinearGradient'
+          ? () => gradient
+          : (Reflect.get(target, prop) as unknown),
+    });
+    paintShopArt(ctx, baked(over), fx, 0, t, effects);
+    return rec
+      .callsOf('drawImage')
+      .map((c) => [(c.args[0] as { name: string }).name, Math.round(c.globalAlpha * 1000) / 1000]);
+  }
+  const names = (calls: [string, number][]) => calls.map(([n]) => n);
+
+  it('leaves the fire and the halo out on the low art tier, though both were baked', () => {
+    const fx = new ShopArtFx({ aspect: 1.25, glow: 0, halo, fire });
+    const only = { glow: null, spark: null, mote: null };
+    expect(names(frame(fx, 1, true, only))).toEqual(
+      expect.arrayContaining(['flameGlow', 'tongue', 'inner', 'outer', 'shadow', 'image']),
+    );
+    expect(names(frame(fx, 1, false, only))).toEqual(['shadow', 'image']);
+  });
+
+  it('fades the pulse in from nothing at 0 to 0.75 at half its period', () => {
+    const fx = new ShopArtFx({ aspect: 1.25, glow: 0, pulse: true, period: 2 });
+    expect(names(frame(fx, 0))).not.toContain('glow');
+    expect(frame(fx, 1)).toContainEqual(['glow', 0.75]);
+  });
+
+  it('beats the heartbeat on 1.8 s whatever the period, dimming the picture and its shadow', () => {
+    const fx = new ShopArtFx({ aspect: 1.25, glow: 0, heartbeat: true, period: 10 });
+    expect(frame(fx, 0.9)).toContainEqual(['glow', 0.75]);
+    expect(frame(fx, 0.42 * 1.8)).toEqual(
+      expect.arrayContaining([
+        ['shadow', 0.93],
+        ['image', 0.93],
+      ]),
+    );
+  });
+
+  it('starts mote i at 0.45 × i seconds and keeps sparks dark for most of their cycle', () => {
+    const fx = new ShopArtFx({ aspect: 1.25, glow: 0, motes: true, sparks: [[0.5, 0.5]] });
+    expect(names(frame(fx, 1)).filter((n) => n === 'mote')).toHaveLength(3);
+    expect(names(frame(fx, 2.8)).filter((n) => n === 'mote')).toHaveLength(7);
+    // Spark 0 with seed 0 starts at 0.29 s and lights up only after 70 % of its 2 s.
+    expect(names(frame(fx, 0.29 + 1.3))).not.toContain('spark');
+    expect(names(frame(fx, 0.29 + 1.6))).toContain('spark');
   });
 });
