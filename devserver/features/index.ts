@@ -7,6 +7,7 @@ import { arenaResult } from './arena_result';
 import { battleMatch } from './battle_match';
 import { difficulty } from './difficulty';
 import { shop } from './shop';
+import { storeBilling } from './store_billing';
 import { gemPrices } from './gem_prices';
 import { notices } from './notices';
 import { presence } from './presence';
@@ -47,6 +48,7 @@ export const features: DevFeature[] = [
   appExit,
   gemPrices,
   shop,
+  storeBilling,
   difficulty,
   presence,
   chat,

@@ -1,9 +1,8 @@
-// Smaller families of the stand-in: referrals and referral income, web payment, support
-// messages and the narrator Kelvaro. (Push tokens, admin notices and exit reports are served
-// by push.ts, notices.ts and app_exit.ts.)
+// Smaller families of the stand-in: referrals and referral income, support messages and the
+// narrator Kelvaro. (Push tokens, admin notices and exit reports are served by push.ts,
+// notices.ts and app_exit.ts; web payment by store_billing.ts.)
 //
-// Modes: kelvaroDown = true answers questions with KELVARO_UNAVAILABLE; gatewayDown = true
-// refuses new web payments with WEB_PAYMENT_GATEWAY_UNREACHABLE.
+// Modes: kelvaroDown = true answers questions with KELVARO_UNAVAILABLE.
 // The narrator charges one gem a question (KELVARO_GEMS_INSUFFICIENT without one; scenario
 // "arenaGems" sets a player's gems) and answers a question about a verse with a couplet and
 // the "clipId" of its recording.
@@ -24,11 +23,6 @@ export const supportDailyLimit = 20;
 const _referralGems = 50;
 const _withdrawMinToman = 500_000;
 const _tomanPerGem = 1000;
-
-const _packs: JsonObject[] = [
-  { productId: 'gems_80', gems: 80, priceToman: 49_000, label: '80' },
-  { productId: 'gems_500', gems: 500, priceToman: 249_000, label: '500' },
-];
 
 function _codeOf(userId: string): string {
   return `Z${createHash('sha256').update(userId).digest('hex').slice(0, 6).toUpperCase()}`;
@@ -167,26 +161,6 @@ export const miscEndpoints = {
       income.set(userId, available - gems * _tomanPerGem);
       creditWallet(ctx, userId, { gems });
       return { body: { gems } };
-    });
-
-    // ---- web payment ----
-
-    route('GET', '/web-payments/packs/v2', (req) => {
-      me(req);
-      return { body: _packs };
-    });
-
-    route('POST', '/web-payments', (req) => {
-      me(req);
-      const productId = text(req, 'productId');
-      if (!_packs.some((p) => p['productId'] === productId))
-        throw new CodedError(400, 'WEB_PAYMENT_PACK_INVALID');
-      if (ctx.modes['gatewayDown'] === true) throw new CodedError(502, 'WEB_PAYMENT_GATEWAY_UNREACHABLE');
-      seq += 1;
-      const id = `pay${seq}`;
-      const host = req.headers['host'] ?? '127.0.0.1';
-      // The stand-in has no gateway: the page address is only for the client to open.
-      return { body: { id, productId, status: 'PENDING', paymentUrl: `http://${host}/pay/${id}` } };
     });
 
     // ---- support ----

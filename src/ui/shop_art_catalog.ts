@@ -7,8 +7,6 @@ export interface ShopArtEntry {
   readonly fx: ShopArtFx;
 }
 
-const _ui = (name: string): string => `assets/ui/${name}`;
-
 function _gems(overlay: string, sparks: readonly ShopSpark[], scale: number): ShopArtFx {
   return new ShopArtFx({ aspect: scale, overlay, sparks, sweep: true, pulse: true, glow: 0xff50ff8c });
 }
@@ -43,9 +41,9 @@ function _iapTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'gem_100',
       {
-        asset: _ui('gem.png'),
+        asset: 'assets/ui/gem.png',
         fx: _gems(
-          _ui('shop_fx_gem_1.png'),
+          'assets/ui/shop_fx_gem_1.png',
           [
             [0.34, 0.28],
             [0.64, 0.62],
@@ -57,9 +55,9 @@ function _iapTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'gem_200',
       {
-        asset: _ui('shop_gems_2.png'),
+        asset: 'assets/ui/shop_gems_2.png',
         fx: _gems(
-          _ui('shop_fx_gems_2.png'),
+          'assets/ui/shop_fx_gems_2.png',
           [
             [0.35, 0.3],
             [0.7, 0.45],
@@ -71,9 +69,9 @@ function _iapTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'gem_500',
       {
-        asset: _ui('shop_gems_3.png'),
+        asset: 'assets/ui/shop_gems_3.png',
         fx: _gems(
-          _ui('shop_fx_gems_3.png'),
+          'assets/ui/shop_fx_gems_3.png',
           [
             [0.25, 0.4],
             [0.5, 0.18],
@@ -86,9 +84,9 @@ function _iapTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'gem_800',
       {
-        asset: _ui('shop_gems_4.png'),
+        asset: 'assets/ui/shop_gems_4.png',
         fx: _gems(
-          _ui('shop_fx_gems_4.png'),
+          'assets/ui/shop_fx_gems_4.png',
           [
             [0.52, 0.58],
             [0.66, 0.72],
@@ -100,9 +98,9 @@ function _iapTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'gem_1000',
       {
-        asset: _ui('shop_gems_5.png'),
+        asset: 'assets/ui/shop_gems_5.png',
         fx: _gems(
-          _ui('shop_fx_gems_5.png'),
+          'assets/ui/shop_fx_gems_5.png',
           [
             [0.5, 0.25],
             [0.32, 0.45],
@@ -115,9 +113,9 @@ function _iapTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'gem_5000_sale',
       {
-        asset: _ui('shop_gems_6.png'),
+        asset: 'assets/ui/shop_gems_6.png',
         fx: _gems(
-          _ui('shop_fx_gems_6.png'),
+          'assets/ui/shop_fx_gems_6.png',
           [
             [0.45, 0.38],
             [0.62, 0.34],
@@ -137,9 +135,9 @@ function _offerTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'gems_small',
       {
-        asset: _ui('shop_gem_pouch.png'),
+        asset: 'assets/ui/shop_gem_pouch.png',
         fx: _gems(
-          _ui('shop_fx_gem_pouch.png'),
+          'assets/ui/shop_fx_gem_pouch.png',
           [
             [0.46, 0.12],
             [0.58, 0.16],
@@ -151,9 +149,9 @@ function _offerTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'gems_medium',
       {
-        asset: _ui('shop_gem_chest.png'),
+        asset: 'assets/ui/shop_gem_chest.png',
         fx: _gems(
-          _ui('shop_fx_gem_chest.png'),
+          'assets/ui/shop_fx_gem_chest.png',
           [
             [0.4, 0.45],
             [0.6, 0.42],
@@ -166,14 +164,14 @@ function _offerTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'gold_small',
       {
-        asset: _ui('gold_bag.png'),
+        asset: 'assets/ui/gold_bag.png',
         fx: new ShopArtFx({ aspect: 0.906, glow: 0xffffc850, sparks: [[0.4, 0.3]] }),
       },
     ],
     [
       'gold_medium',
       {
-        asset: _ui('shop_gold_2.png'),
+        asset: 'assets/ui/shop_gold_2.png',
         fx: new ShopArtFx({
           aspect: 0.934,
           glow: 0xffffc850,
@@ -188,7 +186,7 @@ function _offerTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'gold_large',
       {
-        asset: _ui('shop_gold_3.png'),
+        asset: 'assets/ui/shop_gold_3.png',
         fx: new ShopArtFx({
           aspect: 1.351,
           glow: 0xffffaa3c,
@@ -203,30 +201,36 @@ function _offerTable(): ReadonlyMap<string, ShopArtEntry> {
     ],
     [
       'chest_silver',
-      { asset: _ui('chest_silver.png'), fx: new ShopArtFx({ aspect: 1.163, pulse: true, glow: 0xffaad2ff }) },
+      {
+        asset: 'assets/ui/chest_silver.png',
+        fx: new ShopArtFx({ aspect: 1.163, pulse: true, glow: 0xffaad2ff }),
+      },
     ],
     [
       'chest_golden',
-      { asset: _ui('chest_gold.png'), fx: new ShopArtFx({ aspect: 1.12, pulse: true, glow: 0xffffd25a }) },
+      {
+        asset: 'assets/ui/chest_gold.png',
+        fx: new ShopArtFx({ aspect: 1.12, pulse: true, glow: 0xffffd25a }),
+      },
     ],
     [
       'chest_legendary',
       {
-        asset: _ui('legedary_chest.png'),
+        asset: 'assets/ui/legedary_chest.png',
         fx: new ShopArtFx({ aspect: 1.221, pulse: true, glow: 0xffffbe6e }),
       },
     ],
     [
       'gold_pack',
       {
-        asset: _ui('shop_pack_soldier.png'),
+        asset: 'assets/ui/shop_pack_soldier.png',
         fx: _pack(_halo(0xffffb070, 0xffd98a3c, 0xffffd7a0, 16), _fire(0xffff8a3c, 0xffffd2a0), 1.043),
       },
     ],
     [
       'gem_pack',
       {
-        asset: _ui('shop_pack_champion.png'),
+        asset: 'assets/ui/shop_pack_champion.png',
         fx: _pack(_halo(0xffffe28a, 0xffe8b73a, 0xfffff3c4, 12), _fire(0xffffc24a, 0xfffff2c0), 1.27, {
           pulse: true,
           sparks: [[0.7, 0.3]],
@@ -236,7 +240,7 @@ function _offerTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'pack_zoorkhaneh',
       {
-        asset: _ui('shop_pack_zurkhaneh.png'),
+        asset: 'assets/ui/shop_pack_zurkhaneh.png',
         fx: _pack(_halo(0xff7ff3e2, 0xff2ec4b6, 0xffd6fff8, 15), _fire(0xff36d6c6, 0xffd6fff8), 1.01, {
           glow: 0xff50e6d2,
         }),
@@ -245,7 +249,7 @@ function _offerTable(): ReadonlyMap<string, ShopArtEntry> {
     [
       'pack_namdaran',
       {
-        asset: _ui('shop_pack_notables.png'),
+        asset: 'assets/ui/shop_pack_notables.png',
         fx: _pack(_halo(0xffffe28a, 0xfff2c14e, 0xfffff6d6, 10), _fire(0xffffcf5a, 0xfffff6d6), 1.373, {
           pulse: true,
           sparks: [
@@ -307,12 +311,12 @@ export function shopOfferArt(offer: Readonly<Record<string, unknown>>): ShopArtE
     const type = offer['chestType'];
     const asset =
       type === 'LEGENDARY'
-        ? _ui('legedary_chest.png')
+        ? 'assets/ui/legedary_chest.png'
         : type === 'GOLDEN'
-          ? _ui('chest_gold.png')
+          ? 'assets/ui/chest_gold.png'
           : type === 'SILVER'
-            ? _ui('chest_silver.png')
-            : _ui('chest_locked.png');
+            ? 'assets/ui/chest_silver.png'
+            : 'assets/ui/chest_locked.png';
     return { asset, fx: _chestFallback() };
   }
   const grants = offer['grants'];
@@ -337,6 +341,6 @@ export function shopArtAssets(): string[] {
     if (e.fx.overlay) out.add(e.fx.overlay);
   }
   for (const a of ['legedary_chest.png', 'chest_gold.png', 'chest_silver.png', 'chest_locked.png'])
-    out.add(_ui(a));
+    out.add(`assets/ui/${a}`);
   return [...out];
 }

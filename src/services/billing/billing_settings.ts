@@ -4,7 +4,7 @@
 import { type BillingClient } from '../../platform/billing/billing_client';
 import { UnavailableBillingClient } from '../../platform/billing/unavailable_billing';
 import { kApplicationId, StoreConfig } from '../store_config';
-import { BillingPlatform } from './gem_iap_defs';
+import { BillingPlatform } from './billing_platform';
 
 function _env(name: string): string | undefined {
   const env = import.meta.env as Record<string, unknown> | undefined;

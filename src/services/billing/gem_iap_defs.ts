@@ -1,32 +1,12 @@
-// Gem packs sold for real money, the shop's payment paths and the store purchase record.
+// Gem packs sold for real money, and the shop's payment paths and store purchase record they
+// are bought with.
 import { currentL10n } from '../../l10n/l10n';
 import { apiFormatFailure } from '../http/api_failure';
 import { displayText, isFiniteNumber, type JsonMap } from '../json_reading';
 
 export type { StorePurchase } from '../../platform/billing/billing_client';
 
-export type BillingPlatformName = 'googlePlay' | 'myket' | 'webZibal';
-
-export class BillingPlatform {
-  static readonly googlePlay = new BillingPlatform('googlePlay');
-  static readonly myket = new BillingPlatform('myket');
-  static readonly webZibal = new BillingPlatform('webZibal');
-  static readonly values: readonly BillingPlatform[] = [
-    BillingPlatform.googlePlay,
-    BillingPlatform.myket,
-    BillingPlatform.webZibal,
-  ];
-
-  private constructor(readonly name: BillingPlatformName) {}
-
-  static byName(name: string): BillingPlatform | undefined {
-    return BillingPlatform.values.find((p) => p.name === name);
-  }
-
-  toString(): string {
-    return `BillingPlatform.${this.name}`;
-  }
-}
+export { BillingPlatform, type BillingPlatformName } from './billing_platform';
 
 function _text(v: unknown): string {
   return v === undefined || v === null ? '' : displayText(v);

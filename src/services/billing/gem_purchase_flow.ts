@@ -9,7 +9,8 @@ import { audioService, GameSound } from '../audio/audio_service';
 import { ApiFailure } from '../http/api_failure';
 import type { ApiService } from '../http/api_service';
 import { displayText, isJsonMap, type JsonMap } from '../json_reading';
-import { BillingPlatform, type GemIapPack } from './gem_iap_defs';
+import type { GemIapPack } from './gem_iap_defs';
+import { BillingPlatform } from './billing_platform';
 import {
   openInSameTab,
   WebPaymentFailure,
@@ -131,7 +132,12 @@ export class GemPurchaseFlow {
   async fulfill(purchase: StorePurchase): Promise<FulfilOutcome> {
     const host = this._host;
     const token = purchase.purchaseToken;
-    if (this._guard.inFlight.has(token) || this._guard.settled.has(token)) return 'skipped';
+    if (this._guard.inFlight.has(token)) return 'skipped';
+    if (this._guard.settled.has(token)) {
+      // Credited here before, and still at the store: only the consume is left.
+      await this._consume(purchase);
+      return 'alreadyCredited';
+    }
     if (!host.mounted()) throw new Error('the shop is no longer shown');
     this._guard.inFlight.add(token);
     let answer: JsonMap;
