@@ -17,6 +17,7 @@ import { useApi } from '../ui/app_services';
 import { zothClock, zothGroup } from '../ui/zoth_clock';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
 import { ArtImage } from '../ui/widgets/art_image';
+import { ShopArt, ShopArtFx } from '../ui/widgets/shop_art';
 import { ZothCompactButton } from '../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
@@ -32,6 +33,7 @@ const _borderWidth: Record<string, number> = { common: 1.2, rare: 1.6, epic: 2, 
 const _teal = 0xff2fc6bd;
 /** The closed strip's picture: the shop tab's own until the bazaar's art is in the pack. */
 export const kBazaarStripArt = 'assets/ui/nav_shop.png';
+const _stripFx = new ShopArtFx({ aspect: 0.859, glow: 0xffffaa3c, heartbeat: true });
 const _redOrange = 0xffe0512b;
 
 function _haptic(ms: number): void {
@@ -120,7 +122,7 @@ export function BazaarcheSection({ onGems, refreshEveryMs }: BazaarcheSectionPro
       <div data-key="bazaarche-section" style={{ marginTop: 14 }}>
         <ZothPanel borderColor={ZothColors.gold} borderWidth={1.2} radius={16}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <ArtImage src={kBazaarStripArt} fit="contain" style={{ width: 36, height: 36 }} />
+            <ShopArt asset={kBazaarStripArt} fx={_stripFx} height={36} seed={0} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 6 }}>
                 <span style={{ fontFamily: `'${kLalezar}', sans-serif`, fontSize: 16 }}>{t.bzTitle}</span>
