@@ -90,6 +90,8 @@ export default defineConfig(({ mode }) => {
               main: page('index'),
               harness: page('harness'),
               push_harness: page('push_harness'),
+              billing_harness: page('billing_harness'),
+              shop_art_bench: page('shop_art_bench'),
               battle_test: page('battle_test'),
               server_battle_test: page('server_battle_test'),
             }

@@ -100,7 +100,17 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const staticOptions = {
     roots: [generatedDir, distDir],
     appRoot: distDir,
-    hidden: new Set(testControlOn ? [] : ['harness.html', 'push_harness.html', 'battle_test.html']),
+    hidden: new Set(
+      testControlOn
+        ? []
+        : [
+            'harness.html',
+            'push_harness.html',
+            'battle_test.html',
+            'billing_harness.html',
+            'shop_art_bench.html',
+          ],
+    ),
   };
 
   const router = new HttpRouter(logError);

@@ -5,7 +5,13 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const kTestPages = ['harness.html', 'push_harness.html', 'battle_test.html'] as const;
+export const kTestPages = [
+  'harness.html',
+  'push_harness.html',
+  'battle_test.html',
+  'billing_harness.html',
+  'shop_art_bench.html',
+] as const;
 // Strings that only the test entries and test pages contain.
 export const kTestMarkers = ['__zothTestEntry', '[TestEntry]', '__harness', 'window.__zoth'] as const;
 /** Gzipped JavaScript the app page loads before its first screen, in KiB. */

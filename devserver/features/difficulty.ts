@@ -7,18 +7,31 @@ import { HttpError } from '../http_router';
 import type { DevContext, DevRequest, Json } from '../types';
 import { requireUser } from './auth';
 
+const _records = new WeakMap<DevContext, Json[]>();
+
+function _purchasesOf(ctx: DevContext): Json[] {
+  let list = _records.get(ctx);
+  if (!list) _records.set(ctx, (list = []));
+  return list;
+}
+
+/** Notes a purchase the way this module does, for the shop features that answer these paths. */
+export function recordPurchase(ctx: DevContext, path: string, userId: string): void {
+  _purchasesOf(ctx).push({ path, userId });
+}
+
 export const difficulty = {
   name: 'difficulty',
   install(ctx: DevContext): void {
-    let purchases: Json[] = [];
+    const purchases = _purchasesOf(ctx);
     ctx.onReset(() => {
-      purchases = [];
+      purchases.length = 0;
     });
     const buy = (field: string, kind: 'string' | 'number') => (req: DevRequest) => {
       const userId = requireUser(ctx, req);
       const value = (req.body as Record<string, unknown> | undefined)?.[field];
       if (typeof value !== kind || value === '') throw new HttpError(400, 'SHOP_ITEM_INVALID');
-      purchases.push({ path: req.path, userId });
+      recordPurchase(ctx, req.path, userId);
       return { body: { ok: true } };
     };
     ctx.router.route('POST', '/arena/shop/buy', buy('offerId', 'string'));

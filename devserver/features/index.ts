@@ -6,6 +6,8 @@ import { arenaMatch } from './arena_match';
 import { arenaResult } from './arena_result';
 import { battleMatch } from './battle_match';
 import { difficulty } from './difficulty';
+import { shop } from './shop';
+import { storeBilling } from './store_billing';
 import { gemPrices } from './gem_prices';
 import { notices } from './notices';
 import { presence } from './presence';
@@ -48,6 +50,8 @@ export const features: DevFeature[] = [
   analytics,
   appExit,
   gemPrices,
+  shop,
+  storeBilling,
   difficulty,
   presence,
   chat,

@@ -1,9 +1,8 @@
-// Smaller families of the stand-in: referrals and referral income, web payment, support
-// messages and the narrator Kelvaro. (Push tokens, admin notices and exit reports are served
-// by push.ts, notices.ts and app_exit.ts.)
+// Smaller families of the stand-in: referrals and referral income, support messages and the
+// narrator Kelvaro. (Push tokens, admin notices and exit reports are served by push.ts,
+// notices.ts and app_exit.ts; web payment by store_billing.ts.)
 //
-// Modes: kelvaroDown = true answers questions with KELVARO_UNAVAILABLE; gatewayDown = true
-// refuses new web payments with WEB_PAYMENT_GATEWAY_UNREACHABLE.
+// Modes: kelvaroDown = true answers questions with KELVARO_UNAVAILABLE.
 // The narrator charges one gem a question (KELVARO_GEMS_INSUFFICIENT without one; scenario
 // "arenaGems" sets a player's gems) and answers a question about a verse with a couplet and
 // the "clipId" of its recording.
@@ -13,7 +12,7 @@
 import { createHash } from 'node:crypto';
 import type { DevContext, DevRequest, Json } from '../types';
 import { authState, requireUser } from './auth';
-import { spendGems } from './profile';
+import { creditWallet, spendGems } from './profile';
 import { bodyOf, CodedError, codedRouter, isoNow, type JsonObject } from './coded_error';
 
 export const kelvaroQuestionMax = 300;
@@ -25,11 +24,6 @@ const _referralGems = 50;
 const _withdrawMinToman = 500_000;
 const _tomanPerGem = 1000;
 
-const _packs: JsonObject[] = [
-  { productId: 'gems_80', gems: 80, priceToman: 49_000, label: '80' },
-  { productId: 'gems_500', gems: 500, priceToman: 249_000, label: '500' },
-];
-
 function _codeOf(userId: string): string {
   return `Z${createHash('sha256').update(userId).digest('hex').slice(0, 6).toUpperCase()}`;
 }
@@ -40,6 +34,7 @@ export const miscEndpoints = {
     const referredBy = new Map<string, string>();
     const income = new Map<string, number>();
     const withdrawals = new Map<string, JsonObject>();
+    const extraInvites = new Map<string, JsonObject[]>();
     const support = new Map<string, JsonObject[]>();
     const kelvaro = new Map<string, Array<{ question: string; answer: string }>>();
     let seq = 0;
@@ -47,6 +42,7 @@ export const miscEndpoints = {
       referredBy.clear();
       income.clear();
       withdrawals.clear();
+      extraInvites.clear();
       support.clear();
       kelvaro.clear();
       seq = 0;
@@ -58,11 +54,22 @@ export const miscEndpoints = {
       return typeof v === 'string' ? v : '';
     };
 
+    const scenarioUser = (args: Record<string, unknown>): string =>
+      typeof args['token'] === 'string' ? (ctx.userForToken(args['token']) ?? '') : String(args['userId']);
     ctx.registerScenario('referral-income', (args) => {
-      const userId = String(args['userId']);
+      const userId = scenarioUser(args);
       const toman = typeof args['toman'] === 'number' ? args['toman'] : 0;
       income.set(userId, (income.get(userId) ?? 0) + toman);
       return { availableToman: income.get(userId) ?? 0 };
+    });
+
+    // Scenario "referral-invites" {token | userId, invites: [{displayName, status, toman?}]}:
+    // further invite rows of a player's income page, after those of friends who redeemed.
+    ctx.registerScenario('referral-invites', (args) => {
+      const userId = scenarioUser(args);
+      const rows = Array.isArray(args['invites']) ? (args['invites'] as JsonObject[]) : [];
+      extraInvites.set(userId, rows);
+      return { invites: rows.length };
     });
 
     ctx.registerScenario('support-reply', (args) => {
@@ -103,25 +110,27 @@ export const miscEndpoints = {
       const owner = [...authState(ctx).accounts.keys()].find((id) => _codeOf(id) === code);
       if (owner === undefined) throw new CodedError(404, 'LIVEOPS_REFERRAL_INVALID');
       referredBy.set(userId, owner);
+      // Both players get the reward, in the one wallet of each.
+      creditWallet(ctx, userId, { gems: _referralGems });
+      creditWallet(ctx, owner, { gems: _referralGems });
       return { body: { gems: _referralGems } };
     });
 
     const incomeJson = (userId: string): JsonObject => {
       const available = income.get(userId) ?? 0;
+      const friends: JsonObject[] = [...referredBy]
+        .filter(([, by]) => by === userId)
+        .map(([friend]) => ({
+          displayName: authState(ctx).accounts.get(friend)?.username ?? 'Player',
+          status: 'pending',
+        }));
       return {
-        campaign: 'invite',
-        headline: '',
+        campaign: { headline: 'Invite friends, earn Toman' },
         availableToman: available,
         withdrawMinToman: _withdrawMinToman,
-        pendingWithdraw: withdrawals.get(userId) ?? null,
+        pendingWithdraw: withdrawals.has(userId),
         convertibleGems: Math.floor(available / _tomanPerGem),
-        invites: [...referredBy]
-          .filter(([, by]) => by === userId)
-          .map(() => ({
-            displayName: 'Player',
-            toman: 0,
-            status: 'ACTIVE',
-          })),
+        invites: [...friends, ...(extraInvites.get(userId) ?? [])],
       };
     };
 
@@ -150,27 +159,8 @@ export const miscEndpoints = {
       const gems = Math.floor(available / _tomanPerGem);
       if (gems < 1) throw new CodedError(409, 'REFERRAL_INCOME_CREDIT_BELOW_ONE_GEM');
       income.set(userId, available - gems * _tomanPerGem);
+      creditWallet(ctx, userId, { gems });
       return { body: { gems } };
-    });
-
-    // ---- web payment ----
-
-    route('GET', '/web-payments/packs/v2', (req) => {
-      me(req);
-      return { body: _packs };
-    });
-
-    route('POST', '/web-payments', (req) => {
-      me(req);
-      const productId = text(req, 'productId');
-      if (!_packs.some((p) => p['productId'] === productId))
-        throw new CodedError(400, 'WEB_PAYMENT_PACK_INVALID');
-      if (ctx.modes['gatewayDown'] === true) throw new CodedError(502, 'WEB_PAYMENT_GATEWAY_UNREACHABLE');
-      seq += 1;
-      const id = `pay${seq}`;
-      const host = req.headers['host'] ?? '127.0.0.1';
-      // The stand-in has no gateway: the page address is only for the client to open.
-      return { body: { id, productId, status: 'PENDING', paymentUrl: `http://${host}/pay/${id}` } };
     });
 
     // ---- support ----

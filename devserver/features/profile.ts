@@ -84,6 +84,45 @@ export function spendGems(ctx: DevContext, userId: string, n: number): boolean {
   return true;
 }
 
+/** A player's one wallet: the profile's gold and gems, shared by every family that sells. */
+export interface Wallet {
+  readonly gold: number;
+  readonly gems: number;
+}
+
+export function walletOf(ctx: DevContext, userId: string): Wallet {
+  const doc = _docOf(ctx, userId);
+  return {
+    gold: typeof doc.gold === 'number' ? doc.gold : 0,
+    gems: typeof doc.gems === 'number' ? doc.gems : 0,
+  };
+}
+
+/**
+ * Takes `cost` from a player's wallet, both currencies at once, or nothing: answers the
+ * currency that is short (gold checked first) and leaves the wallet alone then.
+ */
+export function spendWallet(ctx: DevContext, userId: string, cost: Partial<Wallet>): 'gold' | 'gems' | null {
+  const w = walletOf(ctx, userId);
+  const gold = Math.max(0, Math.trunc(cost.gold ?? 0));
+  const gems = Math.max(0, Math.trunc(cost.gems ?? 0));
+  if (w.gold < gold) return 'gold';
+  if (w.gems < gems) return 'gems';
+  const doc = _docOf(ctx, userId);
+  doc.gold = w.gold - gold;
+  doc.gems = w.gems - gems;
+  return null;
+}
+
+/** Adds to a player's wallet (negative parts are ignored) and answers the new balances. */
+export function creditWallet(ctx: DevContext, userId: string, grant: Partial<Wallet>): Wallet {
+  const w = walletOf(ctx, userId);
+  const doc = _docOf(ctx, userId);
+  doc.gold = w.gold + Math.max(0, Math.trunc(grant.gold ?? 0));
+  doc.gems = w.gems + Math.max(0, Math.trunc(grant.gems ?? 0));
+  return walletOf(ctx, userId);
+}
+
 /** The stored profile document of a player (seeded on first use); features change it in place. */
 export function profileDoc(ctx: DevContext, userId: string): _Doc {
   return _docOf(ctx, userId);

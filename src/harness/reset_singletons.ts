@@ -41,6 +41,10 @@ import { setTextMeasurer } from '../ui/widgets/text_measure';
 import { setBattleScreensLoader } from '../screens/battle/battle_chunk';
 import { setSessionScreensLoader } from '../screens/session_chunk';
 import { setCoachMarkNarrator } from '../widgets/coach_mark';
+import { setBillingSetup } from '../services/billing/billing_settings';
+import { setPurchaseTokenGuard } from '../services/billing/gem_purchase_flow';
+import { setShopArtSource } from '../ui/widgets/shop_art_bake';
+import { setShopArtFrames } from '../ui/widgets/shop_art_loop';
 
 export function resetAllSingletons(): void {
   // platform
@@ -77,6 +81,10 @@ export function resetAllSingletons(): void {
   setArenaDifficulty(null);
   setArenaDifficultyService(null);
   resetActivePackForTests();
+  setBillingSetup(null);
+  setPurchaseTokenGuard(null);
+  setShopArtSource(null);
+  setShopArtFrames(null);
   // game and ui
   setSignatureAbilities(null);
   setCardStatOverlay(null);

@@ -24,6 +24,8 @@ import type { HubCommunityTexts } from './texts/hub_community_texts';
 import type { CommunityChatTexts } from './texts/community_chat_texts';
 import type { ClanSocialTexts } from './texts/clan_social_texts';
 import type { ClanScreenTexts } from './texts/clan_screen_texts';
+import type { ShopTexts } from './texts/shop_texts';
+import type { BillingTexts } from './texts/billing_texts';
 import {
   serverBattleTextsEn,
   serverBattleTextsFa,
@@ -53,6 +55,8 @@ export interface AppLocalizationTexts
     CommunityChatTexts,
     ClanSocialTexts,
     ClanScreenTexts,
+    ShopTexts,
+    BillingTexts,
     ServerBattleTexts {}
 
 const _fa: readonly object[] = [

@@ -6,6 +6,8 @@ import { hubCommunityTextsEn, hubCommunityTextsFa } from './texts/hub_community_
 import { communityChatTextsEn, communityChatTextsFa } from './texts/community_chat_texts';
 import { clanSocialTextsEn, clanSocialTextsFa } from './texts/clan_social_texts';
 import { clanScreenTextsEn, clanScreenTextsFa } from './texts/clan_screen_texts';
+import { shopTextsEn, shopTextsFa } from './texts/shop_texts';
+import { billingTextsEn, billingTextsFa } from './texts/billing_texts';
 
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
@@ -14,4 +16,6 @@ export function addSessionTexts(): void {
   addChunkTexts([communityChatTextsFa], [communityChatTextsEn]);
   addChunkTexts([clanSocialTextsFa], [clanSocialTextsEn]);
   addChunkTexts([clanScreenTextsFa], [clanScreenTextsEn]);
+  addChunkTexts([shopTextsFa], [shopTextsEn]);
+  addChunkTexts([billingTextsFa], [billingTextsEn]);
 }

@@ -19,6 +19,7 @@ import { AUDIO_ROWS } from './audio_assets';
 import { battlePresentationEntries } from './battle_presentation';
 import { battleArtEntries } from './battle_art_assets';
 import { uiAssetEntries } from './ui_assets';
+import { shopArtAssetEntries } from './shop_art_assets';
 import { narratorAssetEntries } from './narrator_assets';
 import {
   bundleAssetManifest,
@@ -167,6 +168,7 @@ function _table(): AssetEntry[] {
   entries.push(...battlePresentationEntries());
   entries.push(...battleArtEntries());
   entries.push(...uiAssetEntries());
+  entries.push(...shopArtAssetEntries());
   entries.push(...narratorAssetEntries());
   entries.push(..._contentPackTable());
   return entries;

@@ -1,5 +1,6 @@
 // The army and collection page of the home screen: the cards in their sections with upgrades
 // and stars, and the player's armies. Its rules live in ArenaCollectionState.
+import { arenaShopRoute } from '../shop/arena_shop_screen';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cardById, type ArenaCard } from '../../game/arena/cards/card_catalogue';
 import { kClassBonus, starStatsOf } from '../../game/arena/cards/card_rules';
@@ -32,7 +33,6 @@ import { kXpFill, kXpTrack, ZothProgressBar } from '../../ui/widgets/zoth_progre
 import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
 import { showCardDetailSheet } from '../../widgets/card_detail_sheet';
 import { CardArt, CardStarsRow, ClassChip, kRarityColors, kReadableRed } from '../../widgets/card_views';
-import { hubPlaceholderPage } from '../home/hub_placeholder_pages';
 import { clanPageRoute } from '../clan/arena_clan_screen';
 import { ArenaCollectionState, kMaxArmies, type Army, type CollectionHaptic } from './arena_collection_state';
 import { showRenameArmyDialog, showSlotPicker, showUpgradeBlockedSheet } from './collection_sheets';
@@ -128,17 +128,7 @@ export function ArenaCollectionScreen({ embedded = true }: { readonly embedded?:
         pickSlot: (deck, name, current) => showSlotPicker(navigator, deck, name, current),
         showBlockedSheet: (r) => showUpgradeBlockedSheet(navigator, r),
         openPage: (page) =>
-          navigator
-            .push(
-              page === 'shop'
-                ? hubPlaceholderPage(
-                    'shop',
-                    (t) => t.homeNavShop,
-                    (t) => t.soonShop,
-                  )
-                : clanPageRoute(),
-            )
-            .then(() => undefined),
+          navigator.push(page === 'shop' ? arenaShopRoute() : clanPageRoute()).then(() => undefined),
         renameDialog: (name) => showRenameArmyDialog(navigator, name),
         confirmDelete: (name) => _confirmDelete(navigator, name),
         runTutorial: () => {

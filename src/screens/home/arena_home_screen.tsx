@@ -37,6 +37,8 @@ import { KelvaroHubCompanion } from '../../widgets/kelvaro_hub_companion';
 import { kelvaroChatRoute } from '../kelvaro_chat_screen';
 import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
 import { codexRoute } from '../collection/arena_codex_screen';
+import { ArenaShopScreen } from '../shop/arena_shop_screen';
+import { showReferralInviteDialog } from '../../widgets/referral_invite_dialog';
 import { openArenaGallery } from '../collection/arena_gallery_screen';
 import { ArenaClanScreen } from '../clan/arena_clan_screen';
 import { ArenaMasteryScreen } from '../collection/arena_mastery_screen';
@@ -250,12 +252,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       case 'shop':
         return state.goTab(1);
       case 'referral':
-        // The invitation dialog comes with the shop; the settings open the same interim page.
-        return placeholder(
-          'referral-invite',
-          (t) => t.settingsInviteTitle,
-          (t) => t.settingsInviteSoon,
-        );
+        return void showReferralInviteDialog(navigator, () => void state.loadProfile({ silent: true }));
     }
   };
   const openTipTarget = (target: KelvaroTipTarget): void =>
@@ -272,9 +269,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   };
   const pages: ReactNode[] = [
     state.keptTabs.has(0) ? <ArenaCollectionScreen embedded /> : null,
-    tabPage(1, HubFeature.shop, () => (
-      <HubPlaceholderTab title={(t) => t.homeNavShop} body={(t) => t.soonShop} />
-    )),
+    tabPage(1, HubFeature.shop, () => <ArenaShopScreen embedded />),
     <HubPage
       state={state}
       avatarId={auth.avatarId}

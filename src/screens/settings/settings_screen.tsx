@@ -3,7 +3,6 @@
 // buttons and the app version.
 import { useEffect, useState, type ReactNode } from 'react';
 import { setCoachHintsEnabled } from '../../game/arena/coach_hints';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
 import { AppLanguage, languageService } from '../../l10n/language_service';
@@ -22,7 +21,8 @@ import { ArtImage } from '../../ui/widgets/art_image';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBackButton } from '../../ui/widgets/zoth_buttons';
 import { showAvatarPickerSheet } from '../../widgets/avatar_picker_sheet';
-import { hubPlaceholderPage } from '../home/hub_placeholder_pages';
+import { showReferralInviteDialog } from '../../widgets/referral_invite_dialog';
+import { ReferralIncomeScreen } from '../referral_income_screen';
 import { SettingsController, settingsVersionLabel, type SettingsDeps } from './settings_controller';
 import * as dialogs from './settings_dialogs';
 import { SettingsButton, SettingsCard, SwitchCard } from './settings_widgets';
@@ -78,13 +78,6 @@ export function SettingsScreen(): ReactNode {
   useEffect(() => controller.start(), [controller]);
 
   const busy = controller.busy;
-  // The referral pages come with the shop; until then each says what it will be.
-  const open = (
-    name: string,
-    title: (t: AppLocalizations) => string,
-    body: (t: AppLocalizations) => string,
-  ) => void navigator.push(hubPlaceholderPage(name, title, body));
-
   return (
     <ZothBackground dim={0.25}>
       <main
@@ -224,11 +217,7 @@ export function SettingsScreen(): ReactNode {
             icon="assets/ui/coin.png"
             label={l10n.settingsReferralIncome}
             onTap={() =>
-              open(
-                'referral-income',
-                (t) => t.settingsReferralIncome,
-                (t) => t.settingsReferralSoon,
-              )
+              void navigator.push(pageRoute(() => <ReferralIncomeScreen />, { name: 'referral-income' }))
             }
           />
 
@@ -324,13 +313,7 @@ export function SettingsScreen(): ReactNode {
               wide
               look="gold"
               label={l10n.settingsInviteButton}
-              onTap={() =>
-                open(
-                  'referral-invite',
-                  (t) => t.settingsInviteTitle,
-                  (t) => t.settingsInviteSoon,
-                )
-              }
+              onTap={() => void showReferralInviteDialog(navigator)}
             />
           </SettingsCard>
 

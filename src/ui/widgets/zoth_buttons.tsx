@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
 import { useMaybeNavigator } from '../../platform/navigation/navigator_view';
 import {
@@ -30,6 +30,10 @@ export const kBadgeArt = 'assets/ui/badge_count.png';
 
 const _goldGradient = cssGradient({ colors: [ZothColors.lightGold, ZothColors.gold, ZothColors.deepGold] });
 
+// The animated art of the glowing button comes with its own chunk, off the first screen's
+// budget; the interim CSS glow shows until it arrives.
+const _GlowArt = lazy(() => import('./primary_glow_art'));
+
 /** Height of the primary button for a width (the art's proportion, 816 by 309). */
 export function primaryButtonHeight(width: number): number {
   return (width * 309) / 816;
@@ -51,6 +55,22 @@ function _tapProps(onTap: (() => void) | undefined) {
         }
       : undefined,
   };
+}
+
+function _primaryArt(glow: boolean, height: number): ReactNode {
+  return (
+    <ArtImage
+      src={kPrimaryButtonArt}
+      className={glow ? 'zoth-glow' : undefined}
+      style={_fill}
+      fallback={
+        <span
+          className={glow ? 'zoth-glow' : undefined}
+          style={{ ..._fill, borderRadius: height / 2, background: _goldGradient }}
+        />
+      }
+    />
+  );
 }
 
 export interface ZothPrimaryButtonProps {
@@ -88,17 +108,13 @@ export function ZothPrimaryButton({
       aria-busy={busy || undefined}
       style={{ position: 'relative', display: 'block', width, height, flexShrink: 0 }}
     >
-      <ArtImage
-        src={kPrimaryButtonArt}
-        className={glow ? 'zoth-glow' : undefined}
-        style={_fill}
-        fallback={
-          <span
-            className={glow ? 'zoth-glow' : undefined}
-            style={{ ..._fill, borderRadius: height / 2, background: _goldGradient }}
-          />
-        }
-      />
+      {glow ? (
+        <Suspense fallback={_primaryArt(true, height)}>
+          <_GlowArt height={height} />
+        </Suspense>
+      ) : (
+        _primaryArt(false, height)
+      )}
       {busy ? (
         <span style={{ ..._fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ZothSpinner size={26} color={ZothColors.deepNavy} />
