@@ -4,6 +4,7 @@ import { analytics } from './analytics';
 import { appExit } from './app_exit';
 import { arenaMatch } from './arena_match';
 import { arenaResult } from './arena_result';
+import { arenaSolo } from './arena_solo';
 import { battleMatch } from './battle_match';
 import { difficulty } from './difficulty';
 import { gemPrices } from './gem_prices';
@@ -53,4 +54,5 @@ export const features: DevFeature[] = [
   community,
   liveops,
   miscEndpoints,
+  arenaSolo,
 ];

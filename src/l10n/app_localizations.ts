@@ -20,6 +20,7 @@ import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tu
 import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
 import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
 import type { CollectionTexts } from './texts/collection_texts';
+import type { SoloTexts } from './texts/solo_texts';
 import {
   serverBattleTextsEn,
   serverBattleTextsFa,
@@ -45,6 +46,7 @@ export interface AppLocalizationTexts
     SettingsTexts,
     NarratorTexts,
     CollectionTexts,
+    SoloTexts,
     ServerBattleTexts {}
 
 const _fa: readonly object[] = [

@@ -964,6 +964,21 @@ function _chest(body: string, open: boolean): (ctx: SKRSContext2D) => void {
   };
 }
 
+/** A gift box tied with a ribbon: the daily reward. */
+function _gift(ctx: SKRSContext2D): void {
+  _roundRect(ctx, 14, 40, 72, 52, 6);
+  _fillStroke(ctx, _vertical(ctx, 40, 92, [Ui.teal, Ui.deepTeal]), Palette.bronze, 3.5);
+  _roundRect(ctx, 8, 30, 84, 16, 5);
+  _fillStroke(ctx, _vertical(ctx, 30, 46, [Ui.paleTeal, Ui.teal]), Palette.bronze, 3.5);
+  ctx.fillStyle = Palette.gold;
+  ctx.fillRect(44, 30, 12, 62);
+  for (const side of [-1, 1]) {
+    ctx.beginPath();
+    ctx.ellipse(50 + side * 14, 22, 14, 8, side * 0.5, 0, Math.PI * 2);
+    _fillStroke(ctx, Palette.gold, Palette.bronze, 3);
+  }
+}
+
 // Icon sides are three times the largest box a screen gives them.
 const UI_ROWS: readonly UiRow[] = [
   { path: 'ui/home_bg', width: 941, height: 1672, paint: _paintHomeBackdrop },
@@ -993,6 +1008,7 @@ const UI_ROWS: readonly UiRow[] = [
     ['ui/guild_banner', 120, _guildBanner],
     ['ui/key', 120, _key],
     ['ui/quest_scroll', 144, _scroll],
+    ['ui/daily_reward_icon', 132, _gift],
     ['ui/encyclopedia_icon', 144, _book],
     ['ui/star_burst', 144, _starBurst],
     ['ui/setting_icon', 72, _gear],

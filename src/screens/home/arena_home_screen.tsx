@@ -37,6 +37,7 @@ import { kelvaroChatRoute } from '../kelvaro_chat_screen';
 import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
 import { codexRoute } from '../collection/arena_codex_screen';
 import { openArenaGallery } from '../collection/arena_gallery_screen';
+import { soloQuestsRoute } from '../solo/solo_routes';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -190,7 +191,9 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
         ? settingsRoute()
         : target === 'codex'
           ? codexRoute()
-          : hubPlaceholderPage(..._targets[target]);
+          : target === 'quests'
+            ? soloQuestsRoute(navigator)
+            : hubPlaceholderPage(..._targets[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);

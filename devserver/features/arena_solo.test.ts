@@ -1,0 +1,98 @@
+// Missions and daily rewards against the stand-in, through the client's own request client.
+import { describe, expect, it } from 'vitest';
+import { asciiDigits } from './arena_solo';
+import { codeOf, failure, withStandIn } from '../test_support';
+
+const { control, guest } = withStandIn({ memoryStorage: true });
+
+async function missionsPlayer(extra: Record<string, unknown> = {}) {
+  const who = await guest();
+  await control('scenario', { name: 'collection', token: who.auth.accessToken, gold: 1000, gems: 40 });
+  await control('scenario', { name: 'solo', token: who.auth.accessToken, preset: 'missions', ...extra });
+  return who;
+}
+
+const purse = async (api: { getArenaProfile(): Promise<Record<string, unknown>> }) => {
+  const p = await api.getArenaProfile();
+  return [p['gold'], p['gems']];
+};
+
+describe('missions on the stand-in', () => {
+  it('pays the daily reward once, with its streak and converted copies, into the profile', async () => {
+    const { api } = await missionsPlayer();
+    expect(await api.getArenaDaily()).toMatchObject({ canClaim: true, streak: 2, reward: { gold: 100 } });
+    const answer = await api.claimArenaDaily();
+    expect(answer).toMatchObject({ gold: 100, gems: 5, chest: 'SILVER', streak: 3 });
+    expect(answer['converted']).toEqual([{ cardId: 'rostam', gold: 250 }]);
+    expect(await purse(api)).toEqual([1100, 45]);
+    expect(await codeOf(api.claimArenaDaily())).toBe('ARENA_DAILY_REWARD_CLAIMED');
+    expect((await api.getArenaDaily())['canClaim']).toBe(false);
+    expect(await purse(api)).toEqual([1100, 45]);
+  });
+
+  it('claims complete missions once, and an Instagram mission only after its visit', async () => {
+    const { api } = await missionsPlayer();
+    const doc = await api.getArenaQuests();
+    expect(doc['instagramFollow']).toEqual({ claimed: false, gems: 20 });
+    expect(await codeOf(api.claimArenaQuest('play-5'))).toBe('ARENA_QUEST_NOT_COMPLETE');
+    expect(await codeOf(api.claimArenaQuest('nope'))).toBe('ARENA_QUEST_NOT_FOUND');
+    expect(await codeOf(api.claimArenaQuest('login'))).toBe('ARENA_QUEST_ALREADY_CLAIMED');
+    expect(await codeOf(api.claimArenaQuest('insta-post'))).toBe('ARENA_QUEST_NOT_VISITED');
+    expect(await codeOf(api.visitArenaQuest('win-3'))).toBe('ARENA_QUEST_NOT_VISITABLE');
+    expect(await api.claimArenaQuest('win-3')).toEqual({ gold: 50, gems: 0 });
+    await api.visitArenaQuest('insta-post');
+    expect(await api.claimArenaQuest('insta-post')).toEqual({ gold: 0, gems: 10 });
+    expect(await purse(api)).toEqual([1050, 50]);
+  });
+
+  it('pays the follow mission once', async () => {
+    const { api } = await missionsPlayer();
+    await api.openInstagramFollow();
+    expect(await api.claimInstagramFollow()).toEqual({ gems: 20 });
+    expect(await codeOf(api.claimInstagramFollow())).toBe('ARENA_INSTAGRAM_ALREADY_CLAIMED');
+    expect((await api.getArenaQuests())['instagramFollow']).toEqual({ claimed: true, gems: 20 });
+  });
+
+  it('counts wrong codes down to the lock and takes the code in any of the three digit sets', async () => {
+    const { api } = await missionsPlayer();
+    expect(await api.getInstagramCode()).toEqual({
+      active: true,
+      claimed: false,
+      opened: false,
+      locked: false,
+      gems: 15,
+    });
+    await api.openInstagramCode();
+    expect((await api.getInstagramCode())['opened']).toBe(true);
+    expect(await codeOf(api.claimInstagramCode('12'))).toBe('INSTA_CODE_FORMAT');
+    const wrong = await failure(api.claimInstagramCode('1111'));
+    expect(wrong.code).toBe('INSTA_CODE_WRONG');
+    expect((wrong.body as { params?: unknown }).params).toEqual({ left: 2 });
+    expect(await api.claimInstagramCode('۴۸۲۱')).toEqual({ gems: 15 });
+    expect(await codeOf(api.claimInstagramCode('4821'))).toBe('INSTA_CODE_ALREADY_CLAIMED');
+    expect(await purse(api)).toEqual([1000, 55]);
+
+    const other = await missionsPlayer();
+    for (const left of [2, 1]) {
+      const f = await failure(other.api.claimInstagramCode('0000'));
+      expect((f.body as { params?: unknown }).params).toEqual({ left });
+    }
+    expect(await codeOf(other.api.claimInstagramCode('0000'))).toBe('INSTA_CODE_LOCKED');
+    expect((await other.api.getInstagramCode())['locked']).toBe(true);
+    expect(await codeOf(other.api.claimInstagramCode('4821'))).toBe('INSTA_CODE_LOCKED');
+  });
+
+  it('refuses a path by code in its test mode and keeps the state', async () => {
+    const { api } = await missionsPlayer();
+    await control('mode', { 'code:/arena/daily/claim': 'ARENA_DAILY_REWARD_CLAIMED' });
+    expect(await codeOf(api.claimArenaDaily())).toBe('ARENA_DAILY_REWARD_CLAIMED');
+    expect((await api.getArenaDaily())['canClaim']).toBe(true);
+    expect(await purse(api)).toEqual([1000, 40]);
+  });
+
+  it('reads Persian and Arabic-Indic digits as ASCII', () => {
+    expect(asciiDigits('۰۱۲۳۴۵۶۷۸۹')).toBe('0123456789');
+    expect(asciiDigits('٠١٢٣٤٥٦٧٨٩')).toBe('0123456789');
+    expect(asciiDigits('a1۲٣')).toBe('a123');
+  });
+});

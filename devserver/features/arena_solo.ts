@@ -1,0 +1,313 @@
+// Missions and daily rewards, per player: the daily reward with its streak, the day's missions
+// (ordinary and Instagram-visit ones), the Instagram follow and code missions (tries left, lock)
+// and the festival document the hub's badge reads. Claims move the profile's gold and gems.
+//
+// Scenario "solo" {token, preset?: "missions", daily?, quests?, follow?, code?}: sets the
+// player's missions; "missions" gives a claimable daily reward (with a converted card), a
+// complete mission, one under way, an Instagram mission, a claimed one, the follow mission and
+// a code mission ("4821", 3 tries). Any part may be given as JSON to show a client odd answers.
+// Scenario "homeBadges" {canClaim?, quests?, event?}: the answers of players without a "solo"
+// set-up (the hub's badges).
+// Mode "code:<path>" refuses any of these paths with that code (see coded_error.ts).
+import { HttpError } from '../http_router';
+import type { DevContext, Json } from '../types';
+import { requireUser } from './auth';
+import { bodyOf, CodedError, codedRouter, type JsonObject } from './coded_error';
+import { profileDoc } from './profile';
+
+interface _Code {
+  active: boolean;
+  claimed: boolean;
+  opened: boolean;
+  locked: boolean;
+  gems: number;
+  code: string;
+  tries: number;
+}
+
+interface _Solo {
+  daily: JsonObject;
+  quests: Json;
+  follow: JsonObject | null;
+  followOpened: boolean;
+  code: _Code | null;
+  event: Json;
+}
+
+function _int(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+}
+
+function _obj(v: unknown): JsonObject | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : null;
+}
+
+function _copy<T extends Json>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T;
+}
+
+/** ASCII, Persian and Arabic-Indic digits all read as their ASCII value. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[۰-۹٠-٩]/g, (d) => {
+    const c = d.charCodeAt(0);
+    return String(c >= 0x06f0 ? c - 0x06f0 : c - 0x0660);
+  });
+}
+
+function _presetMissions(): _Solo {
+  return {
+    daily: {
+      canClaim: true,
+      streak: 2,
+      reward: { gold: 100, gems: 5, chest: 'SILVER' },
+      converted: [{ cardId: 'rostam', gold: 250 }],
+    },
+    quests: [
+      {
+        questId: 'win-3',
+        text: 'Win 3 battles',
+        target: 3,
+        progress: 3,
+        complete: true,
+        claimed: false,
+        gold: 50,
+      },
+      {
+        questId: 'play-5',
+        text: 'Play 5 battles',
+        target: 5,
+        progress: 2,
+        complete: false,
+        claimed: false,
+        gems: 3,
+      },
+      {
+        questId: 'insta-post',
+        text: 'Visit our latest post',
+        target: 1,
+        progress: 0,
+        complete: false,
+        claimed: false,
+        gems: 10,
+        kind: 'instagram',
+        visited: false,
+      },
+      {
+        questId: 'login',
+        text: 'Sign in today',
+        target: 1,
+        progress: 1,
+        complete: true,
+        claimed: true,
+        gold: 10,
+      },
+    ],
+    follow: { claimed: false, gems: 20 },
+    followOpened: false,
+    code: { active: true, claimed: false, opened: false, locked: false, gems: 15, code: '4821', tries: 3 },
+    event: { active: false },
+  };
+}
+
+export const arenaSolo = {
+  name: 'arenaSolo',
+  install(ctx: DevContext): void {
+    const players = new Map<string, _Solo>();
+    let badges = { canClaim: false as boolean, quests: null as Json, event: { active: false } as Json };
+    ctx.onReset(() => {
+      players.clear();
+      badges = { canClaim: false, quests: null, event: { active: false } };
+    });
+    const route = codedRouter(ctx);
+    const userOfToken = (args: Record<string, unknown>): string => {
+      const token = args['token'];
+      const userId = typeof token === 'string' ? ctx.userForToken(token) : null;
+      if (userId === null) throw new HttpError(400, 'TOKEN_UNKNOWN');
+      return userId;
+    };
+    const defaults = (): _Solo => ({
+      daily: { canClaim: badges.canClaim, streak: 0, reward: { gold: 50 } },
+      quests:
+        badges.quests ??
+        ([
+          {
+            questId: 'win-3',
+            text: 'Win 3 battles',
+            target: 3,
+            progress: 0,
+            complete: false,
+            claimed: false,
+            gold: 50,
+          },
+          {
+            questId: 'play-1',
+            text: 'Play a battle',
+            target: 1,
+            progress: 0,
+            complete: false,
+            claimed: false,
+            gems: 2,
+          },
+        ] as Json),
+      follow: null,
+      followOpened: false,
+      code: null,
+      event: badges.event,
+    });
+    const soloOf = (userId: string): _Solo => {
+      let s = players.get(userId);
+      if (!s) {
+        s = defaults();
+        players.set(userId, s);
+      }
+      return s;
+    };
+    const credit = (userId: string, gold: number, gems: number): void => {
+      const doc = profileDoc(ctx, userId);
+      doc['gold'] = _int(doc['gold'], 0) + gold;
+      doc['gems'] = _int(doc['gems'], 0) + gems;
+    };
+    const questOf = (s: _Solo, id: string): JsonObject => {
+      const list = Array.isArray(s.quests) ? s.quests : [];
+      const q = list.map(_obj).find((m) => {
+        const qid = m?.['questId'];
+        return (typeof qid === 'string' || typeof qid === 'number') && String(qid) === id;
+      });
+      if (!q) throw new CodedError(404, 'ARENA_QUEST_NOT_FOUND');
+      return q;
+    };
+
+    ctx.registerScenario('solo', (args) => {
+      const userId = userOfToken(args);
+      const s = args['preset'] === 'missions' ? _presetMissions() : defaults();
+      if ('daily' in args) s.daily = _obj(args['daily']) ?? {};
+      if ('quests' in args) s.quests = _copy(args['quests'] as Json);
+      if ('follow' in args) s.follow = _obj(args['follow']);
+      if ('code' in args) {
+        const c = _obj(args['code']);
+        s.code =
+          c === null
+            ? null
+            : {
+                active: c['active'] === true,
+                claimed: c['claimed'] === true,
+                opened: c['opened'] === true,
+                locked: c['locked'] === true,
+                gems: _int(c['gems'], 0),
+                code: typeof c['code'] === 'string' ? c['code'] : '0000',
+                tries: _int(c['tries'], 3),
+              };
+      }
+      players.set(userId, s);
+      return { ok: true };
+    });
+    ctx.registerScenario('homeBadges', (args) => {
+      if (typeof args['canClaim'] === 'boolean') badges.canClaim = args['canClaim'];
+      if (args['quests'] !== undefined) badges.quests = _copy(args['quests'] as Json);
+      if (args['event'] !== undefined) badges.event = _copy(args['event'] as Json);
+      return { ok: true };
+    });
+
+    route('GET', '/arena/daily', (req) => {
+      const d = soloOf(requireUser(ctx, req)).daily;
+      return {
+        body: { canClaim: d['canClaim'] ?? false, streak: d['streak'] ?? 0, reward: d['reward'] ?? {} },
+      };
+    });
+    route('POST', '/arena/daily/claim', (req) => {
+      const userId = requireUser(ctx, req);
+      const d = soloOf(userId).daily;
+      if (d['canClaim'] !== true) throw new CodedError(400, 'ARENA_DAILY_REWARD_CLAIMED');
+      const reward = _obj(d['reward']) ?? {};
+      const gold = _int(reward['gold'], 0);
+      const gems = _int(reward['gems'], 0);
+      credit(userId, gold, gems);
+      d['canClaim'] = false;
+      d['streak'] = _int(d['streak'], 0) + 1;
+      const body: JsonObject = { gold, gems, streak: d['streak'] };
+      if (typeof reward['chest'] === 'string') body['chest'] = reward['chest'];
+      if (d['converted'] !== undefined) body['converted'] = d['converted'];
+      return { body };
+    });
+
+    route('GET', '/arena/quests', (req) => {
+      const s = soloOf(requireUser(ctx, req));
+      const body: JsonObject = { quests: s.quests };
+      if (s.follow !== null) body['instagramFollow'] = s.follow;
+      return { body };
+    });
+    route('POST', '/arena/quests/:questId/claim', (req) => {
+      const userId = requireUser(ctx, req);
+      const q = questOf(soloOf(userId), req.params['questId'] ?? '');
+      if (q['claimed'] === true) throw new CodedError(400, 'ARENA_QUEST_ALREADY_CLAIMED');
+      if (q['kind'] === 'instagram') {
+        if (q['visited'] !== true) throw new CodedError(400, 'ARENA_QUEST_NOT_VISITED');
+      } else if (q['complete'] !== true) throw new CodedError(400, 'ARENA_QUEST_NOT_COMPLETE');
+      const gold = _int(q['gold'], 0);
+      const gems = _int(q['gems'], 0);
+      credit(userId, gold, gems);
+      q['claimed'] = true;
+      q['complete'] = true;
+      return { body: { gold, gems } };
+    });
+    route('POST', '/arena/quests/:questId/visit', (req) => {
+      const q = questOf(soloOf(requireUser(ctx, req)), req.params['questId'] ?? '');
+      if (q['kind'] !== 'instagram') throw new CodedError(400, 'ARENA_QUEST_NOT_VISITABLE');
+      q['visited'] = true;
+      q['progress'] = _int(q['target'], 1);
+      return { body: { ok: true } };
+    });
+
+    route('POST', '/arena/instagram-follow/open', (req) => {
+      soloOf(requireUser(ctx, req)).followOpened = true;
+      return { body: { ok: true } };
+    });
+    route('POST', '/arena/instagram-follow/claim', (req) => {
+      const userId = requireUser(ctx, req);
+      const s = soloOf(userId);
+      if (s.follow === null || s.follow['claimed'] === true)
+        throw new CodedError(400, 'ARENA_INSTAGRAM_ALREADY_CLAIMED');
+      const gems = _int(s.follow['gems'], 20);
+      credit(userId, 0, gems);
+      s.follow['claimed'] = true;
+      return { body: { gems } };
+    });
+
+    route('GET', '/arena/instagram-code', (req) => {
+      const c = soloOf(requireUser(ctx, req)).code;
+      if (c === null) return { body: { active: false } };
+      return {
+        body: { active: c.active, claimed: c.claimed, opened: c.opened, locked: c.locked, gems: c.gems },
+      };
+    });
+    route('POST', '/arena/instagram-code/open', (req) => {
+      const c = soloOf(requireUser(ctx, req)).code;
+      if (c === null || !c.active) throw new CodedError(400, 'INSTA_CODE_INACTIVE');
+      c.opened = true;
+      return { body: { ok: true } };
+    });
+    route('POST', '/arena/instagram-code/claim', (req) => {
+      const userId = requireUser(ctx, req);
+      const c = soloOf(userId).code;
+      if (c === null || !c.active) throw new CodedError(400, 'INSTA_CODE_INACTIVE');
+      if (c.claimed) throw new CodedError(400, 'INSTA_CODE_ALREADY_CLAIMED');
+      if (c.locked) throw new CodedError(400, 'INSTA_CODE_LOCKED');
+      const typed = bodyOf(req)['code'];
+      if (typeof typed !== 'string' || !/^[0-9۰-۹٠-٩]{4}$/.test(typed))
+        throw new CodedError(400, 'INSTA_CODE_FORMAT');
+      if (asciiDigits(typed) !== c.code) {
+        c.tries -= 1;
+        if (c.tries <= 0) {
+          c.locked = true;
+          throw new CodedError(400, 'INSTA_CODE_LOCKED');
+        }
+        throw new CodedError(400, 'INSTA_CODE_WRONG', { left: c.tries });
+      }
+      c.claimed = true;
+      credit(userId, 0, c.gems);
+      return { body: { gems: c.gems } };
+    });
+
+    route('GET', '/arena/event', (req) => ({ body: soloOf(requireUser(ctx, req)).event }));
+  },
+};
