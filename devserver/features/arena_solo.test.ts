@@ -96,3 +96,78 @@ describe('missions on the stand-in', () => {
     expect(asciiDigits('a1۲٣')).toBe('a123');
   });
 });
+
+describe('road, festival and war on the stand-in', () => {
+  it('marks milestones by the profile trophies and pays each reached one once', async () => {
+    const who = await guest();
+    await control('scenario', {
+      name: 'collection',
+      token: who.auth.accessToken,
+      gold: 0,
+      gems: 0,
+      trophies: 250,
+    });
+    await control('scenario', { name: 'road', token: who.auth.accessToken });
+    const road = await who.api.getArenaRoad();
+    expect(road['trophies']).toBe(250);
+    const states = (road['milestones'] as Record<string, unknown>[]).map((m) => [
+      m['trophies'],
+      m['claimable'],
+    ]);
+    expect(states).toEqual([
+      [0, false],
+      [100, true],
+      [200, true],
+      [300, false],
+      [500, false],
+      [1000, false],
+    ]);
+    expect(await who.api.claimArenaRoad(100)).toEqual({ gold: 100, gems: 0 });
+    expect(await codeOf(who.api.claimArenaRoad(100))).toBe('ARENA_REWARD_ALREADY_CLAIMED');
+    expect(await codeOf(who.api.claimArenaRoad(300))).toBe('ARENA_MILESTONE_NOT_REACHED');
+    expect(await codeOf(who.api.claimArenaRoad(7))).toBe('ARENA_MILESTONE_INVALID');
+    expect(await who.api.claimArenaRoad(200)).toMatchObject({ chest: 'SILVER', card: 'rostam', cardQty: 2 });
+    expect(await purse(who.api)).toEqual([100, 0]);
+  });
+
+  it('gives the festival gift once and refuses outside a festival', async () => {
+    const who = await guest();
+    await control('scenario', { name: 'collection', token: who.auth.accessToken, gold: 0, gems: 0 });
+    expect(await codeOf(who.api.claimArenaEventGift())).toBe('ARENA_FESTIVAL_NONE_ACTIVE');
+    await control('scenario', { name: 'festival', token: who.auth.accessToken });
+    expect(await who.api.getArenaEvent()).toMatchObject({ active: true, giftAvailable: true });
+    expect(await who.api.claimArenaEventGift()).toMatchObject({ gold: 12500, gems: 20, card: 'rostam' });
+    expect(await codeOf(who.api.claimArenaEventGift())).toBe('ARENA_FESTIVAL_GIFT_CLAIMED');
+    expect(await purse(who.api)).toEqual([12500, 20]);
+  });
+
+  it('takes one side choice and pays the spoils the contribution reached', async () => {
+    const who = await guest();
+    await control('scenario', { name: 'collection', token: who.auth.accessToken, gold: 0, gems: 0 });
+    expect((await who.api.getArenaWar())['canChoose']).toBe(true);
+    expect(await codeOf(who.api.chooseArenaFaction('ROME'))).toBe('ARENA_FACTION_INVALID');
+    await who.api.chooseArenaFaction('TURAN');
+    expect(await codeOf(who.api.chooseArenaFaction('IRAN'))).toBe('ARENA_FACTION_ALREADY_CHOSEN');
+    await control('scenario', {
+      name: 'war',
+      token: who.auth.accessToken,
+      canChoose: false,
+      faction: 'TURAN',
+      iranPoints: 300,
+      turanPoints: 100,
+      myContribution: 120,
+    });
+    const war = await who.api.getArenaWar();
+    expect(war).toMatchObject({ faction: 'TURAN', leading: 'IRAN' });
+    expect((war['spoils'] as Record<string, unknown>[]).map((s) => s['claimable'])).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(await who.api.claimArenaWarSpoil(100)).toEqual({ gold: 150, gems: 5 });
+    expect(await codeOf(who.api.claimArenaWarSpoil(100))).toBe('ARENA_SPOIL_ALREADY_CLAIMED');
+    expect(await codeOf(who.api.claimArenaWarSpoil(300))).toBe('ARENA_SPOIL_NOT_REACHED');
+    expect(await codeOf(who.api.claimArenaWarSpoil(5))).toBe('ARENA_SPOIL_INVALID');
+    expect(await purse(who.api)).toEqual([150, 5]);
+  });
+});

@@ -1,6 +1,14 @@
 // Missions and daily rewards, per player: the daily reward with its streak, the day's missions
-// (ordinary and Instagram-visit ones), the Instagram follow and code missions (tries left, lock)
-// and the festival document the hub's badge reads. Claims move the profile's gold and gems.
+// (ordinary and Instagram-visit ones), the Instagram follow and code missions (tries left, lock),
+// the trophy road, the festival with its gift, and the faction war with its spoils. Claims move
+// the profile's gold and gems.
+//
+// Scenario "road" {token, milestones?}: the road's milestones (any JSON); without them a preset
+// of six at 0 to 1000 trophies, reached by the profile's trophies.
+// Scenario "festival" {token, active?, event?, gift?, giftAvailable?}: the festival document;
+// without keys a running Nowruz with a gift of 12500 gold, 20 gems and a card.
+// Scenario "war" {token, canChoose?, faction?, iranPoints?, turanPoints?, myContribution?,
+// season?, spoils?}: the war; the leading side follows the points.
 //
 // Scenario "solo" {token, preset?: "missions", daily?, quests?, follow?, code?}: sets the
 // player's missions; "missions" gives a claimable daily reward (with a converted card), a
@@ -32,6 +40,49 @@ interface _Solo {
   followOpened: boolean;
   code: _Code | null;
   event: Json;
+  road: Json | null;
+  war: JsonObject;
+}
+
+function _presetRoad(): Json {
+  return [
+    { trophies: 0, gold: 50, claimed: true },
+    { trophies: 100, gold: 100, arena: 'Training Camp' },
+    {
+      trophies: 200,
+      chest: 'SILVER',
+      card: 'rostam',
+      cardQty: 2,
+      converted: [{ cardId: 'rostam', gold: 250 }],
+    },
+    { trophies: 300, gems: 10, arena: 'Goblin Stadium' },
+    { trophies: 500, card: 'nobody_card' },
+    { trophies: 1000 },
+  ];
+}
+
+function _presetFestival(): JsonObject {
+  return {
+    active: true,
+    event: { title: 'Nowruz', emoji: '🌸', blurb: 'The new year is here.' },
+    gift: { gold: 12500, gems: 20, card: 'rostam' },
+    giftAvailable: true,
+  };
+}
+
+function _defaultWar(): JsonObject {
+  return {
+    canChoose: true,
+    iranPoints: 0,
+    turanPoints: 0,
+    myContribution: 0,
+    season: 3,
+    spoils: [
+      { points: 0, gold: 20 },
+      { points: 100, gold: 150, gems: 5 },
+      { points: 300, chest: 'GOLDEN' },
+    ],
+  };
 }
 
 function _int(v: unknown, fallback: number): number {
@@ -106,6 +157,8 @@ function _presetMissions(): _Solo {
     followOpened: false,
     code: { active: true, claimed: false, opened: false, locked: false, gems: 15, code: '4821', tries: 3 },
     event: { active: false },
+    road: null,
+    war: _defaultWar(),
   };
 }
 
@@ -153,6 +206,8 @@ export const arenaSolo = {
       followOpened: false,
       code: null,
       event: badges.event,
+      road: null,
+      war: _defaultWar(),
     });
     const soloOf = (userId: string): _Solo => {
       let s = players.get(userId);
@@ -199,6 +254,35 @@ export const arenaSolo = {
               };
       }
       players.set(userId, s);
+      return { ok: true };
+    });
+    ctx.registerScenario('road', (args) => {
+      const s = soloOf(userOfToken(args));
+      s.road = 'milestones' in args ? _copy(args['milestones'] as Json) : _presetRoad();
+      return { ok: true };
+    });
+    ctx.registerScenario('festival', (args) => {
+      const s = soloOf(userOfToken(args));
+      const doc = _presetFestival();
+      for (const k of ['active', 'event', 'gift', 'giftAvailable'])
+        if (k in args) doc[k] = _copy(args[k] as Json);
+      s.event = doc;
+      return { ok: true };
+    });
+    ctx.registerScenario('war', (args) => {
+      const s = soloOf(userOfToken(args));
+      const war = _defaultWar();
+      for (const k of [
+        'canChoose',
+        'faction',
+        'iranPoints',
+        'turanPoints',
+        'myContribution',
+        'season',
+        'spoils',
+      ])
+        if (k in args) war[k] = _copy(args[k] as Json);
+      s.war = war;
       return { ok: true };
     });
     ctx.registerScenario('homeBadges', (args) => {
@@ -309,5 +393,104 @@ export const arenaSolo = {
     });
 
     route('GET', '/arena/event', (req) => ({ body: soloOf(requireUser(ctx, req)).event }));
+
+    // ---- trophy road ----
+    const roadOf = (userId: string): { trophies: number; list: JsonObject[] } => {
+      const s = soloOf(userId);
+      if (s.road === null) s.road = _presetRoad();
+      const trophies = _int(profileDoc(ctx, userId)['trophies'], 0);
+      const list = (Array.isArray(s.road) ? s.road : []).map(_obj).filter((m): m is JsonObject => m !== null);
+      return { trophies, list };
+    };
+    const milestoneDoc = (m: JsonObject, trophies: number): JsonObject => {
+      const out: JsonObject = { ...m };
+      delete out['converted'];
+      const reached = trophies >= _int(m['trophies'], 0);
+      out['reached'] = reached;
+      out['claimed'] = m['claimed'] === true;
+      out['claimable'] = reached && m['claimed'] !== true;
+      return out;
+    };
+    route('GET', '/arena/road', (req) => {
+      const { trophies, list } = roadOf(requireUser(ctx, req));
+      return { body: { trophies, milestones: list.map((m) => milestoneDoc(m, trophies)) } };
+    });
+    route('POST', '/arena/road/:trophies/claim', (req) => {
+      const userId = requireUser(ctx, req);
+      const { trophies, list } = roadOf(userId);
+      const at = req.params['trophies'] ?? '';
+      const m = list.find((x) => String(_int(x['trophies'], 0)) === at);
+      if (!m) throw new CodedError(400, 'ARENA_MILESTONE_INVALID');
+      if (trophies < _int(m['trophies'], 0)) throw new CodedError(400, 'ARENA_MILESTONE_NOT_REACHED');
+      if (m['claimed'] === true) throw new CodedError(400, 'ARENA_REWARD_ALREADY_CLAIMED');
+      m['claimed'] = true;
+      const gold = _int(m['gold'], 0);
+      const gems = _int(m['gems'], 0);
+      credit(userId, gold, gems);
+      const body: JsonObject = { gold, gems };
+      for (const k of ['chest', 'card', 'cardQty', 'converted']) if (m[k] !== undefined) body[k] = m[k];
+      return { body };
+    });
+
+    // ---- festival ----
+    route('POST', '/arena/event/claim', (req) => {
+      const userId = requireUser(ctx, req);
+      const doc = _obj(soloOf(userId).event);
+      if (doc === null || doc['active'] !== true) throw new CodedError(400, 'ARENA_FESTIVAL_NONE_ACTIVE');
+      if (doc['giftAvailable'] !== true) throw new CodedError(400, 'ARENA_FESTIVAL_GIFT_CLAIMED');
+      const gift = _obj(doc['gift']) ?? {};
+      const gold = _int(gift['gold'], 0);
+      const gems = _int(gift['gems'], 0);
+      credit(userId, gold, gems);
+      doc['giftAvailable'] = false;
+      const body: JsonObject = { gold, gems };
+      for (const k of ['chest', 'card', 'cardQty']) if (gift[k] !== undefined) body[k] = gift[k];
+      if (typeof gift['card'] === 'string') body['converted'] = [{ cardId: gift['card'], gold: 100 }];
+      return { body };
+    });
+
+    // ---- faction war ----
+    const warDoc = (w: JsonObject): JsonObject => {
+      const iran = _int(w['iranPoints'], 0);
+      const turan = _int(w['turanPoints'], 0);
+      const mine = _int(w['myContribution'], 0);
+      const spoils = (Array.isArray(w['spoils']) ? w['spoils'] : []).map((x) => {
+        const m = _obj(x);
+        if (m === null) return x;
+        const reached = mine >= _int(m['points'], 0);
+        return { ...m, reached, claimed: m['claimed'] === true, claimable: reached && m['claimed'] !== true };
+      });
+      const out: JsonObject = { ...w, spoils };
+      if (iran !== turan) out['leading'] = iran > turan ? 'IRAN' : 'TURAN';
+      return out;
+    };
+    route('GET', '/arena/war', (req) => ({ body: warDoc(soloOf(requireUser(ctx, req)).war) }));
+    route('POST', '/arena/war/faction', (req) => {
+      const w = soloOf(requireUser(ctx, req)).war;
+      const side = bodyOf(req)['faction'];
+      if (side !== 'IRAN' && side !== 'TURAN') throw new CodedError(400, 'ARENA_FACTION_INVALID');
+      if (w['canChoose'] !== true) throw new CodedError(400, 'ARENA_FACTION_ALREADY_CHOSEN');
+      w['canChoose'] = false;
+      w['faction'] = side;
+      return { body: { ok: true } };
+    });
+    route('POST', '/arena/war/spoils/:points/claim', (req) => {
+      const userId = requireUser(ctx, req);
+      const w = soloOf(userId).war;
+      const at = req.params['points'] ?? '';
+      const list = (Array.isArray(w['spoils']) ? w['spoils'] : []).map(_obj);
+      const m = list.find((x) => x !== null && String(_int(x['points'], 0)) === at);
+      if (!m) throw new CodedError(400, 'ARENA_SPOIL_INVALID');
+      if (_int(w['myContribution'], 0) < _int(m['points'], 0))
+        throw new CodedError(400, 'ARENA_SPOIL_NOT_REACHED');
+      if (m['claimed'] === true) throw new CodedError(400, 'ARENA_SPOIL_ALREADY_CLAIMED');
+      m['claimed'] = true;
+      const gold = _int(m['gold'], 0);
+      const gems = _int(m['gems'], 0);
+      credit(userId, gold, gems);
+      const body: JsonObject = { gold, gems };
+      if (typeof m['chest'] === 'string') body['chest'] = m['chest'];
+      return { body };
+    });
   },
 };

@@ -979,6 +979,71 @@ function _gift(ctx: SKRSContext2D): void {
   }
 }
 
+/** A rolled map with a dotted road to a cross: the trophy road. */
+function _mapScroll(ctx: SKRSContext2D): void {
+  ctx.fillStyle = Ui.parchment;
+  ctx.fillRect(14, 22, 72, 56);
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = Palette.bronze;
+  ctx.strokeRect(14, 22, 72, 56);
+  ctx.setLineDash([5, 5]);
+  ctx.beginPath();
+  ctx.moveTo(24, 68);
+  ctx.quadraticCurveTo(40, 30, 58, 52);
+  ctx.quadraticCurveTo(68, 62, 74, 34);
+  ctx.strokeStyle = Ui.deepRed;
+  ctx.stroke();
+  ctx.setLineDash([]);
+  for (const x of [10, 82]) {
+    _roundRect(ctx, x, 16, 10, 68, 5);
+    _fillStroke(ctx, _vertical(ctx, 16, 84, ['#f6e9c6', '#c9a96a']), Palette.bronze, 2.5);
+  }
+}
+
+/** An hourglass with sand running: no festival yet. */
+function _hourglass(ctx: SKRSContext2D): void {
+  ctx.beginPath();
+  ctx.moveTo(28, 16);
+  ctx.lineTo(72, 16);
+  ctx.lineTo(52, 50);
+  ctx.lineTo(72, 84);
+  ctx.lineTo(28, 84);
+  ctx.lineTo(48, 50);
+  ctx.closePath();
+  _fillStroke(ctx, 'rgba(223,230,236,0.55)', Palette.bronze, 3);
+  ctx.beginPath();
+  ctx.moveTo(36, 26);
+  ctx.lineTo(64, 26);
+  ctx.lineTo(50, 46);
+  ctx.closePath();
+  ctx.moveTo(34, 82);
+  ctx.lineTo(66, 82);
+  ctx.lineTo(50, 64);
+  ctx.closePath();
+  ctx.fillStyle = Palette.gold;
+  ctx.fill();
+  for (const y of [10, 84]) {
+    _roundRect(ctx, 20, y, 60, 8, 3);
+    _fillStroke(ctx, Ui.leather, Palette.bronze, 2);
+  }
+}
+
+/** A hanging banner ribbon in a side's colour. */
+function _ribbon(light: string, dark: string): (ctx: SKRSContext2D) => void {
+  return (ctx) => {
+    ctx.beginPath();
+    ctx.moveTo(24, 10);
+    ctx.lineTo(76, 10);
+    ctx.lineTo(76, 90);
+    ctx.lineTo(50, 72);
+    ctx.lineTo(24, 90);
+    ctx.closePath();
+    _fillStroke(ctx, _vertical(ctx, 10, 90, [light, dark]), Palette.gold, 3.5);
+    _starPath(ctx, 50, 40, 14, 6, 5);
+    _fillStroke(ctx, Palette.gold, Palette.bronze, 2);
+  };
+}
+
 // Icon sides are three times the largest box a screen gives them.
 const UI_ROWS: readonly UiRow[] = [
   { path: 'ui/home_bg', width: 941, height: 1672, paint: _paintHomeBackdrop },
@@ -1009,6 +1074,10 @@ const UI_ROWS: readonly UiRow[] = [
     ['ui/key', 120, _key],
     ['ui/quest_scroll', 144, _scroll],
     ['ui/daily_reward_icon', 132, _gift],
+    ['ui/map_scroll', 84, _mapScroll],
+    ['ui/hourglas', 192, _hourglass],
+    ['ui/ribbon_blue', 144, _ribbon(Ui.teal, Ui.deepTeal)],
+    ['ui/ribbon_red', 144, _ribbon(Ui.red, Ui.deepRed)],
     ['ui/encyclopedia_icon', 144, _book],
     ['ui/star_burst', 144, _starBurst],
     ['ui/setting_icon', 72, _gear],

@@ -1,5 +1,6 @@
 // Texts of the solo modes, missions and rankings: the missions hub with its daily reward and
-// social-page missions, and the claim dialogs they share.
+// social-page missions, the trophy road, the festival gift, the faction war, and the claim
+// dialogs they share.
 const z = '\u200c';
 
 /** A number inside a Persian sentence: kept left to right inside an isolate. */
@@ -42,6 +43,45 @@ export interface SoloTexts {
   readonly questsCodeHint: string;
   readonly questsCodeSubmit: string;
   readonly questsCodeLength: string;
+  readonly soloClaimed: string;
+  readonly soloRewardClaimed: string;
+  readonly soloLoadConnect: string;
+  readonly roadTitle: string;
+  readonly roadLoadFailed: string;
+  readonly roadLeft: string;
+  readonly roadDialog: string;
+  readonly roadClaimFailed: string;
+  readonly eventTitle: string;
+  readonly eventLoadFailed: string;
+  readonly eventConnectFailed: string;
+  readonly eventNone: string;
+  readonly eventNoneLine: string;
+  readonly eventGift: string;
+  readonly eventClaim: string;
+  readonly eventDialog: string;
+  readonly eventReceived: string;
+  readonly eventClaimFailed: string;
+  readonly warTitle: string;
+  readonly warLoadFailed: string;
+  readonly warPickHeading: string;
+  readonly warPickLine: string;
+  readonly warIran: string;
+  readonly warTuran: string;
+  readonly warIranLine: string;
+  readonly warTuranLine: string;
+  readonly warChoose: string;
+  readonly warChooseFailed: string;
+  readonly warSeason: string;
+  readonly warYourSide: string;
+  readonly warYourSidePrefix: string;
+  warShare(points: number): string;
+  readonly warEveryWin: string;
+  readonly warTie: string;
+  readonly warLeading: string;
+  readonly warSpoilsHeading: string;
+  readonly warSpoilsButton: string;
+  readonly warDialog: string;
+  readonly warClaimFailed: string;
 }
 
 export const soloTextsFa: SoloTexts = {
@@ -78,6 +118,45 @@ export const soloTextsFa: SoloTexts = {
   questsCodeHint: 'کد ۴ رقمی',
   questsCodeSubmit: 'ثبت',
   questsCodeLength: 'کد باید ۴ رقم باشد',
+  soloClaimed: `✔ دریافت${z}شده`,
+  soloRewardClaimed: 'پاداش دریافت شد',
+  soloLoadConnect: 'اتصال به سرور برقرار نشد',
+  roadTitle: 'راهِ جام',
+  roadLoadFailed: 'خطا در دریافت راهِ جام',
+  roadLeft: 'مانده',
+  roadDialog: 'پاداشِ ایستگاه',
+  roadClaimFailed: 'دریافت ممکن نشد',
+  eventTitle: `جشن${z}های ایرانی`,
+  eventLoadFailed: 'خطا در دریافت جشن',
+  eventConnectFailed: 'اتصال به سرور برقرار نشد',
+  eventNone: 'اکنون جشنی برپا نیست',
+  eventNoneLine: `در نوروز، تیرگان، مهرگان، شبِ یلدا و جشنِ سده به دیدنِ هدیه${z}ها بیا.`,
+  eventGift: 'هدیهٔ جشن',
+  eventClaim: 'دریافتِ هدیه',
+  eventDialog: 'هدیهٔ جشن',
+  eventReceived: 'هدیه دریافت شد',
+  eventClaimFailed: 'دریافت ممکن نشد',
+  warTitle: 'جنگِ ایران و توران',
+  warLoadFailed: 'خطا در دریافت جنگ',
+  warPickHeading: `زیرِ کدام درفش می${z}جنگی؟`,
+  warPickLine: `نبردهای تو به جبهه${z}ات امتیاز می${z}دهد. این انتخاب ماندگار است.`,
+  warIran: 'ایران',
+  warTuran: 'توران',
+  warIranLine: 'سرزمینِ Zoth و داد',
+  warTuranLine: 'سپاهِ افراسیاب',
+  warChoose: 'برگزیدن',
+  warChooseFailed: 'انتخاب ممکن نشد',
+  warSeason: 'فصلِ ',
+  warYourSide: 'جبههٔ تو',
+  warYourSidePrefix: 'جبههٔ تو: ',
+  warShare: (points) => `سهمِ تو در این فصل: ${_n(points)} امتیاز`,
+  warEveryWin: `هر پیروزی به جبهه${z}ات امتیاز می${z}افزاید`,
+  warTie: 'برابری! ⚖️',
+  warLeading: 'پیشتاز: ',
+  warSpoilsHeading: 'غنایمِ جنگ',
+  warSpoilsButton: 'غنیمت',
+  warDialog: 'غنیمتِ جنگ',
+  warClaimFailed: 'دریافت ممکن نشد',
 };
 
 export const soloTextsEn: SoloTexts = {
@@ -114,4 +193,43 @@ export const soloTextsEn: SoloTexts = {
   questsCodeHint: '4-digit code',
   questsCodeSubmit: 'Submit',
   questsCodeLength: 'The code must have 4 digits',
+  soloClaimed: '✔ Claimed',
+  soloRewardClaimed: 'Reward claimed',
+  soloLoadConnect: 'Could not connect to the server',
+  roadTitle: 'Trophy Road',
+  roadLoadFailed: 'Could not load the Trophy Road',
+  roadLeft: 'left',
+  roadDialog: 'Checkpoint reward',
+  roadClaimFailed: 'Could not claim',
+  eventTitle: 'Persian Festivals',
+  eventLoadFailed: "Couldn't load the festival",
+  eventConnectFailed: "Couldn't connect to the server",
+  eventNone: 'No festival right now',
+  eventNoneLine: 'Come back during Nowruz, Tiregan, Mehregan, Yalda Night and Sadeh to see the gifts.',
+  eventGift: 'Festival Gift',
+  eventClaim: 'Claim gift',
+  eventDialog: 'Festival gift',
+  eventReceived: 'Gift received',
+  eventClaimFailed: "Couldn't claim the gift",
+  warTitle: 'War of Persia and Turan',
+  warLoadFailed: 'Could not load the war',
+  warPickHeading: 'Under which banner will you fight?',
+  warPickLine: 'Your battles earn points for your side. This choice is permanent.',
+  warIran: 'Persia',
+  warTuran: 'Turan',
+  warIranLine: 'Land of Zoth and justice',
+  warTuranLine: 'Army of Afrasiyab',
+  warChoose: 'Choose',
+  warChooseFailed: 'Could not choose a side',
+  warSeason: 'Season ',
+  warYourSide: 'Your side',
+  warYourSidePrefix: 'Your side: ',
+  warShare: (points) => `Your share this season: ${points} points`,
+  warEveryWin: 'Every win adds points to your side',
+  warTie: 'A tie! ⚖️',
+  warLeading: 'Leading: ',
+  warSpoilsHeading: 'War spoils',
+  warSpoilsButton: 'Spoils',
+  warDialog: 'Spoils of war',
+  warClaimFailed: 'Could not claim the reward',
 };

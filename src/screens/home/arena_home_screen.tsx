@@ -38,6 +38,9 @@ import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
 import { codexRoute } from '../collection/arena_codex_screen';
 import { openArenaGallery } from '../collection/arena_gallery_screen';
 import { soloQuestsRoute } from '../solo/solo_routes';
+import { arenaEventRoute } from '../solo/arena_event_screen';
+import { arenaRoadRoute } from '../solo/arena_road_screen';
+import { arenaWarRoute } from '../solo/arena_war_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -193,7 +196,9 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
           ? codexRoute()
           : target === 'quests'
             ? soloQuestsRoute(navigator)
-            : hubPlaceholderPage(..._targets[target]);
+            : target === 'festival'
+              ? arenaEventRoute()
+              : hubPlaceholderPage(..._targets[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);
@@ -217,17 +222,9 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
         open(target, { refresh: false });
         return;
       case 'road':
-        return placeholder(
-          'road',
-          (t) => t.featureRoad,
-          (t) => t.soonRoad,
-        );
+        return void state.push(() => navigator.push(arenaRoadRoute()));
       case 'factionWar':
-        return placeholder(
-          'faction-war',
-          (t) => t.featureFactionWar,
-          (t) => t.soonFactionWar,
-        );
+        return void state.push(() => navigator.push(arenaWarRoute()), { refresh: false });
       case 'mastery':
         return placeholder(
           'mastery',

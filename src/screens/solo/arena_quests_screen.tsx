@@ -17,7 +17,8 @@ import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBackButton, ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { kXpFill, kXpTrack, ZothProgressBar } from '../../ui/widgets/zoth_progress';
 import { ArenaMasteryScreen } from '../collection/arena_mastery_screen';
-import { HubPlaceholderTab } from '../home/hub_placeholder_pages';
+import { ArenaRoadScreen } from './arena_road_screen';
+import { ArenaWarScreen } from './arena_war_screen';
 import {
   ArenaQuestsState,
   codeForm,
@@ -42,9 +43,6 @@ export interface ArenaQuestsScreenProps {
   readonly openSocialPage: () => Promise<boolean>;
   /** Opens the referral income page. */
   readonly openReferralIncome: () => void;
-  /** The trophy road and faction war tabs (their screens in embedded form). */
-  readonly roadTab?: () => ReactNode;
-  readonly warTab?: () => ReactNode;
 }
 
 export function questsRoute(props: ArenaQuestsScreenProps): Route<void> {
@@ -96,12 +94,8 @@ export function ArenaQuestsScreen(props: ArenaQuestsScreenProps): ReactNode {
   const tabs = [t.questsTabMissions, t.questsTabRoad, t.questsTabWar, t.questsTabMastery];
   let view: ReactNode;
   if (tab === 0) view = <MissionsTab state={state} />;
-  else if (tab === 1)
-    view = props.roadTab?.() ?? <HubPlaceholderTab title={(l) => l.featureRoad} body={(l) => l.soonRoad} />;
-  else if (tab === 2)
-    view = props.warTab?.() ?? (
-      <HubPlaceholderTab title={(l) => l.featureFactionWar} body={(l) => l.soonFactionWar} />
-    );
+  else if (tab === 1) view = <ArenaRoadScreen embedded />;
+  else if (tab === 2) view = <ArenaWarScreen embedded />;
   else view = <ArenaMasteryScreen embedded />;
 
   return (

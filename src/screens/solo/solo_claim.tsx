@@ -2,7 +2,7 @@
 // the reward dialog, the failure text and the one claim runner (busy guard, request, converted
 // copies, sound, dialog, reload, failure bar). The server credits the reward; the screen only
 // tells it and reloads.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { chestLabel } from '../../l10n/card_texts';
 import { currentL10n } from '../../l10n/l10n';
 import { showMessageBar, type Navigator } from '../../platform/navigation';
@@ -37,6 +37,8 @@ export function chestArt(kind: string): string {
 /** One line of a reward dialog: optional art and its text. */
 export interface RewardLine {
   readonly art?: string;
+  /** An emoji in place of art. */
+  readonly emoji?: string;
   readonly text: string;
 }
 
@@ -72,13 +74,14 @@ export function rewardLines(
   keys: RewardKeys = { gold: true, gems: true, chest: true },
   digits: NumberText = _plain,
   extra: readonly RewardLine[] = [],
+  fallback: string | null = currentL10n().soloRewardReceived,
 ): RewardLine[] {
   const lines: RewardLine[] = [];
   if (keys.gold === true && reward.gold > 0) lines.push(goldLine(reward.gold, digits));
   if (keys.gems === true && reward.gems > 0) lines.push(gemsLine(reward.gems, digits));
   if (keys.chest === true && reward.chest !== undefined) lines.push(chestLine(reward.chest));
   lines.push(...extra);
-  return lines.length > 0 ? lines : [{ text: currentL10n().soloRewardReceived }];
+  return lines.length > 0 || fallback === null ? lines : [{ text: fallback }];
 }
 
 /** The server's "message" of a refusal (already localized by the request client), else the fallback. */
@@ -107,6 +110,8 @@ export function RewardLineView({ line }: { readonly line: RewardLine }): ReactNo
     >
       {line.art !== undefined ? (
         <ArtImage src={line.art} fit="contain" style={{ height: 20, width: 20 }} />
+      ) : line.emoji !== undefined ? (
+        <span aria-hidden="true">{line.emoji}</span>
       ) : null}
       <span style={{ textAlign: 'center' }}>{line.text}</span>
     </div>
@@ -118,13 +123,18 @@ export async function showRewardDialog(
   navigator: Navigator | null,
   title: string,
   lines: readonly RewardLine[],
+  art?: string,
 ): Promise<void> {
   const t = currentL10n();
   await showZothDialog<void>({
     navigator,
     title,
     content: (
-      <div data-testid="reward-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div
+        data-testid="reward-dialog"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+      >
+        {art !== undefined ? <ArtImage src={art} fit="contain" style={{ height: 72, width: 72 }} /> : null}
         {lines.map((line, i) => (
           <RewardLineView key={i} line={line} />
         ))}
@@ -178,7 +188,7 @@ export interface ClaimEffects {
   bar(text: string): void;
 }
 
-export function claimEffects(navigator: Navigator | null): ClaimEffects {
+export function claimEffects(navigator: Navigator | null, dialogArt?: string): ClaimEffects {
   return {
     haptic: () => {
       if (typeof window !== 'undefined' && typeof window.navigator.vibrate === 'function')
@@ -186,7 +196,7 @@ export function claimEffects(navigator: Navigator | null): ClaimEffects {
     },
     play: (sound) => audioService().play(sound),
     converted: (answer) => showConvertedCopies(answer),
-    dialog: (title, lines) => showRewardDialog(navigator, title, lines),
+    dialog: (title, lines) => showRewardDialog(navigator, title, lines, dialogArt),
     bar: (text) => showMessageBar(text, { duration: 2000 }),
   };
 }
@@ -316,5 +326,35 @@ export function RewardChip({ art, text }: { readonly art: string; readonly text:
 export function soloFrame(highlighted: boolean): { border: string } {
   return {
     border: highlighted ? `2px solid ${cssColor(0xffffdf7e)}` : `1.2px solid ${cssColor(0xfff4b840)}`,
+  };
+}
+
+/** Whether the component is still mounted, for dropping late answers. */
+export function useAlive(): () => boolean {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return () => alive.current;
+}
+
+/** One claim at a time, remembering which item runs so its button can spin. */
+export function useClaimGuard(): { readonly key: string | null; flagFor(key: string): BusyFlag } {
+  const [key, setKey] = useState<string | null>(null);
+  const current = useRef<string | null>(null);
+  return {
+    key,
+    flagFor: (k) => ({
+      get busy() {
+        return current.current !== null;
+      },
+      set(busy: boolean) {
+        current.current = busy ? k : null;
+        setKey(current.current);
+      },
+    }),
   };
 }
