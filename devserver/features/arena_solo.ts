@@ -14,6 +14,8 @@
 // player's missions; "missions" gives a claimable daily reward (with a converted card), a
 // complete mission, one under way, an Instagram mission, a claimed one, the follow mission and
 // a code mission ("4821", 3 tries). Any part may be given as JSON to show a client odd answers.
+// Scenario "boards" {token, all?, monthly?, clans?, invites?}: any board document in place of
+// the preset ones (the player's own row is always marked "me" by its userId).
 // Scenario "homeBadges" {canClaim?, quests?, event?}: the answers of players without a "solo"
 // set-up (the hub's badges).
 // Mode "code:<path>" refuses any of these paths with that code (see coded_error.ts).
@@ -42,6 +44,70 @@ interface _Solo {
   event: Json;
   road: Json | null;
   war: JsonObject;
+  boards: Partial<Record<_Board, Json>>;
+}
+
+type _Board = 'all' | 'monthly' | 'clans' | 'invites';
+
+function _presetBoard(board: _Board, userId: string): Json {
+  const player = (rank: number, name: string, extra: JsonObject): JsonObject => ({
+    rank,
+    name,
+    userId: `u-${name.toLowerCase()}`,
+    avatarId: 'rostam',
+    ...extra,
+  });
+  switch (board) {
+    case 'all':
+      return {
+        seasonLabel: 'Season 7',
+        myRank: 3,
+        myGain: 40,
+        entries: [
+          player(1, 'Rostam', { trophies: 12500, championGold: 4, championSilver: 1 }),
+          player(2, 'Gordafarid', { trophies: 9800, foreign: true, region: 'global', championBronze: 1 }),
+          { rank: 3, name: 'You', userId, trophies: 250, me: true },
+          player(4, 'Sohrab', { trophies: 120, foreign: true, region: 'ir' }),
+        ],
+      };
+    case 'monthly':
+      return {
+        seasonLabel: 'Dey',
+        myRank: 2,
+        myGain: 0,
+        prizes: [{ rank: 1, gems: 500 }],
+        entries: [
+          player(1, 'Tahmineh', { trophies: 1200, prizeGems: 500 }),
+          { rank: 2, name: 'You', userId, trophies: 0, me: true },
+        ],
+      };
+    case 'clans':
+      return {
+        seasonLabel: 'Dey',
+        myRank: 1,
+        myClan: { score: 900 },
+        prizes: [1],
+        entries: [
+          {
+            rank: 1,
+            name: 'Lions',
+            tag: 'LN',
+            crest: 'kaviani',
+            members: 12,
+            score: 12900,
+            prizeGems: 1000,
+            me: true,
+          },
+          { rank: 2, name: 'Eagles', tag: 'EG', crest: 'simorgh', members: 1, score: 800 },
+        ],
+      };
+    case 'invites':
+      return {
+        seasonLabel: 'Dey',
+        myInvites: 1,
+        entries: [player(1, 'Kaveh', { invites: 7 })],
+      };
+  }
 }
 
 function _presetRoad(): Json {
@@ -159,6 +225,7 @@ function _presetMissions(): _Solo {
     event: { active: false },
     road: null,
     war: _defaultWar(),
+    boards: {},
   };
 }
 
@@ -208,6 +275,7 @@ export const arenaSolo = {
       event: badges.event,
       road: null,
       war: _defaultWar(),
+      boards: {},
     });
     const soloOf = (userId: string): _Solo => {
       let s = players.get(userId);
@@ -283,6 +351,12 @@ export const arenaSolo = {
       ])
         if (k in args) war[k] = _copy(args[k] as Json);
       s.war = war;
+      return { ok: true };
+    });
+    ctx.registerScenario('boards', (args) => {
+      const s = soloOf(userOfToken(args));
+      for (const k of ['all', 'monthly', 'clans', 'invites'] as const)
+        if (k in args) s.boards[k] = _copy(args[k] as Json);
       return { ok: true };
     });
     ctx.registerScenario('homeBadges', (args) => {
@@ -448,6 +522,18 @@ export const arenaSolo = {
       if (typeof gift['card'] === 'string') body['converted'] = [{ cardId: gift['card'], gold: 100 }];
       return { body };
     });
+
+    // ---- leaderboards ----
+    for (const [board, path] of [
+      ['all', '/arena/leaderboard'],
+      ['monthly', '/arena/leaderboard/monthly'],
+      ['clans', '/arena/leaderboard/clans'],
+      ['invites', '/arena/leaderboard/invites'],
+    ] as const)
+      route('GET', path, (req) => {
+        const userId = requireUser(ctx, req);
+        return { body: soloOf(userId).boards[board] ?? _presetBoard(board, userId) };
+      });
 
     // ---- faction war ----
     const warDoc = (w: JsonObject): JsonObject => {

@@ -1044,6 +1044,22 @@ function _ribbon(light: string, dark: string): (ctx: SKRSContext2D) => void {
   };
 }
 
+/** A round medal on a shield-shaped ribbon: the player's rank. */
+function _shieldMedal(ctx: SKRSContext2D): void {
+  ctx.beginPath();
+  ctx.moveTo(30, 6);
+  ctx.lineTo(70, 6);
+  ctx.lineTo(62, 46);
+  ctx.lineTo(38, 46);
+  ctx.closePath();
+  _fillStroke(ctx, _vertical(ctx, 6, 46, [Ui.teal, Ui.deepTeal]), Palette.bronze, 3);
+  ctx.beginPath();
+  ctx.arc(50, 62, 28, 0, Math.PI * 2);
+  _fillStroke(ctx, _vertical(ctx, 34, 90, _goldStops), Palette.bronze, 4);
+  _starPath(ctx, 50, 63, 15, 6, 5);
+  _fillStroke(ctx, Palette.lightGold, Palette.bronze, 2);
+}
+
 // Icon sides are three times the largest box a screen gives them.
 const UI_ROWS: readonly UiRow[] = [
   { path: 'ui/home_bg', width: 941, height: 1672, paint: _paintHomeBackdrop },
@@ -1075,6 +1091,7 @@ const UI_ROWS: readonly UiRow[] = [
     ['ui/quest_scroll', 144, _scroll],
     ['ui/daily_reward_icon', 132, _gift],
     ['ui/map_scroll', 84, _mapScroll],
+    ['ui/shield_medal', 84, _shieldMedal],
     ['ui/hourglas', 192, _hourglass],
     ['ui/ribbon_blue', 144, _ribbon(Ui.teal, Ui.deepTeal)],
     ['ui/ribbon_red', 144, _ribbon(Ui.red, Ui.deepRed)],

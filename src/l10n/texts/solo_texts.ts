@@ -82,6 +82,24 @@ export interface SoloTexts {
   readonly warSpoilsButton: string;
   readonly warDialog: string;
   readonly warClaimFailed: string;
+  readonly lbTitle: string;
+  readonly lbTabs: readonly string[];
+  readonly lbConnectFailed: string;
+  readonly lbLoadFailed: string;
+  readonly lbYou: string;
+  readonly lbPrizeClans: string;
+  readonly lbPrizePlayers: string;
+  readonly lbMyRank: string;
+  readonly lbMyClanRank: string;
+  readonly lbEmpty: readonly (readonly string[])[];
+  readonly lbIran: string;
+  readonly lbGlobal: string;
+  lbTrophies(signed: string, n: number): string;
+  lbPoints(n: number): string;
+  lbInvites(n: number): string;
+  lbMembers(n: number): string;
+  readonly lbProfileTitle: string;
+  readonly lbProfileSoon: string;
 }
 
 export const soloTextsFa: SoloTexts = {
@@ -157,6 +175,29 @@ export const soloTextsFa: SoloTexts = {
   warSpoilsButton: 'غنیمت',
   warDialog: 'غنیمتِ جنگ',
   warClaimFailed: 'دریافت ممکن نشد',
+  lbTitle: `رده${z}بندی`,
+  lbTabs: ['🏆 کل', '🗓️ ماهانه', `🛡️ قبیله${z}ها`, '🤝 دعوت'],
+  lbConnectFailed: 'اتصال به سرور برقرار نشد',
+  lbLoadFailed: `خطا در دریافت رده${z}بندی`,
+  lbYou: '— تو: ',
+  lbPrizeClans: `گوهر دو قبیلهٔ اول بعد از پایان ماه بین اعضایی که جنگیده${z}اند تقسیم می${z}شود`,
+  lbPrizePlayers: `سه نفر اول بعد از پایان ماه خودکار گوهر می${z}گیرند`,
+  lbMyRank: 'رتبهٔ تو: #',
+  lbMyClanRank: 'رتبهٔ قبیلهٔ تو: #',
+  lbEmpty: [
+    [`هنوز رده${z}بندی${z}ای ثبت نشده.`],
+    ['این ماه هنوز کسی جامی نگرفته.', 'اولین نفر باش!'],
+    [`این ماه هنوز هیچ قبیله${z}ای امتیاز نگرفته.`, `قبیله${z}ات را اول کن!`],
+    ['این ماه هنوز کسی دوستی نیاورده.', 'کد دعوتت را بفرست!'],
+  ],
+  lbIran: 'ایران',
+  lbGlobal: 'جهانی',
+  lbTrophies: (signed) => `${signed} جام`,
+  lbPoints: (n) => `${n} امتیاز`,
+  lbInvites: (n) => `${n} دعوت`,
+  lbMembers: (n) => `${n} عضو`,
+  lbProfileTitle: 'نمایهٔ بازیکن',
+  lbProfileSoon: `نمایهٔ بازیکنان به${z}زودی اینجا خواهد بود.`,
 };
 
 export const soloTextsEn: SoloTexts = {
@@ -232,4 +273,27 @@ export const soloTextsEn: SoloTexts = {
   warSpoilsButton: 'Spoils',
   warDialog: 'Spoils of war',
   warClaimFailed: 'Could not claim the reward',
+  lbTitle: 'Leaderboard',
+  lbTabs: ['🏆 All-time', '🗓️ Monthly', '🛡️ Clans', '🤝 Invites'],
+  lbConnectFailed: "Couldn't connect to the server",
+  lbLoadFailed: "Couldn't load the leaderboard",
+  lbYou: '— You: ',
+  lbPrizeClans: "When the month ends, the top two clans' Gems are split among members who fought",
+  lbPrizePlayers: 'The top three get Gems automatically when the month ends',
+  lbMyRank: 'Your rank: #',
+  lbMyClanRank: "Your clan's rank: #",
+  lbEmpty: [
+    ['No rankings yet.'],
+    ['No one has earned trophies this month yet.', 'Be the first!'],
+    ['No clan has scored this month yet.', 'Put yours on top!'],
+    ['No one has invited a friend this month yet.', 'Send your invite code!'],
+  ],
+  lbIran: 'Iran',
+  lbGlobal: 'Global',
+  lbTrophies: (signed, n) => `${signed}${n === 1 ? ' Trophy' : ' Trophies'}`,
+  lbPoints: (n) => (n === 1 ? '1 point' : `${n} points`),
+  lbInvites: (n) => (n === 1 ? '1 invite' : `${n} invites`),
+  lbMembers: (n) => (n === 1 ? '1 member' : `${n} members`),
+  lbProfileTitle: 'Player profile',
+  lbProfileSoon: 'Player profiles will be here soon.',
 };

@@ -37,7 +37,8 @@ import { kelvaroChatRoute } from '../kelvaro_chat_screen';
 import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
 import { codexRoute } from '../collection/arena_codex_screen';
 import { openArenaGallery } from '../collection/arena_gallery_screen';
-import { soloQuestsRoute } from '../solo/solo_routes';
+import { soloProfileRoute, soloQuestsRoute } from '../solo/solo_routes';
+import { ArenaLeaderboardScreen } from '../solo/arena_leaderboard_screen';
 import { arenaEventRoute } from '../solo/arena_event_screen';
 import { arenaRoadRoute } from '../solo/arena_road_screen';
 import { arenaWarRoute } from '../solo/arena_war_screen';
@@ -286,7 +287,10 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       }
     />,
     tabPage(3, HubFeature.leaderboard, () => (
-      <HubPlaceholderTab title={(t) => t.homeNavLeaderboard} body={(t) => t.soonLeaderboard} />
+      <ArenaLeaderboardScreen
+        embedded
+        openProfile={(userId) => void navigator.push(soloProfileRoute(userId))}
+      />
     )),
     tabPage(4, HubFeature.clan, () => (
       <HubPlaceholderTab title={(t) => t.homeNavClan} body={(t) => t.soonClan} />

@@ -19,3 +19,12 @@ export function soloQuestsRoute(navigator: Navigator): Route<void> {
       ),
   });
 }
+
+/** A player's profile (an interim page until the profile screen lands). */
+export function soloProfileRoute(_userId: string): Route<unknown> {
+  return hubPlaceholderPage(
+    'player-profile',
+    (t) => t.lbProfileTitle,
+    (t) => t.lbProfileSoon,
+  );
+}
