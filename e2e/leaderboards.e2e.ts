@@ -63,17 +63,17 @@ for (const lang of ['fa', 'en'] as const) {
     await expectAccessible(page, 'all-time board');
 
     expect(await gets(page, '/api/arena/leaderboard/monthly')).toBe(0);
-    await page.getByRole('tab', { name: t.lbTabs[1] }).click();
+    await page.getByRole('tab', { name: t.lbTabs[1]! }).click();
     await expect(page.getByTestId('board-1').getByText(t.lbPrizePlayers)).toBeVisible();
     await expect(page.getByTestId('board-1').getByText('\u2066+1\u202f200\u2069')).toBeVisible();
-    await page.getByRole('tab', { name: t.lbTabs[0] }).click();
-    await page.getByRole('tab', { name: t.lbTabs[1] }).click();
+    await page.getByRole('tab', { name: t.lbTabs[0]! }).click();
+    await page.getByRole('tab', { name: t.lbTabs[1]! }).click();
     await expect(page.getByTestId('board-1')).toBeVisible();
     expect(await gets(page, '/api/arena/leaderboard/monthly')).toBe(1);
     expect(await gets(page, '/api/arena/leaderboard')).toBe(1);
 
     await page.request.post('/__test/mode', { data: { 'code:/arena/leaderboard/clans': 'COMMON_INTERNAL' } });
-    await page.getByRole('tab', { name: t.lbTabs[2] }).click();
+    await page.getByRole('tab', { name: t.lbTabs[2]! }).click();
     await expect(page.getByRole('alert')).toHaveText(t.lbLoadFailed);
     await page.request.post('/__test/mode', { data: { 'code:/arena/leaderboard/clans': null } });
     await page.getByRole('button', { name: t.soloTryAgain }).click();
@@ -82,7 +82,7 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(clans.getByText(t.lbMembers(1))).toBeVisible();
     await expect(clans.getByText('\u206612\u202f900\u2069')).toBeVisible();
 
-    await page.getByRole('tab', { name: t.lbTabs[0] }).click();
+    await page.getByRole('tab', { name: t.lbTabs[0]! }).click();
     await page.getByTestId('board-0').getByTestId('board-row').first().click();
     await expect(page.getByRole('heading', { name: t.lbProfileTitle })).toBeVisible();
   });

@@ -171,3 +171,26 @@ describe('road, festival and war on the stand-in', () => {
     expect(await purse(who.api)).toEqual([150, 5]);
   });
 });
+
+describe('the tournament on the stand-in', () => {
+  it('takes payout details only while pending and only with a valid IBAN and mobile', async () => {
+    const who = await guest();
+    expect(await who.api.getTournament()).toEqual({ champions: [] });
+    await control('scenario', { name: 'tournament', token: who.auth.accessToken });
+    const doc = await who.api.getTournament();
+    expect(doc['payout']).toEqual({ status: 'PENDING_INFO', rank: 1, amount: 15000000 });
+    const submit = (iban: string, phone = '09121234567', name = 'Ali Rezaei') =>
+      who.api.submitTournamentPayout(name, iban, phone);
+    expect(await codeOf(submit('IR062960000000100324200002'))).toBe('TOURNAMENT_PAYOUT_INVALID');
+    expect(await codeOf(submit('ir062960000000100324200001'))).toBe('TOURNAMENT_PAYOUT_INVALID');
+    expect(await codeOf(submit('IR062960000000100324200001', '9121234567'))).toBe(
+      'TOURNAMENT_PAYOUT_INVALID',
+    );
+    expect(await codeOf(submit('IR062960000000100324200001', '09121234567', 'Al'))).toBe(
+      'TOURNAMENT_PAYOUT_INVALID',
+    );
+    await submit('IR062960000000100324200001');
+    expect((await who.api.getTournament())['payout']).toMatchObject({ status: 'SUBMITTED' });
+    expect(await codeOf(submit('IR062960000000100324200001'))).toBe('TOURNAMENT_PAYOUT_NOT_PENDING');
+  });
+});

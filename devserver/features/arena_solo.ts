@@ -16,13 +16,16 @@
 // a code mission ("4821", 3 tries). Any part may be given as JSON to show a client odd answers.
 // Scenario "boards" {token, all?, monthly?, clans?, invites?}: any board document in place of
 // the preset ones (the player's own row is always marked "me" by its userId).
+// Scenario "tournament" {token, active?, payout?, champions?, endsAt?}: the Jam-e Jam document;
+// the preset runs a season ending 25 h from now (or at "endsAt") with a cash prize waiting for
+// its payout details. The payout request checks its three fields the way the bank would.
 // Scenario "homeBadges" {canClaim?, quests?, event?}: the answers of players without a "solo"
 // set-up (the hub's badges).
 // Mode "code:<path>" refuses any of these paths with that code (see coded_error.ts).
 import { HttpError } from '../http_router';
 import type { DevContext, Json } from '../types';
 import { requireUser } from './auth';
-import { bodyOf, CodedError, codedRouter, type JsonObject } from './coded_error';
+import { bodyOf, CodedError, codedRouter, isoNow, type JsonObject } from './coded_error';
 import { profileDoc } from './profile';
 
 interface _Code {
@@ -45,6 +48,37 @@ interface _Solo {
   road: Json | null;
   war: JsonObject;
   boards: Partial<Record<_Board, Json>>;
+  tournament: JsonObject | null;
+}
+
+function _presetTournament(endsAt: string): JsonObject {
+  return {
+    active: {
+      title: 'Jam-e Jam',
+      endsAt,
+      me: { rank: 2, score: 340, battlePoints: 300, inviteCount: 4 },
+      entries: [
+        { rank: 1, name: 'Rostam', score: 500, championGold: 4 },
+        { rank: 2, name: 'You', score: 340, me: true },
+      ],
+      cashPrizes: [15000000, 5000000, 'soon', 1000000],
+      gemPrizes: [500, 200],
+      rulesText: 'Win battles and invite friends.',
+    },
+    payout: { status: 'PENDING_INFO', rank: 1, amount: 15000000 },
+    champions: [{ title: 'Season 1', winners: [{ rank: 1, name: 'Gordafarid', score: 900 }] }],
+  };
+}
+
+/** ISO 13616 check digits: the first four moved to the end, letters as 10..35, mod 97 is 1. */
+function _ibanOk(iban: string): boolean {
+  if (!/^IR\d{24}$/.test(iban)) return false;
+  let rest = 0;
+  for (const c of iban.slice(4) + iban.slice(0, 4)) {
+    const v = /[A-Z]/.test(c) ? String(c.charCodeAt(0) - 55) : c;
+    for (const d of v) rest = (rest * 10 + Number(d)) % 97;
+  }
+  return rest === 1;
 }
 
 type _Board = 'all' | 'monthly' | 'clans' | 'invites';
@@ -226,6 +260,7 @@ function _presetMissions(): _Solo {
     road: null,
     war: _defaultWar(),
     boards: {},
+    tournament: null,
   };
 }
 
@@ -276,6 +311,7 @@ export const arenaSolo = {
       road: null,
       war: _defaultWar(),
       boards: {},
+      tournament: null,
     });
     const soloOf = (userId: string): _Solo => {
       let s = players.get(userId);
@@ -357,6 +393,14 @@ export const arenaSolo = {
       const s = soloOf(userOfToken(args));
       for (const k of ['all', 'monthly', 'clans', 'invites'] as const)
         if (k in args) s.boards[k] = _copy(args[k] as Json);
+      return { ok: true };
+    });
+    ctx.registerScenario('tournament', (args) => {
+      const s = soloOf(userOfToken(args));
+      const endsAt = typeof args['endsAt'] === 'string' ? args['endsAt'] : isoNow(25 * 3600_000);
+      const doc = _presetTournament(endsAt);
+      for (const k of ['active', 'payout', 'champions']) if (k in args) doc[k] = _copy(args[k] as Json);
+      s.tournament = doc;
       return { ok: true };
     });
     ctx.registerScenario('homeBadges', (args) => {
@@ -534,6 +578,27 @@ export const arenaSolo = {
         const userId = requireUser(ctx, req);
         return { body: soloOf(userId).boards[board] ?? _presetBoard(board, userId) };
       });
+
+    // ---- tournament ----
+    route('GET', '/arena/tournament', (req) => {
+      const s = soloOf(requireUser(ctx, req));
+      return { body: s.tournament ?? { champions: [] } };
+    });
+    route('POST', '/arena/tournament/payout', (req) => {
+      const s = soloOf(requireUser(ctx, req));
+      const payout = _obj(s.tournament?.['payout']);
+      if (payout === null || payout['status'] !== 'PENDING_INFO')
+        throw new CodedError(400, 'TOURNAMENT_PAYOUT_NOT_PENDING');
+      const b = bodyOf(req);
+      const name = typeof b['fullName'] === 'string' ? b['fullName'] : '';
+      const iban = typeof b['iban'] === 'string' ? b['iban'] : '';
+      const phone = typeof b['phone'] === 'string' ? b['phone'] : '';
+      if (name.trim().length < 3 || !_ibanOk(iban) || !/^09\d{9}$/.test(phone))
+        throw new CodedError(400, 'TOURNAMENT_PAYOUT_INVALID');
+      // The details themselves are not kept: the stand-in only marks them received.
+      payout['status'] = 'SUBMITTED';
+      return { body: { ok: true } };
+    });
 
     // ---- faction war ----
     const warDoc = (w: JsonObject): JsonObject => {

@@ -100,6 +100,32 @@ export interface SoloTexts {
   lbMembers(n: number): string;
   readonly lbProfileTitle: string;
   readonly lbProfileSoon: string;
+  readonly tourTitle: string;
+  readonly tourConnectFailed: string;
+  readonly tourLoadFailed: string;
+  readonly tourTimeLeft: string;
+  readonly tourDays: string;
+  readonly tourYourRank: string;
+  readonly tourNoRank: string;
+  readonly tourPoints: string;
+  tourFrom(battles: string, invites: string): string;
+  readonly tourTabs: readonly string[];
+  readonly tourNoEntries: string;
+  readonly tourNoChampions: string;
+  readonly tourRank: string;
+  readonly tourToman: string;
+  tourSaved(rank: string): string;
+  tourFormHeading(rank: string, prize: string): string;
+  readonly tourName: string;
+  readonly tourIban: string;
+  readonly tourMobile: string;
+  readonly tourNameBad: string;
+  readonly tourIbanBad: string;
+  readonly tourIbanCheck: string;
+  readonly tourMobileBad: string;
+  readonly tourSave: string;
+  readonly tourSaving: string;
+  readonly tourSaveFailed: string;
 }
 
 export const soloTextsFa: SoloTexts = {
@@ -198,6 +224,32 @@ export const soloTextsFa: SoloTexts = {
   lbMembers: (n) => `${n} عضو`,
   lbProfileTitle: 'نمایهٔ بازیکن',
   lbProfileSoon: `نمایهٔ بازیکنان به${z}زودی اینجا خواهد بود.`,
+  tourTitle: 'جام جم',
+  tourConnectFailed: 'اتصال به سرور برقرار نشد',
+  tourLoadFailed: 'خطا در دریافت جام جم',
+  tourTimeLeft: `زمان باقی${z}مانده`,
+  tourDays: ' روز و ',
+  tourYourRank: 'رتبهٔ تو: ',
+  tourNoRank: 'هنوز رتبه نداری',
+  tourPoints: ' امتیاز',
+  tourFrom: (battles, invites) => `از نبرد ${battles}  ·  دعوتِ موثر ${invites}`,
+  tourTabs: ['جدول', `جایزه${z}ها`, 'قوانین', 'قهرمانان'],
+  tourNoEntries: 'هنوز کسی امتیاز نگرفته؛ اولین نبرد، اولین رتبه است.',
+  tourNoChampions: `هنوز هیچ دوره${z}ای تمام نشده؛ نخستین قهرمانِ جام جم می${z}توانی تو باشی.`,
+  tourRank: 'رتبهٔ ',
+  tourToman: ' تومان',
+  tourSaved: (rank) => `اطلاعات پرداختِ جایزهٔ رتبهٔ ${rank} ثبت شد. به${z}زودی به حسابت واریز می${z}شود.`,
+  tourFormHeading: (rank, prize) => `رتبهٔ ${rank} جام جم شدی! جایزه: ${prize}`,
+  tourName: 'نام و نام خانوادگیِ صاحب حساب',
+  tourIban: 'شماره شبا',
+  tourMobile: 'شماره موبایل',
+  tourNameBad: 'نام و نام خانوادگی را کامل وارد کن',
+  tourIbanBad: 'شماره شبا باید با IR شروع شود و ۲۴ رقم داشته باشد',
+  tourIbanCheck: `شماره شبا درست نیست؛ رقم${z}هایش را دوباره نگاه کن`,
+  tourMobileBad: 'شماره موبایل باید با ۰۹ شروع شود و ۱۱ رقم باشد',
+  tourSave: 'ثبت اطلاعات پرداخت',
+  tourSaving: 'در حال ثبت…',
+  tourSaveFailed: 'ثبت نشد؛ دوباره تلاش کن',
 };
 
 export const soloTextsEn: SoloTexts = {
@@ -296,4 +348,31 @@ export const soloTextsEn: SoloTexts = {
   lbMembers: (n) => (n === 1 ? '1 member' : `${n} members`),
   lbProfileTitle: 'Player profile',
   lbProfileSoon: 'Player profiles will be here soon.',
+  tourTitle: 'Jam-e Jam',
+  tourConnectFailed: 'Could not connect to the server',
+  tourLoadFailed: "Couldn't load Jam-e Jam",
+  tourTimeLeft: 'Time left',
+  tourDays: 'd ',
+  tourYourRank: 'Your rank: ',
+  tourNoRank: 'You have no rank yet',
+  tourPoints: ' points',
+  tourFrom: (battles, invites) => `From battles ${battles}  ·  Valid invites ${invites}`,
+  tourTabs: ['Board', 'Prizes', 'Rules', 'Champions'],
+  tourNoEntries: 'No one has scored yet; the first battle earns the first rank.',
+  tourNoChampions: 'No season has ended yet; you could be the first Jam-e Jam champion.',
+  tourRank: 'Rank ',
+  tourToman: ' Toman',
+  tourSaved: (rank) =>
+    `Payout details for your rank ${rank} prize have been saved. It will be paid into your account soon.`,
+  tourFormHeading: (rank, prize) => `You placed ${rank} in Jam-e Jam! Prize: ${prize}`,
+  tourName: "Account holder's full name",
+  tourIban: 'IBAN',
+  tourMobile: 'Mobile number',
+  tourNameBad: 'Enter your full name',
+  tourIbanBad: 'The IBAN must start with IR and have 24 digits',
+  tourIbanCheck: 'That IBAN is not valid; please check its digits',
+  tourMobileBad: 'The mobile number must start with 09 and have 11 digits',
+  tourSave: 'Save payment details',
+  tourSaving: 'Saving…',
+  tourSaveFailed: 'Could not save; please try again',
 };

@@ -40,6 +40,7 @@ import { openArenaGallery } from '../collection/arena_gallery_screen';
 import { soloProfileRoute, soloQuestsRoute } from '../solo/solo_routes';
 import { ArenaLeaderboardScreen } from '../solo/arena_leaderboard_screen';
 import { arenaEventRoute } from '../solo/arena_event_screen';
+import { arenaTournamentRoute } from '../solo/arena_tournament_screen';
 import { arenaRoadRoute } from '../solo/arena_road_screen';
 import { arenaWarRoute } from '../solo/arena_war_screen';
 
@@ -199,7 +200,9 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
             ? soloQuestsRoute(navigator)
             : target === 'festival'
               ? arenaEventRoute()
-              : hubPlaceholderPage(..._targets[target]);
+              : target === 'tournament'
+                ? arenaTournamentRoute()
+                : hubPlaceholderPage(..._targets[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);
