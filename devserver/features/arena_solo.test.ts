@@ -194,3 +194,23 @@ describe('the tournament on the stand-in', () => {
     expect(await codeOf(submit('IR062960000000100324200001'))).toBe('TOURNAMENT_PAYOUT_NOT_PENDING');
   });
 });
+
+describe('the Gauntlet on the stand-in', () => {
+  it('takes one result per start, gives an 8-card opponent (7 by mode) and ends the day on a loss', async () => {
+    const who = await guest();
+    const doc = await who.api.getArenaChallenge();
+    expect(doc).toMatchObject({ playedToday: false, streak: 0, maxWins: 10 });
+    expect((doc['rewards'] as unknown[]).length).toBe(10);
+    expect(await codeOf(who.api.reportArenaChallenge(true))).toBe('ARENA_GAUNTLET_DONE_TODAY');
+    const start = await who.api.startArenaChallenge();
+    expect(((start['opponent'] as Record<string, unknown>)['deck'] as unknown[]).length).toBe(8);
+    expect(await who.api.reportArenaChallenge(true)).toMatchObject({ won: true, reachedWin: 1, best: 1 });
+    expect(await codeOf(who.api.reportArenaChallenge(true))).toBe('ARENA_GAUNTLET_DONE_TODAY');
+    await control('scenario', { name: 'gauntlet', token: who.auth.accessToken, opponentCards: 7 });
+    const second = await who.api.startArenaChallenge();
+    expect(((second['opponent'] as Record<string, unknown>)['deck'] as unknown[]).length).toBe(7);
+    expect(await who.api.reportArenaChallenge(false)).toMatchObject({ won: false, finalStreak: 1 });
+    expect((await who.api.getArenaChallenge())['playedToday']).toBe(true);
+    expect(await codeOf(who.api.startArenaChallenge())).toBe('ARENA_GAUNTLET_DONE_TODAY');
+  });
+});

@@ -19,6 +19,8 @@
 // Scenario "tournament" {token, active?, payout?, champions?, endsAt?}: the Jam-e Jam document;
 // the preset runs a season ending 25 h from now (or at "endsAt") with a cash prize waiting for
 // its payout details. The payout request checks its three fields the way the bank would.
+// Scenario "gauntlet" {token, streak?, best?, playedToday?, opponentCards?}: the player's run;
+// the ladder has 10 rungs and the opponent 8 cards (opponentCards sets how many).
 // Scenario "homeBadges" {canClaim?, quests?, event?}: the answers of players without a "solo"
 // set-up (the hub's badges).
 // Mode "code:<path>" refuses any of these paths with that code (see coded_error.ts).
@@ -49,7 +51,26 @@ interface _Solo {
   war: JsonObject;
   boards: Partial<Record<_Board, Json>>;
   tournament: JsonObject | null;
+  gauntlet: { streak: number; best: number; playedToday: boolean; started: boolean; cards: number };
 }
+
+const _gauntletRewards: readonly JsonObject[] = Array.from({ length: 10 }, (_, i) =>
+  i === 9
+    ? { win: 10, chest: 'LEGENDARY', gems: 50 }
+    : i % 3 === 2
+      ? { win: i + 1, gems: 5 * (i + 1) }
+      : { win: i + 1, gold: 100 * (i + 1) },
+);
+const _gauntletDeck = [
+  'iran_infantry',
+  'turan_archer',
+  'iran_cavalry',
+  'kaveh',
+  'siavash',
+  'sacred_fire',
+  'esfandiar',
+  'rostam',
+];
 
 function _presetTournament(endsAt: string): JsonObject {
   return {
@@ -261,6 +282,7 @@ function _presetMissions(): _Solo {
     war: _defaultWar(),
     boards: {},
     tournament: null,
+    gauntlet: { streak: 0, best: 0, playedToday: false, started: false, cards: 8 },
   };
 }
 
@@ -312,6 +334,7 @@ export const arenaSolo = {
       war: _defaultWar(),
       boards: {},
       tournament: null,
+      gauntlet: { streak: 0, best: 0, playedToday: false, started: false, cards: 8 },
     });
     const soloOf = (userId: string): _Solo => {
       let s = players.get(userId);
@@ -401,6 +424,14 @@ export const arenaSolo = {
       const doc = _presetTournament(endsAt);
       for (const k of ['active', 'payout', 'champions']) if (k in args) doc[k] = _copy(args[k] as Json);
       s.tournament = doc;
+      return { ok: true };
+    });
+    ctx.registerScenario('gauntlet', (args) => {
+      const g = soloOf(userOfToken(args)).gauntlet;
+      if (typeof args['streak'] === 'number') g.streak = args['streak'];
+      if (typeof args['best'] === 'number') g.best = args['best'];
+      if (typeof args['playedToday'] === 'boolean') g.playedToday = args['playedToday'];
+      if (typeof args['opponentCards'] === 'number') g.cards = args['opponentCards'];
       return { ok: true };
     });
     ctx.registerScenario('homeBadges', (args) => {
@@ -598,6 +629,54 @@ export const arenaSolo = {
       // The details themselves are not kept: the stand-in only marks them received.
       payout['status'] = 'SUBMITTED';
       return { body: { ok: true } };
+    });
+
+    // ---- Gauntlet ----
+    route('GET', '/arena/challenge', (req) => {
+      const g = soloOf(requireUser(ctx, req)).gauntlet;
+      return {
+        body: {
+          playedToday: g.playedToday,
+          streak: g.streak,
+          best: g.best,
+          maxWins: 10,
+          rewards: _gauntletRewards.map((r) => ({ ...r, earned: _int(r['win'], 0) <= g.streak })),
+        },
+      };
+    });
+    route('POST', '/arena/challenge/start', (req) => {
+      const g = soloOf(requireUser(ctx, req)).gauntlet;
+      if (g.playedToday) throw new CodedError(400, 'ARENA_GAUNTLET_DONE_TODAY');
+      g.started = true;
+      const deck = _gauntletDeck.slice(0, g.cards).map((cardId) => ({ cardId, level: 3 + g.streak }));
+      return { body: { name: `Pahlavan ${g.streak + 1}`, opponent: { fortressLevel: 2, deck } } };
+    });
+    route('POST', '/arena/challenge/result', (req) => {
+      const userId = requireUser(ctx, req);
+      const g = soloOf(userId).gauntlet;
+      // One result per start.
+      if (!g.started || g.playedToday) throw new CodedError(400, 'ARENA_GAUNTLET_DONE_TODAY');
+      g.started = false;
+      if (bodyOf(req)['won'] !== true) {
+        const finalStreak = g.streak;
+        g.streak = 0;
+        g.playedToday = true;
+        return { body: { won: false, finalStreak, best: g.best } };
+      }
+      g.streak += 1;
+      g.best = Math.max(g.best, g.streak);
+      const rung = _gauntletRewards[g.streak - 1] ?? {};
+      credit(userId, _int(rung['gold'], 0), _int(rung['gems'], 0));
+      const completed = g.streak >= 10;
+      const body: JsonObject = {
+        won: true,
+        reachedWin: g.streak,
+        completed,
+        best: g.best,
+        reward: { ...rung },
+      };
+      if (completed) g.streak = 0;
+      return { body };
     });
 
     // ---- faction war ----

@@ -126,6 +126,30 @@ export interface SoloTexts {
   readonly tourSave: string;
   readonly tourSaving: string;
   readonly tourSaveFailed: string;
+  readonly gauntletTitle: string;
+  readonly gauntletDone: string;
+  readonly gauntletConnectFailed: string;
+  readonly gauntletLoadFailed: string;
+  readonly gauntletBack: string;
+  readonly gauntletHeading: string;
+  readonly gauntletRule: string;
+  readonly gauntletStreak: string;
+  readonly gauntletBest: string;
+  gauntletWin(n: number): string;
+  readonly gauntletNext: string;
+  readonly gauntletTomorrow: string;
+  readonly gauntletStart: string;
+  readonly gauntletContinue: string;
+  readonly gauntletArmy: string;
+  readonly gauntletOpponent: string;
+  readonly gauntletConquered: string;
+  gauntletRecord(n: number): string;
+  readonly gauntletStartsOver: string;
+  readonly gauntletOver: string;
+  gauntletRoundWins(n: number): string;
+  readonly gauntletFightAgain: string;
+  readonly gauntletOk: string;
+  readonly gauntletBattleError: string;
 }
 
 export const soloTextsFa: SoloTexts = {
@@ -250,6 +274,30 @@ export const soloTextsFa: SoloTexts = {
   tourSave: 'ثبت اطلاعات پرداخت',
   tourSaving: 'در حال ثبت…',
   tourSaveFailed: 'ثبت نشد؛ دوباره تلاش کن',
+  gauntletTitle: 'آوردگاه',
+  gauntletDone: `امروز آوردگاه را رفته${z}ای — فردا دوباره بیا`,
+  gauntletConnectFailed: 'اتصال به سرور برقرار نشد',
+  gauntletLoadFailed: 'خطا در دریافت آوردگاه',
+  gauntletBack: 'بازگشت',
+  gauntletHeading: 'آوردگاهِ پهلوانان',
+  gauntletRule: `هرچه بیشتر پیاپی ببری، پاداشِ بزرگ${z}تر. یک باخت، پایانِ دور.`,
+  gauntletStreak: 'بردِ پیاپی',
+  gauntletBest: 'رکورد',
+  gauntletWin: (n) => `بردِ ${_n(n)}`,
+  gauntletNext: 'بعدی',
+  gauntletTomorrow: 'فردا دوباره بیا',
+  gauntletStart: 'آغازِ آوردگاه',
+  gauntletContinue: 'ادامهٔ آوردگاه',
+  gauntletArmy: `ابتدا در بخشِ کارت${z}ها ارتشِ ۸ کارتی بچین`,
+  gauntletOpponent: 'حریف',
+  gauntletConquered: 'آوردگاه را فتح کردی!',
+  gauntletRecord: (n) => `رکورد: ${_n(n)} برد`,
+  gauntletStartsOver: `آوردگاه از نو آغاز می${z}شود`,
+  gauntletOver: 'آوردگاه پایان یافت',
+  gauntletRoundWins: (n) => `بردهای این دور: ${_n(n)}`,
+  gauntletFightAgain: 'برای دورِ تازه دوباره بجنگ',
+  gauntletOk: 'باشه',
+  gauntletBattleError: 'خطا در نبردِ آوردگاه',
 };
 
 export const soloTextsEn: SoloTexts = {
@@ -375,4 +423,28 @@ export const soloTextsEn: SoloTexts = {
   tourSave: 'Save payment details',
   tourSaving: 'Saving…',
   tourSaveFailed: 'Could not save; please try again',
+  gauntletTitle: 'Gauntlet',
+  gauntletDone: "You've already run the Gauntlet today — come back tomorrow",
+  gauntletConnectFailed: "Couldn't connect to the server",
+  gauntletLoadFailed: "Couldn't load the Gauntlet",
+  gauntletBack: 'Back',
+  gauntletHeading: 'Gauntlet of Champions',
+  gauntletRule: 'The more wins in a row, the bigger the reward. One loss ends the run.',
+  gauntletStreak: 'Win streak',
+  gauntletBest: 'Best',
+  gauntletWin: (n) => `Win ${n}`,
+  gauntletNext: 'Next',
+  gauntletTomorrow: 'Come back tomorrow',
+  gauntletStart: 'Start Gauntlet',
+  gauntletContinue: 'Continue Gauntlet',
+  gauntletArmy: 'First build an 8-card army in the Cards section',
+  gauntletOpponent: 'Opponent',
+  gauntletConquered: 'You conquered the Gauntlet!',
+  gauntletRecord: (n) => `Record: ${n} wins`,
+  gauntletStartsOver: 'The Gauntlet starts over',
+  gauntletOver: 'Gauntlet over',
+  gauntletRoundWins: (n) => `Wins this round: ${n}`,
+  gauntletFightAgain: 'Fight again for a new round',
+  gauntletOk: 'OK',
+  gauntletBattleError: 'Gauntlet battle error',
 };

@@ -40,6 +40,7 @@ import { openArenaGallery } from '../collection/arena_gallery_screen';
 import { soloProfileRoute, soloQuestsRoute } from '../solo/solo_routes';
 import { ArenaLeaderboardScreen } from '../solo/arena_leaderboard_screen';
 import { arenaEventRoute } from '../solo/arena_event_screen';
+import { arenaChallengeRoute } from '../solo/arena_challenge_screen';
 import { arenaTournamentRoute } from '../solo/arena_tournament_screen';
 import { arenaRoadRoute } from '../solo/arena_road_screen';
 import { arenaWarRoute } from '../solo/arena_war_screen';
@@ -236,11 +237,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
           (t) => t.soonMastery,
         );
       case 'challenge':
-        return placeholder(
-          'gauntlet',
-          (t) => t.featureChallenge,
-          (t) => t.soonGauntlet,
-        );
+        return void state.push(() => navigator.push(arenaChallengeRoute()));
       case 'clan':
         return state.goTab(4);
       case 'leaderboard':
@@ -325,15 +322,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       onTap: () => {
         if (state.tab === kHubTab) {
           state.tapFeedback();
-          void state.push(() =>
-            navigator.push(
-              hubPlaceholderPage(
-                'gauntlet',
-                (t) => t.featureChallenge,
-                (t) => t.soonGauntlet,
-              ),
-            ),
-          );
+          void state.push(() => navigator.push(arenaChallengeRoute()));
         } else state.goTab(kHubTab);
       },
     },
