@@ -255,7 +255,8 @@ test('crossing 300 trophies unlocks the leaderboard and clan with a one-time cel
   for (const [label, text] of [
     [en.myArmy, 'Active army'],
     ['Shop', 'The shop of gold, gems, chests and cards will open here soon.'],
-    [en.leaderboard, 'The rankings of the champions will be here soon.'],
+    // The stand-in's all-time board puts the player third.
+    [en.leaderboard, 'Your rank: #3'],
   ] as const) {
     await nav(page, label).click();
     await expect(shown(page).getByText(text)).toBeVisible();

@@ -1,7 +1,7 @@
 // The "/arena" namespace: the quick queue pairs two players, private rooms pair a host with
 // whoever joins with its code, a room addressed to one player is a challenge sent to them as a
-// direct message, and a paired match is relayed between its two sides until both leave. The
-// home screen's periodic requests (daily reward, quests, festival) live here too.
+// direct message, and a paired match is relayed between its two sides until both leave.
+// The home screen's periodic requests (daily reward, quests, festival) live in arena_solo.ts.
 //
 // Relay: what one side sends reaches the other under its paired name with the payload as it
 // came ("input" → "opponentInput", "tick" → "opponentTick", ...). "ready" from both gives
@@ -24,8 +24,7 @@
 // by frame (the latest match by default); `arenaRelayHooks {...}` faults of the relay (below);
 // `arenaDisconnect {token, holdMs?}` cuts that player's connection and keeps the link dead
 // for holdMs; `arenaSendRaw {token, event, payload?}` emits anything to that player;
-// `arenaChallengeDecline {messageId, reason?}` declines a challenge as its recipient would;
-// `homeBadges {canClaim?, quests?, event?}` sets the badge answers.
+// `arenaChallengeDecline {messageId, reason?}` declines a challenge as its recipient would.
 //
 // Relay hooks, each per receiving role ("host" or "guest"): `delayMs` and `jitterMs`
 // ({host?, guest?}); `drop` [{to, event, count}] drops the next relayed events of that name;
@@ -36,7 +35,6 @@ import { ArenaServerBattles } from './arena_server_battle';
 import type { Socket } from 'socket.io';
 import type { DevContext, Json } from '../types';
 import { HttpError } from '../http_router';
-import { requireUser } from './auth';
 import { addDm, communityState, dmToJson, nextId, type DevDm } from './community_state';
 
 type JsonObject = { [key: string]: Json };
@@ -73,17 +71,6 @@ function _code(): string {
   for (let i = 0; i < _kCodeLength; i++)
     out += _kCodeLetters[Math.floor(Math.random() * _kCodeLetters.length)];
   return out;
-}
-
-function _defaultBadges(): { canClaim: boolean; quests: Json; event: Json } {
-  return {
-    canClaim: false,
-    quests: [
-      { id: 'win-3', complete: false, claimed: false },
-      { id: 'play-1', complete: false, claimed: false },
-    ],
-    event: { active: false },
-  };
 }
 
 /** A mulberry32 stream: the jitter of a seeded run replays. */
@@ -227,7 +214,6 @@ export const arenaMatch = {
     let matches: _Match[] = [];
     let nextCode: string | null = null;
     let hooks = _emptyHooks();
-    let badges = _defaultBadges();
     let matchSeq = 0;
     const timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -262,7 +248,6 @@ export const arenaMatch = {
       matches = [];
       nextCode = null;
       hooks = _emptyHooks();
-      badges = _defaultBadges();
       matchSeq = 0;
     });
 
@@ -872,25 +857,6 @@ export const arenaMatch = {
       settleChallenge(messageId, 'DECLINED', reason);
       for (const room of [...rooms.values()]) if (room.messageId === messageId) closeRoom(room);
       return { ok: true };
-    });
-    ctx.registerScenario('homeBadges', (args) => {
-      if (typeof args['canClaim'] === 'boolean') badges.canClaim = args['canClaim'];
-      if (args['quests'] !== undefined) badges.quests = _json(args['quests']);
-      if (args['event'] !== undefined) badges.event = _json(args['event']);
-      return { ok: true };
-    });
-
-    ctx.router.route('GET', '/arena/daily', (req) => {
-      requireUser(ctx, req);
-      return { body: { canClaim: badges.canClaim, streak: 0 } };
-    });
-    ctx.router.route('GET', '/arena/quests', (req) => {
-      requireUser(ctx, req);
-      return { body: { quests: badges.quests } };
-    });
-    ctx.router.route('GET', '/arena/event', (req) => {
-      requireUser(ctx, req);
-      return { body: badges.event };
     });
   },
 };

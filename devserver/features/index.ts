@@ -4,6 +4,7 @@ import { analytics } from './analytics';
 import { appExit } from './app_exit';
 import { arenaMatch } from './arena_match';
 import { arenaResult } from './arena_result';
+import { arenaSolo } from './arena_solo';
 import { battleMatch } from './battle_match';
 import { difficulty } from './difficulty';
 import { shop } from './shop';
@@ -61,4 +62,5 @@ export const features: DevFeature[] = [
   liveops,
   miscEndpoints,
   chests,
+  arenaSolo,
 ];

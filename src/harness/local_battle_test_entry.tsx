@@ -40,6 +40,8 @@ export interface LocalBattleTestEntry {
   openLocalBattle(options?: LocalBattleTestOptions): Promise<void>;
   /** Switches the coach hints of later battles. */
   setCoachHints(on: boolean): Promise<void>;
+  /** Closes the battle page on top with the given answer (true a win), as a finished battle would. */
+  leaveBattle(won: boolean): boolean;
   /** The page answers of battles left so far (true for a win), oldest first. */
   readonly results: (boolean | null)[];
   /** What the app's audio output plays now. */
@@ -118,6 +120,11 @@ export async function installLocalBattleTestEntry(
   win.__zothTestEntry = {
     results,
     setCoachHints: (on) => setCoachHintsEnabled(on),
+    leaveBattle: (won) => {
+      const navigator = appNavigatorKey.current;
+      if (navigator?.currentRoute?.name !== 'arena-battle') return false;
+      return navigator.pop(won);
+    },
     audioProbe: () => webAudioBackend().probe(),
     account: () => ({
       userId: services.auth.userId ?? '',

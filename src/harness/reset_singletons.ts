@@ -23,6 +23,7 @@ import { messageBars, setMessageBars } from '../platform/navigation/message_bar'
 import { setProtectedStorage } from '../platform/protected_storage';
 import { setCloudServicesReady, setPushPlatform } from '../platform/push';
 import { setAnalyticsService } from '../services/analytics_service';
+import { setPendingSoloResults } from '../services/solo/pending_results';
 import { setMarkerWrites } from '../services/app_exit_service';
 import { setAudioService } from '../services/audio/audio_service';
 import { resetActivePackForTests } from '../services/content_pack/content_pack_io';
@@ -61,6 +62,7 @@ export function resetAllSingletons(): void {
   messageBars().clear();
   setMessageBars(null);
   setPushPlatform(null);
+  setPendingSoloResults(null);
   setCloudServicesReady(false);
   setCrashReporter(null);
   resetLog();

@@ -26,6 +26,7 @@ import type { ClanSocialTexts } from './texts/clan_social_texts';
 import type { ClanScreenTexts } from './texts/clan_screen_texts';
 import type { ShopTexts } from './texts/shop_texts';
 import type { BillingTexts } from './texts/billing_texts';
+import type { SoloTexts } from './texts/solo_texts';
 import {
   serverBattleTextsEn,
   serverBattleTextsFa,
@@ -57,6 +58,7 @@ export interface AppLocalizationTexts
     ClanScreenTexts,
     ShopTexts,
     BillingTexts,
+    SoloTexts,
     ServerBattleTexts {}
 
 const _fa: readonly object[] = [

@@ -8,6 +8,7 @@ import { clanSocialTextsEn, clanSocialTextsFa } from './texts/clan_social_texts'
 import { clanScreenTextsEn, clanScreenTextsFa } from './texts/clan_screen_texts';
 import { shopTextsEn, shopTextsFa } from './texts/shop_texts';
 import { billingTextsEn, billingTextsFa } from './texts/billing_texts';
+import { soloTextsEn, soloTextsFa } from './texts/solo_texts';
 
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
@@ -18,4 +19,5 @@ export function addSessionTexts(): void {
   addChunkTexts([clanScreenTextsFa], [clanScreenTextsEn]);
   addChunkTexts([shopTextsFa], [shopTextsEn]);
   addChunkTexts([billingTextsFa], [billingTextsEn]);
+  addChunkTexts([soloTextsFa], [soloTextsEn]);
 }

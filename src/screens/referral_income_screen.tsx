@@ -10,7 +10,7 @@ import {
 import { currentL10n } from '../l10n/l10n';
 import { useL10n } from '../l10n/l10n_context';
 import { localDigits } from '../l10n/persian_digits';
-import { showMessageBar, useNavigator } from '../platform/navigation';
+import { pageRoute, showMessageBar, useNavigator, type Route } from '../platform/navigation';
 import { ApiFailure } from '../services/http/api_failure';
 import { displayText, isFiniteNumber, isJsonMap } from '../services/json_reading';
 import { useApi } from '../ui/app_services';
@@ -29,6 +29,11 @@ export function referralIncomeMessage(e: unknown): string {
     if (Array.isArray(m)) return m.map((x) => displayText(x)).join(t.incListJoin);
   }
   return t.incConnectFailed;
+}
+
+/** The income page as a page of its own. */
+export function referralIncomeRoute(): Route<unknown> {
+  return pageRoute(() => <ReferralIncomeScreen />, { name: 'referral-income' });
 }
 
 export function ReferralIncomeScreen(): ReactNode {

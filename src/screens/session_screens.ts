@@ -9,3 +9,5 @@ export { PlayerProfileScreen, playerProfileRoute } from './community/player_prof
 export { showCommunityReportSheet, CommunityReportChoice } from '../widgets/community/report_sheet';
 export { showCommunityBanner } from '../widgets/community/community_banner';
 export { ClanInvitesScreen } from './clan/clan_invites_screen';
+export { ArenaRoadScreen } from './solo/arena_road_screen';
+export { ArenaWarScreen } from './solo/arena_war_screen';

@@ -972,27 +972,100 @@ function _paintChestSlot(ctx: SKRSContext2D, w: number, h: number): void {
   _fillStroke(ctx, 'rgba(6,20,38,0.8)', Palette.deepGold, 8);
 }
 
-function _hourglass(ctx: SKRSContext2D): void {
-  _roundRect(ctx, 22, 6, 56, 10, 4);
-  _fillStroke(ctx, Palette.gold, Palette.bronze, 3);
-  _roundRect(ctx, 22, 84, 56, 10, 4);
-  _fillStroke(ctx, Palette.gold, Palette.bronze, 3);
+/** A gift box tied with a ribbon: the daily reward. */
+function _gift(ctx: SKRSContext2D): void {
+  _roundRect(ctx, 14, 40, 72, 52, 6);
+  _fillStroke(ctx, _vertical(ctx, 40, 92, [Ui.teal, Ui.deepTeal]), Palette.bronze, 3.5);
+  _roundRect(ctx, 8, 30, 84, 16, 5);
+  _fillStroke(ctx, _vertical(ctx, 30, 46, [Ui.paleTeal, Ui.teal]), Palette.bronze, 3.5);
+  ctx.fillStyle = Palette.gold;
+  ctx.fillRect(44, 30, 12, 62);
+  for (const side of [-1, 1]) {
+    ctx.beginPath();
+    ctx.ellipse(50 + side * 14, 22, 14, 8, side * 0.5, 0, Math.PI * 2);
+    _fillStroke(ctx, Palette.gold, Palette.bronze, 3);
+  }
+}
+
+/** A rolled map with a dotted road to a cross: the trophy road. */
+function _mapScroll(ctx: SKRSContext2D): void {
+  ctx.fillStyle = Ui.parchment;
+  ctx.fillRect(14, 22, 72, 56);
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = Palette.bronze;
+  ctx.strokeRect(14, 22, 72, 56);
+  ctx.setLineDash([5, 5]);
   ctx.beginPath();
-  ctx.moveTo(30, 16);
-  ctx.lineTo(70, 16);
+  ctx.moveTo(24, 68);
+  ctx.quadraticCurveTo(40, 30, 58, 52);
+  ctx.quadraticCurveTo(68, 62, 74, 34);
+  ctx.strokeStyle = Ui.deepRed;
+  ctx.stroke();
+  ctx.setLineDash([]);
+  for (const x of [10, 82]) {
+    _roundRect(ctx, x, 16, 10, 68, 5);
+    _fillStroke(ctx, _vertical(ctx, 16, 84, ['#f6e9c6', '#c9a96a']), Palette.bronze, 2.5);
+  }
+}
+
+/** An hourglass with sand running: no festival yet. */
+function _hourglass(ctx: SKRSContext2D): void {
+  ctx.beginPath();
+  ctx.moveTo(28, 16);
+  ctx.lineTo(72, 16);
   ctx.lineTo(52, 50);
-  ctx.lineTo(70, 84);
-  ctx.lineTo(30, 84);
+  ctx.lineTo(72, 84);
+  ctx.lineTo(28, 84);
   ctx.lineTo(48, 50);
   ctx.closePath();
-  _fillStroke(ctx, 'rgba(205,219,228,0.55)', Ui.steel, 3);
+  _fillStroke(ctx, 'rgba(223,230,236,0.55)', Palette.bronze, 3);
   ctx.beginPath();
-  ctx.moveTo(36, 84);
-  ctx.lineTo(64, 84);
-  ctx.lineTo(50, 66);
+  ctx.moveTo(36, 26);
+  ctx.lineTo(64, 26);
+  ctx.lineTo(50, 46);
   ctx.closePath();
-  ctx.fillStyle = Palette.lightGold;
+  ctx.moveTo(34, 82);
+  ctx.lineTo(66, 82);
+  ctx.lineTo(50, 64);
+  ctx.closePath();
+  ctx.fillStyle = Palette.gold;
   ctx.fill();
+  for (const y of [10, 84]) {
+    _roundRect(ctx, 20, y, 60, 8, 3);
+    _fillStroke(ctx, Ui.leather, Palette.bronze, 2);
+  }
+}
+
+/** A hanging banner ribbon in a side's colour. */
+function _ribbon(light: string, dark: string): (ctx: SKRSContext2D) => void {
+  return (ctx) => {
+    ctx.beginPath();
+    ctx.moveTo(24, 10);
+    ctx.lineTo(76, 10);
+    ctx.lineTo(76, 90);
+    ctx.lineTo(50, 72);
+    ctx.lineTo(24, 90);
+    ctx.closePath();
+    _fillStroke(ctx, _vertical(ctx, 10, 90, [light, dark]), Palette.gold, 3.5);
+    _starPath(ctx, 50, 40, 14, 6, 5);
+    _fillStroke(ctx, Palette.gold, Palette.bronze, 2);
+  };
+}
+
+/** A round medal on a shield-shaped ribbon: the player's rank. */
+function _shieldMedal(ctx: SKRSContext2D): void {
+  ctx.beginPath();
+  ctx.moveTo(30, 6);
+  ctx.lineTo(70, 6);
+  ctx.lineTo(62, 46);
+  ctx.lineTo(38, 46);
+  ctx.closePath();
+  _fillStroke(ctx, _vertical(ctx, 6, 46, [Ui.teal, Ui.deepTeal]), Palette.bronze, 3);
+  ctx.beginPath();
+  ctx.arc(50, 62, 28, 0, Math.PI * 2);
+  _fillStroke(ctx, _vertical(ctx, 34, 90, _goldStops), Palette.bronze, 4);
+  _starPath(ctx, 50, 63, 15, 6, 5);
+  _fillStroke(ctx, Palette.lightGold, Palette.bronze, 2);
 }
 
 // Icon sides are three times the largest box a screen gives them.
@@ -1024,6 +1097,12 @@ const UI_ROWS: readonly UiRow[] = [
     ['ui/guild_banner', 120, _guildBanner],
     ['ui/key', 120, _key],
     ['ui/quest_scroll', 144, _scroll],
+    ['ui/daily_reward_icon', 132, _gift],
+    ['ui/map_scroll', 84, _mapScroll],
+    ['ui/shield_medal', 84, _shieldMedal],
+    ['ui/hourglas', 192, _hourglass],
+    ['ui/ribbon_blue', 144, _ribbon(Ui.teal, Ui.deepTeal)],
+    ['ui/ribbon_red', 144, _ribbon(Ui.red, Ui.deepRed)],
     ['ui/encyclopedia_icon', 144, _book],
     ['ui/star_burst', 144, _starBurst],
     ['ui/setting_icon', 72, _gear],
@@ -1045,7 +1124,6 @@ const UI_ROWS: readonly UiRow[] = [
     ['ui/chest_gold', 420, _chest(Palette.gold, false)],
     ['ui/legedary_chest', 312, _chest(Palette.lightGold, false)],
     ['ui/chest_opening', 312, _chest(Palette.gold, true)],
-    ['ui/hourglas', 132, _hourglass],
   ]),
   { path: 'ui/chest_slot', width: 395, height: 357, paint: _paintChestSlot },
 ];

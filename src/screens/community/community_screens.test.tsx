@@ -301,7 +301,7 @@ describe('PlayerProfileScreen', () => {
     show(profile);
     await settle();
     expect(screen.queryByText('This is your own profile')).toBeNull();
-    expect(screen.getByTestId('champion-badge').textContent).toBe('🥇2');
+    expect(screen.getByTestId('champion-badge').querySelectorAll('[data-kind="gold"] svg')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Message' }));
     await settle();
     expect(calls.some((c) => c.path === '/arena/profile')).toBe(false);

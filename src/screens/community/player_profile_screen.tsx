@@ -282,7 +282,7 @@ function ProfileBody({
         <span dir="auto" data-testid="profile-name" style={{ overflowWrap: 'anywhere' }}>
           {name === '' ? l10n.ccChampion : name}
         </span>
-        {ChampionBadge.fromMap(document, 16)}
+        <ChampionBadge record={document} size={16} />
       </h2>
       {clan !== undefined ? (
         <span dir="auto" style={{ color: cssColor(ZothColors.teal), fontSize: 14 }}>

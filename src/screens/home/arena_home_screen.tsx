@@ -46,6 +46,13 @@ import { HomeMessagesButton } from '../widgets/home_messages_button';
 import { openTipTarget as routeTipTarget, tipTargetUnlocked as tipUnlocked } from './home_tip_targets';
 import { useHomeChestRow } from './use_home_chests';
 import { useHomePresence } from './use_home_presence';
+import { soloProfileRoute, soloQuestsRoute } from '../solo/solo_routes';
+import { ArenaLeaderboardScreen } from '../solo/arena_leaderboard_screen';
+import { arenaEventRoute } from '../solo/arena_event_screen';
+import { arenaChallengeRoute } from '../solo/arena_challenge_screen';
+import { arenaTournamentRoute } from '../solo/arena_tournament_screen';
+import { arenaRoadRoute } from '../solo/arena_road_screen';
+import { arenaWarRoute } from '../solo/arena_war_screen';
 
 type _Text = (l10n: AppLocalizations) => string;
 
@@ -201,7 +208,13 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
         ? settingsRoute()
         : target === 'codex'
           ? codexRoute()
-          : hubPlaceholderPage(..._targets[target]);
+          : target === 'quests'
+            ? soloQuestsRoute(navigator)
+            : target === 'festival'
+              ? arenaEventRoute()
+              : target === 'tournament'
+                ? arenaTournamentRoute()
+                : hubPlaceholderPage(..._targets[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);
@@ -225,26 +238,14 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
         open(target, { refresh: false });
         return;
       case 'road':
-        return placeholder(
-          'road',
-          (t) => t.featureRoad,
-          (t) => t.soonRoad,
-        );
+        return void state.push(() => navigator.push(arenaRoadRoute()));
       case 'factionWar':
-        return placeholder(
-          'faction-war',
-          (t) => t.featureFactionWar,
-          (t) => t.soonFactionWar,
-        );
+        return void state.push(() => navigator.push(arenaWarRoute()), { refresh: false });
       case 'mastery':
         void state.push(() => navigator.push(pageRoute(() => <ArenaMasteryScreen />, { name: 'mastery' })));
         return;
       case 'challenge':
-        return placeholder(
-          'gauntlet',
-          (t) => t.featureChallenge,
-          (t) => t.soonGauntlet,
-        );
+        return void state.push(() => navigator.push(arenaChallengeRoute()));
       case 'clan':
         return state.goTab(4);
       case 'leaderboard':
@@ -297,7 +298,10 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       }
     />,
     tabPage(3, HubFeature.leaderboard, () => (
-      <HubPlaceholderTab title={(t) => t.homeNavLeaderboard} body={(t) => t.soonLeaderboard} />
+      <ArenaLeaderboardScreen
+        embedded
+        openProfile={(userId) => void navigator.push(soloProfileRoute(userId))}
+      />
     )),
     tabPage(4, HubFeature.clan, () => <ArenaClanScreen embedded />),
   ];
@@ -327,15 +331,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
       onTap: () => {
         if (state.tab === kHubTab) {
           state.tapFeedback();
-          void state.push(() =>
-            navigator.push(
-              hubPlaceholderPage(
-                'gauntlet',
-                (t) => t.featureChallenge,
-                (t) => t.soonGauntlet,
-              ),
-            ),
-          );
+          void state.push(() => navigator.push(arenaChallengeRoute()));
         } else state.goTab(kHubTab);
       },
     },

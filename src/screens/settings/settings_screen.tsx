@@ -22,7 +22,7 @@ import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBackButton } from '../../ui/widgets/zoth_buttons';
 import { showAvatarPickerSheet } from '../../widgets/avatar_picker_sheet';
 import { showReferralInviteDialog } from '../../widgets/referral_invite_dialog';
-import { ReferralIncomeScreen } from '../referral_income_screen';
+import { referralIncomeRoute } from '../referral_income_screen';
 import { SettingsController, settingsVersionLabel, type SettingsDeps } from './settings_controller';
 import * as dialogs from './settings_dialogs';
 import { SettingsButton, SettingsCard, SwitchCard } from './settings_widgets';
@@ -217,7 +217,7 @@ export function SettingsScreen(): ReactNode {
             icon="assets/ui/coin.png"
             label={l10n.settingsReferralIncome}
             onTap={() =>
-              void navigator.push(pageRoute(() => <ReferralIncomeScreen />, { name: 'referral-income' }))
+              void navigator.push(referralIncomeRoute())
             }
           />
 

@@ -39,7 +39,7 @@ import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
 import { BazaarcheSection } from '../../widgets/bazaarche_section';
 import { showReferralInviteDialog } from '../../widgets/referral_invite_dialog';
-import { ReferralIncomeScreen } from '../referral_income_screen';
+import { referralIncomeRoute } from '../referral_income_screen';
 import {
   bonusPercent,
   canAfford,
@@ -376,7 +376,7 @@ export function ArenaShopScreen({ embedded = true }: ArenaShopScreenProps): Reac
       <button
         type="button"
         onClick={() =>
-          void navigator.push(pageRoute(() => <ReferralIncomeScreen />, { name: 'referral-income' }))
+          void navigator.push(referralIncomeRoute())
         }
         style={{ background: 'none', border: 'none', color: cssColor(ZothColors.lightGold), fontSize: 13 }}
       >

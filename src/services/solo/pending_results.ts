@@ -1,0 +1,35 @@
+// Battle outcomes of the solo modes that the server has not taken yet. A failed report stays
+// here for the app's run, is sent again before the next battle, and is dropped once the server
+// answers, so a won battle's streak step is never lost to a dropped connection.
+
+export class PendingSoloResults {
+  private _gauntlet: boolean | null = null;
+
+  /** The Gauntlet outcome still to report, if any. */
+  get gauntlet(): boolean | null {
+    return this._gauntlet;
+  }
+
+  holdGauntlet(won: boolean): void {
+    this._gauntlet = won;
+  }
+
+  clearGauntlet(): void {
+    this._gauntlet = null;
+  }
+}
+
+let _pending: PendingSoloResults | null = null;
+
+export function pendingSoloResults(): PendingSoloResults {
+  return (_pending ??= new PendingSoloResults());
+}
+
+/** Replaces the process-wide store (tests; null: a fresh one); returns a function that restores the previous one. */
+export function setPendingSoloResults(next: PendingSoloResults | null): () => void {
+  const prev = _pending;
+  _pending = next;
+  return () => {
+    _pending = prev;
+  };
+}
