@@ -216,9 +216,7 @@ export function SettingsScreen(): ReactNode {
             wide
             icon="assets/ui/coin.png"
             label={l10n.settingsReferralIncome}
-            onTap={() =>
-              void navigator.push(referralIncomeRoute())
-            }
+            onTap={() => void navigator.push(referralIncomeRoute())}
           />
 
           <SettingsCard>

@@ -375,9 +375,7 @@ export function ArenaShopScreen({ embedded = true }: ArenaShopScreenProps): Reac
       </h1>
       <button
         type="button"
-        onClick={() =>
-          void navigator.push(referralIncomeRoute())
-        }
+        onClick={() => void navigator.push(referralIncomeRoute())}
         style={{ background: 'none', border: 'none', color: cssColor(ZothColors.lightGold), fontSize: 13 }}
       >
         {t.shopReferralIncome}
