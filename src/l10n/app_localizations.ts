@@ -4,21 +4,21 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type --
    the tables' members come from the area objects assigned in the constructor; the merged
    interfaces only tell the compiler so. */
-import { clanTextsEn, clanTextsFa, type ClanTexts } from './texts/clan_texts';
+import type { ClanTexts } from './texts/clan_texts';
 import { commonTextsEn, commonTextsFa, type CommonTexts } from './texts/common_texts';
 import { serverErrorTextsEn, serverErrorTextsFa, type ServerErrorTexts } from './texts/server_error_texts';
 import { splashTextsEn, splashTextsFa, type SplashTexts } from './texts/splash_texts';
-import { signInTextsEn, signInTextsFa, type SignInTexts } from './texts/sign_in_texts';
+import type { SignInTexts } from './texts/sign_in_texts';
 import { uiTextsEn, uiTextsFa, type UiTexts } from './texts/ui_texts';
 import { contentPackTextsEn, contentPackTextsFa, type ContentPackTexts } from './texts/content_pack_texts';
 import { pushTextsEn, pushTextsFa, type PushTexts } from './texts/push_texts';
 import { placeholderTextsEn, placeholderTextsFa, type PlaceholderTexts } from './texts/placeholder_texts';
 import { battleTextsEn, battleTextsFa, type BattleTexts } from './texts/battle_texts';
-import { homeTextsEn, homeTextsFa, type HomeTexts } from './texts/home_texts';
-import { matchmakingTextsEn, matchmakingTextsFa, type MatchmakingTexts } from './texts/matchmaking_texts';
+import type { HomeTexts } from './texts/home_texts';
+import type { MatchmakingTexts } from './texts/matchmaking_texts';
 import { tutorialTextsEn, tutorialTextsFa, type TutorialTexts } from './texts/tutorial_texts';
-import { settingsTextsEn, settingsTextsFa, type SettingsTexts } from './texts/settings_texts';
-import { narratorTextsEn, narratorTextsFa, type NarratorTexts } from './texts/narrator_texts';
+import type { SettingsTexts } from './texts/settings_texts';
+import type { NarratorTexts } from './texts/narrator_texts';
 import type { CollectionTexts } from './texts/collection_texts';
 import type { HubCommunityTexts } from './texts/hub_community_texts';
 import type { CommunityChatTexts } from './texts/community_chat_texts';
@@ -27,11 +27,7 @@ import type { ClanScreenTexts } from './texts/clan_screen_texts';
 import type { ShopTexts } from './texts/shop_texts';
 import type { BillingTexts } from './texts/billing_texts';
 import type { SoloTexts } from './texts/solo_texts';
-import {
-  serverBattleTextsEn,
-  serverBattleTextsFa,
-  type ServerBattleTexts,
-} from './texts/server_battle_texts';
+import type { ServerBattleTexts } from './texts/server_battle_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -64,38 +60,24 @@ export interface AppLocalizationTexts
 const _fa: readonly object[] = [
   commonTextsFa,
   serverErrorTextsFa,
-  clanTextsFa,
   splashTextsFa,
-  signInTextsFa,
   uiTextsFa,
   contentPackTextsFa,
   pushTextsFa,
   placeholderTextsFa,
   battleTextsFa,
-  homeTextsFa,
-  matchmakingTextsFa,
   tutorialTextsFa,
-  settingsTextsFa,
-  narratorTextsFa,
-  serverBattleTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
   serverErrorTextsEn,
-  clanTextsEn,
   splashTextsEn,
-  signInTextsEn,
   uiTextsEn,
   contentPackTextsEn,
   pushTextsEn,
   placeholderTextsEn,
   battleTextsEn,
-  homeTextsEn,
-  matchmakingTextsEn,
   tutorialTextsEn,
-  settingsTextsEn,
-  narratorTextsEn,
-  serverBattleTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}

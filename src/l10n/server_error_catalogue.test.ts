@@ -80,7 +80,9 @@ describe('the catalogue', () => {
     );
     expect(known.size).toBe(509 + 22);
     for (const table of [fa, en]) {
-      const srv = Object.keys(table).filter((k) => /^srv[A-Z]/.test(k));
+      // Areas that come with a later chunk sit on the table's class.
+      const members = [...Object.keys(table), ...Object.keys(Object.getPrototypeOf(table) as object)];
+      const srv = members.filter((k) => /^srv[A-Z]/.test(k));
       expect(srv.filter((k) => !known.has(k))).toEqual([]);
       expect(srv).toHaveLength(known.size);
     }

@@ -2,6 +2,13 @@
 // that chunk of the build (see `addChunkTexts`).
 import { addChunkTexts } from './app_localizations';
 import { collectionTextsEn, collectionTextsFa } from './texts/collection_texts';
+import { homeTextsEn, homeTextsFa } from './texts/home_texts';
+import { settingsTextsEn, settingsTextsFa } from './texts/settings_texts';
+import { clanTextsEn, clanTextsFa } from './texts/clan_texts';
+import { matchmakingTextsEn, matchmakingTextsFa } from './texts/matchmaking_texts';
+import { serverBattleTextsEn, serverBattleTextsFa } from './texts/server_battle_texts';
+import { narratorTextsEn, narratorTextsFa } from './texts/narrator_texts';
+import { signInTextsEn, signInTextsFa } from './texts/sign_in_texts';
 import { hubCommunityTextsEn, hubCommunityTextsFa } from './texts/hub_community_texts';
 import { communityChatTextsEn, communityChatTextsFa } from './texts/community_chat_texts';
 import { clanSocialTextsEn, clanSocialTextsFa } from './texts/clan_social_texts';
@@ -12,6 +19,26 @@ import { soloTextsEn, soloTextsFa } from './texts/solo_texts';
 
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
+  addChunkTexts(
+    [
+      homeTextsFa,
+      settingsTextsFa,
+      clanTextsFa,
+      matchmakingTextsFa,
+      serverBattleTextsFa,
+      narratorTextsFa,
+      signInTextsFa,
+    ],
+    [
+      homeTextsEn,
+      settingsTextsEn,
+      clanTextsEn,
+      matchmakingTextsEn,
+      serverBattleTextsEn,
+      narratorTextsEn,
+      signInTextsEn,
+    ],
+  );
   addChunkTexts([collectionTextsFa], [collectionTextsEn]);
   addChunkTexts([hubCommunityTextsFa], [hubCommunityTextsEn]);
   addChunkTexts([communityChatTextsFa], [communityChatTextsEn]);
