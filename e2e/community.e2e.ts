@@ -83,8 +83,16 @@ test('after a sign-out and a new guest, nothing of the first account is visible 
 }) => {
   const a = await openPlayer(browser);
   const b = await openPlayer(browser);
-  await a.page.evaluate(() => window.__harness!.communityJoinClan('clan-1'));
-  await a.page.evaluate(() => window.__harness!.communityClanSend('clan-1', 'برای قبیله'));
+  // Clan rooms are for members only.
+  const seeded = await request.post('/__test/scenario', {
+    data: {
+      name: 'clan-seed',
+      clans: [{ name: 'Pars', tag: 'PARS', members: [{ userId: a.id, role: 'SHAH' }] }],
+    },
+  });
+  const [clanId] = ((await seeded.json()) as { result: { ids: string[] } }).result.ids;
+  await a.page.evaluate((id) => window.__harness!.communityJoinClan(id), clanId!);
+  await a.page.evaluate((id) => window.__harness!.communityClanSend(id, 'برای قبیله'), clanId!);
   await b.page.evaluate((peer) => window.__harness!.communitySend(peer, 'نامه'), a.id);
   await expect.poll(async () => (await state(a.page)).unreadCount).toBe(1);
   await a.page.evaluate(() => window.__harness!.communityRefresh());
