@@ -31,8 +31,8 @@ const _rarityColor: Record<string, number> = {
 };
 const _borderWidth: Record<string, number> = { common: 1.2, rare: 1.6, epic: 2, legendary: 2.4 };
 const _teal = 0xff2fc6bd;
-/** The closed strip's picture: the shop tab's own until the bazaar's art is in the pack. */
-export const kBazaarStripArt = 'assets/ui/nav_shop.png';
+/** The closed strip's picture. */
+export const kBazaarStripArt = 'assets/ui/shop_bazaar.png';
 const _stripFx = new ShopArtFx({ aspect: 0.859, glow: 0xffffaa3c, heartbeat: true });
 const _redOrange = 0xffe0512b;
 

@@ -262,6 +262,34 @@ function _pictures(): [name: string, aspect: number, draw: _Draw][] {
       ['#16794a', Palette.gold],
     ]),
   ]);
+  // The bazaar's stall: a striped awning over a counter with goods.
+  out.push([
+    'shop_bazaar',
+    1,
+    (ctx, w, h) => {
+      ctx.fillStyle = Palette.deepGold;
+      ctx.fillRect(w * 0.14, h * 0.5, w * 0.72, h * 0.38);
+      ctx.lineWidth = 6;
+      ctx.strokeStyle = Palette.bronze;
+      ctx.strokeRect(w * 0.14, h * 0.5, w * 0.72, h * 0.38);
+      const stripes = 6;
+      for (let i = 0; i < stripes; i++) {
+        ctx.fillStyle = i % 2 === 0 ? '#8c2417' : Palette.lightGold;
+        const x0 = w * (0.08 + (0.84 * i) / stripes);
+        const x1 = w * (0.08 + (0.84 * (i + 1)) / stripes);
+        ctx.beginPath();
+        ctx.moveTo(x0, h * 0.18);
+        ctx.lineTo(x1, h * 0.18);
+        ctx.lineTo(x1, h * 0.42);
+        ctx.arc((x0 + x1) / 2, h * 0.42, (x1 - x0) / 2, 0, Math.PI);
+        ctx.closePath();
+        ctx.fill();
+      }
+      ctx.strokeStyle = Palette.bronze;
+      ctx.strokeRect(w * 0.08, h * 0.18, w * 0.84, h * 0.24);
+      _coins(ctx, 'shop_bazaar', 6, w, h);
+    },
+  ]);
   return out;
 }
 
