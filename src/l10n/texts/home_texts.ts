@@ -76,11 +76,6 @@ export interface HomeTexts {
   readonly unlockShowMe: string;
   unlockLockedTitle(label: string): string;
 
-  readonly soonCollection: string;
-  readonly soonShop: string;
-  readonly soonLeaderboard: string;
-  readonly soonClan: string;
-  readonly soonGauntlet: string;
   readonly soonQuests: string;
   readonly soonGozar: string;
   readonly soonBattleground: string;
@@ -161,11 +156,6 @@ export const homeTextsFa: HomeTexts = {
   unlockShowMe: 'ببینم',
   unlockLockedTitle: (label) => `${label} — هنوز باز نشده`,
 
-  soonCollection: `کارت${z}ها و ارتش${z}هایت به${z}زودی اینجا چیده می${z}شوند.`,
-  soonShop: `فروشگاهِ طلا، گوهر، گنج و کارت به${z}زودی اینجا باز می${z}شود.`,
-  soonLeaderboard: `جدول${z}های رتبه${z}بندیِ پهلوانان به${z}زودی اینجا خواهد بود.`,
-  soonClan: `قبیله${z}ات، گفتگوی آن و درخواستِ کارت به${z}زودی اینجا خواهد بود.`,
-  soonGauntlet: `آوردگاه، نبردهای پیاپیِ روزانه، به${z}زودی اینجا برپا می${z}شود.`,
   soonQuests: `ماموریت${z}ها و جایزه${z}های روزانه به${z}زودی اینجا خواهند بود.`,
   soonGozar: `کتاب${z}ها و مرحله${z}های گذر به${z}زودی اینجا خواهند بود.`,
   soonBattleground: `رزمگاهِ شبانه و نبردهای زنده${z}اش به${z}زودی اینجا خواهد بود.`,
@@ -246,11 +236,6 @@ export const homeTextsEn: HomeTexts = {
   unlockShowMe: 'Show me',
   unlockLockedTitle: (label) => `${label} — not unlocked yet`,
 
-  soonCollection: 'Your cards and armies will be laid out here soon.',
-  soonShop: 'The shop of gold, gems, chests and cards will open here soon.',
-  soonLeaderboard: 'The rankings of the champions will be here soon.',
-  soonClan: 'Your clan, its chat and card requests will be here soon.',
-  soonGauntlet: 'The Gauntlet, the daily run of battles in a row, will be held here soon.',
   soonQuests: 'Quests and daily rewards will be here soon.',
   soonGozar: 'The books and stages of the Pass will be here soon.',
   soonBattleground: 'The nightly Battleground and its live fights will be here soon.',
