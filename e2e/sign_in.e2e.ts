@@ -170,7 +170,7 @@ test('after the server forgot its sessions, a refused refresh says so on the sig
   await expect(page.getByTestId('home-trophies')).toBeVisible();
   await page.request.post('/__test/scenario', { data: { name: 'forget-sessions' } });
   // The home page's minute poll is the next request; its refresh is refused.
-  await page.clock.runFor(61_000);
+  await page.clock.fastForward(61_000);
   await expect(page.getByRole('alert')).toHaveText('نشست تو به پایان رسید — دوباره وارد شو');
   await expect(page.getByRole('button', { name: fa.guest })).toBeVisible();
   const refreshes = (await requestLog(page)).filter((r) => r.path === '/api/auth/refresh');

@@ -112,7 +112,7 @@ for (const lang of ['fa', 'en'] as const) {
     const tk = await enter(page, lang);
     await scenario(page, 'festival', { token: tk });
     // The hub refreshes its badges every minute.
-    await page.clock.runFor(61_000);
+    await page.clock.fastForward(61_000);
     await page.getByRole('button', { name: home[lang].hubFestival }).click();
     const gift = page.getByTestId('festival-gift');
     await expect(gift.getByTestId('reward-line')).toHaveText([

@@ -1,6 +1,6 @@
 // The Persian festivals: the running festival with its one gift per player, or word of when the
 // next ones come.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
 import { pageRoute, useNavigator, type Route } from '../../platform/navigation';
@@ -28,8 +28,9 @@ import {
   SoloSpinner,
   useAlive,
   type RewardLine,
+  useSoloDocument,
 } from './solo_claim';
-import { cardRewardName, claimedCardQty, festivalFrom, type FestivalView } from './solo_rules';
+import { cardRewardName, claimedCardQty, festivalFrom } from './solo_rules';
 
 export function arenaEventRoute(): Route<void> {
   return pageRoute<void>(() => <ArenaEventScreen />, { name: 'festival' });
@@ -59,34 +60,16 @@ export function ArenaEventScreen(): ReactNode {
   const alive = useAlive();
   const [, redraw] = useState(0);
   const [busy] = useState(() => new BusyHolder(() => redraw((n) => n + 1)));
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [festival, setFestival] = useState<FestivalView | null>(null);
-
-  const fetchDoc = (): Promise<void> =>
-    api.getArenaEvent().then(
-      (answer) => {
-        if (!alive()) return;
-        const doc = festivalFrom(answer);
-        setFestival(doc);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!alive()) return;
-        setLoading(false);
-        setError(isConnectionError(e) ? currentL10n().eventConnectFailed : currentL10n().eventLoadFailed);
-      },
-    );
-  const load = (): Promise<void> => {
-    setLoading(true);
-    setError(null);
-    return fetchDoc();
-  };
-  useEffect(() => {
-    void fetchDoc();
-    // Loads once per screen; later loads follow the claim and "Try again".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const {
+    doc: festival,
+    loading,
+    error,
+    load,
+  } = useSoloDocument(
+    () => api.getArenaEvent(),
+    festivalFrom,
+    (e) => (isConnectionError(e) ? currentL10n().eventConnectFailed : currentL10n().eventLoadFailed),
+  );
 
   const claim = (): void =>
     void runClaim(

@@ -1,6 +1,6 @@
 // The Trophy Road: milestones at trophy counts, each claimed once the player's trophies reach it.
 // A page of its own, or a bare tab of the missions page.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { chestLabel } from '../../l10n/card_texts';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
@@ -28,6 +28,7 @@ import {
   SoloSpinner,
   useAlive,
   useClaimGuard,
+  useSoloDocument,
 } from './solo_claim';
 import { cardRewardName, milestoneState, roadFrom, trophiesLeft, type Milestone } from './solo_rules';
 
@@ -64,36 +65,13 @@ export function ArenaRoadScreen({ embedded = false }: { readonly embedded?: bool
   const t = useL10n();
   const alive = useAlive();
   const guard = useClaimGuard();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [trophies, setTrophies] = useState(0);
-  const [milestones, setMilestones] = useState<Milestone[]>([]);
-
-  const fetchDoc = (): Promise<void> =>
-    api.getArenaRoad().then(
-      (answer) => {
-        if (!alive()) return;
-        const road = roadFrom(answer);
-        setTrophies(road.trophies);
-        setMilestones(road.milestones);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!alive()) return;
-        setLoading(false);
-        setError(isConnectionError(e) ? currentL10n().soloLoadConnect : currentL10n().roadLoadFailed);
-      },
-    );
-  const load = (): Promise<void> => {
-    setLoading(true);
-    setError(null);
-    return fetchDoc();
-  };
-  useEffect(() => {
-    void fetchDoc();
-    // Loads once per screen; later loads follow claims and "Try again".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { doc, loading, error, load } = useSoloDocument(
+    () => api.getArenaRoad(),
+    roadFrom,
+    (e) => (isConnectionError(e) ? currentL10n().soloLoadConnect : currentL10n().roadLoadFailed),
+  );
+  const trophies = doc?.trophies ?? 0;
+  const milestones = doc?.milestones ?? [];
 
   const claim = (m: Milestone): void =>
     void runClaim(

@@ -1,6 +1,6 @@
 // The war of Persia and Turan: the side picker while a choice is open, else the season's
 // standings and the player's spoils track. A page of its own, or a bare tab of the missions page.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { chestLabel } from '../../l10n/card_texts';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
@@ -29,6 +29,7 @@ import {
   SoloSpinner,
   useAlive,
   useClaimGuard,
+  useSoloDocument,
 } from './solo_claim';
 import { spoilFraction, warFrom, warWeights, type Faction, type Spoil, type WarView } from './solo_rules';
 
@@ -65,36 +66,18 @@ export function ArenaWarScreen({ embedded = false }: { readonly embedded?: boole
   const t = useL10n();
   const alive = useAlive();
   const guard = useClaimGuard();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [war, setWar] = useState<WarView | null>(null);
+  const {
+    doc: war,
+    loading,
+    error,
+    load,
+  } = useSoloDocument(
+    () => api.getArenaWar(),
+    warFrom,
+    (e) => (isConnectionError(e) ? currentL10n().soloLoadConnect : currentL10n().warLoadFailed),
+  );
   const [choosing, setChoosing] = useState(false);
   const choosingRef = useRef(false);
-
-  const fetchDoc = (): Promise<void> =>
-    api.getArenaWar().then(
-      (answer) => {
-        if (!alive()) return;
-        const doc = warFrom(answer);
-        setWar(doc);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!alive()) return;
-        setLoading(false);
-        setError(isConnectionError(e) ? currentL10n().soloLoadConnect : currentL10n().warLoadFailed);
-      },
-    );
-  const load = (): Promise<void> => {
-    setLoading(true);
-    setError(null);
-    return fetchDoc();
-  };
-  useEffect(() => {
-    void fetchDoc();
-    // Loads once per screen; later loads follow a choice, a claim and "Try again".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const choose = async (side: Faction): Promise<void> => {
     if (choosingRef.current) return;

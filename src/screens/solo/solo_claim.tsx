@@ -341,6 +341,53 @@ export function useAlive(): () => boolean {
   return () => alive.current;
 }
 
+/** A screen's document: read once with the screen, again by `load` (claims, "Try again"). */
+export interface SoloDocument<T> {
+  readonly doc: T | null;
+  readonly loading: boolean;
+  /** The failure text of the last load; null after a good one. */
+  readonly error: string | null;
+  readonly load: () => Promise<void>;
+}
+
+/**
+ * Loads a screen's document with `request`, read by `read`; a failure shows `failedText` of it.
+ * Answers that arrive after the screen closed are dropped.
+ */
+export function useSoloDocument<T>(
+  request: () => Promise<JsonMap>,
+  read: (answer: JsonMap) => T,
+  failedText: (e: unknown) => string,
+): SoloDocument<T> {
+  const alive = useAlive();
+  const [state, setState] = useState<{ doc: T | null; loading: boolean; error: string | null }>({
+    doc: null,
+    loading: true,
+    error: null,
+  });
+  const fetchDoc = (): Promise<void> =>
+    request().then(
+      (answer) => {
+        if (alive()) setState({ doc: read(answer), loading: false, error: null });
+      },
+      (e: unknown) => {
+        if (alive()) setState((s) => ({ ...s, loading: false, error: failedText(e) }));
+      },
+    );
+  useEffect(() => {
+    void fetchDoc();
+    // Loads once per screen; later loads come through `load`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return {
+    ...state,
+    load: () => {
+      setState((s) => ({ ...s, loading: true, error: null }));
+      return fetchDoc();
+    },
+  };
+}
+
 /** One claim at a time, remembering which item runs so its button can spin. */
 export function useClaimGuard(): { readonly key: string | null; flagFor(key: string): BusyFlag } {
   const [key, setKey] = useState<string | null>(null);
