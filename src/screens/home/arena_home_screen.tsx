@@ -26,7 +26,7 @@ import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ArenaHomeState, kHubTab, remainingText, type ArenaHomeDeps } from './arena_home_state';
 import { openLocalBattle } from '../battle/battle_launch';
-import { hubPlaceholderPage, HubPlaceholderTab } from './hub_placeholder_pages';
+import { hubPlaceholderPage } from './hub_placeholder_pages';
 import { battleScreens, BattleScreensGate } from '../battle/battle_chunk';
 import { useHomeAdminNotices, type AdminNoticeSignals } from '../widgets/home_admin_notices';
 import { HubPage, type HubTarget } from '../widgets/hub_page';
@@ -224,8 +224,6 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   const saleEndsAt = state.saleEndsAt(now);
   const bazaarCloses = state.bazaarcheClosesAt(now);
 
-  const placeholder = (name: string, title: _Text, body: _Text): void =>
-    void state.push(() => navigator.push(hubPlaceholderPage(name, title, body)));
   // What a narrator tip leads to; places not built yet open their interim pages.
   const pushTipTarget = (target: KelvaroTipTarget): void => {
     switch (target) {
