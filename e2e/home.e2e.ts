@@ -254,7 +254,7 @@ test('crossing 300 trophies unlocks the leaderboard and clan with a one-time cel
   await expectAccessible(page, 'the clan page');
   for (const [label, text] of [
     [en.myArmy, 'Active army'],
-    ['Shop', 'The shop of gold, gems, chests and cards will open here soon.'],
+    ['Shop', 'Buy Gems'],
     // The stand-in's all-time board puts the player third.
     [en.leaderboard, 'Your rank: #3'],
   ] as const) {
