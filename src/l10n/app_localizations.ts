@@ -27,6 +27,7 @@ import type { ClanScreenTexts } from './texts/clan_screen_texts';
 import type { ShopTexts } from './texts/shop_texts';
 import type { BillingTexts } from './texts/billing_texts';
 import type { SoloTexts } from './texts/solo_texts';
+import type { GozarTexts } from './texts/gozar_texts';
 import {
   serverBattleTextsEn,
   serverBattleTextsFa,
@@ -59,6 +60,7 @@ export interface AppLocalizationTexts
     ShopTexts,
     BillingTexts,
     SoloTexts,
+    GozarTexts,
     ServerBattleTexts {}
 
 const _fa: readonly object[] = [

@@ -50,6 +50,7 @@ import { soloProfileRoute, soloQuestsRoute } from '../solo/solo_routes';
 import { ArenaLeaderboardScreen } from '../solo/arena_leaderboard_screen';
 import { arenaEventRoute } from '../solo/arena_event_screen';
 import { arenaChallengeRoute } from '../solo/arena_challenge_screen';
+import { arenaGozarRoute } from '../solo/arena_gozar_screen';
 import { arenaTournamentRoute } from '../solo/arena_tournament_screen';
 import { arenaRoadRoute } from '../solo/arena_road_screen';
 import { arenaWarRoute } from '../solo/arena_war_screen';
@@ -214,7 +215,9 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
               ? arenaEventRoute()
               : target === 'tournament'
                 ? arenaTournamentRoute()
-                : hubPlaceholderPage(..._targets[target]);
+                : target === 'gozar'
+                  ? arenaGozarRoute()
+                  : hubPlaceholderPage(..._targets[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);
