@@ -9,6 +9,7 @@ import { gozarTextsEn, gozarTextsFa } from '../src/l10n/texts/gozar_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { serverErrorTextsEn, serverErrorTextsFa } from '../src/l10n/texts/server_error_texts';
 import { soloTextsEn, soloTextsFa } from '../src/l10n/texts/solo_texts';
+import { tutorialTextsEn, tutorialTextsFa } from '../src/l10n/texts/tutorial_texts';
 import { enterSeededGuest, expectAccessible, requestLog, scenario, token } from './support';
 
 const z = '\u200c';
@@ -16,6 +17,8 @@ const ui = { fa: gozarTextsFa, en: gozarTextsEn } as const;
 const solo = { fa: soloTextsFa, en: soloTextsEn } as const;
 const home = { fa: homeTextsFa, en: homeTextsEn } as const;
 const coll = { fa: collectionTextsFa, en: collectionTextsEn } as const;
+const tut = { fa: tutorialTextsFa, en: tutorialTextsEn } as const;
+const next = { fa: 'بعدی', en: 'Next' } as const;
 const srv = { fa: serverErrorTextsFa, en: serverErrorTextsEn } as const;
 const rostam = { fa: 'رستم دستان', en: 'Rostam, Son of Dastan' } as const;
 const guestLabel = { fa: `ورود بدون ثبت${z}نام`, en: 'Continue without an account' } as const;
@@ -25,8 +28,13 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-async function openPass(page: Page, lang: Lang, cleared: number): Promise<void> {
-  await enterSeededGuest(page, '/?testEntry=1', lang, guestLabel[lang]);
+async function openPass(
+  page: Page,
+  lang: Lang,
+  cleared: number,
+  seeds: [string, string, unknown][] = [],
+): Promise<void> {
+  await enterSeededGuest(page, '/?testEntry=1', lang, guestLabel[lang], seeds);
   await page.waitForFunction(() => window.__zothTestEntry !== undefined);
   const button = page.getByRole('button', { name: home[lang].featureGozar });
   await expect(button).toBeVisible();
@@ -163,5 +171,23 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(stage(page, '1-2')).toHaveAttribute('data-coach', 'gozar_first_stage');
     const sent = (await posts(page)).filter((e) => e.path === '/api/arena/gozar/1-1/result');
     expect(sent.map((e) => e.status)).toEqual([400, 200]);
+  });
+
+  test(`${lang}: the pass's coach marks point at the first stage not yet won`, async ({ page }) => {
+    const unseen: [string, string, unknown][] = ['gozar_intro', 'gozar_stage', 'gozar_reward'].map((id) => [
+      'settings',
+      `tutorial_step_${id}`,
+      false,
+    ]);
+    await openPass(page, lang, 1, unseen);
+    const bubble = page.getByTestId('coach-bubble');
+    await expect(bubble.getByRole('heading')).toHaveText(tut[lang].tutorialCaptions['gozar_intro']![0]);
+    await bubble.getByRole('button', { name: next[lang] }).click();
+    await expect(bubble.getByRole('heading')).toHaveText(tut[lang].tutorialCaptions['gozar_stage']![0]);
+    const [ring, row] = [
+      await page.getByTestId('coach-ring').boundingBox(),
+      await stage(page, '1-2').boundingBox(),
+    ];
+    expect(ring && row && Math.abs(ring.y + ring.height / 2 - (row.y + row.height / 2))).toBeLessThan(2);
   });
 }

@@ -26,7 +26,7 @@ import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ArenaHomeState, kHubTab, remainingText, type ArenaHomeDeps } from './arena_home_state';
 import { openLocalBattle } from '../battle/battle_launch';
-import { hubPlaceholderPage, HubPlaceholderTab } from './hub_placeholder_pages';
+import { hubPlaceholderPage } from './hub_placeholder_pages';
 import { battleScreens, BattleScreensGate } from '../battle/battle_chunk';
 import { useHomeAdminNotices, type AdminNoticeSignals } from '../widgets/home_admin_notices';
 import { HubPage, type HubTarget } from '../widgets/hub_page';
@@ -96,10 +96,9 @@ async function _confirmExit(navigator: Navigator): Promise<boolean> {
 }
 
 const _targets: Readonly<
-  Record<Exclude<HubTarget, 'avatars' | 'settings'>, readonly [string, _Text, _Text]>
+  Record<Exclude<HubTarget, 'avatars' | 'settings' | 'gozar'>, readonly [string, _Text, _Text]>
 > = {
   quests: ['quests', (t) => t.featureQuests, (t) => t.soonQuests],
-  gozar: ['gozar', (t) => t.featureGozar, (t) => t.soonGozar],
   battleground: ['battleground', (t) => t.hubBattleground, (t) => t.soonBattleground],
   codex: ['codex', (t) => t.featureCodex, (t) => t.soonCodex],
   tournament: ['tournament', (t) => t.hubTournament, (t) => t.soonTournament],
@@ -227,8 +226,6 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   const saleEndsAt = state.saleEndsAt(now);
   const bazaarCloses = state.bazaarcheClosesAt(now);
 
-  const placeholder = (name: string, title: _Text, body: _Text): void =>
-    void state.push(() => navigator.push(hubPlaceholderPage(name, title, body)));
   // What a narrator tip leads to; places not built yet open their interim pages.
   const pushTipTarget = (target: KelvaroTipTarget): void => {
     switch (target) {
