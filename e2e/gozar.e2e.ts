@@ -171,6 +171,26 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(stage(page, '1-2')).toHaveAttribute('data-coach', 'gozar_first_stage');
     const sent = (await posts(page)).filter((e) => e.path === '/api/arena/gozar/1-1/result');
     expect(sent.map((e) => e.status)).toEqual([400, 200]);
+
+    // A held outcome goes before the next battle.
+    await page.request.post('/__test/mode', { data: { 'code:/arena/gozar/1-2/result': 'COMMON_INTERNAL' } });
+    await stage(page, '1-2').click();
+    await page.getByRole('dialog').getByRole('button', { name: t.gozarEnter }).click();
+    await endBattle(page, true);
+    await expect(page.getByText(t.gozarPending)).toBeVisible();
+    await page.request.post('/__test/mode', { data: { 'code:/arena/gozar/1-2/result': null } });
+    await stage(page, '1-2').click();
+    await page.getByRole('dialog').getByRole('button', { name: t.gozarEnter }).click();
+    await expect(page.getByRole('dialog').getByText(t.gozarUnlocked)).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: t.gozarOk }).click();
+    await endBattle(page, false);
+    await expect(page.getByRole('dialog').getByText(t.gozarLost)).toBeVisible();
+    const later = (await posts(page)).filter((e) => e.path === '/api/arena/gozar/1-2/result');
+    expect(later.map((e) => [e.status, e.body])).toEqual([
+      [400, { won: true }],
+      [200, { won: true }],
+      [200, { won: false }],
+    ]);
   });
 
   test(`${lang}: the pass's coach marks point at the first stage not yet won`, async ({ page }) => {
