@@ -5,6 +5,7 @@ import { appExit } from './app_exit';
 import { arenaMatch } from './arena_match';
 import { arenaResult } from './arena_result';
 import { arenaSolo } from './arena_solo';
+import { arenaGozar } from './arena_gozar';
 import { battleMatch } from './battle_match';
 import { difficulty } from './difficulty';
 import { shop } from './shop';
@@ -63,4 +64,5 @@ export const features: DevFeature[] = [
   miscEndpoints,
   chests,
   arenaSolo,
+  arenaGozar,
 ];

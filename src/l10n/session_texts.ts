@@ -16,6 +16,7 @@ import { clanScreenTextsEn, clanScreenTextsFa } from './texts/clan_screen_texts'
 import { shopTextsEn, shopTextsFa } from './texts/shop_texts';
 import { billingTextsEn, billingTextsFa } from './texts/billing_texts';
 import { soloTextsEn, soloTextsFa } from './texts/solo_texts';
+import { gozarTextsEn, gozarTextsFa } from './texts/gozar_texts';
 
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
@@ -47,4 +48,5 @@ export function addSessionTexts(): void {
   addChunkTexts([shopTextsFa], [shopTextsEn]);
   addChunkTexts([billingTextsFa], [billingTextsEn]);
   addChunkTexts([soloTextsFa], [soloTextsEn]);
+  addChunkTexts([gozarTextsFa], [gozarTextsEn]);
 }

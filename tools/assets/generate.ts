@@ -21,6 +21,7 @@ import { battleArtEntries } from './battle_art_assets';
 import { uiAssetEntries } from './ui_assets';
 import { shopArtAssetEntries } from './shop_art_assets';
 import { narratorAssetEntries } from './narrator_assets';
+import { gozarAssetEntries } from './gozar_assets';
 import {
   bundleAssetManifest,
   bundleOmittedAssets,
@@ -170,6 +171,7 @@ function _table(): AssetEntry[] {
   entries.push(...uiAssetEntries());
   entries.push(...shopArtAssetEntries());
   entries.push(...narratorAssetEntries());
+  entries.push(...gozarAssetEntries());
   entries.push(..._contentPackTable());
   return entries;
 }

@@ -8,6 +8,7 @@ import { BattleScreensGate } from './battle_chunk';
 import type { ArenaMatchHandover } from '../../game/arena/net/arena_online_client';
 import { OnlineArenaTransport } from '../../game/arena/net/online_arena_transport';
 import type { AuthoritativeBattleSettings } from './authoritative_battle_controller';
+import type { ArenaGuardian } from '../../game/arena/sim/tower';
 
 /** Launch settings of the local battle screen as the hub and matchmaking fill them. */
 export interface LocalBattleLaunch {
@@ -30,6 +31,8 @@ export interface LocalBattleLaunch {
   readonly guardianMustFall: boolean;
   /** The relay of a peer battle; none against the computer. */
   readonly transport?: ArenaBattleTransport | undefined;
+  /** A champion in place of the opponent's king tower. */
+  readonly guardian?: ArenaGuardian | null | undefined;
 }
 
 /** The local battle page of the chunk, behind its loading spinner; it answers as the battle page does. */
@@ -62,7 +65,7 @@ export function openLocalBattle(navigator: Navigator, launch: LocalBattleLaunch)
       tutorial: launch.tutorial,
       guardianMustFall: launch.guardianMustFall,
       transport: launch.transport ?? null,
-      guardian: null,
+      guardian: launch.guardian ?? null,
     }),
   );
 }

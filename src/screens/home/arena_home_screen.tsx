@@ -50,6 +50,7 @@ import { soloProfileRoute, soloQuestsRoute } from '../solo/solo_routes';
 import { ArenaLeaderboardScreen } from '../solo/arena_leaderboard_screen';
 import { arenaEventRoute } from '../solo/arena_event_screen';
 import { arenaChallengeRoute } from '../solo/arena_challenge_screen';
+import { arenaGozarRoute } from '../solo/arena_gozar_screen';
 import { arenaTournamentRoute } from '../solo/arena_tournament_screen';
 import { arenaRoadRoute } from '../solo/arena_road_screen';
 import { arenaWarRoute } from '../solo/arena_war_screen';
@@ -95,10 +96,9 @@ async function _confirmExit(navigator: Navigator): Promise<boolean> {
 }
 
 const _targets: Readonly<
-  Record<Exclude<HubTarget, 'avatars' | 'settings'>, readonly [string, _Text, _Text]>
+  Record<Exclude<HubTarget, 'avatars' | 'settings' | 'gozar'>, readonly [string, _Text, _Text]>
 > = {
   quests: ['quests', (t) => t.featureQuests, (t) => t.soonQuests],
-  gozar: ['gozar', (t) => t.featureGozar, (t) => t.soonGozar],
   battleground: ['battleground', (t) => t.hubBattleground, (t) => t.soonBattleground],
   codex: ['codex', (t) => t.featureCodex, (t) => t.soonCodex],
   tournament: ['tournament', (t) => t.hubTournament, (t) => t.soonTournament],
@@ -214,7 +214,9 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
               ? arenaEventRoute()
               : target === 'tournament'
                 ? arenaTournamentRoute()
-                : hubPlaceholderPage(..._targets[target]);
+                : target === 'gozar'
+                  ? arenaGozarRoute()
+                  : hubPlaceholderPage(..._targets[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);

@@ -2,6 +2,12 @@
 // here for the app's run, is sent again before the next battle, and is dropped once the server
 // answers, so a won battle's streak step is never lost to a dropped connection.
 
+/** A story pass battle's outcome and the stage it was fought on. */
+export interface GozarOutcome {
+  readonly stageId: string;
+  readonly won: boolean;
+}
+
 export class PendingSoloResults {
   private _gauntlet: boolean | null = null;
 
@@ -16,6 +22,21 @@ export class PendingSoloResults {
 
   clearGauntlet(): void {
     this._gauntlet = null;
+  }
+
+  private _gozar: GozarOutcome | null = null;
+
+  /** The story pass outcome still to report, if any. */
+  get gozar(): GozarOutcome | null {
+    return this._gozar;
+  }
+
+  holdGozar(outcome: GozarOutcome): void {
+    this._gozar = outcome;
+  }
+
+  clearGozar(): void {
+    this._gozar = null;
   }
 }
 
