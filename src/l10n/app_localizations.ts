@@ -29,11 +29,6 @@ import type { BillingTexts } from './texts/billing_texts';
 import type { SoloTexts } from './texts/solo_texts';
 import type { ServerBattleTexts } from './texts/server_battle_texts';
 import type { GozarTexts } from './texts/gozar_texts';
-import {
-  serverBattleTextsEn,
-  serverBattleTextsFa,
-  type ServerBattleTexts,
-} from './texts/server_battle_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts

@@ -77,7 +77,6 @@ export interface HomeTexts {
   unlockLockedTitle(label: string): string;
 
   readonly soonQuests: string;
-  readonly soonGozar: string;
   readonly soonBattleground: string;
   readonly soonCodex: string;
   readonly soonTournament: string;
@@ -157,7 +156,6 @@ export const homeTextsFa: HomeTexts = {
   unlockLockedTitle: (label) => `${label} — هنوز باز نشده`,
 
   soonQuests: `ماموریت${z}ها و جایزه${z}های روزانه به${z}زودی اینجا خواهند بود.`,
-  soonGozar: `کتاب${z}ها و مرحله${z}های گذر به${z}زودی اینجا خواهند بود.`,
   soonBattleground: `رزمگاهِ شبانه و نبردهای زنده${z}اش به${z}زودی اینجا خواهد بود.`,
   soonCodex: `داستان و آوای کارت${z}ها به${z}زودی اینجا خوانده می${z}شود.`,
   soonTournament: `مسابقه${z}ی فصلیِ جام جم به${z}زودی اینجا خواهد بود.`,
@@ -237,7 +235,6 @@ export const homeTextsEn: HomeTexts = {
   unlockLockedTitle: (label) => `${label} — not unlocked yet`,
 
   soonQuests: 'Quests and daily rewards will be here soon.',
-  soonGozar: 'The books and stages of the Pass will be here soon.',
   soonBattleground: 'The nightly Battleground and its live fights will be here soon.',
   soonCodex: 'The stories and verses of the cards will be recited here soon.',
   soonTournament: 'The seasonal Jam-e Jam tournament will be here soon.',
