@@ -282,5 +282,7 @@ export class AmbientGlBackend {
     gl.deleteBuffer(this._indexBuffer);
     this._mesh = null;
     this._water = null;
+    // Browsers keep only a few contexts alive; hand this one back now rather than at collection.
+    gl.getExtension('WEBGL_lose_context')?.loseContext();
   }
 }
