@@ -90,6 +90,15 @@ test.describe('ambient drawing', () => {
     });
   });
 
+  test('WebGL draws the sprites of the 22 braziers as Canvas 2D does', async ({ page }) => {
+    const result = await draw(page, 'backdrop=arena_keykhosrow&ambientT=3&gl=1');
+    expect(result.ambient).toEqual({ backend: 'webgl', shader: false });
+    await expect(page).toHaveScreenshot('ambient_keykhosrow_webgl.png', {
+      maxDiffPixelRatio: 0.02,
+      scale: 'device',
+    });
+  });
+
   test('the shader is served with the app assets', async ({ request }) => {
     const res = await request.get('/assets/shaders/water_shimmer.frag');
     expect(res.ok()).toBe(true);

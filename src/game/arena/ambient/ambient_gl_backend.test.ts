@@ -4,7 +4,12 @@ import type { EngineImage } from '../../../platform/engine';
 import { RecordingContext } from '../../../platform/engine/recording_context';
 import { ArtDecodeBudget } from '../art/art_decode_budget';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from '../components/fake_scratch_canvas';
-import { chooseAmbientBackend, type AmbientGl, type AmbientGlSurface } from './ambient_gl_backend';
+import {
+  chooseAmbientBackend,
+  fillSpriteVertices,
+  type AmbientGl,
+  type AmbientGlSurface,
+} from './ambient_gl_backend';
 import { AmbientParticleKind, AmbientSimulation } from './ambient_simulation';
 import { ambientSpecFor, type AmbientSpec } from './ambient_specs';
 import {
@@ -16,7 +21,13 @@ import {
   waterScreenRect,
   waterUniforms,
 } from './ambient_warp_mesh';
-import { ArenaAmbientLayer, type ArenaAmbientLayerOptions } from './arena_ambient_layer';
+import {
+  AmbientBatch,
+  AmbientCell,
+  ArenaAmbientLayer,
+  kAmbientBatchSize,
+  type ArenaAmbientLayerOptions,
+} from './arena_ambient_layer';
 
 const atlas = { width: 256, height: 64 } as unknown as EngineImage;
 const image = { width: 1080, height: 1920 } as unknown as EngineImage;
@@ -140,6 +151,7 @@ describe('ArenaAmbientLayer with WebGL', () => {
     run(layer, 3);
     expect(layer.sim.activeCount(AmbientParticleKind.twinkle)).toBe(0);
     const hasWarps = layer.sim.warps.length > 0;
+    // Meshes, then water (no sprites here: the shader stands in for the glints).
     expect(glDraws(layer, fake)).toEqual([...(hasWarps ? ['source-over'] : []), 'lighter']);
     expect(fake.calls.filter((c) => c === 'drawArrays')).toHaveLength(layer.sim.waterFx?.rects.length ?? -1);
   });
@@ -157,7 +169,9 @@ describe('ArenaAmbientLayer with WebGL', () => {
     expect(layer.sim.hasShader).toBe(false);
     run(layer, 3);
     expect(layer.sim.activeCount(AmbientParticleKind.twinkle)).toBeGreaterThan(0);
-    expect(glDraws(layer, fake)).not.toContain('lighter');
+    fake.calls.length = 0;
+    glDraws(layer, fake);
+    expect(fake.calls).not.toContain('drawArrays');
   });
 
   it('never loads the shader on the low tier', async () => {
@@ -319,5 +333,51 @@ describe('warp mesh arithmetic', () => {
       r.left + r.width,
       r.top + r.height,
     ]);
+  });
+});
+
+describe('sprite quads', () => {
+  it.each([
+    [AmbientCell.softDisc, 0, 32, 1],
+    [AmbientCell.flame, Math.PI / 3, 63, 0.7],
+    [AmbientCell.dot, -1.2, 32, 2.5],
+  ])('lands cell %i turned by %f at its anchor (32, %i), scaled by %f', (cell, rotation, anchorY, scale) => {
+    const batch = new AmbientBatch();
+    batch.add(cell, 0x80ff8000, 120, 300, scale, rotation, anchorY);
+    const out = new Float32Array(kAmbientBatchSize * 32);
+    expect(fillSpriteVertices(out, batch)).toBe(1);
+    const corner = (i: number): [number, number, number, number] => [
+      out[i * 8]!,
+      out[i * 8 + 1]!,
+      out[i * 8 + 2]!,
+      out[i * 8 + 3]!,
+    ];
+    const [tlx, tly, tlu, tlv] = corner(0);
+    const [trx, try_, tru] = corner(1);
+    const [blx, bly, , blv] = corner(2);
+    const ax = tlx + ((trx - tlx) * 32) / 64 + ((blx - tlx) * anchorY) / 64;
+    const ay = tly + ((try_ - tly) * 32) / 64 + ((bly - tly) * anchorY) / 64;
+    expect(ax).toBeCloseTo(120, 3);
+    expect(ay).toBeCloseTo(300, 3);
+    expect(Math.hypot(trx - tlx, try_ - tly)).toBeCloseTo(64 * scale, 3);
+    expect([tlu, tlv, tru, blv]).toEqual([cell * 64, 0, cell * 64 + 64, 64]);
+    // Premultiplied colour: the alpha 0x80 scales red and green.
+    const a = 0x80 / 255;
+    expect(Array.from(out.slice(4, 8)).map((v) => Number(v.toFixed(4)))).toEqual(
+      [a, (0x80 / 255) * a, 0, a].map((v) => Number(Math.fround(v).toFixed(4))),
+    );
+  });
+
+  it('draws each batch as one call of six indices per sprite', async () => {
+    const fake = fakeGl();
+    const layer = await loaded(backdrop('arena_keykhosrow'), 'high', { glSurface: () => fake.surface });
+    run(layer, 1);
+    fake.calls.length = 0;
+    const shots = glDraws(layer, fake);
+    expect(shots.at(-1)).toBe('lighter');
+    // The mesh draws twice (picture, then shade) for its one picture; each batch once.
+    const meshes = layer.sim.warps.length > 0 ? 1 : 0;
+    expect(shots.length).toBeGreaterThan(meshes);
+    expect(fake.calls.filter((c) => c === 'drawElements').length).toBe(shots.length + meshes);
   });
 });

@@ -69,6 +69,79 @@ void main() {
   gl_FragColor = uTextured > 0.5 ? texture2D(uImage, vTex) : uColor;
 }`;
 
+const _spriteVertex = `
+attribute vec2 aPos;
+attribute vec2 aTex;
+attribute vec4 aColor;
+uniform vec2 uView;
+varying vec2 vTex;
+varying vec4 vColor;
+void main() {
+  vTex = aTex / vec2(256.0, 64.0);
+  vColor = aColor;
+  gl_Position = vec4(aPos.x / uView.x * 2.0 - 1.0, 1.0 - aPos.y / uView.y * 2.0, 0.0, 1.0);
+}`;
+
+// The cell's pixels times the sprite's colour, both premultiplied.
+const _spriteFragment = `
+precision mediump float;
+uniform sampler2D uAtlas;
+varying vec2 vTex;
+varying vec4 vColor;
+void main() {
+  gl_FragColor = texture2D(uAtlas, vTex) * vColor;
+}`;
+
+/** Floats per sprite vertex: position, atlas point, premultiplied colour. */
+const _spriteStride = 8;
+
+/** What the backend reads of a sprite batch (the layer's `AmbientBatch`). */
+export interface AmbientSpriteBatch {
+  readonly transforms: Float32Array;
+  readonly rects: Float32Array;
+  readonly colors: Uint32Array;
+  readonly count: number;
+}
+
+/**
+ * Writes the four corners of each sprite (top-left, top-right, bottom-left, bottom-right) with its
+ * atlas point and premultiplied colour: a cell point (u, v) lands at
+ * (scos·u − ssin·v + tx, ssin·u + scos·v + ty), u and v measured from the cell's corner.
+ */
+export function fillSpriteVertices(out: Float32Array, batch: AmbientSpriteBatch): number {
+  const n = Math.min(batch.count, Math.floor(out.length / (4 * _spriteStride)));
+  for (let i = 0; i < n; i++) {
+    const t = i * 4;
+    const scos = batch.transforms[t]!;
+    const ssin = batch.transforms[t + 1]!;
+    const tx = batch.transforms[t + 2]!;
+    const ty = batch.transforms[t + 3]!;
+    const l = batch.rects[t]!;
+    const top = batch.rects[t + 1]!;
+    const r = batch.rects[t + 2]!;
+    const b = batch.rects[t + 3]!;
+    const c = batch.colors[i]! >>> 0;
+    const a = ((c >>> 24) & 0xff) / 255;
+    const red = (((c >>> 16) & 0xff) / 255) * a;
+    const green = (((c >>> 8) & 0xff) / 255) * a;
+    const blue = ((c & 0xff) / 255) * a;
+    for (let corner = 0; corner < 4; corner++) {
+      const u = corner & 1 ? r - l : 0;
+      const v = corner & 2 ? b - top : 0;
+      const o = (i * 4 + corner) * _spriteStride;
+      out[o] = scos * u - ssin * v + tx;
+      out[o + 1] = ssin * u + scos * v + ty;
+      out[o + 2] = l + u;
+      out[o + 3] = top + v;
+      out[o + 4] = red;
+      out[o + 5] = green;
+      out[o + 6] = blue;
+      out[o + 7] = a;
+    }
+  }
+  return n;
+}
+
 interface _Program {
   readonly program: WebGLProgram;
   readonly pos: number;
@@ -88,8 +161,13 @@ function _compile(gl: AmbientGl, type: number, source: string): WebGLShader | nu
   return shader;
 }
 
-function _link(gl: AmbientGl, fragment: string, uniforms: readonly string[]): _Program | null {
-  const vs = _compile(gl, gl.VERTEX_SHADER, _meshVertex);
+function _link(
+  gl: AmbientGl,
+  fragment: string,
+  uniforms: readonly string[],
+  vertex = _meshVertex,
+): _Program | null {
+  const vs = _compile(gl, gl.VERTEX_SHADER, vertex);
   const fs = _compile(gl, gl.FRAGMENT_SHADER, fragment);
   const program = vs && fs ? gl.createProgram() : null;
   if (!vs || !fs || !program) return null;
@@ -123,6 +201,12 @@ export class AmbientGlBackend {
   private _imageW = 1;
   private _imageH = 1;
   private _lost = false;
+  private _sprites: _Program | null = null;
+  private _spriteColor = -1;
+  private _atlas: WebGLTexture | null = null;
+  private _spriteBuffer: WebGLBuffer | null = null;
+  private _spriteIndices: WebGLBuffer | null = null;
+  private _spriteData: Float32Array | null = null;
   private readonly _quad = new Float32Array(8);
 
   constructor(readonly surface: AmbientGlSurface) {
@@ -162,6 +246,68 @@ export class AmbientGlBackend {
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, backdrop as TexImageSource);
     return true;
+  }
+
+  /** The sprite program and the atlas; false (sprites stay with Canvas 2D) when they fail. */
+  startSprites(atlas: EngineImage, capacity: number): boolean {
+    const gl = this.surface.gl;
+    const p = _link(gl, _spriteFragment, ['uView', 'uAtlas'], _spriteVertex);
+    if (!p) return false;
+    this._sprites = p;
+    this._spriteColor = gl.getAttribLocation(p.program, 'aColor');
+    this._atlas = gl.createTexture();
+    gl.bindTexture(gl.TEXTURE_2D, this._atlas);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, atlas as TexImageSource);
+    this._spriteData = new Float32Array(capacity * 4 * _spriteStride);
+    const indices = new Uint16Array(capacity * 6);
+    for (let i = 0; i < capacity; i++) {
+      const n = i * 4;
+      indices.set([n, n + 1, n + 2, n + 1, n + 3, n + 2], i * 6);
+    }
+    this._spriteBuffer = gl.createBuffer();
+    this._spriteIndices = gl.createBuffer();
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this._spriteIndices);
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, indices, gl.STATIC_DRAW);
+    return true;
+  }
+
+  get hasSprites(): boolean {
+    return this._sprites !== null;
+  }
+
+  /** One batch as textured quads, blended plainly or additively; the number drawn. */
+  drawSprites(w: number, h: number, batch: AmbientSpriteBatch, additive: boolean): number {
+    const p = this._sprites;
+    const data = this._spriteData;
+    if (!p || !data || batch.count === 0) return 0;
+    const gl = this.surface.gl;
+    const n = fillSpriteVertices(data, batch);
+    gl.useProgram(p.program);
+    gl.enable(gl.BLEND);
+    if (additive) gl.blendFunc(gl.ONE, gl.ONE);
+    else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    gl.uniform2f(p.uniforms.get('uView') ?? null, w, h);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this._atlas);
+    gl.uniform1i(p.uniforms.get('uAtlas') ?? null, 0);
+    gl.bindBuffer(gl.ARRAY_BUFFER, this._spriteBuffer);
+    gl.bufferData(gl.ARRAY_BUFFER, data.subarray(0, n * 4 * _spriteStride), gl.DYNAMIC_DRAW);
+    const bytes = _spriteStride * 4;
+    gl.enableVertexAttribArray(p.pos);
+    gl.vertexAttribPointer(p.pos, 2, gl.FLOAT, false, bytes, 0);
+    gl.enableVertexAttribArray(p.tex);
+    gl.vertexAttribPointer(p.tex, 2, gl.FLOAT, false, bytes, 8);
+    gl.enableVertexAttribArray(this._spriteColor);
+    gl.vertexAttribPointer(this._spriteColor, 4, gl.FLOAT, false, bytes, 16);
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this._spriteIndices);
+    gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
+    gl.disableVertexAttribArray(this._spriteColor);
+    return n;
   }
 
   /** The meshes' fixed parts: texture coordinates in image pixels and triangle indices. */
@@ -276,6 +422,11 @@ export class AmbientGlBackend {
     const gl = this.surface.gl;
     if (this._mesh) gl.deleteProgram(this._mesh.program);
     if (this._water) gl.deleteProgram(this._water.program);
+    if (this._sprites) gl.deleteProgram(this._sprites.program);
+    gl.deleteTexture(this._atlas);
+    gl.deleteBuffer(this._spriteBuffer);
+    gl.deleteBuffer(this._spriteIndices);
+    this._sprites = null;
     gl.deleteTexture(this._texture);
     gl.deleteBuffer(this._posBuffer);
     gl.deleteBuffer(this._texBuffer);

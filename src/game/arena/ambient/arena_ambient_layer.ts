@@ -229,7 +229,7 @@ export class ArenaAmbientLayer extends Component {
     // A still layer never moves a mesh nor shimmers: it needs no WebGL.
     let surface = this.animationsOff ? null : this._glSurface();
     let gl = surface ? new AmbientGlBackend(surface) : null;
-    if (gl && !gl.start(backdrop)) {
+    if (gl && !(gl.start(backdrop) && gl.startSprites(atlas, kAmbientBatchSize))) {
       gl.dispose();
       gl = null;
       surface = null;
@@ -283,11 +283,33 @@ export class ArenaAmbientLayer extends Component {
     this.sim.loseShader();
   }
 
+  /** One sprite batch drawn by WebGL and laid into `ctx`, or by Canvas 2D without it. */
+  private _flush(
+    ctx: CanvasRenderingContext2D,
+    w: number,
+    h: number,
+    batch: AmbientBatch,
+    atlas: EngineImage,
+    additive: boolean,
+  ): void {
+    const gl = this._gl;
+    if (!gl || batch.count === 0) {
+      batch.flush(ctx, atlas, additive);
+      return;
+    }
+    gl.begin(w, h, _pixelRatio(ctx));
+    gl.drawSprites(w, h, batch, additive);
+    batch.count = 0;
+    const before = ctx.globalCompositeOperation;
+    ctx.globalCompositeOperation = additive ? 'lighter' : 'source-over';
+    ctx.drawImage(gl.surface.canvas, 0, 0, w, h);
+    ctx.globalCompositeOperation = before;
+  }
+
   /** The warp meshes and the water of this frame, laid into `ctx` from the WebGL canvas. */
   private _glPass(ctx: CanvasRenderingContext2D, w: number, h: number, gl: AmbientGlBackend): void {
     const sim = this.sim;
-    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-    const ratio = m ? Math.hypot(m.a, m.b) || 1 : 1;
+    const ratio = _pixelRatio(ctx);
     const canvas = gl.surface.canvas as CanvasImageSource;
     const positions = this._positions;
     if (positions) {
@@ -353,12 +375,12 @@ export class ArenaAmbientLayer extends Component {
         }
       }
     }
-    this.plainBatch.flush(ctx, atlas, false);
+    this._flush(ctx, w, h, this.plainBatch, atlas, false);
     if (sim.flyersFx && sim.flyers.length > 0) this._drawFlyers(ctx, sim.flyersFx.color);
     for (const g of sim.glows) this._glow1(g, sim.clock);
     this._braziers();
     this._additivePass();
-    this.addBatch.flush(ctx, atlas, true);
+    this._flush(ctx, w, h, this.addBatch, atlas, true);
     ctx.restore();
   }
 
@@ -546,6 +568,12 @@ export class ArenaAmbientLayer extends Component {
       }
     }
   }
+}
+
+// The view's device pixels per canvas unit, so the WebGL picture is as sharp as the canvas.
+function _pixelRatio(ctx: CanvasRenderingContext2D): number {
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  return m ? Math.hypot(m.a, m.b) || 1 : 1;
 }
 
 // In a unit frame where −y is the way the bat flies; `wing` (−1..1) raises the tips and narrows the span.
