@@ -1,7 +1,7 @@
-// WebGL drawing of what Canvas 2D cannot do for the ambient layer: the warp meshes of cloths and
-// props textured from the backdrop, and the water through the shimmer shader. It draws on a
-// canvas of its own, which the layer lays into the battle canvas between the backdrop and the
-// battlefield; the sprites stay with the Canvas-2D batches.
+// WebGL drawing of the ambient layer: the two sprite batches as textured quads, the warp meshes
+// of cloths and props textured from the backdrop, and the water through the shimmer shader. It
+// draws on a canvas of its own, which the layer lays into the battle canvas pass by pass between
+// the backdrop and the battlefield; birds and bats stay Canvas-2D paths.
 import type { EngineImage } from '../../../platform/engine';
 
 export type AmbientGl = WebGLRenderingContext;

@@ -1,9 +1,10 @@
 // The engine component that brings a battle backdrop to life: it steps the headless
 // `AmbientSimulation` every frame and draws its particles, glows, flames and flocks through two
-// sprite batches over a small atlas painted at load. With WebGL, cloths and props move as warp
-// meshes of the backdrop and water shimmers through its shader on a canvas of their own, laid in
-// before the sprites; without it (or once its context is lost) they stay at rest and the water
-// shows the glints the simulation emits without a shader.
+// sprite batches over a small atlas painted at load. With WebGL the batches are drawn as quads,
+// cloths and props move as warp meshes of the backdrop and water shimmers through its shader, on
+// a canvas of their own laid into the frame; without it (or once its context is lost) Canvas 2D
+// draws the batches, cloths and props stay at rest and the water shows the glints the simulation
+// emits without a shader.
 import { Component, type EngineImage } from '../../../platform/engine';
 import { argbToCss, drawAtlas, recordPicture } from '../../../platform/engine/canvas_utils';
 import { artDecodeBudget, type ArtDecodeBudget } from '../art/art_decode_budget';
