@@ -15,7 +15,6 @@ import { loadGameAsset } from '../../../services/content_pack/content_pack';
 import {
   AmbientGlBackend,
   chooseAmbientBackend,
-  createAmbientGlSurface,
   type AmbientBackendKind,
   type AmbientGlSurface,
 } from './ambient_gl_backend';
@@ -154,13 +153,19 @@ export interface ArenaAmbientLayerOptions {
   readonly animationsOff?: boolean;
   /** Tests: the atlas (painted on a canvas otherwise). */
   readonly paintAtlas?: () => EngineImage;
-  /** A canvas with a WebGL context, or null for Canvas 2D alone; a DOM canvas otherwise. */
+  /**
+   * A canvas with a WebGL context, or null for Canvas 2D alone (the default, until the WebGL
+   * canvas is stacked in the page: laying it into the battle canvas reads it back every frame,
+   * which costs too much on software rendering).
+   */
   readonly glSurface?: () => AmbientGlSurface | null;
   /** The water shimmer's fragment source; the app's asset otherwise. */
   readonly loadShader?: () => Promise<string>;
   /** Whether the view lays its shade over the backdrop (both battle views do). */
   readonly backdropShaded?: boolean;
 }
+
+const _noGl = (): AmbientGlSurface | null => null;
 
 async function _loadWaterShader(): Promise<string> {
   return new TextDecoder().decode(await loadGameAsset(kWaterShaderPath));
@@ -198,7 +203,7 @@ export class ArenaAmbientLayer extends Component {
     });
     this._loadBackdrop = options.loadBackdrop ?? null;
     this._paintAtlas = options.paintAtlas ?? paintAmbientAtlas;
-    this._glSurface = options.glSurface ?? createAmbientGlSurface;
+    this._glSurface = options.glSurface ?? _noGl;
     this._loadShader = options.loadShader ?? _loadWaterShader;
     this._shaded = options.backdropShaded ?? true;
     this._ux = Math.cos(spec.upAngle);
