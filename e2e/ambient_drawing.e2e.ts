@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 interface BattleResult {
   backdrop: string;
   troops: number;
+  ambient?: { backend: string; shader: boolean };
   error?: string;
 }
 
@@ -78,5 +79,60 @@ test.describe('ambient drawing', () => {
       maxDiffPixelRatio: 0.02,
       scale: 'device',
     });
+  });
+
+  test('WebGL shimmers the Jeyhun water through its shader and moves the cloths', async ({ page }) => {
+    const result = await draw(page, 'backdrop=arena_10_jeyhun&ambientT=3&gl=1');
+    expect(result.ambient).toEqual({ backend: 'webgl', shader: true });
+    await expect(page).toHaveScreenshot('ambient_arena_10_webgl.png', {
+      maxDiffPixelRatio: 0.02,
+      scale: 'device',
+    });
+  });
+
+  test('WebGL draws the sprites of the 22 braziers as Canvas 2D does', async ({ page }) => {
+    const result = await draw(page, 'backdrop=arena_keykhosrow&ambientT=3&gl=1');
+    expect(result.ambient).toEqual({ backend: 'webgl', shader: false });
+    await expect(page).toHaveScreenshot('ambient_keykhosrow_webgl.png', {
+      maxDiffPixelRatio: 0.02,
+      scale: 'device',
+    });
+  });
+
+  test('the shader is served with the app assets', async ({ request }) => {
+    const res = await request.get('/assets/shaders/water_shimmer.frag');
+    expect(res.ok()).toBe(true);
+    expect(await res.text()).toContain('uniform sampler2D uImage');
+  });
+
+  test('without WebGL the page falls back to Canvas 2D and the water glints', async ({
+    playwright,
+    launchOptions,
+    baseURL,
+  }) => {
+    const browser = await playwright.chromium.launch({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), '--disable-webgl'],
+    });
+    try {
+      const context = await browser.newContext({
+        ...(baseURL ? { baseURL } : {}),
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      const result = await draw(page, 'backdrop=arena_10_jeyhun&ambientT=3&gl=1');
+      expect(result.ambient).toEqual({ backend: 'canvas2d', shader: false });
+      // The same picture as the Canvas-2D page draws, glints and all.
+      await expect(page).toHaveScreenshot('ambient_arena_10.png', {
+        maxDiffPixelRatio: 0.02,
+        scale: 'device',
+      });
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -5,6 +5,7 @@
 // "?ambient=1" adds the backdrop's ambient layer, first run alone for "?ambientT=" seconds;
 // "?backdrop=" names a backdrop file of assets/backgrounds/ (also one no tier has) and turns the
 // layer on unless "?ambient=0"; "?tier=" puts an art memory tier (high, medium, low) in force.
+// "?gl=1" draws the layer's meshes and water through WebGL when the browser has it.
 import { clock } from '../platform/clock';
 import { drawnSizeCache, Game } from '../platform/engine';
 import {
@@ -18,6 +19,7 @@ import { ensureContentPack, packedSheetSha256 } from '../services/content_pack/c
 import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
 import { ambientSpecFor } from '../game/arena/ambient/ambient_specs';
 import { ArenaAmbientLayer } from '../game/arena/ambient/arena_ambient_layer';
+import { createAmbientGlSurface } from '../game/arena/ambient/ambient_gl_backend';
 import { artDecodeBudget } from '../game/arena/art/art_decode_budget';
 import { setArtMemoryTier } from '../services/device_memory_service';
 import { BattleScene, SceneDriver } from './battle_scene';
@@ -37,6 +39,8 @@ export interface BattlePageResult {
   drawnCopyPixels?: number;
   /** Pair mode: how far the guest's picture is from the host's. */
   pair?: PairResult;
+  /** With the ambient layer: what draws its meshes and water, and whether the water shader runs. */
+  ambient?: { backend: string; shader: boolean };
 }
 
 declare global {
@@ -115,6 +119,10 @@ async function main(): Promise<void> {
   const layer = spec
     ? new ArenaAmbientLayer(backdrop, spec, drop, {
         loadBackdrop: () => scene.art.loadDownscaledImage(backdrop, artDecodeBudget().backdropMaxWidth),
+        // The page's references were drawn by Canvas 2D; "?gl=1" lets WebGL draw what it can.
+        ...(params.get('gl') === '1' ? { glSurface: createAmbientGlSurface } : {}),
+        // This page shows the backdrop without the battle views' shade.
+        backdropShaded: false,
       })
     : null;
   // A backdrop that fails to load leaves the layer out; the battle goes on.
@@ -150,7 +158,8 @@ async function main(): Promise<void> {
       await scene.art.whenIdle();
     }
     game.draw(ctx);
-    window.__battle = { ...scene.bodies, backdrop, music };
+    const ambience = layer?.atlas ? { ambient: { backend: layer.backend, shader: layer.sim.hasShader } } : {};
+    window.__battle = { ...scene.bodies, backdrop, music, ...ambience };
   }
   status.textContent = 'ready';
 }

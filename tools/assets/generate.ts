@@ -126,6 +126,8 @@ const SOUNDS: readonly SoundRow[] = [
 function _table(): AssetEntry[] {
   const entries: AssetEntry[] = [
     { kind: 'copy', path: 'manifest.webmanifest', from: 'static/manifest.webmanifest' },
+    // The ambient layer's water shimmer, loaded at run time like any asset.
+    { kind: 'copy', path: 'assets/shaders/water_shimmer.frag', from: 'static/shaders/water_shimmer.frag' },
     { kind: 'png', path: 'assets/ui/logo_splash.png', width: 512, height: 512, paint: paintLogo },
   ];
   for (const b of BACKDROPS) {

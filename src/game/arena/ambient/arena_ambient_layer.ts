@@ -1,13 +1,35 @@
 // The engine component that brings a battle backdrop to life: it steps the headless
 // `AmbientSimulation` every frame and draws its particles, glows, flames and flocks through two
-// sprite batches over a small atlas painted at load. Drawing goes through Canvas 2D: cloths and
-// props stay at rest there, and water shows the glints the simulation emits without a shader.
+// sprite batches over a small atlas painted at load. With WebGL the batches are drawn as quads,
+// cloths and props move as warp meshes of the backdrop and water shimmers through its shader, on
+// a canvas of their own laid into the frame; without it (or once its context is lost) Canvas 2D
+// draws the batches, cloths and props stay at rest and the water shows the glints the simulation
+// emits without a shader.
 import { Component, type EngineImage } from '../../../platform/engine';
 import { argbToCss, drawAtlas, recordPicture } from '../../../platform/engine/canvas_utils';
 import { artDecodeBudget, type ArtDecodeBudget } from '../art/art_decode_budget';
 import { ArenaDrawPriority } from '../board_layout';
 import type { AmbientSpec, BrazierFx } from './ambient_specs';
 import { AmbientParticleKind, AmbientSimulation, type AmbientGlow } from './ambient_simulation';
+import { loadGameAsset } from '../../../services/content_pack/content_pack';
+import {
+  AmbientGlBackend,
+  chooseAmbientBackend,
+  type AmbientBackendKind,
+  type AmbientGlSurface,
+} from './ambient_gl_backend';
+import {
+  fillWarpPositions,
+  kWarpVertices,
+  warpIndices,
+  warpTexCoords,
+  waterScreenRect,
+  waterUniforms,
+} from './ambient_warp_mesh';
+
+export const kWaterShaderPath = 'assets/shaders/water_shimmer.frag';
+// Both battle views lay this shade over the backdrop, so a moving copy of it is shaded the same.
+const _backdropShade = 0x55000000;
 
 export const kAmbientBatchSize = 320;
 const _unitX = 7.2;
@@ -131,6 +153,22 @@ export interface ArenaAmbientLayerOptions {
   readonly animationsOff?: boolean;
   /** Tests: the atlas (painted on a canvas otherwise). */
   readonly paintAtlas?: () => EngineImage;
+  /**
+   * A canvas with a WebGL context, or null for Canvas 2D alone (the default, until the WebGL
+   * canvas is stacked in the page: laying it into the battle canvas reads it back every frame,
+   * which costs too much on software rendering).
+   */
+  readonly glSurface?: () => AmbientGlSurface | null;
+  /** The water shimmer's fragment source; the app's asset otherwise. */
+  readonly loadShader?: () => Promise<string>;
+  /** Whether the view lays its shade over the backdrop (both battle views do). */
+  readonly backdropShaded?: boolean;
+}
+
+const _noGl = (): AmbientGlSurface | null => null;
+
+async function _loadWaterShader(): Promise<string> {
+  return new TextDecoder().decode(await loadGameAsset(kWaterShaderPath));
 }
 
 /** A backdrop's decorations over the backdrop and under the battlefield. */
@@ -142,6 +180,11 @@ export class ArenaAmbientLayer extends Component {
   backdrop: EngineImage | null = null;
   private readonly _loadBackdrop: (() => Promise<EngineImage>) | null;
   private readonly _paintAtlas: () => EngineImage;
+  private readonly _glSurface: () => AmbientGlSurface | null;
+  private readonly _loadShader: () => Promise<string>;
+  private readonly _shaded: boolean;
+  private _gl: AmbientGlBackend | null = null;
+  private _positions: Float32Array | null = null;
   private readonly _ux: number;
   private readonly _uy: number;
   private readonly _px: number;
@@ -160,6 +203,9 @@ export class ArenaAmbientLayer extends Component {
     });
     this._loadBackdrop = options.loadBackdrop ?? null;
     this._paintAtlas = options.paintAtlas ?? paintAmbientAtlas;
+    this._glSurface = options.glSurface ?? _noGl;
+    this._loadShader = options.loadShader ?? _loadWaterShader;
+    this._shaded = options.backdropShaded ?? true;
     this._ux = Math.cos(spec.upAngle);
     this._uy = Math.sin(spec.upAngle);
     this._px = -Math.sin(spec.upAngle);
@@ -186,15 +232,108 @@ export class ArenaAmbientLayer extends Component {
       ? await this._loadBackdrop()
       : await (this.findGame()?.images.load(this.path) ?? Promise.reject(new Error('no game')));
     this.backdrop = backdrop;
-    // Canvas 2D has no water shader: the water sparkles with glints.
-    this.sim.start(backdrop.width, backdrop.height, false);
+    // A still layer never moves a mesh nor shimmers: it needs no WebGL.
+    let surface = this.animationsOff ? null : this._glSurface();
+    let gl = surface ? new AmbientGlBackend(surface) : null;
+    if (gl && !(gl.start(backdrop) && gl.startSprites(atlas, kAmbientBatchSize))) {
+      gl.dispose();
+      gl = null;
+      surface = null;
+    }
+    const wantsShader = this.budget.tier !== 'low' && this.spec.effects.some((e) => e.kind === 'water');
+    let compiled = false;
+    if (gl && wantsShader) {
+      try {
+        compiled = gl.loadWater(await this._loadShader());
+      } catch {
+        compiled = false;
+      }
+    }
+    const choice = chooseAmbientBackend(surface, compiled, wantsShader);
+    // Without a shader the water sparkles with glints.
+    this.sim.start(backdrop.width, backdrop.height, choice.shader);
+    if (gl && choice.backend === 'webgl' && this.sim.warps.length > 0) {
+      gl.setMesh(
+        warpTexCoords(this.sim.warps, backdrop.width, backdrop.height),
+        warpIndices(this.sim.warps.length),
+      );
+      this._positions = new Float32Array(this.sim.warps.length * kWarpVertices * 2);
+    }
+    this._gl = choice.backend === 'webgl' ? gl : null;
+    if (!this._gl) gl?.dispose();
     this.atlas = atlas;
+  }
+
+  /** Which backend draws the moving backdrop pieces now. */
+  get backend(): AmbientBackendKind {
+    return this._gl ? 'webgl' : 'canvas2d';
   }
 
   override onRemove(): void {
     const atlas = this.atlas as { close?: () => void } | null;
     atlas?.close?.();
     this.atlas = null;
+    this._gl?.dispose();
+    this._gl = null;
+  }
+
+  // A lost context sends everything back to Canvas 2D, and the water to glints.
+  private _dropGl(): void {
+    try {
+      this._gl?.dispose();
+    } catch {
+      // The context is gone already.
+    }
+    this._gl = null;
+    this._positions = null;
+    this.sim.loseShader();
+  }
+
+  /** One sprite batch drawn by WebGL and laid into `ctx`, or by Canvas 2D without it. */
+  private _flush(
+    ctx: CanvasRenderingContext2D,
+    w: number,
+    h: number,
+    batch: AmbientBatch,
+    atlas: EngineImage,
+    additive: boolean,
+  ): void {
+    const gl = this._gl;
+    if (!gl || batch.count === 0) {
+      batch.flush(ctx, atlas, additive);
+      return;
+    }
+    gl.begin(w, h, _pixelRatio(ctx));
+    gl.drawSprites(w, h, batch, additive);
+    batch.count = 0;
+    const before = ctx.globalCompositeOperation;
+    ctx.globalCompositeOperation = additive ? 'lighter' : 'source-over';
+    ctx.drawImage(gl.surface.canvas, 0, 0, w, h);
+    ctx.globalCompositeOperation = before;
+  }
+
+  /** The warp meshes and the water of this frame, laid into `ctx` from the WebGL canvas. */
+  private _glPass(ctx: CanvasRenderingContext2D, w: number, h: number, gl: AmbientGlBackend): void {
+    const sim = this.sim;
+    const ratio = _pixelRatio(ctx);
+    const canvas = gl.surface.canvas as CanvasImageSource;
+    const positions = this._positions;
+    if (positions) {
+      fillWarpPositions(positions, sim);
+      gl.begin(w, h, ratio);
+      gl.drawMesh(w, h, positions, this._shaded ? _backdropShade : null);
+      ctx.drawImage(canvas, 0, 0, w, h);
+    }
+    const water = sim.waterFx;
+    if (water && sim.hasShader && gl.hasWater && !sim.stats.degraded) {
+      gl.begin(w, h, ratio);
+      const uniforms = waterUniforms(sim);
+      for (const rect of water.rects) gl.drawWater(w, h, uniforms, waterScreenRect(sim, rect));
+      const before = ctx.globalCompositeOperation;
+      ctx.globalCompositeOperation = 'lighter';
+      ctx.drawImage(canvas, 0, 0, w, h);
+      ctx.globalCompositeOperation = before;
+    }
   }
 
   // The simulation itself stays still until `start` (end of loading) and with animations off.
@@ -225,6 +364,8 @@ export class ArenaAmbientLayer extends Component {
       ctx.restore();
       return;
     }
+    if (this._gl && !this._gl.usable) this._dropGl();
+    if (this._gl) this._glPass(ctx, w, h, this._gl);
     this._plainPass();
     if (sim.flyersFx) {
       for (const flock of sim.flyers) {
@@ -240,12 +381,12 @@ export class ArenaAmbientLayer extends Component {
         }
       }
     }
-    this.plainBatch.flush(ctx, atlas, false);
+    this._flush(ctx, w, h, this.plainBatch, atlas, false);
     if (sim.flyersFx && sim.flyers.length > 0) this._drawFlyers(ctx, sim.flyersFx.color);
     for (const g of sim.glows) this._glow1(g, sim.clock);
     this._braziers();
     this._additivePass();
-    this.addBatch.flush(ctx, atlas, true);
+    this._flush(ctx, w, h, this.addBatch, atlas, true);
     ctx.restore();
   }
 
@@ -433,6 +574,12 @@ export class ArenaAmbientLayer extends Component {
       }
     }
   }
+}
+
+// The view's device pixels per canvas unit, so the WebGL picture is as sharp as the canvas.
+function _pixelRatio(ctx: CanvasRenderingContext2D): number {
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  return m ? Math.hypot(m.a, m.b) || 1 : 1;
 }
 
 // In a unit frame where −y is the way the bat flies; `wing` (−1..1) raises the tips and narrows the span.
