@@ -285,6 +285,8 @@ for (const lang of ['fa', 'en'] as const) {
     page,
     request,
   }) => {
+    // The reconnection's back-off is run second by second on the page clock.
+    test.setTimeout(90_000);
     await request.post('/__test/mode', { data: { arenaBattleServerRefused: true } });
     await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
     await enterSeededGuest(page, '/', lang, texts.guest);
