@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLanguage, languageService } from '../../l10n/language_service';
 import { PendingSoloResults } from '../../services/solo/pending_results';
-import { gauntletFrom, gauntletOpponent, gauntletRewardLines } from './arena_challenge_screen';
+import {
+  gauntletFrom,
+  gauntletLaunch,
+  gauntletOpponent,
+  gauntletRewardLines,
+} from './arena_challenge_screen';
 
 beforeEach(async () => {
   await languageService().set(AppLanguage.en);
@@ -59,6 +64,36 @@ describe('the Gauntlet document', () => {
     ]);
     expect(gauntletRewardLines({ gold: 1500 })[0]!.text).toBe('\u20661\u202f500\u2069 Gold');
     expect(gauntletRewardLines({})).toEqual([]);
+  });
+});
+
+describe('the Gauntlet battle', () => {
+  it("puts the profile's army against the opponent and never counts for trophies", () => {
+    const deck = ['rostam', 'kaveh', 'arash', 'zal', 'simorgh', 'giv', 'bijan', 'tahmineh'];
+    const launch = gauntletLaunch(
+      {
+        deck,
+        cards: [
+          { cardId: 'rostam', level: 5.7 },
+          { cardId: 'zal', level: 'x' },
+        ],
+        trophies: 420,
+        fortress: { level: 3 },
+      },
+      gauntletOpponent({ name: 'Gev', opponent: { fortressLevel: 2, deck: ['a', 'b'] } }, null),
+    );
+    expect(launch).toMatchObject({
+      opponentName: 'Gev',
+      opponentFortressLevel: 2,
+      opponentDeck: undefined,
+      deck,
+      trophies: 420,
+      fortressLevel: 3,
+      countsForTrophies: false,
+      specialMode: false,
+      tutorial: false,
+    });
+    expect([...launch.cardLevels!]).toEqual([['rostam', 5]]);
   });
 });
 

@@ -79,6 +79,43 @@ export function gauntletFrom(doc: JsonMap): GauntletDoc {
 }
 
 /** The opponent of a start answer: name, fortress level, and its cards with their levels. */
+/** The player's army in the profile, in order. */
+export function gauntletDeck(profile: JsonMap): string[] {
+  return Array.isArray(profile['deck']) ? profile['deck'].flatMap((c) => textOf(c) ?? []) : [];
+}
+
+/** A Gauntlet battle: the player's army and levels against the ladder's opponent, never for trophies. */
+export function gauntletLaunch(
+  profile: JsonMap,
+  opponent: ReturnType<typeof gauntletOpponent>,
+): LocalBattleLaunch {
+  const levels = new Map<string, number>();
+  for (const row of soloMaps(profile['cards'])) {
+    const id = textOf(row['cardId']);
+    const level = row['level'];
+    if (id !== undefined && typeof level === 'number' && Number.isFinite(level))
+      levels.set(id, Math.trunc(level));
+  }
+  return {
+    opponentName: opponent.name,
+    opponentFortressLevel: opponent.fortressLevel,
+    opponentDeck: opponent.deck.length === 8 ? opponent.deck : undefined,
+    opponentLevels: opponent.levels,
+    deck: gauntletDeck(profile),
+    cardLevels: levels,
+    evolvedCards: new Set(
+      Array.isArray(profile['evolved']) ? profile['evolved'].flatMap((c) => textOf(c) ?? []) : [],
+    ),
+    cardStars: cardStarsFromRows(profile['cards']),
+    fortressLevel: soloInt(soloMap(profile['fortress'])['level'], 1),
+    trophies: soloInt(profile['trophies'], 0),
+    countsForTrophies: false,
+    specialMode: false,
+    tutorial: false,
+    guardianMustFall: false,
+  };
+}
+
 export function gauntletOpponent(
   start: JsonMap,
   doc: JsonMap | null,
@@ -254,18 +291,7 @@ export function ArenaChallengeScreen(): ReactNode {
       }
       const profile = await api.getArenaProfile();
       if (!alive.current) return;
-      const deck = Array.isArray(profile['deck']) ? profile['deck'].flatMap((c) => textOf(c) ?? []) : [];
-      const evolved = new Set(
-        Array.isArray(profile['evolved']) ? profile['evolved'].flatMap((c) => textOf(c) ?? []) : [],
-      );
-      const levels = new Map<string, number>();
-      for (const row of soloMaps(profile['cards'])) {
-        const id = textOf(row['cardId']);
-        const level = row['level'];
-        if (id !== undefined && typeof level === 'number' && Number.isFinite(level))
-          levels.set(id, Math.trunc(level));
-      }
-      if (deck.length !== 8) {
+      if (gauntletDeck(profile).length !== 8) {
         showMessageBar(currentL10n().gauntletArmy, { duration: 2000 });
         return;
       }
@@ -273,22 +299,7 @@ export function ArenaChallengeScreen(): ReactNode {
       if (!alive.current) return;
       const opponent = gauntletOpponent(startAnswer, doc);
       audioService().play(GameSound.battleStart);
-      const launch: LocalBattleLaunch = {
-        opponentName: opponent.name,
-        opponentFortressLevel: opponent.fortressLevel,
-        opponentDeck: opponent.deck.length === 8 ? opponent.deck : undefined,
-        opponentLevels: opponent.levels,
-        deck,
-        cardLevels: levels,
-        evolvedCards: evolved,
-        cardStars: cardStarsFromRows(profile['cards']),
-        fortressLevel: soloInt(soloMap(profile['fortress'])['level'], 1),
-        trophies: soloInt(profile['trophies'], 0),
-        countsForTrophies: false,
-        specialMode: false,
-        tutorial: false,
-        guardianMustFall: false,
-      };
+      const launch = gauntletLaunch(profile, opponent);
       const result = await openLocalBattle(navigator, launch);
       if (!alive.current) return;
       if (typeof result !== 'boolean') {
