@@ -85,6 +85,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a whole session in Persian asks for nothing that fails', async ({ page }) => {
+  // Sign-in, the hub, two battles and the pages between them.
+  test.setTimeout(90_000);
   const seen = watch(page);
   await page.clock.install();
   await page.goto('/');
