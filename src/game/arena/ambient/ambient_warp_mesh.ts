@@ -96,7 +96,7 @@ export function waterUniforms(sim: AmbientSimulation): readonly number[] {
   return [r.left, r.top, r.width, r.height, sim.clock, 1];
 }
 
-/** A water rectangle of the spec (percent of the image) on the screen: left, top, right, bottom. */
+/** A water rectangle of the backdrop's ambient table (percent of the image) on the screen: left, top, right, bottom. */
 export function waterScreenRect(
   sim: AmbientSimulation,
   rect: AmbientRect,
