@@ -76,14 +76,8 @@ export interface HomeTexts {
   readonly unlockShowMe: string;
   unlockLockedTitle(label: string): string;
 
-  readonly soonQuests: string;
   readonly soonBattleground: string;
-  readonly soonCodex: string;
-  readonly soonTournament: string;
   readonly soonCup: string;
-  readonly soonFestival: string;
-  readonly soonArenaGallery: string;
-  readonly soonArenaGalleryTitle: string;
 }
 
 export const homeTextsFa: HomeTexts = {
@@ -155,14 +149,8 @@ export const homeTextsFa: HomeTexts = {
   unlockShowMe: 'ببینم',
   unlockLockedTitle: (label) => `${label} — هنوز باز نشده`,
 
-  soonQuests: `ماموریت${z}ها و جایزه${z}های روزانه به${z}زودی اینجا خواهند بود.`,
   soonBattleground: `رزمگاهِ شبانه و نبردهای زنده${z}اش به${z}زودی اینجا خواهد بود.`,
-  soonCodex: `داستان و آوای کارت${z}ها به${z}زودی اینجا خوانده می${z}شود.`,
-  soonTournament: `مسابقه${z}ی فصلیِ جام جم به${z}زودی اینجا خواهد بود.`,
   soonCup: `جامِ حذفیِ کیخسرو به${z}زودی اینجا برگزار می${z}شود.`,
-  soonFestival: `جشن و هدیه${z}هایش به${z}زودی اینجا خواهد بود.`,
-  soonArenaGallery: `نمایشگاهِ میدان${z}ها و کارت${z}هایی که باز می${z}کنند به${z}زودی اینجا خواهد بود.`,
-  soonArenaGalleryTitle: `میدان${z}ها`,
 };
 
 export const homeTextsEn: HomeTexts = {
@@ -234,12 +222,6 @@ export const homeTextsEn: HomeTexts = {
   unlockShowMe: 'Show me',
   unlockLockedTitle: (label) => `${label} — not unlocked yet`,
 
-  soonQuests: 'Quests and daily rewards will be here soon.',
   soonBattleground: 'The nightly Battleground and its live fights will be here soon.',
-  soonCodex: 'The stories and verses of the cards will be recited here soon.',
-  soonTournament: 'The seasonal Jam-e Jam tournament will be here soon.',
   soonCup: 'The Khosrow knockout cup will be held here soon.',
-  soonFestival: 'The festival and its gifts will be here soon.',
-  soonArenaGallery: 'The gallery of arenas and the cards they unlock will be here soon.',
-  soonArenaGalleryTitle: 'Arenas',
 };

@@ -95,16 +95,10 @@ async function _confirmExit(navigator: Navigator): Promise<boolean> {
   return answer === true;
 }
 
-const _targets: Readonly<
-  Record<Exclude<HubTarget, 'avatars' | 'settings' | 'gozar'>, readonly [string, _Text, _Text]>
-> = {
-  quests: ['quests', (t) => t.featureQuests, (t) => t.soonQuests],
+/** The places of the hub still to be built open interim pages that say what they will be. */
+const _interim: Readonly<Record<'battleground' | 'cup', readonly [string, _Text, _Text]>> = {
   battleground: ['battleground', (t) => t.hubBattleground, (t) => t.soonBattleground],
-  codex: ['codex', (t) => t.featureCodex, (t) => t.soonCodex],
-  tournament: ['tournament', (t) => t.hubTournament, (t) => t.soonTournament],
   cup: ['cup', (t) => t.hubCup, (t) => t.soonCup],
-  festival: ['festival', (t) => t.hubFestival, (t) => t.soonFestival],
-  arenaGallery: ['arena-gallery', (t) => t.soonArenaGalleryTitle, (t) => t.soonArenaGallery],
 };
 
 export interface ArenaHomeScreenProps {
@@ -216,7 +210,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
                 ? arenaTournamentRoute()
                 : target === 'gozar'
                   ? arenaGozarRoute()
-                  : hubPlaceholderPage(..._targets[target]);
+                  : hubPlaceholderPage(..._interim[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);
