@@ -240,9 +240,17 @@ test('a cut connection stalls the other side under the weak-connection badge, an
 
     // Both run on from the snapshot, and the hashes after it agree again.
     await runBoth([host, guest], 8000);
-    const frames = await expectSameHashes(host.page);
+    // The guest ran the last turn and may lead by up to a turn: the host catches up to the
+    // guest's last checksum frame before the two are compared.
     const record = await scenario<ChecksumRecord>(host.page, 'arenaChecksums');
     const lastGuest = record.battles[0]!.guest.at(-1)?.[0] ?? 0;
+    expect(lastGuest).toBeGreaterThan(720);
+    for (let i = 0; i < 10; i++) {
+      const now = await scenario<ChecksumRecord>(host.page, 'arenaChecksums');
+      if (now.battles[0]!.host.some(([f]) => f >= lastGuest)) break;
+      await host.page.clock.runFor(200);
+    }
+    const frames = await expectSameHashes(host.page);
     expect(frames).toContain(lastGuest);
   } finally {
     await host.context.close();
