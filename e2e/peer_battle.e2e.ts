@@ -13,8 +13,16 @@ const clockText = (p: Player) => p.page.getByTestId('battle-clock');
 /** Holds both pages' clocks; from here the battles move only when the test says so. */
 async function holdClocks(players: readonly Player[]): Promise<void> {
   for (const p of players) {
-    const now = await p.page.evaluate(() => Date.now());
-    await p.page.clock.pauseAt(now + 100);
+    // On a loaded machine the page's time may pass the chosen moment before the call lands.
+    for (let lead = 100; ; lead *= 2) {
+      const now = await p.page.evaluate(() => Date.now());
+      try {
+        await p.page.clock.pauseAt(now + lead);
+        break;
+      } catch (e) {
+        if (lead >= 3200 || !String(e).includes('to the past')) throw e;
+      }
+    }
   }
 }
 
@@ -234,9 +242,13 @@ test('a cut connection stalls the other side under the weak-connection badge, an
     await expect
       .poll(async () => (await arenaEvents(host.page)).map((e) => e.event))
       .toEqual(expect.arrayContaining(['rejoin', 'snapshot']));
-    for (let i = 0; i < 40 && (await weak.isVisible()); i++) await runBoth([host, guest], 400);
+    // The guest may lead after its reconnect; the snapshot it asks for brings it back too.
+    const guestWeak = guest.page.getByText(fa.weak);
+    for (let i = 0; i < 40 && ((await weak.isVisible()) || (await guestWeak.isVisible())); i++) {
+      await runBoth([host, guest], 400);
+    }
     await expect(weak).toHaveCount(0);
-    await expect(guest.page.getByText(fa.weak)).toHaveCount(0);
+    await expect(guestWeak).toHaveCount(0);
 
     // Both run on from the snapshot, and the hashes after it agree again.
     await runBoth([host, guest], 8000);

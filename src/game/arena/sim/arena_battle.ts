@@ -260,6 +260,11 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   lastSnapshotFrame = -1;
   lastSnapshotSentFrame = -99999;
   lastSyncRequestFrame = -99999;
+  /**
+   * The peer asked for a snapshot inside the spacing after the last one (which it may never
+   * have got): it is sent as soon as the spacing allows, else the peer would wait unanswered.
+   */
+  syncOwed = false;
   /** A snapshot was asked for and has not come; no checksums are sent meanwhile. */
   awaitingSnapshot = false;
   awaitingSnapshotSince = -1;
@@ -620,6 +625,7 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
       } finally {
         this._endStep();
       }
+      if (this.syncOwed) this._pushSnapshot();
       if (this.isCombatFrozen) return;
     }
     this._pushHud();
@@ -958,6 +964,7 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
    */
   private _pushSnapshot(): void {
     if (this.frame - this.lastSnapshotSentFrame < kSnapshotSpacing) return;
+    this.syncOwed = false;
     this.lastSnapshotSentFrame = this.frame;
     const own = buildLockstepSnapshot(this);
     this.relay?.sendSnapshot(this.localSide === 0 ? own : mirrorArenaSnapshot(own));
@@ -981,7 +988,9 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   }
 
   onSyncRequested(): void {
-    if (this.isOnline && this.isRunning) this._pushSnapshot();
+    if (!this.isOnline || !this.isRunning) return;
+    this.syncOwed = true;
+    this._pushSnapshot();
   }
 
   onResumed(): void {

@@ -397,6 +397,21 @@ describe('snapshots', () => {
     expect(sent.snapshots.map((s) => s.frame)).toEqual([0, 90]);
   });
 
+  it('answers a request made inside the spacing once the spacing allows, and only once', () => {
+    const { b, sent } = peer('host');
+    b.onSyncRequested();
+    steps(b, 40);
+    // The peer may never have got the first one; asking again must not go unanswered.
+    b.onSyncRequested();
+    b.onSyncRequested();
+    steps(b, 49);
+    expect(sent.snapshots.map((s) => s.frame)).toEqual([0]);
+    steps(b, 1);
+    expect(sent.snapshots.map((s) => s.frame)).toEqual([0, 90]);
+    steps(b, 200);
+    expect(sent.snapshots.map((s) => s.frame)).toEqual([0, 90]);
+  });
+
   it('waits for an awaited snapshot from frame 100 through 280 and gives up at 281', () => {
     const { b } = peer('guest');
     steps(b, 100);
