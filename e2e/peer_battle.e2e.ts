@@ -123,7 +123,7 @@ async function expectSameHashes(page: Page, battleIndex = 0): Promise<number[]> 
 }
 
 // Minutes of battle on two pages run through their clocks; that takes a while in real time.
-test.describe.configure({ timeout: 600_000 });
+test.describe.configure({ timeout: 900_000 });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
