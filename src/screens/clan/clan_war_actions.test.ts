@@ -230,7 +230,8 @@ describe('a war alert', () => {
       loadChatHistory: () => {},
     };
     Object.assign(state.deps, { socket });
-    await state.load();
+    state.attach();
+    await vi.waitFor(() => expect(alert).toBeDefined());
     const reads = api.getMyWars.mock.calls.length;
     alert?.({ textCode: 'CLAN_WAR_DECLARED_ON_US', textParams: { clan: 'Turan' }, text: 'x' });
     alert?.({ text: '' });
