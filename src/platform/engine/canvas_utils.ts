@@ -30,6 +30,11 @@ export function setCanvasFactory(factory: CanvasFactory | null): () => void {
   };
 }
 
+/** Whether scratch canvases are the browser's own off-screen canvases (not a test's stand-ins). */
+export function scratchCanvasesAreNative(): boolean {
+  return _factory === _defaultFactory && typeof OffscreenCanvas !== 'undefined';
+}
+
 export function createScratchCanvas(width: number, height: number): ScratchCanvas {
   return _factory(Math.max(1, Math.ceil(width)), Math.max(1, Math.ceil(height)));
 }
@@ -143,6 +148,8 @@ export function drawAtlas(
   rects: ArrayLike<number>,
   colors: ArrayLike<number> | null,
   count: number,
+  /** Where sprites that are only scaled and moved are kept at their drawn size (null: drawn as is). */
+  cells: ScaledCellCache | null = null,
 ): void {
   const n = Math.min(
     count,
@@ -171,6 +178,7 @@ export function drawAtlas(
       if (alpha <= 0) continue;
       src = modulatedImage(image, c);
     }
+    if (cells !== null && ssin === 0 && cells.draw(ctx, base, src, l, t, w, h, scos, tx, ty, alpha)) continue;
     ctx.setTransform(base);
     ctx.transform(scos, ssin, -ssin, scos, tx, ty);
     ctx.globalAlpha = alpha;
@@ -178,6 +186,105 @@ export function drawAtlas(
   }
   ctx.setTransform(base);
   ctx.globalAlpha = baseAlpha;
+}
+
+/**
+ * Atlas cells kept scaled to whole device pixels, per tinted atlas, so a sprite that is only
+ * scaled and moved is copied unfiltered at a whole device pixel: on a software canvas a
+ * filtered, scaled draw costs about four times such a copy. The sprite's centre keeps its
+ * place to half a device pixel and its size to a device pixel; its fade is the copy's alpha.
+ */
+export class ScaledCellCache {
+  /** Copies made so far (tests). */
+  made = 0;
+  private _byImage = new WeakMap<object, Map<string, EngineImage | null>>();
+  private _count = 0;
+
+  constructor(
+    /** Copies kept before all are let go (sizes that change every frame keep making new ones). */
+    readonly maxEntries = 768,
+    /** Larger sprites are drawn as they are. */
+    readonly maxEntryPixels = 256 * 256,
+  ) {}
+
+  get size(): number {
+    return this._count;
+  }
+
+  clear(): void {
+    this._byImage = new WeakMap();
+    this._count = 0;
+  }
+
+  /**
+   * Draws the cell (l, t, w, h) of `image` scaled by `scale` with its top left at (tx, ty) under
+   * the transform `m`, at `alpha`; false (nothing drawn) when `m` turns the picture or the size
+   * is out of range: the caller then draws it as is.
+   */
+  draw(
+    ctx: CanvasRenderingContext2D,
+    m: DOMMatrix,
+    image: EngineImage,
+    l: number,
+    t: number,
+    w: number,
+    h: number,
+    scale: number,
+    tx: number,
+    ty: number,
+    alpha: number,
+  ): boolean {
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0) || !(scale > 0)) return false;
+    const dw = m.a * w * scale;
+    const dh = m.d * h * scale;
+    const W = Math.round(dw);
+    const H = Math.round(dh);
+    // Below two pixels the rounding would change the sprite too much.
+    if (!(W >= 2) || !(H >= 2) || W * H > this.maxEntryPixels) return false;
+    let byKey = this._byImage.get(image);
+    if (byKey === undefined) {
+      byKey = new Map();
+      this._byImage.set(image, byKey);
+    }
+    const key = `${l},${t},${w},${h}|${W}x${H}`;
+    let copy = byKey.get(key);
+    if (copy === undefined) {
+      if (this._count >= this.maxEntries) {
+        this.clear();
+        byKey = new Map();
+        this._byImage.set(image, byKey);
+      }
+      copy = this._make(image, l, t, w, h, W, H);
+      byKey.set(key, copy);
+      this._count++;
+    }
+    if (copy === null) return false;
+    const left = Math.round(m.a * tx + m.e + (dw - W) / 2);
+    const top = Math.round(m.d * ty + m.f + (dh - H) / 2);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = alpha;
+    ctx.drawImage(copy, left, top);
+    return true;
+  }
+
+  private _make(
+    image: EngineImage,
+    l: number,
+    t: number,
+    w: number,
+    h: number,
+    W: number,
+    H: number,
+  ): EngineImage | null {
+    try {
+      const c = createScratchCanvas(W, H);
+      _context(c).drawImage(image, l, t, w, h, 0, 0, W, H);
+      this.made++;
+      return frozenImage(c);
+    } catch {
+      return null;
+    }
+  }
 }
 
 /** Records drawing into an image of the given size (a picture turned into an image). */
