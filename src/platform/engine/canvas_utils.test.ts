@@ -151,8 +151,33 @@ describe('drawAtlas with scaled cells', () => {
     expect(cells.made).toBe(3);
   });
 
+  it('keeps a turned sprite at its nearest step of a turn once asked twice, centred where it was', () => {
+    fakeCanvases();
+    const cells = new ScaledCellCache();
+    const turn = 0.3 + 0.001;
+    const first = draw(cells, [{ scale: 0.4, turn }]);
+    expect(first.callsOf('drawImage')[0]!.args.slice(1)).toEqual([64, 0, 64, 64, 0, 0, 64, 64]);
+    expect(cells.made).toBe(0);
+    const rec = draw(cells, [{ scale: 0.4, turn }]);
+    expect(cells.made).toBe(1);
+    // 64 × 0.4 × 2 = 51.2 device pixels, made 51 square in a copy of ceil(51√2) + 2 = 75.
+    const made = scratch.find((r) => r.canvas.width === 75)!;
+    const step = (2 * Math.PI) / 512;
+    expect(made.ops()).toEqual(['translate', 'rotate', 'drawImage']);
+    expect(made.calls[1]!.args[0]).toBeCloseTo(Math.round(turn / step) * step, 12);
+    const c = Math.cos(turn) * 0.4;
+    const s = Math.sin(turn) * 0.4;
+    const cx = 2 * (c * 32 - s * 32 + 10.3);
+    const cy = 2 * (s * 32 + c * 32 + 20.2);
+    const [d] = rec.callsOf('drawImage');
+    expect(d!.args.slice(1)).toEqual([Math.round(cx - 37.5), Math.round(cy - 37.5)]);
+    expect(d!.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+    // A turn within the same step takes the same copy.
+    draw(cells, [{ scale: 0.4, turn: turn + step / 10 }]);
+    expect(cells.made).toBe(1);
+  });
+
   it.each([
-    ['a turned sprite', [{ scale: 0.9, turn: 0.3 }], [2, 0, 0, 2, 0, 0]],
     ['a turned canvas', [{ scale: 0.9 }], [0, 2, -2, 0, 0, 0]],
     ['a mirrored canvas', [{ scale: 0.9 }], [-2, 0, 0, 2, 300, 0]],
     ['a sprite under two pixels', [{ scale: 0.01 }], [2, 0, 0, 2, 0, 0]],
