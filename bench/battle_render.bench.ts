@@ -55,7 +55,8 @@ export default async function battleRender(): Promise<BenchFigure[]> {
         ],
       },
     });
-    await page.goto(`${server.url}/battle_test.html?bench=1&t=24&seed=11&frames=${kFrames}`);
+    // The battle's own frame: its first arena without the backdrop's decorations (measured below).
+    await page.goto(`${server.url}/battle_test.html?bench=1&t=24&seed=11&frames=${kFrames}&ambient=0`);
     // Polled by a timer, not every animation frame: the poll would count in the traced frames.
     await page.waitForFunction(() => window.__battle !== undefined, undefined, {
       timeout: 120_000,

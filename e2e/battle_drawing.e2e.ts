@@ -26,7 +26,8 @@ async function drawBattle(page: Page, query: string): Promise<BattleResult> {
 
 // A scripted local battle paused at a moment: towers, troops of both sides walking and
 // attacking from their sheets, projectiles, particles, deploy markers counting down, a poison
-// zone, unit auras, contact shadows and hit-point bars, over the arena's backdrop.
+// zone, unit auras, contact shadows and hit-point bars, over the arena's backdrop and its
+// decorations (braziers, cloths, dust; snow in the Alborz arena).
 const cases = [
   {
     name: 'mid-battle in the first arena',

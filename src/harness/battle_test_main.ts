@@ -2,9 +2,10 @@
 // over its arena's backdrop. "?t=" stops it at a moment (seconds), "?seed=" picks the battle,
 // "?trophies=" the arena; "?bench=1" runs it live and measures frame times instead; "?pair=1"
 // draws the moment as a host sees it and its mirror as a guest sees it, and compares the two.
-// "?ambient=1" adds the backdrop's ambient layer, first run alone for "?ambientT=" seconds;
-// "?backdrop=" names a backdrop file of assets/backgrounds/ (also one no tier has) and turns the
-// layer on unless "?ambient=0"; "?tier=" puts an art memory tier (high, medium, low) in force.
+// The backdrop's ambient layer is drawn as the battle screens draw it ("?ambient=0" leaves it
+// out; the pair drawing has it only with "?ambient=1"), first run alone for "?ambientT=" seconds;
+// "?backdrop=" names a backdrop file of assets/backgrounds/ (also one no tier has); "?tier="
+// puts an art memory tier (high, medium, low) in force.
 // "?gl=1" draws the layer's meshes and water through WebGL when the browser has it.
 import { clock } from '../platform/clock';
 import { drawnSizeCache, Game } from '../platform/engine';
@@ -82,7 +83,8 @@ async function main(): Promise<void> {
       ? `assets/backgrounds/${named}.png`
       : arenaBackdropForTrophies(trophies);
   const drop = named !== null ? 0 : arenaBackdropDropForTrophies(trophies);
-  const ambient = params.get('ambient') === '1' || (named !== null && params.get('ambient') !== '0');
+  const ambient =
+    params.get('ambient') === '1' || (params.get('ambient') !== '0' && params.get('pair') !== '1');
   const music = battleMusicForTrophies(trophies);
   const backdropEl = document.getElementById('backdrop')!;
   backdropEl.style.backgroundImage = `url("/${backdrop}")`;

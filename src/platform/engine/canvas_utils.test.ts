@@ -5,6 +5,8 @@ import {
   DrawnSizeCache,
   lerpArgb,
   opaqueBounds,
+  ScaledCellCache,
+  scratchCanvasesAreNative,
   setCanvasFactory,
   type ScratchCanvas,
 } from './canvas_utils';
@@ -97,6 +99,112 @@ describe('drawAtlas', () => {
     expect(scratch).toHaveLength(1);
     expect(rec.ctx.globalAlpha).toBe(0.5);
     expect(rec.ctx.getTransform()).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+  });
+});
+
+describe('drawAtlas with scaled cells', () => {
+  /** Two device pixels a point; the sprites at (10.3, 20.2), scaled 0.9, unturned unless said. */
+  function draw(
+    cells: ScaledCellCache,
+    sprites: { scale: number; turn?: number; color?: number }[],
+    m: [number, number, number, number, number, number] = [2, 0, 0, 2, 0, 0],
+  ): RecordingContext {
+    const rec = new RecordingContext();
+    rec.ctx.setTransform(...m);
+    rec.ctx.globalAlpha = 0.5;
+    const transforms: number[] = [];
+    const rects: number[] = [];
+    const colors: number[] = [];
+    for (const s of sprites) {
+      const t = s.turn ?? 0;
+      transforms.push(Math.cos(t) * s.scale, Math.sin(t) * s.scale, 10.3, 20.2);
+      rects.push(64, 0, 128, 64);
+      colors.push(s.color ?? 0x80ffffff);
+    }
+    drawAtlas(rec.ctx, atlas, transforms, rects, colors, sprites.length, cells);
+    return rec;
+  }
+
+  it('copies an unturned sprite unfiltered at whole device pixels, centred where it was', () => {
+    fakeCanvases();
+    const cells = new ScaledCellCache();
+    const rec = draw(cells, [{ scale: 0.9 }]);
+    const [d] = rec.callsOf('drawImage');
+    // 64 × 0.9 × 2 = 115.2 device pixels, made 115 wide: centred at 2 × (10.3 + 28.8) = 78.2.
+    expect(d!.args.slice(1)).toEqual([Math.round(78.2 - 57.5), Math.round(2 * (20.2 + 28.8) - 57.5)]);
+    expect(d!.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+    expect(d!.globalAlpha).toBeCloseTo(0.5 * (128 / 255));
+    const made = scratch.find((r) => r.canvas.width === 115);
+    expect(made?.callsOf('drawImage')[0]!.args.slice(1)).toEqual([64, 0, 64, 64, 0, 0, 115, 115]);
+    // The canvas's own state comes back.
+    expect(rec.ctx.getTransform()).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 });
+    expect(rec.ctx.globalAlpha).toBe(0.5);
+  });
+
+  it('makes each size of each tint once, whatever the fade', () => {
+    fakeCanvases();
+    const cells = new ScaledCellCache();
+    draw(cells, [{ scale: 0.9 }, { scale: 0.9, color: 0x20ffffff }, { scale: 0.9 }]);
+    draw(cells, [{ scale: 0.9, color: 0xffffffff }]);
+    expect(cells.made).toBe(1);
+    draw(cells, [{ scale: 0.5 }, { scale: 0.9, color: 0xffff0000 }]);
+    expect(cells.made).toBe(3);
+  });
+
+  it('keeps a turned sprite at its nearest step of a turn once asked twice, centred where it was', () => {
+    fakeCanvases();
+    const cells = new ScaledCellCache();
+    const turn = 0.3 + 0.001;
+    const first = draw(cells, [{ scale: 0.4, turn }]);
+    expect(first.callsOf('drawImage')[0]!.args.slice(1)).toEqual([64, 0, 64, 64, 0, 0, 64, 64]);
+    expect(cells.made).toBe(0);
+    const rec = draw(cells, [{ scale: 0.4, turn }]);
+    expect(cells.made).toBe(1);
+    // 64 × 0.4 × 2 = 51.2 device pixels, made 51 square in a copy of ceil(51√2) + 2 = 75.
+    const made = scratch.find((r) => r.canvas.width === 75)!;
+    const step = (2 * Math.PI) / 512;
+    expect(made.ops()).toEqual(['translate', 'rotate', 'drawImage']);
+    expect(made.calls[1]!.args[0]).toBeCloseTo(Math.round(turn / step) * step, 12);
+    const c = Math.cos(turn) * 0.4;
+    const s = Math.sin(turn) * 0.4;
+    const cx = 2 * (c * 32 - s * 32 + 10.3);
+    const cy = 2 * (s * 32 + c * 32 + 20.2);
+    const [d] = rec.callsOf('drawImage');
+    expect(d!.args.slice(1)).toEqual([Math.round(cx - 37.5), Math.round(cy - 37.5)]);
+    expect(d!.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+    // A turn within the same step takes the same copy.
+    draw(cells, [{ scale: 0.4, turn: turn + step / 10 }]);
+    expect(cells.made).toBe(1);
+  });
+
+  it.each([
+    ['a turned canvas', [{ scale: 0.9 }], [0, 2, -2, 0, 0, 0]],
+    ['a mirrored canvas', [{ scale: 0.9 }], [-2, 0, 0, 2, 300, 0]],
+    ['a sprite under two pixels', [{ scale: 0.01 }], [2, 0, 0, 2, 0, 0]],
+    ['a sprite larger than the copies', [{ scale: 5 }], [2, 0, 0, 2, 0, 0]],
+  ] as const)('draws %s as it is', (_, sprites, m) => {
+    fakeCanvases();
+    const cells = new ScaledCellCache();
+    const rec = draw(cells, [...sprites], [...m]);
+    const [d] = rec.callsOf('drawImage');
+    expect(d!.args.slice(1)).toEqual([64, 0, 64, 64, 0, 0, 64, 64]);
+    expect(cells.made).toBe(0);
+  });
+
+  it('lets every copy go once it holds its most', () => {
+    fakeCanvases();
+    const cells = new ScaledCellCache(2);
+    draw(cells, [{ scale: 0.5 }, { scale: 0.6 }]);
+    expect(cells.size).toBe(2);
+    draw(cells, [{ scale: 0.7 }]);
+    expect(cells.size).toBe(1);
+    draw(cells, [{ scale: 0.7 }]);
+    expect(cells.made).toBe(3);
+  });
+
+  it('knows a test stand-in from the browser canvases', () => {
+    fakeCanvases();
+    expect(scratchCanvasesAreNative()).toBe(false);
   });
 });
 

@@ -30,6 +30,11 @@ export function setCanvasFactory(factory: CanvasFactory | null): () => void {
   };
 }
 
+/** Whether scratch canvases are the browser's own off-screen canvases (not a test's stand-ins). */
+export function scratchCanvasesAreNative(): boolean {
+  return _factory === _defaultFactory && typeof OffscreenCanvas !== 'undefined';
+}
+
 export function createScratchCanvas(width: number, height: number): ScratchCanvas {
   return _factory(Math.max(1, Math.ceil(width)), Math.max(1, Math.ceil(height)));
 }
@@ -143,6 +148,8 @@ export function drawAtlas(
   rects: ArrayLike<number>,
   colors: ArrayLike<number> | null,
   count: number,
+  /** Where sprites that are only scaled and moved are kept at their drawn size (null: drawn as is). */
+  cells: ScaledCellCache | null = null,
 ): void {
   const n = Math.min(
     count,
@@ -171,6 +178,7 @@ export function drawAtlas(
       if (alpha <= 0) continue;
       src = modulatedImage(image, c);
     }
+    if (cells !== null && cells.draw(ctx, base, src, l, t, w, h, scos, ssin, tx, ty, alpha)) continue;
     ctx.setTransform(base);
     ctx.transform(scos, ssin, -ssin, scos, tx, ty);
     ctx.globalAlpha = alpha;
@@ -178,6 +186,143 @@ export function drawAtlas(
   }
   ctx.setTransform(base);
   ctx.globalAlpha = baseAlpha;
+}
+
+/** Steps of a turn at which turned cells are kept: under a tenth of a pixel at a cell's corner. */
+const _kTurnSteps = 512;
+
+/**
+ * Atlas cells kept scaled to whole device pixels, per tinted atlas, so a sprite is copied
+ * unfiltered at a whole device pixel: on a software canvas a filtered, scaled or turned draw
+ * costs about four times such a copy. The sprite's centre keeps its place to half a device
+ * pixel and its size to a device pixel; a turned one is kept at the nearest of 512 steps of a
+ * turn, and only once the same size and turn is asked twice (a turn or size that changes every
+ * frame is drawn directly and never fills the cache). Its fade is the copy's alpha.
+ */
+export class ScaledCellCache {
+  /** Copies made so far (tests). */
+  made = 0;
+  private _byImage = new WeakMap<object, Map<string, EngineImage | null>>();
+  private readonly _seen = new Set<string>();
+  private _count = 0;
+
+  constructor(
+    /** Copies kept before all are let go. */
+    readonly maxEntries = 1024,
+    /** Larger sprites are drawn as they are. */
+    readonly maxEntryPixels = 256 * 256,
+  ) {}
+
+  get size(): number {
+    return this._count;
+  }
+
+  clear(): void {
+    this._byImage = new WeakMap();
+    this._seen.clear();
+    this._count = 0;
+  }
+
+  /**
+   * Draws the cell (l, t, w, h) of `image` under the sprite transform (scos, ssin, tx, ty) and
+   * the canvas transform `m`, at `alpha`; false (nothing drawn) when `m` turns or mirrors the
+   * picture or the size is out of range: the caller then draws it as is.
+   */
+  draw(
+    ctx: CanvasRenderingContext2D,
+    m: DOMMatrix,
+    image: EngineImage,
+    l: number,
+    t: number,
+    w: number,
+    h: number,
+    scos: number,
+    ssin: number,
+    tx: number,
+    ty: number,
+    alpha: number,
+  ): boolean {
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    const turned = ssin !== 0;
+    const scale = turned ? Math.hypot(scos, ssin) : scos;
+    if (!(scale > 0)) return false;
+    const dw = m.a * w * scale;
+    const dh = m.d * h * scale;
+    const W = Math.round(dw);
+    const H = Math.round(dh);
+    // Below two pixels the rounding would change the sprite too much.
+    if (!(W >= 2) || !(H >= 2)) return false;
+    let step = 0;
+    let D = W;
+    let E = H;
+    if (turned) {
+      const turn = Math.atan2(ssin, scos) / (2 * Math.PI);
+      step = ((Math.round(turn * _kTurnSteps) % _kTurnSteps) + _kTurnSteps) % _kTurnSteps;
+      // Room for the cell at any turn.
+      D = E = Math.ceil(Math.hypot(W, H)) + 2;
+    }
+    if (D * E > this.maxEntryPixels) return false;
+    let byKey = this._byImage.get(image);
+    if (byKey === undefined) {
+      byKey = new Map();
+      this._byImage.set(image, byKey);
+    }
+    const key = `${l},${t},${w},${h}|${W}x${H}|${step}`;
+    let copy = byKey.get(key);
+    if (copy === undefined) {
+      if (turned && !this._seen.has(key)) {
+        if (this._seen.size >= 4096) this._seen.clear();
+        this._seen.add(key);
+        return false;
+      }
+      this._seen.delete(key);
+      if (this._count >= this.maxEntries) {
+        this.clear();
+        byKey = new Map();
+        this._byImage.set(image, byKey);
+      }
+      copy = this._make(image, l, t, w, h, W, H, D, E, (step / _kTurnSteps) * 2 * Math.PI);
+      byKey.set(key, copy);
+      this._count++;
+    }
+    if (copy === null) return false;
+    // The cell's centre on the device, from the sprite's own transform.
+    const px = m.a * ((scos * w) / 2 - (ssin * h) / 2 + tx) + m.e;
+    const py = m.d * ((ssin * w) / 2 + (scos * h) / 2 + ty) + m.f;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = alpha;
+    ctx.drawImage(copy, Math.round(px - D / 2), Math.round(py - E / 2));
+    return true;
+  }
+
+  private _make(
+    image: EngineImage,
+    l: number,
+    t: number,
+    w: number,
+    h: number,
+    W: number,
+    H: number,
+    D: number,
+    E: number,
+    angle: number,
+  ): EngineImage | null {
+    try {
+      const c = createScratchCanvas(D, E);
+      const g = _context(c);
+      if (angle !== 0 || D !== W || E !== H) {
+        g.translate(D / 2, E / 2);
+        g.rotate(angle);
+        g.drawImage(image, l, t, w, h, -W / 2, -H / 2, W, H);
+      } else {
+        g.drawImage(image, l, t, w, h, 0, 0, W, H);
+      }
+      this.made++;
+      return frozenImage(c);
+    } catch {
+      return null;
+    }
+  }
 }
 
 /** Records drawing into an image of the given size (a picture turned into an image). */

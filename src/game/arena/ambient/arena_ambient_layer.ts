@@ -6,7 +6,13 @@
 // draws the batches, cloths and props stay at rest and the water shows the glints the simulation
 // emits without a shader.
 import { Component, type EngineImage } from '../../../platform/engine';
-import { argbToCss, drawAtlas, recordPicture } from '../../../platform/engine/canvas_utils';
+import {
+  argbToCss,
+  drawAtlas,
+  recordPicture,
+  ScaledCellCache,
+  scratchCanvasesAreNative,
+} from '../../../platform/engine/canvas_utils';
 import { artDecodeBudget, type ArtDecodeBudget } from '../art/art_decode_budget';
 import { ArenaDrawPriority } from '../board_layout';
 import type { AmbientSpec, BrazierFx } from './ambient_specs';
@@ -78,11 +84,16 @@ export class AmbientBatch {
   }
 
   /** Draws the batch, each cell's pixels times its sprite's colour, and empties it. */
-  flush(ctx: CanvasRenderingContext2D, atlas: EngineImage, additive: boolean): void {
+  flush(
+    ctx: CanvasRenderingContext2D,
+    atlas: EngineImage,
+    additive: boolean,
+    cells: ScaledCellCache | null = null,
+  ): void {
     if (this.count === 0) return;
     const before = ctx.globalCompositeOperation;
     ctx.globalCompositeOperation = additive ? 'lighter' : 'source-over';
-    drawAtlas(ctx, atlas, this.transforms, this.rects, this.colors, this.count);
+    drawAtlas(ctx, atlas, this.transforms, this.rects, this.colors, this.count, cells);
     ctx.globalCompositeOperation = before;
     this.count = 0;
   }
@@ -184,6 +195,8 @@ export class ArenaAmbientLayer extends Component {
   private readonly _loadShader: () => Promise<string>;
   private readonly _shaded: boolean;
   private _gl: AmbientGlBackend | null = null;
+  // Unturned sprites (glows, halos, dots) copied at their drawn size: the layer's costliest draws.
+  private readonly _cells = scratchCanvasesAreNative() ? new ScaledCellCache() : null;
   private _positions: Float32Array | null = null;
   private readonly _ux: number;
   private readonly _uy: number;
@@ -275,6 +288,7 @@ export class ArenaAmbientLayer extends Component {
     this.atlas = null;
     this._gl?.dispose();
     this._gl = null;
+    this._cells?.clear();
   }
 
   // A lost context sends everything back to Canvas 2D, and the water to glints.
@@ -300,7 +314,7 @@ export class ArenaAmbientLayer extends Component {
   ): void {
     const gl = this._gl;
     if (!gl || batch.count === 0) {
-      batch.flush(ctx, atlas, additive);
+      batch.flush(ctx, atlas, additive, this._cells);
       return;
     }
     gl.begin(w, h, _pixelRatio(ctx));
@@ -360,7 +374,7 @@ export class ArenaAmbientLayer extends Component {
     if (this.animationsOff) {
       if (this.glowOn) for (const b of sim.braziers) this._brazierGlow(b.fx, 0.5);
       for (const g of sim.glows) this._glow1(g, 0);
-      this.addBatch.flush(ctx, atlas, true);
+      this.addBatch.flush(ctx, atlas, true, this._cells);
       ctx.restore();
       return;
     }
