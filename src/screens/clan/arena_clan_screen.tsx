@@ -27,6 +27,7 @@ import { kHostageRed, kLoanTeal } from '../../widgets/clan/clan_member_chips';
 import { ClanSwitcher } from '../../widgets/clan/clan_switcher';
 import { ClanBrowser, openClanInvites } from './clan_browser';
 import { ClanChatTab } from './clan_chat_tab';
+import { payRansom } from './clan_hostage_pick_sheet';
 import { ClanMembersTab } from './clan_members_tab';
 import { ClanScreenState, ClanTab, kWarTabBase, type ClanFeedback } from './clan_screen_state';
 import { ClanWarFrontTab, ClanWarTab } from './clan_war_tab';
@@ -394,8 +395,7 @@ function ClanHome({ state }: { readonly state: ClanScreenState }): ReactNode {
           </span>
           <button
             type="button"
-            // The ransom itself comes with the clan wars.
-            onClick={() => undefined}
+            onClick={() => void payRansom(state, navigator, meHeld.hostageId)}
             style={{
               border: 'none',
               background: 'transparent',

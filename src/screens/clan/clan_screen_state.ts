@@ -20,6 +20,7 @@ import type { ClanLookup } from '../../services/http/api_clan';
 import { ApiFailure } from '../../services/http/api_failure';
 import type { ApiService } from '../../services/http/api_service';
 import type { SocketService } from '../../services/community/socket_service';
+import { loadHostagePickStates } from './clan_hostage_state';
 import {
   asJsonMap,
   displayText,
@@ -53,6 +54,12 @@ export type ClanScreenApi = Pick<
   | 'sendClanInvite'
   | 'requestCard'
   | 'donateCard'
+  | 'buySpyReport'
+  | 'getSpyReport'
+  | 'getHostagePick'
+  | 'pickHostage'
+  | 'payRansom'
+  | 'getWarBoard'
 >;
 
 /** The chat socket as the clan screen wires it. */
@@ -286,6 +293,12 @@ export class ClanScreenState extends Listenable {
   get spyReports(): readonly JsonMap[] {
     return this._spyReports;
   }
+  /** The open spy reports after a purchase or a fresh read. */
+  setSpyReports(list: readonly JsonMap[]): void {
+    if (this._disposed) return;
+    this._spyReports = [...list];
+    this.notifyListeners();
+  }
   get hostages(): JsonMap {
     return this._hostages;
   }
@@ -446,14 +459,15 @@ export class ClanScreenState extends Listenable {
           api.getAllianceMembers(id),
           api.getMyWars(loan ? id : undefined).catch(() => []),
           loan ? Promise.resolve([]) : api.getCardRequests().catch(() => []),
-          api.getActiveSpyReports(context).catch(() => []),
+          // A failed read keeps the list held so far: an open report must not look unbought.
+          api.getActiveSpyReports(context).catch(() => undefined),
           api.getHostages(loan ? id : undefined).catch(() => emptyHostages()),
         ]);
         if (this._stale(generation)) return;
         this._members = mapsIn(members);
         this._wars = mapsIn(wars);
         this._cardRequests = mapsIn(requests);
-        this._spyReports = mapsIn(spy);
+        if (spy !== undefined) this._spyReports = mapsIn(spy);
         this._hostages = hostages;
         await this.loadPickStates();
         if (this._stale(generation)) return;
@@ -496,10 +510,9 @@ export class ClanScreenState extends Listenable {
     // A later failed read keeps the membership held so far.
   }
 
-  /** Hostage picks of recently won wars; the war work fills them. */
+  /** Hostage picks of recently won wars, for the clan's moderators. */
   async loadPickStates(): Promise<void> {
-    this.pickStates.clear();
-    return Promise.resolve();
+    await loadHostagePickStates(this, this.deps.api, clock().now());
   }
 
   /** Boards of the running wars; the war work loads them. */
@@ -640,6 +653,7 @@ export class ClanScreenState extends Listenable {
     this._boards = [];
     this._members = [];
     this._wars = [];
+    this._spyReports = [];
     this.notify();
     void this.load();
   }
