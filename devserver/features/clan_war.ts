@@ -14,7 +14,9 @@ import { kDefaultDeck } from '../../src/game/arena/cards/card_catalogue';
 import type { DevContext, DevRequest } from '../types';
 import { requireUser } from './auth';
 import { actingClan, clanState, clanSummary, type DevClan, displayNameOf, roleIn } from './clan';
-import { bodyOf, boolIn, CodedError, codedRouter, isoNow, type JsonObject, textIn } from './coded_error';
+import { bodyOf, boolIn, CodedError, codedRouter, type JsonObject, textIn } from './coded_error';
+import { gemPriceOf } from './gem_prices';
+import { profileDoc, spendGems } from './profile';
 
 type _Status = 'PENDING' | 'ACTIVE' | 'FINISHED' | 'DECLINED' | 'CANCELLED';
 
@@ -28,7 +30,15 @@ interface _War {
   winnerId: string | null;
   /** None while PENDING: the 24 hours start at the acceptance. */
   endsAt: string | null;
-  hostage: { userId: string; heldBy: string; ransom: number; id: string } | null;
+  hostage: {
+    userId: string;
+    heldBy: string;
+    ransom: number;
+    id: string;
+    originId: string;
+    expiresAt: string;
+    freed: boolean;
+  } | null;
 }
 
 interface _Attack {
@@ -42,6 +52,11 @@ interface _Attack {
 export const maxAttacksPerMember = 3;
 export const maxOpenDeclarations = 3;
 const _spyPrice = 20;
+const _spyHours = 24;
+const _pickWindowMs = 24 * 3600_000;
+const _minLoserMembers = 3;
+const _hostageDays = 7;
+const _ransomCaptorScore = 5;
 const _ransomGems = 40;
 
 const _leaders = new Set(['SHAH', 'VAZIR']);
@@ -429,6 +444,26 @@ export const clanWar = {
       };
     });
 
+    // A hostage: picked within 24 h of the war's end from a loser of more than three members,
+    // one per war; held until ransomed or 7 days have passed.
+    const pickWindowOpen = (w: _War): boolean =>
+      w.endsAt !== null && warNow() < Date.parse(w.endsAt) + _pickWindowMs;
+    const pickDeadline = (w: _War): string | null =>
+      w.endsAt === null ? null : new Date(Date.parse(w.endsAt) + _pickWindowMs).toISOString();
+    const loserOf = (w: _War): DevClan | undefined =>
+      w.winnerId === null
+        ? undefined
+        : clans().get(w.winnerId === w.attackerId ? w.defenderId : w.attackerId);
+    const held = (h: NonNullable<_War['hostage']>): boolean => !h.freed && warNow() < Date.parse(h.expiresAt);
+    const trophiesOf = (u: string): number => {
+      const t = profileDoc(ctx, u)['trophies'];
+      return typeof t === 'number' ? t : 0;
+    };
+    const deckOf = (u: string): string[] => {
+      const deck = profileDoc(ctx, u)['deck'];
+      return Array.isArray(deck) && deck.every((c) => typeof c === 'string') ? deck : [...kDefaultDeck];
+    };
+
     route('GET', '/guild-war/:warId/hostage', (req) => {
       const userId = me(req);
       const w = warOf(req);
@@ -439,8 +474,13 @@ export const clanWar = {
           hostage: w.hostage
             ? { userId: w.hostage.userId, name: displayNameOf(ctx, w.hostage.userId) }
             : null,
-          canPick: w.hostage === null && w.winnerId === c.id && _leaders.has(roleIn(c, userId) ?? ''),
-          deadline: w.endsAt,
+          canPick:
+            w.hostage === null &&
+            w.winnerId === c.id &&
+            _leaders.has(roleIn(c, userId) ?? '') &&
+            pickWindowOpen(w) &&
+            (loserOf(w)?.members.size ?? 0) > _minLoserMembers,
+          deadline: pickDeadline(w),
         },
       };
     });
@@ -454,24 +494,38 @@ export const clanWar = {
         throw new CodedError(403, 'CLAN_HOSTAGE_WINNER_LEADERS_ONLY');
       }
       if (w.hostage) throw new CodedError(409, 'CLAN_HOSTAGE_ALREADY_TAKEN');
+      if (!pickWindowOpen(w)) throw new CodedError(409, 'CLAN_HOSTAGE_PICK_EXPIRED');
+      const loser = loserOf(w);
+      if ((loser?.members.size ?? 0) <= _minLoserMembers)
+        throw new CodedError(409, 'CLAN_HOSTAGE_CLAN_TOO_SMALL');
       const target = textIn(bodyOf(req), 'targetUserId', 'CLAN_HOSTAGE_NOT_LOSER_MEMBER');
-      const loser = clans().get(w.winnerId === w.attackerId ? w.defenderId : w.attackerId);
       if (!loser?.members.has(target)) throw new CodedError(400, 'CLAN_HOSTAGE_NOT_LOSER_MEMBER');
+      const already = [...wars.values()].some((x) => x.hostage?.userId === target && held(x.hostage));
+      if (already) throw new CodedError(409, 'CLAN_HOSTAGE_ALREADY_HELD');
       seq += 1;
-      w.hostage = { id: `h${seq}`, userId: target, heldBy: c.id, ransom: _ransomGems };
+      w.hostage = {
+        id: `h${seq}`,
+        userId: target,
+        heldBy: c.id,
+        ransom: _ransomGems,
+        originId: loser.id,
+        expiresAt: warIso(_hostageDays * 24 * 3600_000),
+        freed: false,
+      };
       return { body: { ok: true, hostageId: w.hostage.id } };
     });
 
     const hostageRows = (filter: (h: NonNullable<_War['hostage']>, w: _War) => boolean): JsonObject[] =>
       [...wars.values()].flatMap((w) =>
-        w.hostage && filter(w.hostage, w)
+        w.hostage && held(w.hostage) && filter(w.hostage, w)
           ? [
               {
                 id: w.hostage.id,
                 userId: w.hostage.userId,
                 name: displayNameOf(ctx, w.hostage.userId),
-                heldBy: clanRef(w.hostage.heldBy),
-                ransom: w.hostage.ransom,
+                captorName: clans().get(w.hostage.heldBy)?.name ?? '',
+                originName: clans().get(w.hostage.originId)?.name ?? '',
+                expiresAt: w.hostage.expiresAt,
               },
             ]
           : [],
@@ -491,20 +545,29 @@ export const clanWar = {
       const userId = me(req);
       const c = actingClan(ctx, userId, undefined, 'CLAN_NOT_IN_CLAN');
       const w = [...wars.values()].find((x) => x.hostage?.id === req.params['hostageId']);
-      if (!w?.hostage) throw new CodedError(404, 'CLAN_HOSTAGE_NOT_HELD');
+      if (!w?.hostage || !held(w.hostage)) throw new CodedError(404, 'CLAN_HOSTAGE_NOT_HELD');
       if (!c.members.has(w.hostage.userId)) throw new CodedError(403, 'CLAN_HOSTAGE_RANSOM_OWN_CLAN_ONLY');
-      w.hostage = null;
-      return { body: { ok: true, gemsSpent: _ransomGems } };
+      const price = gemPriceOf(ctx, 'hostageRansom', _ransomGems);
+      if (!spendGems(ctx, userId, price)) throw new CodedError(402, 'CLAN_NOT_ENOUGH_GEMS');
+      // Freed once: a second ransom finds nobody held. The pick stays used for that war.
+      w.hostage.freed = true;
+      const captor = clans().get(w.hostage.heldBy);
+      if (captor) captor.score += _ransomCaptorScore;
+      return { body: { ok: true, gemsSpent: price } };
     });
 
     const spyKey = (by: string, target: string) => `${by}\n${target}`;
+    const openSpy = (by: string, target: string) => {
+      const r = spies.get(spyKey(by, target));
+      return r !== undefined && Date.parse(r.expiresAt) > warNow() ? r : undefined;
+    };
 
     route('GET', '/guild-war/spy', (req) => {
       const c = actingClan(ctx, me(req), req.query.get('allianceId'), 'CLAN_NOT_IN_CLAN');
       return {
         body: [...spies.values()]
-          .filter((r) => r.by === c.id && r.expiresAt > isoNow())
-          .map((r) => ({ target: clanRef(r.target), expiresAt: r.expiresAt })),
+          .filter((r) => r.by === c.id && Date.parse(r.expiresAt) > warNow())
+          .map((r) => ({ targetAllianceId: r.target, expiresAt: r.expiresAt })),
       };
     });
 
@@ -517,37 +580,81 @@ export const clanWar = {
       const role = roleIn(c, userId);
       if (role !== 'SHAH' && role !== 'VAZIR' && role !== 'SEPAHSALAR')
         throw new CodedError(403, 'CLAN_SPY_ROLES_ONLY');
-      const report = { by: c.id, target, expiresAt: isoNow(6 * 3600_000) };
+      // While the clan holds an open report on that clan, buying again costs nothing.
+      const open = openSpy(c.id, target);
+      if (open) return { body: { ok: true, gemsSpent: 0, expiresAt: open.expiresAt } };
+      const price = gemPriceOf(ctx, 'clanSpy', _spyPrice);
+      if (!spendGems(ctx, userId, price)) throw new CodedError(402, 'CLAN_NOT_ENOUGH_GEMS');
+      const report = { by: c.id, target, expiresAt: warIso(_spyHours * 3600_000) };
       spies.set(spyKey(c.id, target), report);
-      return { body: { ok: true, gemsSpent: _spyPrice, expiresAt: report.expiresAt } };
+      return { body: { ok: true, gemsSpent: price, expiresAt: report.expiresAt } };
     });
 
     route('GET', '/guild-war/spy/:targetAllianceId', (req) => {
       const c = actingClan(ctx, me(req), req.query.get('allianceId'), 'CLAN_NOT_IN_CLAN');
       const target = clans().get(req.params['targetAllianceId'] ?? '');
       if (!target) throw new CodedError(404, 'CLAN_NOT_FOUND');
-      const report = spies.get(spyKey(c.id, target.id));
-      if (!report || report.expiresAt <= isoNow()) throw new CodedError(410, 'CLAN_SPY_REPORT_EXPIRED');
+      const report = openSpy(c.id, target.id);
+      if (!report) throw new CodedError(410, 'CLAN_SPY_REPORT_EXPIRED');
+      const since = warNow() - 30 * 24 * 3600_000;
       const theirs = [...wars.values()].filter(
-        (w) => w.attackerId === target.id || w.defenderId === target.id,
+        (w) =>
+          w.status === 'FINISHED' &&
+          (w.attackerId === target.id || w.defenderId === target.id) &&
+          w.endsAt !== null &&
+          Date.parse(w.endsAt) >= since,
       );
+      const warIds = new Set(theirs.map((w) => w.id));
+      const duels = [...attacks.values()].filter((a) => warIds.has(a.warId) && a.result !== null);
+      const record = (u: string) => ({
+        duelsWon: duels.filter((a) => a.attackerUserId === u && a.result?.won === true).length,
+        duelsLost: duels.filter((a) => a.attackerUserId === u && a.result?.won === false).length,
+      });
+      const ids = [...target.members.keys()];
+      const byWins = ids
+        .map((u) => ({ name: displayNameOf(ctx, u), ...record(u) }))
+        .filter((m) => m.duelsWon > 0)
+        .sort((a, b) => b.duelsWon - a.duelsWon);
+      const byLosses = ids
+        .map((u) => ({ name: displayNameOf(ctx, u), ...record(u) }))
+        .filter((m) => m.duelsLost > 0)
+        .sort((a, b) => b.duelsLost - a.duelsLost);
+      const heldBy = (u: string) =>
+        [...wars.values()].find((w) => w.hostage?.userId === u && held(w.hostage))?.hostage?.heldBy;
+      const ours = duels.filter((a) => target.members.has(a.attackerUserId));
       return {
         body: {
-          alliance: clanSummary(target),
-          wars30d: theirs.length,
-          duels30d: 0,
-          won: theirs.filter((w) => w.winnerId === target.id).length,
-          lost: theirs.filter((w) => w.winnerId !== null && w.winnerId !== target.id).length,
-          drawn: theirs.filter((w) => w.status === 'FINISHED' && w.winnerId === null).length,
-          loanCount: [...target.members.values()].filter((m) => m.loan).length,
-          attacks: 0,
-          members: [...target.members.keys()].map((u) => ({
-            name: displayNameOf(ctx, u),
-            cards: [{ cardId: 'rostam', level: 1 }],
-          })),
-          topWinners: [],
-          topLosers: [],
+          alliance: { name: target.name, tag: target.tag, crest: target.crest },
           expiresAt: report.expiresAt,
+          memberCount: target.members.size,
+          loanCount: [...target.members.values()].filter((m) => m.loan).length,
+          wars30d: {
+            won: theirs.filter((w) => w.winnerId === target.id).length,
+            lost: theirs.filter((w) => w.winnerId !== null && w.winnerId !== target.id).length,
+            drawn: theirs.filter((w) => w.winnerId === null).length,
+          },
+          duels30d: {
+            won: ours.filter((a) => a.result?.won === true).length,
+            lost: ours.filter((a) => a.result?.won === false).length,
+            attacks: ours.length,
+          },
+          topWinners: byWins.slice(0, 3).map((m) => ({ name: m.name, duelsWon: m.duelsWon })),
+          topLosers: byLosses.slice(0, 3).map((m) => ({ name: m.name, duelsLost: m.duelsLost })),
+          members: ids.map((u) => {
+            const captor = heldBy(u);
+            const member = target.members.get(u);
+            return {
+              userId: u,
+              name: displayNameOf(ctx, u),
+              role: member?.role ?? 'PAHLEVAN',
+              fortressLevel: 1,
+              trophies: trophiesOf(u),
+              ...record(u),
+              ...(captor === undefined ? {} : { hostageOf: clanRef(captor) }),
+              isLoan: member?.loan === true,
+              army: deckOf(u).map((cardId) => ({ cardId, level: 1 })),
+            };
+          }),
         },
       };
     });

@@ -1,22 +1,12 @@
 // Hostages as clan actions: the pick states of recently won wars, the pick itself (board, sheet,
 // reload) and the ransom. The sheets and dialogs are handed in, so the rules run without a page.
 import { HostagePickState } from '../../game/clan/clan_hostage_records';
+import { recentlyWonWars } from '../../game/clan/clan_war_records';
 import { gemCosts } from '../../game/arena/hub/gem_costs';
 import { ApiFailure } from '../../services/http/api_failure';
-import { displayText, isJsonMap, isoTimeOf, mapsIn, textOf, type JsonMap } from '../../services/json_reading';
+import { displayText, isJsonMap, mapsIn, textOf, type JsonMap } from '../../services/json_reading';
 import type { ApiService } from '../../services/http/api_service';
 import type { ClanScreenState } from './clan_screen_state';
-
-const _pickWindowMs = 24 * 3_600_000;
-
-/** FINISHED wars won by `ourId` that ended no earlier than 24 hours before `now`, in list order. */
-function _recentlyWon(wars: readonly JsonMap[], ourId: string, now: number): JsonMap[] {
-  return wars.filter((w) => {
-    if (w['status'] !== 'FINISHED' || textOf(w['winnerId']) !== ourId) return false;
-    const end = isoTimeOf(w['endsAt']);
-    return end !== undefined && end >= now - _pickWindowMs;
-  });
-}
 
 /**
  * Refills the clan screen's pick states: one request per recently won war, one after the other;
@@ -31,7 +21,7 @@ export async function loadHostagePickStates(
   const ourId = state.allianceId;
   if (!state.canModerate || ourId === undefined) return;
   const found = new Map<string, JsonMap>();
-  for (const war of _recentlyWon(state.wars, ourId, now)) {
+  for (const war of recentlyWonWars(state.wars, ourId, now)) {
     const id = textOf(war['id']);
     if (id === undefined) continue;
     try {

@@ -2,6 +2,7 @@
 // target, so a report is never paid twice), keeping the list of open reports, and the state of
 // the report page.
 import { gemCosts } from '../../game/arena/hub/gem_costs';
+import { spyUntil } from '../../game/clan/clan_war_records';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { clock } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
@@ -11,12 +12,6 @@ import { displayText, isJsonMap, isoTimeOf, mapsIn, textOf, type JsonMap } from 
 import type { ClanScreenState } from './clan_screen_state';
 
 const _reportMs = 24 * 3_600_000;
-
-/** The expiry of our open report on a clan: the first entry for it decides. */
-export function spyExpiryOf(reports: readonly JsonMap[], clanId: string): number | undefined {
-  const entry = reports.find((r) => textOf(r['targetAllianceId']) === clanId);
-  return entry === undefined ? undefined : isoTimeOf(entry['expiresAt']);
-}
 
 /** The spy price of the price table. */
 export function spyPrice(): number {
@@ -35,7 +30,7 @@ export async function reloadSpyReports(
     const list = await state.deps.api.getActiveSpyReports(state.contextId);
     state.setSpyReports(mapsIn(list));
   } catch {
-    if (bought === undefined || spyExpiryOf(state.spyReports, bought.target) !== undefined) return;
+    if (bought === undefined || spyUntil(state.spyReports, bought.target) !== undefined) return;
     const until = isoTimeOf(bought.answer['expiresAt']) ?? clock().now() + _reportMs;
     state.setSpyReports([
       { targetAllianceId: bought.target, expiresAt: new Date(until).toISOString() },
@@ -56,7 +51,7 @@ export interface SpyPort {
 export async function openSpy(state: ClanScreenState, clan: JsonMap, port: SpyPort): Promise<void> {
   const target = textOf(clan['id']);
   if (target === undefined) return;
-  if (spyExpiryOf(state.spyReports, target) === undefined) {
+  if (spyUntil(state.spyReports, target) === undefined) {
     const yes = await port.confirmPurchase(displayText(clan['name']), spyPrice());
     if (!yes || state.disposed) return;
     let bought = false;
