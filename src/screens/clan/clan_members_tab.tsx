@@ -283,7 +283,7 @@ function MemberTile({
 const _pullPx = 64;
 
 /** A list that reloads silently when pulled down from its top. */
-function PullToRefresh({
+export function PullToRefresh({
   onRefresh,
   children,
 }: {

@@ -14,6 +14,7 @@ import {
   type ClanMembership,
 } from '../../game/clan/clan_records';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { serverTextOf } from '../../l10n/server_text';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import type { ClanLookup } from '../../services/http/api_clan';
@@ -82,7 +83,8 @@ export type ClanScreenSocket = Pick<
   | 'removeChatMessagesLocally'
 >;
 
-export type ClanFeedback = 'tap' | 'selection' | 'reward';
+/** 'impact': a medium haptic impact; 'warHorn': the war horn with one. */
+export type ClanFeedback = 'tap' | 'selection' | 'reward' | 'impact' | 'warHorn';
 
 export interface ClanScreenDeps {
   readonly api: ClanScreenApi;
@@ -293,7 +295,13 @@ export class ClanScreenState extends Listenable {
   get spyReports(): readonly JsonMap[] {
     return this._spyReports;
   }
-  /** The open spy reports after a purchase or a fresh read. */
+  /** A fresh war list after a war action. */
+  setWars(list: readonly JsonMap[]): void {
+    if (this._disposed) return;
+    this._wars = [...list];
+    this.notifyListeners();
+  }
+  /** A fresh open spy report list. */
   setSpyReports(list: readonly JsonMap[]): void {
     if (this._disposed) return;
     this._spyReports = [...list];
@@ -557,7 +565,12 @@ export class ClanScreenState extends Listenable {
 
   // ---- chat wiring (the chat tab reads the socket service's list) ----
 
-  private readonly _onWarAlert = (): void => {
+  /** A war alert from the chat socket: the horn, its notice in a message bar, a silent reload. */
+  private readonly _onWarAlert = (alert: JsonMap): void => {
+    if (this._disposed) return;
+    this.deps.feedback('warHorn');
+    const text = serverTextOf(alert, 'text');
+    if (text !== '') this.deps.snack(text);
     void this.refresh();
   };
 
