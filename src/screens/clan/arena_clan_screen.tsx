@@ -31,6 +31,7 @@ import { payRansom } from './clan_hostage_pick_sheet';
 import { ClanMembersTab } from './clan_members_tab';
 import { ClanScreenState, ClanTab, kWarTabBase, type ClanFeedback } from './clan_screen_state';
 import { ClanWarFrontTab, ClanWarTab } from './clan_war_tab';
+import { clanWarSpoilsHooks } from './clan_war_spoils_hooks';
 import { ClanSpinner, CrestBadge, kClanGold, kIconButton } from './clan_widgets';
 
 const _captiveOrange = 0xffd98a1c;
@@ -456,7 +457,7 @@ function ClanHome({ state }: { readonly state: ClanScreenState }): ReactNode {
         ) : index === ClanTab.members ? (
           <ClanMembersTab state={state} navigator={navigator} />
         ) : index === ClanTab.war ? (
-          <ClanWarTab state={state} />
+          <ClanWarTab state={state} hooks={clanWarSpoilsHooks(state, navigator)} />
         ) : (
           <ClanWarFrontTab state={state} warId={state.warTabIds[index - kWarTabBase] ?? ''} />
         )}

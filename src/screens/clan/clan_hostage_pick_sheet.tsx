@@ -10,7 +10,8 @@ import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { showZothSheet } from '../../ui/widgets/zoth_sheet';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ClanChip, kChipGrey } from '../../widgets/clan/clan_chip';
-import { kHostageRed } from '../../widgets/clan/clan_member_chips';
+// The hostage red, lightened so small text on the sheet's navy stays readable.
+import { kReadableRed } from '../../widgets/card_views';
 import { confirmAndPick, payRansomFor, pickHostageFor } from './clan_hostage_state';
 import type { ClanScreenState } from './clan_screen_state';
 import { DialogTextButton } from './clan_widgets';
@@ -90,7 +91,7 @@ export function showHostagePickSheet(
                       t.hostageConfirmBody,
                       t.hostageNo,
                       t.hostageYes,
-                      kHostageRed,
+                      kReadableRed,
                     ),
                   open: () => open,
                   close: (taken) => close(taken),
@@ -101,7 +102,7 @@ export function showHostagePickSheet(
                 flex: 'none',
                 border: 'none',
                 background: 'transparent',
-                color: cssColor(kHostageRed),
+                color: cssColor(kReadableRed),
                 font: 'inherit',
                 fontWeight: 700,
                 cursor: 'pointer',

@@ -11,6 +11,7 @@ import type { JsonMap } from '../../services/json_reading';
 import { GemCostLabel } from '../../ui/widgets/gem_price_tag';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
+import { kReadableRed } from '../card_views';
 import { kHostageRed } from './clan_member_chips';
 
 export const kCaptiveAmber = 0xffd98a1c;
@@ -56,7 +57,7 @@ export function ClanHostageRow({
         <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {t.hostageRowTitle(name)}
         </div>
-        <div style={{ fontSize: 12, color: cssColor(accent) }}>
+        <div style={{ fontSize: 12, color: cssColor(ours ? kReadableRed : accent) }}>
           {hostageRowLine(hostage, ours, clock().now(), t)}
         </div>
       </div>
