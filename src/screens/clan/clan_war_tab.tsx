@@ -1,5 +1,4 @@
-// The War tab and the tab of each running war. Until the clan wars come they say what they
-// will be; the clan home already keeps one tab per ACTIVE war.
+// The War tab. Until the clan wars come it says what it will be.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
 import type { ClanScreenState } from './clan_screen_state';
@@ -18,17 +17,4 @@ export function ClanWarTab({ state }: { readonly state: ClanScreenState }): Reac
   const t = useL10n();
   void state;
   return _notice(t.clanWarSoon);
-}
-
-export function ClanWarFrontTab({
-  state,
-  warId,
-}: {
-  readonly state: ClanScreenState;
-  readonly warId: string;
-}): ReactNode {
-  const t = useL10n();
-  void state;
-  void warId;
-  return _notice(t.clanWarFrontSoon);
 }
