@@ -4,6 +4,12 @@
 //
 // Scenario "war-respond" {warId, action: "accept" | "decline"} answers a declaration for the
 // defending clan (seeded clans are led by bots); "war-finish" {warId} ends a running war.
+// Scenario "war-seed" {attackerId, defenderId, status, endedHoursAgo?, winner?: "attacker" |
+// "defender", attackerScore?, defenderScore?, events?: [{attacker, target (token or user id),
+// result?: "won" | "lost", live?}]} → {warId}: a war in any state, ended some hours ago.
+// Scenario "war-clock" {offsetMs}: the wars' clock runs that far ahead of real time.
+// Both clans hear "warAlert" {warId, textCode, textParams, text} on their chat sockets when a
+// war is declared, answered or withdrawn.
 import { kDefaultDeck } from '../../src/game/arena/cards/card_catalogue';
 import type { DevContext, DevRequest } from '../types';
 import { requireUser } from './auth';
@@ -20,7 +26,8 @@ interface _War {
   attackerScore: number;
   defenderScore: number;
   winnerId: string | null;
-  readonly endsAt: string;
+  /** None while PENDING: the 24 hours start at the acceptance. */
+  endsAt: string | null;
   hostage: { userId: string; heldBy: string; ransom: number; id: string } | null;
 }
 
@@ -38,6 +45,20 @@ const _spyPrice = 20;
 const _ransomGems = 40;
 
 const _leaders = new Set(['SHAH', 'VAZIR']);
+const _warHours = 24;
+const _rewardGold = 1000;
+const _rewardGems = 50;
+
+// The English sentence beside each notice code, for clients that do not know the code.
+const _alertTexts: Record<string, (clan: string) => string> = {
+  CLAN_WAR_DECLARED_ON_US: (clan) => `The clan "${clan}" declared war on us.`,
+  CLAN_WAR_WE_DECLARED: (clan) => `We declared war on the clan "${clan}".`,
+  CLAN_WAR_STARTED: () => 'The war has begun.',
+  CLAN_WAR_THEY_DECLINED: (clan) => `The clan "${clan}" declined our declaration of war.`,
+  CLAN_WAR_WE_DECLINED: (clan) => `We declined the declaration of war of the clan "${clan}".`,
+  CLAN_WAR_THEY_WITHDREW: (clan) => `The clan "${clan}" withdrew its declaration of war.`,
+  CLAN_WAR_WE_WITHDREW: (clan) => `We withdrew our declaration of war on the clan "${clan}".`,
+};
 
 export const clanWar = {
   name: 'clan_war',
@@ -46,12 +67,46 @@ export const clanWar = {
     const attacks = new Map<string, _Attack>();
     const spies = new Map<string, { by: string; target: string; expiresAt: string }>();
     let seq = 0;
+    let clockOffsetMs = 0;
     ctx.onReset(() => {
       wars.clear();
       attacks.clear();
       spies.clear();
       seq = 0;
+      clockOffsetMs = 0;
     });
+    /** The wars' clock (real time plus the scenario's offset). */
+    const warNow = (): number => Date.now() + clockOffsetMs;
+    const warIso = (deltaMs = 0): string => new Date(warNow() + deltaMs).toISOString();
+    /** Every chat socket of a clan's members (loans included) hears the alert. */
+    const alertClan = (clanId: string, warId: string, textCode: string, other: string): void => {
+      const clan = clans().get(clanId);
+      if (!clan) return;
+      const name = clans().get(other)?.name ?? '';
+      const payload = {
+        warId,
+        textCode,
+        textParams: { clan: name },
+        text: _alertTexts[textCode]?.(name) ?? '',
+      };
+      for (const userId of clan.members.keys()) {
+        for (const socket of ctx.socketsOf(userId, '/chat')) socket.emit('warAlert', payload);
+      }
+    };
+    const alertBoth = (w: _War, attackerCode: string, defenderCode: string): void => {
+      alertClan(w.attackerId, w.id, attackerCode, w.defenderId);
+      alertClan(w.defenderId, w.id, defenderCode, w.attackerId);
+    };
+    const accept = (w: _War): void => {
+      w.status = 'ACTIVE';
+      w.endsAt = warIso(_warHours * 3600_000);
+    };
+    const engaged = (a: string, b: string): boolean =>
+      [...wars.values()].some(
+        (w) =>
+          (w.status === 'PENDING' || w.status === 'ACTIVE') &&
+          ((w.attackerId === a && w.defenderId === b) || (w.attackerId === b && w.defenderId === a)),
+      );
     const route = codedRouter(ctx);
     const me = (req: DevRequest) => requireUser(ctx, req);
     const clans = () => clanState(ctx).clans;
@@ -82,6 +137,9 @@ export const clanWar = {
     });
     const finish = (w: _War) => {
       w.status = 'FINISHED';
+      // A war ended early ends now; the hostage window counts from its end.
+      const end = warIso();
+      if (w.endsAt === null || w.endsAt > end) w.endsAt = end;
       w.winnerId =
         w.attackerScore === w.defenderScore
           ? null
@@ -93,7 +151,13 @@ export const clanWar = {
     ctx.registerScenario('war-respond', (args) => {
       const w = wars.get(String(args['warId']));
       if (!w || w.status !== 'PENDING') return { ok: false };
-      w.status = args['action'] === 'decline' ? 'DECLINED' : 'ACTIVE';
+      if (args['action'] === 'decline') {
+        w.status = 'DECLINED';
+        alertBoth(w, 'CLAN_WAR_THEY_DECLINED', 'CLAN_WAR_WE_DECLINED');
+      } else {
+        accept(w);
+        alertBoth(w, 'CLAN_WAR_STARTED', 'CLAN_WAR_STARTED');
+      }
       return { ok: true, status: w.status };
     });
     ctx.registerScenario('war-finish', (args) => {
@@ -101,6 +165,56 @@ export const clanWar = {
       if (!w) return { ok: false };
       finish(w);
       return { ok: true, winnerId: w.winnerId };
+    });
+    ctx.registerScenario('war-clock', (args) => {
+      clockOffsetMs = typeof args['offsetMs'] === 'number' ? args['offsetMs'] : 0;
+      return { ok: true, now: warIso() };
+    });
+    ctx.registerScenario('war-seed', (args) => {
+      const attackerId = String(args['attackerId']);
+      const defenderId = String(args['defenderId']);
+      if (!clans().has(attackerId) || !clans().has(defenderId)) throw new Error('unknown clan');
+      const status = (typeof args['status'] === 'string' ? args['status'] : 'PENDING') as _Status;
+      const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+      const endedHoursAgo = typeof args['endedHoursAgo'] === 'number' ? args['endedHoursAgo'] : null;
+      seq += 1;
+      const w: _War = {
+        id: `w${seq}`,
+        attackerId,
+        defenderId,
+        status,
+        attackerScore: num(args['attackerScore']),
+        defenderScore: num(args['defenderScore']),
+        winnerId:
+          args['winner'] === 'attacker' ? attackerId : args['winner'] === 'defender' ? defenderId : null,
+        endsAt:
+          status === 'ACTIVE'
+            ? warIso(_warHours * 3600_000)
+            : status === 'FINISHED'
+              ? warIso(-(endedHoursAgo ?? 0) * 3600_000)
+              : null,
+        hostage: null,
+      };
+      wars.set(w.id, w);
+      const userOf = (v: unknown): string => {
+        const text = String(v);
+        return ctx.userForToken(text) ?? text;
+      };
+      for (const e of Array.isArray(args['events']) ? (args['events'] as Record<string, unknown>[]) : []) {
+        seq += 1;
+        const result = e['result'];
+        attacks.set(`a${seq}`, {
+          id: `a${seq}`,
+          warId: w.id,
+          attackerUserId: userOf(e['attacker']),
+          targetUserId: userOf(e['target']),
+          result:
+            result === 'won' || result === 'lost'
+              ? { won: result === 'won', live: e['live'] === true }
+              : null,
+        });
+      }
+      return { warId: w.id };
     });
 
     route('GET', '/guild-war', (req) => {
@@ -120,7 +234,8 @@ export const clanWar = {
       if (defenderId === c.id) throw new CodedError(400, 'GUILD_WAR_CANNOT_TARGET_OWN_ALLIANCE');
       if (!clans().has(defenderId)) throw new CodedError(404, 'GUILD_WAR_ENEMY_ALLIANCE_NOT_FOUND');
       const mine = [...wars.values()].filter((w) => w.attackerId === c.id || w.defenderId === c.id);
-      if (mine.some((w) => w.status === 'ACTIVE')) throw new CodedError(409, 'GUILD_WAR_ALREADY_ACTIVE');
+      // One open war per pair of clans, whoever declared it.
+      if (engaged(c.id, defenderId)) throw new CodedError(409, 'GUILD_WAR_ALREADY_ACTIVE');
       if (mine.filter((w) => w.status === 'PENDING' && w.attackerId === c.id).length >= maxOpenDeclarations) {
         throw new CodedError(409, 'GUILD_WAR_TOO_MANY_OPEN_DECLARATIONS', { max: maxOpenDeclarations });
       }
@@ -133,10 +248,11 @@ export const clanWar = {
         attackerScore: 0,
         defenderScore: 0,
         winnerId: null,
-        endsAt: isoNow(24 * 3600_000),
+        endsAt: null,
         hostage: null,
       };
       wars.set(w.id, w);
+      alertBoth(w, 'CLAN_WAR_WE_DECLARED', 'CLAN_WAR_DECLARED_ON_US');
       return { body: warRow(w) };
     });
 
@@ -149,7 +265,13 @@ export const clanWar = {
       if (w.status !== 'PENDING') throw new CodedError(409, 'GUILD_WAR_NOT_AWAITING_RESPONSE');
       const action = bodyOf(req)['action'];
       if (action !== 'accept' && action !== 'decline') throw new CodedError(400, 'GUILD_WAR_NOT_PENDING');
-      w.status = action === 'accept' ? 'ACTIVE' : 'DECLINED';
+      if (action === 'accept') {
+        accept(w);
+        alertBoth(w, 'CLAN_WAR_STARTED', 'CLAN_WAR_STARTED');
+      } else {
+        w.status = 'DECLINED';
+        alertBoth(w, 'CLAN_WAR_THEY_DECLINED', 'CLAN_WAR_WE_DECLINED');
+      }
       return { body: warRow(w) };
     });
 
@@ -162,6 +284,7 @@ export const clanWar = {
         throw new CodedError(403, 'GUILD_WAR_WITHDRAW_KING_VIZIER_ONLY');
       if (w.status !== 'PENDING') throw new CodedError(409, 'GUILD_WAR_NOT_PENDING');
       w.status = 'CANCELLED';
+      alertBoth(w, 'CLAN_WAR_WE_WITHDREW', 'CLAN_WAR_THEY_WITHDREW');
       return { body: warRow(w) };
     });
 
@@ -277,19 +400,31 @@ export const clanWar = {
       me(req);
       const w = warOf(req);
       const winner = w.winnerId === null ? null : clans().get(w.winnerId);
+      const made = [...attacks.values()].filter((a) => a.warId === w.id);
+      const side = (id: string, score: number): JsonObject => ({ name: clans().get(id)?.name ?? '', score });
+      // Every member of the winning clan who fought gets the prize; a draw pays nobody.
+      const paid =
+        w.status === 'FINISHED' && w.winnerId !== null
+          ? [...new Set(made.map((a) => a.attackerUserId))].filter(
+              (u) =>
+                clans()
+                  .get(w.winnerId ?? '')
+                  ?.members.has(u) === true,
+            )
+          : [];
       return {
         body: {
-          attacker: clanRef(w.attackerId),
-          defender: clanRef(w.defenderId),
+          attacker: side(w.attackerId, w.attackerScore),
+          defender: side(w.defenderId, w.defenderScore),
+          status: w.status,
           winnerName: winner?.name ?? null,
-          events: [...attacks.values()]
-            .filter((a) => a.warId === w.id && a.result !== null)
-            .map((a) => ({
-              attacker: displayNameOf(ctx, a.attackerUserId),
-              defender: displayNameOf(ctx, a.targetUserId),
-              won: a.result?.won ?? false,
-            })),
-          rewards: { gold: w.status === 'FINISHED' ? 200 : 0 },
+          events: made.map((a) => ({
+            attackerName: displayNameOf(ctx, a.attackerUserId),
+            defenderName: displayNameOf(ctx, a.targetUserId),
+            status: a.result === null ? 'PENDING' : a.result.won ? 'WON' : 'LOST',
+            live: a.result?.live ?? false,
+          })),
+          rewards: paid.map((u) => ({ name: displayNameOf(ctx, u), gold: _rewardGold, gems: _rewardGems })),
         },
       };
     });
