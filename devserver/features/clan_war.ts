@@ -345,6 +345,19 @@ export const clanWar = {
       return undefined;
     };
 
+    // Scenario "war-member" {userId | token, level?, trophies?}: a member's fortress level and
+    // trophies as the board shows them.
+    ctx.registerScenario('war-member', (args) => {
+      const userId =
+        typeof args['token'] === 'string' ? ctx.userForToken(args['token']) : String(args['userId'] ?? '');
+      if (userId === null || userId === '') throw new Error('unknown member');
+      const doc = profileDoc(ctx, userId);
+      if (typeof args['level'] === 'number')
+        doc['fortress'] = { level: args['level'], xp: 0, nextXp: 100, maxLevel: 20 };
+      if (typeof args['trophies'] === 'number') doc['trophies'] = args['trophies'];
+      return { userId };
+    });
+
     route('GET', '/guild-war/:warId/board', (req) => {
       const userId = me(req);
       const w = warOf(req);
