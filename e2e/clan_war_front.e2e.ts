@@ -157,7 +157,7 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(a.page.getByRole('timer')).toHaveText(t.warWaitCountdown(120));
     const sent = await attacksSent(a.page);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ targetUserId: c.userId, roomCode: expect.any(String) as unknown });
+    expect(sent[0]).toMatchObject({ targetUserId: c.userId, roomCode: expect.any(String) });
 
     // The defender is summoned, counting down.
     await expect(prompt(c.page, lang)).toBeVisible();

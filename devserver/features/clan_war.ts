@@ -349,7 +349,11 @@ export const clanWar = {
     // trophies as the board shows them.
     ctx.registerScenario('war-member', (args) => {
       const userId =
-        typeof args['token'] === 'string' ? ctx.userForToken(args['token']) : String(args['userId'] ?? '');
+        typeof args['token'] === 'string'
+          ? ctx.userForToken(args['token'])
+          : typeof args['userId'] === 'string'
+            ? args['userId']
+            : null;
       if (userId === null || userId === '') throw new Error('unknown member');
       const doc = profileDoc(ctx, userId);
       if (typeof args['level'] === 'number')
