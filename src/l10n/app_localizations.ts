@@ -30,6 +30,7 @@ import type { SoloTexts } from './texts/solo_texts';
 import type { ServerBattleTexts } from './texts/server_battle_texts';
 import type { GozarTexts } from './texts/gozar_texts';
 import type { ClanWarFrontTexts } from './texts/clan_war_front_texts';
+import type { ClanWarTexts } from './texts/clan_war_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -59,6 +60,7 @@ export interface AppLocalizationTexts
     SoloTexts,
     GozarTexts,
     ClanWarFrontTexts,
+    ClanWarTexts,
     ServerBattleTexts {}
 
 const _fa: readonly object[] = [

@@ -18,6 +18,7 @@ import { billingTextsEn, billingTextsFa } from './texts/billing_texts';
 import { soloTextsEn, soloTextsFa } from './texts/solo_texts';
 import { gozarTextsEn, gozarTextsFa } from './texts/gozar_texts';
 import { clanWarFrontTextsEn, clanWarFrontTextsFa } from './texts/clan_war_front_texts';
+import { clanWarTextsEn, clanWarTextsFa } from './texts/clan_war_texts';
 
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
@@ -51,4 +52,5 @@ export function addSessionTexts(): void {
   addChunkTexts([soloTextsFa], [soloTextsEn]);
   addChunkTexts([gozarTextsFa], [gozarTextsEn]);
   addChunkTexts([clanWarFrontTextsFa], [clanWarFrontTextsEn]);
+  addChunkTexts([clanWarTextsFa], [clanWarTextsEn]);
 }

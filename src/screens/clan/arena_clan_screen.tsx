@@ -57,6 +57,13 @@ function _feedback(kind: ClanFeedback): void {
     case 'reward':
       audioService().play(GameSound.reward);
       return;
+    case 'impact':
+      _vibrate(20);
+      return;
+    case 'warHorn':
+      audioService().play(GameSound.warHorn);
+      _vibrate(20);
+      return;
   }
 }
 

@@ -295,7 +295,7 @@ function HostageRow({ entry }: { readonly entry: JsonMap }): ReactNode {
 const _pullPx = 64;
 
 /** A list that reloads silently when pulled down from its top. */
-function PullToRefresh({
+export function PullToRefresh({
   onRefresh,
   children,
 }: {

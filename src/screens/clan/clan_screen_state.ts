@@ -15,6 +15,7 @@ import {
 } from '../../game/clan/clan_records';
 import { loadWarBoards } from '../../game/clan/war_board_records';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { serverTextOf } from '../../l10n/server_text';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import type { ClanLookup } from '../../services/http/api_clan';
@@ -79,7 +80,8 @@ export type ClanScreenSocket = Pick<
   | 'removeChatMessagesLocally'
 >;
 
-export type ClanFeedback = 'tap' | 'selection' | 'reward';
+/** 'impact': a medium haptic impact; 'warHorn': the war horn with one. */
+export type ClanFeedback = 'tap' | 'selection' | 'reward' | 'impact' | 'warHorn';
 
 export interface ClanScreenDeps {
   readonly api: ClanScreenApi;
@@ -289,6 +291,18 @@ export class ClanScreenState extends Listenable {
   }
   get spyReports(): readonly JsonMap[] {
     return this._spyReports;
+  }
+  /** A fresh war list after a war action. */
+  setWars(list: readonly JsonMap[]): void {
+    if (this._disposed) return;
+    this._wars = [...list];
+    this.notifyListeners();
+  }
+  /** A fresh open spy report list. */
+  setSpyReports(list: readonly JsonMap[]): void {
+    if (this._disposed) return;
+    this._spyReports = [...list];
+    this.notifyListeners();
   }
   get hostages(): JsonMap {
     return this._hostages;
@@ -566,7 +580,12 @@ export class ClanScreenState extends Listenable {
 
   // ---- chat wiring (the chat tab reads the socket service's list) ----
 
-  private readonly _onWarAlert = (): void => {
+  /** A war alert from the chat socket: the horn, its notice in a message bar, a silent reload. */
+  private readonly _onWarAlert = (alert: JsonMap): void => {
+    if (this._disposed) return;
+    this.deps.feedback('warHorn');
+    const text = serverTextOf(alert, 'text');
+    if (text !== '') this.deps.snack(text);
     void this.refresh();
   };
 

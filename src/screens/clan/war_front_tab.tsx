@@ -22,6 +22,8 @@ import { openLocalBattle } from '../battle/battle_launch';
 import type { AuthoritativeBattleSettings } from '../battle/authoritative_battle_controller';
 import type { ClanScreenState } from './clan_screen_state';
 import { attackMember, type WarAttackDeps } from './war_attack';
+import { ClanWarCard } from './clan_war_cards';
+import { warCardActions } from './clan_war_tab';
 import { kClanGold, SectionTitle } from './clan_widgets';
 
 const kTeal = 0xff2fc6bd;
@@ -102,10 +104,16 @@ export function ClanWarFrontTab({
   readonly state: ClanScreenState;
   readonly warId: string;
 }): ReactNode {
+  const nav = useNavigator();
+  const services = useAppServices();
   const board = ClanWarBoard.ofWar(state.boards, warId);
+  const war = state.wars.findLast((w) => textOf(w['id']) === warId);
   return (
     <PullToRefresh onRefresh={() => state.load({ silent: true })} testId="war-front">
       <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {war !== undefined ? (
+          <ClanWarCard state={state} war={war} actions={warCardActions(state, services.api, nav)} />
+        ) : null}
         {board === undefined ? (
           <BoardUnavailablePanel state={state} />
         ) : (
