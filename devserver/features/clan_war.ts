@@ -9,7 +9,10 @@
 // result?: "won" | "lost", live?}]} → {warId}: a war in any state, ended some hours ago.
 // Scenario "war-clock" {offsetMs}: the wars' clock runs that far ahead of real time.
 // Both clans hear "warAlert" {warId, textCode, textParams, text} on their chat sockets when a
-// war is declared, answered or withdrawn.
+// war is declared, answered or withdrawn; the clan that scores hears it after a duel.
+// An attack with a room code sends "warDuelIncoming" {attackId, roomCode, inviteExpiresAt,
+// attackerName, clanName} to the defender's chat sockets; its result is "live" only when the
+// defender joined that room, and counts once.
 import { kDefaultDeck } from '../../src/game/arena/cards/card_catalogue';
 import type { DevContext, DevRequest } from '../types';
 import { requireUser } from './auth';
@@ -47,10 +50,16 @@ interface _Attack {
   readonly attackerUserId: string;
   readonly targetUserId: string;
   result: { won: boolean; live: boolean } | null;
+  /** The attacker's private room, when the attack named one. */
+  readonly roomCode: string | null;
 }
 
 export const maxAttacksPerMember = 3;
 export const maxOpenDeclarations = 3;
+/** How many attacks one enemy member may receive in a war. */
+export const attackCapPerTarget = 1;
+/** How long a summoned defender has to join. */
+export const warDuelInviteMs = 120_000;
 const _spyPrice = 20;
 const _spyHours = 24;
 const _pickWindowMs = 24 * 3600_000;
@@ -227,6 +236,7 @@ export const clanWar = {
             result === 'won' || result === 'lost'
               ? { won: result === 'won', live: e['live'] === true }
               : null,
+          roomCode: null,
         });
       }
       return { warId: w.id };
@@ -303,6 +313,72 @@ export const clanWar = {
       return { body: warRow(w) };
     });
 
+    // ---- the board, attacks and their results ----
+    /** Attacks each member may make: one more for a General. */
+    const allowanceOf = (c: DevClan, userId: string): number =>
+      roleIn(c, userId) === 'SEPAHSALAR' ? maxAttacksPerMember + 1 : maxAttacksPerMember;
+    const budgetOf = (c: DevClan): number =>
+      [...c.members.keys()].reduce((sum, u) => sum + allowanceOf(c, u), 0);
+    /** The clan that holds this player, when one does. */
+    // A ransomed hostage, or one past the 7 days, is free again.
+    const heldBy = (userId: string): string | undefined =>
+      [...wars.values()].find(
+        (x) => x.hostage?.userId === userId && !x.hostage.freed && warNow() < Date.parse(x.hostage.expiresAt),
+      )?.hostage?.heldBy;
+    const memberRow = (u: string): JsonObject => {
+      const doc = profileDoc(ctx, u);
+      const fortress = doc['fortress'];
+      const level =
+        fortress !== null &&
+        typeof fortress === 'object' &&
+        typeof (fortress as JsonObject)['level'] === 'number'
+          ? ((fortress as JsonObject)['level'] as number)
+          : 1;
+      return {
+        userId: u,
+        name: displayNameOf(ctx, u),
+        level,
+        trophies: typeof doc['trophies'] === 'number' ? doc['trophies'] : 0,
+        online: ctx.socketsOf(u, '/').length > 0,
+      };
+    };
+    /** Why this player may not attack in this war now; none when they may. */
+    const attackRefusal = (w: _War, c: DevClan, userId: string): CodedError | undefined => {
+      if (w.status !== 'ACTIVE') return new CodedError(409, 'GUILD_WAR_NOT_ACTIVE');
+      const holder = heldBy(userId);
+      if (holder !== undefined && holder !== c.id) {
+        return new CodedError(403, 'GUILD_WAR_HOSTAGE_CANNOT_ATTACK', {
+          clan: clans().get(holder)?.name ?? '',
+        });
+      }
+      const made = [...attacks.values()].filter((a) => a.warId === w.id);
+      const max = allowanceOf(c, userId);
+      if (made.filter((a) => a.attackerUserId === userId).length >= max) {
+        return new CodedError(409, 'GUILD_WAR_ATTACK_QUOTA_USED', { max });
+      }
+      if (made.filter((a) => c.members.has(a.attackerUserId)).length >= budgetOf(c)) {
+        return new CodedError(409, 'GUILD_WAR_CLAN_ATTACKS_USED');
+      }
+      return undefined;
+    };
+
+    // Scenario "war-member" {userId | token, level?, trophies?}: a member's fortress level and
+    // trophies as the board shows them.
+    ctx.registerScenario('war-member', (args) => {
+      const userId =
+        typeof args['token'] === 'string'
+          ? ctx.userForToken(args['token'])
+          : typeof args['userId'] === 'string'
+            ? args['userId']
+            : null;
+      if (userId === null || userId === '') throw new Error('unknown member');
+      const doc = profileDoc(ctx, userId);
+      if (typeof args['level'] === 'number')
+        doc['fortress'] = { level: args['level'], xp: 0, nextXp: 100, maxLevel: 20 };
+      if (typeof args['trophies'] === 'number') doc['trophies'] = args['trophies'];
+      return { userId };
+    });
+
     route('GET', '/guild-war/:warId/board', (req) => {
       const userId = me(req);
       const w = warOf(req);
@@ -310,40 +386,42 @@ export const clanWar = {
       const mySide = side(w, c);
       const enemy = clans().get(mySide === 'attacker' ? w.defenderId : w.attackerId);
       const made = [...attacks.values()].filter((a) => a.warId === w.id);
-      const rows = (clan: DevClan | undefined, isEnemy: boolean): JsonObject[] =>
-        [...(clan?.members.keys() ?? [])].map((u) => {
-          const on = made.filter((a) => a.targetUserId === u);
-          const by = made.filter((a) => a.attackerUserId === u);
-          return {
-            userId: u,
-            name: displayNameOf(ctx, u),
-            level: 1,
-            online: ctx.socketsOf(u, '/').length > 0,
-            canAttack: isEnemy && w.status === 'ACTIVE' && !on.some((a) => a.attackerUserId === userId),
-            inRange: true,
-            timesTargeted: on.length,
-            targetedByMe: on.some((a) => a.attackerUserId === userId),
-            attackCap: maxAttacksPerMember,
-            attacksMade: by.length,
-            attacksWon: by.filter((a) => a.result?.won === true).length,
-          };
-        });
+      const enemies = [...(enemy?.members.keys() ?? [])].map((u) => {
+        const on = made.filter((a) => a.targetUserId === u);
+        return {
+          ...memberRow(u),
+          inRange: true,
+          timesTargeted: on.length,
+          targetedByMe: on.some((a) => a.attackerUserId === userId),
+        };
+      });
+      const allies = [...c.members.keys()].map((u) => {
+        const by = made.filter((a) => a.attackerUserId === u);
+        return {
+          ...memberRow(u),
+          attacksMade: by.length,
+          attacksWon: by.filter((a) => a.result?.won === true).length,
+        };
+      });
       const mine = made.filter((a) => a.attackerUserId === userId);
       return {
         body: {
-          allies: rows(c, false),
-          enemies: rows(enemy, true),
+          warId: w.id,
+          allies,
+          enemies,
+          canAttack: attackRefusal(w, c, userId) === undefined,
+          attackCap: attackCapPerTarget,
           myAttacks: mine.map((a) => ({
             id: a.id,
             targetUserId: a.targetUserId,
-            won: a.result?.won ?? null,
+            status: a.result === null ? 'PENDING' : a.result.won ? 'WON' : 'LOST',
           })),
           myAllianceId: c.id,
           myScore: mySide === 'attacker' ? w.attackerScore : w.defenderScore,
           enemyScore: mySide === 'attacker' ? w.defenderScore : w.attackerScore,
           clanAttacksUsed: made.filter((a) => c.members.has(a.attackerUserId)).length,
-          clanAttackBudget: c.members.size * maxAttacksPerMember,
-          maxAttacksPerMember,
+          clanAttackBudget: budgetOf(c),
+          maxAttacksPerMember: allowanceOf(c, userId),
           attacker: clanRef(w.attackerId),
           defender: clanRef(w.defenderId),
         },
@@ -355,18 +433,21 @@ export const clanWar = {
       const w = warOf(req);
       const c = actingClan(ctx, userId, undefined, 'GUILD_WAR_NOT_IN_CLAN');
       const mySide = side(w, c);
-      if (w.status !== 'ACTIVE') throw new CodedError(409, 'GUILD_WAR_NOT_ACTIVE');
+      const refusal = attackRefusal(w, c, userId);
+      if (refusal) throw refusal;
       const b = bodyOf(req);
       const target = textIn(b, 'targetUserId', 'GUILD_WAR_TARGET_NOT_ENEMY_MEMBER');
       const enemy = clans().get(mySide === 'attacker' ? w.defenderId : w.attackerId);
       if (!enemy?.members.has(target)) throw new CodedError(400, 'GUILD_WAR_TARGET_NOT_ENEMY_MEMBER');
       const made = [...attacks.values()].filter((a) => a.warId === w.id);
-      if (made.filter((a) => a.attackerUserId === userId).length >= maxAttacksPerMember) {
-        throw new CodedError(409, 'GUILD_WAR_ATTACK_QUOTA_USED', { max: maxAttacksPerMember });
-      }
       if (made.some((a) => a.attackerUserId === userId && a.targetUserId === target)) {
         throw new CodedError(409, 'GUILD_WAR_TARGET_ALREADY_ATTACKED');
       }
+      if (made.filter((a) => a.targetUserId === target).length >= attackCapPerTarget) {
+        throw new CodedError(409, 'GUILD_WAR_TARGET_FULLY_ATTACKED');
+      }
+      const rawCode = b['roomCode'];
+      const roomCode = typeof rawCode === 'string' && rawCode.trim() !== '' ? rawCode.trim() : null;
       seq += 1;
       const a: _Attack = {
         id: `a${seq}`,
@@ -374,9 +455,19 @@ export const clanWar = {
         attackerUserId: userId,
         targetUserId: target,
         result: null,
+        roomCode,
       };
       attacks.set(a.id, a);
-      const roomCode = typeof b['roomCode'] === 'string' ? b['roomCode'] : null;
+      if (roomCode !== null) {
+        const invite = {
+          attackId: a.id,
+          roomCode,
+          inviteExpiresAt: new Date(Date.now() + warDuelInviteMs).toISOString(),
+          attackerName: displayNameOf(ctx, userId),
+          clanName: c.name,
+        };
+        for (const socket of ctx.socketsOf(target, '/chat')) socket.emit('warDuelIncoming', invite);
+      }
       return {
         body: {
           attackId: a.id,
@@ -384,31 +475,74 @@ export const clanWar = {
           target: {
             userId: target,
             name: displayNameOf(ctx, target),
-            fortressLevel: 1,
+            fortressLevel: memberRow(target)['level'] as number,
             deck: kDefaultDeck.map((cardId) => ({ cardId, level: 1 })),
           },
         },
       };
     });
 
-    route('POST', '/guild-war/attack/:attackId/result', (req) => {
+    /** Whether the defender joined the attack's room on the arena namespace. */
+    const defenderJoined = async (a: _Attack): Promise<boolean> => {
+      if (a.roomCode === null) return false;
+      const log = (await ctx.scenario('arenaEvents')?.({})) as
+        { events?: { userId: string; event: string; payload: unknown }[] } | undefined;
+      const code = a.roomCode.toUpperCase();
+      return (log?.events ?? []).some((e) => {
+        const p = e.payload as { code?: unknown } | null;
+        return (
+          e.userId === a.targetUserId &&
+          e.event === 'joinPrivate' &&
+          typeof p?.code === 'string' &&
+          p.code.trim().toUpperCase() === code
+        );
+      });
+    };
+    const duelAlert = (clanId: string, warId: string, textCode: string, player: string): void => {
+      const clan = clans().get(clanId);
+      if (!clan) return;
+      const text =
+        textCode === 'CLAN_WAR_DUEL_WON'
+          ? `${player} won a clan duel. One point for us!`
+          : `${player} fought off an attack. One point for us!`;
+      const payload = { warId, textCode, textParams: { player }, text };
+      for (const userId of clan.members.keys()) {
+        for (const socket of ctx.socketsOf(userId, '/chat')) socket.emit('warAlert', payload);
+      }
+    };
+
+    route('POST', '/guild-war/attack/:attackId/result', async (req) => {
       const userId = me(req);
       const a = attacks.get(req.params['attackId'] ?? '');
       if (!a) throw new CodedError(404, 'GUILD_WAR_ATTACK_NOT_FOUND');
       if (a.attackerUserId !== userId) throw new CodedError(403, 'GUILD_WAR_NOT_YOUR_ATTACK');
       const w = wars.get(a.warId);
+      // A repeat answers the first result, whatever it says.
+      if (a.result !== null)
+        return { body: { ok: true, won: a.result.won, live: a.result.live, ...(w ? warRow(w) : {}) } };
       if (!w || w.status !== 'ACTIVE') throw new CodedError(409, 'GUILD_WAR_TIME_OVER');
       const b = bodyOf(req);
       const won = boolIn(b, 'won', 'GUILD_WAR_ATTACK_NOT_FOUND');
-      const live = b['live'] === true;
-      if (a.result === null) {
-        a.result = { won, live };
-        if (won) {
-          if (clanState(ctx).memberOf.get(userId) === w.attackerId) w.attackerScore += 1;
-          else w.defenderScore += 1;
-        }
+      // Live only when the defender really joined that room, whatever the client says.
+      const live = b['live'] === true && (await defenderJoined(a));
+      // A repeat that came in while this one looked at the room.
+      const first = a.result as _Attack['result'];
+      if (first !== null) return { body: { ok: true, won: first.won, live: first.live, ...warRow(w) } };
+      a.result = { won, live };
+      const attackerIsAttacker = w.attackerId === clanState(ctx).memberOf.get(userId);
+      const attackerClan = attackerIsAttacker ? w.attackerId : w.defenderId;
+      const defenderClan = attackerIsAttacker ? w.defenderId : w.attackerId;
+      if (won) {
+        if (attackerIsAttacker) w.attackerScore += 1;
+        else w.defenderScore += 1;
+        duelAlert(attackerClan, w.id, 'CLAN_WAR_DUEL_WON', displayNameOf(ctx, userId));
+      } else if (live) {
+        // A defender who played and won scores for their clan.
+        if (attackerIsAttacker) w.defenderScore += 1;
+        else w.attackerScore += 1;
+        duelAlert(defenderClan, w.id, 'CLAN_WAR_DUEL_DEFENDED', displayNameOf(ctx, a.targetUserId));
       }
-      return { body: { ok: true, won: a.result.won, ...warRow(w) } };
+      return { body: { ok: true, won, live, ...warRow(w) } };
     });
 
     route('GET', '/guild-war/:warId/report', (req) => {

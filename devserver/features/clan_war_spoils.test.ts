@@ -126,11 +126,15 @@ describe('hostages', () => {
       endedHoursAgo,
       attackerScore: 2,
     });
-    return { vizier, held, warId, heldId: held.userId };
+    return { vizier, held, warId, heldId: held.userId, a, b };
   }
 
   it('offers the pick within 24 hours of the end, holds for 7 days and frees for one ransom', async () => {
-    const { vizier, held, warId, heldId } = await wonWar(23, 4);
+    const { vizier, held, warId, heldId, a, b } = await wonWar(23, 4);
+    const ids = [
+      { name: 'Pars', id: a! },
+      { name: 'Turan', id: b! },
+    ];
     const pick = await vizier.api.getHostagePick(warId);
     expect(pick['canPick']).toBe(true);
     const deadline = Date.parse(String(pick['deadline'])) - Date.now();
@@ -150,8 +154,16 @@ describe('hostages', () => {
     expect(release).toBeGreaterThan(7 * 24 * hour - 60_000);
     expect((await vizier.api.getHostages())['weHold']).toHaveLength(1);
 
+    // Held, the player cannot attack; ransomed, they can again.
+    const [parsId, turanId] = [String(row['captorName']), String(row['originName'])].map(
+      (name) => ids.find((c) => c.name === name)!.id,
+    );
+    const next = await seedWar({ attackerId: turanId, defenderId: parsId, status: 'ACTIVE' });
+    expect(await codeOf(held.api.startWarAttack(next, 'bot-shah'))).toBe('GUILD_WAR_HOSTAGE_CANNOT_ATTACK');
+
     const ransom = 120; // the seeded table's "hostageRansom"
     await held.api.payRansom(String(row['id']));
+    await held.api.startWarAttack(next, 'bot-shah');
     expect(await gemsOf(held)).toBe(500 - ransom);
     expect(await codeOf(held.api.payRansom(String(row['id'])))).toBe('CLAN_HOSTAGE_NOT_HELD');
     expect(await gemsOf(held)).toBe(500 - ransom);

@@ -29,6 +29,7 @@ import type { BillingTexts } from './texts/billing_texts';
 import type { SoloTexts } from './texts/solo_texts';
 import type { ServerBattleTexts } from './texts/server_battle_texts';
 import type { GozarTexts } from './texts/gozar_texts';
+import type { ClanWarFrontTexts } from './texts/clan_war_front_texts';
 import type { ClanWarTexts } from './texts/clan_war_texts';
 import type { ClanWarSpyTexts } from './texts/clan_war_spy_texts';
 
@@ -59,6 +60,7 @@ export interface AppLocalizationTexts
     BillingTexts,
     SoloTexts,
     GozarTexts,
+    ClanWarFrontTexts,
     ClanWarTexts,
     ClanWarSpyTexts,
     ServerBattleTexts {}

@@ -30,8 +30,9 @@ import { ClanChatTab } from './clan_chat_tab';
 import { payRansom } from './clan_hostage_pick_sheet';
 import { ClanMembersTab } from './clan_members_tab';
 import { ClanScreenState, ClanTab, kWarTabBase, type ClanFeedback } from './clan_screen_state';
-import { ClanWarFrontTab, ClanWarTab } from './clan_war_tab';
+import { ClanWarTab } from './clan_war_tab';
 import { clanWarSpoilsHooks } from './clan_war_spoils_hooks';
+import { ClanWarFrontTab } from './war_front_tab';
 import { ClanSpinner, CrestBadge, kClanGold, kIconButton } from './clan_widgets';
 
 const _captiveOrange = 0xffd98a1c;

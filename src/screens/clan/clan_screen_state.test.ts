@@ -58,7 +58,9 @@ function fakeApi(over: Partial<Record<keyof ClanScreenApi, unknown>> = {}) {
     getHostagePick: vi.fn(async () => ({})),
     pickHostage: vi.fn(async () => ({})),
     payRansom: vi.fn(async () => ({})),
-    getWarBoard: vi.fn(async () => ({})),
+    getWarBoard: vi.fn(async (warId: string) => ({ warId })),
+    startWarAttack: vi.fn(async () => ({})),
+    reportWarAttackResult: vi.fn(async () => ({})),
   };
   return { ...base, ...over } as typeof base;
 }

@@ -13,6 +13,7 @@ import {
   roleLabel,
   type ClanMembership,
 } from '../../game/clan/clan_records';
+import { loadWarBoards } from '../../game/clan/war_board_records';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { serverTextOf } from '../../l10n/server_text';
 import { clock, type TimerHandle } from '../../platform/clock';
@@ -61,6 +62,8 @@ export type ClanScreenApi = Pick<
   | 'pickHostage'
   | 'payRansom'
   | 'getWarBoard'
+  | 'startWarAttack'
+  | 'reportWarAttackResult'
 >;
 
 /** The chat socket as the clan screen wires it. */
@@ -523,11 +526,29 @@ export class ClanScreenState extends Listenable {
     await loadHostagePickStates(this, this.deps.api, clock().now());
   }
 
-  /** Boards of the running wars; the war work loads them. */
+  /** Boards of the running wars, all at once; one failure drops them all. Never fails. */
   async loadBoards(): Promise<void> {
-    this._boards = [];
-    this._boardError = undefined;
-    return Promise.resolve();
+    const { boards, failure } = await loadWarBoards(
+      (id) => this.deps.api.getWarBoard(id),
+      activeWarIds(this._wars),
+    );
+    this._boards = boards;
+    this._boardError =
+      failure === undefined ? undefined : this.errText(failure, this.deps.l10n().warBoardLoadFailed);
+  }
+
+  /** Takes the busy flag for a long action of its own (a war attack); false when one runs. */
+  takeBusy(): boolean {
+    if (this._busy || this._disposed) return false;
+    this._busy = true;
+    this.notify();
+    return true;
+  }
+
+  releaseBusy(): void {
+    if (this._disposed) return;
+    this._busy = false;
+    this.notify();
   }
 
   /** A silent reload, unless an action runs, the app is in the background or a page covers the screen. */

@@ -36,6 +36,8 @@ export function spoilsApi(role: string, over: Partial<Record<keyof ClanScreenApi
     pickHostage: vi.fn(async (): Promise<JsonMap> => ({})),
     payRansom: vi.fn(async (): Promise<JsonMap> => ({})),
     getWarBoard: vi.fn(async (): Promise<JsonMap> => ({})),
+    startWarAttack: vi.fn(async (): Promise<JsonMap> => ({})),
+    reportWarAttackResult: vi.fn(async (): Promise<JsonMap> => ({})),
   };
   return { ...base, ...over } as typeof base;
 }
