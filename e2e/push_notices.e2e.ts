@@ -8,7 +8,8 @@ const fa = {
   back: 'بازگشت',
   ok: 'باشه',
   clanInvites: 'دعوت\u200cهای قبیله',
-  warDuel: 'نبرد تن\u200cبه\u200cتن',
+  warDuel: '⚔\ufe0f به تو حمله شد!',
+  later: 'بعداً',
 };
 
 test.beforeEach(async ({ request }) => {
@@ -64,9 +65,11 @@ test('push taps open their pages and a foreground push shows a local notificatio
     window.__zoth!.tap({ route: 'duel', roomCode: 'R42', inviteExpiresAt: '2001-01-01T00:00:00Z' }),
   );
   await page.evaluate(() => window.__zoth!.tap({ route: 'duel', roomCode: 'R42' }));
-  await expect(heading(page)).toHaveText(fa.warDuel);
-  await expectAccessible(page, 'the war duel page');
-  await page.getByRole('button', { name: fa.back }).click();
+  // The summons prompt of that room (an expired tap offers nothing).
+  await expect(page.getByRole('heading', { name: fa.warDuel })).toHaveCount(1);
+  await expectAccessible(page, 'the war duel summons');
+  await page.getByRole('button', { name: fa.later }).click();
+  await expect(page.getByRole('heading', { name: fa.warDuel })).toHaveCount(0);
 
   await page.evaluate(() => {
     window.__zoth!.tap({ route: 'open_market', url: 'javascript:alert(1)' });

@@ -1,19 +1,11 @@
 // How push taps open pages: the root gives the push service these routes, so the service never
-// depends on screens. Pages that later features build stand as interim pages until then.
+// depends on screens.
 import type { AppServices } from './ui/app_services';
 import { appNavigatorKey } from './ui/app_navigation';
-import type { AppLocalizations } from './l10n/app_localizations';
 import { kDefaultDeck } from './game/arena/cards/card_catalogue';
-import { pageRoute } from './platform/navigation';
 import type { PushRoutes } from './services/notices/push_service';
 import { clanInvitesPushRoute, communityChatChunkRoute, homeRoute } from './screens/session_chunk';
-import { PlaceholderScreen } from './screens/home/placeholder_screen';
-
-type _Text = (l10n: AppLocalizations) => string;
-
-function _placeholder(name: string, title: _Text, body: _Text) {
-  return pageRoute(() => <PlaceholderScreen title={title} body={body} />, { name });
-}
+import { warDuelQueue } from './widgets/clan/war_duel_queue';
 
 export function appPushRoutes(services: AppServices): PushRoutes {
   return {
@@ -45,16 +37,11 @@ export function appPushRoutes(services: AppServices): PushRoutes {
     openArenaHome: (navigator) => {
       void navigator.push(homeRoute());
     },
-    openWarDuelRoom: async (navigator, _api, account, code) => {
+    // A tap joins the summons queue, so it waits out a running battle and is offered once.
+    openWarDuelRoom: async (_navigator, _api, account, code, expiresAt) => {
       if (!account.accessToken) return undefined;
-      void navigator.push(
-        _placeholder(
-          `war-duel:${code}`,
-          (l) => l.placeholderWarDuelTitle,
-          (l) => l.placeholderWarDuelBody,
-        ),
-      );
-      return undefined;
+      warDuelQueue().onPushTap(code, expiresAt);
+      return Promise.resolve(undefined);
     },
   };
 }

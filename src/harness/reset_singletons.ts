@@ -46,6 +46,7 @@ import { setBillingSetup } from '../services/billing/billing_settings';
 import { setPurchaseTokenGuard } from '../services/billing/gem_purchase_flow';
 import { setShopArtSource } from '../ui/widgets/shop_art_bake';
 import { setShopArtFrames } from '../ui/widgets/shop_art_loop';
+import { setWarDuelQueue } from '../widgets/clan/war_duel_queue';
 
 export function resetAllSingletons(): void {
   // platform
@@ -98,6 +99,7 @@ export function resetAllSingletons(): void {
   resetAuthoritativeBattleValues();
   setTextMeasurer(null);
   // screens and widgets
+  setWarDuelQueue(null);
   setBattleScreensLoader(null);
   setSessionScreensLoader(null);
   setCoachMarkNarrator(null);

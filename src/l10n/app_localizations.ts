@@ -29,7 +29,9 @@ import type { BillingTexts } from './texts/billing_texts';
 import type { SoloTexts } from './texts/solo_texts';
 import type { ServerBattleTexts } from './texts/server_battle_texts';
 import type { GozarTexts } from './texts/gozar_texts';
+import type { ClanWarFrontTexts } from './texts/clan_war_front_texts';
 import type { ClanWarTexts } from './texts/clan_war_texts';
+import type { ClanWarSpyTexts } from './texts/clan_war_spy_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -58,7 +60,9 @@ export interface AppLocalizationTexts
     BillingTexts,
     SoloTexts,
     GozarTexts,
+    ClanWarFrontTexts,
     ClanWarTexts,
+    ClanWarSpyTexts,
     ServerBattleTexts {}
 
 const _fa: readonly object[] = [

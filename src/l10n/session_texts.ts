@@ -17,7 +17,9 @@ import { shopTextsEn, shopTextsFa } from './texts/shop_texts';
 import { billingTextsEn, billingTextsFa } from './texts/billing_texts';
 import { soloTextsEn, soloTextsFa } from './texts/solo_texts';
 import { gozarTextsEn, gozarTextsFa } from './texts/gozar_texts';
+import { clanWarFrontTextsEn, clanWarFrontTextsFa } from './texts/clan_war_front_texts';
 import { clanWarTextsEn, clanWarTextsFa } from './texts/clan_war_texts';
+import { clanWarSpyTextsEn, clanWarSpyTextsFa } from './texts/clan_war_spy_texts';
 
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
@@ -50,5 +52,7 @@ export function addSessionTexts(): void {
   addChunkTexts([billingTextsFa], [billingTextsEn]);
   addChunkTexts([soloTextsFa], [soloTextsEn]);
   addChunkTexts([gozarTextsFa], [gozarTextsEn]);
+  addChunkTexts([clanWarFrontTextsFa], [clanWarFrontTextsEn]);
   addChunkTexts([clanWarTextsFa], [clanWarTextsEn]);
+  addChunkTexts([clanWarSpyTextsFa], [clanWarSpyTextsEn]);
 }

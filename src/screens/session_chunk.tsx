@@ -4,6 +4,8 @@
 import { pageRoute, type Route } from '../platform/navigation';
 import { ChunkGate, LazyChunk } from '../ui/widgets/chunk_gate';
 import type { CommunityChatScreenProps } from './community/community_chat_screen';
+import type { AppServices } from '../ui/app_services';
+import type { PendingDuel } from '../widgets/clan/war_duel_queue';
 
 export type SessionScreens = typeof import('./session_screens');
 
@@ -78,4 +80,9 @@ export function clanInvitesPushRoute(): Route<unknown> {
     ),
     { name: 'clan_invites' },
   );
+}
+
+/** Offers a war-duel summons (the prompt, then the room on "defend"); completes once it is answered. */
+export function offerWarDuelFromChunk(services: AppServices, duel: PendingDuel): Promise<void> {
+  return _sessionScreens.load().then((m) => m.offerWarDuel(services, duel));
 }

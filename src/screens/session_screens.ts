@@ -11,3 +11,5 @@ export { showCommunityBanner } from '../widgets/community/community_banner';
 export { ClanInvitesScreen } from './clan/clan_invites_screen';
 export { ArenaRoadScreen } from './solo/arena_road_screen';
 export { ArenaWarScreen } from './solo/arena_war_screen';
+export { offerWarDuel, openWarDuelRoom } from './clan/war_duel_room';
+export { openMatchmakingScreens } from './battle/matchmaking_controller';

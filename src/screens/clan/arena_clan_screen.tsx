@@ -27,9 +27,12 @@ import { kHostageRed, kLoanTeal } from '../../widgets/clan/clan_member_chips';
 import { ClanSwitcher } from '../../widgets/clan/clan_switcher';
 import { ClanBrowser, openClanInvites } from './clan_browser';
 import { ClanChatTab } from './clan_chat_tab';
+import { payRansom } from './clan_hostage_pick_sheet';
 import { ClanMembersTab } from './clan_members_tab';
 import { ClanScreenState, ClanTab, kWarTabBase, type ClanFeedback } from './clan_screen_state';
-import { ClanWarFrontTab, ClanWarTab } from './clan_war_tab';
+import { ClanWarTab } from './clan_war_tab';
+import { clanWarSpoilsHooks } from './clan_war_spoils_hooks';
+import { ClanWarFrontTab } from './war_front_tab';
 import { ClanSpinner, CrestBadge, kClanGold, kIconButton } from './clan_widgets';
 
 const _captiveOrange = 0xffd98a1c;
@@ -401,8 +404,7 @@ function ClanHome({ state }: { readonly state: ClanScreenState }): ReactNode {
           </span>
           <button
             type="button"
-            // The ransom itself comes with the clan wars.
-            onClick={() => undefined}
+            onClick={() => void payRansom(state, navigator, meHeld.hostageId)}
             style={{
               border: 'none',
               background: 'transparent',
@@ -456,7 +458,7 @@ function ClanHome({ state }: { readonly state: ClanScreenState }): ReactNode {
         ) : index === ClanTab.members ? (
           <ClanMembersTab state={state} navigator={navigator} />
         ) : index === ClanTab.war ? (
-          <ClanWarTab state={state} />
+          <ClanWarTab state={state} hooks={clanWarSpoilsHooks(state, navigator)} />
         ) : (
           <ClanWarFrontTab state={state} warId={state.warTabIds[index - kWarTabBase] ?? ''} />
         )}

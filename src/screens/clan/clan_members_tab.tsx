@@ -13,8 +13,10 @@ import { ZothPrimaryButton, ZothSecondaryButton } from '../../ui/widgets/zoth_bu
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { showZothSheet } from '../../ui/widgets/zoth_sheet';
+import { ClanHostageRow } from '../../widgets/clan/clan_hostage_row';
 import { ClanMemberChips } from '../../widgets/clan/clan_member_chips';
 import { ClanTextField, CrestPicker, MinTrophiesStepper } from './clan_browser';
+import { payRansom } from './clan_hostage_pick_sheet';
 import { clanRecruitRoute } from './clan_recruit_screen';
 import type { ClanLeaveTarget, ClanScreenState, ClanSettingsForm } from './clan_screen_state';
 import {
@@ -277,20 +279,6 @@ function MemberTile({
   );
 }
 
-function HostageRow({ entry }: { readonly entry: JsonMap }): ReactNode {
-  // The rows of held members and captives come with the clan wars; the name is enough here.
-  const user = entry['user'];
-  const name =
-    (typeof user === 'object' && user !== null ? textOf((user as JsonMap)['displayName']) : undefined) ??
-    textOf(entry['displayName']) ??
-    '';
-  return (
-    <ZothPanel margin={{ bottom: 6 }} padding={{ horizontal: 10, vertical: 6 }}>
-      {name}
-    </ZothPanel>
-  );
-}
-
 /** Pulled down this far from the top, the list reloads silently. */
 const _pullPx = 64;
 
@@ -349,9 +337,17 @@ export function ClanMembersTab({
         {ourHeld.length > 0 ? (
           <>
             <SectionTitle text={t.clanHeldHeading(localDigits(ourHeld.length))} />
-            {ourHeld.map((entry, i) => (
-              <HostageRow key={textOf(entry['id']) ?? i} entry={entry} />
-            ))}
+            {ourHeld.map((entry, i) => {
+              const id = textOf(entry['id']);
+              return (
+                <ClanHostageRow
+                  key={id ?? i}
+                  hostage={entry}
+                  ours
+                  onRansom={id === undefined ? undefined : () => void payRansom(state, navigator, id)}
+                />
+              );
+            })}
           </>
         ) : null}
         <SectionTitle text={t.clanMembersHeading(localDigits(members.length))} />
@@ -367,7 +363,7 @@ export function ClanMembersTab({
           <>
             <SectionTitle text={t.clanDungeonHeading(localDigits(weHold.length))} />
             {weHold.map((entry, i) => (
-              <HostageRow key={textOf(entry['id']) ?? i} entry={entry} />
+              <ClanHostageRow key={textOf(entry['id']) ?? i} hostage={entry} ours={false} />
             ))}
           </>
         ) : null}

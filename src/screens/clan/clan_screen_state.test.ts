@@ -53,6 +53,14 @@ function fakeApi(over: Partial<Record<keyof ClanScreenApi, unknown>> = {}) {
     sendClanInvite: vi.fn(async () => ({})),
     requestCard: vi.fn(async () => ({})),
     donateCard: vi.fn(async () => ({})),
+    buySpyReport: vi.fn(async () => ({})),
+    getSpyReport: vi.fn(async () => ({})),
+    getHostagePick: vi.fn(async () => ({})),
+    pickHostage: vi.fn(async () => ({})),
+    payRansom: vi.fn(async () => ({})),
+    getWarBoard: vi.fn(async (warId: string) => ({ warId })),
+    startWarAttack: vi.fn(async () => ({})),
+    reportWarAttackResult: vi.fn(async () => ({})),
   };
   return { ...base, ...over } as typeof base;
 }

@@ -13,6 +13,7 @@ import {
   roleLabel,
   type ClanMembership,
 } from '../../game/clan/clan_records';
+import { loadWarBoards } from '../../game/clan/war_board_records';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { serverTextOf } from '../../l10n/server_text';
 import { clock, type TimerHandle } from '../../platform/clock';
@@ -21,6 +22,7 @@ import type { ClanLookup } from '../../services/http/api_clan';
 import { ApiFailure } from '../../services/http/api_failure';
 import type { ApiService } from '../../services/http/api_service';
 import type { SocketService } from '../../services/community/socket_service';
+import { loadHostagePickStates } from './clan_hostage_state';
 import {
   asJsonMap,
   displayText,
@@ -54,6 +56,14 @@ export type ClanScreenApi = Pick<
   | 'sendClanInvite'
   | 'requestCard'
   | 'donateCard'
+  | 'buySpyReport'
+  | 'getSpyReport'
+  | 'getHostagePick'
+  | 'pickHostage'
+  | 'payRansom'
+  | 'getWarBoard'
+  | 'startWarAttack'
+  | 'reportWarAttackResult'
 >;
 
 /** The chat socket as the clan screen wires it. */
@@ -460,14 +470,15 @@ export class ClanScreenState extends Listenable {
           api.getAllianceMembers(id),
           api.getMyWars(loan ? id : undefined).catch(() => []),
           loan ? Promise.resolve([]) : api.getCardRequests().catch(() => []),
-          api.getActiveSpyReports(context).catch(() => []),
+          // A failed read keeps the list held so far: an open report must not look unbought.
+          api.getActiveSpyReports(context).catch(() => undefined),
           api.getHostages(loan ? id : undefined).catch(() => emptyHostages()),
         ]);
         if (this._stale(generation)) return;
         this._members = mapsIn(members);
         this._wars = mapsIn(wars);
         this._cardRequests = mapsIn(requests);
-        this._spyReports = mapsIn(spy);
+        if (spy !== undefined) this._spyReports = mapsIn(spy);
         this._hostages = hostages;
         await this.loadPickStates();
         if (this._stale(generation)) return;
@@ -510,17 +521,34 @@ export class ClanScreenState extends Listenable {
     // A later failed read keeps the membership held so far.
   }
 
-  /** Hostage picks of recently won wars; the war work fills them. */
+  /** Hostage picks of recently won wars, for the clan's moderators. */
   async loadPickStates(): Promise<void> {
-    this.pickStates.clear();
-    return Promise.resolve();
+    await loadHostagePickStates(this, this.deps.api, clock().now());
   }
 
-  /** Boards of the running wars; the war work loads them. */
+  /** Boards of the running wars, all at once; one failure drops them all. Never fails. */
   async loadBoards(): Promise<void> {
-    this._boards = [];
-    this._boardError = undefined;
-    return Promise.resolve();
+    const { boards, failure } = await loadWarBoards(
+      (id) => this.deps.api.getWarBoard(id),
+      activeWarIds(this._wars),
+    );
+    this._boards = boards;
+    this._boardError =
+      failure === undefined ? undefined : this.errText(failure, this.deps.l10n().warBoardLoadFailed);
+  }
+
+  /** Takes the busy flag for a long action of its own (a war attack); false when one runs. */
+  takeBusy(): boolean {
+    if (this._busy || this._disposed) return false;
+    this._busy = true;
+    this.notify();
+    return true;
+  }
+
+  releaseBusy(): void {
+    if (this._disposed) return;
+    this._busy = false;
+    this.notify();
   }
 
   /** A silent reload, unless an action runs, the app is in the background or a page covers the screen. */
@@ -659,6 +687,7 @@ export class ClanScreenState extends Listenable {
     this._boards = [];
     this._members = [];
     this._wars = [];
+    this._spyReports = [];
     this.notify();
     void this.load();
   }

@@ -50,16 +50,6 @@ export function canSpyRole(role: string): boolean {
   return role === ClanRole.shah || role === ClanRole.vazir || role === ClanRole.sepahsalar;
 }
 
-function _notice(text: string): ReactNode {
-  return (
-    <div
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}
-    >
-      <p style={{ margin: 0, textAlign: 'center', lineHeight: 1.6 }}>{text}</p>
-    </div>
-  );
-}
-
 /** The picker sheet: one tile per other clan; closes with the clan tapped or the clan to spy on. */
 export function showWarPicker(
   navigator: Navigator,
@@ -214,17 +204,4 @@ export function ClanWarTab({
       </div>
     </PullToRefresh>
   );
-}
-
-export function ClanWarFrontTab({
-  state,
-  warId,
-}: {
-  readonly state: ClanScreenState;
-  readonly warId: string;
-}): ReactNode {
-  const t = useL10n();
-  void state;
-  void warId;
-  return _notice(t.clanWarFrontSoon);
 }

@@ -64,6 +64,8 @@ export interface PushRoutes {
     api: PushApi | null,
     account: PushAccount,
     code: string,
+    /** The push's "inviteExpiresAt", when it parsed. */
+    expiresAt?: number,
   ): Promise<string | undefined>;
 }
 
@@ -394,7 +396,7 @@ export class PushService {
     const expiresText = data['inviteExpiresAt'];
     const expiresAt = expiresText === undefined ? undefined : parseIsoDateTime(expiresText);
     if (expiresAt !== undefined && expiresAt <= clock().now()) return;
-    await routes.openWarDuelRoom(navigator, this._api, account, code);
+    await routes.openWarDuelRoom(navigator, this._api, account, code, expiresAt);
   }
 }
 

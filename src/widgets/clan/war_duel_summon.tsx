@@ -1,11 +1,35 @@
-// The app-wide war-duel summons around the navigator. Offering invitations arrives with the
-// clan wars; until then it shows its child unchanged.
-import type { ReactNode } from 'react';
+// The app-wide war-duel summons around the navigator: the chat socket's "warDuelIncoming"
+// feeds the one summons queue, and the queue offers each summons through the session chunk
+// (the prompt and the room live there), holding it while the player is busy.
+import { useEffect, type ReactNode } from 'react';
+import { useMaybeAppServices } from '../../ui/app_services';
+import { authoritativeBattleActive } from '../../screens/battle/authoritative_battle_values';
+import { offerWarDuelFromChunk, sessionScreens } from '../../screens/session_chunk';
+import { warDuelQueue } from './war_duel_queue';
 
 export interface WarDuelSummonProps {
   readonly children?: ReactNode;
 }
 
 export function WarDuelSummon({ children }: WarDuelSummonProps): ReactNode {
+  const services = useMaybeAppServices();
+  useEffect(() => {
+    if (services === null) return;
+    const queue = warDuelQueue();
+    const detach = queue.attach({
+      busy: () =>
+        authoritativeBattleActive() ||
+        (sessionScreens().loaded?.openMatchmakingScreens() ?? 0) > 0 ||
+        services.community.inBattle,
+      offer: (duel) => offerWarDuelFromChunk(services, duel),
+    });
+    const socket = services.socket;
+    const onInvite = (invite: Record<string, unknown>): void => queue.onInvite(invite);
+    socket.addWarDuelListener(onInvite);
+    return () => {
+      socket.removeWarDuelListener(onInvite);
+      detach();
+    };
+  }, [services]);
   return children ?? null;
 }
