@@ -459,6 +459,43 @@ describe('body grid', () => {
     expect((a.walk as { within: number[] }).within).toHaveLength(30);
   });
 
+  it.each<[string, BodySpec[], Vec2, number]>([
+    [
+      // The square of a tiny difference underflows: both stand at distance 0, and the first wins.
+      'a tie at a distance lost to underflow',
+      [
+        { kind: 'troop', side: 1, flying: false, at: new Vec2(0, 0), order: 0 },
+        { kind: 'troop', side: 2, flying: false, at: new Vec2(0, 0), order: 0 },
+      ],
+      new Vec2(0, 5e-324),
+      5e-324,
+    ],
+    [
+      'an unbounded reach over rows far apart',
+      [
+        { kind: 'troop', side: 1, flying: false, at: new Vec2(350, 550), order: 27 },
+        { kind: 'troop', side: 1, flying: false, at: new Vec2(10, 5), order: 0 },
+      ],
+      new Vec2(180, 280),
+      Infinity,
+    ],
+    [
+      'a tie across a cell edge, in the far row',
+      [
+        { kind: 'troop', side: 1, flying: false, at: new Vec2(100, 340), order: 20 },
+        { kind: 'troop', side: 1, flying: false, at: new Vec2(100, 220), order: 2 },
+      ],
+      new Vec2(100, 280),
+      130,
+    ],
+  ])('finds the nearest as the walk does: %s', (_name, specs, from, reach) => {
+    const { world } = build(specs);
+    for (const mask of [EntityKindBit.troop, kBodyKindMask]) {
+      const a = answers(world, { from, reach, side: 0, hitsAir: true, mask, living: false, layer: -1 });
+      expect(a.grid).toEqual(a.walk);
+    }
+  });
+
   it('keeps no body twice and none that has left', () => {
     const { world, bodies } = build([
       { kind: 'troop', side: 0, flying: false, at: new Vec2(10, 10), order: 1 },

@@ -368,6 +368,15 @@ export function separateTroop(host: BattleHost, troop: TroopComponent): void {
   // The troops near where it stands, in world order; every push is tested against the troop's
   // position of the moment, and once pushed beyond the slack those after are gathered anew.
   const slack = _kSeparationSlack * m;
+  // Most troops touch no other: then nothing moves, in whatever order the others are seen.
+  if (
+    Number.isFinite(p.x) &&
+    Number.isFinite(p.y) &&
+    !grid.aim(p.x, p.y, m).pushesAny(troop, flying, EntityKindBit.troop)
+  ) {
+    grid.moved(troop);
+    return;
+  }
   const near = grid.acquire();
   try {
     let after = -1;
