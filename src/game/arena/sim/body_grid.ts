@@ -92,31 +92,6 @@ function _put(out: SimEntity[], n: number, e: SimEntity): void {
   else out.push(e);
 }
 
-/** Some body of `list` and `mask` would push `self` at (x, y): the separation's test, written out. */
-function _pushesAnyIn(
-  list: readonly SimEntity[],
-  self: SimEntity,
-  x: number,
-  y: number,
-  m: number,
-  flying: boolean,
-  mask: number,
-): boolean {
-  for (let i = 0; i < list.length; i++) {
-    const e = list[i] as SimEntity;
-    if ((e._kindBit & mask) === 0) continue;
-    const o = e as unknown as Combatant & SimEntity;
-    const op = o.tileCenter;
-    const dx = x - op.x;
-    const dy = y - op.y;
-    if (dx >= m || dx <= -m || dy >= m || dy <= -m) continue;
-    if (o === self || o.isRemoving || o.isDeadCombatant || o.isFlying !== flying) continue;
-    // Not `< m`: a body at no finite point pushes (into no finite point), as in the push.
-    if (!(Math.sqrt(dx * dx + dy * dy) >= m)) return true;
-  }
-  return false;
-}
-
 /** What `collectLivingCombatants` keeps: not leaving, a combatant, not dead. */
 function _isLiving(e: SimEntity): boolean {
   return !e.isRemoving && e._isCombatant && !(e as unknown as Combatant).isDeadCombatant;
@@ -228,8 +203,34 @@ export class BodyGrid {
     if (this._poolTop > 0 && this._pool[this._poolTop - 1] === a) this._poolTop--;
   }
 
-  /** Sets the cell box around (x, y) ± r; false when the box is no finite area. */
-  private _box(x: number, y: number, r: number): boolean {
+  /**
+   * Some body of `list` and `mask` would push `self` at the aimed point: the separation's
+   * test, written out. (The point is read from the fields: numbers handed to a call are boxed.)
+   */
+  private _pushesAnyIn(list: readonly SimEntity[], self: SimEntity, flying: boolean, mask: number): boolean {
+    const x = this._qx;
+    const y = this._qy;
+    const m = this._qr;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i] as SimEntity;
+      if ((e._kindBit & mask) === 0) continue;
+      const o = e as unknown as Combatant & SimEntity;
+      const op = o.tileCenter;
+      const dx = x - op.x;
+      const dy = y - op.y;
+      if (dx >= m || dx <= -m || dy >= m || dy <= -m) continue;
+      if (o === self || o.isRemoving || o.isDeadCombatant || o.isFlying !== flying) continue;
+      // Not `< m`: a body at no finite point pushes (into no finite point), as in the push.
+      if (!(Math.sqrt(dx * dx + dy * dy) >= m)) return true;
+    }
+    return false;
+  }
+
+  /** Sets the cell box around the aimed point ± its reach; false when the box is no finite area. */
+  private _box(): boolean {
+    const x = this._qx;
+    const y = this._qy;
+    const r = this._qr;
     if (!Number.isFinite(x) || !Number.isFinite(y) || !(r >= 0)) return false;
     const w = r + _kMargin;
     this._c0 = _col(x - w);
@@ -262,11 +263,8 @@ export class BodyGrid {
    * distance themselves, as they would walking the world's list.
    */
   gatherInto(out: SimEntity[], mask: number, living: boolean, side = -1, inOrder = true): number {
-    const x = this._qx;
-    const y = this._qy;
-    const r = this._qr;
     this._fresh();
-    if (!this._box(x, y, r) || this._boxCells > _kWideBox) return this._gatherAll(out, mask, living);
+    if (!this._box() || this._boxCells > _kWideBox) return this._gatherAll(out, mask, living);
     let n = 0;
     const c0 = this._c0;
     const colBits = ((2 << this._c1) - 1) & ~((1 << c0) - 1);
@@ -307,11 +305,8 @@ export class BodyGrid {
    * whatever the order. Only for a finite point; answers true for any other.
    */
   pushesAny(self: SimEntity, flying: boolean, mask: number): boolean {
-    const x = this._qx;
-    const y = this._qy;
-    const m = this._qr;
     this._fresh();
-    if (!this._box(x, y, m)) return true;
+    if (!this._box()) return true;
     const c0 = this._c0;
     const colBits = ((2 << this._c1) - 1) & ~((1 << c0) - 1);
     for (let layer = 0; layer < 2; layer++) {
@@ -321,11 +316,11 @@ export class BodyGrid {
           const low = bits & -bits;
           bits ^= low;
           const list = this._cells[layer * _kLayerCells + row * _kCols + 31 - Math.clz32(low)] as SimEntity[];
-          if (_pushesAnyIn(list, self, x, y, m, flying, mask)) return true;
+          if (this._pushesAnyIn(list, self, flying, mask)) return true;
         }
       }
     }
-    return _pushesAnyIn(this._odd, self, x, y, m, flying, mask);
+    return this._pushesAnyIn(this._odd, self, flying, mask);
   }
 
   /**
