@@ -147,7 +147,7 @@ export class BuildingComponent extends SimEntity implements Combatant {
     this.cooldown = this.card.hitSpeed;
     const t = this.game.tileSize;
     this.game.world.add(
-      new ProjectileComponent(this.game, {
+      ProjectileComponent.shoot(this.game, {
         art: projectileArtFor({ card: this.card }),
         color: this.side === 0 ? 0xff9fd0ff : 0xffffab91,
         drawSize: 2.2 * t,

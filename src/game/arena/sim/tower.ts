@@ -181,7 +181,7 @@ export class TowerComponent extends SimEntity implements Combatant {
   private _shoot(target: Combatant): void {
     const g = this.game;
     g.world.add(
-      new ProjectileComponent(g, {
+      ProjectileComponent.shoot(g, {
         art: projectileArtFor({ tower: true, side: this.side }),
         color: this.side === 0 ? 0xff6fb6ff : 0xffff8a65,
         drawSize: 2 * g.tileSize,

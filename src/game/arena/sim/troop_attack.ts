@@ -114,7 +114,7 @@ export function troopAttack(t: TroopComponent, target: Combatant): void {
   if (t.attackRange > 0) {
     _playRangedSfx(t);
     g.world.add(
-      new ProjectileComponent(g, {
+      ProjectileComponent.shoot(g, {
         art: projectileArtFor({ card }),
         color: t.side === 0 ? 0xffb9f6ca : 0xffffcdd2,
         drawSize: 2.2 * tile,
@@ -126,7 +126,7 @@ export function troopAttack(t: TroopComponent, target: Combatant): void {
         splash: card.splash,
         splashRadius: card.splash ? 1.6 * tile : 0,
         attackerCard: card,
-        onHit: sig !== null ? (struck: Combatant) => applyOnHitEffects(t, struck) : null,
+        onHitBy: sig !== null ? t : null,
         pierce: sig === 'pierceShot',
       }),
     );
