@@ -47,19 +47,53 @@ export interface ProjectileOptions {
   splashRadius?: number;
 }
 
-/** Image of a shot, under "assets/effects/": a tower's by side, else by the shooter's card. */
-export function projectileArtFor(opts: {
-  card?: ArenaCard | null;
-  side?: number;
-  tower?: boolean;
-}): string | null {
-  if (opts.tower === true) {
-    return (opts.side ?? 0) === 1
-      ? 'assets/effects/proj_tower_turan.png'
-      : 'assets/effects/proj_light_arrow.png';
-  }
-  const card = opts.card ?? null;
-  if (card === null) return null;
+/** The options of one shot as a shooter fills them in (`shotOrder`); the target is required. */
+export type ShotOrder = Omit<ProjectileOptions, 'target'> & { target: Combatant | null };
+
+const _kNoStart = new Vec2();
+
+const _order: ShotOrder = {
+  art: null,
+  color: 0,
+  drawSize: 0,
+  damage: 0,
+  side: 0,
+  start: _kNoStart,
+  target: null,
+  hitsAir: false,
+  attackerCard: null,
+  onHit: null,
+  onHitBy: null,
+  pierce: false,
+  splash: false,
+  splashRadius: 0,
+};
+
+/**
+ * The one order of a shot, every option back at its default, to fill in and hand to
+ * `ProjectileComponent.send` at once (a record per shot would be garbage).
+ */
+export function shotOrder(): ShotOrder {
+  const o = _order;
+  o.art = null;
+  o.color = 0;
+  o.drawSize = 0;
+  o.damage = 0;
+  o.side = 0;
+  o.start = _kNoStart;
+  o.target = null;
+  o.hitsAir = false;
+  o.attackerCard = null;
+  o.onHit = null;
+  o.onHitBy = null;
+  o.pierce = false;
+  o.splash = false;
+  o.splashRadius = 0;
+  return o;
+}
+
+/** The image of a shot of `card`'s (`projectileArtFor({ card })` without its record). */
+export function projectileArtOfCard(card: ArenaCard): string {
   // One string per card, kept: a shot leaves every second or so of every archer.
   let art = _artPathByCard.get(card.id);
   if (art === undefined) {
@@ -67,6 +101,22 @@ export function projectileArtFor(opts: {
     _artPathByCard.set(card.id, art);
   }
   return art;
+}
+
+/** The image of a tower's shot by side (`projectileArtFor({ tower: true, side })`). */
+export function towerProjectileArt(side: number): string {
+  return side === 1 ? 'assets/effects/proj_tower_turan.png' : 'assets/effects/proj_light_arrow.png';
+}
+
+/** Image of a shot, under "assets/effects/": a tower's by side, else by the shooter's card. */
+export function projectileArtFor(opts: {
+  card?: ArenaCard | null;
+  side?: number;
+  tower?: boolean;
+}): string | null {
+  if (opts.tower === true) return towerProjectileArt(opts.side ?? 0);
+  const card = opts.card ?? null;
+  return card === null ? null : projectileArtOfCard(card);
 }
 
 const _artPathByCard = new Map<string, string>();
@@ -180,6 +230,18 @@ export class ProjectileComponent extends SimEntity {
       return shot;
     }
     return new ProjectileComponent(game, opts);
+  }
+
+  /** `shoot` with a filled-in `shotOrder()`; a shot needs its target. */
+  static send(game: BattleHost, order: ShotOrder): ProjectileComponent {
+    const target = order.target;
+    if (target === null) throw new Error('a shot needs a target');
+    // The order is read at once and not kept: the shooter's next order may fill it in again.
+    const shot = ProjectileComponent.shoot(game, order as ProjectileOptions);
+    order.target = null;
+    order.start = _kNoStart;
+    order.onHitBy = null;
+    return shot;
   }
 
   private _init(game: BattleHost, opts: ProjectileOptions): void {
