@@ -2,8 +2,7 @@
 // fight, fall and are topped up so they keep their size (bench/battle_field.ts), each timed
 // over ten seconds of battle after two of warm-up, five seeds a size, the median shown. Also
 // the bytes the heap takes per step on a steady field of 40, where nothing is deployed and
-// nobody dies (what is left is mostly the shots themselves: every shot is an entity of its
-// own).
+// nobody dies (shots are sent again from a pool, so a shot makes no garbage either).
 import type { ArenaBattle } from '../src/game/arena/sim/arena_battle';
 import type { CrowdedField } from './battle_field';
 import { bodiesOf, bytesAllocatedBy, crowdedField, median } from './battle_field';

@@ -5,6 +5,7 @@ import { cardById } from '../cards/card_catalogue';
 import type { ArenaBattleSettings, ArenaOpponentBrain } from './arena_battle';
 import { ArenaBattle } from './arena_battle';
 import { ArenaOutcome } from './hud_state';
+import type { SimEntity } from './world';
 
 /** Swarm-heavy decks, so a battle keeps a few dozen bodies on the field. */
 export const kScriptDeckA: readonly string[] = [
@@ -117,9 +118,12 @@ export function runScriptedBattle(
       }
     }
     battle.update(1 / 60);
+    // Indexed: an iterator per step would be garbage the battle itself does not make.
     let bodies = 0;
-    for (const e of battle.world.children) {
-      if (e.entityKind === 'troop' || e.entityKind === 'building' || e.entityKind === 'projectile') bodies++;
+    const all = battle.world.children;
+    for (let i = 0; i < all.length; i++) {
+      const k = (all[i] as SimEntity).entityKind;
+      if (k === 'troop' || k === 'building' || k === 'projectile') bodies++;
     }
     if (bodies > peak) peak = bodies;
     opts.onStep?.(battle);

@@ -432,6 +432,46 @@ describe('body grid', () => {
     );
   });
 
+  it('tells whether a troop would be pushed at all exactly as the walk pushes, and gathers in any order the same bodies', () => {
+    const caseArb = fc.record({
+      bodies: fc.array(bodyArb, { maxLength: 70 }),
+      ops: fc.array(opArb, { maxLength: 10 }),
+      reach: fc.constantFrom(4.4, 4.4, 9, 21),
+      query: queryArb,
+    });
+    fc.assert(
+      fc.property(caseArb, ({ bodies: specs, ops, reach, query }) => {
+        const { world, bodies } = build(specs);
+        for (const op of ops) apply(world, bodies, op);
+        for (const b of bodies) {
+          if (b.entityKind !== 'troop' || !b.isMounted) continue;
+          const p = b.position;
+          if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) continue;
+          // The walk's own test at the start: would any troop push this one at all?
+          const touched = world.mountedOfKind('troop').some((e) => {
+            const o = e as Body;
+            const dx = p.x - o.position.x;
+            const dy = p.y - o.position.y;
+            if (dx >= reach || dx <= -reach || dy >= reach || dy <= -reach) return false;
+            if (o === b || o.isRemoving || o.isDeadCombatant || o.isFlying !== b.isFlying) return false;
+            return !(Math.sqrt(dx * dx + dy * dy) >= reach);
+          });
+          expect(world.grid.aim(p.x, p.y, reach).pushesAny(b, b.isFlying, EntityKindBit.troop)).toBe(touched);
+        }
+        const grid = world.grid;
+        const a = grid.acquire();
+        const c = grid.acquire();
+        const q = query;
+        const n = grid.aim(q.from.x, q.from.y, q.reach).gatherInto(a, q.mask, q.living, q.layer);
+        const m = grid.aim(q.from.x, q.from.y, q.reach).gatherInto(c, q.mask, q.living, q.layer, false);
+        expect(ids(c.slice(0, m)).sort((x, y) => x - y)).toEqual(ids(a.slice(0, n)).sort((x, y) => x - y));
+        grid.release(c);
+        grid.release(a);
+      }),
+      { seed: kSeed + 4, numRuns: 200 },
+    );
+  });
+
   it('orders a gathering spread thin through a long list', () => {
     // Thirty bodies in one tile at both ends of the list, four hundred elsewhere between them.
     const specs: BodySpec[] = [];
@@ -457,6 +497,43 @@ describe('body grid', () => {
     });
     expect(a.grid).toEqual(a.walk);
     expect((a.walk as { within: number[] }).within).toHaveLength(30);
+  });
+
+  it.each<[string, BodySpec[], Vec2, number]>([
+    [
+      // The square of a tiny difference underflows: both stand at distance 0, and the first wins.
+      'a tie at a distance lost to underflow',
+      [
+        { kind: 'troop', side: 1, flying: false, at: new Vec2(0, 0), order: 0 },
+        { kind: 'troop', side: 2, flying: false, at: new Vec2(0, 0), order: 0 },
+      ],
+      new Vec2(0, 5e-324),
+      5e-324,
+    ],
+    [
+      'an unbounded reach over rows far apart',
+      [
+        { kind: 'troop', side: 1, flying: false, at: new Vec2(350, 550), order: 27 },
+        { kind: 'troop', side: 1, flying: false, at: new Vec2(10, 5), order: 0 },
+      ],
+      new Vec2(180, 280),
+      Infinity,
+    ],
+    [
+      'a tie across a cell edge, in the far row',
+      [
+        { kind: 'troop', side: 1, flying: false, at: new Vec2(100, 340), order: 20 },
+        { kind: 'troop', side: 1, flying: false, at: new Vec2(100, 220), order: 2 },
+      ],
+      new Vec2(100, 280),
+      130,
+    ],
+  ])('finds the nearest as the walk does: %s', (_name, specs, from, reach) => {
+    const { world } = build(specs);
+    for (const mask of [EntityKindBit.troop, kBodyKindMask]) {
+      const a = answers(world, { from, reach, side: 0, hitsAir: true, mask, living: false, layer: -1 });
+      expect(a.grid).toEqual(a.walk);
+    }
   });
 
   it('keeps no body twice and none that has left', () => {

@@ -112,6 +112,12 @@ export class BodyGrid {
   private _qx = 0.5;
   private _qy = 0.5;
   private _qr = 0.5;
+  // The best so far of `nearestEnemy`.
+  private _best: SimEntity | null = null;
+  private _bestD = 0.5;
+  private _bestIndex = 0;
+  /** Per layer, one bit per row that holds a body. */
+  private readonly _rowsUsed = new Int32Array(2);
   // The box of the last `_box` call, in cells.
   private _c0 = 0;
   private _c1 = 0;
@@ -153,7 +159,12 @@ export class BodyGrid {
     const row = (cell / _kCols) | 0;
     const bit = 1 << (cell % _kCols);
     const bits = this._rowBits[row] as number;
-    this._rowBits[row] = on ? bits | bit : bits & ~bit;
+    const next = on ? bits | bit : bits & ~bit;
+    this._rowBits[row] = next;
+    const layer = (row / _kRows) | 0;
+    const rowBit = 1 << (row - layer * _kRows);
+    const used = this._rowsUsed[layer] as number;
+    this._rowsUsed[layer] = next !== 0 ? used | rowBit : used & ~rowBit;
   }
 
   /** A body's centre changed: it moves to the cell it now stands in. */
@@ -192,8 +203,34 @@ export class BodyGrid {
     if (this._poolTop > 0 && this._pool[this._poolTop - 1] === a) this._poolTop--;
   }
 
-  /** Sets the cell box around (x, y) ± r; false when the box is no finite area. */
-  private _box(x: number, y: number, r: number): boolean {
+  /**
+   * Some body of `list` and `mask` would push `self` at the aimed point: the separation's
+   * test, written out. (The point is read from the fields: numbers handed to a call are boxed.)
+   */
+  private _pushesAnyIn(list: readonly SimEntity[], self: SimEntity, flying: boolean, mask: number): boolean {
+    const x = this._qx;
+    const y = this._qy;
+    const m = this._qr;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i] as SimEntity;
+      if ((e._kindBit & mask) === 0) continue;
+      const o = e as unknown as Combatant & SimEntity;
+      const op = o.tileCenter;
+      const dx = x - op.x;
+      const dy = y - op.y;
+      if (dx >= m || dx <= -m || dy >= m || dy <= -m) continue;
+      if (o === self || o.isRemoving || o.isDeadCombatant || o.isFlying !== flying) continue;
+      // Not `< m`: a body at no finite point pushes (into no finite point), as in the push.
+      if (!(Math.sqrt(dx * dx + dy * dy) >= m)) return true;
+    }
+    return false;
+  }
+
+  /** Sets the cell box around the aimed point ± its reach; false when the box is no finite area. */
+  private _box(): boolean {
+    const x = this._qx;
+    const y = this._qy;
+    const r = this._qr;
     if (!Number.isFinite(x) || !Number.isFinite(y) || !(r >= 0)) return false;
     const w = r + _kMargin;
     this._c0 = _col(x - w);
@@ -225,12 +262,9 @@ export class BodyGrid {
    * Every body within the reach is among them; callers test the
    * distance themselves, as they would walking the world's list.
    */
-  gatherInto(out: SimEntity[], mask: number, living: boolean, side = -1): number {
-    const x = this._qx;
-    const y = this._qy;
-    const r = this._qr;
+  gatherInto(out: SimEntity[], mask: number, living: boolean, side = -1, inOrder = true): number {
     this._fresh();
-    if (!this._box(x, y, r) || this._boxCells > _kWideBox) return this._gatherAll(out, mask, living);
+    if (!this._box() || this._boxCells > _kWideBox) return this._gatherAll(out, mask, living);
     let n = 0;
     const c0 = this._c0;
     const colBits = ((2 << this._c1) - 1) & ~((1 << c0) - 1);
@@ -258,9 +292,35 @@ export class BodyGrid {
       if ((e._kindBit & mask) === 0 || (living && !_isLiving(e))) continue;
       _put(out, n++, e);
     }
+    if (!inOrder) return n;
     if (n > 24) this._orderByList(out, n);
     else _sortByIndex(out, n);
     return n;
+  }
+
+  /**
+   * Whether the separation push of `self` (a troop, flying or not as `flying`) would move it
+   * at all from the aimed point with the aimed reach: some other living body of `mask` (the
+   * troops) in its layer stands nearer than the reach, by the push's own test. When none does, no push happens
+   * whatever the order. Only for a finite point; answers true for any other.
+   */
+  pushesAny(self: SimEntity, flying: boolean, mask: number): boolean {
+    this._fresh();
+    if (!this._box()) return true;
+    const c0 = this._c0;
+    const colBits = ((2 << this._c1) - 1) & ~((1 << c0) - 1);
+    for (let layer = 0; layer < 2; layer++) {
+      for (let row = this._r0; row <= this._r1; row++) {
+        let bits = (this._rowBits[layer * _kRows + row] as number) & colBits;
+        while (bits !== 0) {
+          const low = bits & -bits;
+          bits ^= low;
+          const list = this._cells[layer * _kLayerCells + row * _kCols + 31 - Math.clz32(low)] as SimEntity[];
+          if (this._pushesAnyIn(list, self, flying, mask)) return true;
+        }
+      }
+    }
+    return this._pushesAnyIn(this._odd, self, flying, mask);
   }
 
   /**
@@ -317,79 +377,111 @@ export class BodyGrid {
     if (!Number.isFinite(x) || !Number.isFinite(y) || !(maxDistance >= 0)) {
       return _nearestIn(this._world.mountedMatching(mask), side, x, y, hitsAir, maxDistance);
     }
-    // Written out in full below (for the bodies at no finite point, then per cell): numbers
-    // handed to a call per body would each be boxed.
-    let best: SimEntity | null = null;
-    let bestD = Infinity;
-    let bestIndex = 0;
-    const odd = this._odd;
-    for (let i = 0; i < odd.length; i++) {
-      const e = odd[i] as SimEntity;
+    this._best = null;
+    this._bestD = Infinity;
+    this._bestIndex = 0;
+    this._nearestOf(this._odd, side, hitsAir, mask);
+    // Only the other side's layer holds enemies (both for a side that is neither).
+    const layer0 = side === 0 ? 1 : 0;
+    const layer1 = side === 1 ? 0 : 1;
+    let occupied = 0;
+    for (let layer = layer0; layer <= layer1; layer++) occupied |= this._rowsUsed[layer] as number;
+    // The point's own row, then the rows holding bodies above and below it, nearest first,
+    // until the gap to the next is beyond the reach or the best so far (every body of a row
+    // lies at least that gap away; an edge row also holds those beyond the board, further
+    // still). Within a row, the cells from the point's column outwards, the same way.
+    const cx = _col(x);
+    let row = _row(y);
+    let gy = 0;
+    let up = row - 1;
+    let down = row + 1;
+    for (;;) {
+      if (((occupied >> row) & 1) !== 0) {
+        const lim = (this._bestD < maxDistance ? this._bestD : maxDistance) + _kMargin;
+        const w = Math.sqrt(lim * lim - gy * gy);
+        const cols = ((2 << _col(x + w)) - 1) & ~((1 << _col(x - w)) - 1);
+        const leftCols = (2 << cx) - 1;
+        for (let layer = layer0; layer <= layer1; layer++) {
+          const bits = (this._rowBits[layer * _kRows + row] as number) & cols;
+          let left = bits & leftCols;
+          let right = bits & ~leftCols;
+          while ((left | right) !== 0) {
+            const cl = left === 0 ? -1 : 31 - Math.clz32(left);
+            const cr = right === 0 ? -1 : 31 - Math.clz32(right & -right);
+            const gl = cl < 0 ? Infinity : cl === cx ? 0 : x - (cl + 1) * _kCell;
+            const gr = cr < 0 ? Infinity : cr * _kCell - x;
+            const goLeft = gl <= gr;
+            const gx = goLeft ? gl : gr;
+            const reach = (this._bestD < maxDistance ? this._bestD : maxDistance) + _kMargin;
+            if (gx * gx + gy * gy > reach * reach) break;
+            const col = goLeft ? cl : cr;
+            if (goLeft) left ^= 1 << cl;
+            else right ^= 1 << cr;
+            this._nearestOf(
+              this._cells[layer * _kLayerCells + row * _kCols + col] as SimEntity[],
+              side,
+              hitsAir,
+              mask,
+            );
+          }
+        }
+      }
+      const lim = (this._bestD < maxDistance ? this._bestD : maxDistance) + _kMargin;
+      const above = up >= 0 ? occupied & ((2 << up) - 1) : 0;
+      const below = down < _kRows ? occupied & ~((1 << down) - 1) : 0;
+      const upRow = above === 0 ? -1 : 31 - Math.clz32(above);
+      const downRow = below === 0 ? -1 : 31 - Math.clz32(below & -below);
+      const gUp = upRow < 0 ? Infinity : y - (upRow + 1) * _kCell;
+      const gDown = downRow < 0 ? Infinity : downRow * _kCell - y;
+      if (upRow < 0 && downRow < 0) break;
+      if (gUp <= gDown) {
+        if (!(gUp <= lim)) break;
+        row = upRow;
+        gy = gUp;
+        up = upRow - 1;
+      } else {
+        if (!(gDown <= lim)) break;
+        row = downRow;
+        gy = gDown;
+        down = downRow + 1;
+      }
+    }
+    const best = this._best;
+    // Left finite and empty: nothing of one search lingers into the next or into a check of the state.
+    this._best = null;
+    this._bestD = 0;
+    return best;
+  }
+
+  /** The search of `nearestEnemy` over one list, against the best so far (in fields, unboxed). */
+  private _nearestOf(list: readonly SimEntity[], side: number, hitsAir: boolean, mask: number): void {
+    const x = this._qx;
+    const y = this._qy;
+    const maxDistance = this._qr;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i] as SimEntity;
       if ((e._kindBit & mask) === 0) continue;
       const c = e as unknown as Combatant & SimEntity;
       const at = c.tileCenter;
       const dx = at.x - x;
       const dy = at.y - y;
-      // The distance is never below |dx| or |dy|: far bodies drop out before the root.
-      if (dx > maxDistance || dx < -maxDistance || dy > maxDistance || dy < -maxDistance) continue;
+      // As the walk, nothing beyond the reach on one axis; nor beyond the best so far and a
+      // pixel: the distance is never below |dx| or |dy| but by rounding (or, for a tiny
+      // difference, by underflow, which a pixel keeps away), so such a body can neither win
+      // nor tie.
+      const near = this._bestD + _kMargin;
+      const lim = near < maxDistance ? near : maxDistance;
+      if (dx > lim || dx < -lim || dy > lim || dy < -lim) continue;
       if (c.isRemoving || c.isDeadCombatant || c.side === side || (c.isFlying && !hitsAir)) continue;
       const d = Math.sqrt(dx * dx + dy * dy);
       if (!(d <= maxDistance)) continue;
-      if (d < bestD || (d === bestD && best !== null && e._index < bestIndex)) {
-        best = e;
-        bestD = d;
-        bestIndex = e._index;
+      const bestD = this._bestD;
+      if (d < bestD || (d === bestD && this._best !== null && e._index < this._bestIndex)) {
+        this._best = e;
+        this._bestD = d;
+        this._bestIndex = e._index;
       }
     }
-    // Rows outward from the point's own, both of its side and the other: every body of a row
-    // dr away stands at least (dr − 1) cells away (also one filed in an edge row from beyond
-    // the board), so the rows stop once that is beyond the best so far or the reach; within
-    // a row only the columns within the best so far are looked at.
-    // Only the other side's layer holds enemies (both for a side that is neither).
-    const layer0 = side === 0 ? 1 : 0;
-    const layer1 = side === 1 ? 0 : 1;
-    const cy = _row(y);
-    for (let dr = 0; ; dr++) {
-      const bound = (dr - 1) * _kCell - _kMargin;
-      if (bound > maxDistance || bound > bestD) break;
-      if (cy - dr < 0 && cy + dr >= _kRows) break;
-      for (let pass = 0; pass < 2; pass++) {
-        const row = pass === 0 ? cy - dr : cy + dr;
-        if (row < 0 || row >= _kRows || (pass === 1 && dr === 0)) continue;
-        const w = (bestD < maxDistance ? bestD : maxDistance) + _kMargin;
-        const c0 = _col(x - w);
-        const cols = ((2 << _col(x + w)) - 1) & ~((1 << c0) - 1);
-        for (let layer = layer0; layer <= layer1; layer++) {
-          let bits = (this._rowBits[layer * _kRows + row] as number) & cols;
-          while (bits !== 0) {
-            const low = bits & -bits;
-            bits ^= low;
-            const list = this._cells[
-              layer * _kLayerCells + row * _kCols + 31 - Math.clz32(low)
-            ] as SimEntity[];
-            for (let i = 0; i < list.length; i++) {
-              const e = list[i] as SimEntity;
-              if ((e._kindBit & mask) === 0) continue;
-              const c = e as unknown as Combatant & SimEntity;
-              const at = c.tileCenter;
-              const dx = at.x - x;
-              const dy = at.y - y;
-              // The distance is never below |dx| or |dy|: far bodies drop out before the root.
-              if (dx > maxDistance || dx < -maxDistance || dy > maxDistance || dy < -maxDistance) continue;
-              if (c.isRemoving || c.isDeadCombatant || c.side === side || (c.isFlying && !hitsAir)) continue;
-              const d = Math.sqrt(dx * dx + dy * dy);
-              if (!(d <= maxDistance)) continue;
-              if (d < bestD || (d === bestD && best !== null && e._index < bestIndex)) {
-                best = e;
-                bestD = d;
-                bestIndex = e._index;
-              }
-            }
-          }
-        }
-      }
-    }
-    return best as Combatant | null;
   }
 }
 

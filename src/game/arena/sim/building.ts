@@ -6,7 +6,7 @@ import { starMultiplier } from '../cards/card_rules';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { EasedValue } from './eased_value';
-import { ProjectileComponent, projectileArtFor } from './projectile';
+import { ProjectileComponent, projectileArtOfCard, shotOrder } from './projectile';
 import type { StateHasher } from './state_hash';
 import { levelFactor, Vec2 } from './sim_math';
 import { bodyUpdateOrder } from './update_order';
@@ -146,20 +146,18 @@ export class BuildingComponent extends SimEntity implements Combatant {
     if (target === null) return;
     this.cooldown = this.card.hitSpeed;
     const t = this.game.tileSize;
-    this.game.world.add(
-      new ProjectileComponent(this.game, {
-        art: projectileArtFor({ card: this.card }),
-        color: this.side === 0 ? 0xff9fd0ff : 0xffffab91,
-        drawSize: 2.2 * t,
-        damage: this.damage,
-        side: this.side,
-        start: this.position,
-        target,
-        hitsAir: this.card.targetsAir,
-        splash: this.card.splash,
-        splashRadius: this.card.splash ? 1.6 * t : 0,
-      }),
-    );
+    const o = shotOrder();
+    o.art = projectileArtOfCard(this.card);
+    o.color = this.side === 0 ? 0xff9fd0ff : 0xffffab91;
+    o.drawSize = 2.2 * t;
+    o.damage = this.damage;
+    o.side = this.side;
+    o.start = this.position;
+    o.target = target;
+    o.hitsAir = this.card.targetsAir;
+    o.splash = this.card.splash;
+    o.splashRadius = this.card.splash ? 1.6 * t : 0;
+    this.game.world.add(ProjectileComponent.send(this.game, o));
   }
 
   private _advanceEffects(dt: number): void {

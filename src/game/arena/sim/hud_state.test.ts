@@ -38,8 +38,13 @@ describe('ArenaHudState equality', () => {
     ['a locked card and none', { lockedIndices: [1] }, {}, false],
     ['locked in another order', { lockedIndices: [0, 1] }, { lockedIndices: [1, 0] }, true],
     ['locked other cards', { lockedIndices: [0] }, { lockedIndices: [1] }, false],
+    ['locked with a repeat', { lockedIndices: [1, 0, 1] }, { lockedIndices: [0, 1] }, true],
+    ['locked fewer, repeated', { lockedIndices: [1, 1] }, { lockedIndices: [0, 1] }, false],
   ])('%s', (_name, a, b, equal) => {
     expect(hud(a).equals(hud(b))).toBe(equal);
+    // The fields compare as the record they would build, repeats and order aside.
+    expect(hud(a).sameAs({ ...base, ...b })).toBe(equal);
+    expect(hud(b).sameAs({ ...base, ...a })).toBe(equal);
     if (equal) expect(hud(a).hashCode).toBe(hud(b).hashCode);
   });
 

@@ -34,6 +34,18 @@ export interface ArenaHudStateFields {
   lockedIndices?: readonly number[];
 }
 
+const _kNone: readonly number[] = Object.freeze([]);
+
+/** No entry before place `i` equals the one there (as a Set tells them apart). */
+function _isFirst(list: readonly number[], i: number): boolean {
+  const v = list[i] as number;
+  for (let j = 0; j < i; j++) {
+    const w = list[j] as number;
+    if (w === v || (w !== w && v !== v)) return false;
+  }
+  return true;
+}
+
 function _mix(h: number, v: number): number {
   return (Math.imul(h, 31) + (v | 0)) | 0;
 }
@@ -70,7 +82,11 @@ export class ArenaHudState {
     this.outcome = f.outcome;
     this.waitingForOpponent = f.waitingForOpponent;
     this.stalled = f.stalled;
-    this.lockedIndices = Object.freeze([...new Set(f.lockedIndices ?? [])].sort((a, b) => a - b));
+    const locked = f.lockedIndices;
+    this.lockedIndices =
+      locked === undefined || locked.length === 0
+        ? _kNone
+        : Object.freeze([...new Set(locked)].sort((a, b) => a - b));
     Object.freeze(this);
   }
 
@@ -126,10 +142,15 @@ export class ArenaHudState {
     for (let i = 0; i < this.hand.length; i++) {
       if (other.hand[i]?.id !== this.hand[i]?.id) return false;
     }
-    const locked = new Set(other.lockedIndices ?? []);
-    if (locked.size !== this.lockedIndices.length) return false;
-    for (const i of locked) if (!this.lockedIndices.includes(i)) return false;
-    return true;
+    // As sets, without building one: this record's list holds each index once.
+    const locked = other.lockedIndices ?? _kNone;
+    let distinct = 0;
+    for (let i = 0; i < locked.length; i++) {
+      const v = locked[i] as number;
+      if (!this.lockedIndices.includes(v)) return false;
+      if (_isFirst(locked, i)) distinct++;
+    }
+    return distinct === this.lockedIndices.length;
   }
 
   /** Equal records hash equal. */

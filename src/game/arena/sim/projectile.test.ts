@@ -4,7 +4,7 @@ import type { ArenaCard } from '../cards/card_catalogue';
 import { ArenaBattle } from './arena_battle';
 import type { Combatant } from './combatant';
 import { RecordingEventSink } from './events';
-import { ProjectileComponent, kProjectileSpeed, projectileArtFor } from './projectile';
+import { ProjectileComponent, kProjectileSpeed, projectileArtFor, shotOrder } from './projectile';
 import type { ProjectileOptions } from './projectile';
 import { Vec2 } from './sim_math';
 import { TroopComponent } from './troop';
@@ -175,5 +175,97 @@ describe('projectileArtFor', () => {
     const side = 'side' in opts ? opts.side : 0;
     const tower = 'tower' in opts ? opts.tower : false;
     expect(projectileArtFor({ card: c, side, tower })).toBe(art);
+  });
+});
+
+describe('the pool of shots', () => {
+  const order = (b: ArenaBattle, target: Combatant, damage: number): ProjectileComponent => {
+    const o = shotOrder();
+    o.art = 'assets/effects/proj_spear.png';
+    o.color = 0xff00ff00;
+    o.drawSize = 44;
+    o.damage = damage;
+    o.side = 0;
+    o.start = b.tileToPixel(2, 2);
+    o.target = target;
+    o.hitsAir = true;
+    o.splash = damage > 150;
+    o.splashRadius = damage > 150 ? 32 : 0;
+    return ProjectileComponent.send(b, o);
+  };
+
+  it('sends a shot again only once it has been gone two seconds, then as a new one would be', () => {
+    const { b, add, frames } = setup();
+    const target = add('iran_infantry', 2, 9, 1);
+    target.maxHp = 1e9;
+    target.hp = 1e9;
+    b.world.flush();
+    const first = b.world.add(order(b, target, 200));
+    frames(40);
+    expect(first.isMounted).toBe(false);
+    // Gone, but not long enough: a new shot.
+    const second = b.world.add(order(b, target, 100));
+    expect(second).not.toBe(first);
+    frames(120);
+    const again = order(b, target, 100);
+    expect(again).toBe(first);
+    expect(again.world).toBeNull();
+    expect(again.isRemoving).toBe(false);
+    b.world.add(again);
+    b.world.flush();
+    // Field by field what a shot made afresh holds, but for its own place in the world.
+    const fresh = new ProjectileComponent(b, {
+      art: 'assets/effects/proj_spear.png',
+      color: 0xff00ff00,
+      drawSize: 44,
+      damage: 100,
+      side: 0,
+      start: b.tileToPixel(2, 2),
+      target,
+      hitsAir: true,
+    });
+    b.world.add(fresh);
+    b.world.flush();
+    const fields = (p: ProjectileComponent) => ({
+      ...Object.fromEntries(
+        (
+          [
+            'art',
+            'color',
+            'drawSize',
+            'damage',
+            'side',
+            'hitsAir',
+            'splash',
+            'splashRadius',
+            'pierce',
+            'attackerCard',
+            'onHit',
+            'onHitBy',
+            'angle',
+            'updateOrder',
+            'isMounted',
+          ] as const
+        ).map((k) => [k, p[k]]),
+      ),
+      position: [p.position.x, p.position.y],
+      origin: [p.origin.x, p.origin.y],
+      target: p.target,
+    });
+    expect(fields(again)).toEqual(fields(fresh));
+    expect(again.id).toBe(fresh.id - 1);
+  });
+
+  it('leaves the order empty of its target and shooter once sent', () => {
+    const { b, add } = setup();
+    const target = add('iran_infantry', 2, 9, 1);
+    b.world.flush();
+    const o = shotOrder();
+    o.target = target;
+    o.onHitBy = target;
+    ProjectileComponent.send(b, o);
+    expect(o.target).toBeNull();
+    expect(o.onHitBy).toBeNull();
+    expect(() => ProjectileComponent.send(b, shotOrder())).toThrow();
   });
 });

@@ -39,10 +39,73 @@ export interface ProjectileOptions {
   attackerCard?: ArenaCard | null;
   /** The shooting troop's on-hit effects, per struck combatant. */
   onHit?: ((struck: Combatant) => void) | null;
+  /** The same through the shooter itself (no closure made per shot). */
+  onHitBy?: ShotOwner | null;
   pierce?: boolean;
   splash?: boolean;
   /** Radius of the area hit in pixels; 0 without splash. */
   splashRadius?: number;
+}
+
+/** The options of one shot as a shooter fills them in (`shotOrder`); the target is required. */
+export type ShotOrder = Omit<ProjectileOptions, 'target'> & { target: Combatant | null };
+
+const _kNoStart = new Vec2();
+
+const _order: ShotOrder = {
+  art: null,
+  color: 0,
+  drawSize: 0,
+  damage: 0,
+  side: 0,
+  start: _kNoStart,
+  target: null,
+  hitsAir: false,
+  attackerCard: null,
+  onHit: null,
+  onHitBy: null,
+  pierce: false,
+  splash: false,
+  splashRadius: 0,
+};
+
+/**
+ * The one order of a shot, every option back at its default, to fill in and hand to
+ * `ProjectileComponent.send` at once (a record per shot would be garbage).
+ */
+export function shotOrder(): ShotOrder {
+  const o = _order;
+  o.art = null;
+  o.color = 0;
+  o.drawSize = 0;
+  o.damage = 0;
+  o.side = 0;
+  o.start = _kNoStart;
+  o.target = null;
+  o.hitsAir = false;
+  o.attackerCard = null;
+  o.onHit = null;
+  o.onHitBy = null;
+  o.pierce = false;
+  o.splash = false;
+  o.splashRadius = 0;
+  return o;
+}
+
+/** The image of a shot of `card`'s (`projectileArtFor({ card })` without its record). */
+export function projectileArtOfCard(card: ArenaCard): string {
+  // One string per card, kept: a shot leaves every second or so of every archer.
+  let art = _artPathByCard.get(card.id);
+  if (art === undefined) {
+    art = `assets/effects/${_artByCard.get(card.id) ?? 'proj_light_arrow.png'}`;
+    _artPathByCard.set(card.id, art);
+  }
+  return art;
+}
+
+/** The image of a tower's shot by side (`projectileArtFor({ tower: true, side })`). */
+export function towerProjectileArt(side: number): string {
+  return side === 1 ? 'assets/effects/proj_tower_turan.png' : 'assets/effects/proj_light_arrow.png';
 }
 
 /** Image of a shot, under "assets/effects/": a tower's by side, else by the shooter's card. */
@@ -51,20 +114,9 @@ export function projectileArtFor(opts: {
   side?: number;
   tower?: boolean;
 }): string | null {
-  if (opts.tower === true) {
-    return (opts.side ?? 0) === 1
-      ? 'assets/effects/proj_tower_turan.png'
-      : 'assets/effects/proj_light_arrow.png';
-  }
+  if (opts.tower === true) return towerProjectileArt(opts.side ?? 0);
   const card = opts.card ?? null;
-  if (card === null) return null;
-  // One string per card, kept: a shot leaves every second or so of every archer.
-  let art = _artPathByCard.get(card.id);
-  if (art === undefined) {
-    art = `assets/effects/${_artByCard.get(card.id) ?? 'proj_light_arrow.png'}`;
-    _artPathByCard.set(card.id, art);
-  }
-  return art;
+  return card === null ? null : projectileArtOfCard(card);
 }
 
 const _artPathByCard = new Map<string, string>();
@@ -88,46 +140,138 @@ function _entityId(c: Combatant): number {
   return c instanceof SimEntity ? c.id : 0;
 }
 
+/** Where a shot can call back its shooter's on-hit effects (a troop), with no closure per shot. */
+export interface ShotOwner {
+  applyOnHitEffects(struck: Combatant): void;
+}
+
+/**
+ * A shot that left the world waits this many steps before it is sent again, so a view that
+ * looks once per frame (a frame runs a dozen steps at most) has seen it leave.
+ */
+const _kReuseAfterSteps = 120;
+
+/** Shots that left a world, oldest first, with the step each left at. */
+class _ShotPool {
+  readonly shots: ProjectileComponent[] = [];
+  readonly leftAt: number[] = [];
+  head = 0;
+}
+
+const _pools = new WeakMap<object, _ShotPool>();
+
+function _poolOf(world: object): _ShotPool {
+  let pool = _pools.get(world);
+  if (pool === undefined) {
+    pool = new _ShotPool();
+    _pools.set(world, pool);
+  }
+  return pool;
+}
+
+// The point of an impact; read only within one impact, which starts no other.
+const _impactAt = new Vec2();
+
 export class ProjectileComponent extends SimEntity {
   readonly entityKind = 'projectile' as const;
-
-  readonly game: BattleHost;
-  readonly target: Combatant;
-  readonly damage: number;
-  readonly side: number;
   readonly speed = kProjectileSpeed;
-  readonly color: number;
-  readonly splash: boolean;
-  readonly splashRadius: number;
-  readonly hitsAir: boolean;
-  readonly attackerCard: ArenaCard | null;
-  readonly onHit: ((struck: Combatant) => void) | null;
-  readonly art: string | null;
-  readonly drawSize: number;
-  readonly pierce: boolean;
+
+  // Set anew each time the shot is sent (see `shoot`); read-only to everyone else.
+  game!: BattleHost;
+  target!: Combatant;
+  damage = 0;
+  side = 0;
+  color = 0;
+  splash = false;
+  splashRadius = 0;
+  hitsAir = false;
+  attackerCard: ArenaCard | null = null;
+  onHit: ((struck: Combatant) => void) | null = null;
+  onHitBy: ShotOwner | null = null;
+  art: string | null = null;
+  drawSize = 0;
+  pierce = false;
   /** The point the shot left from. */
-  readonly origin: Vec2;
-  readonly position: Vec2;
+  readonly origin = new Vec2();
+  readonly position = new Vec2();
   /** Heading in radians, atan2(dy, dx). */
   angle = 0;
 
   constructor(game: BattleHost, opts: ProjectileOptions) {
     super(ArenaUpdateOrder.projectiles);
+    this._init(game, opts);
+  }
+
+  /**
+   * A shot to add to the world: one that left `game`'s world long enough ago, set as a new
+   * one would be, else a new one. A battle then makes no garbage per shot.
+   */
+  static shoot(game: BattleHost, opts: ProjectileOptions): ProjectileComponent {
+    const pool = _poolOf(game.world);
+    const shots = pool.shots;
+    const at = pool.head;
+    if (at < shots.length && (pool.leftAt[at] as number) + _kReuseAfterSteps <= game.world.stepCount) {
+      const shot = shots[at] as ProjectileComponent;
+      pool.head = at + 1;
+      // Taken from the front: once half the list is spent, the rest moves up (no new array).
+      if (pool.head * 2 >= shots.length) {
+        const rest = shots.length - pool.head;
+        for (let i = 0; i < rest; i++) {
+          shots[i] = shots[pool.head + i] as ProjectileComponent;
+          pool.leftAt[i] = pool.leftAt[pool.head + i] as number;
+        }
+        shots.length = rest;
+        pool.leftAt.length = rest;
+        pool.head = 0;
+      }
+      shot._recycle(ArenaUpdateOrder.projectiles);
+      shot.angle = 0;
+      shot._init(game, opts);
+      return shot;
+    }
+    return new ProjectileComponent(game, opts);
+  }
+
+  /** `shoot` with a filled-in `shotOrder()`; a shot needs its target. */
+  static send(game: BattleHost, order: ShotOrder): ProjectileComponent {
+    const target = order.target;
+    if (target === null) throw new Error('a shot needs a target');
+    // The order is read at once and not kept: the shooter's next order may fill it in again.
+    const shot = ProjectileComponent.shoot(game, order as ProjectileOptions);
+    order.target = null;
+    order.start = _kNoStart;
+    order.onHitBy = null;
+    return shot;
+  }
+
+  private _init(game: BattleHost, opts: ProjectileOptions): void {
     this.game = game;
     this.art = opts.art;
     this.color = opts.color;
     this.drawSize = opts.drawSize;
     this.damage = opts.damage;
     this.side = opts.side;
-    this.position = opts.start.clone();
-    this.origin = opts.start.clone();
+    this.position.setFrom(opts.start);
+    this.origin.setFrom(opts.start);
     this.target = opts.target;
     this.hitsAir = opts.hitsAir;
     this.attackerCard = opts.attackerCard ?? null;
     this.onHit = opts.onHit ?? null;
+    this.onHitBy = opts.onHitBy ?? null;
     this.pierce = opts.pierce ?? false;
     this.splash = opts.splash ?? false;
     this.splashRadius = opts.splashRadius ?? 0;
+  }
+
+  override onRemove(): void {
+    const world = this.world;
+    if (world === null) return;
+    const pool = _poolOf(world);
+    pool.shots.push(this);
+    pool.leftAt.push(world.stepCount);
+    // Let go of what the shot pointed at while it waits.
+    this.onHit = null;
+    this.onHitBy = null;
   }
 
   override onMount(): void {
@@ -174,7 +318,7 @@ export class ProjectileComponent extends SimEntity {
   }
 
   private _impact(): void {
-    const p = this.target.tileCenter.clone();
+    const p = _impactAt.setFrom(this.target.tileCenter);
     if (this.splash && this.splashRadius > 0) {
       // The target stands in the area and is struck once, like everyone else there.
       const world = this.game.world;
@@ -186,6 +330,7 @@ export class ProjectileComponent extends SimEntity {
           if (!this._canStrike(c) || c.tileCenter.distanceTo(p) > this.splashRadius) continue;
           c.takeDamage(this._damageFor(c));
           this.onHit?.(c);
+          this.onHitBy?.applyOnHitEffects(c);
         }
       } finally {
         world.grid.release(near);
@@ -196,6 +341,7 @@ export class ProjectileComponent extends SimEntity {
     if (!this.target.isDeadCombatant) {
       this.target.takeDamage(this._damageFor(this.target));
       this.onHit?.(this.target);
+      this.onHitBy?.applyOnHitEffects(this.target);
     }
     if (this.pierce) this._pierceBehind();
     this.game.spawnImpactFx(p, this.splash);

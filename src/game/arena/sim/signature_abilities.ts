@@ -81,8 +81,11 @@ function _troopsNear(
   reach: number,
   out: SimEntity[],
   side: number,
+  inOrder = true,
 ): number {
-  return holder.game.world.grid.aim(at.x, at.y, reach).gatherInto(out, EntityKindBit.troop, false, side);
+  return holder.game.world.grid
+    .aim(at.x, at.y, reach)
+    .gatherInto(out, EntityKindBit.troop, false, side, inOrder);
 }
 
 /** Some ally stands within 3 tiles of the holder. */
@@ -118,14 +121,28 @@ function _allyEngages(holder: TroopComponent, target: Combatant): boolean {
   }
 }
 
-/** Applies `act` to every ally within `tiles` tiles of the holder, in world order. */
-function _eachAlly(holder: TroopComponent, tiles: number, act: (t: TroopComponent) => void): void {
-  _eachNear(holder, tiles, act, true);
+/**
+ * Applies `act` to every ally within `tiles` tiles of the holder, in world order, or in any
+ * order when not `inOrder` (for an act that only sets a troop's own statuses: each troop is
+ * touched once, so the order changes nothing).
+ */
+function _eachAlly(
+  holder: TroopComponent,
+  tiles: number,
+  act: (t: TroopComponent) => void,
+  inOrder = true,
+): void {
+  _eachNear(holder, tiles, act, true, inOrder);
 }
 
-/** Applies `act` to every enemy within `tiles` tiles of the holder, in world order. */
-function _eachEnemy(holder: TroopComponent, tiles: number, act: (t: TroopComponent) => void): void {
-  _eachNear(holder, tiles, act, false);
+/** Applies `act` to every enemy within `tiles` tiles of the holder, in world order or any (as `_eachAlly`). */
+function _eachEnemy(
+  holder: TroopComponent,
+  tiles: number,
+  act: (t: TroopComponent) => void,
+  inOrder = true,
+): void {
+  _eachNear(holder, tiles, act, false, inOrder);
 }
 
 function _eachNear(
@@ -133,13 +150,14 @@ function _eachNear(
   tiles: number,
   act: (t: TroopComponent) => void,
   allies: boolean,
+  inOrder: boolean,
 ): void {
   const r = tiles * holder.game.tileSize;
   const grid = holder.game.world.grid;
   const near = grid.acquire();
   try {
     const side = allies ? holder.side : enemySideOf(holder.side);
-    const n = _troopsNear(holder, holder.position, r, near, side);
+    const n = _troopsNear(holder, holder.position, r, near, side, inOrder);
     for (let i = 0; i < n; i++) {
       const t = near[i] as TroopComponent;
       if (allies ? _isAllyWithin(holder, t, r) : _isEnemyWithin(holder, t, r)) act(t);
@@ -205,16 +223,17 @@ const _shackle = (t: TroopComponent): void => {
 const _fear = (t: TroopComponent): void => _slow(t, 0.75, 0.3);
 
 const _kSteps: Partial<Record<Signature, _Step>> = {
-  allyArmorAura: (h) => _eachAlly(h, 3, _armor),
-  antiHealAura: (h) => _eachEnemy(h, 3.5, _antiHeal),
-  sorrowAura: (h) => _eachEnemy(h, 3, _sorrow),
-  calmAura: (h) => _eachEnemy(h, 3.5, _calm),
-  commanderAura: (h) => _eachAlly(h, 3.5, _command),
-  zothShadowAura: (h) => _eachAlly(h, 3.5, _shadow),
-  hasteAura: (h) => _eachAlly(h, 3, _haste),
-  levelAura: (h) => _eachAlly(h, 3.5, _levelBoost),
-  divShackleAura: (h) => _eachEnemy(h, 3, _shackle),
-  fearSlowAura: (h) => _eachEnemy(h, 2.5, _fear),
+  // These acts set statuses of the troop acted on and nothing else: any order will do.
+  allyArmorAura: (h) => _eachAlly(h, 3, _armor, false),
+  antiHealAura: (h) => _eachEnemy(h, 3.5, _antiHeal, false),
+  sorrowAura: (h) => _eachEnemy(h, 3, _sorrow, false),
+  calmAura: (h) => _eachEnemy(h, 3.5, _calm, false),
+  commanderAura: (h) => _eachAlly(h, 3.5, _command, false),
+  zothShadowAura: (h) => _eachAlly(h, 3.5, _shadow, false),
+  hasteAura: (h) => _eachAlly(h, 3, _haste, false),
+  levelAura: (h) => _eachAlly(h, 3.5, _levelBoost, false),
+  divShackleAura: (h) => _eachEnemy(h, 3, _shackle, false),
+  fearSlowAura: (h) => _eachEnemy(h, 2.5, _fear, false),
   passiveRegen: (h, dt) => {
     h.takeDamage(-14 * dt);
   },

@@ -7,7 +7,7 @@ import type { ArenaCard } from '../cards/card_catalogue';
 import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { EasedValue } from './eased_value';
-import { ProjectileComponent, projectileArtFor } from './projectile';
+import { ProjectileComponent, shotOrder, towerProjectileArt } from './projectile';
 import type { StateHasher } from './state_hash';
 import { Vec2 } from './sim_math';
 import { ArenaUpdateOrder } from './update_order';
@@ -180,18 +180,16 @@ export class TowerComponent extends SimEntity implements Combatant {
 
   private _shoot(target: Combatant): void {
     const g = this.game;
-    g.world.add(
-      new ProjectileComponent(g, {
-        art: projectileArtFor({ tower: true, side: this.side }),
-        color: this.side === 0 ? 0xff6fb6ff : 0xffff8a65,
-        drawSize: 2 * g.tileSize,
-        damage: this.damage,
-        side: this.side,
-        start: this.position,
-        target,
-        hitsAir: true,
-      }),
-    );
+    const o = shotOrder();
+    o.art = towerProjectileArt(this.side);
+    o.color = this.side === 0 ? 0xff6fb6ff : 0xffff8a65;
+    o.drawSize = 2 * g.tileSize;
+    o.damage = this.damage;
+    o.side = this.side;
+    o.start = this.position;
+    o.target = target;
+    o.hitsAir = true;
+    g.world.add(ProjectileComponent.send(g, o));
   }
 
   takeDamage(amount: number): void {

@@ -4,7 +4,7 @@
 import { classDamageMultiplier, counterTargetOf } from '../cards/card_rules';
 import type { Combatant } from './combatant';
 import { collectLivingCombatantsNear } from './combatant';
-import { ProjectileComponent, projectileArtFor } from './projectile';
+import { ProjectileComponent, projectileArtOfCard, shotOrder } from './projectile';
 import { levelFactor } from './sim_math';
 import type { TroopComponent } from './troop';
 import { knockbackDestination } from './troop_movement';
@@ -113,23 +113,21 @@ export function troopAttack(t: TroopComponent, target: Combatant): void {
   const tile = g.tileSize;
   if (t.attackRange > 0) {
     _playRangedSfx(t);
-    g.world.add(
-      new ProjectileComponent(g, {
-        art: projectileArtFor({ card }),
-        color: t.side === 0 ? 0xffb9f6ca : 0xffffcdd2,
-        drawSize: 2.2 * tile,
-        damage: v,
-        side: t.side,
-        start: t.position,
-        target,
-        hitsAir: card.targetsAir,
-        splash: card.splash,
-        splashRadius: card.splash ? 1.6 * tile : 0,
-        attackerCard: card,
-        onHit: sig !== null ? (struck: Combatant) => applyOnHitEffects(t, struck) : null,
-        pierce: sig === 'pierceShot',
-      }),
-    );
+    const o = shotOrder();
+    o.art = projectileArtOfCard(card);
+    o.color = t.side === 0 ? 0xffb9f6ca : 0xffffcdd2;
+    o.drawSize = 2.2 * tile;
+    o.damage = v;
+    o.side = t.side;
+    o.start = t.position;
+    o.target = target;
+    o.hitsAir = card.targetsAir;
+    o.splash = card.splash;
+    o.splashRadius = card.splash ? 1.6 * tile : 0;
+    o.attackerCard = card;
+    o.onHitBy = sig !== null ? t : null;
+    o.pierce = sig === 'pierceShot';
+    g.world.add(ProjectileComponent.send(g, o));
     return;
   }
 

@@ -362,6 +362,26 @@ export function separateTroop(host: BattleHost, troop: TroopComponent): void {
     grid.moved(troop);
     return;
   }
+  const p = troop.position;
+  // Most troops touch no other: then nothing moves, in whatever order the others are seen.
+  if (
+    Number.isFinite(p.x) &&
+    Number.isFinite(p.y) &&
+    !grid.aim(p.x, p.y, 0.22 * host.tileSize).pushesAny(troop, troop.isFlying, EntityKindBit.troop)
+  ) {
+    grid.moved(troop);
+    return;
+  }
+  _pushApart(host, troop);
+}
+
+/**
+ * The pushes of `separateTroop`, in world order. (A function of its own: compiled with the
+ * early way out above, this rarer part would be left with too little to go on and box its
+ * numbers.)
+ */
+function _pushApart(host: BattleHost, troop: TroopComponent): void {
+  const grid = host.world.grid;
   const m = 0.22 * host.tileSize;
   const p = troop.position;
   const flying = troop.isFlying;

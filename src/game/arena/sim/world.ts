@@ -125,6 +125,24 @@ export abstract class SimEntity {
   _markRemoving(): void {
     this._removing = true;
   }
+
+  /**
+   * @internal An entity that has left its world becomes as if just made, to be added again
+   * (a pool of shots): no world, no id, the given update order.
+   */
+  _recycle(updateOrder: number): void {
+    if (this._mounted || this._world === null) return;
+    this._world = null;
+    this._id = 0;
+    this._seq = 0;
+    this._updateOrder = updateOrder;
+    this._removing = false;
+    this._index = -1;
+    this._kindBit = 0;
+    this._cell = -1;
+    this._cellSlot = -1;
+    this._isCombatant = false;
+  }
 }
 
 function _engineOrder(a: SimEntity, b: SimEntity): number {
@@ -208,6 +226,7 @@ export class World {
   private _nextSeq = 1;
   private _dirtyOrder = false;
   private _stepping = false;
+  private _steps = 0;
   // Lists of `_children` by kind mask, made on first use and marked stale when a flush
   // changes their kinds' members or the order.
   private readonly _kindLists: (_KindList | undefined)[] = [];
@@ -226,6 +245,11 @@ export class World {
   /** Entities added but not yet flushed, in the order they were added. */
   get pending(): readonly SimEntity[] {
     return this._adds.slice(0, this._addCount);
+  }
+
+  /** Steps run so far (`update` calls). */
+  get stepCount(): number {
+    return this._steps;
   }
 
   /** The entities' updates of a step are running (movers keep the grid current). */
@@ -368,6 +392,7 @@ export class World {
 
   /** One step: flush, update every mounted entity in order, flush again. */
   update(dt: number): void {
+    this._steps++;
     this.flush();
     this.grid.syncAll();
     const list = this._children;
