@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app_localizations';
+import { currentL10n } from '../../l10n/l10n';
 import { addSessionTexts } from '../../l10n/session_texts';
 import type { ClanLookup } from '../../services/http/api_clan';
 import { ApiFailure } from '../../services/http/api_failure';
@@ -213,5 +214,34 @@ describe('the war report', () => {
     await openWarReport(state, api, 'w1', show);
     expect(show).not.toHaveBeenCalled();
     expect(snacks).toEqual([t.clanActionFailed]);
+  });
+});
+
+describe('a war alert', () => {
+  it('sounds the horn, shows its notice and reloads silently; a closed screen ignores it', async () => {
+    const { state, api, snacks, feedback } = make();
+    let alert: ((m: JsonMap) => void) | undefined;
+    const socket = {
+      connectChat: () => {},
+      onChatError: () => {},
+      addWarAlertListener: (l: (m: JsonMap) => void) => (alert = l),
+      removeWarAlertListener: () => {},
+      joinAllianceChat: () => {},
+      loadChatHistory: () => {},
+    };
+    Object.assign(state.deps, { socket });
+    state.attach();
+    await vi.waitFor(() => expect(alert).toBeDefined());
+    const reads = api.getMyWars.mock.calls.length;
+    alert?.({ textCode: 'CLAN_WAR_DECLARED_ON_US', textParams: { clan: 'Turan' }, text: 'x' });
+    alert?.({ text: '' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(feedback.filter((f) => f === 'warHorn')).toHaveLength(2);
+    // The notice is read in the app's language.
+    expect(snacks).toEqual([currentL10n().srvClanWarDeclaredOnUs('Turan')]);
+    expect(api.getMyWars.mock.calls.length).toBeGreaterThan(reads);
+    state.dispose();
+    alert?.({ text: 'late' });
+    expect(snacks).toHaveLength(1);
   });
 });

@@ -27,7 +27,10 @@ import {
 } from './clan_war_actions';
 import { ClanWarCard, ClanWarSummaryRow, type WarCardActions } from './clan_war_cards';
 import { showWarReport } from './clan_war_report_dialog';
-import { DialogTextButton, kClanRed, SectionTitle } from './clan_widgets';
+import { DialogTextButton, SectionTitle } from './clan_widgets';
+
+/** The red of the withdraw action, light enough to read on the dialog's navy. */
+const _withdrawRed = 0xffff7f66;
 
 /** How many finished wars the tab lists. */
 export const kPastWarsShown = 5;
@@ -97,7 +100,9 @@ function _confirmWithdraw(navigator: Navigator, name: string): Promise<boolean> 
     content: <p style={{ margin: 0, lineHeight: 1.6 }}>{t.clanWarWithdrawText(name)}</p>,
     actions: [
       (close) => <DialogTextButton label={t.clanWarKeepIt} onTap={() => close(false)} />,
-      (close) => <DialogTextButton label={t.clanWarWithdrawYes} color={kClanRed} onTap={() => close(true)} />,
+      (close) => (
+        <DialogTextButton label={t.clanWarWithdrawYes} color={_withdrawRed} onTap={() => close(true)} />
+      ),
     ],
   }).then((yes) => yes === true);
 }
