@@ -43,6 +43,7 @@ import { openArenaGallery } from '../collection/arena_gallery_screen';
 import { ArenaClanScreen } from '../clan/arena_clan_screen';
 import { ArenaMasteryScreen } from '../collection/arena_mastery_screen';
 import { HomeMessagesButton } from '../widgets/home_messages_button';
+import { razmgahLobbyRoute } from '../razmgah/razmgah_lobby_screen';
 import { openTipTarget as routeTipTarget, tipTargetUnlocked as tipUnlocked } from './home_tip_targets';
 import { useHomeChestRow } from './use_home_chests';
 import { useHomePresence } from './use_home_presence';
@@ -96,8 +97,7 @@ async function _confirmExit(navigator: Navigator): Promise<boolean> {
 }
 
 /** The places of the hub still to be built open interim pages that say what they will be. */
-const _interim: Readonly<Record<'battleground' | 'cup', readonly [string, _Text, _Text]>> = {
-  battleground: ['battleground', (t) => t.hubBattleground, (t) => t.soonBattleground],
+const _interim: Readonly<Record<'cup', readonly [string, _Text, _Text]>> = {
   cup: ['cup', (t) => t.hubCup, (t) => t.soonCup],
 };
 
@@ -210,7 +210,9 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
                 ? arenaTournamentRoute()
                 : target === 'gozar'
                   ? arenaGozarRoute()
-                  : hubPlaceholderPage(..._interim[target]);
+                  : target === 'battleground'
+                    ? razmgahLobbyRoute(3000)
+                    : hubPlaceholderPage(..._interim[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);
