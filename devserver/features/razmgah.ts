@@ -14,7 +14,8 @@
 //   ("ROUND_LIVE" unless told; live gives a hand-off) → {fightId}
 // - "razmgah-pair" {userId}: pairs a queued player with a bot, backing open → {fightId}
 // - "razmgah-advance" {fightId? | userId?, winner?: 0 | 1}: the next step of the fight; a
-//   finished round goes to `winner` (side 0 unless told) → {status, round, handoff?}
+//   finished round goes to `winner` (side 0 unless told) → {status, round, handoff, matchId}
+//   (matchId: the battle server's match of a live round, for battleControl)
 // - "razmgah-cancel" {fightId? | userId?, reason?}: cancels it ("NO_SHOW_B" unless told),
 //   refunding the backing and the fee → {status}
 // - "razmgah-ban" {userId}: the player missed a fight tonight.
@@ -65,6 +66,8 @@ interface _Fight {
   readonly supports: Map<string, { side: number; gems: number; payout: number | null }>;
   /** The live round's seat for the fighter who plays it. */
   handoff: { round: number; url: string } | null;
+  /** The stand-in battle server's match of the live round. */
+  matchId: string | null;
   /** Entry fee each player fighter paid. */
   readonly fees: Map<string, number>;
   readonly lastNight: boolean;
@@ -116,6 +119,7 @@ function _fight(id: string, a: _Fighter, b: _Fighter, status: string, extra: Par
     spectators: 0,
     supports: new Map(),
     handoff: null,
+    matchId: null,
     fees: new Map(),
     lastNight: false,
     ...extra,
@@ -248,9 +252,8 @@ export const razmgah = {
         name: 'battleMatch',
         opponent: 'computer',
         names: [player.name, other.name],
-      })) as {
-        urls?: unknown;
-      };
+      })) as { urls?: unknown; matchId?: unknown };
+      f.matchId = typeof started.matchId === 'string' ? started.matchId : null;
       const urls = Array.isArray(started.urls) ? started.urls : [];
       f.handoff = { round, url: typeof urls[0] === 'string' ? urls[0] : '' };
       sendLiveSummon(ctx, player.userId, 'razmgah');
@@ -371,7 +374,7 @@ export const razmgah = {
     ctx.registerScenario('razmgah-advance', async (args) => {
       const f = fightOfArgs(args);
       await advance(f, args['winner'] === 1 ? 1 : 0);
-      return { status: f.status, round: f.round, handoff: f.handoff };
+      return { status: f.status, round: f.round, handoff: f.handoff, matchId: f.matchId };
     });
 
     ctx.registerScenario('razmgah-cancel', (args) => {
