@@ -29,6 +29,8 @@ import type { BillingTexts } from './texts/billing_texts';
 import type { SoloTexts } from './texts/solo_texts';
 import type { ServerBattleTexts } from './texts/server_battle_texts';
 import type { GozarTexts } from './texts/gozar_texts';
+import { liveSummonTextsEn, liveSummonTextsFa, type LiveSummonTexts } from './texts/live_summon_texts';
+import type { KeykhosrowTexts } from './texts/keykhosrow_texts';
 import type { RazmgahTexts } from './texts/razmgah_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
@@ -58,6 +60,8 @@ export interface AppLocalizationTexts
     BillingTexts,
     SoloTexts,
     GozarTexts,
+    LiveSummonTexts,
+    KeykhosrowTexts,
     RazmgahTexts,
     ServerBattleTexts {}
 
@@ -71,6 +75,7 @@ const _fa: readonly object[] = [
   placeholderTextsFa,
   battleTextsFa,
   tutorialTextsFa,
+  liveSummonTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
@@ -82,6 +87,7 @@ const _en: readonly object[] = [
   placeholderTextsEn,
   battleTextsEn,
   tutorialTextsEn,
+  liveSummonTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}
