@@ -9,6 +9,8 @@
 import type { DevContext, DevRequest } from '../types';
 import { authState, requireUser } from './auth';
 import { bodyOf, CodedError, codedRouter, intIn, isoNow, type JsonObject } from './coded_error';
+import { liveWatchStreams } from './live_watch';
+import { spendGems, walletOf } from './profile';
 
 interface _Match {
   readonly id: string;
@@ -68,6 +70,7 @@ export const liveops = {
     };
     seed();
     ctx.onReset(seed);
+    const streams = liveWatchStreams(ctx);
     const route = codedRouter(ctx);
     const me = (req: DevRequest) => requireUser(ctx, req);
     const nameOf = (userId: string) => authState(ctx).accounts.get(userId)?.username ?? 'Player';
@@ -192,18 +195,27 @@ export const liveops = {
       return m;
     };
 
-    route('POST', '/arena/keykhosrow/matches/:matchId/watch', (req) => {
+    // Watching a live cup match: a spectator seat of its stand-in battle, 10 s behind live.
+    // Mode keykhosrowWatchRefused = true refuses every watch with KEYKHOSROW_WATCH_UNAVAILABLE.
+    route('POST', '/arena/keykhosrow/matches/:matchId/watch', async (req) => {
+      if (ctx.modes['keykhosrowWatchRefused'] === true)
+        throw new CodedError(409, 'KEYKHOSROW_WATCH_UNAVAILABLE');
       const m = liveMatch(req, me(req));
-      return { body: { url: _watchUrl(req, `watch-${m.id}`), playerA: m.a, playerB: m.b, delaySec: 10 } };
+      const url = await streams.spectatorUrl(`cup:${m.id}`, [m.a, m.b], 10);
+      return { body: { url, playerA: m.a, playerB: m.b, delaySec: 10 } };
     });
 
-    route('POST', '/arena/keykhosrow/matches/:matchId/cheer', (req) => {
+    route('POST', '/arena/keykhosrow/matches/:matchId/cheer', async (req) => {
       const userId = me(req);
       const m = matches.get(req.params['matchId'] ?? '');
       if (!m) throw new CodedError(404, 'KEYKHOSROW_MATCH_NOT_FOUND');
       if (m.a === userId || m.b === userId) throw new CodedError(400, 'CHEER_OWN_MATCH');
       if (m.status !== 'LIVE') throw new CodedError(409, 'CHEER_NOT_LIVE');
-      return { body: { ok: true, side: sideOf(bodyOf(req)) } };
+      const side = sideOf(bodyOf(req));
+      // A cheer costs one gem; everyone watching hears it.
+      if (!spendGems(ctx, userId, 1)) throw new CodedError(409, 'KEYKHOSROW_NOT_ENOUGH_GEMS');
+      await streams.cheer(`cup:${m.id}`, side, nameOf(userId));
+      return { body: { ok: true, side, gems: walletOf(ctx, userId).gems } };
     });
 
     // ---- the battleground ----

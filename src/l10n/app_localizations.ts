@@ -29,6 +29,7 @@ import type { BillingTexts } from './texts/billing_texts';
 import type { SoloTexts } from './texts/solo_texts';
 import type { ServerBattleTexts } from './texts/server_battle_texts';
 import type { GozarTexts } from './texts/gozar_texts';
+import type { LiveWatchTexts } from './texts/live_watch_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -57,6 +58,7 @@ export interface AppLocalizationTexts
     BillingTexts,
     SoloTexts,
     GozarTexts,
+    LiveWatchTexts,
     ServerBattleTexts {}
 
 const _fa: readonly object[] = [

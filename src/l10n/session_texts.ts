@@ -17,6 +17,7 @@ import { shopTextsEn, shopTextsFa } from './texts/shop_texts';
 import { billingTextsEn, billingTextsFa } from './texts/billing_texts';
 import { soloTextsEn, soloTextsFa } from './texts/solo_texts';
 import { gozarTextsEn, gozarTextsFa } from './texts/gozar_texts';
+import { liveWatchTextsEn, liveWatchTextsFa } from './texts/live_watch_texts';
 
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
@@ -49,4 +50,5 @@ export function addSessionTexts(): void {
   addChunkTexts([billingTextsFa], [billingTextsEn]);
   addChunkTexts([soloTextsFa], [soloTextsEn]);
   addChunkTexts([gozarTextsFa], [gozarTextsEn]);
+  addChunkTexts([liveWatchTextsFa], [liveWatchTextsEn]);
 }
