@@ -1,14 +1,11 @@
-// The two live modes of the stand-in: the knockout cup ("/arena/keykhosrow") and the nightly
-// battleground ("/arena/razmgah"). One cup in registration with a live match between bots
-// ("m-live"), and one live battleground fight between bots ("f-live") to watch and cheer.
+// The knockout cup of the stand-in ("/arena/keykhosrow"): one cup in registration with a live
+// match between bots ("m-live") to watch and cheer.
 //
-// Modes: razmgahMinTrophies = n refuses entry with RAZMGAH_TROPHIES_REQUIRED {min: n}
-// (players have 0 trophies here); razmgahClosed = true refuses it with RAZMGAH_CLOSED.
 // Scenarios: "cup-match" {userId, status?, startsInMs?} gives that player a cup match
-// ("SCHEDULED", "CHECK_IN", "LIVE", ...); "razmgah-fight" {userId, status?} gives them a fight.
+// ("SCHEDULED", "CHECK_IN", "LIVE", ...).
 import type { DevContext, DevRequest } from '../types';
 import { authState, requireUser } from './auth';
-import { bodyOf, CodedError, codedRouter, intIn, isoNow, type JsonObject } from './coded_error';
+import { bodyOf, CodedError, codedRouter, intIn, isoNow } from './coded_error';
 import { liveWatchStreams } from './live_watch';
 import { spendGems, walletOf } from './profile';
 
@@ -21,17 +18,6 @@ interface _Match {
   readonly ready: Set<string>;
 }
 
-interface _Fight {
-  readonly id: string;
-  readonly a: string;
-  readonly b: string;
-  status: string;
-  readonly supports: Map<string, { side: number; gems: number }>;
-  treasury: number;
-}
-
-export const supportMinGems = 5;
-export const supportMaxGems = 500;
 const _entryFee = 0;
 
 function _watchUrl(req: DevRequest, ticket: string): string {
@@ -44,13 +30,9 @@ export const liveops = {
   install(ctx: DevContext): void {
     const registered = new Set<string>();
     const matches = new Map<string, _Match>();
-    const fights = new Map<string, _Fight>();
-    const queued = new Set<string>();
     const seed = () => {
       registered.clear();
       matches.clear();
-      fights.clear();
-      queued.clear();
       matches.set('m-live', {
         id: 'm-live',
         a: 'Zal',
@@ -58,14 +40,6 @@ export const liveops = {
         status: 'LIVE',
         scheduledAt: isoNow(-60_000),
         ready: new Set(),
-      });
-      fights.set('f-live', {
-        id: 'f-live',
-        a: 'Kaveh',
-        b: 'Zal',
-        status: 'ROUND_LIVE',
-        supports: new Map(),
-        treasury: 0,
       });
     };
     seed();
@@ -76,7 +50,6 @@ export const liveops = {
     const nameOf = (userId: string) => authState(ctx).accounts.get(userId)?.username ?? 'Player';
     const isGuest = (userId: string) => authState(ctx).accounts.get(userId)?.isGuest === true;
     const matchOf = (userId: string) => [...matches.values()].find((m) => m.a === userId || m.b === userId);
-    const fightOf = (userId: string) => [...fights.values()].find((f) => f.a === userId || f.b === userId);
     const sideOf = (body: Record<string, unknown>): number => {
       const side = intIn(body, 'side', 'CHEER_NOT_ALLOWED');
       if (side !== 0 && side !== 1) throw new CodedError(400, 'CHEER_NOT_ALLOWED');
@@ -97,20 +70,6 @@ export const liveops = {
         ready: new Set(),
       });
       return { matchId: id };
-    });
-
-    ctx.registerScenario('razmgah-fight', (args) => {
-      const userId = String(args['userId']);
-      const id = `f-${userId}`;
-      fights.set(id, {
-        id,
-        a: userId,
-        b: 'bot-kaveh',
-        status: typeof args['status'] === 'string' ? args['status'] : 'ROUND_LIVE',
-        supports: new Map(),
-        treasury: 0,
-      });
-      return { fightId: id };
     });
 
     // ---- the knockout cup ----
@@ -216,137 +175,6 @@ export const liveops = {
       if (!spendGems(ctx, userId, 1)) throw new CodedError(409, 'KEYKHOSROW_NOT_ENOUGH_GEMS');
       await streams.cheer(`cup:${m.id}`, side, nameOf(userId));
       return { body: { ok: true, side, gems: walletOf(ctx, userId).gems } };
-    });
-
-    // ---- the battleground ----
-
-    const windowJson = (): JsonObject => ({
-      open: ctx.modes['razmgahClosed'] !== true,
-      closesAt: isoNow(2 * 3600_000),
-      nextOpensAt: isoNow(22 * 3600_000),
-    });
-    const fightJson = (f: _Fight): JsonObject => ({
-      id: f.id,
-      status: f.status,
-      round: 1,
-      a: { name: f.a === 'bot-kaveh' ? 'Kaveh' : f.a },
-      b: { name: f.b === 'bot-kaveh' ? 'Kaveh' : f.b },
-      rounds: [],
-      winnerSide: null,
-      treasury: f.treasury,
-      supportClosesAt: isoNow(5 * 60_000),
-      nextRoundAt: null,
-      cancelReason: null,
-      burned: 0,
-      winnerPayout: 0,
-      supportersPaid: 0,
-      spectators: 0,
-    });
-
-    route('GET', '/arena/razmgah/status', (req) => {
-      const userId = me(req);
-      const f = fightOf(userId);
-      return {
-        body: {
-          enabled: true,
-          ...windowJson(),
-          now: isoNow(),
-          myFight: f ? { id: f.id, status: f.status, startsAt: isoNow() } : null,
-        },
-      };
-    });
-
-    route('GET', '/arena/razmgah', (req) => {
-      const userId = me(req);
-      const f = fightOf(userId);
-      return {
-        body: {
-          window: windowJson(),
-          rules: { supportMin: supportMinGems, supportMax: supportMaxGems },
-          now: isoNow(),
-          me:
-            queued.has(userId) || f
-              ? { queued: queued.has(userId), fightId: f?.id ?? null, handoff: null }
-              : null,
-          entry: { fee: _entryFee },
-          eligible: !isGuest(userId),
-          ineligibleReason: isGuest(userId) ? 'RAZMGAH_GUEST_NOT_ALLOWED' : null,
-          bannedTonight: false,
-          handoff: null,
-          tonight: [...fights.values()].map(fightJson),
-          lastNight: [],
-          lastNightWinners: [],
-          lastNightGemsWon: 0,
-          lastNightPrize: 0,
-          supports: [],
-          ledger: [],
-        },
-      };
-    });
-
-    route('POST', '/arena/razmgah/entry', (req) => {
-      const userId = me(req);
-      if (isGuest(userId)) throw new CodedError(403, 'RAZMGAH_GUEST_NOT_ALLOWED');
-      if (ctx.modes['razmgahClosed'] === true) throw new CodedError(409, 'RAZMGAH_CLOSED');
-      const min = ctx.modes['razmgahMinTrophies'];
-      if (typeof min === 'number' && min > 0) throw new CodedError(403, 'RAZMGAH_TROPHIES_REQUIRED', { min });
-      if (queued.has(userId)) throw new CodedError(409, 'RAZMGAH_ALREADY_QUEUED');
-      queued.add(userId);
-      return { body: { ok: true, queued: true } };
-    });
-
-    route('DELETE', '/arena/razmgah/entry', (req) => {
-      const userId = me(req);
-      if (!queued.has(userId)) throw new CodedError(409, 'RAZMGAH_NOT_QUEUED');
-      if (fightOf(userId)) throw new CodedError(409, 'RAZMGAH_OPPONENT_FOUND');
-      queued.delete(userId);
-      return { body: { ok: true, queued: false } };
-    });
-
-    const fightById = (req: DevRequest): _Fight => {
-      const f = fights.get(req.params['fightId'] ?? '');
-      if (!f) throw new CodedError(404, 'COMMON_NOT_FOUND');
-      return f;
-    };
-
-    route('GET', '/arena/razmgah/fights/:fightId', (req) => {
-      me(req);
-      const f = fightById(req);
-      return { body: { fight: fightJson(f), spectatorNames: [] } };
-    });
-
-    route('POST', '/arena/razmgah/fights/:fightId/watch', (req) => {
-      me(req);
-      const f = fightById(req);
-      if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
-      return { body: { url: _watchUrl(req, `watch-${f.id}`) } };
-    });
-
-    route('POST', '/arena/razmgah/fights/:fightId/cheer', (req) => {
-      me(req);
-      const f = fightById(req);
-      if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
-      return { body: { ok: true, side: sideOf(bodyOf(req)) } };
-    });
-
-    route('POST', '/arena/razmgah/fights/:fightId/support', (req) => {
-      const userId = me(req);
-      const f = fightById(req);
-      if (f.a === userId || f.b === userId) throw new CodedError(400, 'RAZMGAH_FIGHTER_CANNOT_SUPPORT_SELF');
-      if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_SUPPORT_CLOSED');
-      const b = bodyOf(req);
-      const side = sideOf(b);
-      const gems = intIn(b, 'gems', 'RAZMGAH_SUPPORT_BELOW_MIN');
-      if (gems < supportMinGems)
-        throw new CodedError(400, 'RAZMGAH_SUPPORT_BELOW_MIN', { min: supportMinGems });
-      const had = f.supports.get(userId);
-      if (had && had.side !== side) throw new CodedError(409, 'RAZMGAH_ONE_SIDE_ONLY');
-      const total = (had?.gems ?? 0) + gems;
-      if (total > supportMaxGems)
-        throw new CodedError(400, 'RAZMGAH_SUPPORT_ABOVE_MAX', { max: supportMaxGems });
-      f.supports.set(userId, { side, gems: total });
-      f.treasury += gems;
-      return { body: { ok: true, side, gems: total, treasury: f.treasury } };
     });
   },
 };

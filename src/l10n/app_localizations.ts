@@ -30,6 +30,9 @@ import type { SoloTexts } from './texts/solo_texts';
 import type { ServerBattleTexts } from './texts/server_battle_texts';
 import type { GozarTexts } from './texts/gozar_texts';
 import type { LiveWatchTexts } from './texts/live_watch_texts';
+import { liveSummonTextsEn, liveSummonTextsFa, type LiveSummonTexts } from './texts/live_summon_texts';
+import type { KeykhosrowTexts } from './texts/keykhosrow_texts';
+import type { RazmgahTexts } from './texts/razmgah_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -59,6 +62,9 @@ export interface AppLocalizationTexts
     SoloTexts,
     GozarTexts,
     LiveWatchTexts,
+    LiveSummonTexts,
+    KeykhosrowTexts,
+    RazmgahTexts,
     ServerBattleTexts {}
 
 const _fa: readonly object[] = [
@@ -71,6 +77,7 @@ const _fa: readonly object[] = [
   placeholderTextsFa,
   battleTextsFa,
   tutorialTextsFa,
+  liveSummonTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
@@ -82,6 +89,7 @@ const _en: readonly object[] = [
   placeholderTextsEn,
   battleTextsEn,
   tutorialTextsEn,
+  liveSummonTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}

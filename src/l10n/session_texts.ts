@@ -18,6 +18,8 @@ import { billingTextsEn, billingTextsFa } from './texts/billing_texts';
 import { soloTextsEn, soloTextsFa } from './texts/solo_texts';
 import { gozarTextsEn, gozarTextsFa } from './texts/gozar_texts';
 import { liveWatchTextsEn, liveWatchTextsFa } from './texts/live_watch_texts';
+import { keykhosrowTextsEn, keykhosrowTextsFa } from './texts/keykhosrow_texts';
+import { razmgahTextsEn, razmgahTextsFa } from './texts/razmgah_texts';
 
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
@@ -51,4 +53,6 @@ export function addSessionTexts(): void {
   addChunkTexts([soloTextsFa], [soloTextsEn]);
   addChunkTexts([gozarTextsFa], [gozarTextsEn]);
   addChunkTexts([liveWatchTextsFa], [liveWatchTextsEn]);
+  addChunkTexts([keykhosrowTextsFa], [keykhosrowTextsEn]);
+  addChunkTexts([razmgahTextsFa], [razmgahTextsEn]);
 }

@@ -43,6 +43,7 @@ import { openArenaGallery } from '../collection/arena_gallery_screen';
 import { ArenaClanScreen } from '../clan/arena_clan_screen';
 import { ArenaMasteryScreen } from '../collection/arena_mastery_screen';
 import { HomeMessagesButton } from '../widgets/home_messages_button';
+import { keykhosrowRoute } from '../keykhosrow_screen';
 import { openTipTarget as routeTipTarget, tipTargetUnlocked as tipUnlocked } from './home_tip_targets';
 import { useHomeChestRow } from './use_home_chests';
 import { useHomePresence } from './use_home_presence';
@@ -210,7 +211,9 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
                 ? arenaTournamentRoute()
                 : target === 'gozar'
                   ? arenaGozarRoute()
-                  : hubPlaceholderPage(..._interim[target]);
+                  : target === 'cup'
+                    ? keykhosrowRoute()
+                    : hubPlaceholderPage(..._interim[target]);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);
