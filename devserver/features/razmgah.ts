@@ -6,7 +6,9 @@
 // Scenarios: "razmgah-fight" {userId, status?} gives that player a fight.
 import type { DevContext, DevRequest } from '../types';
 import { authState, requireUser } from './auth';
+import { spendGems, walletOf } from './profile';
 import { bodyOf, CodedError, codedRouter, intIn, isoNow, type JsonObject } from './coded_error';
+import { liveWatchStreams, watchedFightOf, withWatchedFight, type WatchedFightState } from './live_watch';
 
 interface _Fight {
   readonly id: string;
@@ -15,6 +17,8 @@ interface _Fight {
   status: string;
   readonly supports: Map<string, { side: number; gems: number }>;
   treasury: number;
+  /** What a test set for watching: round, score, break, result, spectators. */
+  watch?: WatchedFightState;
 }
 
 export const supportMinGems = 5;
@@ -45,6 +49,7 @@ export const razmgah = {
     };
     seed();
     ctx.onReset(seed);
+    const streams = liveWatchStreams(ctx);
     const route = codedRouter(ctx);
     const me = (req: DevRequest) => requireUser(ctx, req);
     const isGuest = (userId: string) => authState(ctx).accounts.get(userId)?.isGuest === true;
@@ -74,23 +79,24 @@ export const razmgah = {
       closesAt: isoNow(2 * 3600_000),
       nextOpensAt: isoNow(22 * 3600_000),
     });
-    const fightJson = (f: _Fight): JsonObject => ({
-      id: f.id,
-      status: f.status,
-      round: 1,
-      a: { name: f.a === 'bot-kaveh' ? 'Kaveh' : f.a },
-      b: { name: f.b === 'bot-kaveh' ? 'Kaveh' : f.b },
-      rounds: [],
-      winnerSide: null,
-      treasury: f.treasury,
-      supportClosesAt: isoNow(5 * 60_000),
-      nextRoundAt: null,
-      cancelReason: null,
-      burned: 0,
-      winnerPayout: 0,
-      supportersPaid: 0,
-      spectators: 0,
-    });
+    const fightJson = (f: _Fight): JsonObject =>
+      withWatchedFight(f.watch, {
+        id: f.id,
+        status: f.status,
+        round: 1,
+        a: { name: f.a === 'bot-kaveh' ? 'Kaveh' : f.a },
+        b: { name: f.b === 'bot-kaveh' ? 'Kaveh' : f.b },
+        rounds: [],
+        winnerSide: null,
+        treasury: f.treasury,
+        supportClosesAt: isoNow(5 * 60_000),
+        nextRoundAt: null,
+        cancelReason: null,
+        burned: 0,
+        winnerPayout: 0,
+        supportersPaid: 0,
+        spectators: 0,
+      });
 
     route('GET', '/arena/razmgah/status', (req) => {
       const userId = me(req);
@@ -161,21 +167,40 @@ export const razmgah = {
     route('GET', '/arena/razmgah/fights/:fightId', (req) => {
       me(req);
       const f = fightById(req);
-      return { body: { fight: fightJson(f), spectatorNames: [] } };
+      return { body: { fight: fightJson(f), spectatorNames: [...(f.watch?.names ?? [])] } };
     });
 
-    route('POST', '/arena/razmgah/fights/:fightId/watch', (req) => {
+    route('POST', '/arena/razmgah/fights/:fightId/watch', async (req) => {
       me(req);
       const f = fightById(req);
       if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
-      return { body: { url: _watchUrl(req, `watch-${f.id}`) } };
+      // Each round is a battle of its own, watched with a new spectator seat.
+      const shown = (id: string): string => (id === 'bot-kaveh' ? 'Kaveh' : id);
+      const names: [string, string] = [shown(f.a), shown(f.b)];
+      const key = `razmgah:${f.id}#${f.watch?.round ?? 1}`;
+      return { body: { url: await streams.spectatorUrl(key, names, 0) } };
     });
 
-    route('POST', '/arena/razmgah/fights/:fightId/cheer', (req) => {
-      me(req);
+    route('POST', '/arena/razmgah/fights/:fightId/cheer', async (req) => {
+      const userId = me(req);
       const f = fightById(req);
       if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
-      return { body: { ok: true, side: sideOf(bodyOf(req)) } };
+      const side = sideOf(bodyOf(req));
+      // A cheer costs one gem; everyone watching the round hears it.
+      if (!spendGems(ctx, userId, 1)) throw new CodedError(409, 'RAZMGAH_NOT_ENOUGH_GEMS');
+      const name = authState(ctx).accounts.get(userId)?.username ?? 'Player';
+      await streams.cheer(`razmgah:${f.id}#${f.watch?.round ?? 1}`, side, name);
+      return { body: { ok: true, side, gems: walletOf(ctx, userId).gems } };
+    });
+
+    // Scenario "razmgahWatchFight" {fightId, status?, round?, wins?, nextRoundInMs?,
+    // winnerSide?, treasury?, spectators?, names?}: sets what watchers of a fight see.
+    ctx.registerScenario('razmgahWatchFight', (args) => {
+      const f = fights.get(String(args['fightId']));
+      if (!f) throw new CodedError(404, 'COMMON_NOT_FOUND');
+      if (typeof args['status'] === 'string') f.status = args['status'];
+      f.watch = watchedFightOf(args, f.watch);
+      return fightJson(f);
     });
 
     route('POST', '/arena/razmgah/fights/:fightId/support', (req) => {

@@ -7,6 +7,7 @@ import { BattleOutcome, type BattleEnd } from '../../game/arena/net/battle/frame
 import { currentL10n } from '../../l10n/l10n';
 import { localDigits } from '../../l10n/persian_digits';
 import { zothClock } from '../../ui/zoth_clock';
+import { RazmgahFight } from '../../game/razmgah/razmgah_models';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import { isJsonMap, type JsonMap } from '../../services/json_reading';
@@ -16,41 +17,16 @@ import { serverMessageOf, type LiveWatchEnv, type WatchView } from './live_watch
 export const kRazmgahFightPollMs = 3000;
 export const kRazmgahBackdrop = 'assets/backgrounds/arena_razmgah.png';
 
-/** What the page reads of a battleground fight. */
-export interface WatchedFighter {
-  readonly name: string;
-  readonly wins: number;
-}
-
-export interface WatchedFight {
-  readonly status: string;
-  readonly round: number;
-  readonly a: WatchedFighter;
-  readonly b: WatchedFighter;
-  readonly spectators: number;
-  readonly nextRoundAt: Date | null;
-  readonly treasury: {
-    readonly burned: number;
-    readonly winnerPayout: number;
-    readonly supportersPaid: number;
-  } | null;
-}
-
-export interface RazmgahWatchRequests<F extends WatchedFight = WatchedFight> {
+export interface RazmgahWatchRequests {
   getFight(fightId: string): Promise<JsonMap>;
   watch(fightId: string): Promise<JsonMap>;
   cheer(fightId: string, side: number): Promise<JsonMap>;
-  /** Reads a fight object; throws when it does not read. */
-  parseFight(json: JsonMap): F;
 }
 
-export class RazmgahWatchController<
-  F extends WatchedFight = WatchedFight,
-  V extends WatchView = WatchView,
-> extends Listenable {
+export class RazmgahWatchController<V extends WatchView = WatchView> extends Listenable {
   readonly repaint = new Listenable();
   readonly cheers: CheerController;
-  fight: F | null = null;
+  fight: RazmgahFight | null = null;
   spectatorNames: readonly string[] = [];
   watchedRound = -1;
   starting = false;
@@ -71,7 +47,7 @@ export class RazmgahWatchController<
 
   constructor(
     readonly fightId: string,
-    private readonly _requests: RazmgahWatchRequests<F>,
+    private readonly _requests: RazmgahWatchRequests,
     private readonly _env: LiveWatchEnv<V>,
     cheers?: CheerController,
   ) {
@@ -114,13 +90,13 @@ export class RazmgahWatchController<
 
   async poll(): Promise<void> {
     const seq = ++this._pollsStarted;
-    let fight: F | null;
+    let fight: RazmgahFight | null;
     let names: readonly string[] | null = null;
     try {
       const doc = await this._requests.getFight(this.fightId);
       if (this._closed) return;
       const f = doc['fight'];
-      fight = isJsonMap(f) ? this._requests.parseFight(f) : this.fight;
+      fight = isJsonMap(f) ? RazmgahFight.fromJson(f) : this.fight;
       const n = doc['spectatorNames'];
       if (Array.isArray(n)) names = n.map((x) => (typeof x === 'string' ? x : JSON.stringify(x)));
     } catch {
@@ -253,7 +229,7 @@ export class RazmgahWatchController<
 // ---- texts of the page ----
 
 /** "Round n · a - b", and " · delay s behind live" from one second on. */
-export function razmgahWatchTitle(fight: WatchedFight | null, delay: number): string {
+export function razmgahWatchTitle(fight: RazmgahFight | null, delay: number): string {
   const l10n = currentL10n();
   const score = fight === null ? '' : localDigits(`${fight.a.wins} - ${fight.b.wins}`);
   let title = `${l10n.watchRound}${localDigits(fight?.round ?? 0)} · ${score}`;
@@ -271,8 +247,8 @@ export function razmgahSpectatorsLine(names: readonly string[], spectators: numb
 }
 
 /** The countdown to the next round on the device clock (no server offset here). */
-export function razmgahNextRoundText(fight: WatchedFight | null, nowMs: number): string {
-  const at = fight?.nextRoundAt?.getTime() ?? nowMs;
+export function razmgahNextRoundText(fight: RazmgahFight | null, nowMs: number): string {
+  const at = fight?.nextRoundAt ?? nowMs;
   return `${currentL10n().watchNextRoundIn}${zothClock(at - nowMs)}`;
 }
 
@@ -284,7 +260,7 @@ export function razmgahRoundWinner(end: BattleEnd, nameA: string, nameB: string)
 }
 
 /** The money of a settled fight; none without a treasury. */
-export function razmgahTreasuryLine(fight: WatchedFight | null): string | null {
+export function razmgahTreasuryLine(fight: RazmgahFight | null): string | null {
   const t = fight?.treasury;
   if (!t) return null;
   return currentL10n().watchTreasury(

@@ -33,29 +33,26 @@ import {
   razmgahWatchTitle,
   RazmgahWatchController,
   type RazmgahWatchRequests,
-  type WatchedFight,
 } from './razmgah_watch_controller';
-import { razmgahWatchFightReader, razmgahWatchNewsLine } from './razmgah_watch_records';
+import { razmgahNewsLine } from '../../game/razmgah/razmgah_models';
 
 export interface RazmgahWatchScreenProps {
   readonly fightId: string;
   readonly requests?: RazmgahWatchRequests;
   readonly env?: Partial<LiveWatchEnv<BattleRenderGame>>;
-  readonly newsLine?: (fight: WatchedFight) => string | null;
 }
 
-export function RazmgahWatchScreen({ fightId, requests, env, newsLine }: RazmgahWatchScreenProps): ReactNode {
+export function RazmgahWatchScreen({ fightId, requests, env }: RazmgahWatchScreenProps): ReactNode {
   const services = useMaybeAppServices();
   const controller = useBattlePageController(
     () => {
       const api = services?.api ?? new ApiService();
-      const c = new RazmgahWatchController<WatchedFight, BattleRenderGame>(
+      const c = new RazmgahWatchController<BattleRenderGame>(
         fightId,
         requests ?? {
           getFight: (id) => api.getRazmgahFight(id),
           watch: (id) => api.watchRazmgah(id),
           cheer: (id, side) => api.cheerRazmgah(id, side),
-          parseFight: razmgahWatchFightReader,
         },
         {
           ...appLiveWatchEnv,
@@ -69,15 +66,13 @@ export function RazmgahWatchScreen({ fightId, requests, env, newsLine }: Razmgah
     (c) => c.dispose(),
   );
   if (!controller) return <div style={kWatchPageStyle} />;
-  return <RazmgahWatchBody controller={controller} newsLine={newsLine ?? razmgahWatchNewsLine} />;
+  return <RazmgahWatchBody controller={controller} />;
 }
 
 function RazmgahWatchBody({
   controller,
-  newsLine,
 }: {
-  readonly controller: RazmgahWatchController<WatchedFight, BattleRenderGame>;
-  readonly newsLine: (fight: WatchedFight) => string | null;
+  readonly controller: RazmgahWatchController<BattleRenderGame>;
 }): ReactNode {
   useListenable(controller);
   const l10n = useL10n();
@@ -187,7 +182,7 @@ function RazmgahWatchBody({
                       <p style={{ margin: 0, fontSize: 16 }}>{razmgahNextRoundText(fight, clock().now())}</p>
                     ) : null}
                     {settled && fight ? (
-                      <p style={{ margin: 0, fontSize: 15 }}>{newsLine(fight) ?? ''}</p>
+                      <p style={{ margin: 0, fontSize: 15 }}>{razmgahNewsLine(fight) ?? ''}</p>
                     ) : null}
                     {treasury !== null ? (
                       <p style={{ margin: 0, fontSize: 14, color: cssColor(ZothColors.blueGrey) }}>
