@@ -1,7 +1,7 @@
 // The Kay Khosrow cup page: the cup's summary with its countdowns, the player's match with its
 // check-in and entry, the live matches, joining, and six tabs (groups, knockout, matches,
 // results, rules, past winners). The server decides everything; the page shows, asks, reloads.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { trustedBattleUrl } from '../game/arena/net/battle_url';
 import {
   keykhosrowClock,
@@ -15,9 +15,6 @@ import {
   keykhosrowStructureLine,
 } from '../game/keykhosrow/keykhosrow_copy';
 import {
-  KeykhosrowAnswerOrder,
-  keykhosrowCupFromJson,
-  keykhosrowDefaultTab,
   kKeykhosrowTabs,
   type KeykhosrowBye,
   type KeykhosrowCupDoc,
@@ -25,15 +22,12 @@ import {
 } from '../game/keykhosrow/keykhosrow_cup';
 import type { KeykhosrowMatch } from '../game/keykhosrow/keykhosrow_match';
 import { KeykhosrowBattleGate } from '../game/live/live_battle_gates';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { currentL10n } from '../l10n/l10n';
 import { useL10n } from '../l10n/l10n_context';
 import { localDigits } from '../l10n/persian_digits';
-import { clock, type TimerHandle } from '../platform/clock';
+import { useListenable } from '../platform/use_listenable';
 import { pageRoute, showMessageBar, type Route } from '../platform/navigation';
 import { useMaybeNavigator } from '../platform/navigation/navigator_view';
-import { ApiFailure } from '../services/http/api_failure';
-import { isJsonMap, parseIsoDateTime, textOf, type JsonMap } from '../services/json_reading';
+import { isJsonMap, textOf } from '../services/json_reading';
 import { useApi } from '../ui/app_services';
 import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
 import { ZothBackground } from '../ui/widgets/zoth_background';
@@ -41,23 +35,10 @@ import { ZothBackButton, ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
 import { openLiveBattle } from '../widgets/live_battle_route';
 import { kKeykhosrowBackdrop } from '../widgets/keykhosrow_summon';
+import { KeykhosrowCupController } from './keykhosrow_cup_controller';
 
 export function keykhosrowRoute(): Route<void> {
   return pageRoute<void>(() => <KeykhosrowScreen />, { name: 'keykhosrow' });
-}
-
-/** The text of a failed request: the server's message (or its list joined), else the connection text. */
-export function keykhosrowMessage(e: unknown, t: AppLocalizations = currentL10n()): string {
-  const body = e instanceof ApiFailure ? e.body : undefined;
-  if (isJsonMap(body)) {
-    const m = body['message'];
-    if (typeof m === 'string' && m !== '') return m;
-    if (Array.isArray(m)) {
-      const texts = m.filter((x): x is string => typeof x === 'string');
-      if (texts.length > 0 && texts.length === m.length) return texts.join(t.kkListJoin);
-    }
-  }
-  return t.kkConnectFailed;
 }
 
 const _light = cssColor(ZothColors.lightGold);
@@ -86,7 +67,11 @@ function CupTable({
       <thead>
         <tr>
           {head.map((h, i) => (
-            <th key={i} scope="col" style={{ ..._cell, color: cssColor(ZothColors.gold), textAlign: 'start' }}>
+            <th
+              key={i}
+              scope="col"
+              style={{ ..._cell, color: cssColor(ZothColors.gold), textAlign: 'start' }}
+            >
               {localDigits(h)}
             </th>
           ))}
@@ -126,7 +111,13 @@ function Note({ text }: { readonly text: string }): ReactNode {
   return <p style={{ margin: '8px 0', textAlign: 'center', color: cssColor(0xffcddbe4) }}>{text}</p>;
 }
 
-function ByeList({ title, byes }: { readonly title: string; readonly byes: readonly KeykhosrowBye[] }): ReactNode {
+function ByeList({
+  title,
+  byes,
+}: {
+  readonly title: string;
+  readonly byes: readonly KeykhosrowBye[];
+}): ReactNode {
   const t = useL10n();
   if (byes.length === 0) return null;
   return (
@@ -164,7 +155,13 @@ function ResultsTable({
   );
 }
 
-function TabContent({ tab, doc }: { readonly tab: KeykhosrowTab; readonly doc: KeykhosrowCupDoc }): ReactNode {
+function TabContent({
+  tab,
+  doc,
+}: {
+  readonly tab: KeykhosrowTab;
+  readonly doc: KeykhosrowCupDoc;
+}): ReactNode {
   const t = useL10n();
   const status = doc.cup ? textOf(doc.cup['status']) : undefined;
   switch (tab) {
@@ -179,7 +176,12 @@ function TabContent({ tab, doc }: { readonly tab: KeykhosrowTab; readonly doc: K
                 <CupTable
                   label={title}
                   head={[t.kkName, t.kkPoints, t.kkWins, t.kkStatus]}
-                  rows={g.players.map((p) => [p.displayName, p.points, p.wins, p.eliminated ? t.kkOut : t.kkIn])}
+                  rows={g.players.map((p) => [
+                    p.displayName,
+                    p.points,
+                    p.wins,
+                    p.eliminated ? t.kkOut : t.kkIn,
+                  ])}
                   mine={g.players.map((p) => p.mine)}
                 />
               </Card>
@@ -201,10 +203,16 @@ function TabContent({ tab, doc }: { readonly tab: KeykhosrowTab; readonly doc: K
             const third = r.matches.filter((m) => m.thirdPlace);
             return (
               <Card key={i} title={title}>
-                {r.matches.length === 0 ? <Note text={t.kkNoRoundMatches} /> : <ResultsTable matches={main} label={title} />}
+                {r.matches.length === 0 ? (
+                  <Note text={t.kkNoRoundMatches} />
+                ) : (
+                  <ResultsTable matches={main} label={title} />
+                )}
                 {third.length > 0 ? (
                   <>
-                    <h3 style={{ margin: '8px 0 4px', fontSize: 14, color: _light }}>{t.kkThirdPlaceMatch}</h3>
+                    <h3 style={{ margin: '8px 0 4px', fontSize: 14, color: _light }}>
+                      {t.kkThirdPlaceMatch}
+                    </h3>
                     <ResultsTable matches={third} label={t.kkThirdPlaceMatch} />
                   </>
                 ) : null}
@@ -305,100 +313,24 @@ function TabStrip({
 
 export interface KeykhosrowScreenProps {
   /** The live matches panel with its watch entry; the page embeds it when given. */
-  readonly liveMatches?: (doc: KeykhosrowCupDoc, ownMatchId: string | undefined, reload: () => void) => ReactNode;
+  readonly liveMatches?: (
+    doc: KeykhosrowCupDoc,
+    ownMatchId: string | undefined,
+    reload: () => void,
+  ) => ReactNode;
 }
 
 export function KeykhosrowScreen({ liveMatches }: KeykhosrowScreenProps = {}): ReactNode {
   const api = useApi();
   const t = useL10n();
   const navigator = useMaybeNavigator();
-  const [doc, setDoc] = useState<KeykhosrowCupDoc | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [tab, setTab] = useState<KeykhosrowTab>('groups');
-  const [, repaint] = useState(0);
-  const alive = useRef(true);
-  const tabChosen = useRef(false);
-  const serverTime = useRef<number | undefined>(undefined);
-  const deviceTime = useRef<number | undefined>(undefined);
-  const order = useRef(new KeykhosrowAnswerOrder());
-  const repaintTimer = useRef<TimerHandle | null>(null);
-
-  const show = (next: KeykhosrowCupDoc): void => {
-    setDoc(next);
-    setError(null);
-    setLoading(false);
-    if (!tabChosen.current) {
-      tabChosen.current = true;
-      setTab(keykhosrowDefaultTab(next));
-    }
-  };
-
-  const startRepaint = (): void => {
-    if (repaintTimer.current !== null) return;
-    repaintTimer.current = clock().setInterval(() => {
-      if (alive.current) repaint((n) => n + 1);
-    }, 1000);
-  };
-
-  const load = async (silent: boolean): Promise<void> => {
-    const ticket = order.current.start();
-    try {
-      const answer = await api.getKeykhosrow();
-      if (!alive.current || !order.current.apply(ticket)) return;
-      const next = keykhosrowCupFromJson(answer);
-      const server = next.now === undefined ? undefined : parseIsoDateTime(next.now);
-      serverTime.current = server;
-      deviceTime.current = clock().now();
-      if (server !== undefined) startRepaint();
-      show(next);
-    } catch (e) {
-      if (!alive.current || silent) return;
-      if (!order.current.apply(ticket)) return;
-      setError(keykhosrowMessage(e));
-      setLoading(false);
-    }
-  };
-
+  const [c] = useState(() => new KeykhosrowCupController(api, (text) => void showMessageBar(text)));
+  useListenable(c);
   useEffect(() => {
-    alive.current = true;
-    void load(false);
-    const reload = clock().setInterval(() => void load(true), 8000);
-    return () => {
-      alive.current = false;
-      clock().clearInterval(reload);
-      clock().clearInterval(repaintTimer.current);
-      repaintTimer.current = null;
-    };
-    // Loads with the page; later loads follow the timer, actions and returning pages.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** Runs an action whose answer (a fresh cup document) replaces the shown one. */
-  const act = async (request: () => Promise<{ ticket: number; answer: JsonMap }>): Promise<void> => {
-    setBusy(true);
-    try {
-      const { ticket, answer } = await request();
-      if (alive.current && order.current.apply(ticket)) show(keykhosrowCupFromJson(answer));
-    } catch (e) {
-      if (alive.current) void showMessageBar(keykhosrowMessage(e));
-    }
-    if (alive.current) setBusy(false);
-  };
-  const ticketed = (send: () => Promise<JsonMap>) => async () => {
-    const ticket = order.current.start();
-    return { ticket, answer: await send() };
-  };
-
-  const register = (): void => void act(ticketed(() => api.registerKeykhosrow()));
-  const withdraw = (): void => void act(ticketed(() => api.withdrawKeykhosrow()));
-  const ready = (id: string): void =>
-    void act(async () => {
-      await api.readyKeykhosrow(id);
-      // The fetch after the check-in is the answer shown; its ticket starts with it.
-      return ticketed(() => api.getKeykhosrow())();
-    });
+    c.start();
+    return () => c.dispose();
+  }, [c]);
+  const { doc, error, loading, busy, tab } = c;
 
   const enterBattle = (match: KeykhosrowMatch): void => {
     const url = match.handoffUrl;
@@ -415,16 +347,10 @@ export function KeykhosrowScreen({ liveMatches }: KeykhosrowScreenProps = {}): R
       backdrop: kKeykhosrowBackdrop,
       battleKey: null,
     }).then(() => {
-      if (alive.current) void load(true);
+      if (c.open) void c.load(true);
     });
   };
-
-  const serverNow = (): string => {
-    const s = serverTime.current;
-    const d = deviceTime.current;
-    const ms = s === undefined || d === undefined ? clock().now() : s + (clock().now() - d);
-    return new Date(ms).toISOString();
-  };
+  const reload = (): void => void c.load(true);
 
   const title = doc?.cup ? (textOf(doc.cup['title']) ?? t.kkTitle) : t.kkTitle;
 
@@ -461,10 +387,11 @@ export function KeykhosrowScreen({ liveMatches }: KeykhosrowScreenProps = {}): R
     );
   } else {
     const cup = doc.cup;
-    const now = serverNow();
+    const now = c.serverNow();
     const open = keykhosrowRegistrationOpen(cup, doc.now);
     const facts: string[][] = [[t.kkPhase, textOf(cup['phaseLabel']) ?? '']];
-    if (open) facts.push([t.kkRegistrationEnds, keykhosrowCountdown(textOf(cup['registrationClosesAt']), now)]);
+    if (open)
+      facts.push([t.kkRegistrationEnds, keykhosrowCountdown(textOf(cup['registrationClosesAt']), now)]);
     const mine = doc.myMatch;
     if (mine) facts.push([t.kkUntilMatch, keykhosrowCountdown(mine.scheduledAt, now)]);
     const amount = (key: string): string => textOf(cup[key]) ?? '0';
@@ -474,7 +401,8 @@ export function KeykhosrowScreen({ liveMatches }: KeykhosrowScreenProps = {}): R
       ['secondPrize', t.kkSecondPrize],
       ['thirdPrize', t.kkThirdPrize],
     ] as const) {
-      if (cup[key] !== undefined && cup[key] !== null) facts.push([label, keykhosrowGemsAmount(t, amount(key))]);
+      if (cup[key] !== undefined && cup[key] !== null)
+        facts.push([label, keykhosrowGemsAmount(t, amount(key))]);
     }
     facts.push([t.kkRegistered, keykhosrowPlayersAmount(t, amount('registered'))]);
     if (isJsonMap(cup['structure'])) facts.push([t.kkFormat, keykhosrowStructureLine(cup['structure'])]);
@@ -502,28 +430,36 @@ export function KeykhosrowScreen({ liveMatches }: KeykhosrowScreenProps = {}): R
                 [t.kkTime, keykhosrowClock(mine.scheduledAt)],
               ]}
             />
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, marginTop: 8 }}>
+            <div
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, marginTop: 8 }}
+            >
               {mine.status === 'CHECKIN' && !mine.iAmReady ? (
-                <ZothPrimaryButton label={t.kkReady} busy={busy} onTap={() => ready(mine.id ?? '')} />
+                <ZothPrimaryButton label={t.kkReady} busy={busy} onTap={() => void c.ready(mine.id ?? '')} />
               ) : null}
-              {mine.status === 'CHECKIN' && mine.iAmReady ? <p style={{ margin: 0 }}>{t.kkReadyWait}</p> : null}
+              {mine.status === 'CHECKIN' && mine.iAmReady ? (
+                <p style={{ margin: 0 }}>{t.kkReadyWait}</p>
+              ) : null}
               {mine.handoffUrl !== undefined ? (
                 <ZothPrimaryButton label={t.kkEnterBattle} onTap={() => enterBattle(mine)} />
               ) : null}
             </div>
           </Card>
         ) : null}
-        {liveMatches?.(doc, mine?.id, () => void load(true))}
+        {liveMatches?.(doc, mine?.id, reload)}
         {open ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             {doc.registered ? (
-              <ZothPrimaryButton label={t.kkWithdraw} busy={busy} onTap={withdraw} />
+              <ZothPrimaryButton label={t.kkWithdraw} busy={busy} onTap={() => void c.withdraw()} />
             ) : (
-              <ZothPrimaryButton label={busy ? '\u2026' : t.kkRegister} busy={busy} onTap={register} />
+              <ZothPrimaryButton
+                label={busy ? '\u2026' : t.kkRegister}
+                busy={busy}
+                onTap={() => void c.register()}
+              />
             )}
           </div>
         ) : null}
-        <TabStrip tabs={kKeykhosrowTabs} tab={tab} select={setTab} />
+        <TabStrip tabs={kKeykhosrowTabs} tab={tab} select={(k) => c.select(k)} />
         <div role="tabpanel" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <TabContent tab={tab} doc={doc} />
         </div>
