@@ -12,7 +12,7 @@ describe('the cup', () => {
     expect((await api.getKeykhosrow())['me']).toEqual({ registered: true });
     expect((await failure(api.registerKeykhosrow())).code).toBe('KEYKHOSROW_ALREADY_REGISTERED');
     const watch = await api.watchKeykhosrow('m-live');
-    expect(String(watch['url'])).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/battle\?ticket=watch-m-live$/);
+    expect(String(watch['url'])).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/battle\?ticket=bm-m\d+-w-[\w-]+$/);
     const guest = await standIn.guest();
     expect((await failure(guest.api.registerKeykhosrow())).code).toBe('KEYKHOSROW_GUEST_CANNOT_REGISTER');
   });

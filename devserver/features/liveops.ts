@@ -18,7 +18,8 @@ import type { DevContext, DevRequest, Json } from '../types';
 import { authState, requireUser } from './auth';
 import { sendLiveSummon } from './chat';
 import { bodyOf, CodedError, codedRouter, intIn, isoNow, type JsonObject } from './coded_error';
-import { creditWallet, spendGems } from './profile';
+import { liveWatchStreams } from './live_watch';
+import { creditWallet, spendGems, walletOf } from './profile';
 
 interface _Match {
   readonly id: string;
@@ -72,6 +73,7 @@ export const liveops = {
     };
     seed();
     ctx.onReset(seed);
+    const streams = liveWatchStreams(ctx);
     const route = codedRouter(ctx);
     const me = (req: DevRequest) => requireUser(ctx, req);
     const nameOf = (userId: string) =>
@@ -302,18 +304,28 @@ export const liveops = {
       return m;
     };
 
-    route('POST', '/arena/keykhosrow/matches/:matchId/watch', (req) => {
+    // Watching a live cup match: a spectator seat of its stand-in battle, 10 s behind live.
+    // Mode keykhosrowWatchRefused = true refuses every watch with KEYKHOSROW_WATCH_UNAVAILABLE.
+    route('POST', '/arena/keykhosrow/matches/:matchId/watch', async (req) => {
+      if (ctx.modes['keykhosrowWatchRefused'] === true)
+        throw new CodedError(409, 'KEYKHOSROW_WATCH_UNAVAILABLE');
       const m = liveMatch(req, me(req));
-      return { body: { url: _watchUrl(req, `watch-${m.id}`), playerA: m.a, playerB: m.b, delaySec: 10 } };
+      const names: [string, string] = [nameOf(m.a), nameOf(m.b)];
+      const url = await streams.spectatorUrl(`cup:${m.id}`, names, 10);
+      return { body: { url, playerA: names[0], playerB: names[1], delaySec: 10 } };
     });
 
-    route('POST', '/arena/keykhosrow/matches/:matchId/cheer', (req) => {
+    route('POST', '/arena/keykhosrow/matches/:matchId/cheer', async (req) => {
       const userId = me(req);
       const m = matches.get(req.params['matchId'] ?? '');
       if (!m) throw new CodedError(404, 'KEYKHOSROW_MATCH_NOT_FOUND');
       if (m.a === userId || m.b === userId) throw new CodedError(400, 'CHEER_OWN_MATCH');
       if (m.status !== 'LIVE') throw new CodedError(409, 'CHEER_NOT_LIVE');
-      return { body: { ok: true, side: sideOf(bodyOf(req)) } };
+      const side = sideOf(bodyOf(req));
+      // A cheer costs one gem; everyone watching hears it.
+      if (!spendGems(ctx, userId, 1)) throw new CodedError(409, 'KEYKHOSROW_NOT_ENOUGH_GEMS');
+      await streams.cheer(`cup:${m.id}`, side, nameOf(userId));
+      return { body: { ok: true, side, gems: walletOf(ctx, userId).gems } };
     });
   },
 };

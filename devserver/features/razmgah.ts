@@ -23,7 +23,8 @@ import type { DevContext, DevRequest } from '../types';
 import { authState, requireUser } from './auth';
 import { sendLiveSummon } from './chat';
 import { bodyOf, CodedError, codedRouter, intIn, isoNow, type JsonObject } from './coded_error';
-import { creditWallet, profileDoc, spendWallet, walletOf } from './profile';
+import { liveWatchStreams, watchedFightOf, withWatchedFight, type WatchedFightState } from './live_watch';
+import { creditWallet, profileDoc, spendGems, spendWallet, walletOf } from './profile';
 
 interface _Fighter {
   readonly userId: string;
@@ -71,6 +72,8 @@ interface _Fight {
   /** Entry fee each player fighter paid. */
   readonly fees: Map<string, number>;
   readonly lastNight: boolean;
+  /** What a test set for watching: round, score, break, result, spectators. */
+  watch?: WatchedFightState;
 }
 
 export const kRazmgahRules = {
@@ -93,11 +96,6 @@ const _bots: Readonly<Record<string, string>> = {
 };
 
 const _isBot = (userId: string): boolean => userId.startsWith('bot-');
-
-function _watchUrl(req: DevRequest, ticket: string): string {
-  const host = req.headers['host'] ?? '127.0.0.1';
-  return `ws://${host}/battle?ticket=${encodeURIComponent(ticket)}`;
-}
 
 function _fighter(userId: string, name: string, extra: Partial<_Fighter> = {}): _Fighter {
   return { userId, name, trophies: 0, fort: 1, wins: 0, baseSupporters: 0, baseSupport: 0, ...extra };
@@ -215,6 +213,7 @@ export const razmgah = {
     };
     seed();
     ctx.onReset(seed);
+    const streams = liveWatchStreams(ctx);
     const route = codedRouter(ctx);
     const me = (req: DevRequest) => requireUser(ctx, req);
     const nameOf = (userId: string) =>
@@ -416,20 +415,21 @@ export const razmgah = {
       };
     };
 
-    const fightJson = (f: _Fight): JsonObject => ({
-      id: f.id,
-      status: f.status,
-      round: f.round,
-      a: fighterJson(f, 0),
-      b: fighterJson(f, 1),
-      rounds: f.rounds.map((r) => ({ ...r })),
-      winnerSide: f.winnerSide,
-      cancelReason: f.cancelReason,
-      treasury: f.treasury ? { ...f.treasury } : null,
-      supportClosesAt: f.supportClosesAt,
-      nextRoundAt: f.nextRoundAt,
-      spectators: f.spectators,
-    });
+    const fightJson = (f: _Fight): JsonObject =>
+      withWatchedFight(f.watch, {
+        id: f.id,
+        status: f.status,
+        round: f.round,
+        a: fighterJson(f, 0),
+        b: fighterJson(f, 1),
+        rounds: f.rounds.map((r) => ({ ...r })),
+        winnerSide: f.winnerSide,
+        cancelReason: f.cancelReason,
+        treasury: f.treasury ? { ...f.treasury } : null,
+        supportClosesAt: f.supportClosesAt,
+        nextRoundAt: f.nextRoundAt,
+        spectators: f.spectators,
+      });
 
     const ledgerOf = (userId: string): JsonObject[] => {
       const lines: JsonObject[] = [];
@@ -551,21 +551,40 @@ export const razmgah = {
     route('GET', '/arena/razmgah/fights/:fightId', (req) => {
       me(req);
       const f = fightById(req);
-      return { body: { fight: fightJson(f), spectatorNames: [] } };
+      return { body: { fight: fightJson(f), spectatorNames: [...(f.watch?.names ?? [])] } };
     });
 
-    route('POST', '/arena/razmgah/fights/:fightId/watch', (req) => {
+    // Each round is a battle of its own, watched with a new spectator seat.
+    const watchKey = (f: _Fight): string => `razmgah:${f.id}#${f.watch?.round ?? Math.max(1, f.round)}`;
+
+    route('POST', '/arena/razmgah/fights/:fightId/watch', async (req) => {
       me(req);
       const f = fightById(req);
       if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
-      return { body: { url: _watchUrl(req, `watch-${f.id}`) } };
+      const names: [string, string] = [f.a.name, f.b.name];
+      return { body: { url: await streams.spectatorUrl(watchKey(f), names, 0) } };
     });
 
-    route('POST', '/arena/razmgah/fights/:fightId/cheer', (req) => {
-      me(req);
+    route('POST', '/arena/razmgah/fights/:fightId/cheer', async (req) => {
+      const userId = me(req);
       const f = fightById(req);
       if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
-      return { body: { ok: true, side: sideOf(bodyOf(req), 'CHEER_NOT_ALLOWED') } };
+      const side = sideOf(bodyOf(req), 'CHEER_NOT_ALLOWED');
+      // A cheer costs one gem; everyone watching the round hears it.
+      if (!spendGems(ctx, userId, 1)) throw new CodedError(409, 'RAZMGAH_NOT_ENOUGH_GEMS');
+      const name = authState(ctx).accounts.get(userId)?.username ?? 'Player';
+      await streams.cheer(watchKey(f), side, name);
+      return { body: { ok: true, side, gems: walletOf(ctx, userId).gems } };
+    });
+
+    // Scenario "razmgahWatchFight" {fightId, status?, round?, wins?, nextRoundInMs?,
+    // winnerSide?, treasury?, spectators?, names?}: sets what watchers of a fight see.
+    ctx.registerScenario('razmgahWatchFight', (args) => {
+      const f = fights.get(String(args['fightId']));
+      if (!f) throw new CodedError(404, 'COMMON_NOT_FOUND');
+      if (typeof args['status'] === 'string') f.status = args['status'];
+      f.watch = watchedFightOf(args, f.watch);
+      return fightJson(f);
     });
 
     route('POST', '/arena/razmgah/fights/:fightId/support', (req) => {

@@ -29,6 +29,7 @@ import type { BillingTexts } from './texts/billing_texts';
 import type { SoloTexts } from './texts/solo_texts';
 import type { ServerBattleTexts } from './texts/server_battle_texts';
 import type { GozarTexts } from './texts/gozar_texts';
+import type { LiveWatchTexts } from './texts/live_watch_texts';
 import { liveSummonTextsEn, liveSummonTextsFa, type LiveSummonTexts } from './texts/live_summon_texts';
 import type { KeykhosrowTexts } from './texts/keykhosrow_texts';
 import type { RazmgahTexts } from './texts/razmgah_texts';
@@ -60,6 +61,7 @@ export interface AppLocalizationTexts
     BillingTexts,
     SoloTexts,
     GozarTexts,
+    LiveWatchTexts,
     LiveSummonTexts,
     KeykhosrowTexts,
     RazmgahTexts,

@@ -17,6 +17,7 @@ import { shopTextsEn, shopTextsFa } from './texts/shop_texts';
 import { billingTextsEn, billingTextsFa } from './texts/billing_texts';
 import { soloTextsEn, soloTextsFa } from './texts/solo_texts';
 import { gozarTextsEn, gozarTextsFa } from './texts/gozar_texts';
+import { liveWatchTextsEn, liveWatchTextsFa } from './texts/live_watch_texts';
 import { keykhosrowTextsEn, keykhosrowTextsFa } from './texts/keykhosrow_texts';
 import { razmgahTextsEn, razmgahTextsFa } from './texts/razmgah_texts';
 
@@ -51,6 +52,7 @@ export function addSessionTexts(): void {
   addChunkTexts([billingTextsFa], [billingTextsEn]);
   addChunkTexts([soloTextsFa], [soloTextsEn]);
   addChunkTexts([gozarTextsFa], [gozarTextsEn]);
+  addChunkTexts([liveWatchTextsFa], [liveWatchTextsEn]);
   addChunkTexts([keykhosrowTextsFa], [keykhosrowTextsEn]);
   addChunkTexts([razmgahTextsFa], [razmgahTextsEn]);
 }

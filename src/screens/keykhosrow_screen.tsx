@@ -36,9 +36,12 @@ import { ZothPanel } from '../ui/widgets/zoth_panel';
 import { openLiveBattle } from '../widgets/live_battle_route';
 import { kKeykhosrowBackdrop } from '../widgets/keykhosrow_summon';
 import { KeykhosrowCupController } from './keykhosrow_cup_controller';
+import { keykhosrowLiveMatches } from './keykhosrow_live_panel';
 
 export function keykhosrowRoute(): Route<void> {
-  return pageRoute<void>(() => <KeykhosrowScreen />, { name: 'keykhosrow' });
+  return pageRoute<void>(() => <KeykhosrowScreen liveMatches={keykhosrowLiveMatches} />, {
+    name: 'keykhosrow',
+  });
 }
 
 const _light = cssColor(ZothColors.lightGold);
