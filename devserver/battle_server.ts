@@ -76,6 +76,8 @@ export class BattleServer implements BattleRegistry {
   private readonly _connectionFns: Array<(conn: BattleConnection) => void> = [];
   private _ticketCheck: ((ticket: string) => boolean) | null = null;
   private _nextId = 1;
+  /** Connections accepted per ticket since the last reset. */
+  private readonly _opened = new Map<string, number>();
 
   constructor(
     private readonly _log: (entry: Omit<RequestLogEntry, 'at'>) => void,
@@ -92,6 +94,22 @@ export class BattleServer implements BattleRegistry {
 
   byId(id: string): BattleConnection | undefined {
     return this._open.get(id);
+  }
+
+  /** How many connections each ticket opened since the last reset, and how many are open now. */
+  countsByTicket(): Record<string, { opened: number; open: number }> {
+    const out: Record<string, { opened: number; open: number }> = {};
+    for (const [ticket, opened] of this._opened) out[ticket] = { opened, open: 0 };
+    for (const c of this._open.values()) {
+      const entry = (out[c.ticket] ??= { opened: 0, open: 0 });
+      entry.open += 1;
+    }
+    return out;
+  }
+
+  /** Forgets the per-ticket counts (test reset). */
+  resetCounts(): void {
+    this._opened.clear();
   }
 
   onConnection(fn: (conn: BattleConnection) => void): void {
@@ -126,6 +144,7 @@ export class BattleServer implements BattleRegistry {
   private _accept(ws: WebSocket, ticket: string): void {
     const conn = new WsBattleConnection(`b${this._nextId++}`, ticket, ws);
     this._open.set(conn.id, conn);
+    this._opened.set(ticket, (this._opened.get(ticket) ?? 0) + 1);
     const logEvent = (method: string, body: RequestLogEntry['body']): void =>
       this._log({
         kind: 'battle',

@@ -71,6 +71,7 @@ export class TestControl {
   private _reset(): DevResponse {
     for (const socket of this._ctx.allSockets()) socket.disconnect(true);
     this._battles.dropAll();
+    this._battles.resetCounts();
     this._ctx.reset();
     return { body: { ok: true } };
   }
@@ -173,6 +174,7 @@ export class TestControl {
       socketUsers: this._ctx.socketUserCount(),
       sockets,
       battles: this._battles.list().map((c) => ({ id: c.id, ticket: c.ticket })),
+      battleTickets: this._battles.countsByTicket(),
       modes: toJson(this._ctx.modes),
       requests: this._ctx.requestLog.length,
       scenarios: [...this._ctx.scenarios.keys()],

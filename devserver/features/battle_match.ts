@@ -19,9 +19,14 @@
 //   (no answer at all) or a reject reason, e.g. "illegalTile"); "holdElixir" {value?} (keeps
 //   the seats' purses at that value every tick; none lets them run again); "overtime"
 //   {secondsLeft?} (into overtime now, 60 s left unless told);
-//   "state" → {tick, started, ended, seats: [{connected, ready, ticket, units}]} (units: the
-//   seat's side's troops and buildings on the board).
-// A match with no seat connected for 60 s ends as abandoned.
+//   "state" → {tick, started, ended, seats: [{connected, ready, ticket, units}], spectators}
+//   (units: the seat's side's troops and buildings on the board; spectators: open watchers).
+// - `battleSpectate {matchId, text?, delaySec?}` → {ticket, url}: a spectator ticket of the
+//   match. A spectator hears the welcome as side 0, the spectate frame (text, delay), the same
+//   stream as the seats, the cheers and the end; it sends nothing the match reads.
+// With `opponent: "bots"` neither seat is human and the match starts at once (a match between
+// two players that others only watch).
+// A match with no seat or spectator connected for 60 s ends as abandoned.
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { ArenaCard } from '../../src/game/arena/cards/card_catalogue';
@@ -51,6 +56,7 @@ import {
   encodeReject,
   encodeServerError,
   encodeSnapshot,
+  encodeSpectate,
   encodeStart,
   encodeTicket,
   encodeWelcome,
@@ -112,6 +118,17 @@ interface _Held {
   landTick: number;
 }
 
+/** One open spectator connection and the world its client holds. */
+interface _Watcher {
+  readonly conn: BattleConnection;
+  sent: BattleWorld | null;
+}
+
+interface _SpectatorTicket {
+  readonly text: string;
+  readonly delaySec: number;
+}
+
 interface _Seat {
   readonly index: number;
   readonly name: string;
@@ -158,6 +175,8 @@ export class StandInBattle {
   cheerBeforeWelcome: string | null = null;
   /** Per side: the purse held every tick, or none. */
   readonly heldElixir: [number | null, number | null] = [null, null];
+  readonly spectatorTickets = new Map<string, _SpectatorTicket>();
+  readonly watchers: _Watcher[] = [];
   private _timer: TimerHandle | null = null;
   private _stepDebt = 0;
   private readonly _held: _Held[] = [];
@@ -176,6 +195,7 @@ export class StandInBattle {
     seed: number | null,
     overtimeSecondsLeft: number | null,
     readonly richElixir = false,
+    readonly bots = false,
   ) {
     this.tickRate = tickRate;
     this._fx = new _FxSink((x, y) => this._tiles(x, y));
@@ -201,7 +221,7 @@ export class StandInBattle {
     this.seats = [0, 1].map((i) => ({
       index: i,
       name: names[i] ?? '',
-      human: i === 0 || !computer,
+      human: !bots && (i === 0 || !computer),
       deck: decks[i] ?? [],
       level: levels[i] ?? 1,
       ticket: _newTicket(id, i),
@@ -222,12 +242,57 @@ export class StandInBattle {
 
   /** Whether `ticket` may open a connection now. */
   admits(ticket: string): boolean {
+    if (this.spectatorTickets.has(ticket)) return !this.ended;
     const seat = this.seatOfTicket(ticket);
     if (seat === null || this.ended) return false;
     return !(this.refuseReconnect && seat.everConnected);
   }
 
   // ------------------------------------------------------------------ connections
+
+  /** A new spectator ticket: `text` and `delaySec` go out in its spectate frame. */
+  addSpectatorTicket(text: string, delaySec: number): string {
+    const ticket = `${kTicketPrefix}${this.id}-w-${randomBytes(9).toString('base64url')}`;
+    this.spectatorTickets.set(ticket, { text, delaySec });
+    return ticket;
+  }
+
+  attachWatcher(conn: BattleConnection): void {
+    const spec = this.spectatorTickets.get(conn.ticket);
+    if (spec === undefined) return;
+    const watcher: _Watcher = { conn, sent: null };
+    this.watchers.push(watcher);
+    conn.onClose(() => {
+      const i = this.watchers.indexOf(watcher);
+      if (i >= 0) this.watchers.splice(i, 1);
+    });
+    if (this.silent) return;
+    conn.send(this._welcome(this.seats[0] as _Seat));
+    conn.send(encodeSpectate({ text: spec.text, delaySeconds: spec.delaySec }));
+    if (this.started) {
+      conn.send(encodeStart(this.tick));
+      this._snapshotTo(watcher);
+    }
+  }
+
+  private _snapshotTo(watcher: _Watcher): void {
+    if (this.silent) return;
+    const world = this.world();
+    watcher.conn.send(encodeSnapshot(world));
+    watcher.sent = world;
+  }
+
+  /** Sends a frame to every spectator; answers how many heard it. */
+  sendWatchers(frame: Uint8Array): number {
+    if (this.silent) return 0;
+    for (const w of this.watchers) w.conn.send(frame);
+    return this.watchers.length;
+  }
+
+  /** Starts a match whose seats are not human. */
+  startNow(): void {
+    if (!this.started && this.humanSeats.length === 0) this._start();
+  }
 
   attach(seat: _Seat, conn: BattleConnection): void {
     const old = seat.conn;
@@ -330,6 +395,8 @@ export class StandInBattle {
       this._send(seat, encodeStart(this.tick));
       this._sendSnapshot(seat);
     }
+    this.sendWatchers(encodeStart(this.tick));
+    for (const w of this.watchers) this._snapshotTo(w);
     this._schedule();
   }
 
@@ -349,7 +416,7 @@ export class StandInBattle {
   step(): void {
     if (this.ended) return;
     this.tick += 1;
-    if (this.humanSeats.some((s) => s.conn !== null)) this._lastHeard = this.tick;
+    if (this.humanSeats.some((s) => s.conn !== null) || this.watchers.length > 0) this._lastHeard = this.tick;
     else if (this.tick - this._lastHeard > kAbandonSeconds * this.tickRate) {
       this.finish('draw', 'abandoned');
       return;
@@ -377,10 +444,18 @@ export class StandInBattle {
         seat.sent = world;
       }
     }
+    for (const w of this.silent ? [] : this.watchers) {
+      if (w.sent === null) this._snapshotTo(w);
+      else {
+        w.conn.send(encodeDelta(diffWorlds(w.sent, world)));
+        w.sent = world;
+      }
+    }
     this._sendPending();
     if (this.tick % kFxEveryTicks === 0 && this._fx.fx.length > 0) {
       const fx = this._fx.fx.splice(0);
       for (const seat of this.humanSeats) this._send(seat, encodeFx(fx));
+      this.sendWatchers(encodeFx(fx));
     }
     const b = this.battle;
     if (b.ending || b.outcome !== ArenaOutcome.ongoing) {
@@ -400,6 +475,7 @@ export class StandInBattle {
     const b = this.battle;
     const end: BattleEnd = { outcome, crowns: [b.playerCrowns, b.enemyCrowns], reason };
     for (const seat of this.humanSeats) this._send(seat, encodeEnd(end));
+    this.sendWatchers(encodeEnd(end));
     this.stop();
   }
 
@@ -412,6 +488,7 @@ export class StandInBattle {
   closeAll(): void {
     this.stop();
     for (const seat of this.seats) seat.conn?.close();
+    for (const w of [...this.watchers]) w.conn.close();
   }
 
   /** The battle as the client's world, sampled now (cached until the next tick). */
@@ -706,6 +783,7 @@ export class StandInBattle {
         ticket: s.ticket,
         units: this._unitsOf(s.index),
       })),
+      spectators: this.watchers.length,
     };
   }
 }
@@ -753,7 +831,9 @@ export const battleMatch = {
     });
 
     const matchOfTicket = (ticket: string): StandInBattle | null => {
-      for (const m of matches.values()) if (m.seatOfTicket(ticket) !== null) return m;
+      for (const m of matches.values()) {
+        if (m.seatOfTicket(ticket) !== null || m.spectatorTickets.has(ticket)) return m;
+      }
       return null;
     };
 
@@ -765,6 +845,10 @@ export const battleMatch = {
     });
     ctx.battles.onConnection((conn) => {
       const match = matchOfTicket(conn.ticket);
+      if (match?.spectatorTickets.has(conn.ticket)) {
+        match.attachWatcher(conn);
+        return;
+      }
       const seat = match?.seatOfTicket(conn.ticket);
       if (!match || !seat) return;
       match.attach(seat, conn);
@@ -777,7 +861,8 @@ export const battleMatch = {
     };
 
     ctx.registerScenario('battleMatch', (args) => {
-      const computer = args.opponent === 'computer';
+      const bots = args.opponent === 'bots';
+      const computer = bots || args.opponent === 'computer';
       const names = Array.isArray(args.names) ? args.names : [];
       const decks = Array.isArray(args.decks) ? args.decks : [];
       const levels = Array.isArray(args.levels) ? args.levels : [];
@@ -797,15 +882,25 @@ export const battleMatch = {
           ? args.overtimeSecondsLeft
           : null,
         args.richElixir === true,
+        bots,
       );
       if (typeof args.cheerBeforeWelcome === 'string') match.cheerBeforeWelcome = args.cheerBeforeWelcome;
       matches.set(id, match);
+      match.startNow();
       const tickets = match.humanSeats.map((s) => s.ticket);
       return {
         matchId: id,
         tickets,
         urls: tickets.map((t) => `${base()}?ticket=${encodeURIComponent(t)}`),
       };
+    });
+
+    ctx.registerScenario('battleSpectate', (args) => {
+      const match = typeof args.matchId === 'string' ? matches.get(args.matchId) : undefined;
+      if (match === undefined) throw new HttpError(404, 'unknown_match');
+      const text = typeof args.text === 'string' ? args.text : (match.seats[0]?.name ?? '');
+      const ticket = match.addSpectatorTicket(text, _int(args.delaySec, 0, 0, 255));
+      return { ticket, url: `${base()}?ticket=${encodeURIComponent(ticket)}` };
     });
 
     ctx.registerScenario('battleControl', (args) => {
@@ -841,16 +936,13 @@ export const battleMatch = {
               seats,
             ),
           };
-        case 'cheer':
-          return {
-            sent: match.sendAll(
-              encodeCheer({
-                side: _int(args.side, 0, 0, 1),
-                text: typeof args.text === 'string' ? args.text : 'Hurrah!',
-              }),
-              seats,
-            ),
-          };
+        case 'cheer': {
+          const frame = encodeCheer({
+            side: _int(args.side, 0, 0, 1),
+            text: typeof args.text === 'string' ? args.text : 'Hurrah!',
+          });
+          return { sent: match.sendAll(frame, seats) + match.sendWatchers(frame) };
+        }
         case 'endNow': {
           const b = match.battle;
           const byCrowns: BattleOutcome =

@@ -8,7 +8,8 @@
 // Scenarios: "community-challenge" {from, to, code?} stores a challenge from one player to
 // another and sends it to both → {id}.
 // Other server-sent events (warAlert, summon, admin_notice, warDuelIncoming, ...) go out
-// through POST /__test/emit.
+// through POST /__test/emit; the live modes send "summon" {kind} with `sendLiveSummon`, which
+// the mode liveSummonsOff = true silences (the pollers then find the hand-off by polling).
 import type { Socket } from 'socket.io';
 import type { DevContext, Json } from '../types';
 import { authState } from './auth';
@@ -98,6 +99,14 @@ type _Ack = (answer: Json) => void;
 function _joinedOf(socket: Socket): Set<string> {
   const data = socket.data as { clanRooms?: Set<string> };
   return (data.clanRooms ??= new Set());
+}
+
+/** Sends "summon" {kind} to a player's chat connections unless liveSummonsOff is set; the count sent. */
+export function sendLiveSummon(ctx: DevContext, userId: string, kind: 'keykhosrow' | 'razmgah'): number {
+  if (ctx.modes['liveSummonsOff'] === true) return 0;
+  const sockets = ctx.socketsOf(userId, _chat);
+  for (const socket of sockets) socket.emit('summon', { kind });
+  return sockets.length;
 }
 
 /** Every chat connection of a player leaves a clan's room (kicked, left, loan ended). */

@@ -27,6 +27,7 @@ import { clanWar } from './clan_war';
 import { community } from './community';
 import { communityPlayers } from './community_players';
 import { liveops } from './liveops';
+import { razmgah } from './razmgah';
 import { miscEndpoints } from './misc_endpoints';
 import { chests } from './chests';
 
@@ -61,6 +62,7 @@ export const features: DevFeature[] = [
   clanWar,
   community,
   liveops,
+  razmgah,
   miscEndpoints,
   chests,
   arenaSolo,

@@ -1,38 +1,69 @@
 // The live-mode routes of the stand-in, driven by the client's own request client.
 import { describe, expect, it } from 'vitest';
-import { AppLanguage, languageService } from '../../src/l10n/language_service';
-import { failure, withStandIn } from '../test_support';
+import { failure, withStandIn, type SignedIn } from '../test_support';
 
 const standIn = withStandIn();
-const { control, player } = standIn;
+const { player } = standIn;
 
 describe('the cup', () => {
   it('registers a player once, refuses a guest, and hands out the watch address of a live match', async () => {
     const { api } = await player('farangis');
     await api.registerKeykhosrow();
-    expect((await api.getKeykhosrow())['registered']).toBe(true);
+    expect((await api.getKeykhosrow())['me']).toEqual({ registered: true });
     expect((await failure(api.registerKeykhosrow())).code).toBe('KEYKHOSROW_ALREADY_REGISTERED');
     const watch = await api.watchKeykhosrow('m-live');
-    expect(String(watch['url'])).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/battle\?ticket=watch-m-live$/);
+    expect(String(watch['url'])).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/battle\?ticket=bm-m\d+-w-[\w-]+$/);
     const guest = await standIn.guest();
     expect((await failure(guest.api.registerKeykhosrow())).code).toBe('KEYKHOSROW_GUEST_CANNOT_REGISTER');
   });
 });
 
-describe('the battleground', () => {
-  it('shows the player fight in its status and words support limits with their values', async () => {
-    const { api, userId } = await player('farangis');
-    await control('scenario', { name: 'razmgah-fight', userId });
-    expect((await api.getRazmgahStatus())['myFight']).toMatchObject({ status: 'ROUND_LIVE' });
-    await languageService().set(AppLanguage.en);
-    const low = await failure(api.supportRazmgah('f-live', 0, 2));
-    expect((low.body as Record<string, unknown>)['message']).toBe('Support is at least 5 Gems');
-    await api.supportRazmgah('f-live', 0, 10);
-    expect((await failure(api.supportRazmgah('f-live', 1, 10))).code).toBe('RAZMGAH_ONE_SIDE_ONLY');
-    await control('mode', { razmgahMinTrophies: 100 });
-    const entry = await failure(api.enterRazmgah());
-    expect((entry.body as Record<string, unknown>)['message']).toBe(
-      'You need at least 100 Trophies for the Battleground',
-    );
+describe('the cup with state per player', () => {
+  const gems = async (api: SignedIn['api']) => Number((await api.getArenaProfile())['gems']);
+
+  it('takes the fee at registration, refunds it at withdrawal and refuses a closed window', async () => {
+    const { api } = await player('rudabeh');
+    await standIn.control('scenario', { name: 'cup', phase: 'registration', entryFee: 20 });
+    const before = await gems(api);
+    const doc = await api.registerKeykhosrow();
+    expect(doc['me']).toEqual({ registered: true });
+    expect(await gems(api)).toBe(before - 20);
+    expect((await api.withdrawKeykhosrow())['me']).toEqual({ registered: false });
+    expect(await gems(api)).toBe(before);
+    await standIn.control('scenario', { name: 'cup-close' });
+    expect((await failure(api.registerKeykhosrow())).code).toBe('KEYKHOSROW_REGISTRATION_CLOSED');
+    await standIn.control('scenario', { name: 'cup', phase: 'none' });
+    expect((await api.getKeykhosrow())['cup']).toBeNull();
+  });
+
+  it('refuses a fee the player cannot pay and changes nothing', async () => {
+    const { api } = await player('kaveh');
+    await standIn.control('scenario', { name: 'cup', phase: 'registration', entryFee: 100_000 });
+    const before = await gems(api);
+    expect((await failure(api.registerKeykhosrow())).code).toBe('KEYKHOSROW_NOT_ENOUGH_GEMS');
+    expect(await gems(api)).toBe(before);
+    expect((await api.getKeykhosrow())['me']).toEqual({ registered: false });
+  });
+
+  it('walks the player match to check-in, a hand-off and live', async () => {
+    const { api, userId } = await player('sohrab');
+    await standIn.control('scenario', { name: 'cup-match', userId, at: '2025-03-20T20:45:00Z' });
+    const myMatch = async () => (await api.getKeykhosrow())['myMatch'] as Record<string, unknown>;
+    expect(await myMatch()).toMatchObject({
+      status: 'SCHEDULED',
+      opponentName: 'Zal',
+      scheduledAt: '2025-03-20T20:45:00Z',
+    });
+    expect((await failure(api.readyKeykhosrow(`m-${userId}`))).code).toBe('KEYKHOSROW_MATCH_NOT_STARTED');
+    await standIn.control('scenario', { name: 'cup-step', userId });
+    await api.readyKeykhosrow(`m-${userId}`);
+    expect(await myMatch()).toMatchObject({ status: 'CHECKIN', iAmReady: true });
+    const step = (await standIn.control('scenario', { name: 'cup-step', userId }))['result'] as {
+      url?: string;
+    };
+    expect(String(step.url)).toMatch(/\/battle\?ticket=/);
+    expect((await myMatch())['handoff']).toEqual({ url: step.url });
+    await standIn.control('scenario', { name: 'cup-step', userId });
+    expect((await myMatch())['status']).toBe('LIVE');
   });
 });

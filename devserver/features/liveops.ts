@@ -1,14 +1,25 @@
-// The two live modes of the stand-in: the knockout cup ("/arena/keykhosrow") and the nightly
-// battleground ("/arena/razmgah"). One cup in registration with a live match between bots
-// ("m-live"), and one live battleground fight between bots ("f-live") to watch and cheer.
+// The knockout cup of the stand-in ("/arena/keykhosrow"), with state per player: the cup's
+// phase, registration with its entry fee (taken, refunded on withdrawal), the player's match
+// walking SCHEDULED → CHECKIN → hand-off → LIVE on test calls, and a live match between bots
+// ("m-live") to watch and cheer.
 //
-// Modes: razmgahMinTrophies = n refuses entry with RAZMGAH_TROPHIES_REQUIRED {min: n}
-// (players have 0 trophies here); razmgahClosed = true refuses it with RAZMGAH_CLOSED.
-// Scenarios: "cup-match" {userId, status?, startsInMs?} gives that player a cup match
-// ("SCHEDULED", "CHECK_IN", "LIVE", ...); "razmgah-fight" {userId, status?} gives them a fight.
-import type { DevContext, DevRequest } from '../types';
+// Scenarios:
+// - "cup" {phase: "none" | "registration" | "groups" | "knockout" | "completed", closesInMs?,
+//   entryFee?} sets the cup (at reset: registration, closing in a day, fee 0);
+// - "cup-match" {userId | token, status?, startsInMs?, at?} gives that player a match (at: an
+//   ISO time);
+// - "cup-step" {userId | token} moves the player's match one step: SCHEDULED → CHECKIN → CHECKIN with a
+//   hand-off (a seat of the stand-in battle server against the computer, with "summon"
+//   {kind: "keykhosrow"} on "/chat") → LIVE → {status, url?, battleId?};
+// - "cup-close" {} closes the registration window now.
+// Modes: cupNow = ISO text answers that as the document's "now" (the server's clock);
+// liveSummonsOff (chat feature) keeps the hand-off silent.
+import type { DevContext, DevRequest, Json } from '../types';
 import { authState, requireUser } from './auth';
+import { sendLiveSummon } from './chat';
 import { bodyOf, CodedError, codedRouter, intIn, isoNow, type JsonObject } from './coded_error';
+import { liveWatchStreams } from './live_watch';
+import { creditWallet, spendGems, walletOf } from './profile';
 
 interface _Match {
   readonly id: string;
@@ -17,20 +28,21 @@ interface _Match {
   status: string;
   scheduledAt: string;
   readonly ready: Set<string>;
+  url?: string;
+  battleId?: string;
 }
 
-interface _Fight {
-  readonly id: string;
-  readonly a: string;
-  readonly b: string;
-  status: string;
-  readonly supports: Map<string, { side: number; gems: number }>;
-  treasury: number;
-}
+type _Phase = 'none' | 'registration' | 'groups' | 'knockout' | 'completed';
 
-export const supportMinGems = 5;
-export const supportMaxGems = 500;
-const _entryFee = 0;
+const _phases: Readonly<Record<_Phase, string>> = {
+  none: '',
+  registration: 'REGISTRATION',
+  groups: 'GROUP',
+  knockout: 'KNOCKOUT',
+  completed: 'COMPLETED',
+};
+
+const _bot = 'bot-zal';
 
 function _watchUrl(req: DevRequest, ticket: string): string {
   const host = req.headers['host'] ?? '127.0.0.1';
@@ -40,15 +52,16 @@ function _watchUrl(req: DevRequest, ticket: string): string {
 export const liveops = {
   name: 'liveops',
   install(ctx: DevContext): void {
-    const registered = new Set<string>();
+    const registered = new Map<string, number>();
     const matches = new Map<string, _Match>();
-    const fights = new Map<string, _Fight>();
-    const queued = new Set<string>();
+    const cup = { phase: 'registration' as _Phase, opensAt: '', closesAt: '', entryFee: 0 };
     const seed = () => {
       registered.clear();
       matches.clear();
-      fights.clear();
-      queued.clear();
+      cup.phase = 'registration';
+      cup.opensAt = isoNow(-3600_000);
+      cup.closesAt = isoNow(24 * 3600_000);
+      cup.entryFee = 0;
       matches.set('m-live', {
         id: 'm-live',
         a: 'Zal',
@@ -57,119 +70,218 @@ export const liveops = {
         scheduledAt: isoNow(-60_000),
         ready: new Set(),
       });
-      fights.set('f-live', {
-        id: 'f-live',
-        a: 'Kaveh',
-        b: 'Zal',
-        status: 'ROUND_LIVE',
-        supports: new Map(),
-        treasury: 0,
-      });
     };
     seed();
     ctx.onReset(seed);
+    const streams = liveWatchStreams(ctx);
     const route = codedRouter(ctx);
     const me = (req: DevRequest) => requireUser(ctx, req);
-    const nameOf = (userId: string) => authState(ctx).accounts.get(userId)?.username ?? 'Player';
+    const nameOf = (userId: string) =>
+      userId === _bot ? 'Zal' : (authState(ctx).accounts.get(userId)?.username ?? userId);
     const isGuest = (userId: string) => authState(ctx).accounts.get(userId)?.isGuest === true;
     const matchOf = (userId: string) => [...matches.values()].find((m) => m.a === userId || m.b === userId);
-    const fightOf = (userId: string) => [...fights.values()].find((f) => f.a === userId || f.b === userId);
     const sideOf = (body: Record<string, unknown>): number => {
       const side = intIn(body, 'side', 'CHEER_NOT_ALLOWED');
       if (side !== 0 && side !== 1) throw new CodedError(400, 'CHEER_NOT_ALLOWED');
       return side;
     };
+    const now = (): string => {
+      const fixed = ctx.modes['cupNow'];
+      return typeof fixed === 'string' ? fixed : isoNow();
+    };
+    const windowOpen = (): boolean => {
+      const at = Date.parse(now());
+      return cup.phase === 'registration' && Date.parse(cup.opensAt) <= at && at < Date.parse(cup.closesAt);
+    };
+
+    ctx.registerScenario('cup', (args) => {
+      const phase = typeof args['phase'] === 'string' ? args['phase'] : 'registration';
+      if (!(phase in _phases)) throw new CodedError(400, 'COMMON_BAD_REQUEST');
+      cup.phase = phase as _Phase;
+      if (typeof args['closesInMs'] === 'number') cup.closesAt = isoNow(args['closesInMs']);
+      if (typeof args['entryFee'] === 'number') cup.entryFee = Math.max(0, Math.trunc(args['entryFee']));
+      return { phase: cup.phase };
+    });
+
+    ctx.registerScenario('cup-close', () => {
+      cup.closesAt = new Date(Date.parse(now()) - 1000).toISOString();
+      return { closesAt: cup.closesAt };
+    });
+
+    /** The player of a scenario: "userId", else the owner of "token". */
+    const playerOf = (args: Record<string, unknown>): string => {
+      const token = args['token'];
+      const byToken = typeof token === 'string' ? ctx.userForToken(token) : null;
+      if (byToken !== null) return byToken;
+      if (typeof args['userId'] !== 'string') throw new CodedError(400, 'TOKEN_UNKNOWN');
+      return args['userId'];
+    };
 
     ctx.registerScenario('cup-match', (args) => {
-      const userId = String(args['userId']);
-      registered.add(userId);
+      const userId = playerOf(args);
+      if (!registered.has(userId)) registered.set(userId, 0);
       const id = `m-${userId}`;
       const startsIn = typeof args['startsInMs'] === 'number' ? args['startsInMs'] : 3600_000;
       matches.set(id, {
         id,
         a: userId,
-        b: 'bot-zal',
+        b: _bot,
         status: typeof args['status'] === 'string' ? args['status'] : 'SCHEDULED',
-        scheduledAt: isoNow(startsIn),
+        scheduledAt: typeof args['at'] === 'string' ? args['at'] : isoNow(startsIn),
         ready: new Set(),
       });
       return { matchId: id };
     });
 
-    ctx.registerScenario('razmgah-fight', (args) => {
-      const userId = String(args['userId']);
-      const id = `f-${userId}`;
-      fights.set(id, {
-        id,
-        a: userId,
-        b: 'bot-kaveh',
-        status: typeof args['status'] === 'string' ? args['status'] : 'ROUND_LIVE',
-        supports: new Map(),
-        treasury: 0,
-      });
-      return { fightId: id };
+    ctx.registerScenario('cup-step', async (args) => {
+      const userId = playerOf(args);
+      const m = matchOf(userId);
+      if (!m) throw new CodedError(404, 'KEYKHOSROW_MATCH_NOT_FOUND');
+      if (m.status === 'SCHEDULED') m.status = 'CHECKIN';
+      else if (m.status === 'CHECKIN' && m.url === undefined) {
+        const start = ctx.scenario('battleMatch');
+        if (!start) throw new Error('the battle server feature is not installed');
+        const started = (await start({ opponent: 'computer', names: [nameOf(userId), 'Zal'] })) as JsonObject;
+        const urls = Array.isArray(started['urls']) ? started['urls'] : [];
+        m.url = typeof urls[0] === 'string' ? urls[0] : '';
+        if (typeof started['matchId'] === 'string') m.battleId = started['matchId'];
+        sendLiveSummon(ctx, userId, 'keykhosrow');
+      } else if (m.status === 'CHECKIN') m.status = 'LIVE';
+      const out: JsonObject = { status: m.status };
+      if (m.url !== undefined) out['url'] = m.url;
+      if (m.battleId !== undefined) out['battleId'] = m.battleId;
+      return out;
     });
 
-    // ---- the knockout cup ----
+    const matchJson = (m: _Match): JsonObject => ({
+      id: m.id,
+      status: m.status,
+      scheduledAt: m.scheduledAt,
+      playerA: nameOf(m.a),
+      playerB: nameOf(m.b),
+    });
 
-    route('GET', '/arena/keykhosrow', (req) => {
-      const userId = me(req);
+    /** The cup document as the player sees it. */
+    const docFor = (userId: string): JsonObject => {
       const m = matchOf(userId);
-      const opponent = m ? (m.a === userId ? m.b : m.a) : null;
-      return {
-        body: {
-          cup: {
-            title: 'Kay Khosrow Cup',
-            structure: 'KNOCKOUT',
-            phaseLabel: 'REGISTRATION',
-            registrationClosesAt: isoNow(24 * 3600_000),
-            entryFee: _entryFee,
-            championPrize: 500,
-            secondPrize: 250,
-            thirdPrize: 100,
-            rulesText: '',
+      const mine = registered.has(userId);
+      const own = nameOf(userId);
+      const champions: Json[] = [
+        {
+          displayName: 'Gordafarid',
+          secondName: 'Zal',
+          thirdName: 'Kaveh',
+          title: 'Nowruz 1403',
+          completedAt: '2024-03-30T18:00:00Z',
+        },
+      ];
+      const base: JsonObject = {
+        me: { registered: mine },
+        myMatch: m
+          ? {
+              ...matchJson(m),
+              iAmReady: m.ready.has(userId),
+              opponentName: nameOf(m.a === userId ? m.b : m.a),
+              ...(m.url !== undefined ? { handoff: { url: m.url } } : {}),
+            }
+          : null,
+        now: now(),
+        upcoming: [...matches.values()].filter((x) => x.status !== 'FINISHED').map(matchJson),
+        results: [],
+        knockout: [],
+        groups: [],
+        byes: [],
+        champions,
+      };
+      if (cup.phase === 'none') return { ...base, cup: null };
+      const players = (names: string[]): Json[] =>
+        names.map((n, i) => ({
+          displayName: n,
+          points: 9 - 3 * i,
+          wins: 3 - i,
+          eliminated: i > 1,
+          mine: n === own,
+        }));
+      if (cup.phase === 'groups' || cup.phase === 'knockout' || cup.phase === 'completed') {
+        base['groups'] = [
+          { index: 0, players: players([own, 'Zal', 'Kaveh', 'Rudabeh']) },
+          { index: 1, players: players(['Gordafarid', 'Sohrab', 'Tahmineh', 'Giv']) },
+        ];
+        base['byes'] = [{ displayName: 'Siavash', mine: false }];
+      }
+      if (cup.phase === 'knockout' || cup.phase === 'completed') {
+        base['knockout'] = [
+          {
+            round: 0,
+            matches: [
+              { playerA: own, playerB: 'Sohrab', winner: own, scheduledAt: '2025-03-18T17:30:00Z' },
+              {
+                playerA: 'Gordafarid',
+                playerB: 'Zal',
+                winner: 'Gordafarid',
+                scheduledAt: '2025-03-18T18:30:00Z',
+              },
+            ],
           },
-          registered: registered.has(userId),
-          me: registered.has(userId) ? { userId, displayName: nameOf(userId) } : null,
-          myMatch: m
+          {
+            round: 1,
+            matches: [
+              { playerA: own, playerB: 'Gordafarid', scheduledAt: '2025-03-20T20:45:00Z' },
+              { playerA: 'Zal', playerB: 'Sohrab', thirdPlace: true, scheduledAt: '2025-03-20T19:45:00Z' },
+            ],
+          },
+        ];
+        base['results'] = [
+          { playerA: own, playerB: 'Sohrab', winner: own, scheduledAt: '2025-03-18T17:30:00Z' },
+        ];
+      }
+      return {
+        ...base,
+        cup: {
+          title: 'Kay Khosrow Cup',
+          status: _phases[cup.phase],
+          phaseLabel: _phases[cup.phase],
+          registrationOpensAt: cup.opensAt,
+          registrationClosesAt: cup.closesAt,
+          entryFee: cup.entryFee,
+          championPrize: 500,
+          secondPrize: 250,
+          thirdPrize: 100,
+          registered: registered.size,
+          structure: { groupCount: 2, byeToKnockout: 1, knockoutEntrants: 5 },
+          rulesText: 'Two from each group advance; the knockout is one battle per match.',
+          ...(cup.phase === 'completed'
             ? {
-                id: m.id,
-                status: m.status,
-                scheduledAt: m.scheduledAt,
-                iAmReady: m.ready.has(userId),
-                opponentName: opponent === 'bot-zal' ? 'Zal' : (opponent ?? ''),
+                champion: { displayName: own },
+                second: { displayName: 'Gordafarid' },
+                third: { displayName: 'Zal' },
               }
-            : null,
-          now: isoNow(),
-          upcoming: [...matches.values()]
-            .filter((x) => x.status !== 'FINISHED')
-            .map((x) => ({ id: x.id, status: x.status, scheduledAt: x.scheduledAt })),
-          groups: [],
-          results: [],
-          knockout: [],
-          byes: [],
-          champions: [],
-          champion: null,
-          second: null,
-          third: null,
+            : {}),
         },
       };
-    });
+    };
+
+    route('GET', '/arena/keykhosrow', (req) => ({ body: docFor(me(req)) }));
 
     route('POST', '/arena/keykhosrow/register', (req) => {
       const userId = me(req);
+      if (cup.phase === 'none') throw new CodedError(404, 'KEYKHOSROW_CUP_NOT_FOUND');
+      if (!windowOpen()) throw new CodedError(409, 'KEYKHOSROW_REGISTRATION_CLOSED');
       if (isGuest(userId)) throw new CodedError(403, 'KEYKHOSROW_GUEST_CANNOT_REGISTER');
       if (registered.has(userId)) throw new CodedError(409, 'KEYKHOSROW_ALREADY_REGISTERED');
-      registered.add(userId);
-      return { body: { ok: true, registered: true } };
+      if (!spendGems(ctx, userId, cup.entryFee)) throw new CodedError(400, 'KEYKHOSROW_NOT_ENOUGH_GEMS');
+      registered.set(userId, cup.entryFee);
+      return { body: docFor(userId) };
     });
 
     route('POST', '/arena/keykhosrow/withdraw', (req) => {
       const userId = me(req);
-      if (!registered.has(userId)) throw new CodedError(409, 'KEYKHOSROW_NOT_REGISTERED');
-      if (matchOf(userId)) throw new CodedError(409, 'KEYKHOSROW_CANNOT_WITHDRAW');
+      const paid = registered.get(userId);
+      if (paid === undefined) throw new CodedError(409, 'KEYKHOSROW_NOT_REGISTERED');
+      if (!windowOpen() || matchOf(userId)) throw new CodedError(409, 'KEYKHOSROW_CANNOT_WITHDRAW');
       registered.delete(userId);
-      return { body: { ok: true, registered: false } };
+      if (paid > 0) creditWallet(ctx, userId, { gems: paid });
+      return { body: docFor(userId) };
     });
 
     route('POST', '/arena/keykhosrow/ready', (req) => {
@@ -192,149 +304,28 @@ export const liveops = {
       return m;
     };
 
-    route('POST', '/arena/keykhosrow/matches/:matchId/watch', (req) => {
+    // Watching a live cup match: a spectator seat of its stand-in battle, 10 s behind live.
+    // Mode keykhosrowWatchRefused = true refuses every watch with KEYKHOSROW_WATCH_UNAVAILABLE.
+    route('POST', '/arena/keykhosrow/matches/:matchId/watch', async (req) => {
+      if (ctx.modes['keykhosrowWatchRefused'] === true)
+        throw new CodedError(409, 'KEYKHOSROW_WATCH_UNAVAILABLE');
       const m = liveMatch(req, me(req));
-      return { body: { url: _watchUrl(req, `watch-${m.id}`), playerA: m.a, playerB: m.b, delaySec: 10 } };
+      const names: [string, string] = [nameOf(m.a), nameOf(m.b)];
+      const url = await streams.spectatorUrl(`cup:${m.id}`, names, 10);
+      return { body: { url, playerA: names[0], playerB: names[1], delaySec: 10 } };
     });
 
-    route('POST', '/arena/keykhosrow/matches/:matchId/cheer', (req) => {
+    route('POST', '/arena/keykhosrow/matches/:matchId/cheer', async (req) => {
       const userId = me(req);
       const m = matches.get(req.params['matchId'] ?? '');
       if (!m) throw new CodedError(404, 'KEYKHOSROW_MATCH_NOT_FOUND');
       if (m.a === userId || m.b === userId) throw new CodedError(400, 'CHEER_OWN_MATCH');
       if (m.status !== 'LIVE') throw new CodedError(409, 'CHEER_NOT_LIVE');
-      return { body: { ok: true, side: sideOf(bodyOf(req)) } };
-    });
-
-    // ---- the battleground ----
-
-    const windowJson = (): JsonObject => ({
-      open: ctx.modes['razmgahClosed'] !== true,
-      closesAt: isoNow(2 * 3600_000),
-      nextOpensAt: isoNow(22 * 3600_000),
-    });
-    const fightJson = (f: _Fight): JsonObject => ({
-      id: f.id,
-      status: f.status,
-      round: 1,
-      a: { name: f.a === 'bot-kaveh' ? 'Kaveh' : f.a },
-      b: { name: f.b === 'bot-kaveh' ? 'Kaveh' : f.b },
-      rounds: [],
-      winnerSide: null,
-      treasury: f.treasury,
-      supportClosesAt: isoNow(5 * 60_000),
-      nextRoundAt: null,
-      cancelReason: null,
-      burned: 0,
-      winnerPayout: 0,
-      supportersPaid: 0,
-      spectators: 0,
-    });
-
-    route('GET', '/arena/razmgah/status', (req) => {
-      const userId = me(req);
-      const f = fightOf(userId);
-      return {
-        body: {
-          enabled: true,
-          ...windowJson(),
-          now: isoNow(),
-          myFight: f ? { id: f.id, status: f.status, startsAt: isoNow() } : null,
-        },
-      };
-    });
-
-    route('GET', '/arena/razmgah', (req) => {
-      const userId = me(req);
-      const f = fightOf(userId);
-      return {
-        body: {
-          window: windowJson(),
-          rules: { supportMin: supportMinGems, supportMax: supportMaxGems },
-          now: isoNow(),
-          me:
-            queued.has(userId) || f
-              ? { queued: queued.has(userId), fightId: f?.id ?? null, handoff: null }
-              : null,
-          entry: { fee: _entryFee },
-          eligible: !isGuest(userId),
-          ineligibleReason: isGuest(userId) ? 'RAZMGAH_GUEST_NOT_ALLOWED' : null,
-          bannedTonight: false,
-          handoff: null,
-          tonight: [...fights.values()].map(fightJson),
-          lastNight: [],
-          lastNightWinners: [],
-          lastNightGemsWon: 0,
-          lastNightPrize: 0,
-          supports: [],
-          ledger: [],
-        },
-      };
-    });
-
-    route('POST', '/arena/razmgah/entry', (req) => {
-      const userId = me(req);
-      if (isGuest(userId)) throw new CodedError(403, 'RAZMGAH_GUEST_NOT_ALLOWED');
-      if (ctx.modes['razmgahClosed'] === true) throw new CodedError(409, 'RAZMGAH_CLOSED');
-      const min = ctx.modes['razmgahMinTrophies'];
-      if (typeof min === 'number' && min > 0) throw new CodedError(403, 'RAZMGAH_TROPHIES_REQUIRED', { min });
-      if (queued.has(userId)) throw new CodedError(409, 'RAZMGAH_ALREADY_QUEUED');
-      queued.add(userId);
-      return { body: { ok: true, queued: true } };
-    });
-
-    route('DELETE', '/arena/razmgah/entry', (req) => {
-      const userId = me(req);
-      if (!queued.has(userId)) throw new CodedError(409, 'RAZMGAH_NOT_QUEUED');
-      if (fightOf(userId)) throw new CodedError(409, 'RAZMGAH_OPPONENT_FOUND');
-      queued.delete(userId);
-      return { body: { ok: true, queued: false } };
-    });
-
-    const fightById = (req: DevRequest): _Fight => {
-      const f = fights.get(req.params['fightId'] ?? '');
-      if (!f) throw new CodedError(404, 'COMMON_NOT_FOUND');
-      return f;
-    };
-
-    route('GET', '/arena/razmgah/fights/:fightId', (req) => {
-      me(req);
-      const f = fightById(req);
-      return { body: { fight: fightJson(f), spectatorNames: [] } };
-    });
-
-    route('POST', '/arena/razmgah/fights/:fightId/watch', (req) => {
-      me(req);
-      const f = fightById(req);
-      if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
-      return { body: { url: _watchUrl(req, `watch-${f.id}`) } };
-    });
-
-    route('POST', '/arena/razmgah/fights/:fightId/cheer', (req) => {
-      me(req);
-      const f = fightById(req);
-      if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
-      return { body: { ok: true, side: sideOf(bodyOf(req)) } };
-    });
-
-    route('POST', '/arena/razmgah/fights/:fightId/support', (req) => {
-      const userId = me(req);
-      const f = fightById(req);
-      if (f.a === userId || f.b === userId) throw new CodedError(400, 'RAZMGAH_FIGHTER_CANNOT_SUPPORT_SELF');
-      if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_SUPPORT_CLOSED');
-      const b = bodyOf(req);
-      const side = sideOf(b);
-      const gems = intIn(b, 'gems', 'RAZMGAH_SUPPORT_BELOW_MIN');
-      if (gems < supportMinGems)
-        throw new CodedError(400, 'RAZMGAH_SUPPORT_BELOW_MIN', { min: supportMinGems });
-      const had = f.supports.get(userId);
-      if (had && had.side !== side) throw new CodedError(409, 'RAZMGAH_ONE_SIDE_ONLY');
-      const total = (had?.gems ?? 0) + gems;
-      if (total > supportMaxGems)
-        throw new CodedError(400, 'RAZMGAH_SUPPORT_ABOVE_MAX', { max: supportMaxGems });
-      f.supports.set(userId, { side, gems: total });
-      f.treasury += gems;
-      return { body: { ok: true, side, gems: total, treasury: f.treasury } };
+      const side = sideOf(bodyOf(req));
+      // A cheer costs one gem; everyone watching hears it.
+      if (!spendGems(ctx, userId, 1)) throw new CodedError(409, 'KEYKHOSROW_NOT_ENOUGH_GEMS');
+      await streams.cheer(`cup:${m.id}`, side, nameOf(userId));
+      return { body: { ok: true, side, gems: walletOf(ctx, userId).gems } };
     });
   },
 };

@@ -40,6 +40,7 @@ import { setFeedbackPromptService } from '../services/player/feedback_prompt_ser
 import { setTutorialService } from '../services/player/tutorial_service';
 import { setTextMeasurer } from '../ui/widgets/text_measure';
 import { setBattleScreensLoader } from '../screens/battle/battle_chunk';
+import { resetLiveBattleGates } from '../game/live/live_battle_gates';
 import { setSessionScreensLoader } from '../screens/session_chunk';
 import { setCoachMarkNarrator } from '../widgets/coach_mark';
 import { setBillingSetup } from '../services/billing/billing_settings';
@@ -97,6 +98,7 @@ export function resetAllSingletons(): void {
   setAttackDrawScaleSource(null);
   resetSoftSprites();
   resetAuthoritativeBattleValues();
+  resetLiveBattleGates();
   setTextMeasurer(null);
   // screens and widgets
   setWarDuelQueue(null);

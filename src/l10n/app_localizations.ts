@@ -32,6 +32,10 @@ import type { GozarTexts } from './texts/gozar_texts';
 import type { ClanWarFrontTexts } from './texts/clan_war_front_texts';
 import type { ClanWarTexts } from './texts/clan_war_texts';
 import type { ClanWarSpyTexts } from './texts/clan_war_spy_texts';
+import type { LiveWatchTexts } from './texts/live_watch_texts';
+import { liveSummonTextsEn, liveSummonTextsFa, type LiveSummonTexts } from './texts/live_summon_texts';
+import type { KeykhosrowTexts } from './texts/keykhosrow_texts';
+import type { RazmgahTexts } from './texts/razmgah_texts';
 
 // Add each area's texts to these three lists (interface, Persian, English).
 export interface AppLocalizationTexts
@@ -63,6 +67,10 @@ export interface AppLocalizationTexts
     ClanWarFrontTexts,
     ClanWarTexts,
     ClanWarSpyTexts,
+    LiveWatchTexts,
+    LiveSummonTexts,
+    KeykhosrowTexts,
+    RazmgahTexts,
     ServerBattleTexts {}
 
 const _fa: readonly object[] = [
@@ -75,6 +83,7 @@ const _fa: readonly object[] = [
   placeholderTextsFa,
   battleTextsFa,
   tutorialTextsFa,
+  liveSummonTextsFa,
 ];
 const _en: readonly object[] = [
   commonTextsEn,
@@ -86,6 +95,7 @@ const _en: readonly object[] = [
   placeholderTextsEn,
   battleTextsEn,
   tutorialTextsEn,
+  liveSummonTextsEn,
 ];
 
 export interface AppLocalizations extends AppLocalizationTexts {}

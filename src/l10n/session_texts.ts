@@ -20,6 +20,9 @@ import { gozarTextsEn, gozarTextsFa } from './texts/gozar_texts';
 import { clanWarFrontTextsEn, clanWarFrontTextsFa } from './texts/clan_war_front_texts';
 import { clanWarTextsEn, clanWarTextsFa } from './texts/clan_war_texts';
 import { clanWarSpyTextsEn, clanWarSpyTextsFa } from './texts/clan_war_spy_texts';
+import { liveWatchTextsEn, liveWatchTextsFa } from './texts/live_watch_texts';
+import { keykhosrowTextsEn, keykhosrowTextsFa } from './texts/keykhosrow_texts';
+import { razmgahTextsEn, razmgahTextsFa } from './texts/razmgah_texts';
 
 /** Adds the areas to the tables; harmless to repeat. */
 export function addSessionTexts(): void {
@@ -55,4 +58,7 @@ export function addSessionTexts(): void {
   addChunkTexts([clanWarFrontTextsFa], [clanWarFrontTextsEn]);
   addChunkTexts([clanWarTextsFa], [clanWarTextsEn]);
   addChunkTexts([clanWarSpyTextsFa], [clanWarSpyTextsEn]);
+  addChunkTexts([liveWatchTextsFa], [liveWatchTextsEn]);
+  addChunkTexts([keykhosrowTextsFa], [keykhosrowTextsEn]);
+  addChunkTexts([razmgahTextsFa], [razmgahTextsEn]);
 }

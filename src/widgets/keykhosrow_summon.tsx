@@ -1,6 +1,51 @@
-// The app-wide cup summons around the navigator. Its polling arrives with the live modes;
-// until then it shows its child unchanged.
+// The app-wide cup summons around the navigator: while the player's match is near or running it
+// polls the cup every few seconds, checks the player in during the check-in window and opens the
+// match's battle page from its hand-off, once per match.
 import type { ReactNode } from 'react';
+import { keykhosrowIsHot, keykhosrowMyMatch } from '../game/keykhosrow/keykhosrow_match';
+import { KeykhosrowBattleGate } from '../game/live/live_battle_gates';
+import { clock } from '../platform/clock';
+import { LiveSummonMount, liveSummonOpponent } from './live_summon_mount';
+import type { LiveLaunch, LivePoll, LiveSummonTwin } from './live_summon_poller';
+
+export const kKeykhosrowBackdrop = 'assets/backgrounds/arena_keykhosrow.png';
+
+/** The cup's row of the twins' table; `busy` is per poller. */
+export function keykhosrowSummonTwin(): LiveSummonTwin {
+  let busy = false;
+  return {
+    kind: 'keykhosrow',
+    backdrop: kKeykhosrowBackdrop,
+    async poll(p: LivePoll): Promise<LiveLaunch | undefined> {
+      if (!p.current() || busy) return undefined;
+      const doc = await p.api.getKeykhosrow();
+      if (!p.current()) return undefined;
+      p.setHot(keykhosrowIsHot(doc['myMatch'], clock().now()));
+      const match = keykhosrowMyMatch(doc);
+      const id = match?.id ?? '';
+      if (!match || id === '') return undefined;
+      if (match.status === 'CHECKIN' && !match.iAmReady) {
+        busy = true;
+        try {
+          await p.api.readyKeykhosrow(id);
+        } catch {
+          // The next hot poll tries again.
+        } finally {
+          busy = false;
+        }
+        if (!p.current()) return undefined;
+      }
+      const url = match.handoffUrl;
+      if (url === undefined) return undefined;
+      return {
+        url,
+        opponentName: match.opponentName ?? liveSummonOpponent(),
+        battleKey: null,
+        claim: () => KeykhosrowBattleGate.claim(id),
+      };
+    },
+  };
+}
 
 export interface KeykhosrowSummonProps {
   readonly children?: ReactNode;
@@ -10,6 +55,13 @@ export interface KeykhosrowSummonProps {
   readonly slowInterval: number;
 }
 
-export function KeykhosrowSummon({ children }: KeykhosrowSummonProps): ReactNode {
-  return children ?? null;
+export function KeykhosrowSummon({ children, fastInterval, slowInterval }: KeykhosrowSummonProps): ReactNode {
+  return (
+    <LiveSummonMount twin={keykhosrowSummonTwin} hotInterval={fastInterval} idleInterval={slowInterval}>
+      {children}
+    </LiveSummonMount>
+  );
 }
+
+/** The cup's hot rule, given the raw "myMatch" and the device's time. */
+KeykhosrowSummon.isHot = keykhosrowIsHot;

@@ -64,6 +64,9 @@ function _time(v: unknown): number | undefined {
   return Date.UTC(...parts) - offset * 60_000;
 }
 
+/** The same time reader, for other server records that follow the bazaar's time rule. */
+export const bazaarTimeOf: (v: unknown) => number | undefined = _time;
+
 function _rarity(v: unknown): CardRarity {
   const s = typeof v === 'string' ? v : undefined;
   return s === 'rare' || s === 'epic' || s === 'legendary' ? s : CardRarity.common;

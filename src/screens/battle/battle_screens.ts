@@ -3,3 +3,5 @@
 export { ArenaBattleScreen } from './arena_battle_screen';
 export { MatchmakingScreen } from './matchmaking_screen';
 export { AuthoritativeBattleScreen } from './authoritative_battle_screen';
+export { KeykhosrowWatchScreen } from './keykhosrow_watch_screen';
+export { RazmgahWatchScreen } from './razmgah_watch_screen';

@@ -3,7 +3,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useApi, useAppServices, useAuth, useCommunity, useSocketService } from '../../ui/app_services';
 import { HubFeature, hubFeatureTitle, hubLockReason } from '../../game/arena/hub/hub_unlocks';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
 import { leaveApp } from '../../platform/app_exit';
@@ -26,7 +25,6 @@ import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ArenaHomeState, kHubTab, remainingText, type ArenaHomeDeps } from './arena_home_state';
 import { openLocalBattle } from '../battle/battle_launch';
-import { hubPlaceholderPage } from './hub_placeholder_pages';
 import { battleScreens, BattleScreensGate } from '../battle/battle_chunk';
 import { useHomeAdminNotices, type AdminNoticeSignals } from '../widgets/home_admin_notices';
 import { HubPage, type HubTarget } from '../widgets/hub_page';
@@ -43,6 +41,8 @@ import { openArenaGallery } from '../collection/arena_gallery_screen';
 import { ArenaClanScreen } from '../clan/arena_clan_screen';
 import { ArenaMasteryScreen } from '../collection/arena_mastery_screen';
 import { HomeMessagesButton } from '../widgets/home_messages_button';
+import { keykhosrowRoute } from '../keykhosrow_screen';
+import { razmgahLobbyRoute } from '../razmgah/razmgah_lobby_screen';
 import { openTipTarget as routeTipTarget, tipTargetUnlocked as tipUnlocked } from './home_tip_targets';
 import { useHomeChestRow } from './use_home_chests';
 import { useHomePresence } from './use_home_presence';
@@ -54,8 +54,6 @@ import { arenaGozarRoute } from '../solo/arena_gozar_screen';
 import { arenaTournamentRoute } from '../solo/arena_tournament_screen';
 import { arenaRoadRoute } from '../solo/arena_road_screen';
 import { arenaWarRoute } from '../solo/arena_war_screen';
-
-type _Text = (l10n: AppLocalizations) => string;
 
 const _pageMs = 280;
 /** The longest the battle code waits for a quiet moment of the hub before it is fetched. */
@@ -94,12 +92,6 @@ async function _confirmExit(navigator: Navigator): Promise<boolean> {
   });
   return answer === true;
 }
-
-/** The places of the hub still to be built open interim pages that say what they will be. */
-const _interim: Readonly<Record<'battleground' | 'cup', readonly [string, _Text, _Text]>> = {
-  battleground: ['battleground', (t) => t.hubBattleground, (t) => t.soonBattleground],
-  cup: ['cup', (t) => t.hubCup, (t) => t.soonCup],
-};
 
 export interface ArenaHomeScreenProps {
   /** The page fades in (after a sign-in). */
@@ -210,7 +202,9 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
                 ? arenaTournamentRoute()
                 : target === 'gozar'
                   ? arenaGozarRoute()
-                  : hubPlaceholderPage(..._interim[target]);
+                  : target === 'cup'
+                    ? keykhosrowRoute()
+                    : razmgahLobbyRoute(3000);
     // The battleground lobby refreshes only its own badge when it closes.
     const after = target === 'battleground' ? () => state.loadRazmgahStatus() : undefined;
     void state.push(() => navigator.push(page), options).then(after);

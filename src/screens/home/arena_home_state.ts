@@ -9,7 +9,7 @@ import {
   kHubUnlocks,
   type HubFeature,
 } from '../../game/arena/hub/hub_unlocks';
-import { RazmgahStatus, razmgahBadgeText } from '../../game/razmgah/razmgah_status';
+import { RazmgahStatus, razmgahBadgeText } from '../../game/razmgah/razmgah_models';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { clock, type TimerHandle } from '../../platform/clock';
 import type { LeaveOutcome } from '../../platform/app_exit';

@@ -3,7 +3,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { arenaTierForTrophies } from '../../game/arena/hub/arena_tiers';
 import { HubFeature, hubLockReason } from '../../game/arena/hub/hub_unlocks';
-import { razmgahBadgeText } from '../../game/razmgah/razmgah_status';
+import { razmgahBadgeText } from '../../game/razmgah/razmgah_models';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
 import { clock } from '../../platform/clock';

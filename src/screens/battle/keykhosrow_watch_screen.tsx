@@ -1,0 +1,185 @@
+// The cup's spectator page: the watched battle drawn by the server-run battle's renderer, both
+// players' names and crowns, the delay behind live, other spectators' cheers and the cheer
+// bar, and at the end the winner.
+import type { ReactNode } from 'react';
+import { CheerBubbles } from '../../game/arena/emote/cheer_bubbles';
+import { BattleRenderGame } from '../../game/arena/net/battle/battle_render_game';
+import { BattleOutcome } from '../../game/arena/net/battle/frames';
+import { useL10n } from '../../l10n/l10n_context';
+import { localDigits } from '../../l10n/persian_digits';
+import { useMaybeNavigator, useRoute } from '../../platform/navigation';
+import { useListenable } from '../../platform/use_listenable';
+import { ApiService } from '../../services/http/api_service';
+import { useMaybeAppServices } from '../../ui/app_services';
+import { ZothBackButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
+import { cssColor, kVazirmatn, ZothColors } from '../../ui/zoth_theme';
+import { CheerBar } from '../../widgets/cheer_bar';
+import { closeBattlePage, useBattlePageController } from './battle_page_controller';
+import {
+  KeykhosrowWatchController,
+  kKeykhosrowBackdrop,
+  kWatchCheerCooldownMs,
+  type KeykhosrowWatchRequests,
+} from './keykhosrow_watch_controller';
+import { appLiveWatchEnv, type LiveWatchEnv } from './live_watch_env';
+import {
+  kWatchDimStyle,
+  kWatchPageStyle,
+  Repainted,
+  WatchNameBar,
+  WatchStageCanvas,
+} from './live_watch_parts';
+
+export interface KeykhosrowWatchScreenProps {
+  readonly matchId: string;
+  readonly playerA: string;
+  readonly playerB: string;
+  readonly requests?: KeykhosrowWatchRequests;
+  readonly env?: Partial<LiveWatchEnv<BattleRenderGame>>;
+}
+
+export function KeykhosrowWatchScreen({
+  matchId,
+  playerA,
+  playerB,
+  requests,
+  env,
+}: KeykhosrowWatchScreenProps): ReactNode {
+  const services = useMaybeAppServices();
+  const controller = useBattlePageController(
+    () => {
+      const api = services?.api ?? new ApiService();
+      const c = new KeykhosrowWatchController<BattleRenderGame>(
+        matchId,
+        playerA,
+        playerB,
+        requests ?? {
+          watch: (id) => api.watchKeykhosrow(id),
+          cheer: (id, side) => api.cheerKeykhosrow(id, side),
+        },
+        {
+          ...appLiveWatchEnv,
+          makeView: (session) => new BattleRenderGame(kKeykhosrowBackdrop, session, 0),
+          ...env,
+        },
+      );
+      void c.start();
+      return c;
+    },
+    (c) => c.dispose(),
+  );
+  if (!controller) return <div style={kWatchPageStyle} />;
+  return <KeykhosrowWatchBody controller={controller} />;
+}
+
+function KeykhosrowWatchBody({
+  controller,
+}: {
+  readonly controller: KeykhosrowWatchController<BattleRenderGame>;
+}): ReactNode {
+  useListenable(controller);
+  const l10n = useL10n();
+  const navigator = useMaybeNavigator();
+  const route = useRoute();
+  const close = (): void => closeBattlePage(navigator, route);
+  const font = `'${kVazirmatn}', sans-serif`;
+  const end = controller.end;
+
+  if (controller.message !== null && end === null) {
+    return (
+      <div data-testid="keykhosrow-watch" style={{ ...kWatchPageStyle, fontFamily: font }}>
+        <div style={kWatchDimStyle}>
+          <p role="alert" style={{ margin: 0, fontSize: 16 }}>
+            {controller.message}
+          </p>
+          <ZothSecondaryButton label={l10n.watchBack} onTap={close} />
+        </div>
+      </div>
+    );
+  }
+
+  const game = controller.view;
+  let winner: string | null = null;
+  if (end?.outcome === BattleOutcome.side0Wins) winner = l10n.watchWon(controller.nameA);
+  else if (end?.outcome === BattleOutcome.side1Wins) winner = l10n.watchWon(controller.nameB);
+
+  return (
+    <div data-testid="keykhosrow-watch" style={{ ...kWatchPageStyle, fontFamily: font }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '6px 8px',
+          paddingTop: 'calc(env(safe-area-inset-top) + 6px)',
+          flexShrink: 0,
+        }}
+      >
+        <ZothBackButton onTap={close} />
+        <Repainted
+          source={controller.repaint}
+          render={() => (
+            <span
+              data-testid="watch-delay"
+              style={{
+                flex: '1 1 auto',
+                textAlign: 'center',
+                fontSize: 13,
+                color: cssColor(ZothColors.blueGrey),
+              }}
+            >
+              {controller.delay >= 1 ? l10n.watchBehindLive(localDigits(controller.delay)) : ''}
+            </span>
+          )}
+        />
+        <span style={{ width: 42, flexShrink: 0 }} />
+      </div>
+      <Repainted
+        source={controller.repaint}
+        render={() => (
+          <WatchNameBar name={controller.nameB} crowns={controller.crownsB} testId="watch-name-b" />
+        )}
+      />
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {game ? (
+          <WatchStageCanvas game={game} />
+        ) : (
+          <div style={{ ...kWatchDimStyle, background: 'transparent' }}>
+            <ZothSpinner size={32} />
+          </div>
+        )}
+        <CheerBubbles controller={controller.cheers} topInset={12} bottomInset={52} />
+        {end === null && game ? (
+          <div style={{ position: 'absolute', insetInline: 0, bottom: 8 }}>
+            <CheerBar
+              nameA={controller.nameA}
+              nameB={controller.nameB}
+              onCheer={(side) => controller.cheer(side)}
+              cooldownMs={kWatchCheerCooldownMs}
+            />
+          </div>
+        ) : null}
+        {end !== null ? (
+          <div style={kWatchDimStyle}>
+            {winner !== null ? (
+              <p
+                role="status"
+                style={{ margin: 0, fontSize: 22, fontWeight: 800, color: cssColor(ZothColors.lightGold) }}
+              >
+                {winner}
+              </p>
+            ) : null}
+            <ZothSecondaryButton label={l10n.watchBack} onTap={close} />
+          </div>
+        ) : null}
+      </div>
+      <Repainted
+        source={controller.repaint}
+        render={() => (
+          <WatchNameBar name={controller.nameA} crowns={controller.crownsA} testId="watch-name-a" />
+        )}
+      />
+    </div>
+  );
+}
