@@ -115,3 +115,59 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(screen(page)).toHaveCount(1);
   });
 }
+
+interface _Advance {
+  readonly status: string;
+  readonly round: number;
+  readonly handoff: { readonly round: number; readonly url: string } | null;
+  readonly matchId?: string;
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: each battleground round opens from the hub within 3 s on a page of its own`, async ({
+    page,
+  }) => {
+    const tok = await onHub(page, lang);
+    // The stand-in's user id of the player (the cup's match id carries it).
+    const { matchId } = await scenario<{ matchId: string }>(page, 'cup-match', { token: tok });
+    const userId = matchId.slice(2);
+    await page.request.post('/__test/mode', { data: { liveSummonsOff: true } });
+    await scenario(page, 'razmgah-fight', { userId, status: 'SUPPORT_OPEN' });
+    await page.request.post('/__test/emit', {
+      data: { userId, event: 'summon', payload: { kind: 'razmgah' } },
+    });
+    await expect
+      .poll(async () => (await requestLog(page)).filter((e) => e.path === '/api/arena/razmgah/status').length)
+      .toBeGreaterThan(1);
+
+    const round1 = await scenario<_Advance>(page, 'razmgah-advance', { userId });
+    expect(round1.status).toBe('ROUND_LIVE');
+    await page.clock.runFor(3000);
+    await expect(screen(page)).toBeVisible();
+    await page.clock.runFor(1000);
+    const seen1 = new Set<string>();
+    await expect.poll(() => connectionsOf(page, round1.handoff!.url, seen1)).toBe(1);
+    await page.clock.runFor(6000);
+    expect(await connectionsOf(page, round1.handoff!.url, seen1)).toBe(1);
+
+    await scenario(page, 'battleControl', {
+      matchId: round1.matchId,
+      action: 'endNow',
+      outcome: 'side0Wins',
+    });
+    await page.clock.runFor(3000);
+    await page.getByRole('button', { name: battle[lang].battleBack }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await scenario(page, 'razmgah-advance', { userId }); // the break
+    const round2 = await scenario<_Advance>(page, 'razmgah-advance', { userId });
+    expect(round2.handoff?.round).toBe(2);
+    await page.clock.runFor(3000);
+    await expect(screen(page)).toBeVisible();
+    await page.clock.runFor(1000);
+    const seen2 = new Set<string>();
+    await expect.poll(() => connectionsOf(page, round2.handoff!.url, seen2)).toBe(1);
+    await page.clock.runFor(6000);
+    expect(await connectionsOf(page, round2.handoff!.url, seen2)).toBe(1);
+    expect(await connectionsOf(page, round1.handoff!.url, seen1)).toBe(1);
+  });
+}
