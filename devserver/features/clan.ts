@@ -132,6 +132,15 @@ function _seeded(): ClanState {
   return s;
 }
 
+/** What the hub says of hostages for a clan and one of its players (the clan-war feature's). */
+export type HubHostages = (clanId: string, userId: string) => JsonObject;
+const _hubHostages = new WeakMap<DevContext, HubHostages>();
+
+/** The clan-war feature tells the hub about its hostages through this. */
+export function setHubHostages(ctx: DevContext, read: HubHostages): void {
+  _hubHostages.set(ctx, read);
+}
+
 /** The clan state of a running stand-in (shared with the clan-war feature). */
 export function clanState(ctx: DevContext): ClanState {
   let s = _states.get(ctx);
@@ -467,6 +476,8 @@ export const clan = {
         incomingInvites: incoming.length,
         hostages: { ourHeld: 0, weHold: 0 },
       };
+      const hostages = c === undefined ? undefined : _hubHostages.get(ctx);
+      if (c && hostages) body['hostages'] = hostages(c.id, userId);
       if (c) {
         body['primary'] = _seatOf(c, userId);
         body['capacity'] = clanCapacity;

@@ -16,7 +16,15 @@
 import { kDefaultDeck } from '../../src/game/arena/cards/card_catalogue';
 import type { DevContext, DevRequest } from '../types';
 import { requireUser } from './auth';
-import { actingClan, clanState, clanSummary, type DevClan, displayNameOf, roleIn } from './clan';
+import {
+  actingClan,
+  clanState,
+  clanSummary,
+  type DevClan,
+  displayNameOf,
+  roleIn,
+  setHubHostages,
+} from './clan';
 import { bodyOf, boolIn, CodedError, codedRouter, type JsonObject, textIn } from './coded_error';
 import { gemPriceOf } from './gem_prices';
 import { profileDoc, spendGems } from './profile';
@@ -589,6 +597,23 @@ export const clanWar = {
         ? undefined
         : clans().get(w.winnerId === w.attackerId ? w.defenderId : w.attackerId);
     const held = (h: NonNullable<_War['hostage']>): boolean => !h.freed && warNow() < Date.parse(h.expiresAt);
+    setHubHostages(ctx, (clanId, userId) => {
+      const holding = [...wars.values()].flatMap((w) => (w.hostage && held(w.hostage) ? [w.hostage] : []));
+      const clan = clans().get(clanId);
+      const mine = holding.find((h) => h.userId === userId);
+      const body: JsonObject = {
+        ourHeld: holding.filter((h) => h.heldBy !== clanId && clan?.members.has(h.userId) === true).length,
+        weHold: holding.filter((h) => h.heldBy === clanId).length,
+      };
+      if (mine) {
+        body['meHeld'] = {
+          hostageId: mine.id,
+          captorName: clans().get(mine.heldBy)?.name ?? '',
+          expiresAt: mine.expiresAt,
+        };
+      }
+      return body;
+    });
     const trophiesOf = (u: string): number => {
       const t = profileDoc(ctx, u)['trophies'];
       return typeof t === 'number' ? t : 0;

@@ -153,6 +153,17 @@ describe('hostages', () => {
     const release = Date.parse(String(row['expiresAt'])) - Date.now();
     expect(release).toBeGreaterThan(7 * 24 * hour - 60_000);
     expect((await vizier.api.getHostages())['weHold']).toHaveLength(1);
+    // The hub counts them for both clans and tells the held player who holds them.
+    const hubHostages = async (p: typeof held) => {
+      const hub = await p.api.getClanHub();
+      return hub.kind === 'found' ? hub.value['hostages'] : undefined;
+    };
+    expect(await hubHostages(vizier)).toEqual({ ourHeld: 0, weHold: 1 });
+    expect(await hubHostages(held)).toEqual({
+      ourHeld: 1,
+      weHold: 0,
+      meHeld: { hostageId: row['id'], captorName: 'Pars', expiresAt: row['expiresAt'] },
+    });
 
     // Held, the player cannot attack; ransomed, they can again.
     const [parsId, turanId] = [String(row['captorName']), String(row['originName'])].map(
@@ -168,6 +179,7 @@ describe('hostages', () => {
     expect(await codeOf(held.api.payRansom(String(row['id'])))).toBe('CLAN_HOSTAGE_NOT_HELD');
     expect(await gemsOf(held)).toBe(500 - ransom);
     expect((await held.api.getHostages())['ourHeld']).toEqual([]);
+    expect(await hubHostages(held)).toEqual({ ourHeld: 0, weHold: 0 });
     // Still one per war.
     expect((await vizier.api.getHostagePick(warId))['canPick']).toBe(false);
     const pars = ((await vizier.api.getAlliances()) as JsonMap[]).find((c) => c['name'] === 'Pars');
