@@ -139,7 +139,13 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(b.page.getByText(t.hostageHeldBy('Pars', time))).toBeVisible();
     await expectAccessible(b.page, 'the members tab with a held member');
     const price = 120; // "hostageRansom" of the stand-in's price table
-    await b.page.getByRole('button', { name: new RegExp(t.hostageRansom) }).click();
+    // B is the hostage: the banner over the tabs offers the ransom as well as B's row.
+    const ransom = b.page.getByRole('button', { name: new RegExp(t.hostageRansom) });
+    await expect(ransom).toHaveCount(2);
+    await b.page
+      .getByRole('tabpanel')
+      .getByRole('button', { name: new RegExp(t.hostageRansom) })
+      .click();
     await expect(b.page.getByText(t.ransomBody(digits(lang, price)))).toBeVisible();
     await b.page.getByRole('button', { name: t.ransomPay, exact: true }).click();
     await expect(b.page.getByText(t.hostageFreed)).toBeVisible();
