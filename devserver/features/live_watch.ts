@@ -86,7 +86,8 @@ export function liveWatchStreams(ctx: DevContext): LiveWatchStreams {
 export interface WatchedFightState {
   readonly round: number;
   readonly wins: readonly [number, number];
-  readonly nextRoundInMs: number | null;
+  /** ISO time of the next round, or none. */
+  readonly nextRoundAt: string | null;
   readonly winnerSide: number | null;
   readonly treasury: JsonObject | null;
   readonly spectators: number;
@@ -108,7 +109,12 @@ export function watchedFightOf(
   return {
     round: _int(args['round'], was?.round ?? 1),
     wins: wins ? [_int(wins[0], 0), _int(wins[1], 0)] : (was?.wins ?? [0, 0]),
-    nextRoundInMs: 'nextRoundInMs' in args ? _int(args['nextRoundInMs'], 0) : (was?.nextRoundInMs ?? null),
+    nextRoundAt:
+      typeof args['nextRoundAt'] === 'string'
+        ? args['nextRoundAt']
+        : 'nextRoundInMs' in args
+          ? isoNow(_int(args['nextRoundInMs'], 0))
+          : (was?.nextRoundAt ?? null),
     winnerSide: 'winnerSide' in args ? _int(args['winnerSide'], 0) : (was?.winnerSide ?? null),
     treasury:
       'treasury' in args ? (typeof t === 'object' && t !== null ? _obj(t) : null) : (was?.treasury ?? null),
@@ -125,7 +131,7 @@ export function withWatchedFight(w: WatchedFightState | undefined, doc: JsonObje
     round: w.round,
     a: { ..._obj(doc['a']), wins: w.wins[0] },
     b: { ..._obj(doc['b']), wins: w.wins[1] },
-    nextRoundAt: w.nextRoundInMs === null ? null : isoNow(w.nextRoundInMs),
+    nextRoundAt: w.nextRoundAt,
     winnerSide: w.winnerSide,
     treasury: w.treasury,
     spectators: w.spectators,

@@ -193,8 +193,9 @@ export const razmgah = {
       return { body: { ok: true, side, gems: walletOf(ctx, userId).gems } };
     });
 
-    // Scenario "razmgahWatchFight" {fightId, status?, round?, wins?, nextRoundInMs?,
-    // winnerSide?, treasury?, spectators?, names?}: sets what watchers of a fight see.
+    // Scenario "razmgahWatchFight" {fightId, status?, round?, wins?, nextRoundAt? (ISO) or
+    // nextRoundInMs?, winnerSide?, treasury?, spectators?, names?}: sets what watchers of a
+    // fight see.
     ctx.registerScenario('razmgahWatchFight', (args) => {
       const f = fights.get(String(args['fightId']));
       if (!f) throw new CodedError(404, 'COMMON_NOT_FOUND');
