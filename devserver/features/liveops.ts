@@ -10,7 +10,7 @@
 //   ISO time);
 // - "cup-step" {userId | token} moves the player's match one step: SCHEDULED → CHECKIN → CHECKIN with a
 //   hand-off (a seat of the stand-in battle server against the computer, with "summon"
-//   {kind: "keykhosrow"} on "/chat") → LIVE → {status, url?};
+//   {kind: "keykhosrow"} on "/chat") → LIVE → {status, url?, battleId?};
 // - "cup-close" {} closes the registration window now.
 // Modes: cupNow = ISO text answers that as the document's "now" (the server's clock);
 // liveSummonsOff (chat feature) keeps the hand-off silent.
@@ -29,6 +29,7 @@ interface _Match {
   scheduledAt: string;
   readonly ready: Set<string>;
   url?: string;
+  battleId?: string;
 }
 
 type _Phase = 'none' | 'registration' | 'groups' | 'knockout' | 'completed';
@@ -143,10 +144,12 @@ export const liveops = {
         const started = (await start({ opponent: 'computer', names: [nameOf(userId), 'Zal'] })) as JsonObject;
         const urls = Array.isArray(started['urls']) ? started['urls'] : [];
         m.url = typeof urls[0] === 'string' ? urls[0] : '';
+        if (typeof started['matchId'] === 'string') m.battleId = started['matchId'];
         sendLiveSummon(ctx, userId, 'keykhosrow');
       } else if (m.status === 'CHECKIN') m.status = 'LIVE';
       const out: JsonObject = { status: m.status };
       if (m.url !== undefined) out['url'] = m.url;
+      if (m.battleId !== undefined) out['battleId'] = m.battleId;
       return out;
     });
 

@@ -22,7 +22,7 @@ export function keykhosrowMessage(e: unknown, t: AppLocalizations = currentL10n(
     const m = body['message'];
     if (typeof m === 'string' && m !== '') return m;
     if (Array.isArray(m) && m.length > 0 && m.every((x) => typeof x === 'string')) {
-      return (m).join(t.kkListJoin);
+      return m.join(t.kkListJoin);
     }
   }
   return t.kkConnectFailed;

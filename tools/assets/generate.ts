@@ -22,6 +22,7 @@ import { uiAssetEntries } from './ui_assets';
 import { shopArtAssetEntries } from './shop_art_assets';
 import { narratorAssetEntries } from './narrator_assets';
 import { gozarAssetEntries } from './gozar_assets';
+import { razmgahAssetEntries } from './razmgah_assets';
 import {
   bundleAssetManifest,
   bundleOmittedAssets,
@@ -174,6 +175,7 @@ function _table(): AssetEntry[] {
   entries.push(...shopArtAssetEntries());
   entries.push(...narratorAssetEntries());
   entries.push(...gozarAssetEntries());
+  entries.push(...razmgahAssetEntries());
   entries.push(..._contentPackTable());
   return entries;
 }

@@ -2,8 +2,6 @@
 // withdraw, tonight's fights with backing and watching, last night's results, the player's
 // account of tonight, and the player's own live round, which it opens by itself.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { trustedBattleUrl } from '../../game/arena/net/battle_url';
-import { razmgahRoundKey } from '../../game/live/live_battle_gates';
 import {
   razmgahNewsLine,
   razmgahNum,
@@ -35,10 +33,10 @@ import { RazmgahFightCard } from '../../widgets/razmgah/razmgah_fight_card';
 import { openRazmgahWatch } from './razmgah_watch_link';
 import { showRazmgahSupportSheet } from '../../widgets/razmgah/razmgah_support_sheet';
 import { BattleScreensGate } from '../battle/battle_chunk';
-import type { AuthoritativeBattleSettings } from '../battle/authoritative_battle_controller';
 import {
   RazmgahLobbyState,
   razmgahCardAction,
+  razmgahRoundPage,
   type RazmgahLobbyDeps,
   type RazmgahRoundLaunch,
 } from './razmgah_lobby_state';
@@ -46,25 +44,9 @@ import {
 export const kRazmgahBackdrop = 'assets/backgrounds/arena_razmgah.png';
 export const kRazmgahBanner = 'assets/ui/razmgah_banner.png';
 
-/**
- * Pushes the server-run battle page of a battleground round; completes when it closes. An
- * address off the game's own host is never opened: the page then fails as a lost connection.
- */
+/** Pushes the server-run battle page of a battleground round; completes when it closes. */
 export function openRazmgahRound(navigator: Navigator, launch: RazmgahRoundLaunch): Promise<unknown> {
-  const settings: AuthoritativeBattleSettings = {
-    battleUrl: launch.url,
-    opponentName: launch.opponentName,
-    trophies: 0,
-    transport: null,
-    noReport: true,
-    backdrop: kRazmgahBackdrop,
-    battleKey: razmgahRoundKey(launch.fightId, launch.round),
-    onResult: null,
-  };
-  const trusted = trustedBattleUrl(launch.url) !== undefined;
-  const env = trusted
-    ? undefined
-    : { openSocket: () => Promise.reject(new Error('untrusted battle server address')) };
+  const { settings, env } = razmgahRoundPage(launch, kRazmgahBackdrop);
   return navigator.push(
     pageRoute<unknown>(
       () => (

@@ -6,7 +6,13 @@ import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { ApiFailure } from '../../services/http/api_failure';
 import type { JsonMap } from '../../services/json_reading';
-import { razmgahMessageOf, RazmgahLobbyState, type RazmgahRoundLaunch } from './razmgah_lobby_state';
+import { serverConfig } from '../../services/http/server_config';
+import {
+  razmgahMessageOf,
+  RazmgahLobbyState,
+  razmgahRoundPage,
+  type RazmgahRoundLaunch,
+} from './razmgah_lobby_state';
 
 addSessionTexts();
 
@@ -230,5 +236,42 @@ describe('RazmgahLobbyState round launch', () => {
     expect(h.state.lobby).toBeUndefined();
     expect(h.launches).toEqual([]);
     expect(fake.pendingCount).toBe(0);
+  });
+});
+
+describe('razmgahRoundPage', () => {
+  const launch = (url: string): RazmgahRoundLaunch => ({
+    url,
+    opponentName: 'Kaveh',
+    fightId: 'f1',
+    round: 2,
+  });
+
+  it('opens a round with no report, no trophies, the backdrop and the round key', () => {
+    const { settings, env } = razmgahRoundPage(
+      launch(`wss://${serverConfig().host}/battle?ticket=t`),
+      'bg.png',
+    );
+    expect(settings).toMatchObject({
+      opponentName: 'Kaveh',
+      trophies: 0,
+      noReport: true,
+      backdrop: 'bg.png',
+      battleKey: 'f1#2',
+      transport: null,
+    });
+    expect(env).toBeUndefined();
+  });
+
+  it.each([
+    'wss://evil.example/battle?ticket=t',
+    'ws://evil.example/battle',
+    'https://evil.example/',
+    'not a url',
+    `wss://user:pw@${serverConfig().host}/battle`,
+  ])('never connects to %s: every open fails as a lost connection', async (url) => {
+    const { env } = razmgahRoundPage(launch(url), 'bg.png');
+    expect(env?.openSocket).toBeDefined();
+    await expect(env!.openSocket!(url)).rejects.toThrow();
   });
 });

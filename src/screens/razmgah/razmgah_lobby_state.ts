@@ -4,13 +4,18 @@
 // Loads overlap (the poll does not wait for the previous one), so every load and every action
 // takes a number when it starts; an answer is applied only when nothing started later has been
 // applied already, so an old answer cannot bring back the state before a check-in or backing.
-import { RazmgahRoundGate } from '../../game/live/live_battle_gates';
+import { trustedBattleUrl } from '../../game/arena/net/battle_url';
+import { RazmgahRoundGate, razmgahRoundKey } from '../../game/live/live_battle_gates';
 import { RazmgahLobby, type RazmgahFight } from '../../game/razmgah/razmgah_models';
 import { currentL10n } from '../../l10n/l10n';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import { ApiFailure } from '../../services/http/api_failure';
 import { isJsonMap, textOf, type JsonMap } from '../../services/json_reading';
+import type {
+  AuthoritativeBattleEnv,
+  AuthoritativeBattleSettings,
+} from '../battle/authoritative_battle_controller';
 
 export type RazmgahLobbyTab = 'fights' | 'results';
 
@@ -31,6 +36,32 @@ export interface RazmgahLobbyDeps {
   openRound(launch: RazmgahRoundLaunch): Promise<unknown>;
   /** A short message bar. */
   showMessage(text: string): void;
+}
+
+/**
+ * The battle page of a round: no result posted, no trophies, the battleground's backdrop and
+ * the round's key. An address off the game's own host is never opened: every connection of
+ * the page fails, so it reads as a lost connection.
+ */
+export function razmgahRoundPage(
+  launch: RazmgahRoundLaunch,
+  backdrop: string,
+): { settings: AuthoritativeBattleSettings; env: Partial<AuthoritativeBattleEnv> | undefined } {
+  const settings: AuthoritativeBattleSettings = {
+    battleUrl: launch.url,
+    opponentName: launch.opponentName,
+    trophies: 0,
+    transport: null,
+    noReport: true,
+    backdrop,
+    battleKey: razmgahRoundKey(launch.fightId, launch.round),
+    onResult: null,
+  };
+  if (trustedBattleUrl(launch.url) !== undefined) return { settings, env: undefined };
+  return {
+    settings,
+    env: { openSocket: () => Promise.reject(new Error('untrusted battle server address')) },
+  };
 }
 
 /** The text of a refused or failed request. */
