@@ -2,8 +2,9 @@
 // check-in with its fee, the queue and "Cancel and get entry back" with the refund, pairing,
 // refusals in a message bar; backing with Persian digits, the at-least problem, the estimate, the
 // request, the teal line and the ledger, a refused send kept in the sheet; last night's results;
-// failed first loads that recover at the next poll; and the player's own round opening from
-// the lobby once per round.
+// failed first loads that recover at the next poll; the player's own round opening from the
+// lobby once per round; and a round handed off while on the hub, opened at once by the stand-in's
+// summons, or at the next idle poll with summonses off.
 import { expect, test, type Page } from '@playwright/test';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { razmgahTextsEn, razmgahTextsFa } from '../src/l10n/texts/razmgah_texts';
@@ -252,3 +253,36 @@ test('en: the lobby opens the player’s live round once, and the next round on 
   await page.clock.runFor(6000);
   expect(await opens(ticketOf(r2.handoff.url))).toBe(1);
 });
+
+for (const summons of [true, false] as const) {
+  test(`fa: a round handed off while the player is on the hub opens ${summons ? 'at once on the summons' : 'at the next idle poll without summons'}`, async ({
+    page,
+    request,
+  }) => {
+    if (!summons) await request.post('/__test/mode', { data: { liveSummonsOff: true } });
+    const userId = await signInPlayer(page, 'fa', summons ? 'rzsummon' : 'rzpoll');
+    await scenario(page, 'razmgah-fight', { userId, status: 'SUPPORT_OPEN' });
+    // The app-wide poller has seen no live fight yet: it waits its idle interval.
+    await page.clock.runFor(1000);
+    const r1 = await scenario<{ handoff: { url: string } }>(page, 'razmgah-advance', { userId });
+    const battlePage = page.getByTestId('server-battle-screen');
+    if (summons) {
+      await page.clock.runFor(1000);
+      await expect(battlePage).toBeVisible();
+    } else {
+      await page.clock.runFor(3000);
+      await expect(battlePage).toHaveCount(0);
+      await page.clock.fastForward(120_000);
+      await expect(battlePage).toBeVisible();
+    }
+    const ticket = new URL(r1.handoff.url).searchParams.get('ticket');
+    await expect
+      .poll(
+        async () =>
+          (await requestLog(page)).filter(
+            (e) => e.kind === 'battle' && e.method === 'OPEN' && e.query['ticket'] === ticket,
+          ).length,
+      )
+      .toBe(1);
+  });
+}

@@ -95,11 +95,6 @@ const _bots: Readonly<Record<string, string>> = {
 
 const _isBot = (userId: string): boolean => userId.startsWith('bot-');
 
-function _watchUrl(req: DevRequest, ticket: string): string {
-  const host = req.headers['host'] ?? '127.0.0.1';
-  return `ws://${host}/battle?ticket=${encodeURIComponent(ticket)}`;
-}
-
 function _fighter(userId: string, name: string, extra: Partial<_Fighter> = {}): _Fighter {
   return { userId, name, trophies: 0, fort: 1, wins: 0, baseSupporters: 0, baseSupport: 0, ...extra };
 }
