@@ -94,6 +94,7 @@ export default defineConfig(({ mode }) => {
               shop_art_bench: page('shop_art_bench'),
               battle_test: page('battle_test'),
               server_battle_test: page('server_battle_test'),
+              live_watch_bench: page('live_watch_bench'),
             }
           : { main: page('index') },
       },

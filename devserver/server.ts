@@ -109,6 +109,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
             'battle_test.html',
             'billing_harness.html',
             'shop_art_bench.html',
+            'live_watch_bench.html',
           ],
     ),
   };

@@ -18,7 +18,8 @@
 //   "deployAnswer" {answer} (how later deploys of the seats are answered: "accept", "ignore"
 //   (no answer at all) or a reject reason, e.g. "illegalTile"); "holdElixir" {value?} (keeps
 //   the seats' purses at that value every tick; none lets them run again); "overtime"
-//   {secondsLeft?} (into overtime now, 60 s left unless told);
+//   {secondsLeft?} (into overtime now, 60 s left unless told); "crowns" {crowns: [a, b]} (the
+//   crowns the frames carry from the next tick on);
 //   "state" → {tick, started, ended, seats: [{connected, ready, ticket, units}], spectators}
 //   (units: the seat's side's troops and buildings on the board; spectators: open watchers).
 // - `battleSpectate {matchId, text?, delaySec?}` → {ticket, url}: a spectator ticket of the
@@ -176,6 +177,8 @@ export class StandInBattle {
   /** Per side: the purse held every tick, or none. */
   readonly heldElixir: [number | null, number | null] = [null, null];
   readonly spectatorTickets = new Map<string, _SpectatorTicket>();
+  /** Crowns the frames carry in place of the battle's own, or none. */
+  crownsShown: [number, number] | null = null;
   readonly watchers: _Watcher[] = [];
   private _timer: TimerHandle | null = null;
   private _stepDebt = 0;
@@ -519,7 +522,7 @@ export class StandInBattle {
       tick: this.tick,
       ticksLeft: Math.max(0, Math.ceil(b.timeLeft * this.tickRate - 1e-9)),
       elixir: [Math.floor(b.elixir), Math.floor(b.enemyElixir)],
-      crowns: [b.playerCrowns, b.enemyCrowns],
+      crowns: this.crownsShown ?? [b.playerCrowns, b.enemyCrowns],
       hands: [hand(b.deck, b.hand), hand(b.opponentDeck, b.enemyHand)],
       flags: (b.overtime ? 0x01 : 0) | (b.doubleElixir ? 0x02 : 0),
       outcome: kBattleOutcomes.indexOf(_outcomeByte(b.pendingOutcome ?? b.outcome)),
@@ -993,6 +996,11 @@ export const battleMatch = {
           b.doubleElixir = true;
           b.timeLeft = typeof args.secondsLeft === 'number' && args.secondsLeft > 0 ? args.secondsLeft : 60;
           return { timeLeft: b.timeLeft };
+        }
+        case 'crowns': {
+          const c = Array.isArray(args.crowns) ? args.crowns : [];
+          match.crownsShown = [_int(c[0], 0, 0, 3), _int(c[1], 0, 0, 3)];
+          return { crowns: match.crownsShown };
         }
         case 'state':
           return match.state();

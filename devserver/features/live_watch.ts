@@ -7,7 +7,6 @@
 // Scenario "liveWatchStream" {key} → {matchId} names the battle behind a key (for
 // battleControl: cheers, drops, the end), or null before its first watch.
 import type { DevContext, Json } from '../types';
-import { isoNow } from './coded_error';
 
 type JsonObject = { [key: string]: Json };
 
@@ -80,54 +79,4 @@ export function liveWatchStreams(ctx: DevContext): LiveWatchStreams {
     _byContext.set(ctx, s);
   }
   return s;
-}
-
-/** What a test sets for the watchers of a battleground fight. */
-export interface WatchedFightState {
-  readonly round: number;
-  readonly wins: readonly [number, number];
-  readonly nextRoundInMs: number | null;
-  readonly winnerSide: number | null;
-  readonly treasury: JsonObject | null;
-  readonly spectators: number;
-  readonly names: readonly string[];
-}
-
-function _int(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
-}
-
-/** The state of scenario arguments, each one missing keeping what was set before. */
-export function watchedFightOf(
-  args: Record<string, unknown>,
-  was: WatchedFightState | undefined,
-): WatchedFightState {
-  const wins = Array.isArray(args['wins']) ? args['wins'] : null;
-  const names = Array.isArray(args['names']) ? args['names'].filter((n) => typeof n === 'string') : null;
-  const t = args['treasury'];
-  return {
-    round: _int(args['round'], was?.round ?? 1),
-    wins: wins ? [_int(wins[0], 0), _int(wins[1], 0)] : (was?.wins ?? [0, 0]),
-    nextRoundInMs: 'nextRoundInMs' in args ? _int(args['nextRoundInMs'], 0) : (was?.nextRoundInMs ?? null),
-    winnerSide: 'winnerSide' in args ? _int(args['winnerSide'], 0) : (was?.winnerSide ?? null),
-    treasury:
-      'treasury' in args ? (typeof t === 'object' && t !== null ? _obj(t) : null) : (was?.treasury ?? null),
-    spectators: _int(args['spectators'], was?.spectators ?? 0),
-    names: names ?? was?.names ?? [],
-  };
-}
-
-/** A fight document with what a test set for its watchers in place of its own keys. */
-export function withWatchedFight(w: WatchedFightState | undefined, doc: JsonObject): JsonObject {
-  if (w === undefined) return doc;
-  return {
-    ...doc,
-    round: w.round,
-    a: { ..._obj(doc['a']), wins: w.wins[0] },
-    b: { ..._obj(doc['b']), wins: w.wins[1] },
-    nextRoundAt: w.nextRoundInMs === null ? null : isoNow(w.nextRoundInMs),
-    winnerSide: w.winnerSide,
-    treasury: w.treasury,
-    spectators: w.spectators,
-  };
 }

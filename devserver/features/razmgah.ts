@@ -23,8 +23,8 @@ import type { DevContext, DevRequest } from '../types';
 import { authState, requireUser } from './auth';
 import { sendLiveSummon } from './chat';
 import { bodyOf, CodedError, codedRouter, intIn, isoNow, type JsonObject } from './coded_error';
-import { liveWatchStreams, watchedFightOf, withWatchedFight, type WatchedFightState } from './live_watch';
-import { creditWallet, profileDoc, spendGems, spendWallet, walletOf } from './profile';
+import { creditWallet, profileDoc, spendWallet, walletOf } from './profile';
+import { liveWatchStreams } from './live_watch';
 
 interface _Fighter {
   readonly userId: string;
@@ -72,8 +72,6 @@ interface _Fight {
   /** Entry fee each player fighter paid. */
   readonly fees: Map<string, number>;
   readonly lastNight: boolean;
-  /** What a test set for watching: round, score, break, result, spectators. */
-  watch?: WatchedFightState;
 }
 
 export const kRazmgahRules = {
@@ -213,7 +211,6 @@ export const razmgah = {
     };
     seed();
     ctx.onReset(seed);
-    const streams = liveWatchStreams(ctx);
     const route = codedRouter(ctx);
     const me = (req: DevRequest) => requireUser(ctx, req);
     const nameOf = (userId: string) =>
@@ -415,21 +412,20 @@ export const razmgah = {
       };
     };
 
-    const fightJson = (f: _Fight): JsonObject =>
-      withWatchedFight(f.watch, {
-        id: f.id,
-        status: f.status,
-        round: f.round,
-        a: fighterJson(f, 0),
-        b: fighterJson(f, 1),
-        rounds: f.rounds.map((r) => ({ ...r })),
-        winnerSide: f.winnerSide,
-        cancelReason: f.cancelReason,
-        treasury: f.treasury ? { ...f.treasury } : null,
-        supportClosesAt: f.supportClosesAt,
-        nextRoundAt: f.nextRoundAt,
-        spectators: f.spectators,
-      });
+    const fightJson = (f: _Fight): JsonObject => ({
+      id: f.id,
+      status: f.status,
+      round: f.round,
+      a: fighterJson(f, 0),
+      b: fighterJson(f, 1),
+      rounds: f.rounds.map((r) => ({ ...r })),
+      winnerSide: f.winnerSide,
+      cancelReason: f.cancelReason,
+      treasury: f.treasury ? { ...f.treasury } : null,
+      supportClosesAt: f.supportClosesAt,
+      nextRoundAt: f.nextRoundAt,
+      spectators: f.spectators,
+    });
 
     const ledgerOf = (userId: string): JsonObject[] => {
       const lines: JsonObject[] = [];
@@ -548,21 +544,58 @@ export const razmgah = {
       return f;
     };
 
+    // ---- watching: each live round is a stand-in battle of its own with spectator seats ----
+    const streams = liveWatchStreams(ctx);
+    const watcherNames = new Map<string, string[]>();
+    ctx.onReset(() => watcherNames.clear());
+    const roundKey = (f: _Fight): string => `razmgah:${f.id}#${f.round}`;
+
+    // Scenario "razmgahWatchFight" {fightId, status?, round?, wins?: [a, b], nextRoundAt? (ISO)
+    // or nextRoundInMs?, winnerSide?, treasury?, spectators?, names?}: sets what the watchers
+    // of a fight see → the fight document.
+    ctx.registerScenario('razmgahWatchFight', (args) => {
+      const f = fights.get(String(args['fightId']));
+      if (!f) throw new CodedError(404, 'COMMON_NOT_FOUND');
+      const int = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+      if (typeof args['status'] === 'string') f.status = args['status'];
+      f.round = int(args['round']) ?? f.round;
+      if (Array.isArray(args['wins'])) {
+        f.a.wins = int(args['wins'][0]) ?? f.a.wins;
+        f.b.wins = int(args['wins'][1]) ?? f.b.wins;
+      }
+      if (typeof args['nextRoundAt'] === 'string') f.nextRoundAt = args['nextRoundAt'];
+      else if (int(args['nextRoundInMs']) !== null) f.nextRoundAt = isoNow(int(args['nextRoundInMs']) ?? 0);
+      if ('winnerSide' in args) f.winnerSide = int(args['winnerSide']);
+      const t = args['treasury'];
+      if (typeof t === 'object' && t !== null) {
+        const m = t as Record<string, unknown>;
+        f.treasury = {
+          burned: int(m['burned']) ?? 0,
+          winnerPayout: int(m['winnerPayout']) ?? 0,
+          supportersPaid: int(m['supportersPaid']) ?? 0,
+        };
+      }
+      f.spectators = int(args['spectators']) ?? f.spectators;
+      if (Array.isArray(args['names'])) {
+        watcherNames.set(
+          f.id,
+          args['names'].filter((n): n is string => typeof n === 'string'),
+        );
+      }
+      return fightJson(f);
+    });
+
     route('GET', '/arena/razmgah/fights/:fightId', (req) => {
       me(req);
       const f = fightById(req);
-      return { body: { fight: fightJson(f), spectatorNames: [...(f.watch?.names ?? [])] } };
+      return { body: { fight: fightJson(f), spectatorNames: [...(watcherNames.get(f.id) ?? [])] } };
     });
-
-    // Each round is a battle of its own, watched with a new spectator seat.
-    const watchKey = (f: _Fight): string => `razmgah:${f.id}#${f.watch?.round ?? Math.max(1, f.round)}`;
 
     route('POST', '/arena/razmgah/fights/:fightId/watch', async (req) => {
       me(req);
       const f = fightById(req);
       if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
-      const names: [string, string] = [f.a.name, f.b.name];
-      return { body: { url: await streams.spectatorUrl(watchKey(f), names, 0) } };
+      return { body: { url: await streams.spectatorUrl(roundKey(f), [f.a.name, f.b.name], 0) } };
     });
 
     route('POST', '/arena/razmgah/fights/:fightId/cheer', async (req) => {
@@ -571,20 +604,10 @@ export const razmgah = {
       if (f.status !== 'ROUND_LIVE') throw new CodedError(409, 'RAZMGAH_FIGHT_NOT_LIVE');
       const side = sideOf(bodyOf(req), 'CHEER_NOT_ALLOWED');
       // A cheer costs one gem; everyone watching the round hears it.
-      if (!spendGems(ctx, userId, 1)) throw new CodedError(409, 'RAZMGAH_NOT_ENOUGH_GEMS');
-      const name = authState(ctx).accounts.get(userId)?.username ?? 'Player';
-      await streams.cheer(watchKey(f), side, name);
+      if (spendWallet(ctx, userId, { gems: 1 }) !== null)
+        throw new CodedError(409, 'RAZMGAH_NOT_ENOUGH_GEMS');
+      await streams.cheer(roundKey(f), side, authState(ctx).accounts.get(userId)?.username ?? 'Player');
       return { body: { ok: true, side, gems: walletOf(ctx, userId).gems } };
-    });
-
-    // Scenario "razmgahWatchFight" {fightId, status?, round?, wins?, nextRoundInMs?,
-    // winnerSide?, treasury?, spectators?, names?}: sets what watchers of a fight see.
-    ctx.registerScenario('razmgahWatchFight', (args) => {
-      const f = fights.get(String(args['fightId']));
-      if (!f) throw new CodedError(404, 'COMMON_NOT_FOUND');
-      if (typeof args['status'] === 'string') f.status = args['status'];
-      f.watch = watchedFightOf(args, f.watch);
-      return fightJson(f);
     });
 
     route('POST', '/arena/razmgah/fights/:fightId/support', (req) => {
