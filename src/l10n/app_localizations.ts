@@ -12,7 +12,6 @@ import type { SignInTexts } from './texts/sign_in_texts';
 import { uiTextsEn, uiTextsFa, type UiTexts } from './texts/ui_texts';
 import { contentPackTextsEn, contentPackTextsFa, type ContentPackTexts } from './texts/content_pack_texts';
 import { pushTextsEn, pushTextsFa, type PushTexts } from './texts/push_texts';
-import { placeholderTextsEn, placeholderTextsFa, type PlaceholderTexts } from './texts/placeholder_texts';
 import { battleTextsEn, battleTextsFa, type BattleTexts } from './texts/battle_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { MatchmakingTexts } from './texts/matchmaking_texts';
@@ -48,7 +47,6 @@ export interface AppLocalizationTexts
     UiTexts,
     ContentPackTexts,
     PushTexts,
-    PlaceholderTexts,
     BattleTexts,
     HomeTexts,
     MatchmakingTexts,
@@ -80,7 +78,6 @@ const _fa: readonly object[] = [
   uiTextsFa,
   contentPackTextsFa,
   pushTextsFa,
-  placeholderTextsFa,
   battleTextsFa,
   tutorialTextsFa,
   liveSummonTextsFa,
@@ -92,7 +89,6 @@ const _en: readonly object[] = [
   uiTextsEn,
   contentPackTextsEn,
   pushTextsEn,
-  placeholderTextsEn,
   battleTextsEn,
   tutorialTextsEn,
   liveSummonTextsEn,
