@@ -2,17 +2,19 @@
 // the hub the poller checks in untapped within 4 s of the check-in window opening, and at the
 // hand-off the "summon" on "/chat" polls at once and opens the battle page (cup backdrop,
 // opponent's name) once, not again after it closed; "Enter battle" and the poller together
-// make one battle connection.
+// make one battle connection; a poll still in flight at the sign-out opens nothing.
 import { expect, test, type Page } from '@playwright/test';
 import { battleTextsEn, battleTextsFa } from '../src/l10n/texts/battle_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { keykhosrowTextsEn, keykhosrowTextsFa } from '../src/l10n/texts/keykhosrow_texts';
+import { settingsTextsEn, settingsTextsFa } from '../src/l10n/texts/settings_texts';
 import { enterSeededGuest, requestLog, scenario, token } from './support';
 
 const z = '\u200c';
 const home = { fa: homeTextsFa, en: homeTextsEn } as const;
 const cup = { fa: keykhosrowTextsFa, en: keykhosrowTextsEn } as const;
 const battle = { fa: battleTextsFa, en: battleTextsEn } as const;
+const settings = { fa: settingsTextsFa, en: settingsTextsEn } as const;
 const guestLabel = { fa: `ورود بدون ثبت${z}نام`, en: 'Continue without an account' } as const;
 
 const screen = (page: Page) => page.getByTestId('server-battle-screen');
@@ -93,6 +95,50 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(screen(page)).toHaveCount(0);
     // Nothing posts a result of its own: the server decides the cup's battles.
     expect((await requestLog(page)).filter((e) => e.path === '/api/arena/result')).toEqual([]);
+  });
+
+  test(`${lang}: a poll answered after the sign-out neither checks in nor opens the battle`, async ({
+    page,
+  }) => {
+    await enterSeededGuest(page, '/', lang, guestLabel[lang]);
+    await expect(page.getByRole('button', { name: home[lang].hubCup })).toBeVisible();
+    const tok = await token(page);
+    await page.request.post('/__test/mode', { data: { liveSummonsOff: true } });
+    const { matchId } = await scenario<{ matchId: string }>(page, 'cup-match', {
+      token: tok,
+      status: 'CHECKIN',
+      startsInMs: 60_000,
+    });
+    const step = await scenario<_Step>(page, 'cup-step', { token: tok }); // the hand-off
+    // Every poll of the cup is held until the player has signed out.
+    let release = (): void => {};
+    const held = new Promise<void>((r) => (release = r));
+    let polls = 0;
+    await page.route('**/api/arena/keykhosrow', async (route) => {
+      polls++;
+      await held;
+      await route.continue();
+    });
+    await page.request.post('/__test/emit', {
+      data: { userId: matchId.slice(2), event: 'summon', payload: { kind: 'keykhosrow' } },
+    });
+    await expect.poll(() => polls).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: home[lang].hubSettings, exact: true }).click();
+    await page.getByRole('button', { name: home[lang].hubMoreSettings }).click();
+    await page.getByRole('button', { name: settings[lang].settingsLogOut }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: settings[lang].logOutConfirm, exact: true })
+      .click();
+    await expect(page.getByRole('button', { name: guestLabel[lang] })).toBeVisible();
+    release();
+    await page.waitForTimeout(2000);
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: guestLabel[lang] })).toBeVisible();
+    const seen = new Set<string>();
+    expect(await connectionsOf(page, step.url!, seen)).toBe(0);
+    expect((await requestLog(page)).filter((e) => e.path === '/api/arena/keykhosrow/ready')).toEqual([]);
   });
 
   test(`${lang}: "Enter battle" and the poller make one connection`, async ({ page }) => {
