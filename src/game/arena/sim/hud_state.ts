@@ -69,6 +69,9 @@ export class ArenaHudState {
   readonly waitingForOpponent: boolean;
   readonly stalled: boolean;
   readonly lockedIndices: readonly number[];
+  // Rounded once: every step's comparison reads them.
+  private readonly _quantizedElixir: number;
+  private readonly _quantizedTime: number;
 
   constructor(f: ArenaHudStateFields) {
     this.elixir = f.elixir;
@@ -82,6 +85,8 @@ export class ArenaHudState {
     this.outcome = f.outcome;
     this.waitingForOpponent = f.waitingForOpponent;
     this.stalled = f.stalled;
+    this._quantizedElixir = roundHalfAwayFromZero(f.elixir * 10);
+    this._quantizedTime = roundHalfAwayFromZero(f.timeLeft);
     const locked = f.lockedIndices;
     this.lockedIndices =
       locked === undefined || locked.length === 0
@@ -109,12 +114,12 @@ export class ArenaHudState {
 
   /** Elixir in tenths, halves away from zero. */
   get quantizedElixir(): number {
-    return roundHalfAwayFromZero(this.elixir * 10);
+    return this._quantizedElixir;
   }
 
   /** Whole seconds left, halves away from zero. */
   get quantizedTime(): number {
-    return roundHalfAwayFromZero(this.timeLeft);
+    return this._quantizedTime;
   }
 
   equals(other: unknown): boolean {
@@ -125,10 +130,10 @@ export class ArenaHudState {
   /** Whether a record of these fields would equal this one (no record need be built). */
   sameAs(other: ArenaHudStateFields): boolean {
     if (
-      roundHalfAwayFromZero(other.elixir * 10) !== this.quantizedElixir ||
+      roundHalfAwayFromZero(other.elixir * 10) !== this._quantizedElixir ||
       other.playerCrowns !== this.playerCrowns ||
       other.enemyCrowns !== this.enemyCrowns ||
-      roundHalfAwayFromZero(other.timeLeft) !== this.quantizedTime ||
+      roundHalfAwayFromZero(other.timeLeft) !== this._quantizedTime ||
       other.doubleElixir !== this.doubleElixir ||
       other.overtime !== this.overtime ||
       other.selectedIndex !== this.selectedIndex ||
