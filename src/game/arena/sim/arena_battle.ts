@@ -20,7 +20,7 @@ import {
   kRegularTime,
   kStartElixir,
   runClock,
-  shownElixir,
+  writeShownElixir,
   tickElixir,
 } from './battle_clock';
 import { kKingCollapseSeconds, outcomeAtTimeUp } from './battle_ending';
@@ -1401,7 +1401,7 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     // Filled in place every step: most steps change nothing the HUD shows, and then no
     // record is built for the notifier to drop.
     const fields = this._hudFields;
-    fields.elixir = shownElixir(this.localSide === 0 ? this : this._guestPurse, this.reservedElixir);
+    writeShownElixir(this.localSide === 0 ? this : this._guestPurse, this.reservedElixir, fields);
     fields.playerCrowns = this.localCrowns;
     fields.enemyCrowns = this.localOpponentCrowns;
     fields.timeLeft = this.timeLeft;
