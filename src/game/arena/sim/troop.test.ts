@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ArenaCard, cardById, kDefaultDeck, troopFootprintTiles } from '../cards/card_catalogue';
+import { ArenaCard, cardById, kArenaCards, kDefaultDeck, troopFootprintTiles } from '../cards/card_catalogue';
 import type { Signature } from '../cards/card_catalogue';
 import { ArenaBattle } from './arena_battle';
 import { RecordingEventSink } from './events';
-import { Vec2 } from './sim_math';
+import { spawnDeployed } from './deploy_landing';
+import { ringUnit, Vec2 } from './sim_math';
 import { summonUnit, TroopComponent, TroopEntrance, troopEntranceText } from './troop';
 import type { TroopOptions } from './troop';
 
@@ -403,4 +404,39 @@ describe('drawn scale timers', () => {
     expect(mounted).toBe(true);
     expect(troop.isRemoving).toBe(fallAt !== null);
   });
+});
+
+describe('a swarm deploy', () => {
+  const swarms = kArenaCards.filter((c) => c.kind === 'troop' && c.count > 1).slice(0, 6);
+  const lone = kArenaCards.find((c) => c.kind === 'troop' && c.count === 1 && c.deathSpawnId === null);
+
+  it.each(swarms.map((c) => [c.id, c] as const))(
+    'of %s gives every troop its own spot and slot',
+    (_id, c) => {
+      const { b } = setup();
+      spawnDeployed(b, c, 0, 6, 20);
+      if (lone === undefined) throw new Error('no single troop');
+      spawnDeployed(b, lone, 1, 12, 8);
+      b.world.flush();
+      const troops = b.world.mountedOfKind('troop') as TroopComponent[];
+      const swarm = troops.filter((t) => t.side === 0);
+      expect(swarm).toHaveLength(c.count);
+      const centre = b.tileToPixel(6, 20);
+      // The list runs in update order (by row); each troop's slot places it on the ring.
+      const slots = swarm.map((t) => t.swarmSlot).sort((x, y) => x - y);
+      expect(slots).toEqual(Array.from({ length: c.count }, (_, i) => i));
+      for (const t of swarm) {
+        const [cos, sin] = ringUnit(c.count, t.swarmSlot);
+        expect([t.position.x, t.position.y]).toEqual([
+          centre.x + cos * 0.7 * b.tileSize,
+          centre.y + sin * 0.7 * b.tileSize,
+        ]);
+        expect([t.swarmSize, t.side, t.swarmId !== null]).toEqual([c.count, 0, true]);
+      }
+      expect(new Set(swarm.map((t) => t.position)).size).toBe(c.count);
+      expect(new Set(swarm.map((t) => t.swarmId)).size).toBe(1);
+      const single = troops.find((t) => t.side === 1);
+      expect([single?.swarmId, single?.swarmSlot, single?.swarmSize, single?.side]).toEqual([null, 0, 1, 1]);
+    },
+  );
 });
