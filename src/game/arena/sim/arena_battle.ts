@@ -20,7 +20,7 @@ import {
   kRegularTime,
   kStartElixir,
   runClock,
-  shownElixir,
+  writeShownElixir,
   tickElixir,
 } from './battle_clock';
 import { kKingCollapseSeconds, outcomeAtTimeUp } from './battle_ending';
@@ -35,8 +35,14 @@ import type { BattleHost } from './battle_host';
 import type { Combatant } from './combatant';
 import { collectLivingCombatants, isCombatant } from './combatant';
 import { castSpell, readyDelayAura, spawnDeployed } from './deploy_landing';
-import type { DeployBoard, DeployObstacle } from './deploy_rules';
-import { buildingBodyPx, clearComputerTile, inDeployZone, nearestPlayerDeployTile } from './deploy_rules';
+import type { DeployBoard } from './deploy_rules';
+import {
+  buildingBodyPx,
+  clearComputerTile,
+  inDeployZone,
+  nearestPlayerDeployTile,
+  ReusedDeployBoard,
+} from './deploy_rules';
 import type { DelayedDeploy } from './deploy_schedule';
 import {
   countDownDeploys,
@@ -302,6 +308,7 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   private _nextMarkerId = 1;
   private _rageSoundPlayed = false;
   private readonly _hudHand = new HandCardsCache();
+  private readonly _deployBoard = new ReusedDeployBoard();
   private readonly _hudFields: ArenaHudStateFields = {
     elixir: 0,
     playerCrowns: 0,
@@ -1092,7 +1099,8 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     // The point and the legality are the local player's view; what is sent is exactly this
     // point, and a guest's deploy lands where the host computes it from that value.
     const tile = this.localToTile(point);
-    const board = this.localSide === 0 ? this.deployBoard() : this._mirroredDeployBoard();
+    const board =
+      this.localSide === 0 ? this._fillDeployBoard(this._deployBoard) : this._mirroredDeployBoard();
     const at = nearestPlayerDeployTile(board, card, f32(tile.x), f32(tile.y));
     if (at === null) return false;
     const side = this.localSide;
@@ -1132,7 +1140,9 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
   _aiPlay(card: ArenaCard, x: number, y: number): boolean {
     if (this.isCombatFrozen || card.elixir > this.enemyElixir) return false;
     const at =
-      card.kind === CardKind.spell ? new Vec2(x, y) : clearComputerTile(this.deployBoard(), card, x, y);
+      card.kind === CardKind.spell
+        ? new Vec2(x, y)
+        : clearComputerTile(this._fillDeployBoard(this._deployBoard), card, x, y);
     if (at === null) return false;
     this.enemyElixir -= card.elixir;
     this._scheduleOffline(new ScheduledDeploy(this.frame, 1, card, f32(at.x), f32(at.y)));
@@ -1144,8 +1154,12 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
 
   /** Dead flag of the first opponent tower of that kind; true when there is none. */
   isEnemyTowerDown(kind: TowerKind): boolean {
-    const t = this.towers.find((tw) => tw.side === 1 && tw.kind === kind);
-    return t === undefined || t.isDeadCombatant;
+    const towers = this.towers;
+    for (let i = 0; i < towers.length; i++) {
+      const tw = towers[i] as TowerComponent;
+      if (tw.side === 1 && tw.kind === kind) return tw.isDeadCombatant;
+    }
+    return true;
   }
 
   /**
@@ -1153,31 +1167,51 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
    * living towers, and every structure standing or coming (pending and held-back buildings).
    */
   deployBoard(): DeployBoard {
+    return this._fillDeployBoard(new ReusedDeployBoard());
+  }
+
+  /** Refills `b` with the board as `deployBoard` reads it (deploy tries reuse one board). */
+  private _fillDeployBoard(b: ReusedDeployBoard): ReusedDeployBoard {
     const t = this.tileSize;
-    const structures: DeployObstacle[] = [];
-    for (const tw of this.towers) {
-      if (!tw.isDeadCombatant) structures.push({ x: tw.position.x, y: tw.position.y, radius: tw.bodyRadius });
+    b.begin(
+      t,
+      this.boardOrigin.x,
+      this.boardOrigin.y,
+      this.isEnemyTowerDown(TowerKind.princessLeft),
+      this.isEnemyTowerDown(TowerKind.princessRight),
+    );
+    const towers = this.towers;
+    for (let i = 0; i < towers.length; i++) {
+      const tw = towers[i] as TowerComponent;
+      if (!tw.isDeadCombatant) b.addStructure(tw.position.x, tw.position.y, tw.bodyRadius);
     }
-    for (const e of this.world.mountedOfKind('building')) {
+    const buildings = this.world.mountedOfKind('building');
+    for (let i = 0; i < buildings.length; i++) {
+      const e = buildings[i];
+      if (e === undefined) continue;
       if (e.isRemoving || !isCombatant(e) || e.isDeadCombatant) continue;
-      structures.push({ x: e.tileCenter.x, y: e.tileCenter.y, radius: e.bodyRadius });
+      b.addStructure(e.tileCenter.x, e.tileCenter.y, e.bodyRadius);
     }
-    for (const d of [...this.pendingDeploys, ...this.delayedDeploys]) {
-      if (d.card.kind !== CardKind.building) continue;
-      const p = this.tileToPixel(d.tileX, d.tileY);
-      structures.push({ x: p.x, y: p.y, radius: buildingBodyPx(d.card, t) });
+    this._addComingBuildings(b, this.pendingDeploys);
+    this._addComingBuildings(b, this.delayedDeploys);
+    for (let i = 0; i < towers.length; i++) {
+      const tw = towers[i] as TowerComponent;
+      if (tw.side === 1 && !tw.isDeadCombatant) b.addEnemyTower(tw.position.x, tw.position.y);
     }
-    return {
-      tileSize: t,
-      originX: this.boardOrigin.x,
-      originY: this.boardOrigin.y,
-      enemyLeftDown: this.isEnemyTowerDown(TowerKind.princessLeft),
-      enemyRightDown: this.isEnemyTowerDown(TowerKind.princessRight),
-      enemyTowers: this.towers
-        .filter((tw) => tw.side === 1 && !tw.isDeadCombatant)
-        .map((tw) => ({ x: tw.position.x, y: tw.position.y })),
-      structures,
-    };
+    return b.end();
+  }
+
+  private _addComingBuildings(
+    b: ReusedDeployBoard,
+    deploys: readonly { readonly card: ArenaCard; readonly tileX: number; readonly tileY: number }[],
+  ): void {
+    const t = this.tileSize;
+    const o = this.boardOrigin;
+    for (let i = 0; i < deploys.length; i++) {
+      const d = deploys[i];
+      if (d === undefined || d.card.kind !== CardKind.building) continue;
+      b.addStructure(o.x + d.tileX * t, o.y + d.tileY * t, buildingBodyPx(d.card, t));
+    }
   }
 
   /** The deploy board as side 1 sees it (its towers at the bottom): a peer guest's legality. */
@@ -1367,7 +1401,7 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     // Filled in place every step: most steps change nothing the HUD shows, and then no
     // record is built for the notifier to drop.
     const fields = this._hudFields;
-    fields.elixir = shownElixir(this.localSide === 0 ? this : this._guestPurse, this.reservedElixir);
+    writeShownElixir(this.localSide === 0 ? this : this._guestPurse, this.reservedElixir, fields);
     fields.playerCrowns = this.localCrowns;
     fields.enemyCrowns = this.localOpponentCrowns;
     fields.timeLeft = this.timeLeft;

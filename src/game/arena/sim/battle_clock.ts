@@ -96,3 +96,17 @@ export function shownElixir(c: BattleClock, reserved: number): number {
   const f = c.elixir < kElixirCap ? clamp(c.elixirProgress / kSecondsPerElixir, 0, 1) : 0;
   return clamp(c.elixir + f - reserved, 0, kElixirCap);
 }
+
+/**
+ * `shownElixir` stored into `into.elixir`, its limits written out: the HUD asks every step, and
+ * a number handed back from a call the compiler keeps apart is a fresh heap box each time.
+ */
+export function writeShownElixir(c: BattleClock, reserved: number, into: { elixir: number }): void {
+  let f = 0;
+  if (c.elixir < kElixirCap) {
+    const p = c.elixirProgress / kSecondsPerElixir;
+    f = p < 0 ? 0 : p > 1 ? 1 : p;
+  }
+  const v = c.elixir + f - reserved;
+  into.elixir = v < 0 ? 0 : v > kElixirCap ? kElixirCap : v;
+}

@@ -144,3 +144,56 @@ describe('shooting', () => {
     }
   });
 });
+
+describe('drawn scale timers', () => {
+  /** The building's pop-in and shrink as they were kept with null for "not running". */
+  const reference = (fallAt: number | null, steps: number): number[] => {
+    let popIn: number | null = null;
+    let shrink: number | null = null;
+    const out: number[] = [];
+    for (let step = 0; step < steps; step++) {
+      if (step === fallAt) {
+        popIn = null;
+        shrink = 0.3;
+      }
+      if (step === 0) popIn = 0.25;
+      if (popIn !== null) {
+        popIn -= 1 / 60;
+        if (popIn <= 0) popIn = null;
+      }
+      if (shrink !== null) {
+        shrink -= 1 / 60;
+        if (shrink <= 0) shrink = 0;
+      }
+      if (shrink !== null) {
+        const p = 1 - shrink / 0.3;
+        out.push(1 - p * p);
+      } else if (popIn !== null) {
+        const x = 1 - popIn / 0.25 - 1;
+        out.push(1 + 2.70158 * Math.pow(x, 3) + 1.70158 * Math.pow(x, 2));
+      } else {
+        out.push(1);
+      }
+    }
+    return out;
+  };
+
+  it.each([
+    ['a pop-in alone', null],
+    ['a fall during the pop-in', 6],
+    ['a fall after it', 40],
+  ])('%s runs each step as the null-kept timers did', (_name, fallAt) => {
+    const { b, build } = setup();
+    const building = build('watchtower');
+    expect(building.bodyScale).toBe(1);
+    const seen: number[] = [];
+    for (let step = 0; step < 80; step++) {
+      if (step === fallAt) building.takeDamage(1e12);
+      b.world.update(1 / 60);
+      seen.push(building.bodyScale);
+    }
+    const want = reference(fallAt, 80);
+    seen.forEach((s, i) => expect(s).toBeCloseTo(want[i] as number, 12));
+    expect(building.isRemoving).toBe(fallAt !== null);
+  });
+});

@@ -14,6 +14,8 @@ import { SimEntity } from './world';
 
 const _kPopInSeconds = 0.25;
 const _kShrinkSeconds = 0.3;
+// A timer that is not running. Timers stay numbers (null would box every decrement).
+const _kOff = -1;
 
 /** Side of a building's square box in tiles. */
 export function buildingBoxTiles(card: ArenaCard): number {
@@ -64,8 +66,8 @@ export class BuildingComponent extends SimEntity implements Combatant {
   readonly restored: boolean;
   readonly hpEase = new EasedValue();
 
-  private _popInLeft: number | null = null;
-  private _shrinkLeft: number | null = null;
+  private _popInLeft = _kOff;
+  private _shrinkLeft = _kOff;
 
   constructor(
     card: ArenaCard,
@@ -109,11 +111,11 @@ export class BuildingComponent extends SimEntity implements Combatant {
 
   /** Drawn scale: pop-in after a deploy, shrink after destruction. */
   get bodyScale(): number {
-    if (this._shrinkLeft !== null) {
+    if (this._shrinkLeft >= 0) {
       const p = 1 - this._shrinkLeft / _kShrinkSeconds;
       return 1 - p * p;
     }
-    if (this._popInLeft !== null) return _easeOutBack(1 - this._popInLeft / _kPopInSeconds);
+    if (this._popInLeft >= 0) return _easeOutBack(1 - this._popInLeft / _kPopInSeconds);
     return 1;
   }
 
@@ -161,11 +163,11 @@ export class BuildingComponent extends SimEntity implements Combatant {
   }
 
   private _advanceEffects(dt: number): void {
-    if (this._popInLeft !== null) {
+    if (this._popInLeft >= 0) {
       this._popInLeft -= dt;
-      if (this._popInLeft <= 0) this._popInLeft = null;
+      if (this._popInLeft <= 0) this._popInLeft = _kOff;
     }
-    if (this._shrinkLeft !== null) {
+    if (this._shrinkLeft >= 0) {
       this._shrinkLeft -= dt;
       if (this._shrinkLeft <= 0) {
         this._shrinkLeft = 0;
@@ -196,7 +198,7 @@ export class BuildingComponent extends SimEntity implements Combatant {
 
   private _die(): void {
     this.isDeadCombatant = true;
-    this._popInLeft = null;
+    this._popInLeft = _kOff;
     this._shrinkLeft = _kShrinkSeconds;
   }
 

@@ -52,6 +52,26 @@ export function readyDelayAura(
 }
 
 /** Spawns the building or the troops of a card at a tile point. */
+const _deployVoices = new Map<string, string>();
+const _swarmSpot = new Vec2(0.5, 0.5);
+const _deployOptions: {
+  evolved: boolean;
+  stars: number;
+  swarmId: number | null;
+  swarmSlot: number;
+  swarmSize: number;
+} = { evolved: false, stars: 0, swarmId: null, swarmSlot: 0, swarmSize: 1 };
+
+/** A card's deploy line, its file name built once per card. */
+function _deployVoice(cardId: string): string {
+  let file = _deployVoices.get(cardId);
+  if (file === undefined) {
+    file = `vo_${cardId}_deploy.mp3`;
+    _deployVoices.set(cardId, file);
+  }
+  return file;
+}
+
 export function spawnDeployed(
   host: BattleHost,
   card: ArenaCard,
@@ -62,7 +82,7 @@ export function spawnDeployed(
   const p = host.tileToPixel(tileX, tileY);
   host.playArena('sfx_deploy.mp3', 0.55);
   host.spawnDeployParticles(p, side);
-  host.playUnitVoice(`vo_${card.id}_deploy.mp3`);
+  host.playUnitVoice(_deployVoice(card.id));
   const level = host.levelFor(side, card);
   if (card.kind === CardKind.building) {
     host.world.add(new BuildingComponent(card, host, level, p, side, host.starsFor(side, card)));
@@ -73,21 +93,23 @@ export function spawnDeployed(
   const lane = tileX >= 9 ? 1 : 0;
   const evolved = host.evolvedFor(side, card);
   const stars = host.starsFor(side, card);
+  // A troop copies its position and reads its options only while it is built: one spot and
+  // one options record serve the whole swarm.
+  const opts = _deployOptions;
+  opts.evolved = evolved;
+  opts.stars = stars;
+  opts.swarmId = swarmId;
+  opts.swarmSize = count;
   for (let i = 0; i < count; i++) {
     let pos = p;
     if (count > 1) {
       const [cos, sin] = ringUnit(count, i);
-      pos = new Vec2(p.x + cos * 0.7 * host.tileSize, p.y + sin * 0.7 * host.tileSize);
+      pos = _swarmSpot;
+      pos.x = p.x + cos * 0.7 * host.tileSize;
+      pos.y = p.y + sin * 0.7 * host.tileSize;
     }
-    host.world.add(
-      new TroopComponent(card, host, lane, level, pos, side, {
-        evolved,
-        stars,
-        swarmId,
-        swarmSlot: i,
-        swarmSize: count,
-      }),
-    );
+    opts.swarmSlot = i;
+    host.world.add(new TroopComponent(card, host, lane, level, pos, side, opts));
   }
 }
 

@@ -48,14 +48,24 @@ export function tooCloseToEnemyTower(board: DeployBoard, x: number, y: number): 
   const px = board.originX + x * board.tileSize;
   const py = board.originY + y * board.tileSize;
   const limit = 3.5 * board.tileSize;
-  return board.enemyTowers.some((t) => _distance(t.x, t.y, px, py) < limit);
+  const towers = board.enemyTowers;
+  for (let i = 0; i < towers.length; i++) {
+    const t = towers[i] as { readonly x: number; readonly y: number };
+    if (_distance(t.x, t.y, px, py) < limit) return true;
+  }
+  return false;
 }
 
 /** Whether a body of `extra` pixels at a tile point would overlap a structure. */
 export function overlapsStructure(board: DeployBoard, x: number, y: number, extra: number): boolean {
   const px = board.originX + x * board.tileSize;
   const py = board.originY + y * board.tileSize;
-  return board.structures.some((s) => _distance(s.x, s.y, px, py) < s.radius + extra);
+  const structures = board.structures;
+  for (let i = 0; i < structures.length; i++) {
+    const s = structures[i] as DeployObstacle;
+    if (_distance(s.x, s.y, px, py) < s.radius + extra) return true;
+  }
+  return false;
 }
 
 /** Whether side 0 may deploy the card at a tile point. */
@@ -123,6 +133,24 @@ export function nearestPlayerDeployTile(
   return best;
 }
 
+/** A computer deploy may land at a tile point (a plain function: no closure per call). */
+function _clearForComputer(
+  board: DeployBoard,
+  building: boolean,
+  f: number,
+  px: number,
+  py: number,
+): boolean {
+  return (
+    px >= 0 &&
+    px < kBoardColumns &&
+    py >= 0 &&
+    py < kBoardRows &&
+    py < (building ? 13 : 14) &&
+    !overlapsStructure(board, px, py, f)
+  );
+}
+
 /**
  * A clear tile for a computer deploy of a troop or building: on its own half (a building a
  * row short of the river), off every structure, the aim itself or the nearest such point
@@ -131,14 +159,7 @@ export function nearestPlayerDeployTile(
 export function clearComputerTile(board: DeployBoard, card: ArenaCard, x: number, y: number): Vec2 | null {
   const building = card.kind === CardKind.building;
   const f = building ? buildingBodyPx(card, board.tileSize) : 0;
-  const clear = (px: number, py: number): boolean =>
-    px >= 0 &&
-    px < kBoardColumns &&
-    py >= 0 &&
-    py < kBoardRows &&
-    py < (building ? 13 : 14) &&
-    !overlapsStructure(board, px, py, f);
-  if (clear(x, y)) return new Vec2(x, y);
+  if (_clearForComputer(board, building, f, x, y)) return new Vec2(x, y);
   let best: Vec2 | null = null;
   let bestD = Infinity;
   for (let i = -4; i <= 4; i++) {
@@ -147,11 +168,83 @@ export function clearComputerTile(board: DeployBoard, card: ArenaCard, x: number
       if (d === 0 || d > 16 || d >= bestD) continue;
       const cx = x + 0.5 * j;
       const cy = y + 0.5 * i;
-      if (clear(cx, cy)) {
+      if (_clearForComputer(board, building, f, cx, cy)) {
         best = new Vec2(cx, cy);
         bestD = d;
       }
     }
   }
   return best;
+}
+
+/** A structure record a reused board writes over. */
+class _Obstacle implements DeployObstacle {
+  x = 0.5;
+  y = 0.5;
+  radius = 0.5;
+}
+
+/** An enemy tower's centre a reused board writes over. */
+class _Point {
+  x = 0.5;
+  y = 0.5;
+}
+
+/**
+ * A deploy board refilled in place for each deploy try (its records and lists are reused, so
+ * a try builds nothing). A refill replaces every field; read it before the next refill.
+ */
+export class ReusedDeployBoard implements DeployBoard {
+  tileSize = 0;
+  originX = 0;
+  originY = 0;
+  enemyLeftDown = false;
+  enemyRightDown = false;
+  readonly enemyTowers: _Point[] = [];
+  readonly structures: _Obstacle[] = [];
+  private readonly _points: _Point[] = [];
+  private readonly _obstacles: _Obstacle[] = [];
+  private _towerCount = 0;
+  private _structureCount = 0;
+
+  /** Starts a refill: both lists empty once `end` is called. */
+  begin(
+    tileSize: number,
+    originX: number,
+    originY: number,
+    enemyLeftDown: boolean,
+    enemyRightDown: boolean,
+  ): void {
+    this.tileSize = tileSize;
+    this.originX = originX;
+    this.originY = originY;
+    this.enemyLeftDown = enemyLeftDown;
+    this.enemyRightDown = enemyRightDown;
+    this._towerCount = 0;
+    this._structureCount = 0;
+  }
+
+  addEnemyTower(x: number, y: number): void {
+    const i = this._towerCount++;
+    const p = (this._points[i] ??= new _Point());
+    p.x = x;
+    p.y = y;
+    this.enemyTowers[i] = p;
+  }
+
+  addStructure(x: number, y: number, radius: number): void {
+    const i = this._structureCount++;
+    const o = (this._obstacles[i] ??= new _Obstacle());
+    o.x = x;
+    o.y = y;
+    o.radius = radius;
+    this.structures[i] = o;
+  }
+
+  /** Cuts the lists to what this refill added. */
+  end(): this {
+    if (this.enemyTowers.length !== this._towerCount) this.enemyTowers.length = this._towerCount;
+    if (this.structures.length !== this._structureCount) this.structures.length = this._structureCount;
+    return this;
+  }
 }

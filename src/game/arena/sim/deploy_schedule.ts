@@ -70,14 +70,28 @@ export function landDueDeploys(
   let due = false;
   for (let i = 0; i < list.length && !due; i++) due = !wait(list[i] as ScheduledDeploy);
   if (!due) return;
-  owner.pendingDeploys = [];
-  const keep: ScheduledDeploy[] = [];
-  for (const d of list) {
+  // Deploys scheduled while landing gather in a spare list; the waiting ones close up in
+  // place and take them in behind.
+  const added = _spareLists.pop() ?? [];
+  owner.pendingDeploys = added;
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
+    const d = list[i] as ScheduledDeploy;
     if (wait(d)) {
-      keep.push(d);
+      list[kept++] = d;
       continue;
     }
     land(d);
   }
-  owner.pendingDeploys = keep.concat(owner.pendingDeploys);
+  list.length = kept;
+  const tail = owner.pendingDeploys;
+  for (let i = 0; i < tail.length; i++) list.push(tail[i] as ScheduledDeploy);
+  owner.pendingDeploys = list;
+  if (tail === added) {
+    added.length = 0;
+    _spareLists.push(added);
+  }
 }
+
+/** Emptied lists for `landDueDeploys` to gather into (a stack: a landing may land more). */
+const _spareLists: ScheduledDeploy[][] = [];

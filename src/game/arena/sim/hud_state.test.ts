@@ -1,8 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cardById } from '../cards/card_catalogue';
 import type { ArenaCard } from '../cards/card_catalogue';
 import type { ArenaHudStateFields } from './hud_state';
+import { shownElixir, writeShownElixir } from './battle_clock';
 import { ArenaHudState, ArenaOutcome, arenaOutcomeText, HudNotifier } from './hud_state';
+import { roundHalfAwayFromZero } from './sim_math';
 
 function card(id: string): ArenaCard {
   const c = cardById(id);
@@ -65,5 +68,53 @@ describe('HudNotifier', () => {
     n.dispose();
     n.value = hud({ elixir: 9 });
     expect(calls).toBe(1);
+  });
+});
+
+describe('the per-step HUD comparison', () => {
+  const kSeed = Number(process.env['BATTLE_PROPERTY_SEED'] ?? 0x5eed15);
+  // Halves, near-halves, huge, tiny, negative and non-finite readings.
+  const reading = fc.oneof(
+    fc.double(),
+    fc.double({ min: -20, max: 20 }),
+    fc.integer({ min: -400, max: 400 }).map((n) => n / 20),
+    fc.integer({ min: -400, max: 400 }).map((n) => n / 2 + (n % 3) * Number.EPSILON * 4),
+    fc.constantFrom(0.049999999999999996, 0.05, 2 ** 53 + 1, -0, NaN, Infinity, -Infinity),
+  );
+
+  it('compares rounded readings exactly as records built from them would', () => {
+    fc.assert(
+      fc.property(reading, reading, reading, reading, (e1, t1, e2, t2) => {
+        const a = hud({ elixir: e1, timeLeft: t1 });
+        const same =
+          roundHalfAwayFromZero(e1 * 10) === roundHalfAwayFromZero(e2 * 10) &&
+          roundHalfAwayFromZero(t1) === roundHalfAwayFromZero(t2);
+        expect(a.sameAs({ ...base, elixir: e2, timeLeft: t2 })).toBe(same);
+        expect(a.quantizedElixir).toBe(roundHalfAwayFromZero(e1 * 10));
+        expect(a.quantizedTime).toBe(roundHalfAwayFromZero(t1));
+      }),
+      { seed: kSeed, numRuns: 3000 },
+    );
+  });
+
+  it('writes the shown purse as shownElixir gives it', () => {
+    const value = fc.oneof(fc.double(), fc.double({ min: -2, max: 12 }), fc.constantFrom(0, 10, NaN));
+    fc.assert(
+      fc.property(value, value, value, (elixir, elixirProgress, reserved) => {
+        const clock = {
+          elixir,
+          enemyElixir: 0,
+          elixirProgress,
+          enemyElixirProgress: 0,
+          timeLeft: 0,
+          overtime: false,
+          doubleElixir: false,
+        };
+        const into = { elixir: 123 };
+        writeShownElixir(clock, reserved, into);
+        expect(into.elixir).toBe(shownElixir(clock, reserved));
+      }),
+      { seed: kSeed, numRuns: 3000 },
+    );
   });
 });

@@ -46,6 +46,18 @@ function _isFirst(list: readonly number[], i: number): boolean {
   return true;
 }
 
+/**
+ * `roundHalfAwayFromZero(x) === q`, with the rounding written out: the comparison runs every
+ * step, and handing a fractional number to a call the compiler keeps apart boxes it.
+ */
+function _roundsTo(x: number, q: number): boolean {
+  if (!(x - x === 0)) return x === q;
+  const a = x < 0 ? -x : x;
+  let r = Math.floor(a);
+  if (a - r >= 0.5) r += 1;
+  return (x < 0 ? -r : r) === q;
+}
+
 function _mix(h: number, v: number): number {
   return (Math.imul(h, 31) + (v | 0)) | 0;
 }
@@ -69,6 +81,9 @@ export class ArenaHudState {
   readonly waitingForOpponent: boolean;
   readonly stalled: boolean;
   readonly lockedIndices: readonly number[];
+  // Rounded once: every step's comparison reads them.
+  private readonly _quantizedElixir: number;
+  private readonly _quantizedTime: number;
 
   constructor(f: ArenaHudStateFields) {
     this.elixir = f.elixir;
@@ -82,6 +97,8 @@ export class ArenaHudState {
     this.outcome = f.outcome;
     this.waitingForOpponent = f.waitingForOpponent;
     this.stalled = f.stalled;
+    this._quantizedElixir = roundHalfAwayFromZero(f.elixir * 10);
+    this._quantizedTime = roundHalfAwayFromZero(f.timeLeft);
     const locked = f.lockedIndices;
     this.lockedIndices =
       locked === undefined || locked.length === 0
@@ -109,12 +126,12 @@ export class ArenaHudState {
 
   /** Elixir in tenths, halves away from zero. */
   get quantizedElixir(): number {
-    return roundHalfAwayFromZero(this.elixir * 10);
+    return this._quantizedElixir;
   }
 
   /** Whole seconds left, halves away from zero. */
   get quantizedTime(): number {
-    return roundHalfAwayFromZero(this.timeLeft);
+    return this._quantizedTime;
   }
 
   equals(other: unknown): boolean {
@@ -125,10 +142,10 @@ export class ArenaHudState {
   /** Whether a record of these fields would equal this one (no record need be built). */
   sameAs(other: ArenaHudStateFields): boolean {
     if (
-      roundHalfAwayFromZero(other.elixir * 10) !== this.quantizedElixir ||
+      !_roundsTo(other.elixir * 10, this._quantizedElixir) ||
       other.playerCrowns !== this.playerCrowns ||
       other.enemyCrowns !== this.enemyCrowns ||
-      roundHalfAwayFromZero(other.timeLeft) !== this.quantizedTime ||
+      !_roundsTo(other.timeLeft, this._quantizedTime) ||
       other.doubleElixir !== this.doubleElixir ||
       other.overtime !== this.overtime ||
       other.selectedIndex !== this.selectedIndex ||

@@ -23,7 +23,8 @@ export class SimNotifier {
 
   notifyListeners(): void {
     // A snapshot: additions wait for the next notification, and a listener removed by an
-    // earlier one in this pass is skipped.
+    // earlier one in this pass is skipped. With nobody listening there is nothing to copy.
+    if (this._listeners.length === 0) return;
     const snapshot = this._listeners.slice();
     for (const listener of snapshot) {
       if (this._listeners.includes(listener)) listener();

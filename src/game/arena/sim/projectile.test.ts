@@ -256,6 +256,47 @@ describe('the pool of shots', () => {
     expect(again.id).toBe(fresh.id - 1);
   });
 
+  it('over many volleys hands back only shots gone 120 steps, the longest gone first', () => {
+    const { b, add, frames } = setup();
+    const target = add('iran_infantry', 2, 9, 1);
+    target.maxHp = 1e15;
+    target.hp = 1e15;
+    b.world.flush();
+    const leftAt = new Map<ProjectileComponent, number>();
+    const flying = new Set<ProjectileComponent>();
+    let step = 0;
+    let reused = 0;
+    let made = 0;
+    for (let round = 0; round < 400; round++) {
+      // Volleys of 0 to 6 shots, a pattern that grows and shrinks the waiting list.
+      const volley = (round * 7) % 11 < 6 ? (round * 5) % 7 : 0;
+      for (let i = 0; i < volley; i++) {
+        const shot = order(b, target, 100);
+        const gone = leftAt.get(shot);
+        if (gone === undefined) {
+          made++;
+        } else {
+          reused++;
+          expect(step - gone).toBeGreaterThanOrEqual(120);
+          // Nothing waiting left earlier than the one handed back.
+          for (const t of leftAt.values()) expect(t).toBeGreaterThanOrEqual(gone);
+          leftAt.delete(shot);
+        }
+        expect(flying.has(shot)).toBe(false);
+        b.world.add(shot);
+        flying.add(shot);
+      }
+      frames(1);
+      step++;
+      for (const shot of flying) {
+        if (shot.isMounted) continue;
+        flying.delete(shot);
+        leftAt.set(shot, step);
+      }
+    }
+    expect(reused).toBeGreaterThan(made);
+  });
+
   it('leaves the order empty of its target and shooter once sent', () => {
     const { b, add } = setup();
     const target = add('iran_infantry', 2, 9, 1);

@@ -153,9 +153,23 @@ const _kReuseAfterSteps = 120;
 
 /** Shots that left a world, oldest first, with the step each left at. */
 class _ShotPool {
+  // Waiting shots are the places from `head` up to `count`. The lists never shrink: cutting
+  // an array's length can hand its store back, and the next pushes would grow a new one.
   readonly shots: ProjectileComponent[] = [];
   readonly leftAt: number[] = [];
   head = 0;
+  count = 0;
+
+  add(shot: ProjectileComponent, step: number): void {
+    const i = this.count++;
+    if (i < this.shots.length) {
+      this.shots[i] = shot;
+      this.leftAt[i] = step;
+    } else {
+      this.shots.push(shot);
+      this.leftAt.push(step);
+    }
+  }
 }
 
 const _pools = new WeakMap<object, _ShotPool>();
@@ -210,18 +224,17 @@ export class ProjectileComponent extends SimEntity {
     const pool = _poolOf(game.world);
     const shots = pool.shots;
     const at = pool.head;
-    if (at < shots.length && (pool.leftAt[at] as number) + _kReuseAfterSteps <= game.world.stepCount) {
+    if (at < pool.count && (pool.leftAt[at] as number) + _kReuseAfterSteps <= game.world.stepCount) {
       const shot = shots[at] as ProjectileComponent;
       pool.head = at + 1;
-      // Taken from the front: once half the list is spent, the rest moves up (no new array).
-      if (pool.head * 2 >= shots.length) {
-        const rest = shots.length - pool.head;
+      // Taken from the front: once half the waiting list is spent, the rest moves up.
+      if (pool.head * 2 >= pool.count) {
+        const rest = pool.count - pool.head;
         for (let i = 0; i < rest; i++) {
           shots[i] = shots[pool.head + i] as ProjectileComponent;
           pool.leftAt[i] = pool.leftAt[pool.head + i] as number;
         }
-        shots.length = rest;
-        pool.leftAt.length = rest;
+        pool.count = rest;
         pool.head = 0;
       }
       shot._recycle(ArenaUpdateOrder.projectiles);
@@ -267,8 +280,7 @@ export class ProjectileComponent extends SimEntity {
     const world = this.world;
     if (world === null) return;
     const pool = _poolOf(world);
-    pool.shots.push(this);
-    pool.leftAt.push(world.stepCount);
+    pool.add(this, world.stepCount);
     // Let go of what the shot pointed at while it waits.
     this.onHit = null;
     this.onHitBy = null;

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ArenaCard, cardById, kDefaultDeck, troopFootprintTiles } from '../cards/card_catalogue';
+import { ArenaCard, cardById, kArenaCards, kDefaultDeck, troopFootprintTiles } from '../cards/card_catalogue';
 import type { Signature } from '../cards/card_catalogue';
 import { ArenaBattle } from './arena_battle';
 import { RecordingEventSink } from './events';
-import { Vec2 } from './sim_math';
+import { spawnDeployed } from './deploy_landing';
+import { ringUnit, Vec2 } from './sim_math';
 import { summonUnit, TroopComponent, TroopEntrance, troopEntranceText } from './troop';
 import type { TroopOptions } from './troop';
 
@@ -324,4 +325,118 @@ describe('mount, summons and landing', () => {
     b.world.flush();
     expect(hurt.maxHp - hurt.hp).toBeCloseTo(500, 9);
   });
+});
+
+/** The drawn-scale timers as they were kept with null for "not running", to compare against. */
+class NullTimers {
+  popIn: number | null = null;
+  punch: number | null = null;
+  shrink: number | null = null;
+
+  advance(dt: number): void {
+    if (this.popIn !== null) {
+      this.popIn -= dt;
+      if (this.popIn <= 0) this.popIn = null;
+    }
+    if (this.punch !== null) {
+      this.punch -= dt;
+      if (this.punch <= 0) this.punch = null;
+    }
+    if (this.shrink !== null) {
+      this.shrink -= dt;
+      if (this.shrink <= 0) this.shrink = 0;
+    }
+  }
+
+  get scale(): number {
+    if (this.shrink !== null) {
+      const p = 1 - this.shrink / 0.25;
+      return 1 - p * p;
+    }
+    let s = 1;
+    if (this.popIn !== null) {
+      const x = 1 - this.popIn / 0.22 - 1;
+      s = 1 + 2.70158 * Math.pow(x, 3) + 1.70158 * Math.pow(x, 2);
+    }
+    if (this.punch !== null) {
+      const e = 0.16 - this.punch;
+      const k = e < 0.08 ? e / 0.08 : 2 - e / 0.08;
+      s *= 1 + 0.18 * k;
+    }
+    return s;
+  }
+}
+
+describe('drawn scale timers', () => {
+  it.each([
+    ['a pop-in alone', null, null],
+    ['a punch during the pop-in', 5, null],
+    ['punches back to back, then a fall', 20, 40],
+    ['a fall during a punch', 30, 33],
+  ])('%s runs each step as the null-kept timers did', (_name, punchAt, fallAt) => {
+    const { b, add } = setup();
+    const troop = add('iran_infantry', 3, 20, 0);
+    const ref = new NullTimers();
+    expect(troop.bodyScale).toBe(ref.scale);
+    let mounted = false;
+    for (let step = 0; step < 90; step++) {
+      if (step === punchAt || (punchAt !== null && step === punchAt + 12)) {
+        troop._punch();
+        ref.punch = 0.16;
+      }
+      if (step === fallAt) {
+        troop.takeDamage(1e12);
+        ref.popIn = null;
+        ref.punch = null;
+        ref.shrink = 0.25;
+      }
+      const removing = troop.isRemoving;
+      b.world.update(1 / 60);
+      if (!mounted && troop.isMounted) {
+        // Mounting starts the pop-in before the step's update advances it.
+        mounted = true;
+        ref.popIn = 0.22;
+      }
+      if (!removing) ref.advance(1 / 60);
+      expect(troop.bodyScale).toBeCloseTo(ref.scale, 12);
+      if (ref.shrink === 0) expect(troop.isRemoving).toBe(true);
+    }
+    expect(mounted).toBe(true);
+    expect(troop.isRemoving).toBe(fallAt !== null);
+  });
+});
+
+describe('a swarm deploy', () => {
+  const swarms = kArenaCards.filter((c) => c.kind === 'troop' && c.count > 1).slice(0, 6);
+  const lone = kArenaCards.find((c) => c.kind === 'troop' && c.count === 1 && c.deathSpawnId === null);
+
+  it.each(swarms.map((c) => [c.id, c] as const))(
+    'of %s gives every troop its own spot and slot',
+    (_id, c) => {
+      const { b } = setup();
+      spawnDeployed(b, c, 0, 6, 20);
+      if (lone === undefined) throw new Error('no single troop');
+      spawnDeployed(b, lone, 1, 12, 8);
+      b.world.flush();
+      const troops = b.world.mountedOfKind('troop') as TroopComponent[];
+      const swarm = troops.filter((t) => t.side === 0);
+      expect(swarm).toHaveLength(c.count);
+      const centre = b.tileToPixel(6, 20);
+      // The list runs in update order (by row); each troop's slot places it on the ring.
+      const slots = swarm.map((t) => t.swarmSlot).sort((x, y) => x - y);
+      expect(slots).toEqual(Array.from({ length: c.count }, (_, i) => i));
+      for (const t of swarm) {
+        const [cos, sin] = ringUnit(c.count, t.swarmSlot);
+        expect([t.position.x, t.position.y]).toEqual([
+          centre.x + cos * 0.7 * b.tileSize,
+          centre.y + sin * 0.7 * b.tileSize,
+        ]);
+        expect([t.swarmSize, t.side, t.swarmId !== null]).toEqual([c.count, 0, true]);
+      }
+      expect(new Set(swarm.map((t) => t.position)).size).toBe(c.count);
+      expect(new Set(swarm.map((t) => t.swarmId)).size).toBe(1);
+      const single = troops.find((t) => t.side === 1);
+      expect([single?.swarmId, single?.swarmSlot, single?.swarmSize, single?.side]).toEqual([null, 0, 1, 1]);
+    },
+  );
 });

@@ -81,6 +81,8 @@ export interface TroopOptions {
 
 const _kPopInSeconds = 0.22;
 const _kShrinkSeconds = 0.25;
+// A timer that is not running. Timers stay numbers (null would box every decrement).
+const _kOff = -1;
 const _kPunchSeconds = 0.08;
 
 function _easeOutBack(t: number): number {
@@ -170,9 +172,9 @@ export class TroopComponent extends SimEntity implements Combatant {
   /** Drawn mirrored: last walked leftwards. */
   facingLeft = false;
 
-  private _popInLeft: number | null = null;
-  private _punchLeft: number | null = null;
-  private _shrinkLeft: number | null = null;
+  private _popInLeft = _kOff;
+  private _punchLeft = _kOff;
+  private _shrinkLeft = _kOff;
 
   constructor(
     card: ArenaCard,
@@ -242,13 +244,13 @@ export class TroopComponent extends SimEntity implements Combatant {
 
   /** Current drawn scale of the body: pop-in, punch and shrink. */
   get bodyScale(): number {
-    if (this._shrinkLeft !== null) {
+    if (this._shrinkLeft >= 0) {
       const p = 1 - this._shrinkLeft / _kShrinkSeconds;
       return 1 - p * p;
     }
     let s = 1;
-    if (this._popInLeft !== null) s = _easeOutBack(1 - this._popInLeft / _kPopInSeconds);
-    if (this._punchLeft !== null) {
+    if (this._popInLeft >= 0) s = _easeOutBack(1 - this._popInLeft / _kPopInSeconds);
+    if (this._punchLeft >= 0) {
       const e = 2 * _kPunchSeconds - this._punchLeft;
       const k = e < _kPunchSeconds ? e / _kPunchSeconds : 2 - e / _kPunchSeconds;
       s *= 1 + 0.18 * k;
@@ -313,15 +315,15 @@ export class TroopComponent extends SimEntity implements Combatant {
 
   /** Advances the body's own effects; they run also while dead or frozen. */
   _advanceEffects(dt: number): void {
-    if (this._popInLeft !== null) {
+    if (this._popInLeft >= 0) {
       this._popInLeft -= dt;
-      if (this._popInLeft <= 0) this._popInLeft = null;
+      if (this._popInLeft <= 0) this._popInLeft = _kOff;
     }
-    if (this._punchLeft !== null) {
+    if (this._punchLeft >= 0) {
       this._punchLeft -= dt;
-      if (this._punchLeft <= 0) this._punchLeft = null;
+      if (this._punchLeft <= 0) this._punchLeft = _kOff;
     }
-    if (this._shrinkLeft !== null) {
+    if (this._shrinkLeft >= 0) {
       this._shrinkLeft -= dt;
       if (this._shrinkLeft <= 0) {
         this._shrinkLeft = 0;
@@ -445,8 +447,8 @@ export class TroopComponent extends SimEntity implements Combatant {
   }
 
   private _shrinkAway(): void {
-    this._popInLeft = null;
-    this._punchLeft = null;
+    this._popInLeft = _kOff;
+    this._punchLeft = _kOff;
     this._shrinkLeft = _kShrinkSeconds;
   }
 
