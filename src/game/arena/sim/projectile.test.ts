@@ -279,7 +279,9 @@ describe('the pool of shots', () => {
           reused++;
           expect(step - gone).toBeGreaterThanOrEqual(120);
           // Nothing waiting left earlier than the one handed back.
-          for (const t of leftAt.values()) expect(t).toBeGreaterThanOrEqual(gone);
+          let earliest = Infinity;
+          for (const t of leftAt.values()) earliest = Math.min(earliest, t);
+          expect(earliest).toBe(gone);
           leftAt.delete(shot);
         }
         expect(flying.has(shot)).toBe(false);
