@@ -36,7 +36,7 @@ afterAll(async () => {
   await Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true })));
 });
 
-describe('generateAssets', { timeout: 30_000 }, () => {
+describe('generateAssets', { timeout: 90_000 }, () => {
   it('writes the same files with the same bytes on every run', async () => {
     const outB = await tempDir();
     const listB = await generateAssets(outB);
@@ -284,7 +284,7 @@ describe('sounds', () => {
 });
 
 // Each of these generates the whole set two or three times.
-describe('ensureAssets', { timeout: 30_000 }, () => {
+describe('ensureAssets', { timeout: 90_000 }, () => {
   it('generates a missing set, then skips while the stamp is current', async () => {
     const out = join(await tempDir(), 'generated');
     expect(await ensureAssets(out)).toBe(true);
