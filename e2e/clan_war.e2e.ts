@@ -9,7 +9,14 @@ import { clanScreenTextsEn, clanScreenTextsFa } from '../src/l10n/texts/clan_scr
 import { clanTextsEn, clanTextsFa } from '../src/l10n/texts/clan_texts';
 import { clanWarTextsEn, clanWarTextsFa } from '../src/l10n/texts/clan_war_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
-import { enterSeededGuest, expectAccessible, scenario, token } from './support';
+import {
+  enterSeededGuest,
+  expectAccessible,
+  scenario,
+  token,
+  closeOpenedContexts,
+  openContext,
+} from './support';
 
 const z = '\u200c';
 const ui = { fa: clanScreenTextsFa, en: clanScreenTextsEn } as const;
@@ -24,6 +31,8 @@ interface Player {
   readonly token: string;
 }
 
+test.afterEach(closeOpenedContexts);
+
 test.beforeEach(async ({ request }) => {
   test.setTimeout(150_000);
   await request.post('/__test/reset');
@@ -31,7 +40,7 @@ test.beforeEach(async ({ request }) => {
 
 /** A seeded guest on the home screen (with the page's sound probe). */
 async function newPlayer(browser: Browser, lang: Lang): Promise<Player> {
-  const context = await browser.newContext();
+  const context = await openContext(browser);
   const page = await context.newPage();
   const seen = kHubFeatures.map(
     (f) => ['settings', `hub_unlock_seen_${f}`, true] as [string, string, unknown],

@@ -9,7 +9,15 @@ import { clanWarSpyTextsEn, clanWarSpyTextsFa } from '../src/l10n/texts/clan_war
 import { clanWarTextsEn, clanWarTextsFa } from '../src/l10n/texts/clan_war_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { uiTextsEn, uiTextsFa } from '../src/l10n/texts/ui_texts';
-import { enterSeededGuest, expectAccessible, requestLog, scenario, token } from './support';
+import {
+  enterSeededGuest,
+  expectAccessible,
+  requestLog,
+  scenario,
+  token,
+  closeOpenedContexts,
+  openContext,
+} from './support';
 
 const z = '\u200c';
 const clan = { fa: clanScreenTextsFa, en: clanScreenTextsEn } as const;
@@ -28,13 +36,15 @@ interface Player {
   readonly token: string;
 }
 
+test.afterEach(closeOpenedContexts);
+
 test.beforeEach(async ({ request }) => {
   test.setTimeout(120_000);
   await request.post('/__test/reset');
 });
 
 async function newPlayer(browser: Browser, lang: Lang, gems: number): Promise<Player> {
-  const context = await browser.newContext();
+  const context = await openContext(browser);
   const page = await context.newPage();
   const seen = kHubFeatures.map(
     (f) => ['settings', `hub_unlock_seen_${f}`, true] as [string, string, unknown],

@@ -8,7 +8,15 @@ import { kHubFeatures } from '../src/game/arena/hub/hub_unlocks';
 import { clanScreenTextsEn, clanScreenTextsFa } from '../src/l10n/texts/clan_screen_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { serverErrorTextsEn, serverErrorTextsFa } from '../src/l10n/texts/server_error_texts';
-import { enterSeededGuest, expectAccessible, requestLog, scenario, token } from './support';
+import {
+  enterSeededGuest,
+  expectAccessible,
+  requestLog,
+  scenario,
+  token,
+  closeOpenedContexts,
+  openContext,
+} from './support';
 
 const z = '\u200c';
 const ui = { fa: clanScreenTextsFa, en: clanScreenTextsEn } as const;
@@ -25,6 +33,8 @@ interface Player {
   readonly token: string;
 }
 
+test.afterEach(closeOpenedContexts);
+
 test.beforeEach(async ({ request }) => {
   // Two or three players enter one after the other.
   test.setTimeout(120_000);
@@ -33,7 +43,7 @@ test.beforeEach(async ({ request }) => {
 
 /** A seeded guest on the home screen with these trophies and gems. */
 async function newPlayer(browser: Browser, lang: Lang, trophies: number, gems: number): Promise<Player> {
-  const context = await browser.newContext();
+  const context = await openContext(browser);
   const page = await context.newPage();
   const seen = kHubFeatures.map(
     (f) => ['settings', `hub_unlock_seen_${f}`, true] as [string, string, unknown],

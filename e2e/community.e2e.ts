@@ -1,17 +1,20 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 // The page declares window.__harness.
 import type {} from '../src/harness/harness_main';
+import { closeOpenedContexts, openContext } from './support';
 
 // The community state under what no screen shows: both connections through a server outage,
 // and an account change. The direct-message road itself is driven through the screens in
 // community_hub.e2e.ts and community_conversations.e2e.ts.
+
+test.afterEach(closeOpenedContexts);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
 async function openPlayer(browser: Browser): Promise<{ page: Page; id: string }> {
-  const context = await browser.newContext();
+  const context = await openContext(browser);
   const page = await context.newPage();
   await page.goto('/harness.html');
   await page.waitForFunction(() => window.__harness !== undefined);

@@ -1,7 +1,14 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 // The page declares window.__communityScreens.
 import type {} from '../src/harness/community_screens_harness';
-import { enterSeededGuest, expectAccessible, requestLog, scenario } from './support';
+import {
+  enterSeededGuest,
+  expectAccessible,
+  requestLog,
+  scenario,
+  closeOpenedContexts,
+  openContext,
+} from './support';
 
 // The conversation screens of the community (direct-message chat, public chat, profile,
 // report sheet, arrival banner), opened on the running app through the test page's entry.
@@ -35,6 +42,8 @@ const markupName = '<img src=x onerror=alert(1)>';
 const markupText = '<b>hi</b>';
 const persianTime = /^[۰-۹]{1,2}:[۰-۹]{2}$/;
 
+test.afterEach(closeOpenedContexts);
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
   // Players with trophies: the home screen opens no first battle for them.
@@ -48,7 +57,7 @@ interface Player {
 }
 
 async function openPlayer(browser: Browser, lang: 'fa' | 'en' = 'fa'): Promise<Player> {
-  const context = await browser.newContext({ locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
+  const context = await openContext(browser, { locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
   const page = await context.newPage();
   // Any script that markup might smuggle in would show as a dialog.
   page.on('dialog', (d) => {

@@ -3,7 +3,7 @@
 // a challenge with its live countdown and Decline; a challenge during a battle declined as
 // busy, and an ordinary message then announced after the battle; a closed Caravanserai.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { enterSeededGuest, expectAccessible, requestLog } from './support';
+import { enterSeededGuest, expectAccessible, requestLog, closeOpenedContexts, openContext } from './support';
 
 const z = '\u200c';
 const fa = {
@@ -41,6 +41,8 @@ const markupName = '<img src=x onerror=alert(1)>';
 const markupText = '<b>hi</b>';
 const persianTime = /^[۰-۹]{1,2}:[۰-۹]{2}$/;
 
+test.afterEach(closeOpenedContexts);
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
   // Players with trophies: the home screen opens no first battle for them.
@@ -60,7 +62,7 @@ async function onlineIds(page: Page): Promise<string[]> {
 }
 
 async function openPlayer(browser: Browser, lang: 'fa' | 'en' = 'fa'): Promise<Player> {
-  const context = await browser.newContext({ locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
+  const context = await openContext(browser, { locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
   const page = await context.newPage();
   // Any script that markup might smuggle in would show as a dialog.
   page.on('dialog', (d) => {

@@ -1,7 +1,13 @@
 // Helpers the browser tests share for driving the stand-in's test controls and the app's storage.
 import { AxeBuilder } from '@axe-core/playwright';
 import axeCore from 'axe-core';
-import { expect, type Page } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import type { RequestLogEntry } from '../devserver/context';
 import { kTutorialStepIds } from '../src/services/player/tutorial_flows';
 
@@ -127,4 +133,25 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(faults, `accessibility faults on ${where}`).toEqual([]);
+}
+
+const _opened: BrowserContext[] = [];
+
+/**
+ * A context of its own for a second or third player. The worker's browser outlives the test,
+ * so its pages would go on polling with tokens a reset has voided: `closeOpenedContexts`
+ * (each such file's afterEach) closes them.
+ */
+export async function openContext(
+  browser: Browser,
+  options?: BrowserContextOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  _opened.push(context);
+  return context;
+}
+
+/** Closes every context `openContext` opened since the last call. */
+export async function closeOpenedContexts(): Promise<void> {
+  for (const context of _opened.splice(0)) await context.close().catch(() => undefined);
 }
