@@ -7,6 +7,8 @@ import {
   releaseTimeLeft,
   windowHoursLeft,
 } from './clan_hostage_records';
+import { spyReportView } from './clan_spy_records';
+import { warTimeOf } from './clan_war_records';
 
 const hour = 3_600_000;
 const now = Date.UTC(2026, 11, 27, 8, 0, 0);
@@ -76,4 +78,34 @@ it('lists enemies by level, highest first, a missing level last and the order ot
     { n: 'd', level: 3 },
   ]);
   expect(sorted.map((e) => e['n'])).toEqual(['b', 'a', 'd', 'c']);
+});
+
+// Every reader of a war date must agree with the war card's: a pick line the card offers has to
+// open the sheet, and a report the picker counts as open has to show its validity.
+describe('war dates read alike everywhere', () => {
+  const readers: [string, (at: unknown) => number | undefined][] = [
+    ['pick deadline', (at) => HostagePickState.deadline({ deadline: at })],
+    ['hostage release', (at) => HostageRowRecord.expiresAtOf({ expiresAt: at })],
+    ['spy report expiry', (at) => spyReportView({ expiresAt: at }).expiresAt],
+  ];
+  const dates: [string, unknown][] = [
+    ['ISO with zone', '2026-12-27T09:00:00Z'],
+    ['ISO with offset', '2026-12-27T12:30:00+03:30'],
+    ['RFC 2822', 'Sun, 27 Dec 2026 09:00:00 GMT'],
+    ['not a date', 'tomorrow'],
+    ['a number', 1_798_362_000_000],
+    ['absent', undefined],
+  ];
+  it.each(readers.flatMap(([reader, read]) => dates.map(([form, at]) => [reader, form, read, at] as const)))(
+    '%s of %s',
+    (_reader, _form, read, at) => {
+      expect(read(at)).toBe(warTimeOf(at));
+    },
+  );
+
+  it('offers the pick of a deadline the war card reads', () => {
+    const pick = { canPick: true, deadline: 'Sun, 27 Dec 2026 09:00:00 GMT' };
+    expect(HostagePickState.offersPick(pick)).toBe(true);
+    expect(HostagePickState.deadline(pick)).toBe(Date.UTC(2026, 11, 27, 9));
+  });
 });

@@ -1,6 +1,7 @@
 // Hostages after a war: the pick state of a won war and the rows of the clan's hostage lists,
 // read from the server's maps. Times left are counted against the device clock.
-import { asJsonMap, intOr, isoTimeOf, mapsIn, textOf, type JsonMap } from '../../services/json_reading';
+import { asJsonMap, intOr, mapsIn, textOf, type JsonMap } from '../../services/json_reading';
+import { warTimeOf } from './clan_war_records';
 
 const _hourMs = 3_600_000;
 const _dayMs = 24 * _hourMs;
@@ -22,8 +23,9 @@ export const HostagePickState = {
   hasHostage(pick: JsonMap | undefined): boolean {
     return asJsonMap(pick?.['hostage']) !== undefined;
   },
+  /** Read as leniently as the war card reads it, so a pick it offers always opens. */
   deadline(pick: JsonMap | undefined): number | undefined {
-    return isoTimeOf(pick?.['deadline']);
+    return warTimeOf(pick?.['deadline']);
   },
   /** Only a literal true counts. */
   canPick(pick: JsonMap | undefined): boolean {
@@ -54,7 +56,7 @@ export const HostageRowRecord = {
     return textOf(row['originName']) ?? '—';
   },
   expiresAtOf(row: JsonMap): number | undefined {
-    return isoTimeOf(row['expiresAt']);
+    return warTimeOf(row['expiresAt']);
   },
 } as const;
 

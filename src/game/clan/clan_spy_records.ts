@@ -1,6 +1,7 @@
 // The spy report on another clan, read from the server's map: the clan line, its 30-day record,
 // the rankings and the members with their armies. Numbers count as 0 when absent.
-import { asJsonMap, intOr, isoTimeOf, mapsIn, textOf, type JsonMap } from '../../services/json_reading';
+import { asJsonMap, intOr, mapsIn, textOf, type JsonMap } from '../../services/json_reading';
+import { warTimeOf } from './clan_war_records';
 
 export interface SpyArmyCard {
   readonly cardId: string;
@@ -67,7 +68,7 @@ export function spyReportView(report: JsonMap): SpyReportView {
     name: textOf(alliance?.['name']) ?? '',
     tag: textOf(alliance?.['tag']) ?? '',
     crest: textOf(alliance?.['crest']),
-    expiresAt: isoTimeOf(report['expiresAt']),
+    expiresAt: warTimeOf(report['expiresAt']),
     memberCount: _n(report, 'memberCount'),
     loanCount: _n(report, 'loanCount'),
     wars: { won: _n(wars, 'won'), lost: _n(wars, 'lost'), drawn: _n(wars, 'drawn') },

@@ -106,8 +106,9 @@ export const clanWarFrontTextsEn: ClanWarFrontTexts = {
   warClanTally: (used, won) => `Our clan's attacks: ${used} used — ${won} won`,
   warClanBudget: (used, of) => `Clan attacks: ${used} of ${of}`,
   warStatusPending: 'Your battle is in progress…',
+  // Only exactly one is singular: a count below zero (the board's figure is not limited) is not.
   warStatusCanAttack: (left, n) =>
-    new Intl.PluralRules('en').select(left) === 'one'
+    left === 1
       ? `You have ${n} attack left — pick an opposing member.`
       : `You have ${n} attacks left — pick an opposing member.`,
   warStatusUsed: 'You have used all your attacks in this war.',

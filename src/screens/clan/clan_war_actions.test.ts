@@ -14,6 +14,8 @@ import {
   type ClanWarApi,
   type WarPickerInput,
 } from './clan_war_actions';
+import { clanWarSpoilsHooks } from './clan_war_spoils_hooks';
+import type { Navigator } from '../../platform/navigation';
 
 addSessionTexts();
 
@@ -243,5 +245,24 @@ describe('a war alert', () => {
     state.dispose();
     alert?.({ text: 'late' });
     expect(snacks).toHaveLength(1);
+  });
+});
+
+describe('the spy report page as the war cards and the picker open it', () => {
+  it.each([
+    ["the war card's spy report button", 'card', true],
+    ["the picker's spy control on an open report", 'picker', false],
+  ] as const)('%s (%s) pushes the page; reloads after it closes: %s', async (_what, from, reloads) => {
+    const { state } = make();
+    await state.load();
+    const reads = () => (state.deps.api.getMyAlliance as ReturnType<typeof vi.fn>).mock.calls.length;
+    const before = reads();
+    const push = vi.fn(async () => undefined);
+    const hooks = clanWarSpoilsHooks(state, { push } as unknown as Navigator);
+    if (from === 'card') hooks.openSpyReport?.('c2');
+    else await hooks.openSpy?.(turan);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads() - before).toBe(reloads ? 1 : 0);
   });
 });

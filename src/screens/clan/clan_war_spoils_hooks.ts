@@ -9,7 +9,11 @@ import type { ClanWarTabHooks } from './clan_war_tab';
 export function clanWarSpoilsHooks(state: ClanScreenState, navigator: Navigator): ClanWarTabHooks {
   return {
     openSpy: (clan) => openClanSpy(state, navigator, clan),
-    openSpyReport: (enemyId) => void navigator.push(clanSpyReportRoute(enemyId, state.contextId)),
+    // A page of the clan screen reloads it when it closes (the picker's own spying does not).
+    openSpyReport: (enemyId) =>
+      void navigator.push(clanSpyReportRoute(enemyId, state.contextId)).then(() => {
+        if (!state.disposed) void state.load({ silent: true });
+      }),
     pickHostage: (warId) => {
       const war = state.wars.find((w) => textOf(w['id']) === warId);
       if (war !== undefined) void pickHostage(state, navigator, war);
