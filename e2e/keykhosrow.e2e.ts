@@ -72,6 +72,15 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(page.getByRole('heading', { name: lang === 'fa' ? 'دور ۲' : 'Round 2' })).toBeVisible();
     await expect(page.getByRole('heading', { name: t.kkThirdPlaceMatch })).toBeVisible();
     await expect(page.getByRole('heading', { name: t.kkByeThisRound })).toBeVisible();
+    // All six labels share one size, small enough that none is cut.
+    const tabFit = await page
+      .getByRole('tab')
+      .evaluateAll((tabs) =>
+        tabs.map((tab) => ({ cut: tab.scrollWidth > tab.clientWidth, size: getComputedStyle(tab).fontSize })),
+      );
+    expect(tabFit).toHaveLength(6);
+    expect(tabFit.filter((tab) => tab.cut)).toEqual([]);
+    expect(new Set(tabFit.map((tab) => tab.size)).size).toBe(1);
 
     await page.getByRole('tab', { name: t.kkTabs[0]! }).click();
     const group = page.getByRole('table', { name: lang === 'fa' ? 'گروه ۱' : 'Group 1' });

@@ -137,8 +137,8 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
           inert={landscape}
           style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
         >
-          <RazmgahSummon fastInterval={3000} slowInterval={120_000}>
-            <KeykhosrowSummon fastInterval={4000} slowInterval={120_000}>
+          <RazmgahSummon hotInterval={3000} idleInterval={120_000}>
+            <KeykhosrowSummon hotInterval={4000} idleInterval={120_000}>
               <WarDuelSummon>
                 <NavigatorView
                   initialRoute={initialRoute}

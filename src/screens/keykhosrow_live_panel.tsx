@@ -3,13 +3,12 @@
 import type { ReactNode } from 'react';
 import type { KeykhosrowCupDoc } from '../game/keykhosrow/keykhosrow_cup';
 import { useMaybeNavigator } from '../platform/navigation';
-import type { JsonMap } from '../services/json_reading';
+import { textOf, type JsonMap } from '../services/json_reading';
 import { KeykhosrowLiveMatches } from '../widgets/keykhosrow_live_matches';
 import { openKeykhosrowWatch } from './battle/live_watch_launch';
 
 function _text(m: JsonMap, key: string): string {
-  const v = m[key];
-  return typeof v === 'string' ? v : '';
+  return textOf(m[key]) ?? '';
 }
 
 function KeykhosrowLivePanel({
@@ -24,10 +23,9 @@ function KeykhosrowLivePanel({
   const navigator = useMaybeNavigator();
   const watch = (match: JsonMap): void => {
     if (!navigator) return;
-    const id = match['id'];
     void openKeykhosrowWatch(
       navigator,
-      typeof id === 'number' ? String(id) : _text(match, 'id'),
+      _text(match, 'id'),
       _text(match, 'playerA'),
       _text(match, 'playerB'),
     ).then(reload);

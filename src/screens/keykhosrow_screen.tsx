@@ -1,7 +1,7 @@
 // The Kay Khosrow cup page: the cup's summary with its countdowns, the player's match with its
 // check-in and entry, the live matches, joining, and six tabs (groups, knockout, matches,
 // results, rules, past winners). The server decides everything; the page shows, asks, reloads.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { trustedBattleUrl } from '../game/arena/net/battle_url';
 import {
   keykhosrowClock,
@@ -33,10 +33,13 @@ import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
 import { ZothBackground } from '../ui/widgets/zoth_background';
 import { ZothBackButton, ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
+import { useTextDirection } from '../ui/widgets/direction';
+import { useElementSize } from '../ui/widgets/fit';
 import { openLiveBattle } from '../widgets/live_battle_route';
 import { kKeykhosrowBackdrop } from '../widgets/keykhosrow_summon';
 import { KeykhosrowCupController } from './keykhosrow_cup_controller';
 import { keykhosrowLiveMatches } from './keykhosrow_live_panel';
+import { keykhosrowTabFontSize, kKeykhosrowTabWeight } from './keykhosrow_tab_font';
 
 export function keykhosrowRoute(): Route<void> {
   return pageRoute<void>(() => <KeykhosrowScreen liveMatches={keykhosrowLiveMatches} />, {
@@ -284,9 +287,14 @@ function TabStrip({
   readonly select: (tab: KeykhosrowTab) => void;
 }): ReactNode {
   const t = useL10n();
+  const row = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(row);
+  const direction = useTextDirection();
+  const labels = tabs.map((k) => t.kkTabs[kKeykhosrowTabs.indexOf(k)] ?? '');
+  const fontSize = keykhosrowTabFontSize(labels, width, direction);
   return (
-    <div role="tablist" style={{ display: 'flex' }}>
-      {tabs.map((k) => (
+    <div ref={row} role="tablist" style={{ display: 'flex' }}>
+      {tabs.map((k, i) => (
         <button
           key={k}
           type="button"
@@ -301,13 +309,14 @@ function TabStrip({
             borderBottom: tab === k ? `2px solid ${cssColor(ZothColors.gold)}` : '2px solid transparent',
             background: 'transparent',
             color: tab === k ? _light : cssColor(0xffcddbe4),
-            fontSize: 13,
-            fontWeight: 700,
+            fontFamily: 'inherit',
+            fontSize,
+            fontWeight: kKeykhosrowTabWeight,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
           }}
         >
-          {t.kkTabs[kKeykhosrowTabs.indexOf(k)]}
+          {labels[i]}
         </button>
       ))}
     </div>

@@ -36,6 +36,14 @@ describe('keykhosrowLiveAndNext', () => {
     ['the own live match is not listed', [m('1', 'LIVE'), m('2', 'SCHEDULED')], '1', [], '2'],
     ['a match without id is never listed', [m(null, 'LIVE'), m(null, 'SCHEDULED')], null, [], null],
     ['finished matches are neither', [m('1', 'FINISHED')], null, [], null],
+    ['an empty id is no id', [{ ...m('1', 'LIVE'), id: '' }], null, [], null],
+    [
+      'a numeric id reads in decimal, the own one too',
+      [{ ...m('1', 'LIVE'), id: 5 }, m('6', 'LIVE')],
+      '5',
+      ['6'],
+      null,
+    ],
   ])('%s', (_name, matches, own, live, next) => {
     const got = keykhosrowLiveAndNext(matches, own);
     expect(got.live.map((x) => x['id'])).toEqual(live);
@@ -64,6 +72,17 @@ describe('KeykhosrowLiveMatches', () => {
     fireEvent.click(screen.getByTestId('kk-watch-7').querySelector('button') as HTMLButtonElement);
     expect(watched.map((x) => x['id'])).toEqual(['7']);
     expect(screen.queryByTestId('kk-watch-8')).toBeNull();
+  });
+
+  it('writes names in their text form', () => {
+    render(
+      <KeykhosrowLiveMatches
+        matches={[{ ...m('3', 'LIVE'), playerA: 404, playerB: true }]}
+        ownMatchId={null}
+        watch={() => {}}
+      />,
+    );
+    expect(screen.getByText('404 ⚔ true')).toBeTruthy();
   });
 
   it('writes the next match with its date and time, without a heading', () => {

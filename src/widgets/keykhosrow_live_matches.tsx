@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { keykhosrowClock, keykhosrowDate } from '../game/keykhosrow/keykhosrow_copy';
 import { useL10n } from '../l10n/l10n_context';
-import type { JsonMap } from '../services/json_reading';
+import { textOf, type JsonMap } from '../services/json_reading';
 import { ZothSecondaryButton } from '../ui/widgets/zoth_buttons';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
 import { cssColor, ZothColors } from '../ui/zoth_theme';
@@ -15,16 +15,14 @@ export interface KeykhosrowLiveMatchesProps {
   readonly watch: (match: JsonMap) => void;
 }
 
+// The cup document's texts are the text form of whatever stands there.
 function _id(m: JsonMap): string | null {
-  const id = m['id'];
-  if (typeof id === 'string') return id === '' ? null : id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return null;
+  const id = textOf(m['id']);
+  return id === undefined || id === '' ? null : id;
 }
 
 function _text(m: JsonMap, key: string): string {
-  const v = m[key];
-  return typeof v === 'string' ? v : '';
+  return textOf(m[key]) ?? '';
 }
 
 /** The matches listed live and the one shown as next, in list order. */
@@ -36,8 +34,8 @@ export function keykhosrowLiveAndNext(
     const id = _id(m);
     return id !== null && id !== ownMatchId;
   });
-  const live = others.filter((m) => m['status'] === 'LIVE' || m['status'] === 'CHECKIN');
-  const next = live.length === 0 ? (others.find((m) => m['status'] === 'SCHEDULED') ?? null) : null;
+  const live = others.filter((m) => _text(m, 'status') === 'LIVE' || _text(m, 'status') === 'CHECKIN');
+  const next = live.length === 0 ? (others.find((m) => _text(m, 'status') === 'SCHEDULED') ?? null) : null;
   return { live, next };
 }
 
@@ -70,7 +68,7 @@ export function KeykhosrowLiveMatches({ matches, ownMatchId, watch }: Keykhosrow
           {live.map((m) => (
             <div key={_id(m)} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <span style={_pairStyle}>{_pair(m)}</span>
-              {m['status'] === 'LIVE' ? (
+              {_text(m, 'status') === 'LIVE' ? (
                 <span data-testid={`kk-watch-${_id(m) ?? ''}`}>
                   <ZothSecondaryButton label={l10n.liveWatch} width={104} onTap={() => watch(m)} />
                 </span>

@@ -50,14 +50,14 @@ export function keykhosrowSummonTwin(): LiveSummonTwin {
 export interface KeykhosrowSummonProps {
   readonly children?: ReactNode;
   /** Milliseconds between polls while the cup match is near or running. */
-  readonly fastInterval: number;
+  readonly hotInterval: number;
   /** Milliseconds between polls otherwise. */
-  readonly slowInterval: number;
+  readonly idleInterval: number;
 }
 
-export function KeykhosrowSummon({ children, fastInterval, slowInterval }: KeykhosrowSummonProps): ReactNode {
+export function KeykhosrowSummon({ children, hotInterval, idleInterval }: KeykhosrowSummonProps): ReactNode {
   return (
-    <LiveSummonMount twin={keykhosrowSummonTwin} hotInterval={fastInterval} idleInterval={slowInterval}>
+    <LiveSummonMount twin={keykhosrowSummonTwin} hotInterval={hotInterval} idleInterval={idleInterval}>
       {children}
     </LiveSummonMount>
   );

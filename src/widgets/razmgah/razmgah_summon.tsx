@@ -48,14 +48,14 @@ export function razmgahSummonTwin(): LiveSummonTwin {
 export interface RazmgahSummonProps {
   readonly children?: ReactNode;
   /** Milliseconds between polls while the player has a fight. */
-  readonly fastInterval: number;
+  readonly hotInterval: number;
   /** Milliseconds between polls otherwise. */
-  readonly slowInterval: number;
+  readonly idleInterval: number;
 }
 
-export function RazmgahSummon({ children, fastInterval, slowInterval }: RazmgahSummonProps): ReactNode {
+export function RazmgahSummon({ children, hotInterval, idleInterval }: RazmgahSummonProps): ReactNode {
   return (
-    <LiveSummonMount twin={razmgahSummonTwin} hotInterval={fastInterval} idleInterval={slowInterval}>
+    <LiveSummonMount twin={razmgahSummonTwin} hotInterval={hotInterval} idleInterval={idleInterval}>
       {children}
     </LiveSummonMount>
   );
