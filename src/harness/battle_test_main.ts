@@ -19,7 +19,7 @@ import { wireSheetOverlayDrawScales, sheetOverlay } from '../game/arena/art/shee
 import { ensureContentPack, packedSheetSha256 } from '../services/content_pack/content_pack';
 import { loadSheetMetrics } from '../game/arena/art/sheet_metrics';
 import { ambientSpecFor } from '../game/arena/ambient/ambient_specs';
-import { ArenaAmbientLayer } from '../game/arena/ambient/arena_ambient_layer';
+import { ArenaAmbientLayer, noAmbientGl } from '../game/arena/ambient/arena_ambient_layer';
 import { createAmbientGlSurface } from '../game/arena/ambient/ambient_gl_backend';
 import { artDecodeBudget } from '../game/arena/art/art_decode_budget';
 import { setArtMemoryTier } from '../services/device_memory_service';
@@ -122,7 +122,7 @@ async function main(): Promise<void> {
     ? new ArenaAmbientLayer(backdrop, spec, drop, {
         loadBackdrop: () => scene.art.loadDownscaledImage(backdrop, artDecodeBudget().backdropMaxWidth),
         // The page's references were drawn by Canvas 2D; "?gl=1" lets WebGL draw what it can.
-        ...(params.get('gl') === '1' ? { glSurface: createAmbientGlSurface } : {}),
+        glSurface: params.get('gl') === '1' ? createAmbientGlSurface : noAmbientGl,
         // This page shows the backdrop without the battle views' shade.
         backdropShaded: false,
       })

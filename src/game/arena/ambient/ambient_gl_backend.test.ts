@@ -5,6 +5,7 @@ import { RecordingContext } from '../../../platform/engine/recording_context';
 import { ArtDecodeBudget } from '../art/art_decode_budget';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from '../components/fake_scratch_canvas';
 import {
+  AmbientGlBackend,
   chooseAmbientBackend,
   fillSpriteVertices,
   type AmbientGl,
@@ -114,16 +115,23 @@ function run(layer: ArenaAmbientLayer, seconds: number): void {
   for (let i = Math.round(seconds * 60); i > 0; i--) layer.update(1 / 60);
 }
 
-/** The WebGL pictures laid into a 390 by 844 frame, each with its compositing. */
+/**
+ * One frame of 390 by 844: the blending of each run of WebGL draws on the stacked canvas
+ * ('lighter' for additive), and every time that canvas was copied into the battle canvas.
+ */
 function glDraws(layer: ArenaAmbientLayer, fake: FakeGl): string[] {
   const rec = new RecordingContext({ width: 390, height: 844 });
+  const from = fake.calls.length;
   layer.renderAt(rec.ctx, 390, 844, atlas);
   const out: string[] = [];
-  let op = 'source-over';
-  for (const c of rec.calls) {
-    if (c.op === 'set:globalCompositeOperation') op = String(c.args[0]);
-    if (c.op === 'drawImage' && c.args[0] === fake.surface.canvas) out.push(op);
+  let blend = 'source-over';
+  for (const c of fake.calls.slice(from)) {
+    if (c === 'blendFunc') blend = 'source-over';
+    if (c === 'blendFuncSeparate') blend = 'lighter';
+    if ((c === 'drawElements' || c === 'drawArrays') && out.at(-1) !== blend) out.push(blend);
   }
+  for (const c of rec.calls)
+    if (c.op === 'drawImage' && c.args[0] === fake.surface.canvas) out.push('copied');
   return out;
 }
 
@@ -368,16 +376,56 @@ describe('sprite quads', () => {
     );
   });
 
-  it('draws each batch as one call of six indices per sprite', async () => {
+  it('draws each batch as one call of six indices per sprite, never copying the picture', async () => {
     const fake = fakeGl();
     const layer = await loaded(backdrop('arena_keykhosrow'), 'high', { glSurface: () => fake.surface });
     run(layer, 1);
     fake.calls.length = 0;
     const shots = glDraws(layer, fake);
+    expect(shots).not.toContain('copied');
     expect(shots.at(-1)).toBe('lighter');
-    // The mesh draws twice (picture, then shade) for its one picture; each batch once.
-    const meshes = layer.sim.warps.length > 0 ? 1 : 0;
-    expect(shots.length).toBeGreaterThan(meshes);
-    expect(fake.calls.filter((c) => c === 'drawElements').length).toBe(shots.length + meshes);
+    // The mesh draws twice (picture, then shade); each non-empty batch once; one clear a frame.
+    const meshes = layer.sim.warps.length > 0 ? 2 : 0;
+    const batches = fake.calls.filter((c) => c === 'drawElements').length - meshes;
+    expect(batches).toBeGreaterThanOrEqual(1);
+    expect(batches).toBeLessThanOrEqual(2);
+    expect(fake.calls.filter((c) => c === 'clear')).toHaveLength(1);
+    expect(fake.calls).toContain('scissor');
+  });
+});
+
+describe('AmbientGlBackend.stackUnder', () => {
+  it('lays the canvas right under the battle canvas, over its box, letting touches through', () => {
+    const fake = fakeGl();
+    const placed: unknown[] = [];
+    const style: Record<string, string> = {};
+    const canvas = fake.surface.canvas as unknown as Record<string, unknown>;
+    canvas['style'] = style;
+    canvas['parentNode'] = null;
+    canvas['nextSibling'] = null;
+    const target = {
+      offsetLeft: 0,
+      offsetTop: 12,
+      ownerDocument: { defaultView: { getComputedStyle: () => ({ position: 'absolute' }) } },
+      parentNode: {
+        insertBefore(node: Record<string, unknown>, before: unknown) {
+          placed.push(before);
+          node['parentNode'] = target.parentNode;
+          node['nextSibling'] = before;
+        },
+      },
+    };
+    const backend = new AmbientGlBackend(fake.surface);
+    backend.stackUnder(target as unknown as HTMLCanvasElement, 390, 844);
+    backend.stackUnder(target as unknown as HTMLCanvasElement, 390, 844);
+    expect(placed).toEqual([target]);
+    expect(style).toMatchObject({
+      position: 'absolute',
+      left: '0px',
+      top: '12px',
+      width: '390px',
+      height: '844px',
+      pointerEvents: 'none',
+    });
   });
 });

@@ -1,7 +1,7 @@
 // WebGL drawing of the ambient layer: the two sprite batches as textured quads, the warp meshes
 // of cloths and props textured from the backdrop, and the water through the shimmer shader. It
-// draws on a canvas of its own, which the layer lays into the battle canvas pass by pass between
-// the backdrop and the battlefield; birds and bats stay Canvas-2D paths.
+// draws on a canvas of its own, stacked in the page between the backdrop and the battle canvas, so
+// its picture is never read back; birds and bats stay Canvas-2D paths on the battle canvas.
 import type { EngineImage } from '../../../platform/engine';
 
 export type AmbientGl = WebGLRenderingContext;
@@ -190,6 +190,12 @@ function _link(
   };
 }
 
+// Light added to the colour only: the alpha beneath stays, so over a clear pixel the stacked
+// canvas adds to the backdrop under it rather than covering it.
+function _blendAdditive(gl: AmbientGl): void {
+  gl.blendFuncSeparate(gl.ONE, gl.ONE, gl.ZERO, gl.ONE);
+}
+
 export class AmbientGlBackend {
   private _mesh: _Program | null = null;
   private _water: _Program | null = null;
@@ -208,6 +214,7 @@ export class AmbientGlBackend {
   private _spriteIndices: WebGLBuffer | null = null;
   private _spriteData: Float32Array | null = null;
   private readonly _quad = new Float32Array(8);
+  private _stackKey = '';
 
   constructor(readonly surface: AmbientGlSurface) {
     const gl = surface.gl;
@@ -289,7 +296,7 @@ export class AmbientGlBackend {
     const n = fillSpriteVertices(data, batch);
     gl.useProgram(p.program);
     gl.enable(gl.BLEND);
-    if (additive) gl.blendFunc(gl.ONE, gl.ONE);
+    if (additive) _blendAdditive(gl);
     else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     gl.uniform2f(p.uniforms.get('uView') ?? null, w, h);
     gl.activeTexture(gl.TEXTURE0);
@@ -326,8 +333,16 @@ export class AmbientGlBackend {
     return this._water !== null;
   }
 
-  /** Sizes the drawing buffer to the view at `pixelRatio` and clears it. */
-  begin(w: number, h: number, pixelRatio: number): void {
+  /**
+   * Sizes the drawing buffer to the view at `pixelRatio`, clears it and keeps the frame's drawing
+   * inside `clip` (left, top, width, height in view pixels).
+   */
+  begin(
+    w: number,
+    h: number,
+    pixelRatio: number,
+    clip?: { left: number; top: number; width: number; height: number },
+  ): void {
     const gl = this.surface.gl;
     const canvas = this.surface.canvas;
     const bw = Math.max(1, Math.round(w * pixelRatio));
@@ -335,8 +350,17 @@ export class AmbientGlBackend {
     if (canvas.width !== bw) canvas.width = bw;
     if (canvas.height !== bh) canvas.height = bh;
     gl.viewport(0, 0, bw, bh);
+    gl.disable(gl.SCISSOR_TEST);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
+    if (clip) {
+      const l = Math.round(clip.left * pixelRatio);
+      const r = Math.round((clip.left + clip.width) * pixelRatio);
+      const t = Math.round(clip.top * pixelRatio);
+      const b = Math.round((clip.top + clip.height) * pixelRatio);
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(l, bh - b, Math.max(0, r - l), Math.max(0, b - t));
+    }
   }
 
   /** The warp triangles textured from the backdrop, then the same triangles in `shade`, if any. */
@@ -396,7 +420,7 @@ export class AmbientGlBackend {
     q[7] = b;
     gl.useProgram(p.program);
     gl.enable(gl.BLEND);
-    gl.blendFunc(gl.ONE, gl.ONE);
+    _blendAdditive(gl);
     gl.uniform2f(p.uniforms.get('uView') ?? null, w, h);
     gl.uniform4f(
       p.uniforms.get('uRect') ?? null,
@@ -418,7 +442,39 @@ export class AmbientGlBackend {
     gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
   }
 
+  /**
+   * Lays the canvas in the page right under `target` (the battle canvas), over the same w by h
+   * box and letting every touch through; again only when the box changes.
+   */
+  stackUnder(target: HTMLCanvasElement, w: number, h: number): void {
+    const canvas = this.surface.canvas as HTMLCanvasElement;
+    const parent = target.parentNode;
+    if (!parent || !('style' in canvas)) return;
+    const key = `${w}x${h}`;
+    if (canvas.parentNode === parent && canvas.nextSibling === target && this._stackKey === key) return;
+    this._stackKey = key;
+    if (canvas.parentNode !== parent || canvas.nextSibling !== target) parent.insertBefore(canvas, target);
+    const view = target.ownerDocument.defaultView;
+    const fixed = view?.getComputedStyle(target).position === 'fixed';
+    const style = canvas.style;
+    style.position = fixed ? 'fixed' : 'absolute';
+    style.left = `${target.offsetLeft}px`;
+    style.top = `${target.offsetTop}px`;
+    style.width = `${w}px`;
+    style.height = `${h}px`;
+    style.pointerEvents = 'none';
+    style.display = 'block';
+  }
+
+  /** Takes the canvas out of the page. */
+  unstack(): void {
+    const canvas = this.surface.canvas as HTMLCanvasElement;
+    if ('remove' in canvas && typeof canvas.remove === 'function') canvas.remove();
+    this._stackKey = '';
+  }
+
   dispose(): void {
+    this.unstack();
     const gl = this.surface.gl;
     if (this._mesh) gl.deleteProgram(this._mesh.program);
     if (this._water) gl.deleteProgram(this._water.program);

@@ -4,7 +4,8 @@
 // cloths and props move as warp meshes of the backdrop and water shimmers through its shader, on
 // a canvas of their own laid into the frame; without it (or once its context is lost) Canvas 2D
 // draws the batches, cloths and props stay at rest and the water shows the glints the simulation
-// emits without a shader.
+// emits without a shader. The WebGL canvas is stacked in the page under the battle canvas, so
+// nothing is copied between the two.
 import { Component, type EngineImage } from '../../../platform/engine';
 import {
   argbToCss,
@@ -165,9 +166,9 @@ export interface ArenaAmbientLayerOptions {
   /** Tests: the atlas (painted on a canvas otherwise). */
   readonly paintAtlas?: () => EngineImage;
   /**
-   * A canvas with a WebGL context, or null for Canvas 2D alone (the default, until the WebGL
-   * canvas is stacked in the page: laying it into the battle canvas reads it back every frame,
-   * which costs too much on software rendering).
+   * A canvas with a WebGL context, or null for Canvas 2D alone (the default: even stacked, the
+   * WebGL canvas slows a battle by about half on software rendering). The layer stacks it in the
+   * page under the battle canvas, so the view must show the backdrop beneath the battle canvas.
    */
   readonly glSurface?: () => AmbientGlSurface | null;
   /** The water shimmer's fragment source; the app's asset otherwise. */
@@ -176,7 +177,8 @@ export interface ArenaAmbientLayerOptions {
   readonly backdropShaded?: boolean;
 }
 
-const _noGl = (): AmbientGlSurface | null => null;
+/** For views that draw the backdrop into the battle canvas: a stacked canvas would hide under it. */
+export const noAmbientGl = (): AmbientGlSurface | null => null;
 
 async function _loadWaterShader(): Promise<string> {
   return new TextDecoder().decode(await loadGameAsset(kWaterShaderPath));
@@ -216,7 +218,7 @@ export class ArenaAmbientLayer extends Component {
     });
     this._loadBackdrop = options.loadBackdrop ?? null;
     this._paintAtlas = options.paintAtlas ?? paintAmbientAtlas;
-    this._glSurface = options.glSurface ?? _noGl;
+    this._glSurface = options.glSurface ?? noAmbientGl;
     this._loadShader = options.loadShader ?? _loadWaterShader;
     this._shaded = options.backdropShaded ?? true;
     this._ux = Math.cos(spec.upAngle);
@@ -303,7 +305,7 @@ export class ArenaAmbientLayer extends Component {
     this.sim.loseShader();
   }
 
-  /** One sprite batch drawn by WebGL and laid into `ctx`, or by Canvas 2D without it. */
+  /** One sprite batch drawn on the stacked WebGL canvas, or by Canvas 2D into `ctx` without it. */
   private _flush(
     ctx: CanvasRenderingContext2D,
     w: number,
@@ -313,40 +315,29 @@ export class ArenaAmbientLayer extends Component {
     additive: boolean,
   ): void {
     const gl = this._gl;
-    if (!gl || batch.count === 0) {
+    if (!gl) {
       batch.flush(ctx, atlas, additive, this._cells);
       return;
     }
-    gl.begin(w, h, _pixelRatio(ctx));
     gl.drawSprites(w, h, batch, additive);
     batch.count = 0;
-    const before = ctx.globalCompositeOperation;
-    ctx.globalCompositeOperation = additive ? 'lighter' : 'source-over';
-    ctx.drawImage(gl.surface.canvas, 0, 0, w, h);
-    ctx.globalCompositeOperation = before;
   }
 
-  /** The warp meshes and the water of this frame, laid into `ctx` from the WebGL canvas. */
+  /** Starts the frame on the stacked canvas: the warp meshes, then the water. */
   private _glPass(ctx: CanvasRenderingContext2D, w: number, h: number, gl: AmbientGlBackend): void {
     const sim = this.sim;
-    const ratio = _pixelRatio(ctx);
-    const canvas = gl.surface.canvas as CanvasImageSource;
+    const target = this.findGame()?.canvas ?? null;
+    if (target) gl.stackUnder(target, w, h);
+    gl.begin(w, h, _pixelRatio(ctx), sim.clipRect);
     const positions = this._positions;
     if (positions) {
       fillWarpPositions(positions, sim);
-      gl.begin(w, h, ratio);
       gl.drawMesh(w, h, positions, this._shaded ? _backdropShade : null);
-      ctx.drawImage(canvas, 0, 0, w, h);
     }
     const water = sim.waterFx;
     if (water && sim.hasShader && gl.hasWater && !sim.stats.degraded) {
-      gl.begin(w, h, ratio);
       const uniforms = waterUniforms(sim);
       for (const rect of water.rects) gl.drawWater(w, h, uniforms, waterScreenRect(sim, rect));
-      const before = ctx.globalCompositeOperation;
-      ctx.globalCompositeOperation = 'lighter';
-      ctx.drawImage(canvas, 0, 0, w, h);
-      ctx.globalCompositeOperation = before;
     }
   }
 

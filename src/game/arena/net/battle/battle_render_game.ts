@@ -22,7 +22,7 @@ import {
 } from '../../../../platform/engine';
 import { audioService } from '../../../../services/audio/audio_service';
 import { ambientSpecFor } from '../../ambient/ambient_specs';
-import { ArenaAmbientLayer } from '../../ambient/arena_ambient_layer';
+import { ArenaAmbientLayer, noAmbientGl } from '../../ambient/arena_ambient_layer';
 import { artDecodeBudget } from '../../art/art_decode_budget';
 import {
   appBattleArtSources,
@@ -534,6 +534,8 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
       // The image the backdrop already decoded, shared rather than decoded again.
       const layer = new ArenaAmbientLayer(this.backdropPath, spec, this.backdropDrop, {
         loadBackdrop: () => Promise.resolve(sprite.image),
+        // The backdrop is drawn into the battle canvas here: a canvas stacked under it would not show.
+        glSurface: noAmbientGl,
       });
       this.add(layer).catch(() => undefined);
     }
