@@ -11,10 +11,8 @@ import { useMaybeNavigator, useRoute } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
 import { ApiService } from '../../services/http/api_service';
 import { useMaybeAppServices } from '../../ui/app_services';
-import { ZothBackButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
-import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
-import { cssColor, kVazirmatn, ZothColors } from '../../ui/zoth_theme';
-import { CheerBar } from '../../widgets/cheer_bar';
+import { ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
+import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { closeBattlePage, useBattlePageController } from './battle_page_controller';
 import {
   KeykhosrowWatchController,
@@ -29,6 +27,11 @@ import {
   Repainted,
   WatchNameBar,
   WatchStageCanvas,
+  kWatchFont,
+  WatchCheerBar,
+  WatchHeader,
+  WatchMessagePage,
+  WatchWaiting,
 } from './live_watch_parts';
 
 export interface KeykhosrowWatchScreenProps {
@@ -83,19 +86,16 @@ function KeykhosrowWatchBody({
   const navigator = useMaybeNavigator();
   const route = useRoute();
   const close = (): void => closeBattlePage(navigator, route);
-  const font = `'${kVazirmatn}', sans-serif`;
   const end = controller.end;
 
   if (controller.message !== null && end === null) {
     return (
-      <div data-testid="keykhosrow-watch" style={{ ...kWatchPageStyle, fontFamily: font }}>
-        <div style={kWatchDimStyle}>
-          <p role="alert" style={{ margin: 0, fontSize: 16 }}>
-            {controller.message}
-          </p>
-          <ZothSecondaryButton label={l10n.watchBack} onTap={close} />
-        </div>
-      </div>
+      <WatchMessagePage
+        testId="keykhosrow-watch"
+        message={controller.message}
+        backLabel={l10n.watchBack}
+        onBack={close}
+      />
     );
   }
 
@@ -105,18 +105,8 @@ function KeykhosrowWatchBody({
   else if (end?.outcome === BattleOutcome.side1Wins) winner = l10n.watchWon(controller.nameB);
 
   return (
-    <div data-testid="keykhosrow-watch" style={{ ...kWatchPageStyle, fontFamily: font }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '6px 8px',
-          paddingTop: 'calc(env(safe-area-inset-top) + 6px)',
-          flexShrink: 0,
-        }}
-      >
-        <ZothBackButton onTap={close} />
+    <div data-testid="keykhosrow-watch" style={{ ...kWatchPageStyle, fontFamily: kWatchFont }}>
+      <WatchHeader onBack={close}>
         <Repainted
           source={controller.repaint}
           render={() => (
@@ -133,8 +123,7 @@ function KeykhosrowWatchBody({
             </span>
           )}
         />
-        <span style={{ width: 42, flexShrink: 0 }} />
-      </div>
+      </WatchHeader>
       <Repainted
         source={controller.repaint}
         render={() => (
@@ -142,23 +131,15 @@ function KeykhosrowWatchBody({
         )}
       />
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        {game ? (
-          <WatchStageCanvas game={game} />
-        ) : (
-          <div style={{ ...kWatchDimStyle, background: 'transparent' }}>
-            <ZothSpinner size={32} />
-          </div>
-        )}
+        {game ? <WatchStageCanvas game={game} /> : <WatchWaiting />}
         <CheerBubbles controller={controller.cheers} topInset={12} bottomInset={52} />
         {end === null && game ? (
-          <div style={{ position: 'absolute', insetInline: 0, bottom: 8 }}>
-            <CheerBar
-              nameA={controller.nameA}
-              nameB={controller.nameB}
-              onCheer={(side) => controller.cheer(side)}
-              cooldownMs={kWatchCheerCooldownMs}
-            />
-          </div>
+          <WatchCheerBar
+            nameA={controller.nameA}
+            nameB={controller.nameB}
+            onCheer={(side) => controller.cheer(side)}
+            cooldownMs={kWatchCheerCooldownMs}
+          />
         ) : null}
         {end !== null ? (
           <div style={kWatchDimStyle}>

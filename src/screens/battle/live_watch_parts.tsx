@@ -1,13 +1,16 @@
 // Pieces both watch pages draw: the battle's canvas (drawn by its own engine, never by a
-// repaint), a fighter's name bar with crowns, and a part of the page that follows the 250 ms
-// repaint.
+// repaint), a fighter's name bar with crowns, a part of the page that follows the 250 ms
+// repaint, the header, the cheer bar's place, the waiting spinner and the message page.
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { BattleRenderGame } from '../../game/arena/net/battle/battle_render_game';
 import { localDigits } from '../../l10n/persian_digits';
 import type { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
 import { useListenable } from '../../platform/use_listenable';
-import { cssColor, ZothColors } from '../../ui/zoth_theme';
+import { ZothBackButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
+import { cssColor, kVazirmatn, ZothColors } from '../../ui/zoth_theme';
+import { CheerBar, type CheerBarProps } from '../../widgets/cheer_bar';
 
 /** The canvas of a watched battle; the game draws it, React only places it. */
 export const WatchStageCanvas = memo(function WatchStageCanvas({
@@ -108,3 +111,74 @@ export const kWatchDimStyle = {
   textAlign: 'center',
   background: cssColor(0x80000000),
 } as const;
+
+/** The page's font, on its outermost element. */
+export const kWatchFont = `'${kVazirmatn}', sans-serif`;
+
+/** A page that only says what went wrong, with the way back. */
+export function WatchMessagePage({
+  testId,
+  message,
+  backLabel,
+  onBack,
+}: {
+  readonly testId: string;
+  readonly message: string;
+  readonly backLabel: string;
+  readonly onBack: () => void;
+}): ReactNode {
+  return (
+    <div data-testid={testId} style={{ ...kWatchPageStyle, fontFamily: kWatchFont }}>
+      <div style={kWatchDimStyle}>
+        <p role="alert" style={{ margin: 0, fontSize: 16 }}>
+          {message}
+        </p>
+        <ZothSecondaryButton label={backLabel} onTap={onBack} />
+      </div>
+    </div>
+  );
+}
+
+/** The top row: back, the title in the middle, a spacer as wide as the back button. */
+export function WatchHeader({
+  onBack,
+  children,
+}: {
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 8px',
+        paddingTop: 'calc(env(safe-area-inset-top) + 6px)',
+        flexShrink: 0,
+      }}
+    >
+      <ZothBackButton onTap={onBack} />
+      {children}
+      <span style={{ width: 42, flexShrink: 0 }} />
+    </div>
+  );
+}
+
+/** The cheer bar along the battle's bottom edge. */
+export function WatchCheerBar(props: CheerBarProps): ReactNode {
+  return (
+    <div style={{ position: 'absolute', insetInline: 0, bottom: 8 }}>
+      <CheerBar {...props} />
+    </div>
+  );
+}
+
+/** Over the battle's place while its stream has not begun. */
+export function WatchWaiting(): ReactNode {
+  return (
+    <div style={{ ...kWatchDimStyle, background: 'transparent' }}>
+      <ZothSpinner size={32} />
+    </div>
+  );
+}

@@ -10,10 +10,8 @@ import { useMaybeNavigator, useRoute } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
 import { ApiService } from '../../services/http/api_service';
 import { useMaybeAppServices } from '../../ui/app_services';
-import { ZothBackButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
-import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
-import { cssColor, kVazirmatn, ZothColors } from '../../ui/zoth_theme';
-import { CheerBar } from '../../widgets/cheer_bar';
+import { ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
+import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { closeBattlePage, useBattlePageController } from './battle_page_controller';
 import { kWatchCheerCooldownMs } from './keykhosrow_watch_controller';
 import { appLiveWatchEnv, type LiveWatchEnv } from './live_watch_env';
@@ -23,6 +21,11 @@ import {
   Repainted,
   WatchNameBar,
   WatchStageCanvas,
+  kWatchFont,
+  WatchCheerBar,
+  WatchHeader,
+  WatchMessagePage,
+  WatchWaiting,
 } from './live_watch_parts';
 import {
   kRazmgahBackdrop,
@@ -79,20 +82,17 @@ function RazmgahWatchBody({
   const navigator = useMaybeNavigator();
   const route = useRoute();
   const close = (): void => closeBattlePage(navigator, route);
-  const font = `'${kVazirmatn}', sans-serif`;
   const status = controller.status;
   const pause = status === 'ROUND_BREAK' || status === 'SETTLED';
 
   if (controller.message !== null && !pause) {
     return (
-      <div data-testid="razmgah-watch" style={{ ...kWatchPageStyle, fontFamily: font }}>
-        <div style={kWatchDimStyle}>
-          <p role="alert" style={{ margin: 0, fontSize: 16 }}>
-            {controller.message}
-          </p>
-          <ZothSecondaryButton label={l10n.watchBack} onTap={close} />
-        </div>
-      </div>
+      <WatchMessagePage
+        testId="razmgah-watch"
+        message={controller.message}
+        backLabel={l10n.watchBack}
+        onBack={close}
+      />
     );
   }
 
@@ -101,18 +101,8 @@ function RazmgahWatchBody({
   const gold = cssColor(ZothColors.lightGold);
 
   return (
-    <div data-testid="razmgah-watch" style={{ ...kWatchPageStyle, fontFamily: font }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '6px 8px',
-          paddingTop: 'calc(env(safe-area-inset-top) + 6px)',
-          flexShrink: 0,
-        }}
-      >
-        <ZothBackButton onTap={close} />
+    <div data-testid="razmgah-watch" style={{ ...kWatchPageStyle, fontFamily: kWatchFont }}>
+      <WatchHeader onBack={close}>
         <Repainted
           source={controller.repaint}
           render={() => (
@@ -124,8 +114,7 @@ function RazmgahWatchBody({
             </span>
           )}
         />
-        <span style={{ width: 42, flexShrink: 0 }} />
-      </div>
+      </WatchHeader>
       <Repainted
         source={controller.repaint}
         render={() => (
@@ -136,20 +125,14 @@ function RazmgahWatchBody({
         {game ? <WatchStageCanvas key={controller.watchedRound} game={game} /> : null}
         <CheerBubbles controller={controller.cheers} topInset={12} bottomInset={52} />
         {status === 'ROUND_LIVE' && end === null && game ? (
-          <div style={{ position: 'absolute', insetInline: 0, bottom: 8 }}>
-            <CheerBar
-              nameA={controller.nameA}
-              nameB={controller.nameB}
-              onCheer={(side) => controller.cheer(side)}
-              cooldownMs={kWatchCheerCooldownMs}
-            />
-          </div>
+          <WatchCheerBar
+            nameA={controller.nameA}
+            nameB={controller.nameB}
+            onCheer={(side) => controller.cheer(side)}
+            cooldownMs={kWatchCheerCooldownMs}
+          />
         ) : null}
-        {game ? null : (
-          <div style={{ ...kWatchDimStyle, background: 'transparent' }}>
-            <ZothSpinner size={32} />
-          </div>
-        )}
+        {game ? null : <WatchWaiting />}
         {status === 'ROUND_BREAK' && end === null ? (
           <div style={kWatchDimStyle}>
             <Repainted
