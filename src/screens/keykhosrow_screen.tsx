@@ -29,9 +29,10 @@ import { pageRoute, showMessageBar, type Route } from '../platform/navigation';
 import { useMaybeNavigator } from '../platform/navigation/navigator_view';
 import { isJsonMap, textOf } from '../services/json_reading';
 import { useApi } from '../ui/app_services';
-import { cssColor, kLalezar, ZothColors } from '../ui/zoth_theme';
+import { cssColor, ZothColors } from '../ui/zoth_theme';
 import { ZothBackground } from '../ui/widgets/zoth_background';
-import { ZothBackButton, ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
+import { ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
+import { ZothPageHeader } from '../ui/widgets/zoth_page_header';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
 import { useTextDirection } from '../ui/widgets/direction';
 import { useElementSize } from '../ui/widgets/fit';
@@ -482,27 +483,7 @@ export function KeykhosrowScreen({ liveMatches }: KeykhosrowScreenProps = {}): R
   return (
     <ZothBackground dim={0.25}>
       <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-          <ZothBackButton />
-          <h1
-            style={{
-              flex: 1,
-              minWidth: 0,
-              margin: 0,
-              textAlign: 'center',
-              fontFamily: `'${kLalezar}', sans-serif`,
-              fontWeight: 400,
-              fontSize: 22,
-              color: _light,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {title}
-          </h1>
-          <span style={{ width: 42 }} />
-        </header>
+        <ZothPageHeader title={title} oneLine />
         {body}
       </main>
     </ZothBackground>

@@ -11,10 +11,11 @@ import { isJsonMap, type JsonMap } from '../../services/json_reading';
 import { soloInt, soloIntOpt, soloMap, soloMaps, soloText } from '../../services/solo/solo_reading';
 import { StoreConfig } from '../../services/store_config';
 import { useApi } from '../../ui/app_services';
-import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
+import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
-import { ZothBackButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
+import { ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
+import { ZothPageHeader } from '../../ui/widgets/zoth_page_header';
 import { ChampionBadge } from '../../widgets/champion_badge';
 import { isConnectionError, SoloSpinner } from './solo_claim';
 import {
@@ -202,27 +203,7 @@ export function ArenaTournamentScreen(): ReactNode {
   return (
     <ZothBackground dim={0.25}>
       <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-          <ZothBackButton />
-          <h1
-            style={{
-              flex: 1,
-              minWidth: 0,
-              margin: 0,
-              textAlign: 'center',
-              fontFamily: `'${kLalezar}', sans-serif`,
-              fontWeight: 400,
-              fontSize: 22,
-              color: cssColor(ZothColors.lightGold),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {title}
-          </h1>
-          <span style={{ width: 42 }} />
-        </header>
+        <ZothPageHeader title={title} oneLine />
         {content}
       </main>
     </ZothBackground>

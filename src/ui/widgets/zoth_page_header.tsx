@@ -6,9 +6,12 @@ import { ZothBackButton } from './zoth_buttons';
 export function ZothPageHeader({
   title,
   padding = '8px 12px',
+  oneLine = false,
 }: {
   readonly title: ReactNode;
   readonly padding?: string;
+  /** Keeps a long title on one line, cut with an ellipsis. */
+  readonly oneLine?: boolean;
 }): ReactNode {
   return (
     <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding }}>
@@ -22,6 +25,9 @@ export function ZothPageHeader({
           fontWeight: 400,
           fontSize: 22,
           color: cssColor(ZothColors.lightGold),
+          ...(oneLine
+            ? { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+            : {}),
         }}
       >
         {title}
