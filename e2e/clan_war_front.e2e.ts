@@ -202,6 +202,11 @@ test('fa: the defender joins from the summons and the result goes live', async (
     )
     .toContain('joinPrivate');
   await expect(a.page.getByRole('heading', { name: t.warInviteSentTitle })).toHaveCount(0);
+  // The peer duel runs on both pages.
+  await expect(a.page.getByTestId('arena-battle-screen')).toBeVisible();
+  await expect(c.page.getByTestId('arena-battle-screen')).toBeVisible();
+  await expect(a.page.getByTestId('hand-card-3')).toBeVisible();
+  await expect(c.page.getByTestId('hand-card-3')).toBeVisible();
   await leaveBattle(a.page, false);
   await expect.poll(() => resultsSent(a.page)).toEqual([{ won: false, live: true }]);
   await expect(a.page.getByText(t.warAttackLost)).toBeVisible();
