@@ -1,57 +1,21 @@
 // The war board, attacks and their results on the stand-in: the quota per member (one more for
 // a General), the cap per target, the summons to the defender's chat sockets, a result counted
 // once and "live" only for a defender who joined the room.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SocketService } from '../../src/services/community/socket_service';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/services/json_reading';
 import { failure, withStandIn } from '../test_support';
+import { clanWarKit } from './clan_war_test_support';
 
 const standIn = withStandIn({ serverConfig: true });
-const { control, player } = standIn;
-const open: SocketService[] = [];
+const { player } = standIn;
+const { until, chatOf, shahOf, seedWar } = clanWarKit(standIn);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  while (open.length) open.pop()!.dispose();
-});
-
-type _Player = Awaited<ReturnType<typeof player>>;
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function chatOf(p: _Player): Promise<{ duels: JsonMap[]; alerts: JsonMap[] }> {
-  const socket = new SocketService();
-  open.push(socket);
-  socket.tokens = { accessToken: p.auth.accessToken };
-  const duels: JsonMap[] = [];
-  const alerts: JsonMap[] = [];
-  socket.addWarDuelListener((m) => duels.push(m));
-  socket.addWarAlertListener((m) => alerts.push(m));
-  socket.connectChat(p.auth.accessToken);
-  await until(() => socket.chatConnected, 'the chat connection');
-  return { duels, alerts };
-}
-
-async function shahOf(name: string, clan: string): Promise<{ p: _Player; clanId: string }> {
-  const p = await player(name);
-  await control('scenario', { name: 'collection', token: p.auth.accessToken, preset: false, gems: 100 });
-  await p.api.createAlliance(clan, clan.slice(0, 3).toUpperCase(), 'crest_1', '', 0);
-  const mine = await p.api.getMyAlliance();
-  return { p, clanId: String((mine as { value: JsonMap }).value['allianceId']) };
-}
-
 async function activeWar(attackerId: string, defenderId: string): Promise<string> {
-  const answer = await control('scenario', { name: 'war-seed', attackerId, defenderId, status: 'ACTIVE' });
-  return (answer['result'] as { warId: string }).warId;
+  return seedWar({ attackerId, defenderId, status: 'ACTIVE' });
 }
 
 describe('the war board and attacks', () => {

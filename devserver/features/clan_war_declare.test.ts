@@ -1,55 +1,21 @@
 // Declaring, answering and withdrawing clan wars on the stand-in, the alerts both clans hear,
 // the war clock and the war report, driven by the client's own request client and socket.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SocketService } from '../../src/services/community/socket_service';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/services/json_reading';
 import { failure, withStandIn } from '../test_support';
+import { clanWarKit } from './clan_war_test_support';
 
 const standIn = withStandIn({ serverConfig: true });
 const { control, player } = standIn;
-const open: SocketService[] = [];
+const { until, chatOf, shahOf, seedWar: seed } = clanWarKit(standIn);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  while (open.length) open.pop()!.dispose();
-});
-
-type _Player = Awaited<ReturnType<typeof player>>;
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 /** The player's war alerts, heard on a chat connection of his own. */
-async function alertsOf(p: _Player): Promise<JsonMap[]> {
-  const socket = new SocketService();
-  open.push(socket);
-  socket.tokens = { accessToken: p.auth.accessToken };
-  const heard: JsonMap[] = [];
-  socket.addWarAlertListener((m) => heard.push(m));
-  socket.connectChat(p.auth.accessToken);
-  await until(() => socket.chatConnected, 'the chat connection');
-  return heard;
-}
-
-async function shahOf(name: string, clan: string): Promise<{ p: _Player; clanId: string }> {
-  const p = await player(name);
-  await control('scenario', { name: 'collection', token: p.auth.accessToken, preset: false, gems: 100 });
-  await p.api.createAlliance(clan, clan.slice(0, 3).toUpperCase(), 'crest_1', '', 0);
-  const mine = await p.api.getMyAlliance();
-  return { p, clanId: String((mine as { value: JsonMap }).value['allianceId']) };
-}
-
-async function seed(args: Record<string, unknown>): Promise<string> {
-  const answer = await control('scenario', { name: 'war-seed', ...args });
-  return (answer['result'] as { warId: string }).warId;
+async function alertsOf(p: Awaited<ReturnType<typeof player>>): Promise<JsonMap[]> {
+  return (await chatOf(p)).alerts;
 }
 
 const codes = (heard: readonly JsonMap[]) => heard.map((m) => m['textCode']);

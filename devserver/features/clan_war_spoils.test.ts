@@ -2,37 +2,19 @@
 // twice while open, the report document, and the hostage pick window, its limits and the ransom.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/services/json_reading';
-import { codeOf, withStandIn } from '../test_support';
+import { codeOf, type SignedIn, withStandIn } from '../test_support';
+import { clanWarKit } from './clan_war_test_support';
 
 const standIn = withStandIn({ serverConfig: true });
-const { control, player } = standIn;
+const { control } = standIn;
+const { withGems, gemsOf, seedClans: clans, seedWar } = clanWarKit(standIn);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-type _Player = Awaited<ReturnType<typeof player>>;
+type _Player = SignedIn;
 const hour = 3_600_000;
-
-async function withGems(name: string, gems: number): Promise<_Player> {
-  const p = await player(name);
-  await control('scenario', { name: 'collection', token: p.auth.accessToken, preset: false, gems });
-  return p;
-}
-
-async function gemsOf(p: _Player): Promise<number> {
-  return Number((await p.api.getArenaProfile())['gems']);
-}
-
-async function clans(list: unknown[]): Promise<string[]> {
-  const answer = await control('scenario', { name: 'clan-seed', clans: list });
-  return (answer['result'] as { ids: string[] }).ids;
-}
-
-async function seedWar(args: Record<string, unknown>): Promise<string> {
-  const answer = await control('scenario', { name: 'war-seed', ...args });
-  return (answer['result'] as { warId: string }).warId;
-}
 
 const bots = (n: number) => Array.from({ length: n }, (_, i) => ({ userId: `bot-extra-${i}` }));
 
