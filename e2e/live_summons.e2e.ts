@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { battleTextsEn, battleTextsFa } from '../src/l10n/texts/battle_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { keykhosrowTextsEn, keykhosrowTextsFa } from '../src/l10n/texts/keykhosrow_texts';
+import { razmgahTextsEn, razmgahTextsFa } from '../src/l10n/texts/razmgah_texts';
 import { settingsTextsEn, settingsTextsFa } from '../src/l10n/texts/settings_texts';
 import { enterSeededGuest, requestLog, scenario, token } from './support';
 
@@ -15,6 +16,7 @@ const home = { fa: homeTextsFa, en: homeTextsEn } as const;
 const cup = { fa: keykhosrowTextsFa, en: keykhosrowTextsEn } as const;
 const battle = { fa: battleTextsFa, en: battleTextsEn } as const;
 const settings = { fa: settingsTextsFa, en: settingsTextsEn } as const;
+const rz = { fa: razmgahTextsFa, en: razmgahTextsEn } as const;
 const guestLabel = { fa: `ورود بدون ثبت${z}نام`, en: 'Continue without an account' } as const;
 
 const screen = (page: Page) => page.getByTestId('server-battle-screen');
@@ -169,16 +171,27 @@ interface _Advance {
   readonly matchId?: string;
 }
 
-for (const lang of ['fa', 'en'] as const) {
-  test(`${lang}: each battleground round opens from the hub within 3 s on a page of its own`, async ({
+for (const [lang, where] of [
+  ['fa', 'hub'],
+  ['en', 'hub'],
+  ['fa', 'lobby'],
+] as const) {
+  test(`${lang}: each battleground round opens from the ${where} within 3 s on a page of its own`, async ({
     page,
   }) => {
     const tok = await onHub(page, lang);
+    // On the lobby its own reload sees the round too: still one connection a round.
+    const lobby = async () => {
+      if (where !== 'lobby') return;
+      await page.getByRole('button', { name: home[lang].hubBattleground }).click();
+      await expect(page.getByRole('heading', { name: rz[lang].rzTitle })).toBeVisible();
+    };
     // The stand-in's user id of the player (the cup's match id carries it).
     const { matchId } = await scenario<{ matchId: string }>(page, 'cup-match', { token: tok });
     const userId = matchId.slice(2);
     await page.request.post('/__test/mode', { data: { liveSummonsOff: true } });
     await scenario(page, 'razmgah-fight', { userId, status: 'SUPPORT_OPEN' });
+    await lobby();
     await page.request.post('/__test/emit', {
       data: { userId, event: 'summon', payload: { kind: 'razmgah' } },
     });
