@@ -118,10 +118,7 @@ test('a whole session in Persian asks for nothing that fails', async ({ page }) 
   await expect(trophies(page)).toHaveText(/80/);
   await page.clock.runFor(2000);
 
-  // Known and still open: the cup and battleground pollers' first poll at the guest's sign-in
-  // can go out before the session's token is in place and be answered 401 (then polls succeed).
-  const known = /\/api\/arena\/(keykhosrow|razmgah\/status) answered 401$/;
-  expect(seen.failures.filter((f) => !known.test(f))).toEqual([]);
+  expect(seen.failures).toEqual([]);
   // The battle's own sounds were asked for and came: a deploy line and the spell's sound.
   expect([...seen.sounds].some((s) => /^vo_[a-z_]+_deploy\.mp3$/.test(s))).toBe(true);
   expect([...seen.sounds].some((s) => s.startsWith('sfx_') && s.endsWith('_spell.mp3'))).toBe(true);

@@ -200,6 +200,24 @@ describe('the running session', () => {
     expect([auth.session.accessToken, auth.session.refreshToken]).toEqual(['tok-u1', 'r1']);
   });
 
+  it('listeners hear the session begin, so a reader that follows it sends the new token', async () => {
+    // The root's pollers poll at the first notification that shows a running session.
+    const auth = await running('u0');
+    await auth.logout();
+    const seen: Array<string | undefined> = [];
+    auth.addListener(() => seen.push(auth.session.accessToken));
+    const answer = AuthAnswer.fromJson({ accessToken: 'tok', refreshToken: 'ref', userId: 'u1' });
+    await auth.beginSession({ answer, username: 'rostam' });
+    expect(seen.at(-1)).toBe('tok');
+    // A returning player: the stored account loads first, its session begins after.
+    const next = new AuthService();
+    const later: Array<string | undefined> = [];
+    next.addListener(() => later.push(next.session.accessToken));
+    await next.loadFromStorage();
+    await next.beginSession();
+    expect(later).toEqual([undefined, 'tok']);
+  });
+
   it.each([
     ['a new session', (a: AuthService) => a.beginSession(), true],
     ['a sign-out', (a: AuthService) => a.logout(), true],

@@ -147,6 +147,9 @@ export class AuthService extends Listenable {
       );
     }
     this._session.begin();
+    // Readers that follow the running session (the root's pollers) learn it began now, not at
+    // the save, whose tokens the request client does not send yet.
+    this.notifyListeners();
   }
 
   /** Whether an access token is stored, found the way `loadFromStorage` finds it. */
