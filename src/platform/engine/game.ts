@@ -224,10 +224,14 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
   /** Draws the whole tree onto `ctx` (cleared first). */
   draw(ctx: CanvasRenderingContext2D): void {
     ctx.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
-    ctx.clearRect(0, 0, this.size.x, this.size.y);
     if (this.backgroundColor) {
+      // One pass over the canvas, not a clear and then a fill: the colour replaces what was there.
+      ctx.globalCompositeOperation = 'copy';
       ctx.fillStyle = this.backgroundColor;
       ctx.fillRect(0, 0, this.size.x, this.size.y);
+      ctx.globalCompositeOperation = 'source-over';
+    } else {
+      ctx.clearRect(0, 0, this.size.x, this.size.y);
     }
     this.renderTree(ctx);
   }

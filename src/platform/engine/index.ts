@@ -7,4 +7,5 @@ export * from './image_cache';
 export * from './input';
 export * from './position_component';
 export * from './sprite';
+export * from './stacked_canvas';
 export * from './vector2';

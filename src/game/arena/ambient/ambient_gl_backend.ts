@@ -2,7 +2,7 @@
 // of cloths and props textured from the backdrop, and the water through the shimmer shader. It
 // draws on a canvas of its own, stacked in the page between the backdrop and the battle canvas, so
 // its picture is never read back; birds and bats stay Canvas-2D paths on the battle canvas.
-import type { EngineImage } from '../../../platform/engine';
+import { stackCanvasUnder, type EngineImage } from '../../../platform/engine';
 
 export type AmbientGl = WebGLRenderingContext;
 
@@ -447,23 +447,14 @@ export class AmbientGlBackend {
    * box and letting every touch through; again only when the box changes.
    */
   stackUnder(target: HTMLCanvasElement, w: number, h: number): void {
-    const canvas = this.surface.canvas as HTMLCanvasElement;
-    const parent = target.parentNode;
-    if (!parent || !('style' in canvas)) return;
-    const key = `${w}x${h}`;
-    if (canvas.parentNode === parent && canvas.nextSibling === target && this._stackKey === key) return;
-    this._stackKey = key;
-    if (canvas.parentNode !== parent || canvas.nextSibling !== target) parent.insertBefore(canvas, target);
-    const view = target.ownerDocument.defaultView;
-    const fixed = view?.getComputedStyle(target).position === 'fixed';
-    const style = canvas.style;
-    style.position = fixed ? 'fixed' : 'absolute';
-    style.left = `${target.offsetLeft}px`;
-    style.top = `${target.offsetTop}px`;
-    style.width = `${w}px`;
-    style.height = `${h}px`;
-    style.pointerEvents = 'none';
-    style.display = 'block';
+    this._stackKey = stackCanvasUnder(
+      this.surface.canvas as HTMLCanvasElement,
+      target,
+      w,
+      h,
+      1,
+      this._stackKey,
+    );
   }
 
   /** Takes the canvas out of the page. */

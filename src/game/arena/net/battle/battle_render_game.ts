@@ -11,6 +11,7 @@ import {
   PositionComponent,
   Sprite,
   SpriteAnimation,
+  StackedPicture,
   Vector2,
   type EngineImage,
   type FrameSource,
@@ -22,7 +23,7 @@ import {
 } from '../../../../platform/engine';
 import { audioService } from '../../../../services/audio/audio_service';
 import { ambientSpecFor } from '../../ambient/ambient_specs';
-import { ArenaAmbientLayer, noAmbientGl } from '../../ambient/arena_ambient_layer';
+import { ArenaAmbientLayer } from '../../ambient/arena_ambient_layer';
 import { artDecodeBudget } from '../../art/art_decode_budget';
 import {
   appBattleArtSources,
@@ -126,20 +127,54 @@ export class BattleZoom {
 
 // ---------------------------------------------------------------- backdrop and field
 
-/** The arena picture over the top nine tenths of the canvas, cropped evenly, under a scrim. */
+/**
+ * The arena picture over the top nine tenths of the canvas, cropped evenly, under a scrim, on
+ * the background colour. In a page it is a canvas of its own under the battle canvas, drawn
+ * again only when the view's size or zoom changes; elsewhere it is drawn into the frame.
+ */
 export class BattleBackdrop extends PositionComponent {
   readonly canvasSize = new Vector2();
   private _kept: ScratchCanvas | null = null;
   private _keptKey = '';
+  private readonly _stacked = new StackedPicture(2);
 
   constructor(
     readonly sprite: Sprite,
     readonly drop: number,
+    /** The colour around the picture; the battle canvas leaves it out once the picture is stacked. */
+    readonly background: string | null = null,
   ) {
     super({ priority: ArenaDrawPriority.backdrop });
   }
 
+  override onRemove(): void {
+    this._stacked.remove();
+  }
+
   override render(ctx: CanvasRenderingContext2D): void {
+    const game = this.findGame();
+    const target = game?.canvas ?? null;
+    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    if (game !== null && target !== null && m !== null) {
+      const { x: w, y: h } = this.canvasSize;
+      const key = `${m.a},${m.b},${m.c},${m.d},${m.e},${m.f}|${w}x${h}|${this.drop}`;
+      const shown = this._stacked.show(target, game.size.x, game.size.y, game.pixelRatio, key, (g) => {
+        if (this.background !== null) {
+          g.fillStyle = this.background;
+          g.fillRect(0, 0, g.canvas.width, g.canvas.height);
+        }
+        g.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+        this._paint(g);
+      });
+      if (shown) {
+        if (this.background !== null) game.backgroundColor = null;
+        return;
+      }
+    }
+    this._paint(ctx);
+  }
+
+  private _paint(ctx: CanvasRenderingContext2D): void {
     const W = this.canvasSize.x;
     const H = 0.9 * this.canvasSize.y;
     const s = this.sprite;
@@ -524,7 +559,7 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
     await this.add(field);
     const sprite = await this._backdropSprite(this.backdropPath);
     if (sprite === null || this.isDisposed) return;
-    const backdrop = new BattleBackdrop(sprite, this.backdropDrop);
+    const backdrop = new BattleBackdrop(sprite, this.backdropDrop, this.backgroundColor);
     backdrop.canvasSize.setFrom(this.size);
     backdrop.size.setFrom(this.size);
     this.backdrop = backdrop;
@@ -534,8 +569,6 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
       // The image the backdrop already decoded, shared rather than decoded again.
       const layer = new ArenaAmbientLayer(this.backdropPath, spec, this.backdropDrop, {
         loadBackdrop: () => Promise.resolve(sprite.image),
-        // The backdrop is drawn into the battle canvas here: a canvas stacked under it would not show.
-        glSurface: noAmbientGl,
       });
       this.add(layer).catch(() => undefined);
     }
