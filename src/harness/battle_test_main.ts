@@ -122,7 +122,7 @@ async function main(): Promise<void> {
     ? new ArenaAmbientLayer(backdrop, spec, drop, {
         loadBackdrop: () => scene.art.loadDownscaledImage(backdrop, artDecodeBudget().backdropMaxWidth),
         // The page's references were drawn by Canvas 2D; "?gl=1" lets WebGL draw what it can.
-        glSurface: params.get('gl') === '1' ? createAmbientGlSurface : noAmbientGl,
+        glSurface: params.get('gl') === '1' ? () => createAmbientGlSurface({ software: true }) : noAmbientGl,
         // This page shows the backdrop without the battle views' shade.
         backdropShaded: false,
       })

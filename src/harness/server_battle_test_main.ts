@@ -2,7 +2,7 @@
 // through a fake socket and drawn frame by frame, each frame waiting for the art it asked
 // for. "?stream=1" draws a live battle of the stand-in battle server against the computer,
 // the page deploying a card every "interval" seconds; "&bench=1" then times the frames.
-// "?ambient=1" adds the backdrop's ambient layer (off by default here).
+// "?ambient=1" adds the backdrop's ambient layer (off by default here), "&gl=1" through WebGL.
 import { clock } from '../platform/clock';
 import { FakeFrameSource } from '../platform/engine/fake_frame_source';
 import { arenaBackdropDropForTrophies, arenaBackdropForTrophies } from '../game/arena/hub/arena_tiers';
@@ -13,6 +13,8 @@ import { ensureContentPack, packedSheetSha256 } from '../services/content_pack/c
 import { BattleClient } from '../game/arena/net/battle/battle_client';
 import { BattleSession } from '../game/arena/net/battle/battle_session';
 import { BattleRenderGame } from '../game/arena/net/battle/battle_render_game';
+import { createAmbientGlSurface } from '../game/arena/ambient/ambient_gl_backend';
+import { noAmbientGl } from '../game/arena/ambient/arena_ambient_layer';
 import { fixedServerBattle } from './server_battle_scene';
 
 export interface ServerBattlePageResult {
@@ -37,6 +39,7 @@ const status = document.getElementById('status')!;
 const canvas = document.getElementById('battle') as HTMLCanvasElement;
 const params = new URLSearchParams(location.search);
 const ambient = params.get('ambient') === '1';
+const ambientGl = params.get('gl') === '1' ? () => createAmbientGlSurface({ software: true }) : noAmbientGl;
 const num = (key: string, fallback: number): number => {
   const v = Number(params.get(key));
   return params.has(key) && Number.isFinite(v) ? v : fallback;
@@ -81,6 +84,7 @@ async function _fixed(backdrop: string, drop: number): Promise<void> {
   const game = new BattleRenderGame(backdrop, battle.session, drop, {
     frameSource: new FakeFrameSource(),
     ambience: ambient,
+    ambientGl,
   });
   await game.attach(canvas);
   const ctx = canvas.getContext('2d')!;
@@ -128,7 +132,7 @@ async function _stream(backdrop: string, drop: number): Promise<void> {
   const client = new BattleClient(url);
   const session = new BattleSession(client);
   session.onWelcome = () => client.sendReady();
-  const game = new BattleRenderGame(backdrop, session, drop, { ambience: ambient });
+  const game = new BattleRenderGame(backdrop, session, drop, { ambience: ambient, ambientGl });
   await client.connect();
   await game.attach(canvas);
   let turn = 0;

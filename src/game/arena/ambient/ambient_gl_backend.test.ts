@@ -8,6 +8,7 @@ import {
   AmbientGlBackend,
   chooseAmbientBackend,
   fillSpriteVertices,
+  isSoftwareGl,
   type AmbientGl,
   type AmbientGlSurface,
 } from './ambient_gl_backend';
@@ -147,6 +148,30 @@ describe('chooseAmbientBackend', () => {
     ['WebGL without water or on the low tier', live, true, false, 'webgl', false],
   ] as const)('%s', (_name, surface, compiled, wanted, backend, shader) => {
     expect(chooseAmbientBackend(surface, compiled, wanted)).toEqual({ backend, shader });
+  });
+});
+
+describe('isSoftwareGl', () => {
+  // The renderer as the debug extension tells it, or the plain renderer string without it.
+  it.each<[string, string | null, string, boolean]>([
+    [
+      'SwiftShader',
+      'ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero)), SwiftShader driver)',
+      '',
+      true,
+    ],
+    ['Mesa llvmpipe', 'llvmpipe (LLVM 15.0.6, 256 bits)', '', true],
+    ['a phone GPU', 'Adreno (TM) 640', '', false],
+    ['no extension, a GPU', null, 'Mali-G78', false],
+    ['no extension, software', null, 'Google SwiftShader', true],
+  ])('%s', (_what, unmasked, plain, software) => {
+    const gl = {
+      RENDERER: 'R',
+      getExtension: (name: string) =>
+        name === 'WEBGL_debug_renderer_info' && unmasked !== null ? { UNMASKED_RENDERER_WEBGL: 'U' } : null,
+      getParameter: (p: string) => (p === 'U' ? unmasked : plain),
+    } as unknown as WebGLRenderingContext;
+    expect(isSoftwareGl(gl)).toBe(software);
   });
 });
 

@@ -27,8 +27,22 @@ export function chooseAmbientBackend(
   return { backend: 'webgl', shader: wantsShader && shaderCompiled };
 }
 
-/** A DOM canvas with a WebGL context, or null (no WebGL, or it is switched off). */
-export function createAmbientGlSurface(): AmbientGlSurface | null {
+// Renderers that draw WebGL on the processor: there the stacked canvas costs a battle far more
+// than the Canvas-2D backend does.
+const kSoftwareRenderer = /swiftshader|llvmpipe|softpipe|software/i;
+
+/** Whether the context draws on the processor, as far as its renderer tells. */
+export function isSoftwareGl(gl: WebGLRenderingContext): boolean {
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  const renderer: unknown = gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER);
+  return typeof renderer === 'string' && kSoftwareRenderer.test(renderer);
+}
+
+/**
+ * A DOM canvas with a WebGL context, or null (no WebGL, or only a software one unless
+ * `software` allows it: the test pages draw through software WebGL on purpose).
+ */
+export function createAmbientGlSurface(options: { software?: boolean } = {}): AmbientGlSurface | null {
   if (typeof document === 'undefined') return null;
   try {
     const canvas = document.createElement('canvas');
@@ -40,7 +54,12 @@ export function createAmbientGlSurface(): AmbientGlSurface | null {
       stencil: false,
       preserveDrawingBuffer: false,
     });
-    return gl ? { canvas, gl } : null;
+    if (!gl) return null;
+    if (options.software !== true && isSoftwareGl(gl)) {
+      gl.getExtension('WEBGL_lose_context')?.loseContext();
+      return null;
+    }
+    return { canvas, gl };
   } catch {
     return null;
   }

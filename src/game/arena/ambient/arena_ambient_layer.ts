@@ -22,6 +22,7 @@ import { loadGameAsset } from '../../../services/content_pack/content_pack';
 import {
   AmbientGlBackend,
   chooseAmbientBackend,
+  createAmbientGlSurface,
   type AmbientBackendKind,
   type AmbientGlSurface,
 } from './ambient_gl_backend';
@@ -166,9 +167,9 @@ export interface ArenaAmbientLayerOptions {
   /** Tests: the atlas (painted on a canvas otherwise). */
   readonly paintAtlas?: () => EngineImage;
   /**
-   * A canvas with a WebGL context, or null for Canvas 2D alone (the default: even stacked, the
-   * WebGL canvas slows a battle by about half on software rendering). The layer stacks it in the
-   * page under the battle canvas, so the view must show the backdrop beneath the battle canvas.
+   * A canvas with a WebGL context, or null for Canvas 2D alone; by default a hardware-rendered
+   * WebGL where there is one. The layer stacks it in the page under the battle canvas, so the
+   * view must show the backdrop beneath the battle canvas.
    */
   readonly glSurface?: () => AmbientGlSurface | null;
   /** The water shimmer's fragment source; the app's asset otherwise. */
@@ -218,7 +219,7 @@ export class ArenaAmbientLayer extends Component {
     });
     this._loadBackdrop = options.loadBackdrop ?? null;
     this._paintAtlas = options.paintAtlas ?? paintAmbientAtlas;
-    this._glSurface = options.glSurface ?? noAmbientGl;
+    this._glSurface = options.glSurface ?? createAmbientGlSurface;
     this._loadShader = options.loadShader ?? _loadWaterShader;
     this._shaded = options.backdropShaded ?? true;
     this._ux = Math.cos(spec.upAngle);

@@ -23,6 +23,7 @@ import {
 } from '../../../../platform/engine';
 import { audioService } from '../../../../services/audio/audio_service';
 import { ambientSpecFor } from '../../ambient/ambient_specs';
+import type { AmbientGlSurface } from '../../ambient/ambient_gl_backend';
 import { ArenaAmbientLayer } from '../../ambient/arena_ambient_layer';
 import { artDecodeBudget } from '../../art/art_decode_budget';
 import {
@@ -68,6 +69,8 @@ export interface BattleRenderGameOptions {
   artSources?: BattleArtSources;
   /** Whether the backdrop's ambient layer is added (on by default). */
   ambience?: boolean;
+  /** The ambient layer's WebGL canvas; the layer's own choice by default. */
+  ambientGl?: () => AmbientGlSurface | null;
 }
 
 const _kBackground = 0xff120a06;
@@ -390,6 +393,7 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
 
   private _session: BattleSession;
   private readonly _ambience: boolean;
+  private readonly _ambientGl: (() => AmbientGlSurface | null) | null;
   private _tileSize = 20;
   private _frozen = false;
   private _gestureMoved = false;
@@ -415,6 +419,7 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
     this.onBoardTap = options.onBoardTap ?? null;
     this.audio = options.audio ?? _appAudio;
     this._ambience = options.ambience ?? true;
+    this._ambientGl = options.ambientGl ?? null;
     this.art = new BattleArt(options.artSources ?? appBattleArtSources());
     this.art.attach(this);
     this._session = session;
@@ -569,6 +574,7 @@ export class BattleRenderGame extends Game implements DeployMarkerHost {
       // The image the backdrop already decoded, shared rather than decoded again.
       const layer = new ArenaAmbientLayer(this.backdropPath, spec, this.backdropDrop, {
         loadBackdrop: () => Promise.resolve(sprite.image),
+        ...(this._ambientGl ? { glSurface: this._ambientGl } : {}),
       });
       this.add(layer).catch(() => undefined);
     }
