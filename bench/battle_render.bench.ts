@@ -13,7 +13,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { ensureAssets } from '../tools/assets/generate';
-import { chromiumPath, quantile } from './browser_support';
+import { benchRepeats, chromiumPath, repeatedFrameFigures } from './browser_support';
 import type { BenchFigure } from './run';
 
 const kRoot = resolve(import.meta.dirname, '..');
@@ -41,62 +41,66 @@ export default async function battleRender(): Promise<BenchFigure[]> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReturnAsStream',
-      traceConfig: {
-        recordMode: 'recordContinuously',
-        includedCategories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'toplevel',
-          'blink.user_timing',
-        ],
-      },
-    });
-    // The battle's own frame: its first arena without the backdrop's decorations (measured below).
-    await page.goto(`${server.url}/battle_test.html?bench=1&t=24&seed=11&frames=${kFrames}&ambient=0`);
-    // Polled by a timer, not every animation frame: the poll would count in the traced frames.
-    await page.waitForFunction(() => window.__battle !== undefined, undefined, {
-      timeout: 120_000,
-      polling: 500,
-    });
-    const result = (await page.evaluate(() => window.__battle)) as PageResult;
-    const traced = await _traceFrames(cdp);
-    const ambience = await _ambienceFigures(server.url, page);
-    if (result.error !== undefined || result.frameMs === undefined)
-      throw new Error(result.error ?? 'no frames');
-    // The first frames decode and warm up; the figures are of the battle once it runs.
-    const frames = result.frameMs.slice(60).sort((a, b) => a - b);
-    const troops = (result.troopCounts ?? []).slice(60);
-    const p95 = quantile(frames, 0.95);
-    // The same frames as the page's own figures: after the first 60.
-    const whole = traced.slice(60).sort((a, b) => a - b);
-    const wholeP95 = quantile(whole, 0.95);
+    const pageRuns: number[][] = [];
+    const wholeRuns: number[][] = [];
+    const troops: number[] = [];
+    let projectiles = 0;
+    let drawnCopyPixels = 0;
+    const ambience: Record<string, { off: number[][]; on: number[][] }> = {};
+    for (let run = 0; run < benchRepeats(); run++) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReturnAsStream',
+        traceConfig: {
+          recordMode: 'recordContinuously',
+          includedCategories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'toplevel',
+            'blink.user_timing',
+          ],
+        },
+      });
+      // The battle's own frame: its first arena without the backdrop's decorations (measured below).
+      await page.goto(`${server.url}/battle_test.html?bench=1&t=24&seed=11&frames=${kFrames}&ambient=0`);
+      // Polled by a timer, not every animation frame: the poll would count in the traced frames.
+      await page.waitForFunction(() => window.__battle !== undefined, undefined, {
+        timeout: 120_000,
+        polling: 500,
+      });
+      const result = (await page.evaluate(() => window.__battle)) as PageResult;
+      const traced = await _traceFrames(cdp);
+      await _ambienceRuns(server.url, page, ambience);
+      await page.close();
+      if (result.error !== undefined || result.frameMs === undefined)
+        throw new Error(result.error ?? 'no frames');
+      // The first frames decode and warm up; the figures are of the battle once it runs.
+      pageRuns.push(result.frameMs.slice(60).sort((a, b) => a - b));
+      // The same frames as the page's own figures: after the first 60.
+      wholeRuns.push(traced.slice(60).sort((a, b) => a - b));
+      troops.push(...(result.troopCounts ?? []).slice(60));
+      projectiles = Math.max(projectiles, result.projectiles);
+      drawnCopyPixels = Math.max(drawnCopyPixels, result.drawnCopyPixels ?? 0);
+    }
     return [
-      { name: 'frames measured', value: frames.length, unit: 'frames' },
+      { name: 'runs, frames measured in each', value: pageRuns[0]?.length ?? 0, unit: 'frames' },
       {
         name: 'troops on the field, mean',
         value: troops.reduce((a, b) => a + b, 0) / Math.max(1, troops.length),
         unit: 'troops',
       },
       { name: 'troops on the field, fewest', value: Math.min(...troops), unit: 'troops' },
-      { name: 'projectiles in flight at the end', value: result.projectiles, unit: 'projectiles' },
-      { name: 'frame time, median', value: quantile(frames, 0.5), unit: 'ms' },
-      { name: 'frame time, 95th percentile', value: p95, unit: 'ms' },
-      { name: 'frame time, worst', value: frames[frames.length - 1] ?? 0, unit: 'ms' },
-      { name: 'traced frames measured', value: whole.length, unit: 'frames' },
-      { name: 'whole main-thread frame, median', value: quantile(whole, 0.5), unit: 'ms' },
-      { name: 'whole main-thread frame, 95th percentile', value: wholeP95, unit: 'ms' },
-      { name: 'whole main-thread frame, worst', value: whole[whole.length - 1] ?? 0, unit: 'ms' },
-      { name: 'whole-frame 95th percentile against 12 ms', value: wholeP95 / 12, unit: 'x' },
+      { name: 'projectiles in flight at the end, most', value: projectiles, unit: 'projectiles' },
+      ...repeatedFrameFigures(pageRuns, 12),
+      { name: 'traced frames measured in each run', value: wholeRuns[0]?.length ?? 0, unit: 'frames' },
+      ...repeatedFrameFigures(wholeRuns, 12, 'whole main-thread frame'),
       {
-        name: 'art kept at drawn sizes at the end',
-        value: ((result.drawnCopyPixels ?? 0) * 4) / (1024 * 1024),
+        name: 'art kept at drawn sizes at the end, most',
+        value: (drawnCopyPixels * 4) / (1024 * 1024),
         unit: 'MiB',
       },
-      ...ambience,
+      ..._ambienceFigures(ambience),
     ];
   } finally {
     await browser.close();
@@ -120,25 +124,42 @@ async function _pageFrames(page: Page, url: string): Promise<number[]> {
 // The crowded battle over two backdrops full of decorations (arena 15: water, props and 13
 // cloths; the cup's arena: 22 braziers), each with and without the ambient layer, one after
 // the other in the same browser.
-async function _ambienceFigures(base: string, page: Page): Promise<BenchFigure[]> {
-  const out: BenchFigure[] = [];
-  for (const [name, file] of [
-    ['arena 15', 'arena_15_bahram_hunt'],
-    ['keykhosrow arena', 'arena_keykhosrow'],
-  ] as const) {
+const kAmbienceArenas = [
+  ['arena 15', 'arena_15_bahram_hunt'],
+  ['keykhosrow arena', 'arena_keykhosrow'],
+] as const;
+
+async function _ambienceRuns(
+  base: string,
+  page: Page,
+  into: Record<string, { off: number[][]; on: number[][] }>,
+): Promise<void> {
+  for (const [name, file] of kAmbienceArenas) {
     const query = `bench=1&t=24&seed=11&frames=${kFrames}&backdrop=${file}&ambientT=6`;
-    const off = await _pageFrames(page, `${base}/battle_test.html?${query}&ambient=0`);
-    const on = await _pageFrames(page, `${base}/battle_test.html?${query}`);
-    const [offMedian, offP95] = [quantile(off, 0.5), quantile(off, 0.95)];
-    const [onMedian, onP95] = [quantile(on, 0.5), quantile(on, 0.95)];
+    const runs = (into[name] ??= { off: [], on: [] });
+    runs.off.push(await _pageFrames(page, `${base}/battle_test.html?${query}&ambient=0`));
+    runs.on.push(await _pageFrames(page, `${base}/battle_test.html?${query}`));
+  }
+}
+
+function _ambienceFigures(runs: Record<string, { off: number[][]; on: number[][] }>): BenchFigure[] {
+  const out: BenchFigure[] = [];
+  for (const [name] of kAmbienceArenas) {
+    const r = runs[name];
+    if (r === undefined) continue;
+    const off = repeatedFrameFigures(r.off, 12, `${name}, without ambience: frame time`);
+    const on = repeatedFrameFigures(r.on, 12, `${name}, with ambience: frame time`);
+    const value = (figures: BenchFigure[], i: number): number => figures[i]?.value ?? 0;
     out.push(
-      { name: `${name}, without ambience: frame time, median`, value: offMedian, unit: 'ms' },
-      { name: `${name}, without ambience: frame time, 95th percentile`, value: offP95, unit: 'ms' },
-      { name: `${name}, with ambience: frame time, median`, value: onMedian, unit: 'ms' },
-      { name: `${name}, with ambience: frame time, 95th percentile`, value: onP95, unit: 'ms' },
-      { name: `${name}, with ambience: 95th percentile against 12 ms`, value: onP95 / 12, unit: 'x' },
-      { name: `${name}: ambient layer adds, median`, value: onMedian - offMedian, unit: 'ms' },
-      { name: `${name}: ambient layer adds, 95th percentile`, value: onP95 - offP95, unit: 'ms' },
+      ...off.slice(0, 2),
+      ...on.slice(0, 2),
+      on[on.length - 1] as BenchFigure,
+      { name: `${name}: ambient layer adds, median`, value: value(on, 0) - value(off, 0), unit: 'ms' },
+      {
+        name: `${name}: ambient layer adds, 95th percentile`,
+        value: value(on, 1) - value(off, 1),
+        unit: 'ms',
+      },
     );
   }
   return out;

@@ -1,4 +1,5 @@
-// What the browser benches share: Debian's chromium and quantiles of sorted timings.
+// What the browser benches share: Debian's chromium, quantiles of sorted timings and the
+// figures of repeated runs.
 import { execFileSync } from 'node:child_process';
 
 export function chromiumPath(): string {
@@ -25,5 +26,39 @@ export function frameTimeFigures(
     { name: 'frame time, 95th percentile', value: p95, unit: 'ms' },
     { name: 'frame time, worst', value: sorted[sorted.length - 1] ?? 0, unit: 'ms' },
     { name: `95th percentile against the ${targetMs} ms target`, value: p95 / targetMs, unit: 'x' },
+  ];
+}
+
+/** How many times a browser bench measures its battle: BENCH_REPEATS, 3 by default. */
+export function benchRepeats(): number {
+  const n = Number(process.env.BENCH_REPEATS ?? 3);
+  return Number.isInteger(n) && n >= 1 ? n : 3;
+}
+
+function _median(values: readonly number[]): number {
+  return quantile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
+}
+
+/**
+ * The figures of several runs of sorted frame times: the median over the runs of each run's
+ * median and 95th percentile (a machine's slow moment sways one run, not the figure), each
+ * run's 95th percentile, the worst frame of all, and the 95th against a target.
+ */
+export function repeatedFrameFigures(
+  runs: readonly (readonly number[])[],
+  targetMs: number,
+  label = 'frame time',
+): { name: string; value: number; unit: string }[] {
+  const p95s = runs.map((r) => quantile(r, 0.95));
+  const p95 = _median(p95s);
+  return [
+    { name: `${label}, median`, value: _median(runs.map((r) => quantile(r, 0.5))), unit: 'ms' },
+    { name: `${label}, 95th percentile`, value: p95, unit: 'ms' },
+    ...p95s.map((v, i) => ({ name: `${label}, 95th percentile of run ${i + 1}`, value: v, unit: 'ms' })),
+    { name: `${label}, worst`, value: Math.max(0, ...runs.map((r) => r[r.length - 1] ?? 0)), unit: 'ms' },
+    { name: `${label}, 95th percentile against ${targetMs} ms`, value: p95 / targetMs, unit: 'x' },
   ];
 }

@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { ensureAssets } from '../tools/assets/generate';
-import { chromiumPath, frameTimeFigures } from './browser_support';
+import { benchRepeats, chromiumPath, repeatedFrameFigures } from './browser_support';
 import type { BenchFigure } from './run';
 
 const kRoot = resolve(import.meta.dirname, '..');
@@ -35,27 +35,34 @@ export default async function serverBattleRender(): Promise<BenchFigure[]> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    await page.goto(
-      `${server.url}/server_battle_test.html?stream=1&bench=1&views=${kViews}&frames=${kFrames}`,
-    );
-    await page.waitForFunction(() => window.__serverBattle !== undefined, undefined, { timeout: 180_000 });
-    const result = (await page.evaluate(() => window.__serverBattle)) as PageResult;
-    if (result.error !== undefined || result.frameMs === undefined)
-      throw new Error(result.error ?? 'no frames');
-    // The first frames decode the art of the new arrivals; the figures are of the battle once it runs.
-    const frames = result.frameMs.slice(60).sort((a, b) => a - b);
-    const views = (result.viewCounts ?? []).slice(60);
+    const runs: number[][] = [];
+    const views: number[] = [];
+    let shots = 0;
+    for (let run = 0; run < benchRepeats(); run++) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+      await page.goto(
+        `${server.url}/server_battle_test.html?stream=1&bench=1&views=${kViews}&frames=${kFrames}`,
+      );
+      await page.waitForFunction(() => window.__serverBattle !== undefined, undefined, { timeout: 180_000 });
+      const result = (await page.evaluate(() => window.__serverBattle)) as PageResult;
+      await page.close();
+      if (result.error !== undefined || result.frameMs === undefined)
+        throw new Error(result.error ?? 'no frames');
+      // The first frames decode the art of the new arrivals; the figures are of the battle once it runs.
+      runs.push(result.frameMs.slice(60).sort((a, b) => a - b));
+      views.push(...(result.viewCounts ?? []).slice(60));
+      shots = Math.max(shots, result.shots);
+    }
     return [
-      { name: 'frames measured', value: frames.length, unit: 'frames' },
+      { name: 'runs, frames measured in each', value: runs[0]?.length ?? 0, unit: 'frames' },
       {
         name: 'entities on the field, mean',
         value: views.reduce((a, b) => a + b, 0) / Math.max(1, views.length),
         unit: 'entities',
       },
       { name: 'entities on the field, fewest', value: Math.min(...views), unit: 'entities' },
-      { name: 'shots in flight at the end', value: result.shots, unit: 'shots' },
-      ...frameTimeFigures(frames, 12),
+      { name: 'shots in flight at the end, most', value: shots, unit: 'shots' },
+      ...repeatedFrameFigures(runs, 12),
     ];
   } finally {
     await browser.close();
