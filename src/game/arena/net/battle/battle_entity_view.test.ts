@@ -106,8 +106,8 @@ describe('the sheet a unit shows', () => {
     const body = v.bodyArtRect;
     expect(body.x).toBeCloseTo(-0.02 * w, 9);
     expect(body.w).toBeCloseTo(0.94 * w, 9);
-    // Two archers, then the health bar's kept picture.
-    expect(draw(v).callsOf('drawImage').length).toBe(3);
+    // The shadow's kept picture, two archers, then the health bar's kept picture.
+    expect(draw(v).callsOf('drawImage').length).toBe(4);
     v.swingTime = 0;
     v.entity = r.game.lastFrame!.entities[0]!;
     expect(v.drawsPair).toBe(true);

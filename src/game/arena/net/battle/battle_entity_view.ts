@@ -5,6 +5,7 @@
 import {
   Anchor,
   argbToCss,
+  drawnSizeCache,
   lerpArgb,
   PositionComponent,
   type Sprite,
@@ -28,6 +29,9 @@ import { hpBarColor, LoopTicker, paintHpBar, roundRectPath } from '../../compone
 import { projectileArtFor } from '../../sim/projectile';
 import type { BattleRenderGame } from './battle_render_game';
 import type { BattleViewEntity } from './battle_view';
+
+const _kShadowCss = argbToCss(0x33000000);
+const _shadowKey = (W: number, H: number): string => `battle-shadow|${W}x${H}`;
 
 export const BattleEntityKind = Object.freeze({
   troop: 0,
@@ -658,10 +662,17 @@ export class BattleEntityComponent extends PositionComponent {
     const aura = e.maxLevel ? UnitAura.maxLevel : e.evolved && !tower ? UnitAura.evolved : UnitAura.none;
     paintUnitAura(ctx, { x: w / 2, y: 0.53 * h }, aura, 0.44 * w);
     if (!tower) {
-      ctx.fillStyle = argbToCss(0x33000000);
-      ctx.beginPath();
-      ctx.ellipse(w / 2, e.flying ? h + 0.34 * w : h + 0.02 * w, 0.21 * w, 0.05 * h, 0, 0, Math.PI * 2);
-      ctx.fill();
+      const rx = 0.21 * w;
+      const ry = 0.05 * h;
+      const cy = e.flying ? h + 0.34 * w : h + 0.02 * w;
+      // Kept as a picture at its drawn size: filling an ellipse path every frame for each body
+      // costs several copies' worth.
+      drawnSizeCache().drawPicture(ctx, _shadowKey, w / 2 - rx, cy - ry, 2 * rx, 2 * ry, 1, (g) => {
+        g.fillStyle = _kShadowCss;
+        g.beginPath();
+        g.ellipse(rx, ry, rx, ry, 0, 0, Math.PI * 2);
+        g.fill();
+      });
     }
     this._renderBody(ctx, battleFlashTint(this.flashHeal, this.flash));
     if (e.poisoned || e.slowed || e.raged) {
