@@ -4,7 +4,9 @@
 // with the canvas flushed), and the whole main-thread frame from a Chromium performance trace
 // (every top-level task of the page's main thread from one animation frame to the next:
 // script, style, layout, paint, commit and collections alike). Then the same battle over two
-// decorated backdrops, with and without their ambient layer, and what the layer adds.
+// decorated backdrops, without their ambient layer and with it drawn by each backend (Canvas 2D,
+// and WebGL, which is software-rendered here, its canvas read back in each timed frame so its
+// work counts), and what the layer adds.
 // The stand-in server runs in this process; the test build is made first when missing.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -46,7 +48,7 @@ export default async function battleRender(): Promise<BenchFigure[]> {
     const troops: number[] = [];
     let projectiles = 0;
     let drawnCopyPixels = 0;
-    const ambience: Record<string, { off: number[][]; on: number[][] }> = {};
+    const ambience: Record<string, _AmbienceRuns> = {};
     for (let run = 0; run < benchRepeats(); run++) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
       const cdp = await page.context().newCDPSession(page);
@@ -124,43 +126,49 @@ async function _pageFrames(page: Page, url: string): Promise<number[]> {
 // The crowded battle over two backdrops full of decorations (arena 15: water, props and 13
 // cloths; the cup's arena: 22 braziers), each with and without the ambient layer, one after
 // the other in the same browser.
+/** Frame times per run: without the layer, with it through Canvas 2D, through (software) WebGL. */
+interface _AmbienceRuns {
+  off: number[][];
+  on: number[][];
+  gl: number[][];
+}
+
 const kAmbienceArenas = [
   ['arena 15', 'arena_15_bahram_hunt'],
   ['keykhosrow arena', 'arena_keykhosrow'],
 ] as const;
 
-async function _ambienceRuns(
-  base: string,
-  page: Page,
-  into: Record<string, { off: number[][]; on: number[][] }>,
-): Promise<void> {
+async function _ambienceRuns(base: string, page: Page, into: Record<string, _AmbienceRuns>): Promise<void> {
   for (const [name, file] of kAmbienceArenas) {
     const query = `bench=1&t=24&seed=11&frames=${kFrames}&backdrop=${file}&ambientT=6`;
-    const runs = (into[name] ??= { off: [], on: [] });
+    const runs = (into[name] ??= { off: [], on: [], gl: [] });
     runs.off.push(await _pageFrames(page, `${base}/battle_test.html?${query}&ambient=0`));
     runs.on.push(await _pageFrames(page, `${base}/battle_test.html?${query}`));
+    runs.gl.push(await _pageFrames(page, `${base}/battle_test.html?${query}&gl=1`));
   }
 }
 
-function _ambienceFigures(runs: Record<string, { off: number[][]; on: number[][] }>): BenchFigure[] {
+function _ambienceFigures(runs: Record<string, _AmbienceRuns>): BenchFigure[] {
   const out: BenchFigure[] = [];
   for (const [name] of kAmbienceArenas) {
     const r = runs[name];
     if (r === undefined) continue;
     const off = repeatedFrameFigures(r.off, 12, `${name}, without ambience: frame time`);
-    const on = repeatedFrameFigures(r.on, 12, `${name}, with ambience: frame time`);
     const value = (figures: BenchFigure[], i: number): number => figures[i]?.value ?? 0;
-    out.push(
-      ...off.slice(0, 2),
-      ...on.slice(0, 2),
-      on[on.length - 1] as BenchFigure,
-      { name: `${name}: ambient layer adds, median`, value: value(on, 0) - value(off, 0), unit: 'ms' },
-      {
-        name: `${name}: ambient layer adds, 95th percentile`,
-        value: value(on, 1) - value(off, 1),
-        unit: 'ms',
-      },
-    );
+    out.push(...off.slice(0, 2));
+    for (const [how, frames] of [
+      ['Canvas 2D', r.on],
+      ['WebGL', r.gl],
+    ] as const) {
+      const on = repeatedFrameFigures(frames, 12, `${name}, with ambience (${how}): frame time`);
+      const adds = `${name}: its ${how} layer adds`;
+      out.push(
+        ...on.slice(0, 2),
+        on[on.length - 1] as BenchFigure,
+        { name: `${adds}, median`, value: value(on, 0) - value(off, 0), unit: 'ms' },
+        { name: `${adds}, 95th percentile`, value: value(on, 1) - value(off, 1), unit: 'ms' },
+      );
+    }
   }
   return out;
 }

@@ -166,6 +166,14 @@ async function main(): Promise<void> {
   status.textContent = 'ready';
 }
 
+const _onePixel = new Uint8Array(4);
+
+function _finishStackedGl(): void {
+  const stacked = document.querySelector<HTMLCanvasElement>('canvas[data-stack-depth="1"]');
+  const gl = stacked?.getContext('webgl') ?? null;
+  gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, _onePixel);
+}
+
 /** Times `count` engine frames, each flushed to pixels, while the frame loop runs. */
 async function _measure(
   game: Game,
@@ -183,8 +191,10 @@ async function _measure(
       performance.mark('battle-frame');
       const start = clock().monotonic();
       tick(dt);
-      // Reading a pixel makes the canvas finish drawing, so the time includes rasterising.
+      // Reading a pixel makes the canvas finish drawing, so the time includes rasterising;
+      // the ambient layer's stacked WebGL canvas, when there is one, is read the same way.
       ctx.getImageData(0, 0, 1, 1);
+      _finishStackedGl();
       out.push(clock().monotonic() - start);
       troopCounts.push(scene.bodies.troops);
       if (out.length >= count) {
