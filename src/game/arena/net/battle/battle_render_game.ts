@@ -167,17 +167,18 @@ export class BattleBackdrop extends PositionComponent {
           g.fillRect(0, 0, g.canvas.width, g.canvas.height);
         }
         g.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
-        this._paint(g);
+        // The stacked canvas keeps the picture itself: no copy of it is kept besides.
+        this._paint(g, false);
       });
       if (shown) {
         if (this.background !== null) game.backgroundColor = null;
         return;
       }
     }
-    this._paint(ctx);
+    this._paint(ctx, true);
   }
 
-  private _paint(ctx: CanvasRenderingContext2D): void {
+  private _paint(ctx: CanvasRenderingContext2D, keep: boolean): void {
     const W = this.canvasSize.x;
     const H = 0.9 * this.canvasSize.y;
     const s = this.sprite;
@@ -198,7 +199,7 @@ export class BattleBackdrop extends PositionComponent {
       g.fillRect(0, 0, W, H);
     };
     const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-    if (m === null || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+    if (!keep || m === null || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
       paint(ctx);
       return;
     }
