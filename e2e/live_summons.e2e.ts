@@ -27,6 +27,24 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
+/**
+ * Sends the player the socket summons of `kind` once it reaches the player's socket: right
+ * after the sign-in the app may not have connected it yet, and a summons sent then is lost.
+ */
+async function summon(page: Page, userId: string, kind: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const answer = await page.request.post('/__test/emit', {
+          data: { userId, event: 'summon', payload: { kind } },
+        });
+        return ((await answer.json()) as { count: number }).count;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
 async function onHub(page: Page, lang: 'fa' | 'en'): Promise<string> {
   await enterSeededGuest(page, '/', lang, guestLabel[lang]);
   await expect(page.getByRole('button', { name: home[lang].hubCup })).toBeVisible();
@@ -66,9 +84,7 @@ for (const lang of ['fa', 'en'] as const) {
     const gets = async () =>
       (await requestLog(page)).filter((e) => e.path === '/api/arena/keykhosrow').length;
     const before = await gets();
-    await page.request.post('/__test/emit', {
-      data: { userId: matchId.slice(2), event: 'summon', payload: { kind: 'keykhosrow' } },
-    });
+    await summon(page, matchId.slice(2), 'keykhosrow');
     await expect.poll(gets).toBe(before + 1);
     await scenario(page, 'cup-step', { token: tok });
     expect(await readies()).toBe(0);
@@ -121,9 +137,7 @@ for (const lang of ['fa', 'en'] as const) {
       await held;
       await route.continue();
     });
-    await page.request.post('/__test/emit', {
-      data: { userId: matchId.slice(2), event: 'summon', payload: { kind: 'keykhosrow' } },
-    });
+    await summon(page, matchId.slice(2), 'keykhosrow');
     await expect.poll(() => polls).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: home[lang].hubSettings, exact: true }).click();
@@ -192,9 +206,7 @@ for (const [lang, where] of [
     await page.request.post('/__test/mode', { data: { liveSummonsOff: true } });
     await scenario(page, 'razmgah-fight', { userId, status: 'SUPPORT_OPEN' });
     await lobby();
-    await page.request.post('/__test/emit', {
-      data: { userId, event: 'summon', payload: { kind: 'razmgah' } },
-    });
+    await summon(page, userId, 'razmgah');
     await expect
       .poll(async () => (await requestLog(page)).filter((e) => e.path === '/api/arena/razmgah/status').length)
       .toBeGreaterThan(1);
