@@ -133,3 +133,12 @@ export async function failure(p: Promise<unknown>): Promise<ApiFailure> {
 export async function codeOf(p: Promise<unknown>): Promise<string | undefined> {
   return (await failure(p)).code;
 }
+
+/** Waits until `check` holds, trying every 25 ms for 5 s; `what` names it in the failure. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

@@ -14,7 +14,7 @@ import { ArenaOutcome } from '../../src/game/arena/sim/hud_state';
 import { connectLockstep } from '../../src/game/arena/sim/lockstep_relay';
 import { SimRandom } from '../../src/game/arena/sim/rng';
 import { kBattleStepLimit, ScriptedPlayer, seededDeck } from '../../src/game/arena/sim/scripted_player';
-import { withStandIn } from '../test_support';
+import { until, withStandIn } from '../test_support';
 
 const standIn = withStandIn({ quietClient: false, serverConfig: true });
 const { control } = standIn;
@@ -36,14 +36,6 @@ beforeEach(() => {
 afterEach(async () => {
   while (open.length) await open.pop()!.dispose();
 });
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 15));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

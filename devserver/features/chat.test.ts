@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/services/json_reading';
 import { SocketService } from '../../src/services/community/socket_service';
-import { withStandIn } from '../test_support';
+import { until, withStandIn } from '../test_support';
 import { communityState, messagesBetween, unreadTotal } from './community_state';
 
 const standIn = withStandIn({ serverConfig: true });
@@ -16,14 +16,6 @@ beforeEach(() => {
 afterEach(() => {
   while (open.length) open.pop()!.dispose();
 });
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 interface Player {
   id: string;

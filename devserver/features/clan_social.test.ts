@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClanChatMessage } from '../../src/services/community/clan_chat_records';
 import { SocketService } from '../../src/services/community/socket_service';
 import type { JsonMap } from '../../src/services/json_reading';
-import { codeOf, withStandIn, type SignedIn } from '../test_support';
+import { codeOf, until, withStandIn, type SignedIn } from '../test_support';
 
 const { control, player } = withStandIn({ serverConfig: true });
 const open: SocketService[] = [];
@@ -16,14 +16,6 @@ beforeEach(() => {
 afterEach(() => {
   while (open.length) open.pop()!.dispose();
 });
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 interface Chatter extends SignedIn {
   socket: SocketService;

@@ -3,7 +3,7 @@
 import { afterEach } from 'vitest';
 import { SocketService } from '../../src/services/community/socket_service';
 import type { JsonMap } from '../../src/services/json_reading';
-import type { SignedIn, StandIn } from '../test_support';
+import { until, type SignedIn, type StandIn } from '../test_support';
 
 /** Registers the file's socket clean-up; call once at the top of a test file. */
 export function clanWarKit(standIn: StandIn) {
@@ -11,14 +11,6 @@ export function clanWarKit(standIn: StandIn) {
   afterEach(() => {
     while (open.length) open.pop()!.dispose();
   });
-
-  async function until(check: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 200; i++) {
-      if (check()) return;
-      await new Promise((r) => setTimeout(r, 25));
-    }
-    throw new Error(`timed out waiting for ${what}`);
-  }
 
   /** The war duels and alerts a player hears on a chat connection of his own. */
   async function chatOf(p: SignedIn): Promise<{ duels: JsonMap[]; alerts: JsonMap[] }> {

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/services/json_reading';
 import { SocketService } from '../../src/services/community/socket_service';
-import { failure, withStandIn } from '../test_support';
+import { failure, until, withStandIn } from '../test_support';
 
 const standIn = withStandIn({ serverConfig: true });
 const open: SocketService[] = [];
@@ -15,14 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   while (open.length) open.pop()!.dispose();
 });
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function connected(accessToken: string) {
   const socket = new SocketService();
