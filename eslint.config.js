@@ -66,8 +66,17 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/require-await': 'off',
       'no-console': 'off',
+      // A bare ring has no name for screen readers; the widget gives it one or hides it.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='className'][value.value='zoth-spinner']",
+          message: 'Use ZothSpinner (src/ui/widgets/zoth_spinner.tsx), with a label when it stands alone.',
+        },
+      ],
     },
   },
+  { files: ['src/ui/widgets/zoth_spinner.tsx'], rules: { 'no-restricted-syntax': 'off' } },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off', '@typescript-eslint/unbound-method': 'off' },

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { kDefaultDeck } from '../src/game/arena/cards/card_catalogue';
 import type {} from '../src/harness/local_battle_test_entry';
-import { enterSeededGuest, expectAccessible, requestLog, scenario, token } from './support';
+import { enterSeededGuest, expectAccessible, holdClock, requestLog, scenario, token } from './support';
 
 const z = '\u200c';
 
@@ -74,8 +74,7 @@ async function openBattle(
   await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
   await expect(page.getByTestId('hand-card-3')).toBeVisible();
   // From here the battle moves only when the test says so.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
+  await holdClock(page, 200);
   // Frames run once the game has loaded (in real time): then the clock leaves 3:00.
   await expect
     .poll(async () => {

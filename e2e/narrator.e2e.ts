@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AudioProbe } from '../src/platform/audio/web_audio_backend';
 // The page declares window.__zothTestEntry.
 import type {} from '../src/harness/local_battle_test_entry';
-import { enterSeededGuest, expectAccessible, scenario, token } from './support';
+import { enterSeededGuest, expectAccessible, holdClock, scenario, token } from './support';
 
 const z = '\u200c';
 
@@ -110,20 +110,6 @@ const fileOf = (id: string): string => id.slice(id.lastIndexOf('/') + 1);
 /** What sounds now besides the music, by file name (a content-pack file by its address). */
 async function speaking(page: Page): Promise<string[]> {
   return (await probe(page)).playing.map((p) => fileOf(p.id)).filter((f) => !f.startsWith('music_'));
-}
-
-/** Stops the page's clock where it is; timers then move only with `runFor`. */
-async function holdClock(page: Page): Promise<void> {
-  // A loaded machine may pass the chosen moment before the pause reaches the page: try again.
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 20);
-      return;
-    } catch (e) {
-      if (attempt >= 4 || !String(e).includes('to the past')) throw e;
-    }
-  }
 }
 
 /** The hub music's volume now, or null when none plays. */

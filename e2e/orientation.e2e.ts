@@ -2,7 +2,7 @@
 // the app, which keeps its state and carries on where it was once the window is upright again.
 import { expect, test } from '@playwright/test';
 import type {} from '../src/harness/local_battle_test_entry';
-import { enterSeededGuest, expectAccessible } from './support';
+import { enterSeededGuest, expectAccessible, holdClock } from './support';
 
 const z = '\u200c';
 
@@ -57,8 +57,7 @@ test('English: a battle in landscape waits under the panel and resumes where it 
   await page.waitForFunction(() => window.__zothTestEntry !== undefined);
   await page.evaluate(() => window.__zothTestEntry!.openLocalBattle());
   await expect(page.getByTestId('hand-card-3')).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
+  await holdClock(page, 200);
   const clockText = await page.getByTestId('battle-clock').textContent();
   const hand = await page
     .getByTestId('battle-hand')

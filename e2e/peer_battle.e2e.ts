@@ -5,25 +5,14 @@
 // both starts a new battle; the other leaving is a win.
 import { expect, test, type Page } from '@playwright/test';
 import { arenaEvents, en, enterPlayer, fa, openMatchmaking, type Player } from './peer_support';
-import { scenario } from './support';
+import { holdClock, scenario } from './support';
 
 const battle = (p: Player) => p.page.getByTestId('arena-battle-screen');
 const clockText = (p: Player) => p.page.getByTestId('battle-clock');
 
 /** Holds both pages' clocks; from here the battles move only when the test says so. */
 async function holdClocks(players: readonly Player[]): Promise<void> {
-  for (const p of players) {
-    // On a loaded machine the page's time may pass the chosen moment before the call lands.
-    for (let lead = 100; ; lead *= 2) {
-      const now = await p.page.evaluate(() => Date.now());
-      try {
-        await p.page.clock.pauseAt(now + lead);
-        break;
-      } catch (e) {
-        if (lead >= 3200 || !String(e).includes('to the past')) throw e;
-      }
-    }
-  }
+  for (const p of players) await holdClock(p.page, 100);
 }
 
 /**

@@ -12,7 +12,7 @@ import { loadImage, createCanvas } from '@napi-rs/canvas';
 import jsQR from 'jsqr';
 import { create } from 'qrcode';
 import { arenaEvents, enterPlayer, openMatchmaking, phoneContext, type Player } from './peer_support';
-import { expectAccessible, scenario } from './support';
+import { expectAccessible, holdClock, scenario } from './support';
 
 const fa = {
   title: 'نبردِ آنلاین',
@@ -188,11 +188,6 @@ test('the code scanned from the camera joins the room', async ({ browser }) => {
     await host.context.close();
   }
 });
-
-async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
-}
 
 interface Room {
   code: string;

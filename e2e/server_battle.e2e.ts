@@ -9,7 +9,7 @@ import { decodeDeploy, encodePeerEmote, type BattleRejectReason } from '../src/g
 // The page declares window.__zothTestEntry.
 import type {} from '../src/harness/local_battle_test_entry';
 import { cardById } from '../src/game/arena/cards/card_catalogue';
-import { enterSeededGuest, expectAccessible, requestLog, scenario } from './support';
+import { enterSeededGuest, expectAccessible, holdClock, requestLog, scenario } from './support';
 
 const z = '\u200c';
 
@@ -85,8 +85,7 @@ for (const lang of ['fa', 'en'] as const) {
       )
       .toContain(0x02);
 
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 50);
+    await holdClock(page);
     await control(page, matchId, 'endNow', { outcome: 'side0Wins', reason: 'king' });
     await page.clock.runFor(1000);
     await expect(page.getByTestId('result-overlay')).toHaveCount(0);
@@ -449,12 +448,6 @@ test('each refusal reason shows its text and frees the elixir', async ({ page })
 async function started(page: Page): Promise<string[]> {
   const probe = await page.evaluate(() => window.__zothTestEntry!.audioProbe());
   return probe.started.map((id) => id.slice(id.lastIndexOf('/') + 1));
-}
-
-/** Stops the page's clock where it is; timers then move only with `runFor`. */
-async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
 }
 
 test('cheers show as bubbles on both sides, one even before the welcome; the sound plays at most once in 1.5 s; a blank cheer is ignored', async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible } from './support';
+import { expectAccessible, holdClock } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -26,7 +26,7 @@ test('start-up passes the splash to the sign-in screen without page errors', asy
   await page.goto('/');
   await expect(page.getByRole('progressbar')).toBeVisible();
   // The splash holds still while it is checked.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await holdClock(page, 100);
   await expectAccessible(page, 'the splash screen');
   await page.clock.resume();
   await expect(page.getByRole('button', { name: 'ورود بدون ثبت\u200cنام' })).toBeVisible();

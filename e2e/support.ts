@@ -13,6 +13,23 @@ import { kTutorialStepIds } from '../src/services/player/tutorial_flows';
 
 export type LoggedRequest = RequestLogEntry;
 
+/**
+ * Stops the page's clock a moment from now; timers then move only with `runFor`. A loaded
+ * machine may pass the chosen moment before the pause reaches the page, so each retry aims
+ * further ahead.
+ */
+export async function holdClock(page: Page, leadMs = 50): Promise<void> {
+  for (let lead = leadMs, attempt = 0; ; lead *= 2, attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return;
+    } catch (e) {
+      if (attempt >= 6 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
 /** Runs one of the stand-in's test scenarios and answers its result. */
 export async function scenario<T = unknown>(
   page: Page,

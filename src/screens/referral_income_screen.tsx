@@ -19,6 +19,7 @@ import { ZothCompactButton } from '../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../ui/widgets/zoth_dialog';
 import { ZothPageHeader } from '../ui/widgets/zoth_page_header';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
+import { ZothSpinner } from '../ui/widgets/zoth_spinner';
 
 /** A failed request in words: the server's message (a list joined), else "Couldn't connect". */
 export function referralIncomeMessage(e: unknown): string {
@@ -143,7 +144,7 @@ export function ReferralIncomeScreen(): ReactNode {
             {error}
           </p>
         ) : (
-          <div className="zoth-spinner" role="progressbar" />
+          <ZothSpinner label={t.busyLabel} />
         )}
       </div>
     );

@@ -292,8 +292,10 @@ export function SplashScreen(): ReactNode {
         <div style={{ fontSize: 14, lineHeight: '21px', color: cssColor(ZothColors.lightGold) }}>
           {l10n.splashTagline}
         </div>
+        {/* The page's own splash turns this ring before the app runs, so it stays a plain element. */}
         <div
           ref={turnWithBootSpinner}
+          // eslint-disable-next-line no-restricted-syntax
           className="zoth-spinner"
           role="progressbar"
           aria-busy="true"

@@ -13,6 +13,7 @@ import { cssColor, ZothColors } from '../ui/zoth_theme';
 import { ArtImage } from '../ui/widgets/art_image';
 import { ZothCompactButton } from '../ui/widgets/zoth_buttons';
 import { showZothDialog, type CloseDialog } from '../ui/widgets/zoth_dialog';
+import { ZothSpinner } from '../ui/widgets/zoth_spinner';
 
 /** The store page of the app, where the invite message sends a friend; a setting of the build. */
 export const kStoreDownloadLink = `https://myket.ir/app/ir.zoth.arena`;
@@ -192,7 +193,11 @@ function ReferralInviteBody({
   );
   let body: ReactNode;
   if (loading) {
-    body = <div className="zoth-spinner" role="progressbar" style={{ height: 80 }} />;
+    body = (
+      <div style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ZothSpinner label={t.busyLabel} />
+      </div>
+    );
   } else if (error !== undefined || !info) {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
@@ -272,8 +277,19 @@ function ReferralInviteBody({
                 font: 'inherit',
               }}
             />
-            <button type="button" disabled={redeeming} onClick={() => void redeem()} style={_fullButton}>
-              {redeeming ? <span className="zoth-spinner" role="progressbar" /> : t.refSubmit(n)}
+            <button
+              type="button"
+              disabled={redeeming}
+              aria-busy={redeeming || undefined}
+              aria-label={redeeming ? t.refSubmit(n) : undefined}
+              onClick={() => void redeem()}
+              style={_fullButton}
+            >
+              {redeeming ? (
+                <ZothSpinner size={18} strokeWidth={2} style={{ margin: '0 auto' }} />
+              ) : (
+                t.refSubmit(n)
+              )}
             </button>
           </>
         )}

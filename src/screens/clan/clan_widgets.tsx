@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ClanCrest } from '../../game/clan/clan_records';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 
 export const kClanGold = 0xfff4b840;
 export const kClanLightGold = 0xffffdf7e;
@@ -76,12 +77,7 @@ export function SectionTitle({ text }: { readonly text: string }): ReactNode {
 export function ClanSpinner({ label }: { readonly label: string }): ReactNode {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
-      <span
-        className="zoth-spinner"
-        role="progressbar"
-        aria-label={label}
-        style={{ display: 'block', width: 32, height: 32, borderWidth: 3, borderColor: cssColor(kClanGold) }}
-      />
+      <ZothSpinner size={32} color={kClanGold} label={label} />
     </div>
   );
 }

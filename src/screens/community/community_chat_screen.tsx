@@ -14,6 +14,7 @@ import type { CommunityMessage } from '../../services/community/community_servic
 import type { JsonMap } from '../../services/json_reading';
 import { useApi, useCommunity, useSocketService } from '../../ui/app_services';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 import { ZothBackButton, ZothCompactButton } from '../../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPortrait } from '../../ui/widgets/zoth_portrait';
@@ -311,7 +312,7 @@ export function CommunityChatScreen(props: CommunityChatScreenProps): ReactNode 
         </header>
         {loading ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span className="zoth-spinner" role="progressbar" aria-busy="true" />
+            <ZothSpinner label={l10n.busyLabel} />
           </div>
         ) : (
           <div

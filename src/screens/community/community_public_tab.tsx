@@ -13,6 +13,7 @@ import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { PullToRefresh } from '../../widgets/community/pull_to_refresh';
 import { showCommunityReportSheet } from '../../widgets/community/report_sheet';
 import { chatTime, composerFieldStyle, SendButton } from './community_chat_screen';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 
 export const kPublicMaxLength = 300;
 /** Closer than this to the end, a new message scrolls the list down. */
@@ -116,7 +117,7 @@ export function CommunityPublicTab({ onAuthor }: CommunityPublicTabProps): React
   if (loading) {
     body = (
       <div style={_centre}>
-        <span className="zoth-spinner" role="progressbar" aria-busy="true" />
+        <ZothSpinner label={l10n.busyLabel} />
       </div>
     );
   } else if (error !== undefined) {

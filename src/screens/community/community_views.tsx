@@ -9,6 +9,7 @@ import { ZothBadge, ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ZothPortrait } from '../../ui/widgets/zoth_portrait';
 import { PullToRefresh } from '../../widgets/community/pull_to_refresh';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 
 export type { CommunityBattleKit } from './community_battle_kit';
 
@@ -50,18 +51,7 @@ export function CommunitySpinner(): ReactNode {
   const l10n = useL10n();
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span
-        className="zoth-spinner"
-        role="progressbar"
-        aria-label={l10n.busyLabel}
-        style={{
-          display: 'block',
-          width: 32,
-          height: 32,
-          borderWidth: 3,
-          borderColor: cssColor(ZothColors.gold),
-        }}
-      />
+      <ZothSpinner size={32} label={l10n.busyLabel} />
     </div>
   );
 }

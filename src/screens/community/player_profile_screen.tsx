@@ -16,6 +16,7 @@ import { ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { ZothPageHeader } from '../../ui/widgets/zoth_page_header';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ZothPortrait } from '../../ui/widgets/zoth_portrait';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { ChampionBadge } from '../../widgets/champion_badge';
 import { communityChatRoute } from './community_chat_screen';
@@ -187,7 +188,7 @@ export function PlayerProfileScreen({ userId }: PlayerProfileScreenProps): React
   if (loading) {
     body = (
       <div style={_centre}>
-        <span className="zoth-spinner" role="progressbar" aria-busy="true" />
+        <ZothSpinner label={l10n.busyLabel} />
       </div>
     );
   } else if (error !== undefined || document === undefined) {

@@ -74,6 +74,7 @@ import {
   shopSnack,
   tileDecoration,
 } from './shop_pieces';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 
 export interface ArenaShopScreenProps {
   /** True: header and body only, for the home screen's page; false: a page of its own. */
@@ -406,7 +407,7 @@ export function ArenaShopScreen({ embedded = true }: ArenaShopScreenProps): Reac
   if (loading) {
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div className="zoth-spinner" role="progressbar" style={{ color: cssColor(ZothColors.gold) }} />
+        <ZothSpinner label={t.busyLabel} />
       </div>
     );
   } else if (error !== undefined) {
