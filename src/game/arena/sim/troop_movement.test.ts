@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cardById, kDefaultDeck, troopFootprintTiles } from '../cards/card_catalogue';
 import type { ArenaCard } from '../cards/card_catalogue';
 import { ArenaBattle } from './arena_battle';
 import { BuildingComponent } from './building';
+import type { Combatant } from './combatant';
 import { RecordingEventSink } from './events';
 import { Vec2 } from './sim_math';
 import { TroopComponent } from './troop';
@@ -14,6 +16,7 @@ import {
   nearestEnemyStructure,
   segmentCircleHitT,
   separateTroop,
+  skirtAround,
 } from './troop_movement';
 
 const T = 20;
@@ -112,6 +115,45 @@ describe('walking', () => {
     const t = segmentCircleHitT(new Vec2(a[0], a[1]), new Vec2(bb[0], bb[1]), new Vec2(c[0], c[1]), r);
     if (expected === null) expect(t).toBeNull();
     else expect(t).toBeCloseTo(expected, 9);
+  });
+
+  it('bends a path round the body its line first crosses, as the plain crossing test over every body', () => {
+    const { b } = setup(true);
+    const troop = new TroopComponent(card('rostam'), b, 0, 1, b.tileToPixel(4, 9), 0);
+    const watch = [3, 9, 15].map((tx, i) =>
+      b.world.add(new BuildingComponent(card('watchtower'), b, 1, b.tileToPixel(tx, 10 + 4 * i), i % 2, 0)),
+    );
+    b.world.flush();
+    // Towers, then buildings in world order; the earliest crossing wins, the destination never.
+    const plain = (from: Vec2, to: Vec2): Vec2 => {
+      let best: Combatant | null = null;
+      let bestT = Infinity;
+      for (const c of [...b.towers, ...watch] as Combatant[]) {
+        if (c.isDeadCombatant || c.tileCenter.distanceTo(to) <= 0.4 * T) continue;
+        const t =
+          from.distanceTo(c.tileCenter) < c.bodyRadius
+            ? 0
+            : segmentCircleHitT(from, to, c.tileCenter, c.bodyRadius);
+        if (t !== null && t < bestT) {
+          best = c;
+          bestT = t;
+        }
+      }
+      return best === null ? to.clone() : skirtAround(b, from, to, best.tileCenter, best.bodyRadius);
+    };
+    // Points on and off the board, some on a body's edge or centre, a few far away.
+    const coord = fc.oneof(
+      fc.double({ min: -40, max: 600, noNaN: true }),
+      fc.integer({ min: -2, max: 30 }).map((k) => k * T),
+      fc.constantFrom(1e7, -1e7, 3.5 * T, 6 * T, 6 * T + 1.392 * T),
+    );
+    const point = fc.tuple(coord, coord).map(([x, y]) => new Vec2(x, y));
+    fc.assert(
+      fc.property(point, point, (from, to) => {
+        expect(groundWaypointToward(b, from, to, troop)).toEqual(plain(from, to));
+      }),
+      { seed: 20261227, numRuns: 2000 },
+    );
   });
 
   it('separates troops of one layer: the one updated first moves 0.11 tiles right', () => {

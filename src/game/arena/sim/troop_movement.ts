@@ -213,6 +213,11 @@ function _groundObstacle(host: BattleHost, from: Vec2, to: Vec2, troop: Combatan
   const towers = host.towers;
   const buildings = _buildingsOf(host.world);
   const n = towers.length + buildings.length;
+  // The segment's box: a body whose circle (and a pixel more) stays clear of it is not crossed.
+  const x0 = from.x < to.x ? from.x : to.x;
+  const x1 = from.x < to.x ? to.x : from.x;
+  const y0 = from.y < to.y ? from.y : to.y;
+  const y1 = from.y < to.y ? to.y : from.y;
   for (let i = 0; i < n; i++) {
     const c: Combatant =
       i < towers.length ? (towers[i] as Combatant) : (buildings[i - towers.length] as Combatant);
@@ -220,6 +225,10 @@ function _groundObstacle(host: BattleHost, from: Vec2, to: Vec2, troop: Combatan
     if (i >= towers.length && (c as unknown as SimEntity).isRemoving) continue;
     const cx = c.tileCenter.x;
     const cy = c.tileCenter.y;
+    // Every crossing point lies in the box and on the circle, so the centre lies within the
+    // radius of the box; far beyond any rounding of the test below. (Not finite: tested in full.)
+    const w = c.bodyRadius + 1;
+    if (cx < x0 - w || cx > x1 + w || cy < y0 - w || cy > y1 + w) continue;
     // The destination itself is no obstacle.
     const tx = cx - to.x;
     const ty = cy - to.y;
