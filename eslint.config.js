@@ -73,6 +73,11 @@ export default tseslint.config(
           selector: "JSXAttribute[name.name='className'][value.value='zoth-spinner']",
           message: 'Use ZothSpinner (src/ui/widgets/zoth_spinner.tsx), with a label when it stands alone.',
         },
+        {
+          selector:
+            "JSXOpeningElement:has(JSXAttribute[name.name='role'][value.value='progressbar']):not(:has(JSXAttribute[name.name=/^aria-label/]))",
+          message: 'A progress bar needs a name (aria-label or aria-labelledby) for screen readers.',
+        },
       ],
     },
   },

@@ -26,6 +26,7 @@ import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
 import { showClanInviteSheet } from '../../widgets/clan/clan_invite_sheet';
 import { SocialChip } from '../../widgets/clan/social_chip';
 import { RecruitList, type RecruitSort } from './clan_recruit_state';
+import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 
 const _teal = 0xff2fc6bd;
 const _gold = 0xfff4b840;
@@ -275,7 +276,11 @@ function PlayersTab({
               onInvite={() => onInvite(r)}
             />
           ))}
-          {list.loading ? <div role="progressbar" style={{ height: 32 }} /> : null}
+          {list.loading ? (
+            <div style={{ height: 32, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+              <ZothSpinner size={24} label={l10n.busyLabel} />
+            </div>
+          ) : null}
         </div>
       ) : (
         <p
