@@ -5,7 +5,7 @@
 // whose confirmation names the clan left, and a withdrawn invite that refunds.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { arenaEvents, phoneContext } from './peer_support';
-import { enterSeededGuest, expectAccessible, scenario, token } from './support';
+import { closeOpenedContexts, enterSeededGuest, expectAccessible, scenario, token } from './support';
 import { kHubFeatures } from '../src/game/arena/hub/hub_unlocks';
 
 const z = '\u200c';
@@ -56,6 +56,8 @@ interface Member {
 }
 
 test.describe.configure({ timeout: 120_000 });
+
+test.afterEach(closeOpenedContexts);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');

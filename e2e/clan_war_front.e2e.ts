@@ -10,7 +10,7 @@ import { clanWarFrontTextsEn, clanWarFrontTextsFa } from '../src/l10n/texts/clan
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { serverErrorTextsEn, serverErrorTextsFa } from '../src/l10n/texts/server_error_texts';
 import { phoneContext } from './peer_support';
-import { enterSeededGuest, expectAccessible, requestLog, scenario } from './support';
+import { closeOpenedContexts, enterSeededGuest, expectAccessible, requestLog, scenario } from './support';
 
 const z = '\u200c';
 const ui = { fa: clanWarFrontTextsFa, en: clanWarFrontTextsEn } as const;
@@ -28,6 +28,8 @@ interface Player {
   readonly userId: string;
   readonly name: string;
 }
+
+test.afterEach(closeOpenedContexts);
 
 test.beforeEach(async ({ request }) => {
   test.setTimeout(180_000);

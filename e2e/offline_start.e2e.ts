@@ -15,6 +15,9 @@ const fa = {
 test.use({ serviceWorkers: 'allow' });
 
 test.beforeEach(async ({ request }) => {
+  // The service worker keeps the whole bundled art (some 20 MB) before it controls the page:
+  // on a busy machine that alone nears the default 30 s.
+  test.setTimeout(90_000);
   await request.post('/__test/reset');
   await request.post('/__test/mode', { data: { newPlayerTrophies: 10 } });
 });

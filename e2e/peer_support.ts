@@ -3,7 +3,7 @@
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type {} from '../src/harness/local_battle_test_entry';
 import { e2eBaseUrl } from '../playwright.config';
-import { enterSeededGuest, scenario } from './support';
+import { enterSeededGuest, openContext, scenario } from './support';
 
 const z = '\u200c';
 
@@ -41,7 +41,9 @@ export interface Player {
 
 /** A phone context like the configured one, in the given language's locale. */
 export async function phoneContext(browser: Browser, lang: 'fa' | 'en'): Promise<BrowserContext> {
-  return browser.newContext({
+  // Kept with the contexts `closeOpenedContexts` closes: a page left open after its test keeps
+  // asking the stand-in with a token its reset forgot, and its requests land in the next test's log.
+  return openContext(browser, {
     baseURL: e2eBaseUrl,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
