@@ -141,11 +141,11 @@ describe('walking', () => {
       }
       return best === null ? to.clone() : skirtAround(b, from, to, best.tileCenter, best.bodyRadius);
     };
-    // Points on and off the board, some on a body's edge or centre, a few far away.
+    // Points on and off the board, some on a body's edge or centre, a few far away or not finite.
     const coord = fc.oneof(
       fc.double({ min: -40, max: 600, noNaN: true }),
       fc.integer({ min: -2, max: 30 }).map((k) => k * T),
-      fc.constantFrom(1e7, -1e7, 3.5 * T, 6 * T, 6 * T + 1.392 * T),
+      fc.constantFrom(1e7, -1e7, 3.5 * T, 6 * T, 6 * T + 1.392 * T, NaN, Infinity, -Infinity),
     );
     const point = fc.tuple(coord, coord).map(([x, y]) => new Vec2(x, y));
     fc.assert(
