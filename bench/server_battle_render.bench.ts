@@ -1,8 +1,8 @@
 // Frame time of a server-run battle in headless Chromium at 390 × 844, device scale 3: the
 // stand-in battle server streams a crowded battle against the computer (both purses filled
-// every tick, the page deploying a card every 0.35 s) and the renderer draws it; once about
-// 40 entities are on the field, each frame's update and drawing is timed with the canvas
-// flushed. The stand-in runs in this process; the test build is made first when missing.
+// every tick, the page deploying a card every 0.35 s while fewer than 40 entities stand) and
+// the renderer draws it; once 40 entities are on the field, each frame's update and drawing
+// is timed with the canvas flushed. The stand-in runs in this process; the test build is made first when missing.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -61,6 +61,7 @@ export default async function serverBattleRender(): Promise<BenchFigure[]> {
         unit: 'entities',
       },
       { name: 'entities on the field, fewest', value: Math.min(...views), unit: 'entities' },
+      { name: 'entities on the field, most', value: Math.max(...views), unit: 'entities' },
       { name: 'shots in flight at the end, most', value: shots, unit: 'shots' },
       ...repeatedFrameFigures(runs, 12),
     ];

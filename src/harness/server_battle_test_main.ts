@@ -137,14 +137,15 @@ async function _stream(backdrop: string, drop: number): Promise<void> {
   await game.attach(canvas);
   let turn = 0;
   const interval = num('interval', 0.35) * 1000;
+  const wanted = num('views', 34);
   const deployer = clock().setInterval(() => {
     const frame = game.lastFrame;
-    if (frame === null) return;
+    // Topped up to the crowd asked for, not beyond: the figures are of a field of that size.
+    if (frame === null || game.views.size >= wanted) return;
     const spot = kSpots[turn % kSpots.length]!;
     session.deployAt(turn % 4, spot[0], spot[1]);
     turn++;
   }, interval);
-  const wanted = num('views', 34);
   // Until the field is crowded, then as many frames as asked.
   const start = clock().monotonic();
   while (game.views.size < wanted && clock().monotonic() - start < 60_000) {
