@@ -327,25 +327,70 @@ describe('DrawnSizeCache', () => {
       return { rec, sizes };
     }
 
-    it('paints a picture once per key and drawn size, then copies it at whole device pixels', () => {
+    it('paints a picture in place for two uses, then once per key and drawn size, copied at whole device pixels', () => {
       fakeCanvases();
       const cache = new DrawnSizeCache();
       const m: [number, number, number, number, number, number] = [2, 0, 0, 2, 0, 0];
+      // The copy's top left: the box at 2 × (10.3, 5) on whole pixels, less the padding of 2.
+      const left = Math.round(20.6) - 2;
+      const top = 10 - 2;
+      for (let i = 0; i < 2; i++) {
+        const inPlace = bar(cache, m);
+        expect(inPlace.sizes).toEqual([[40, 12]]);
+        // The same pixels as the kept copy: scaled to the drawn size, moved in by the padding.
+        expect(inPlace.rec.callsOf('fillRect')[0]!.matrix).toEqual({
+          a: 2,
+          b: 0,
+          c: 0,
+          d: 2,
+          e: left + 2,
+          f: top + 2,
+        });
+        expect(inPlace.rec.callsOf('drawImage')).toEqual([]);
+        expect(inPlace.rec.ctx.getTransform()).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 });
+      }
+      expect(scratch).toHaveLength(0);
       const first = bar(cache, m);
       expect(first.sizes).toEqual([[40, 12]]);
-      // Painted in the box's own units, scaled to the drawn size and moved in by the padding.
       expect(scratch[0]!.callsOf('fillRect')[0]!.matrix).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 2, f: 2 });
       const again = bar(cache, m);
       expect(again.sizes).toEqual([]);
       for (const { rec } of [first, again]) {
         const [copy] = rec.callsOf('drawImage');
-        expect(copy!.args.slice(1)).toEqual([Math.round(20.6) - 2, 10 - 2]);
+        expect(copy!.args.slice(1)).toEqual([left, top]);
         expect(copy!.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
         expect(rec.ctx.getTransform()).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 });
       }
-      bar(cache, m, 0.75); // another key
-      bar(cache, [3, 0, 0, 3, 0, 0]); // another drawn size
+      for (let i = 0; i < 3; i++) bar(cache, m, 0.75); // another key
+      for (let i = 0; i < 3; i++) bar(cache, [3, 0, 0, 3, 0, 0]); // another drawn size
       expect([cache.made, scratch.length]).toEqual([3, 3]);
+    });
+
+    it('keeps a picture from its first use where the canvas fades or blends it', () => {
+      fakeCanvases();
+      for (const [prop, value] of [
+        ['globalAlpha', 0.5],
+        ['globalCompositeOperation', 'lighter'],
+      ] as const) {
+        const cache = new DrawnSizeCache();
+        const rec = new RecordingContext();
+        rec.ctx.setTransform(2, 0, 0, 2, 0, 0);
+        (rec.ctx as unknown as Record<string, unknown>)[prop] = value;
+        cache.drawPicture(
+          rec.ctx,
+          () => 'bar',
+          10.3,
+          5,
+          20,
+          6,
+          1,
+          (g) => g.fillRect(0, 0, 10, 6),
+        );
+        // Faded as a whole: one copy, not each painted layer on its own.
+        expect([cache.made, rec.callsOf('drawImage').length, rec.callsOf('fillRect').length]).toEqual([
+          1, 1, 0,
+        ]);
+      }
     });
 
     it('paints directly, at the box, where the transform turns', () => {

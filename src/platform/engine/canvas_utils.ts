@@ -362,6 +362,8 @@ export class DrawnSizeCache {
   made = 0;
   private readonly _entries = new Map<string, _DrawnEntry>();
   private readonly _seen = new Set<string>();
+  /** Pictures painted in place so far, by key. */
+  private readonly _sightings = new Map<string, number>();
   private readonly _ids = new WeakMap<object, number>();
   private _nextId = 1;
   private _pixels = 0;
@@ -458,8 +460,8 @@ export class DrawnSizeCache {
    * Draws a picture (vector drawing, soft shapes) that `paint` makes in the box (x, y, w, h)
    * of the current transform, with the box's top left at the origin and up to `pad` of it
    * outside the box. `key` names the picture at a drawn size of W by H device pixels: what
-   * `paint` makes for one key must look the same every time, as the first drawing is kept
-   * and copied after that. Both get the drawn size (W, H; 0, 0 where the transform turns and
+   * `paint` makes for one key must look the same every time, as a drawing is kept and
+   * copied from the key's third use (the first two are painted in place, at the same pixels). Both get the drawn size (W, H; 0, 0 where the transform turns and
    * the picture is painted directly) so a picture can snap itself to whole device pixels.
    */
   drawPicture(
@@ -497,29 +499,45 @@ export class DrawnSizeCache {
     const flipX = m.a < 0;
     const flipY = m.d < 0;
     const id = `picture|${key(W, H)}|${W}x${H}+${P}|${flipX ? 1 : 0}${flipY ? 1 : 0}`;
+    const left = Math.round(Math.min(m.a * x + m.e, m.a * (x + w) + m.e)) - P;
+    const top = Math.round(Math.min(m.d * y + m.f, m.d * (y + h) + m.f)) - P;
+    // The picture on a surface whose top left is (ox, oy) device pixels.
+    const place = (g: CanvasRenderingContext2D, ox: number, oy: number): void => {
+      const sx = (flipX ? -1 : 1) * (W / w);
+      const sy = (flipY ? -1 : 1) * (H / h);
+      g.setTransform(sx, 0, 0, sy, ox + (flipX ? P + W : P), oy + (flipY ? P + H : P));
+      paint(g, W, H);
+    };
     let entry = this._touched(id);
     if (entry === undefined) {
-      entry = this._record(PW, PH, (g) => {
-        const sx = (flipX ? -1 : 1) * (W / w);
-        const sy = (flipY ? -1 : 1) * (H / h);
-        g.setTransform(sx, 0, 0, sy, flipX ? P + W : P, flipY ? P + H : P);
-        paint(g, W, H);
-      });
+      // A size of one or two frames is most often a moment of a growing or shrinking body:
+      // painted in place, at the same whole pixels, it costs a fraction of keeping a copy. A
+      // picture faded or blended as a whole still needs its copy.
+      const seen = this._sightings.get(id) ?? 0;
+      if (seen < 2 && ctx.globalAlpha === 1 && ctx.globalCompositeOperation === 'source-over') {
+        if (this._sightings.size >= 4096) this._sightings.clear();
+        this._sightings.set(id, seen + 1);
+        ctx.save();
+        place(ctx, left, top);
+        ctx.restore();
+        return;
+      }
+      this._sightings.delete(id);
+      entry = this._record(PW, PH, (g) => place(g, 0, 0));
       if (entry === undefined) {
         direct();
         return;
       }
       this._admit(id, entry);
     }
-    const left = Math.min(m.a * x + m.e, m.a * (x + w) + m.e);
-    const top = Math.min(m.d * y + m.f, m.d * (y + h) + m.f);
-    _copy(ctx, entry, m, Math.round(left) - P, Math.round(top) - P);
+    _copy(ctx, entry, m, left, top);
   }
 
   /** Forgets every entry (the images they came from are being freed). */
   clear(): void {
     this._entries.clear();
     this._seen.clear();
+    this._sightings.clear();
     this._pixels = 0;
   }
 

@@ -38,7 +38,13 @@ interface _State {
 
 export class RecordingContext {
   readonly calls: CanvasCall[] = [];
-  private _state: _State = { matrix: _identity(), props: new Map([['globalAlpha', 1]]) };
+  private _state: _State = {
+    matrix: _identity(),
+    props: new Map<PropertyKey, unknown>([
+      ['globalAlpha', 1],
+      ['globalCompositeOperation', 'source-over'],
+    ]),
+  };
   private readonly _stack: _State[] = [];
   /** The recorder typed as a 2D context, to hand to drawing code. */
   readonly ctx: CanvasRenderingContext2D;

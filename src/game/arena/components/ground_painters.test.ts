@@ -133,6 +133,9 @@ describe('contact shadows', () => {
       paintContactShadow(rec.ctx, { centre: { x: 10.3, y: 20 }, width: 40, height: 12, opacity: 0.5 });
       return rec;
     };
+    // Painted in place for its first two frames, then kept.
+    frame();
+    frame();
     const first = frame();
     const faded = fake.made.flatMap((r) => r.callsOf('drawImage')).filter((d) => d.globalAlpha < 1);
     expect(faded.map((d) => d.globalAlpha)).toEqual([24 / 255, 31 / 255]);

@@ -117,6 +117,8 @@ describe('drawing', () => {
     const b = burst(ParticleBurst.spell(red), { glow });
     b.particles[0]!.age = 10; // expired: not drawn
     const live = b.particles.length - 1;
+    // Kept pictures are copied from their third frame; the first two paint them in place.
+    for (let i = 0; i < 2; i++) b.render(new RecordingContext().ctx);
     const rec = new RecordingContext();
     b.render(rec.ctx);
     expect(rec.callsOf('arc')).toHaveLength(live * circles);
@@ -129,6 +131,7 @@ describe('drawing', () => {
   it('keeps a glowing dot as its halo under its circle, faded as a whole', () => {
     const b = burst(ParticleBurst.hit(red), { glow: true, random: constant(0) });
     b.particles.slice(1).forEach((p) => (p.age = 10));
+    for (let i = 0; i < 2; i++) b.render(new RecordingContext().ctx);
     const rec = new RecordingContext();
     b.render(rec.ctx);
     const pictures = fake.made.filter((r) => r.ops().includes('arc'));

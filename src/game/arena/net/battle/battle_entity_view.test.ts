@@ -106,7 +106,10 @@ describe('the sheet a unit shows', () => {
     const body = v.bodyArtRect;
     expect(body.x).toBeCloseTo(-0.02 * w, 9);
     expect(body.w).toBeCloseTo(0.94 * w, 9);
-    // The shadow's kept picture, two archers, then the health bar's kept picture.
+    // The shadow's kept picture, two archers, then the health bar's kept picture (kept
+    // pictures are copied from their third frame).
+    draw(v);
+    draw(v);
     expect(draw(v).callsOf('drawImage').length).toBe(4);
     v.swingTime = 0;
     v.entity = r.game.lastFrame!.entities[0]!;
