@@ -1,6 +1,8 @@
 // How the cost of one simulation step grows with the field: fields of 10 to 320 troops that
 // fight, fall and are topped up so they keep their size (bench/battle_field.ts), each timed
-// over ten seconds of battle after two of warm-up, five seeds a size, the median shown. Also
+// over ten seconds of battle after two of warm-up. Five rounds, each timing every size once
+// with its own seed, so a spell of a slower machine falls on one round rather than on one
+// size: per size the median of the rounds, per doubling the median of the rounds' own. Also
 // the bytes the heap takes per step on a steady field of 40, where nothing is deployed and
 // nobody dies (shots are sent again from a pool, so a shot makes no garbage either).
 import type { ArenaBattle } from '../src/game/arena/sim/arena_battle';
@@ -53,26 +55,30 @@ function _steadyBytes(seed: number): number {
 export default function battleScaling(): BenchFigure[] {
   // Warm-up: every size once, so the JIT has seen crowded and sparse fields alike.
   for (const n of kSizes) _timeField(n, 99);
+  const rounds: SizeFigures[][] = [];
+  for (let s = 1; s <= kSeeds; s++) rounds.push(kSizes.map((n) => _timeField(n, s)));
   const out: BenchFigure[] = [];
-  const costs: number[] = [];
-  for (const n of kSizes) {
-    const runs: SizeFigures[] = [];
-    for (let s = 1; s <= kSeeds; s++) runs.push(_timeField(n, s));
-    const ms = median(runs.map((r) => r.msPerStep));
-    costs.push(ms);
-    out.push({ name: `scaling: ${n} troops, per step`, value: ms, unit: 'ms' });
+  kSizes.forEach((n, i) => {
+    const runs = rounds.map((r) => r[i] as SizeFigures);
+    out.push({
+      name: `scaling: ${n} troops, per step`,
+      value: median(runs.map((r) => r.msPerStep)),
+      unit: 'ms',
+    });
     out.push({
       name: `scaling: ${n} troops, bodies at the end`,
       value: median(runs.map((r) => r.bodies)),
       unit: 'bodies',
     });
-  }
+  });
   for (let i = 1; i < kSizes.length; i++) {
     const from = kSizes[i - 1] ?? 1;
     const to = kSizes[i] ?? 1;
     const doublings = Math.log2(to / from);
-    const ratio = Math.pow((costs[i] ?? 0) / (costs[i - 1] ?? 1), 1 / doublings);
-    out.push({ name: `scaling: ${from} → ${to} troops, per doubling`, value: ratio, unit: '×' });
+    const ratios = rounds.map((r) =>
+      Math.pow((r[i] as SizeFigures).msPerStep / (r[i - 1] as SizeFigures).msPerStep, 1 / doublings),
+    );
+    out.push({ name: `scaling: ${from} → ${to} troops, per doubling`, value: median(ratios), unit: '×' });
   }
   // The JIT settles on these fields first; its own code and feedback are not the battle's.
   for (let s = 0; s < 3; s++) _steadyBytes(90 + s);
