@@ -97,6 +97,13 @@ function _isLiving(e: SimEntity): boolean {
   return !e.isRemoving && e._isCombatant && !(e as unknown as Combatant).isDeadCombatant;
 }
 
+/**
+ * Where no body has stood yet: a cell's list is made when its first body comes (most cells
+ * never see one, and a battle's young objects are what a collection copies). Only cells
+ * whose bit is set are read, so this list is never read or written.
+ */
+const _kNoCellYet: SimEntity[] = [];
+
 export class BodyGrid {
   private readonly _world: World;
   private readonly _cells: SimEntity[][] = [];
@@ -126,14 +133,18 @@ export class BodyGrid {
 
   constructor(world: World) {
     this._world = world;
-    for (let i = 0; i < 2 * _kLayerCells; i++) this._cells.push([]);
+    for (let i = 0; i < 2 * _kLayerCells; i++) this._cells.push(_kNoCellYet);
   }
 
   /** @internal A body joins the world's list. */
   _insert(e: SimEntity, p: GridPoint): void {
     e._isCombatant = 'combatantKind' in e && 'takeDamage' in e;
     const c = _cellOf(e, p);
-    const list = c === _kOddCell ? this._odd : (this._cells[c] as SimEntity[]);
+    let list = c === _kOddCell ? this._odd : (this._cells[c] as SimEntity[]);
+    if (list === _kNoCellYet) {
+      list = [];
+      this._cells[c] = list;
+    }
     e._cell = c;
     e._cellSlot = list.length;
     list.push(e);
