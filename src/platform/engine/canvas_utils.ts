@@ -461,8 +461,9 @@ export class DrawnSizeCache {
    * of the current transform, with the box's top left at the origin and up to `pad` of it
    * outside the box. `key` names the picture at a drawn size of W by H device pixels: what
    * `paint` makes for one key must look the same every time, as a drawing is kept and
-   * copied from the key's third use (the first two are painted in place, at the same pixels). Both get the drawn size (W, H; 0, 0 where the transform turns and
-   * the picture is painted directly) so a picture can snap itself to whole device pixels.
+   * copied from the key's third use (the first two are painted in place, at the same
+   * pixels). Both get the drawn size (W, H; 0, 0 where the transform turns and the picture
+   * is painted directly) so a picture can snap itself to whole device pixels.
    */
   drawPicture(
     ctx: CanvasRenderingContext2D,
