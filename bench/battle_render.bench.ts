@@ -1,12 +1,12 @@
 // Frame time of the battle drawing in headless Chromium at 390 × 844, device scale 3: a
 // crowded scripted battle (about 40 troops with their effects) drawn by the engine on the
 // battle drawing page. Two measures: the page's own (each frame's update and drawing timed
-// with the canvas flushed), and the whole main-thread frame from a Chromium performance trace
-// (every top-level task of the page's main thread from one animation frame to the next:
-// script, style, layout, paint, commit and collections alike). Then the same battle over two
-// decorated backdrops, without their ambient layer and with it drawn by each backend (Canvas 2D,
-// and WebGL, which is software-rendered here, its canvas read back in each timed frame so its
-// work counts), and what the layer adds.
+// with the canvas flushed, also split at the read that flushes it), and the whole main-thread
+// frame from a Chromium performance trace (every top-level task of the page's main thread
+// from one animation frame to the next: script, style, layout, paint, commit and collections
+// alike). Then the same battle over two decorated backdrops, without their ambient layer and
+// with it drawn by each backend (Canvas 2D, and WebGL, which is software-rendered here, its
+// canvas read back in each timed frame so its work counts), and what the layer adds.
 // The stand-in server runs in this process; the test build is made first when missing.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -15,7 +15,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { ensureAssets } from '../tools/assets/generate';
-import { benchRepeats, chromiumPath, repeatedFrameFigures } from './browser_support';
+import { benchRepeats, chromiumPath, frameSplitFigures, repeatedFrameFigures } from './browser_support';
 import type { BenchFigure } from './run';
 
 const kRoot = resolve(import.meta.dirname, '..');
@@ -26,6 +26,7 @@ interface PageResult {
   buildings: number;
   projectiles: number;
   frameMs?: number[];
+  readMs?: number[];
   troopCounts?: number[];
   drawnCopyPixels?: number;
   error?: string;
@@ -44,6 +45,8 @@ export default async function battleRender(): Promise<BenchFigure[]> {
   });
   try {
     const pageRuns: number[][] = [];
+    const pageFrames: number[][] = [];
+    const pageReads: number[][] = [];
     const wholeRuns: number[][] = [];
     const troops: number[] = [];
     let projectiles = 0;
@@ -79,6 +82,8 @@ export default async function battleRender(): Promise<BenchFigure[]> {
         throw new Error(result.error ?? 'no frames');
       // The first frames decode and warm up; the figures are of the battle once it runs.
       pageRuns.push(result.frameMs.slice(60).sort((a, b) => a - b));
+      pageFrames.push(result.frameMs.slice(60));
+      pageReads.push((result.readMs ?? []).slice(60));
       // The same frames as the page's own figures: after the first 60.
       wholeRuns.push(traced.slice(60).sort((a, b) => a - b));
       troops.push(...(result.troopCounts ?? []).slice(60));
@@ -95,6 +100,7 @@ export default async function battleRender(): Promise<BenchFigure[]> {
       { name: 'troops on the field, fewest', value: Math.min(...troops), unit: 'troops' },
       { name: 'projectiles in flight at the end, most', value: projectiles, unit: 'projectiles' },
       ...repeatedFrameFigures(pageRuns, 12),
+      ...frameSplitFigures(pageFrames, pageReads),
       { name: 'traced frames measured in each run', value: wholeRuns[0]?.length ?? 0, unit: 'frames' },
       ...repeatedFrameFigures(wholeRuns, 12, 'whole main-thread frame'),
       {

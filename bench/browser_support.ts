@@ -62,3 +62,26 @@ export function repeatedFrameFigures(
     { name: `${label}, 95th percentile against ${targetMs} ms`, value: p95 / targetMs, unit: 'x' },
   ];
 }
+
+/**
+ * Where the frames of several runs went: the median over the runs of each part's median and
+ * 95th percentile, the part before the canvas is read (update, and drawing calls recorded or
+ * rasterised along the way) and the read itself (the canvas finishing its drawing). `frames`
+ * and `reads` are per run, in frame order, the frames the figures are of.
+ */
+export function frameSplitFigures(
+  frames: readonly (readonly number[])[],
+  reads: readonly (readonly number[])[],
+): { name: string; value: number; unit: string }[] {
+  const sorted = (a: readonly number[]): number[] => [...a].sort((x, y) => x - y);
+  const before = frames.map((f, r) => sorted(f.map((ms, i) => ms - (reads[r]?.[i] ?? 0))));
+  const read = reads.map(sorted);
+  const figures = (runs: number[][], label: string): { name: string; value: number; unit: string }[] => [
+    { name: `${label}, median`, value: _median(runs.map((x) => quantile(x, 0.5))), unit: 'ms' },
+    { name: `${label}, 95th percentile`, value: _median(runs.map((x) => quantile(x, 0.95))), unit: 'ms' },
+  ];
+  return [
+    ...figures(before, 'frame until the canvas is read (update and drawing calls)'),
+    ...figures(read, 'frame reading the canvas (its drawing finished)'),
+  ];
+}

@@ -2,14 +2,15 @@
 // stand-in battle server streams a crowded battle against the computer (both purses filled
 // every tick, the page deploying a card every 0.35 s while fewer than 40 entities stand) and
 // the renderer draws it; once 40 entities are on the field, each frame's update and drawing
-// is timed with the canvas flushed. The stand-in runs in this process; the test build is made first when missing.
+// is timed with the canvas flushed, and split at the read that flushes it. The stand-in runs
+// in this process; the test build is made first when missing.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { ensureAssets } from '../tools/assets/generate';
-import { benchRepeats, chromiumPath, repeatedFrameFigures } from './browser_support';
+import { benchRepeats, chromiumPath, frameSplitFigures, repeatedFrameFigures } from './browser_support';
 import type { BenchFigure } from './run';
 
 const kRoot = resolve(import.meta.dirname, '..');
@@ -20,6 +21,7 @@ interface PageResult {
   kinds: number[];
   shots: number;
   frameMs?: number[];
+  readMs?: number[];
   viewCounts?: number[];
   error?: string;
 }
@@ -36,6 +38,8 @@ export default async function serverBattleRender(): Promise<BenchFigure[]> {
   });
   try {
     const runs: number[][] = [];
+    const frames: number[][] = [];
+    const reads: number[][] = [];
     const views: number[] = [];
     let shots = 0;
     for (let run = 0; run < benchRepeats(); run++) {
@@ -50,6 +54,8 @@ export default async function serverBattleRender(): Promise<BenchFigure[]> {
         throw new Error(result.error ?? 'no frames');
       // The first frames decode the art of the new arrivals; the figures are of the battle once it runs.
       runs.push(result.frameMs.slice(60).sort((a, b) => a - b));
+      frames.push(result.frameMs.slice(60));
+      reads.push((result.readMs ?? []).slice(60));
       views.push(...(result.viewCounts ?? []).slice(60));
       shots = Math.max(shots, result.shots);
     }
@@ -64,6 +70,7 @@ export default async function serverBattleRender(): Promise<BenchFigure[]> {
       { name: 'entities on the field, most', value: Math.max(...views), unit: 'entities' },
       { name: 'shots in flight at the end, most', value: shots, unit: 'shots' },
       ...repeatedFrameFigures(runs, 12),
+      ...frameSplitFigures(frames, reads),
     ];
   } finally {
     await browser.close();

@@ -34,6 +34,8 @@ export interface BattlePageResult {
   music: string;
   /** Bench mode: milliseconds of each measured frame (update and drawing, flushed). */
   frameMs?: number[];
+  /** Bench mode: of each frame, the milliseconds of the read that makes the canvas finish. */
+  readMs?: number[];
   /** Bench mode: troops on the field in each measured frame. */
   troopCounts?: number[];
   /** Bench mode: pixels of art kept at drawn sizes when the last frame was measured. */
@@ -141,9 +143,10 @@ async function main(): Promise<void> {
 
   if (bench) {
     const troopCounts: number[] = [];
-    const frameMs = await _measure(game, scene, num('frames', 300), troopCounts);
+    const readMs: number[] = [];
+    const frameMs = await _measure(game, scene, num('frames', 300), troopCounts, readMs);
     const drawnCopyPixels = drawnSizeCache().pixels;
-    window.__battle = { ...scene.bodies, backdrop, music, frameMs, troopCounts, drawnCopyPixels };
+    window.__battle = { ...scene.bodies, backdrop, music, frameMs, readMs, troopCounts, drawnCopyPixels };
   } else {
     const ctx = canvas.getContext('2d')!;
     // Each step waits for the art it asked for, so the picture is the same on every run.
@@ -180,6 +183,7 @@ async function _measure(
   scene: BattleScene,
   count: number,
   troopCounts: number[],
+  readMs: number[],
 ): Promise<number[]> {
   const ctx = canvas.getContext('2d')!;
   const out: number[] = [];
@@ -193,9 +197,12 @@ async function _measure(
       tick(dt);
       // Reading a pixel makes the canvas finish drawing, so the time includes rasterising;
       // the ambient layer's stacked WebGL canvas, when there is one, is read the same way.
+      const read = clock().monotonic();
       ctx.getImageData(0, 0, 1, 1);
       _finishStackedGl();
-      out.push(clock().monotonic() - start);
+      const end = clock().monotonic();
+      out.push(end - start);
+      readMs.push(end - read);
       troopCounts.push(scene.bodies.troops);
       if (out.length >= count) {
         game.paused = true;

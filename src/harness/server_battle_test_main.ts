@@ -27,6 +27,8 @@ export interface ServerBattlePageResult {
   viewCounts?: number[];
   /** Bench mode: milliseconds of each measured frame (update and drawing, flushed). */
   frameMs?: number[];
+  /** Bench mode: of each frame, the milliseconds of the read that makes the canvas finish. */
+  readMs?: number[];
 }
 
 declare global {
@@ -153,15 +155,21 @@ async function _stream(backdrop: string, drop: number): Promise<void> {
   }
   const frames = bench ? num('frames', 600) : 30;
   const viewCounts: number[] = [];
-  const frameMs = await _measure(game, frames, viewCounts);
+  const readMs: number[] = [];
+  const frameMs = await _measure(game, frames, viewCounts, readMs);
   clock().clearInterval(deployer);
-  window.__serverBattle = { ..._summary(game, backdrop), viewCounts, ...(bench ? { frameMs } : {}) };
+  window.__serverBattle = { ..._summary(game, backdrop), viewCounts, ...(bench ? { frameMs, readMs } : {}) };
   game.paused = true;
   void session.dispose();
 }
 
 /** Times `count` engine frames, each flushed to pixels, while the frame loop runs. */
-function _measure(game: BattleRenderGame, count: number, viewCounts: number[]): Promise<number[]> {
+function _measure(
+  game: BattleRenderGame,
+  count: number,
+  viewCounts: number[],
+  readMs: number[],
+): Promise<number[]> {
   const ctx = canvas.getContext('2d')!;
   const out: number[] = [];
   const tick = game.tick.bind(game);
@@ -170,8 +178,11 @@ function _measure(game: BattleRenderGame, count: number, viewCounts: number[]): 
       const start = clock().monotonic();
       tick(dt);
       // Reading a pixel makes the canvas finish drawing, so the time includes rasterising.
+      const read = clock().monotonic();
       ctx.getImageData(0, 0, 1, 1);
-      out.push(clock().monotonic() - start);
+      const end = clock().monotonic();
+      out.push(end - start);
+      readMs.push(end - read);
       viewCounts.push(game.views.size);
       if (out.length >= count) {
         game.tick = tick;
