@@ -163,18 +163,58 @@ describe('drawAtlas with scaled cells', () => {
     // 64 × 0.4 × 2 = 51.2 device pixels, made 51 square in a copy of ceil(51√2) + 2 = 75.
     const made = scratch.find((r) => r.canvas.width === 75)!;
     const step = (2 * Math.PI) / 512;
-    expect(made.ops()).toEqual(['translate', 'rotate', 'drawImage']);
-    expect(made.calls[1]!.args[0]).toBeCloseTo(Math.round(turn / step) * step, 12);
+    expect(made.ops().filter((op) => !op.startsWith('set:'))).toEqual([
+      'translate',
+      'rotate',
+      'drawImage',
+      'getImageData',
+    ]);
+    expect(made.callsOf('rotate')[0]!.args[0]).toBeCloseTo(Math.round(turn / step) * step, 12);
     const c = Math.cos(turn) * 0.4;
     const s = Math.sin(turn) * 0.4;
     const cx = 2 * (c * 32 - s * 32 + 10.3);
     const cy = 2 * (s * 32 + c * 32 + 20.2);
     const [d] = rec.callsOf('drawImage');
-    expect(d!.args.slice(1)).toEqual([Math.round(cx - 37.5), Math.round(cy - 37.5)]);
+    // Kept whole (nothing read back here), the copy sits at no offset in its square.
+    expect(d!.args.slice(1)).toEqual([Math.round(cx - 37.5) + 0, Math.round(cy - 37.5) + 0]);
     expect(d!.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
     // A turn within the same step takes the same copy.
     draw(cells, [{ scale: 0.4, turn: turn + step / 10 }]);
     expect(cells.made).toBe(1);
+  });
+
+  it('keeps a copy without its clear border, copied where the whole square would lie', () => {
+    // Every copy reads back ink only in columns 20..39 and rows 5..69 (a flame in its square).
+    restore = setCanvasFactory((width, height) => {
+      const rec = new RecordingContext({ width, height });
+      scratch.push(rec);
+      const ctx = new Proxy(rec.ctx, {
+        get: (target, prop) =>
+          prop === 'getImageData'
+            ? (_x: number, _y: number, w: number, h: number) => {
+                const data = new Uint8ClampedArray(w * h * 4);
+                for (let y = 5; y < Math.min(h, 70); y++)
+                  for (let x = 20; x < Math.min(w, 40); x++) data[(y * w + x) * 4 + 3] = 9;
+                return { data };
+              }
+            : (Reflect.get(target, prop) as unknown),
+      });
+      return { width, height, getContext: () => ctx } as unknown as ScratchCanvas;
+    });
+    const cells = new ScaledCellCache();
+    const turn = 0.3;
+    draw(cells, [{ scale: 0.4, turn }]);
+    const rec = draw(cells, [{ scale: 0.4, turn }]);
+    expect(cells.made).toBe(1);
+    // The 75 square is read back, then its inked box copied onto a 20 by 65 surface.
+    const trimmed = scratch.find((r) => r.canvas.width === 20 && r.canvas.height === 65)!;
+    expect(trimmed.callsOf('drawImage')[0]!.args.slice(1)).toEqual([20, 5, 20, 65, 0, 0, 20, 65]);
+    const c = Math.cos(turn) * 0.4;
+    const s = Math.sin(turn) * 0.4;
+    const cx = 2 * (c * 32 - s * 32 + 10.3);
+    const cy = 2 * (s * 32 + c * 32 + 20.2);
+    const [d] = rec.callsOf('drawImage');
+    expect(d!.args.slice(1)).toEqual([Math.round(cx - 37.5) + 20, Math.round(cy - 37.5) + 5]);
   });
 
   it.each([

@@ -202,7 +202,7 @@ const _kTurnSteps = 512;
 export class ScaledCellCache {
   /** Copies made so far (tests). */
   made = 0;
-  private _byImage = new WeakMap<object, Map<string, EngineImage | null>>();
+  private _byImage = new WeakMap<object, Map<string, _DrawnEntry | null>>();
   private readonly _seen = new Set<string>();
   private _count = 0;
 
@@ -286,15 +286,22 @@ export class ScaledCellCache {
       this._count++;
     }
     if (copy === null) return false;
+    // Nothing of it shows: drawn by drawing nothing.
+    if (copy.canvas === null) return true;
     // The cell's centre on the device, from the sprite's own transform.
     const px = m.a * ((scos * w) / 2 - (ssin * h) / 2 + tx) + m.e;
     const py = m.d * ((ssin * w) / 2 + (scos * h) / 2 + ty) + m.f;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = alpha;
-    ctx.drawImage(copy, Math.round(px - D / 2), Math.round(py - E / 2));
+    ctx.drawImage(copy.canvas, Math.round(px - D / 2) + copy.ox, Math.round(py - E / 2) + copy.oy);
     return true;
   }
 
+  /**
+   * The copy of a cell at W by H turned by `angle` on a D by E surface, without its fully
+   * transparent border: a turned copy's square holds mostly empty corners, and a frame's copy
+   * costs by its area.
+   */
   private _make(
     image: EngineImage,
     l: number,
@@ -306,22 +313,25 @@ export class ScaledCellCache {
     D: number,
     E: number,
     angle: number,
-  ): EngineImage | null {
-    try {
-      const c = createScratchCanvas(D, E);
-      const g = _context(c);
-      if (angle !== 0 || D !== W || E !== H) {
-        g.translate(D / 2, E / 2);
-        g.rotate(angle);
-        g.drawImage(image, l, t, w, h, -W / 2, -H / 2, W, H);
-      } else {
-        g.drawImage(image, l, t, w, h, 0, 0, W, H);
-      }
-      this.made++;
-      return frozenImage(c);
-    } catch {
-      return null;
-    }
+  ): _DrawnEntry | null {
+    const entry = _recordTrimmed(
+      D,
+      E,
+      (g) => {
+        // As on a new canvas: the shared surface keeps whatever its last user set.
+        g.imageSmoothingEnabled = true;
+        g.imageSmoothingQuality = 'low';
+        if (angle !== 0 || D !== W || E !== H) {
+          g.translate(D / 2, E / 2);
+          g.rotate(angle);
+          g.drawImage(image, l, t, w, h, -W / 2, -H / 2, W, H);
+        } else {
+          g.drawImage(image, l, t, w, h, 0, 0, W, H);
+        }
+      },
+      () => this.made++,
+    );
+    return entry ?? null;
   }
 }
 
@@ -368,7 +378,6 @@ export class DrawnSizeCache {
   private _nextId = 1;
   private _pixels = 0;
   private _uses = 0;
-  private _recording = false;
 
   private _maxPixels: number;
 
@@ -579,20 +588,7 @@ export class DrawnSizeCache {
     H: number,
     draw: (g: CanvasRenderingContext2D) => void,
   ): _DrawnEntry | undefined {
-    // A picture drawn through this cache while it is made gets surfaces of its own.
-    const nested = this._recording;
-    this._recording = true;
-    try {
-      const surface = (nested ? null : _workSurface(0, W, H)) ?? _freshSurface(W, H);
-      if (!surface) return undefined;
-      draw(surface.g);
-      this.made++;
-      return _trimmed(surface.canvas, surface.g, W, H, surface.shared) ?? undefined;
-    } catch {
-      return undefined;
-    } finally {
-      this._recording = nested;
-    }
+    return _recordTrimmed(W, H, draw, () => this.made++);
   }
 
   /** The entry of a key, now the most recently drawn (eviction takes the oldest first). */
@@ -627,6 +623,34 @@ export class DrawnSizeCache {
       this._pixels -= (this._entries.get(oldest) as _DrawnEntry).pixels;
       this._entries.delete(oldest);
     }
+  }
+}
+
+// A picture drawn through a cache while a copy is made gets surfaces of its own.
+let _recording = false;
+
+/**
+ * What `draw` puts on a W by H surface, kept without its fully transparent border (`drawn`
+ * is told once it is drawn); undefined when nothing could be made.
+ */
+function _recordTrimmed(
+  W: number,
+  H: number,
+  draw: (g: CanvasRenderingContext2D) => void,
+  drawn: () => void,
+): _DrawnEntry | undefined {
+  const nested = _recording;
+  _recording = true;
+  try {
+    const surface = (nested ? null : _workSurface(0, W, H)) ?? _freshSurface(W, H);
+    if (!surface) return undefined;
+    draw(surface.g);
+    drawn();
+    return _trimmed(surface.canvas, surface.g, W, H, surface.shared) ?? undefined;
+  } catch {
+    return undefined;
+  } finally {
+    _recording = nested;
   }
 }
 
