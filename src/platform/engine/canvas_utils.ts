@@ -160,6 +160,10 @@ export function drawAtlas(
   if (n <= 0) return;
   const base = ctx.getTransform();
   const baseAlpha = ctx.globalAlpha;
+  // The canvas's transform and alpha are set only where they change: a batch of copies runs
+  // at one transform and few alphas, and every setting is a call into the canvas.
+  let atIdentity = false;
+  let shownAlpha = baseAlpha;
   for (let i = 0; i < n; i++) {
     const scos = transforms[i * 4]!;
     const ssin = transforms[i * 4 + 1]!;
@@ -178,14 +182,34 @@ export function drawAtlas(
       if (alpha <= 0) continue;
       src = modulatedImage(image, c);
     }
-    if (cells !== null && cells.draw(ctx, base, src, l, t, w, h, scos, ssin, tx, ty, alpha)) continue;
-    ctx.setTransform(base);
-    ctx.transform(scos, ssin, -ssin, scos, tx, ty);
-    ctx.globalAlpha = alpha;
-    ctx.drawImage(src, l, t, w, h, 0, 0, w, h);
+    const copy = cells === null ? undefined : cells.find(base, src, l, t, w, h, scos, ssin, tx, ty);
+    if (copy === null) continue;
+    if (copy !== undefined) {
+      if (!atIdentity) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        atIdentity = true;
+      }
+    } else {
+      ctx.setTransform(base);
+      ctx.transform(scos, ssin, -ssin, scos, tx, ty);
+      atIdentity = false;
+    }
+    if (alpha !== shownAlpha) {
+      ctx.globalAlpha = alpha;
+      shownAlpha = alpha;
+    }
+    if (copy !== undefined) ctx.drawImage(copy, (cells as ScaledCellCache).x, (cells as ScaledCellCache).y);
+    else ctx.drawImage(src, l, t, w, h, 0, 0, w, h);
   }
   ctx.setTransform(base);
   ctx.globalAlpha = baseAlpha;
+}
+
+/** A cell's rectangle as one number where its edges are whole and below 8192; else as text. */
+function _cellKey(l: number, t: number, w: number, h: number): number | string {
+  const whole = (v: number): boolean => Number.isInteger(v) && v >= 0 && v < 8192;
+  if (whole(l) && whole(t) && whole(w) && whole(h)) return ((l * 8192 + t) * 8192 + w) * 8192 + h;
+  return `${l},${t},${w},${h}`;
 }
 
 /** Steps of a turn at which turned cells are kept: under a tenth of a pixel at a cell's corner. */
@@ -202,7 +226,12 @@ const _kTurnSteps = 512;
 export class ScaledCellCache {
   /** Copies made so far (tests). */
   made = 0;
-  private _byImage = new WeakMap<object, Map<string, _DrawnEntry | null>>();
+  /** Where the copy answered by the last `find` goes: its top left, device pixels. */
+  x = 0;
+  y = 0;
+  // Per tinted atlas, per cell, per drawn size and turn step (numbers: a frame looks up
+  // hundreds of sprites).
+  private _byImage = new WeakMap<object, Map<number | string, Map<number, _DrawnEntry | null>>>();
   private readonly _seen = new Set<string>();
   private _count = 0;
 
@@ -224,12 +253,12 @@ export class ScaledCellCache {
   }
 
   /**
-   * Draws the cell (l, t, w, h) of `image` under the sprite transform (scos, ssin, tx, ty) and
-   * the canvas transform `m`, at `alpha`; false (nothing drawn) when `m` turns or mirrors the
-   * picture or the size is out of range: the caller then draws it as is.
+   * The copy to draw for the cell (l, t, w, h) of `image` under the sprite transform (scos,
+   * ssin, tx, ty) and the canvas transform `m`, drawn unscaled at (`x`, `y`) under no
+   * transform; null when nothing of it shows; undefined when `m` turns or mirrors the picture
+   * or the size is out of range: the caller then draws it as is.
    */
-  draw(
-    ctx: CanvasRenderingContext2D,
+  find(
     m: DOMMatrix,
     image: EngineImage,
     l: number,
@@ -240,18 +269,17 @@ export class ScaledCellCache {
     ssin: number,
     tx: number,
     ty: number,
-    alpha: number,
-  ): boolean {
-    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+  ): EngineImage | null | undefined {
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return undefined;
     const turned = ssin !== 0;
     const scale = turned ? Math.hypot(scos, ssin) : scos;
-    if (!(scale > 0)) return false;
+    if (!(scale > 0)) return undefined;
     const dw = m.a * w * scale;
     const dh = m.d * h * scale;
     const W = Math.round(dw);
     const H = Math.round(dh);
     // Below two pixels the rounding would change the sprite too much.
-    if (!(W >= 2) || !(H >= 2)) return false;
+    if (!(W >= 2) || !(H >= 2) || W >= 65536 || H >= 65536) return undefined;
     let step = 0;
     let D = W;
     let E = H;
@@ -261,40 +289,45 @@ export class ScaledCellCache {
       // Room for the cell at any turn.
       D = E = Math.ceil(Math.hypot(W, H)) + 2;
     }
-    if (D * E > this.maxEntryPixels) return false;
-    let byKey = this._byImage.get(image);
-    if (byKey === undefined) {
-      byKey = new Map();
-      this._byImage.set(image, byKey);
-    }
-    const key = `${l},${t},${w},${h}|${W}x${H}|${step}`;
-    let copy = byKey.get(key);
+    if (D * E > this.maxEntryPixels) return undefined;
+    const cell = _cellKey(l, t, w, h);
+    const size = (W * 65536 + H) * _kTurnSteps + step;
+    let copy = this._sizesOf(image, cell).get(size);
     if (copy === undefined) {
+      const key = `${cell}|${size}`;
       if (turned && !this._seen.has(key)) {
         if (this._seen.size >= 4096) this._seen.clear();
         this._seen.add(key);
-        return false;
+        return undefined;
       }
       this._seen.delete(key);
-      if (this._count >= this.maxEntries) {
-        this.clear();
-        byKey = new Map();
-        this._byImage.set(image, byKey);
-      }
+      if (this._count >= this.maxEntries) this.clear();
       copy = this._make(image, l, t, w, h, W, H, D, E, (step / _kTurnSteps) * 2 * Math.PI);
-      byKey.set(key, copy);
+      this._sizesOf(image, cell).set(size, copy);
       this._count++;
     }
-    if (copy === null) return false;
-    // Nothing of it shows: drawn by drawing nothing.
-    if (copy.canvas === null) return true;
+    if (copy === null) return undefined;
+    if (copy.canvas === null) return null;
     // The cell's centre on the device, from the sprite's own transform.
     const px = m.a * ((scos * w) / 2 - (ssin * h) / 2 + tx) + m.e;
     const py = m.d * ((ssin * w) / 2 + (scos * h) / 2 + ty) + m.f;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = alpha;
-    ctx.drawImage(copy.canvas, Math.round(px - D / 2) + copy.ox, Math.round(py - E / 2) + copy.oy);
-    return true;
+    this.x = Math.round(px - D / 2) + copy.ox;
+    this.y = Math.round(py - E / 2) + copy.oy;
+    return copy.canvas;
+  }
+
+  private _sizesOf(image: EngineImage, cell: number | string): Map<number, _DrawnEntry | null> {
+    let byCell = this._byImage.get(image);
+    if (byCell === undefined) {
+      byCell = new Map();
+      this._byImage.set(image, byCell);
+    }
+    let sizes = byCell.get(cell);
+    if (sizes === undefined) {
+      sizes = new Map();
+      byCell.set(cell, sizes);
+    }
+    return sizes;
   }
 
   /**
