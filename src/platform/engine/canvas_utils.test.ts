@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   argbToCss,
   drawAtlas,
@@ -313,6 +313,77 @@ describe('DrawnSizeCache', () => {
       cache.draw(rec.ctx, sheet, 0, 0, 64, 64, 0, 0, 30 + i, 30 + i);
     }
     expect(scratch).toHaveLength(0);
+  });
+
+  it('reads the ink of a region once and keeps each copy only around it, where filtering can reach', () => {
+    // Off-screen canvases whose reads find ink in columns 22..41 and rows 10..49: for the
+    // region (64, 0, 64, 64) read with two pixels around it from (62, 0), the region's
+    // columns 20..39 and rows 10..49.
+    const uses: { w: number; h: number; rec: RecordingContext }[] = [];
+    class FakeOffscreen {
+      constructor(
+        public width: number,
+        public height: number,
+      ) {}
+      getContext(): CanvasRenderingContext2D {
+        const rec = new RecordingContext(this);
+        uses.push({ w: this.width, h: this.height, rec });
+        return new Proxy(rec.ctx, {
+          get: (target, prop) =>
+            prop === 'getImageData'
+              ? (_x: number, _y: number, w: number, h: number) => {
+                  const data = new Uint8ClampedArray(w * h * 4);
+                  for (let y = 10; y < Math.min(h, 50); y++)
+                    for (let x = 22; x < Math.min(w, 42); x++) data[(y * w + x) * 4 + 3] = 200;
+                  return { data };
+                }
+              : (Reflect.get(target, prop) as unknown),
+        });
+      }
+      transferToImageBitmap(): object {
+        return { width: this.width, height: this.height, bitmap: true };
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    try {
+      const cache = new DrawnSizeCache();
+      const m: [number, number, number, number, number, number] = [2, 0, 0, 2, 0.5, 0];
+      drawOnce(cache, m);
+      const rec = drawOnce(cache, m);
+      expect(cache.made).toBe(1);
+      // The region was read at its own size, then drawn at 60 by 60 on a surface holding
+      // only columns 16..39 and rows 7..48 of it: the ink scaled by 60 / 64, a source pixel
+      // and a device pixel more each way.
+      expect(uses.map((u) => [u.w, u.h])).toEqual([
+        [68, 66],
+        [24, 42],
+      ]);
+      expect(uses[0]!.rec.callsOf('drawImage')[0]!.args).toEqual([sheet, 62, 0, 68, 66, 0, 0, 68, 66]);
+      const made = uses[1]!.rec;
+      expect(made.callsOf('getImageData')).toHaveLength(0);
+      expect(made.callsOf('drawImage')[0]!.args).toEqual([sheet, 64, 0, 64, 64, 0, 0, 60, 60]);
+      expect(made.callsOf('drawImage')[0]!.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: -16, f: -7 });
+      const [copy] = rec.callsOf('drawImage');
+      expect(copy!.args.slice(1)).toEqual([Math.round(2 * 10.2 + 0.5) + 16, Math.round(2 * 20.4) + 7]);
+      // Mirrored, the same region is not read again, and the kept columns mirror: 20..43.
+      drawOnce(cache, [-2, 0, 0, 2, 200, 0]);
+      drawOnce(cache, [-2, 0, 0, 2, 200, 0]);
+      expect(uses.map((u) => [u.w, u.h])).toEqual([
+        [68, 66],
+        [24, 42],
+        [24, 42],
+      ]);
+      expect(uses[2]!.rec.callsOf('drawImage')[0]!.matrix).toEqual({
+        a: -1,
+        b: 0,
+        c: 0,
+        d: 1,
+        e: 60 - 20,
+        f: -7,
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps a fade in the copy and draws it at the canvas alpha', () => {

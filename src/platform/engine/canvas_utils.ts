@@ -411,6 +411,8 @@ export class DrawnSizeCache {
   private _nextId = 1;
   private _pixels = 0;
   private _uses = 0;
+  /** Per image, where the ink of each region drawn lies (`_regionInk`). */
+  private _inks = new WeakMap<object, Map<string, PixelBox | null | undefined>>();
 
   private _maxPixels: number;
 
@@ -581,6 +583,7 @@ export class DrawnSizeCache {
     this._entries.clear();
     this._seen.clear();
     this._sightings.clear();
+    this._inks = new WeakMap();
     this._pixels = 0;
   }
 
@@ -606,13 +609,107 @@ export class DrawnSizeCache {
     fade: number,
     like: CanvasRenderingContext2D,
   ): _DrawnEntry | undefined {
-    return this._record(W, H, (g) => {
-      g.imageSmoothingEnabled = like.imageSmoothingEnabled;
-      g.imageSmoothingQuality = like.imageSmoothingQuality;
+    const smoothing = like.imageSmoothingEnabled;
+    const quality = like.imageSmoothingQuality;
+    // The copy's box in the W by H of the drawn region: all of it, or only around the ink.
+    const box = this._inkBox(image, sx, sy, sw, sh, W, H, flipX, flipY);
+    const draw = (g: CanvasRenderingContext2D, left: number, top: number): void => {
+      g.imageSmoothingEnabled = smoothing;
+      g.imageSmoothingQuality = quality;
       g.globalAlpha = fade / 255;
-      g.setTransform(flipX ? -1 : 1, 0, 0, flipY ? -1 : 1, flipX ? W : 0, flipY ? H : 0);
+      g.setTransform(flipX ? -1 : 1, 0, 0, flipY ? -1 : 1, (flipX ? W : 0) - left, (flipY ? H : 0) - top);
       g.drawImage(image, sx, sy, sw, sh, 0, 0, W, H);
-    });
+    };
+    if (box === undefined) return this._record(W, H, (g) => draw(g, 0, 0));
+    if (box === null) {
+      this.made++;
+      return { canvas: null, ox: 0, oy: 0, pixels: 1, used: 0 };
+    }
+    const entry = _recordTrimmed(
+      box.w,
+      box.h,
+      (g) => draw(g, box.left, box.top),
+      () => this.made++,
+      false,
+    );
+    return entry === undefined ? undefined : { ...entry, ox: box.left, oy: box.top };
+  }
+
+  /**
+   * Where a copy of the region drawn at W by H can hold ink, from the region's ink read once
+   * at its own size: the ink's box scaled, widened by what filtering spreads (a source pixel
+   * each way, and a device pixel more), flipped as drawn. Undefined when the region cannot be
+   * read so (the copy is then read back itself), null when nothing of it shows.
+   */
+  private _inkBox(
+    image: EngineImage,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    W: number,
+    H: number,
+    flipX: boolean,
+    flipY: boolean,
+  ): PixelBox | null | undefined {
+    const ink = this._regionInk(image, sx, sy, sw, sh);
+    if (ink === null || ink === undefined) return ink;
+    const kx = W / sw;
+    const ky = H / sh;
+    let x0 = Math.max(0, Math.floor((ink.left - 1) * kx) - 1);
+    let x1 = Math.min(W, Math.ceil((ink.left + ink.w + 1) * kx) + 1);
+    let y0 = Math.max(0, Math.floor((ink.top - 1) * ky) - 1);
+    let y1 = Math.min(H, Math.ceil((ink.top + ink.h + 1) * ky) + 1);
+    if (x1 <= x0 || y1 <= y0) return null;
+    if (flipX) [x0, x1] = [W - x1, W - x0];
+    if (flipY) [y0, y1] = [H - y1, H - y0];
+    const w = x1 - x0;
+    const h = y1 - y0;
+    // A small trim is not worth a copy of its own shape.
+    if (w * h > 0.85 * W * H) return { left: 0, top: 0, w: W, h: H };
+    return { left: x0, top: y0, w, h };
+  }
+
+  /**
+   * The box of the ink in and around (two pixels, which filtering reaches) a region of an
+   * image, in the region's pixels, read once per region; undefined where it cannot be read.
+   */
+  private _regionInk(
+    image: EngineImage,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+  ): PixelBox | null | undefined {
+    if (![sx, sy, sw, sh].every(Number.isInteger)) return undefined;
+    let byRegion = this._inks.get(image);
+    if (byRegion === undefined) {
+      byRegion = new Map();
+      this._inks.set(image, byRegion);
+    }
+    const key = `${sx},${sy},${sw},${sh}`;
+    if (byRegion.has(key)) return byRegion.get(key);
+    const rx = Math.max(0, sx - 2);
+    const ry = Math.max(0, sy - 2);
+    const rw = Math.min(image.width, sx + sw + 2) - rx;
+    const rh = Math.min(image.height, sy + sh + 2) - ry;
+    let ink: PixelBox | null | undefined;
+    if (rw <= 0 || rh <= 0) {
+      ink = null;
+    } else {
+      // Only on the surface kept for reading back (elsewhere the copy reads itself back).
+      const surface = _recording ? null : _workSurface(0, rw, rh);
+      if (surface === null) return undefined;
+      try {
+        surface.g.drawImage(image, rx, ry, rw, rh, 0, 0, rw, rh);
+        const box = _opaqueBox(surface.g, rw, rh);
+        ink = box ? { left: box.left + rx - sx, top: box.top + ry - sy, w: box.w, h: box.h } : box;
+      } catch {
+        ink = undefined;
+      }
+    }
+    byRegion.set(key, ink);
+    return ink;
   }
 
   /** A new entry of what `draw` puts on a W by H surface; undefined when none could be made. */
@@ -671,14 +768,20 @@ function _recordTrimmed(
   H: number,
   draw: (g: CanvasRenderingContext2D) => void,
   drawn: () => void,
+  trim = true,
 ): _DrawnEntry | undefined {
   const nested = _recording;
   _recording = true;
   try {
-    const surface = (nested ? null : _workSurface(0, W, H)) ?? _freshSurface(W, H);
+    // Read back on the surface kept for reading; a copy kept whole moves out of the other.
+    const surface = (nested ? null : _workSurface(trim ? 0 : 1, W, H)) ?? _freshSurface(W, H);
     if (!surface) return undefined;
     draw(surface.g);
     drawn();
+    if (!trim) {
+      const image = _kept(surface.canvas, surface.shared);
+      return image ? { canvas: image, ox: 0, oy: 0, pixels: W * H, used: 0 } : undefined;
+    }
     return _trimmed(surface.canvas, surface.g, W, H, surface.shared) ?? undefined;
   } catch {
     return undefined;
