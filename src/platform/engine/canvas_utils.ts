@@ -689,10 +689,14 @@ export class DrawnSizeCache {
     }
     const key = `${sx},${sy},${sw},${sh}`;
     if (byRegion.has(key)) return byRegion.get(key);
+    // An image element's own pixels, which source rectangles count in, whatever its layout size.
+    const natural = image as { naturalWidth?: number; naturalHeight?: number };
+    const iw = natural.naturalWidth ?? image.width;
+    const ih = natural.naturalHeight ?? image.height;
     const rx = Math.max(0, sx - 2);
     const ry = Math.max(0, sy - 2);
-    const rw = Math.min(image.width, sx + sw + 2) - rx;
-    const rh = Math.min(image.height, sy + sh + 2) - ry;
+    const rw = Math.min(iw, sx + sw + 2) - rx;
+    const rh = Math.min(ih, sy + sh + 2) - ry;
     let ink: PixelBox | null | undefined;
     if (rw <= 0 || rh <= 0) {
       ink = null;
