@@ -30,6 +30,24 @@ afterEach(() => {
   scratch.length = 0;
 });
 
+/** The recorder's context, whose reads find ink in columns x0 to x1 and rows y0 to y1 (ends excluded). */
+function inkedContext(
+  rec: RecordingContext,
+  [x0, x1, y0, y1]: [number, number, number, number],
+): CanvasRenderingContext2D {
+  return new Proxy(rec.ctx, {
+    get: (target, prop) =>
+      prop === 'getImageData'
+        ? (_x: number, _y: number, w: number, h: number) => {
+            const data = new Uint8ClampedArray(w * h * 4);
+            for (let y = y0; y < Math.min(h, y1); y++)
+              for (let x = x0; x < Math.min(w, x1); x++) data[(y * w + x) * 4 + 3] = 200;
+            return { data };
+          }
+        : (Reflect.get(target, prop) as unknown),
+  });
+}
+
 describe('colours', () => {
   it.each<[number, number, string]>([
     [0xffff3030, 1, 'rgba(255,48,48,1)'],
@@ -125,6 +143,13 @@ describe('drawAtlas with scaled cells', () => {
     return rec;
   }
 
+  /** Device centre of the cell of a sprite of `draw` turned by `turn` at scale 0.4. */
+  function turnedCentre(turn: number): [number, number] {
+    const c = Math.cos(turn) * 0.4;
+    const s = Math.sin(turn) * 0.4;
+    return [2 * (c * 32 - s * 32 + 10.3), 2 * (s * 32 + c * 32 + 20.2)];
+  }
+
   it('copies an unturned sprite unfiltered at whole device pixels, centred where it was', () => {
     fakeCanvases();
     const cells = new ScaledCellCache();
@@ -170,10 +195,7 @@ describe('drawAtlas with scaled cells', () => {
       'getImageData',
     ]);
     expect(made.callsOf('rotate')[0]!.args[0]).toBeCloseTo(Math.round(turn / step) * step, 12);
-    const c = Math.cos(turn) * 0.4;
-    const s = Math.sin(turn) * 0.4;
-    const cx = 2 * (c * 32 - s * 32 + 10.3);
-    const cy = 2 * (s * 32 + c * 32 + 20.2);
+    const [cx, cy] = turnedCentre(turn);
     const [d] = rec.callsOf('drawImage');
     // Kept whole (nothing read back here), the copy sits at no offset in its square.
     expect(d!.args.slice(1)).toEqual([Math.round(cx - 37.5) + 0, Math.round(cy - 37.5) + 0]);
@@ -188,17 +210,7 @@ describe('drawAtlas with scaled cells', () => {
     restore = setCanvasFactory((width, height) => {
       const rec = new RecordingContext({ width, height });
       scratch.push(rec);
-      const ctx = new Proxy(rec.ctx, {
-        get: (target, prop) =>
-          prop === 'getImageData'
-            ? (_x: number, _y: number, w: number, h: number) => {
-                const data = new Uint8ClampedArray(w * h * 4);
-                for (let y = 5; y < Math.min(h, 70); y++)
-                  for (let x = 20; x < Math.min(w, 40); x++) data[(y * w + x) * 4 + 3] = 9;
-                return { data };
-              }
-            : (Reflect.get(target, prop) as unknown),
-      });
+      const ctx = inkedContext(rec, [20, 40, 5, 70]);
       return { width, height, getContext: () => ctx } as unknown as ScratchCanvas;
     });
     const cells = new ScaledCellCache();
@@ -209,10 +221,7 @@ describe('drawAtlas with scaled cells', () => {
     // The 75 square is read back, then its inked box copied onto a 20 by 65 surface.
     const trimmed = scratch.find((r) => r.canvas.width === 20 && r.canvas.height === 65)!;
     expect(trimmed.callsOf('drawImage')[0]!.args.slice(1)).toEqual([20, 5, 20, 65, 0, 0, 20, 65]);
-    const c = Math.cos(turn) * 0.4;
-    const s = Math.sin(turn) * 0.4;
-    const cx = 2 * (c * 32 - s * 32 + 10.3);
-    const cy = 2 * (s * 32 + c * 32 + 20.2);
+    const [cx, cy] = turnedCentre(turn);
     const [d] = rec.callsOf('drawImage');
     expect(d!.args.slice(1)).toEqual([Math.round(cx - 37.5) + 20, Math.round(cy - 37.5) + 5]);
   });
@@ -328,17 +337,7 @@ describe('DrawnSizeCache', () => {
       getContext(): CanvasRenderingContext2D {
         const rec = new RecordingContext(this);
         uses.push({ w: this.width, h: this.height, rec });
-        return new Proxy(rec.ctx, {
-          get: (target, prop) =>
-            prop === 'getImageData'
-              ? (_x: number, _y: number, w: number, h: number) => {
-                  const data = new Uint8ClampedArray(w * h * 4);
-                  for (let y = 10; y < Math.min(h, 50); y++)
-                    for (let x = 22; x < Math.min(w, 42); x++) data[(y * w + x) * 4 + 3] = 200;
-                  return { data };
-                }
-              : (Reflect.get(target, prop) as unknown),
-        });
+        return inkedContext(rec, [22, 42, 10, 50]);
       }
       transferToImageBitmap(): object {
         return { width: this.width, height: this.height, bitmap: true };
