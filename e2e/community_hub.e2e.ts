@@ -3,7 +3,14 @@
 // a challenge with its live countdown and Decline; a challenge during a battle declined as
 // busy, and an ordinary message then announced after the battle; a closed Caravanserai.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { enterSeededGuest, expectAccessible, requestLog, closeOpenedContexts, openContext } from './support';
+import {
+  closeOpenedContexts,
+  enterSeededGuest,
+  expectAccessible,
+  holdClock,
+  openContext,
+  requestLog,
+} from './support';
 
 const z = '\u200c';
 const fa = {
@@ -222,6 +229,8 @@ test('a challenge counts down and Decline declines it; in a battle one is declin
 
   await a.page.getByTestId('arena-battle-screen').getByRole('button', { name: fa.back }).first().click();
   await a.page.getByRole('button', { name: fa.leave }).click();
+  // Only runFor moves the clock from the close on, however long the checks take.
+  await holdClock(a.page);
   await a.page.getByTestId('result-overlay').getByRole('button', { name: fa.back }).click();
   await expect(a.page.getByTestId('arena-battle-screen')).toHaveCount(0);
   // The held message is announced 1.2 s after the battle closed, not before.

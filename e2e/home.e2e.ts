@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   enterSeededGuest,
   expectAccessible,
+  holdClock,
   kTutorialsSeen,
   requestLog,
   scenario,
@@ -179,7 +180,12 @@ test('Battle queues on "/arena"; nobody comes, and after 15 s the computer fight
   await enterHome(page, 'en');
   await setTrophies(page, 'en', 100);
 
+  // The page's clock stands still from here: the checks below take real time, which on a
+  // loaded machine would otherwise run the 15 s wait out early.
+  await holdClock(page);
   await page.getByRole('button', { name: en.battle, exact: true }).click();
+  // The page comes in; the queue's wait starts within these 600 ms.
+  await page.clock.runFor(600);
   await expect(page.getByRole('heading', { name: en.onlineBattle })).toBeVisible();
   await expect(page.getByText(en.searching)).toBeVisible();
   await expectAccessible(page, 'matchmaking while it searches');

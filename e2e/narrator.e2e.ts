@@ -130,6 +130,8 @@ for (const lang of langs) {
   test(`${lang.code}: the companion's tips, their bubble, the kept queue, "Show me" and the chat`, async ({
     page,
   }) => {
+    // Four tips with their recordings: some 20 s here, more on a loaded machine.
+    test.slow();
     await enterHub(page, lang, ['clan', 'verse_yadegar', 'shop', 'chests']);
     await holdClock(page);
     await expect(figure(page)).toBeVisible();

@@ -111,8 +111,10 @@ for (const lang of ['fa', 'en'] as const) {
   test(`${lang}: the festival gift is claimed once; a refused claim shows its text`, async ({ page }) => {
     const tk = await enter(page, lang);
     await scenario(page, 'festival', { token: tk });
-    // The hub refreshes its badges every minute.
-    await page.clock.fastForward(61_000);
+    // The hub asks for the festival again when its tab comes back on screen.
+    const nav = (label: string) => page.locator('.zoth-bottom-nav').getByRole('button', { name: label });
+    await nav(home[lang].homeNavMyArmy).click();
+    await nav(home[lang].homeNavGauntlet).click();
     await page.getByRole('button', { name: home[lang].hubFestival }).click();
     const gift = page.getByTestId('festival-gift');
     await expect(gift.getByTestId('reward-line')).toHaveText([
