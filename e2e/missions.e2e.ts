@@ -122,6 +122,10 @@ for (const lang of ['fa', 'en'] as const) {
     await openMissions(page, lang);
     const card = page.getByTestId('code-card');
     await card.getByRole('button', { name: t.soloOpen }).click();
+    // The card waits for the player's return only once the page has opened.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
+      .toBe(1);
     await awayAndBack(page);
     const field = card.getByRole('textbox', { name: t.questsCodeHint });
     await field.pressSequentially('a1-۲ b');
