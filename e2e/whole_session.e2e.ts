@@ -70,10 +70,21 @@ async function deployEachKind(page: Page, kinds: readonly string[]): Promise<Set
     const fresh = kindsNow.findIndex((k) => !played.has(k));
     const pick = fresh >= 0 ? fresh : kindsNow.length - 1;
     if (pick >= 0) {
-      await tiles.nth(pick).click();
+      const tile = tiles.nth(pick);
+      const slot = (await tile.getAttribute('data-testid')) ?? '';
+      const card = await tile.getAttribute('data-card-id');
+      await tile.click();
       const at = await boardPoint(page, 4 + 3 * (round % 4), 18);
       await page.mouse.click(at.x, at.y);
-      played.add(kindsNow[pick]!);
+      // Counted once the hand has moved on: a tap a loaded machine lost is tried again.
+      const landed = await expect
+        .poll(() => page.getByTestId(slot).getAttribute('data-card-id'), { timeout: 3000 })
+        .not.toBe(card)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (landed) played.add(kindsNow[pick]!);
     }
     await page.clock.runFor(1000);
   }
@@ -120,6 +131,8 @@ test('a whole session in Persian asks for nothing that fails', async ({ page }) 
 
   expect(seen.failures).toEqual([]);
   // The battle's own sounds were asked for and came: a deploy line and the spell's sound.
-  expect([...seen.sounds].some((s) => /^vo_[a-z_]+_deploy\.mp3$/.test(s))).toBe(true);
-  expect([...seen.sounds].some((s) => s.startsWith('sfx_') && s.endsWith('_spell.mp3'))).toBe(true);
+  await expect.poll(() => [...seen.sounds].some((s) => /^vo_[a-z_]+_deploy\.mp3$/.test(s))).toBe(true);
+  await expect
+    .poll(() => [...seen.sounds].some((s) => s.startsWith('sfx_') && s.endsWith('_spell.mp3')))
+    .toBe(true);
 });
