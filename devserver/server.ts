@@ -118,11 +118,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const httpServer = createServer();
   // Pings often and waits long: a browser test runs the page's clock ahead of real time, and a
   // client counts its heartbeat wait on that clock, so it must hear pings often in real time.
+  // A test may jump that clock a minute ahead and then run it on between two pings: a shorter
+  // wait would drop the connection there, with its reconnect held by the stopped clock.
   const io = new IoServer(httpServer, {
     serveClient: false,
     destroyUpgrade: false,
     pingInterval: 5000,
-    pingTimeout: 60_000,
+    pingTimeout: 300_000,
   });
   const battles = new BattleServer((entry) => context.logRequest(entry), logError);
   const context = new DevContextImpl(router, io, battles);

@@ -72,6 +72,14 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(page.getByTestId('watch-delay')).toHaveText(t.watchBehindLive(digits('10')));
     await expect(page.getByTestId('watch-name-a')).toContainText('Zal');
     await expect(page.getByTestId('watch-name-b')).toContainText('Gordafarid');
+    // Each pill has its half of the bar: the short name shows whole beside the long one.
+    const clipped = (side: number) =>
+      page
+        .getByTestId(`cheer-side-${side}`)
+        .locator('span')
+        .first()
+        .evaluate((e) => e.scrollWidth > e.clientWidth);
+    expect(await clipped(0)).toBe(false);
     const matchId = await streamOf(page, 'cup:m-live');
     await expect.poll(() => spectators(page, matchId)).toEqual({ tickets: 1, opened: 1, open: 1 });
     await control(page, matchId, 'crowns', { crowns: [1, 2] });

@@ -196,6 +196,8 @@ test('paired from the queue, both play by tap and drag to the verdict with emote
         return overlay(host).textContent();
       })
       .toContain(fa.victory);
+    // Nobody is left to play a rematch with.
+    await expect(overlay(host).getByRole('button', { name: fa.rematch })).toBeDisabled();
   } finally {
     await host.context.close();
     await guest.context.close();

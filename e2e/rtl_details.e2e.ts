@@ -48,7 +48,7 @@ test('in Persian the back arrow points right, "more" chevrons left, and the fort
 
   await page.getByRole('button', { name: 'تنظیمات' }).click();
   const more = page.getByRole('button', { name: /پشتیبانی و تنظیمات بیشتر/ });
-  expect(await turn(more.locator('span[aria-hidden="true"]').last())).toBe(-1);
+  expect(await turn(more.getByTestId('more-chevron'))).toBe(-1);
   await attach(testInfo, 'more-chevron-fa', page.locator('.zoth-dialog'));
   await page.getByRole('button', { name: 'بستن' }).click();
 

@@ -13,3 +13,8 @@ export function localDigits(value: unknown): string {
   if (languageService().language !== AppLanguage.fa) return String(value);
   return persianDigits(value);
 }
+
+/** Persian and Arabic-Indic digits as their ASCII digits (each carries its value in its low four bits). */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}

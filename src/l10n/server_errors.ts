@@ -1,6 +1,6 @@
 // Rewrites the "message" of a server error body into the player's language, with numbers
 // among the values in the player's digits.
-import { localDigits } from './persian_digits';
+import { asciiDigits, localDigits } from './persian_digits';
 import { currentL10n } from './l10n';
 import { serverErrorText } from './server_error_catalogue';
 import { isJsonMap } from '../services/json_reading';
@@ -11,9 +11,7 @@ const _numberText = /^[0-9\u06f0-\u06f9\u0660-\u0669.,\u066b\u066c]+$/;
 export function _localNumber(value: unknown): unknown {
   if (typeof value === 'number') return localDigits(value);
   if (typeof value === 'string' && _numberText.test(value)) {
-    // Persian and Arabic-Indic digits carry their value in the low four bits.
-    const ascii = value.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
-    return localDigits(ascii);
+    return localDigits(asciiDigits(value));
   }
   return value;
 }

@@ -80,6 +80,15 @@ function type(text: string): void {
 }
 
 describe('KelvaroChatScreen', () => {
+  it('lays the empty field out right to left in Persian, and by what is typed once it has text', async () => {
+    await switchLanguage('fa');
+    show();
+    await settle();
+    expect(field().getAttribute('dir')).toBe('rtl');
+    type('How?');
+    expect(field().getAttribute('dir')).toBe('auto');
+  });
+
   it('puts the history after the greeting, above a question asked while it loaded', async () => {
     let deliver: (r: Response) => void = () => undefined;
     session = () => new Promise((r) => (deliver = r));

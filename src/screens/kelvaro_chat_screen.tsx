@@ -19,6 +19,7 @@ import { ZothBackground } from '../ui/widgets/zoth_background';
 import { useTextDirection } from '../ui/widgets/direction';
 import { KelvaroNarrator } from '../widgets/kelvaro_narrator';
 import { VerseListenButton } from '../widgets/verse_listen_button';
+import { useFieldDirection } from '../widgets/community/field_direction';
 
 export const kKelvaroQuestionMax = 300;
 const _scrollMs = 250;
@@ -63,6 +64,7 @@ export function KelvaroChatScreen(): ReactNode {
   const [reported, setReported] = useState<ReadonlySet<number>>(() => new Set());
   const [suggestions, setSuggestions] = useState<readonly string[]>([]);
   const [field, setField] = useState('');
+  const fieldDir = useFieldDirection(field);
   const busyRef = useRef(false);
   const shown = useRef(true);
   const list = useRef<HTMLDivElement>(null);
@@ -253,7 +255,7 @@ export function KelvaroChatScreen(): ReactNode {
         <footer style={{ padding: '6px 12px 12px', flexShrink: 0 }}>
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
             <textarea
-              dir="auto"
+              dir={fieldDir}
               value={field}
               maxLength={kKelvaroQuestionMax}
               rows={1}

@@ -58,16 +58,27 @@ const _cell: CSSProperties = {
   maxWidth: 120,
 };
 
-function CupTable({
+// A fact's value (the cup's format, a long name) wraps instead of being cut off unread.
+const _wrappingCell: CSSProperties = {
+  ..._cell,
+  whiteSpace: 'normal',
+  textOverflow: 'clip',
+  overflowWrap: 'anywhere',
+  maxWidth: 'none',
+};
+
+export function CupTable({
   head,
   rows,
   mine = [],
   label,
+  wrap = false,
 }: {
   readonly head: readonly string[];
   readonly rows: readonly (readonly string[])[];
   readonly mine?: readonly boolean[];
   readonly label?: string | undefined;
+  readonly wrap?: boolean;
 }): ReactNode {
   return (
     <table aria-label={label} style={{ width: '100%', borderCollapse: 'collapse', fontSize: 13 }}>
@@ -92,7 +103,7 @@ function CupTable({
             style={mine[r] === true ? { fontWeight: 800, color: _light } : undefined}
           >
             {row.map((c, i) => (
-              <td key={i} style={_cell}>
+              <td key={i} style={wrap ? _wrappingCell : _cell}>
                 {localDigits(c)}
               </td>
             ))}
@@ -430,7 +441,7 @@ export function KeykhosrowScreen({ liveMatches }: KeykhosrowScreenProps = {}): R
     body = (
       <div style={_list}>
         <Card>
-          <CupTable label={title} head={[t.kkTopic, t.kkValue]} rows={facts} />
+          <CupTable label={title} head={[t.kkTopic, t.kkValue]} rows={facts} wrap />
         </Card>
         {mine ? (
           <Card>
@@ -442,6 +453,7 @@ export function KeykhosrowScreen({ liveMatches }: KeykhosrowScreenProps = {}): R
                 [t.kkDate, keykhosrowDate(mine.scheduledAt)],
                 [t.kkTime, keykhosrowClock(mine.scheduledAt)],
               ]}
+              wrap
             />
             <div
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, marginTop: 8 }}

@@ -1,5 +1,5 @@
 // The spectator's two paid cheer buttons, one per side of the watched battle.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useL10n } from '../l10n/l10n_context';
 import { localDigits } from '../l10n/persian_digits';
 import { showMessageBar } from '../platform/navigation';
@@ -31,7 +31,6 @@ export function CheerBar({ nameA, nameB, onCheer, cooldownMs }: CheerBarProps): 
     <div
       style={{
         display: 'flex',
-        justifyContent: 'space-between',
         gap: 84,
         maxWidth: 380,
         margin: '0 auto',
@@ -39,11 +38,18 @@ export function CheerBar({ nameA, nameB, onCheer, cooldownMs }: CheerBarProps): 
         boxSizing: 'border-box',
       }}
     >
-      <CheerPill side={1} name={nameB} state={state} />
-      <CheerPill side={0} name={nameA} state={state} />
+      <div style={{ ..._half, justifyContent: 'flex-start' }}>
+        <CheerPill side={1} name={nameB} state={state} />
+      </div>
+      <div style={{ ..._half, justifyContent: 'flex-end' }}>
+        <CheerPill side={0} name={nameA} state={state} />
+      </div>
     </div>
   );
 }
+
+// Each pill has half the bar: a long name on one side never squeezes the other's.
+const _half: CSSProperties = { flex: '1 1 0', minWidth: 0, display: 'flex' };
 
 function CheerPill({
   side,
@@ -72,6 +78,7 @@ function CheerPill({
         gap: 4,
         height: 32,
         minWidth: 0,
+        maxWidth: '100%',
         flex: '0 1 auto',
         padding: '0 10px',
         borderRadius: 16,
@@ -86,7 +93,8 @@ function CheerPill({
       }}
     >
       <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
-        {`\u{1F44F} ${l10n.cheerVerb}${name}`}
+        {`\u{1F44F} ${l10n.cheerVerb}`}
+        <bdi>{name}</bdi>
       </span>
       <ArtImage src="assets/ui/gem.png" fit="contain" style={{ width: 16, height: 16, flexShrink: 0 }} />
       <span>{localDigits(1)}</span>

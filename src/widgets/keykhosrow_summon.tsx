@@ -10,14 +10,20 @@ import type { LiveLaunch, LivePoll, LiveSummonTwin } from './live_summon_poller'
 
 export const kKeykhosrowBackdrop = 'assets/backgrounds/arena_keykhosrow.png';
 
-/** The cup's row of the twins' table; `busy` is per poller. */
+/** The cup's row of the twins' table; the check-in in flight is per poller. */
 export function keykhosrowSummonTwin(): LiveSummonTwin {
-  let busy = false;
+  let checkIn: Promise<void> | null = null;
   return {
     kind: 'keykhosrow',
     backdrop: kKeykhosrowBackdrop,
     async poll(p: LivePoll): Promise<LiveLaunch | undefined> {
-      if (!p.current() || busy) return undefined;
+      // A poll asked for meanwhile (a summons, a resume) waits for the check-in and then runs:
+      // skipping it would leave a hand-off that came with it to the next timer.
+      while (checkIn !== null) {
+        if (!p.current()) return undefined;
+        await checkIn;
+      }
+      if (!p.current()) return undefined;
       const doc = await p.api.getKeykhosrow();
       if (!p.current()) return undefined;
       p.setHot(keykhosrowIsHot(doc['myMatch'], clock().now()));
@@ -25,14 +31,17 @@ export function keykhosrowSummonTwin(): LiveSummonTwin {
       const id = match?.id ?? '';
       if (!match || id === '') return undefined;
       if (match.status === 'CHECKIN' && !match.iAmReady) {
-        busy = true;
-        try {
-          await p.api.readyKeykhosrow(id);
-        } catch {
-          // The next hot poll tries again.
-        } finally {
-          busy = false;
-        }
+        const sent = (async () => {
+          try {
+            await p.api.readyKeykhosrow(id);
+          } catch {
+            // The next hot poll tries again.
+          }
+        })();
+        checkIn = sent.finally(() => {
+          checkIn = null;
+        });
+        await checkIn;
         if (!p.current()) return undefined;
       }
       const url = match.handoffUrl;

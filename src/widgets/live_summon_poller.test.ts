@@ -222,7 +222,7 @@ describe('the cup summons', () => {
     expect(calls).toHaveLength(4);
   });
 
-  it('skips polls while a check-in is in flight and keeps its chain', async () => {
+  it('holds a poll while a check-in is in flight, runs it after, and keeps one chain', async () => {
     const calls: string[] = [];
     const ready = _deferred<JsonMap>();
     const twin = keykhosrowSummonTwin();
@@ -236,9 +236,49 @@ describe('the cup summons', () => {
     expect(calls).toEqual(['get', 'ready']);
     ready.resolve({});
     await _settle();
+    expect(calls).toEqual(['get', 'ready', 'get', 'ready']);
     fake.advance(4000);
     await _settle();
-    expect(calls).toEqual(['get', 'ready', 'get', 'ready']);
+    expect(calls).toEqual(['get', 'ready', 'get', 'ready', 'get', 'ready']);
+  });
+
+  it('opens the hand-off of a summons that came during the check-in, with no timer', async () => {
+    const calls: string[] = [];
+    const ready = _deferred<JsonMap>();
+    let doc: JsonMap = { myMatch: { id: 'm1', status: 'CHECKIN', iAmReady: false } };
+    const r = _rig(keykhosrowSummonTwin(), {
+      getKeykhosrow: () => (calls.push('get'), Promise.resolve(doc)),
+      readyKeykhosrow: () => (calls.push('ready'), ready.promise),
+    });
+    await _settle();
+    doc = { myMatch: { id: 'm1', status: 'CHECKIN', iAmReady: true, opponentName: 'Zal', ..._handoff } };
+    r.socket.summon('keykhosrow');
+    await _settle();
+    expect(r.opened).toEqual([]);
+    ready.resolve({});
+    await _settle();
+    expect(calls).toEqual(['get', 'ready', 'get']);
+    expect(r.opened.map((p) => p.opponentName)).toEqual(['Zal']);
+  });
+
+  it('a poll held behind a check-in opens nothing after the sign-out', async () => {
+    const calls: string[] = [];
+    const ready = _deferred<JsonMap>();
+    const r = _rig(keykhosrowSummonTwin(), {
+      getKeykhosrow: () => (
+        calls.push('get'),
+        Promise.resolve({ myMatch: { id: 'm1', status: 'CHECKIN', iAmReady: false, ..._handoff } })
+      ),
+      readyKeykhosrow: () => (calls.push('ready'), ready.promise),
+    });
+    await _settle();
+    r.socket.summon('keykhosrow');
+    await _settle();
+    r.account.signOut();
+    ready.resolve({});
+    await _settle();
+    expect(calls).toEqual(['get', 'ready']);
+    expect(r.opened).toEqual([]);
   });
 
   it('clears at most four battle pages, never the bottom one', async () => {

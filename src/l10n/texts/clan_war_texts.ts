@@ -107,7 +107,7 @@ export const clanWarTextsFa: ClanWarTexts = {
   clanWarDeclined: 'جنگ رد شد',
   clanWarWithdrawTitle: `پس${z}گرفتن اعلان جنگ؟`,
   clanWarWithdrawText: (name) =>
-    `اعلان جنگ به قبیلهٔ «${name}» پس گرفته می${z}شود. اگر شاهِ آنها همین حالا بپذیرد، ` +
+    `اعلان جنگ به قبیلهٔ «${name}» پس گرفته می${z}شود. اگر شاهِ آن${z}ها همین حالا بپذیرد، ` +
     `جنگ آغاز شده و دیگر نمی${z}توانی انصراف بدهی.`,
   clanWarKeepIt: 'بماند',
   clanWarWithdrawYes: `پس می${z}گیرم`,

@@ -228,7 +228,7 @@ export const collectionTextsFa: CollectionTexts = {
   colStarLit: (stat) => `ستارهٔ ${stat === 'damage' ? 'قدرت حمله' : stat === 'hp' ? 'جان' : 'سرعت'} روشن شد`,
   colRarityName: (rarity) => _rarityFa[rarity],
   colBlockedTitle: (name, level) => `ارتقای «${name}» به سطح ${_n(level)}`,
-  colBlockedMissing: 'هنوز آماده نیست — اینها کم است:',
+  colBlockedMissing: `هنوز آماده نیست — این${z}ها کم است:`,
   colGold: 'طلا',
   colOf: (have, need) => `${have} از ${need}`,
   colGoldShort: (missing) => `${missing} طلا کم داری`,

@@ -330,6 +330,21 @@ describe('a peer battle', () => {
     expect(h.replaced[0]?.countsForTrophies).toBe(true);
   });
 
+  it('ends the battle as a win when the peer leaves, and then asks for no rematch', async () => {
+    const h = harness();
+    const t = new FakeTransport();
+    const c = make({ transport: t }, h);
+    t.onStart?.();
+    t.onOpponentLeft?.();
+    await settle();
+    expect(c.game.outcome).toBe(ArenaOutcome.win);
+    expect(c.opponentLeft).toBe(true);
+    c.requestRematch();
+    expect(c.rematchAsked).toBe(false);
+    expect(t.sent).not.toContain('rematch');
+    c.dispose();
+  });
+
   it('lets the rematch’s battle keep the transport: the old battle unhooks before the new one hooks', () => {
     const t = new FakeTransport();
     let next: ArenaBattleController | null = null;

@@ -179,6 +179,7 @@ export class ArenaBattleController extends Listenable {
   private _promptFeedback = false;
   private _rematchAsked = false;
   private _opponentWantsRematch = false;
+  private _opponentLeft = false;
   private _replacedByRematch = false;
   // What the flow settled on; a verdict that comes later does not change what is shown.
   private _shown: ArenaResultView | null = null;
@@ -252,6 +253,13 @@ export class ArenaBattleController extends Listenable {
         this._opponentWantsRematch = true;
         this._rebuild();
       };
+      // The battle's own hook ends it; a rematch with a player who has gone would wait forever.
+      const battleHeard = transport.onOpponentLeft;
+      transport.onOpponentLeft = () => {
+        battleHeard?.();
+        this._opponentLeft = true;
+        this._rebuild();
+      };
     }
     // 8.
     const ids = [...s.deck, ...(s.opponentDeck ?? [])];
@@ -300,6 +308,11 @@ export class ArenaBattleController extends Listenable {
 
   get rematchAsked(): boolean {
     return this._rematchAsked;
+  }
+
+  /** The peer has left the match: no rematch can follow. */
+  get opponentLeft(): boolean {
+    return this._opponentLeft;
   }
 
   get opponentWantsRematch(): boolean {
@@ -583,7 +596,7 @@ export class ArenaBattleController extends Listenable {
 
   requestRematch(): void {
     const transport = this.settings.transport ?? null;
-    if (!transport || this._rematchAsked) return;
+    if (!transport || this._rematchAsked || this._opponentLeft) return;
     this._rematchAsked = true;
     this._rebuild();
     transport.requestRematch();

@@ -341,7 +341,7 @@ function BattleView({
         <EmoteButton controller={controller.emotes} size={42} />
       </div>
       <ArenaAnnouncements hud={game.hud} />
-      {online && hud.stalled ? <ArenaWeakConnectionBadge /> : null}
+      {online && hud.stalled && layer !== 'result' ? <ArenaWeakConnectionBadge /> : null}
       {online && hud.waitingForOpponent ? <ArenaWaitingStartOverlay /> : null}
       {layer === 'waiting' ? <ArenaWaitingResultOverlay /> : null}
       {layer === 'result' ? (
@@ -350,12 +350,12 @@ function BattleView({
           outcome={view.outcome}
           reward={controller.result}
           onExit={() => void controller.handleBattleBack(view.outcome)}
-          onRematch={() => controller.requestRematch()}
+          onRematch={controller.opponentLeft ? null : () => controller.requestRematch()}
           crowns={view.crowns}
           opponentCrowns={view.opponentCrowns}
           online={online}
-          rematchRequested={controller.rematchAsked}
-          opponentWantsRematch={controller.opponentWantsRematch}
+          rematchRequested={controller.rematchAsked && !controller.opponentLeft}
+          opponentWantsRematch={controller.opponentWantsRematch && !controller.opponentLeft}
           reportState={controller.reportState}
           onRetryReport={() => controller.retryReport()}
         />

@@ -420,6 +420,9 @@ describe('MatchmakingController', () => {
       ['abc', null, ['full code']],
       [' abcd', 'join:ABCD', []],
       ['ab2cd', 'join:AB2CD', []],
+      // Digits typed on a Persian or Arabic keyboard.
+      ['at\u06f2z\u06f3', 'join:AT2Z3', []],
+      ['\u0661bcde', 'join:1BCDE', []],
     ])('joins with %j: %s', async (typed, call, said) => {
       await attachFriend();
       controller.openJoin();

@@ -11,6 +11,7 @@ import {
 import { trustedBattleUrl } from '../../game/arena/net/battle_url';
 import { Listenable } from '../../platform/listenable';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { asciiDigits } from '../../l10n/persian_digits';
 import { log } from '../../platform/log';
 import { isJsonMap, textOf, type JsonMap } from '../../services/json_reading';
 import { ArenaMatchOpponent } from '../../services/session/arena_match_opponent';
@@ -146,7 +147,8 @@ export class MatchmakingController extends Listenable {
 
   /** The field's text changed (at most five characters are kept). */
   setCodeText(text: string): void {
-    const next = text.slice(0, kRoomCodeLength);
+    // A Persian keyboard types the code's digits as Persian ones.
+    const next = asciiDigits(text).slice(0, kRoomCodeLength);
     if (next === this._codeText) return;
     this._codeText = next;
     this.notifyListeners();
@@ -184,7 +186,7 @@ export class MatchmakingController extends Listenable {
       return;
     }
     if (s.joinCode !== undefined && s.joinCode !== '') {
-      this._codeText = s.joinCode.toUpperCase();
+      this._codeText = asciiDigits(s.joinCode).toUpperCase();
       this._mode = 'joining';
       this._deps.afterFirstFrame(() => {
         if (this._mounted) void this.joinRoom();

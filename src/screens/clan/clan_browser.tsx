@@ -67,7 +67,7 @@ export function ClanTextField({
         <input {...common} type="text" onChange={(e) => onChange(e.target.value)} />
       )}
       {counter && maxLength !== undefined ? (
-        <span style={kClanCounterStyle}>{`${value.length}/${maxLength}`}</span>
+        <span style={kClanCounterStyle}>{localDigits(`${value.length}/${maxLength}`)}</span>
       ) : null}
     </div>
   );

@@ -25,7 +25,7 @@ import { useApi, useAuth, useSocketService } from '../../ui/app_services';
 import { zothGroup } from '../../ui/zoth_clock';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
-import { useTextDirection } from '../../ui/widgets/direction';
+import { readingArrowStyle, useTextDirection } from '../../ui/widgets/direction';
 import { ZothPrimaryButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothFitText } from '../../ui/widgets/zoth_fit_text';
@@ -458,9 +458,18 @@ function Composer({
         aria-busy={chat.sending}
         style={kIconButton}
       >
-        ➤
+        <ClanSendArrow />
       </button>
     </form>
+  );
+}
+
+/** The send arrow, pointing the way the language reads. */
+export function ClanSendArrow(): ReactNode {
+  return (
+    <span aria-hidden="true" data-send-arrow style={readingArrowStyle(useTextDirection())}>
+      ➤
+    </span>
   );
 }
 

@@ -20,7 +20,7 @@ import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { ZothPrimaryButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { kWarTabBase, type ClanScreenState } from './clan_screen_state';
-import { kClanGold } from './clan_widgets';
+import { isolatedName, kClanGold } from './clan_widgets';
 
 /** What a war card's buttons do; the War tab supplies them. */
 export interface WarCardActions {
@@ -233,6 +233,14 @@ export function ClanWarCard({
   );
 }
 
+/** "Attacker 1 — 2 Defender" as one line, the attacker first in the reading order. */
+export function warSummaryScores(war: ClanWar): string {
+  const side = (record: JsonMap) => isolatedName(ClanWar.sideNameOf(record));
+  return `${side(ClanWar.attackerOf(war))} ${localDigits(ClanWar.attackerScoreOf(war))} — ${localDigits(
+    ClanWar.defenderScoreOf(war),
+  )} ${side(ClanWar.defenderOf(war))}`;
+}
+
 /** The one-line row of a running war, with the way to its war-front tab. */
 export function ClanWarSummaryRow({
   state,
@@ -246,15 +254,11 @@ export function ClanWarSummaryRow({
   const id = ClanWar.idOf(war);
   const place = id === undefined ? -1 : state.warTabIds.indexOf(id);
   const ends = ClanWar.endsAtOf(war);
-  const attacker: JsonMap = ClanWar.attackerOf(war);
-  const defender: JsonMap = ClanWar.defenderOf(war);
   return (
     <ZothPanel margin={{ top: 4, bottom: 4 }} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-war-scores style={{ fontWeight: 700 }}>
-          {`${ClanWar.sideNameOf(attacker)} ${localDigits(ClanWar.attackerScoreOf(war))} — ${localDigits(
-            ClanWar.defenderScoreOf(war),
-          )} ${ClanWar.sideNameOf(defender)}`}
+          {warSummaryScores(war)}
         </div>
         {ends !== undefined ? (
           <div data-war-status style={{ fontSize: 12.5, color: cssColor(ZothColors.cream) }}>

@@ -8,7 +8,7 @@ import { localDigits } from '../../l10n/persian_digits';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
-import { DialogTextButton, kClanGold } from './clan_widgets';
+import { DialogTextButton, isolatedName, kClanGold } from './clan_widgets';
 
 /** The three texts of one duel row. */
 export function warEventRow(t: AppLocalizations, event: WarReportEvent): [string, string, string] {
@@ -78,6 +78,13 @@ export function ReportTable({ rows }: { readonly rows: readonly (readonly string
   );
 }
 
+/** The report's first line: both clans and their scores, the attacker first in the reading order. */
+export function warReportScores(view: WarReportView): string {
+  return `${isolatedName(view.attackerName)}  ${localDigits(view.attackerScore)} — ${localDigits(
+    view.defenderScore,
+  )}  ${isolatedName(view.defenderName)}`;
+}
+
 /** Shows the report; resolves when the dialog closes. */
 export function showWarReport(navigator: Navigator, view: WarReportView): Promise<void> {
   const t = currentL10n();
@@ -91,7 +98,7 @@ export function showWarReport(navigator: Navigator, view: WarReportView): Promis
     content: (
       <div data-war-report style={{ width: 320, maxWidth: '100%', maxHeight: '60vh', overflowY: 'auto' }}>
         <p style={{ margin: '0 0 4px', fontWeight: 800, textAlign: 'center', whiteSpace: 'pre' }}>
-          {`${view.attackerName}  ${localDigits(view.attackerScore)} — ${localDigits(view.defenderScore)}  ${view.defenderName}`}
+          {warReportScores(view)}
         </p>
         <p style={{ margin: 0, textAlign: 'center' }}>
           {outcome === 'winner'

@@ -126,7 +126,7 @@ describe('the War tab', () => {
   it('shows a running war as a row, with the Battlefield only once it has its tab', async () => {
     const state = await loaded('PAHLEVAN', [active, { ...active, id: 'a2', status: 'WEIRD' }]);
     show(() => <ClanWarTab state={state} />);
-    expect(has('Pars 0 — 0 Turan')).toBe(true);
+    expect(has('\u2068Pars\u2069 0 — 0 \u2068Turan\u2069')).toBe(true);
     expect(has(t.clanWarInProgress('2', '1'))).toBe(true);
     expect(button(t.clanWarBattlefield)).toBeNull();
     expect(has(t.clanWarPendingTitle)).toBe(false);
@@ -134,7 +134,7 @@ describe('the War tab', () => {
     act(() => state.syncWarTabs());
     show(() => <ClanWarTab state={state} />);
     expect(button(t.clanWarBattlefield)).not.toBeNull();
-    expect(screen.getAllByText('Pars 0 — 0 Turan')).toHaveLength(1);
+    expect(screen.getAllByText('\u2068Pars\u2069 0 — 0 \u2068Turan\u2069')).toHaveLength(1);
   });
 });
 

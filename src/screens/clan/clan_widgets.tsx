@@ -125,3 +125,11 @@ export const kIconButton: CSSProperties = {
   position: 'relative',
   padding: 0,
 };
+
+/**
+ * A clan's name as a unit of its own in a line of names and scores: a Latin name beside the
+ * numbers would otherwise carry them with it and turn the line around in a right-to-left page.
+ */
+export function isolatedName(name: string): string {
+  return `\u2068${name}\u2069`;
+}

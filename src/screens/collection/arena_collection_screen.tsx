@@ -348,15 +348,7 @@ function CollectionCard({
           onClick={() => void state.upgrade(id)}
           style={_tileButton(can)}
         >
-          {can ? null : <span aria-hidden="true">🔒</span>}
-          <span>{t.colUpgrade}</span>
-          <ArtImage src="assets/ui/coin.png" fit="contain" style={{ height: 13, width: 13 }} />
-          <span
-            data-testid="upgrade-cost"
-            style={{ color: state.gold < cost.gold ? cssColor(kReadableRed) : undefined }}
-          >
-            {zothGroup(cost.gold)}
-          </span>
+          <UpgradeLine label={t.colUpgrade} locked={!can} gold={cost.gold} short={state.gold < cost.gold} />
         </button>
       );
     } else {
@@ -528,6 +520,42 @@ function CollectionCard({
         )}
       </div>
     </div>
+  );
+}
+
+/**
+ * The upgrade button's line. On a narrow tile the word gives way (with an ellipsis) so the price
+ * always shows whole.
+ */
+export function UpgradeLine({
+  label,
+  locked,
+  gold,
+  short,
+}: {
+  readonly label: string;
+  readonly locked: boolean;
+  readonly gold: number;
+  readonly short: boolean;
+}): ReactNode {
+  return (
+    <>
+      {locked ? (
+        <span aria-hidden="true" style={{ flexShrink: 0 }}>
+          🔒
+        </span>
+      ) : null}
+      <span data-testid="upgrade-label" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {label}
+      </span>
+      <ArtImage src="assets/ui/coin.png" fit="contain" style={{ height: 13, width: 13, flexShrink: 0 }} />
+      <span
+        data-testid="upgrade-cost"
+        style={{ flexShrink: 0, color: short ? cssColor(kReadableRed) : undefined }}
+      >
+        {zothGroup(gold)}
+      </span>
+    </>
   );
 }
 

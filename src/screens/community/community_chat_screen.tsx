@@ -24,6 +24,7 @@ import { showCommunityReportSheet } from '../../widgets/community/report_sheet';
 import { BattleScreensGate } from '../battle/battle_chunk';
 import type { MatchmakingSettings } from '../battle/matchmaking_controller';
 import { matchmakingOfKit, type CommunityBattleKit } from './community_battle_kit';
+import { useFieldDirection } from '../../widgets/community/field_direction';
 
 export const kDmMaxLength = 500;
 
@@ -96,6 +97,7 @@ export function CommunityChatScreen(props: CommunityChatScreenProps): ReactNode 
   const [loading, setLoading] = useState(true);
   const [peer, setPeer] = useState<JsonMap | undefined>(undefined);
   const [field, setField] = useState('');
+  const fieldDir = useFieldDirection(field);
   const [menuOpen, setMenuOpen] = useState(false);
   const [, setTick] = useState(0);
   const alive = useRef(true);
@@ -352,7 +354,7 @@ export function CommunityChatScreen(props: CommunityChatScreenProps): ReactNode 
         {loading ? null : canChat ? (
           <footer style={{ display: 'flex', alignItems: 'flex-end', gap: 8, padding: '6px 12px 12px' }}>
             <textarea
-              dir="auto"
+              dir={fieldDir}
               value={field}
               maxLength={kDmMaxLength}
               rows={1}

@@ -14,6 +14,7 @@ import { PullToRefresh } from '../../widgets/community/pull_to_refresh';
 import { showCommunityReportSheet } from '../../widgets/community/report_sheet';
 import { chatTime, composerFieldStyle, SendButton } from './community_chat_screen';
 import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
+import { useFieldDirection } from '../../widgets/community/field_direction';
 
 export const kPublicMaxLength = 300;
 /** Closer than this to the end, a new message scrolls the list down. */
@@ -45,6 +46,7 @@ export function CommunityPublicTab({ onAuthor }: CommunityPublicTabProps): React
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [field, setField] = useState('');
+  const fieldDir = useFieldDirection(field);
   // Set when a send found no connection: the text stays and the red line says why.
   const [offline, setOffline] = useState(false);
   const seenCount = useRef(0);
@@ -195,7 +197,7 @@ export function CommunityPublicTab({ onAuthor }: CommunityPublicTabProps): React
       <footer style={{ display: 'flex', alignItems: 'flex-end', gap: 8, padding: '6px 12px 12px' }}>
         <textarea
           data-testid="public-chat-input"
-          dir="auto"
+          dir={fieldDir}
           value={field}
           maxLength={kPublicMaxLength}
           rows={1}

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLanguage, languageService } from '../../l10n/language_service';
+import { asciiDigits } from '../../l10n/persian_digits';
 import {
-  asciiDigits,
   countdownText,
   EndReloadGuard,
   ibanChecks,

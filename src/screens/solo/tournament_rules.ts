@@ -1,6 +1,6 @@
 // Jam-e Jam's document and its texts (countdown, money, prize places), and the checks of the
 // payout form: digits of any of the three sets read as ASCII, and the IBAN's own check digits.
-import { localDigits } from '../../l10n/persian_digits';
+import { asciiDigits, localDigits } from '../../l10n/persian_digits';
 import { isFiniteNumber, isJsonMap, parseIsoDateTime, type JsonMap } from '../../services/json_reading';
 import { soloMaps } from '../../services/solo/solo_reading';
 
@@ -62,11 +62,6 @@ export function placeTextColor(rank: number): number {
 }
 
 // ---- payout form ----
-
-/** Persian and Arabic-Indic digits as their ASCII digits; everything else as it is. */
-export function asciiDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
-}
 
 export interface PayoutInput {
   readonly name: string;

@@ -143,6 +143,7 @@ export function HubPage({
   const event = state.event;
   const slotSize = useElementSize(slot);
   const bannerHeight = Math.max(0, Math.min(slotSize.height * 0.94, (slotSize.width - 36) / 1.45));
+  const bannerScale = bannerContentScale(bannerHeight);
   const page = (
     <div
       style={{
@@ -212,19 +213,7 @@ export function HubPage({
             gap: 3,
           }}
         >
-          <h1
-            style={{
-              margin: 0,
-              fontSize: 15,
-              fontWeight: 800,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              maxWidth: '100%',
-            }}
-          >
-            {userName}
-          </h1>
+          <PlayerNameHeading name={userName} />
           <span style={{ fontSize: 12 }}>{`${l10n.hubFortress}${localDigits(fortress.level)}`}</span>
           <span style={{ width: 110 }}>
             <ZothProgressBar
@@ -290,7 +279,7 @@ export function HubPage({
               <span
                 style={{
                   fontFamily: `'${kLalezar}', sans-serif`,
-                  fontSize: 22,
+                  fontSize: 22 * bannerScale,
                   color: cssColor(ZothColors.lightGold),
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -305,12 +294,17 @@ export function HubPage({
                   display: 'flex',
                   alignItems: 'center',
                   gap: 4,
-                  padding: '2px 10px',
+                  padding: `${2 * bannerScale}px ${10 * bannerScale}px`,
                   borderRadius: 10,
+                  fontSize: `${bannerScale}em`,
                   background: cssColor(ZothColors.deepNavy, 0.7),
                 }}
               >
-                <ArtImage src="assets/icons/ic_trophy.png" fit="contain" style={{ width: 18, height: 18 }} />
+                <ArtImage
+                  src="assets/icons/ic_trophy.png"
+                  fit="contain"
+                  style={{ width: 18 * bannerScale, height: 18 * bannerScale }}
+                />
                 <span data-testid="home-trophies" style={{ fontWeight: 800 }}>
                   {zothGroup(trophies)}
                 </span>
@@ -318,7 +312,7 @@ export function HubPage({
               <span style={{ width: '80%', position: 'relative' }}>
                 <ZothProgressBar
                   value={next === undefined ? 1 : Math.min(1, Math.max(0, trophies / next))}
-                  height={17}
+                  height={17 * bannerScale}
                   track={kArenaTrack}
                   fill={kArenaFill}
                   label={next === undefined ? l10n.hubTopArena : `${l10n.hubNextArena}${trophies}/${next}`}
@@ -456,9 +450,58 @@ export function HubPage({
   return <HubFxActive.Provider value={state.tab === kHubTab}>{page}</HubFxActive.Provider>;
 }
 
+/**
+ * The player's name. It takes its own direction, so a Latin name in the Persian page is cut at
+ * its end, not its start; it stays aligned with the lines under it.
+ */
+export function PlayerNameHeading({ name }: { readonly name: string }): ReactNode {
+  const direction = useTextDirection();
+  return (
+    <h1
+      dir="auto"
+      style={{
+        margin: 0,
+        fontSize: 15,
+        fontWeight: 800,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        maxWidth: '100%',
+        textAlign: direction === 'rtl' ? 'right' : 'left',
+      }}
+    >
+      {name}
+    </h1>
+  );
+}
+
+/** The banner's name, trophies and bar stand in 84 px at full size; a short banner shrinks them to fit. */
+export function bannerContentScale(bannerHeight: number): number {
+  // The frame leaves 65 % of the banner's height inside.
+  return Math.min(1, Math.max(0.4, (bannerHeight * 0.65) / 84));
+}
+
+/**
+ * The "more" chevron, pointing the reading way. Drawn, not a glyph: right-to-left text shows
+ * U+203A mirrored already, so the flip for right to left turned it back.
+ */
+export function MoreChevron(): ReactNode {
+  return (
+    <svg
+      width="10"
+      height="14"
+      viewBox="0 0 10 14"
+      aria-hidden="true"
+      data-testid="more-chevron"
+      style={readingArrowStyle(useTextDirection())}
+    >
+      <path d="M2 1.5 7.5 7 2 12.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 function QuickSettings({ onMore }: { readonly onMore: () => void }): ReactNode {
   const l10n = useL10n();
-  const direction = useTextDirection();
   const audio = audioService();
   const [, redraw] = useState(0);
   const toggle = (on: boolean, set: (on: boolean) => Promise<void>) => {
@@ -473,6 +516,7 @@ function QuickSettings({ onMore }: { readonly onMore: () => void }): ReactNode {
         role="switch"
         checked={on}
         onChange={(e) => toggle(e.currentTarget.checked, set)}
+        style={{ width: 22, height: 22, accentColor: cssColor(ZothColors.gold), flexShrink: 0 }}
       />
     </label>
   );
@@ -490,9 +534,7 @@ function QuickSettings({ onMore }: { readonly onMore: () => void }): ReactNode {
       >
         <ArtImage src="assets/ui/mail_icon.png" fit="contain" style={{ width: 22, height: 22 }} />
         <span style={{ flex: 1 }}>{l10n.hubMoreSettings}</span>
-        <span aria-hidden="true" style={readingArrowStyle(direction)}>
-          {'\u203a'}
-        </span>
+        <MoreChevron />
       </button>
     </div>
   );

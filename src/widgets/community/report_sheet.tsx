@@ -10,6 +10,7 @@ import { DialogTextControllers, type TextEditingController } from '../../ui/widg
 import { ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { showZothSheet } from '../../ui/widgets/zoth_sheet';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
+import { useFieldDirection } from './field_direction';
 
 export type { CommunityReportReason } from '../../l10n/texts/community_chat_texts';
 
@@ -63,6 +64,7 @@ export function CommunityReportSheetBody({
   useListenable(note);
   const [reason, setReason] = useState<CommunityReportReason>('abuse');
   const [block, setBlock] = useState(offerBlock);
+  const noteDir = useFieldDirection(note.text);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingTop: 6 }}>
       <h2
@@ -98,7 +100,7 @@ export function CommunityReportSheetBody({
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <input
           type="text"
-          dir="auto"
+          dir={noteDir}
           value={note.text}
           maxLength={kReportNoteMax}
           placeholder={l10n.ccReportNoteHint}

@@ -1,26 +1,16 @@
 // The backing sheet's arithmetic: reading the amount, the first problem with it, and about how
 // much a win would pay with the pot as it stands. Pure, so the rules are tested apart from the view.
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { localDigits } from '../../l10n/persian_digits';
+import { asciiDigits, localDigits } from '../../l10n/persian_digits';
 import type { RazmgahFight, RazmgahLobby } from '../../game/razmgah/razmgah_models';
-
-// Persian (U+06F0..) and Arabic-Indic (U+0660..) digits, as the phone keyboards of the
-// players type them.
-const _foreignDigits = /[\u06f0-\u06f9\u0660-\u0669]/g;
-
-function _asciiDigits(text: string): string {
-  return text.replace(_foreignDigits, (d) => {
-    const c = d.charCodeAt(0);
-    return String(c >= 0x06f0 ? c - 0x06f0 : c - 0x0660);
-  });
-}
 
 /**
  * The amount typed: a whole decimal number with an optional sign, blanks around ignored, in
  * ASCII, Persian or Arabic-Indic digits; 0 when it does not read.
  */
 export function razmgahAmountOf(text: string): number {
-  const t = _asciiDigits(text.trim());
+  // Phone keyboards type Persian or Arabic-Indic digits.
+  const t = asciiDigits(text.trim());
   if (!/^[+-]?\d+$/.test(t)) return 0;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : 0;
