@@ -482,8 +482,8 @@ export function bannerContentScale(bannerHeight: number): number {
 }
 
 /**
- * The "more" chevron, pointing the reading way. Drawn, not a glyph: right-to-left text shows
- * U+203A mirrored already, so the flip for right to left turned it back.
+ * The "more" chevron, pointing the reading way. Drawn, not a glyph: in the Persian page U+203A
+ * already came out pointing left, so the flip for right to left turned it back.
  */
 export function MoreChevron(): ReactNode {
   return (
