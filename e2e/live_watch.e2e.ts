@@ -1,6 +1,6 @@
 // Watching live matches in Persian and English: a live cup match from the cup page's panel
 // (names, crowns from the stream, the delay in the language's digits, cheer bubbles, Cheer with
-// the new gem balance, the winner), a refused watch and an unreachable battle server; a
+// the new gem balance, the winner), a refused watch, one cut off and an unreachable battle server; a
 // battleground fight from the lobby (round 1 streams, a dropped stream rejoins the round, the
 // break counts down, round 2 gets a new watch and connection, the settled fight shows its
 // result and treasury, twelve spectators with ten names read "… and 4 more").
@@ -117,9 +117,14 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(page.getByRole('alert')).toHaveText(refused);
     await page.getByRole('button', { name: t.watchBack }).click();
 
-    await page.request.post('/__test/mode', {
-      data: { keykhosrowWatchRefused: null, liveWatchUnreachable: true },
-    });
+    // Cut off at once, before the page has drawn itself: its text, not an endless spinner.
+    const seat = 'fail:/arena/keykhosrow/matches/m-live/watch';
+    await page.request.post('/__test/mode', { data: { keykhosrowWatchRefused: null, [seat]: 'drop' } });
+    await watch.click();
+    await expect(page.getByRole('alert')).toHaveText(t.watchUnavailable);
+    await page.getByRole('button', { name: t.watchBack }).click();
+
+    await page.request.post('/__test/mode', { data: { [seat]: null, liveWatchUnreachable: true } });
     await watch.click();
     await expect(page.getByRole('alert')).toHaveText(t.watchConnectFailed);
     await page.getByRole('button', { name: t.watchBack }).click();

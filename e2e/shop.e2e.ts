@@ -54,6 +54,20 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(list.getByTestId('featured-gem_5000_sale')).toContainText(
       t.shopBestValue(digits(lang, '24')),
     );
+    // The ribbon covers none of the card's own texts.
+    const covered = await list.getByTestId('featured-gem_5000_sale').evaluate((card) => {
+      const ribbon = card.querySelector('.shop-ribbon')!.getBoundingClientRect();
+      return [...card.querySelectorAll('span')]
+        .filter((s) => !s.closest('.shop-ribbon') && s.children.length === 0 && s.textContent?.trim())
+        .filter((s) => {
+          const r = s.getBoundingClientRect();
+          return (
+            r.left < ribbon.right && ribbon.left < r.right && r.top < ribbon.bottom && ribbon.top < r.bottom
+          );
+        })
+        .map((s) => s.textContent);
+    });
+    expect(covered).toEqual([]);
     await expect(list.getByTestId('pack-gem_1000')).toContainText(t.shopPopular);
     await expect(list.getByTestId('pack-gem_500')).not.toContainText(t.shopPopular);
     await expect(list.locator('[data-key="bazaarche-section"]')).toBeVisible();

@@ -5,6 +5,12 @@ export type Listener = () => void;
 
 export class Listenable {
   private _listeners: Listener[] = [];
+  private _revision = 0;
+
+  /** How many notifications there have been; a view that subscribes late compares it. */
+  get revision(): number {
+    return this._revision;
+  }
 
   addListener(listener: Listener): void {
     this._listeners.push(listener);
@@ -20,6 +26,7 @@ export class Listenable {
   }
 
   notifyListeners(): void {
+    this._revision++;
     // Iterate a snapshot so additions wait for the next notification, and skip any
     // listener removed by an earlier one in this pass.
     const snapshot = this._listeners.slice();

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Listenable } from './listenable';
 import { useListenable } from './use_listenable';
@@ -26,5 +27,17 @@ describe('useListenable', () => {
     expect(screen.getByText('count 1')).toBeInTheDocument();
     unmount();
     expect(counter.hasListeners).toBe(false);
+  });
+
+  it('shows a change made after its render but before it subscribed', () => {
+    // A controller made in an effect may finish (a request failing at once) before the
+    // view below it has subscribed.
+    const counter = new Counter();
+    function Page(): React.JSX.Element {
+      useLayoutEffect(() => counter.bump(), []);
+      return <View counter={counter} />;
+    }
+    render(<Page />);
+    expect(screen.getByText('count 1')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Listener } from './listenable';
+import { Listenable, type Listener } from './listenable';
 
 /** What the hook subscribes to: `Listenable` or anything with the same listener pair. */
 export interface Subscribable {
@@ -25,7 +25,12 @@ export function useListenable<T extends Subscribable | null | undefined>(listena
     },
     [listenable],
   );
-  const getSnapshot = useCallback(() => version.current, []);
+  // A Listenable's own count also catches a notification between the render and the
+  // subscription (a request failing at once), which the hook's listener never heard.
+  const getSnapshot = useCallback(
+    () => (listenable instanceof Listenable ? listenable.revision : version.current),
+    [listenable],
+  );
   useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return listenable;
 }

@@ -21,6 +21,7 @@ class FakeClient {
   onPrivateCreated: ((code: string, id: string | undefined, at: Date | undefined) => void) | undefined;
   onJoinError: ((text: string) => void) | undefined;
   onChallengeExpired: ((id: string) => void) | undefined;
+  onDisconnected: (() => void) | undefined;
   createPrivate(_kit: unknown, options: { targetUserId?: string } = {}): void {
     this.calls.push(
       options.targetUserId === undefined ? 'createPrivate' : `challenge:${options.targetUserId}`,
@@ -601,6 +602,109 @@ describe('MatchmakingController', () => {
       extra = { challengeUserId: 'u-7' };
       controller = make(false);
       expect(controller.challengeName).toBe('Opponent');
+    });
+  });
+
+  describe('a connection lost before the match', () => {
+    interface Case {
+      readonly start: () => Promise<void>;
+      readonly mode: string;
+      readonly messages: string[];
+      readonly closed: number;
+      readonly battles: number;
+      readonly withdrawn: string[];
+    }
+    const connect = async (): Promise<void> => {
+      await flush();
+      client().connected();
+      await flush();
+    };
+    it.each<[string, Case]>([
+      [
+        'in the queue: the computer at once',
+        {
+          start: async () => {
+            await startSearch();
+            await connect();
+          },
+          mode: 'searching',
+          messages: [],
+          closed: 0,
+          battles: 1,
+          withdrawn: [],
+        },
+      ],
+      [
+        'hosting a room: the menu with a message',
+        {
+          start: async () => {
+            controller = make(false);
+            controller.attach();
+            controller.openFriendPage();
+            void controller.hostRoom();
+            await connect();
+            client().onRoomCode?.('AB2CD');
+          },
+          mode: 'menu',
+          messages: ['no connection'],
+          closed: 0,
+          battles: 0,
+          withdrawn: [],
+        },
+      ],
+      [
+        'joining a room: the code entry with a message',
+        {
+          start: async () => {
+            controller = make(false);
+            controller.attach();
+            controller.openJoin();
+            controller.setCodeText('AB2CD');
+            void controller.joinRoom();
+            await connect();
+          },
+          mode: 'joining',
+          messages: ['no connection'],
+          closed: 0,
+          battles: 0,
+          withdrawn: [],
+        },
+      ],
+      [
+        'challenging: the message withdrawn and the screen closed',
+        {
+          start: async () => {
+            extra = { challengeUserId: 'u-7' };
+            controller = make(false);
+            controller.attach();
+            clock.advance(0);
+            await connect();
+            client().onPrivateCreated?.('AB2CD', 'dm9', new Date(clock.now() + 30_000));
+          },
+          mode: 'challenging',
+          messages: ['no connection'],
+          closed: 1,
+          battles: 0,
+          withdrawn: ['dm9'],
+        },
+      ],
+    ])('%s', async (_name, c) => {
+      await c.start();
+      expect(client().calls).not.toContain('dispose');
+      client().onDisconnected?.();
+      await flush();
+      expect(client().calls).toContain('dispose');
+      expect(controller.mode).toBe(c.mode);
+      expect(messages).toEqual(c.messages);
+      expect(closed).toBe(c.closed);
+      expect(battles).toHaveLength(c.battles);
+      expect(cancelled).toEqual(c.withdrawn);
+      // Nothing else follows from the lost client: no second message, battle or fallback.
+      client().onDisconnected?.();
+      clock.advance(kQuickMatchFallbackMs);
+      await flush();
+      expect(messages).toEqual(c.messages);
+      expect(battles).toHaveLength(c.battles);
     });
   });
 });

@@ -220,7 +220,14 @@ export class MatchmakingController extends Listenable {
     this._setMode('searching');
     const attempt = ++this._attempt;
     try {
-      const client = await this._connectedClient(attempt);
+      const client = await this._connectedClient(attempt, (c) => {
+        // The queue place went with the socket: nobody can be found on it any more.
+        c.onDisconnected = () => {
+          if (!this._current(attempt)) return;
+          log('[Matchmaking] arena connection lost while queued');
+          void this._fallbackToAi(attempt);
+        };
+      });
       if (!this._current(attempt)) return;
       const s = this.settings;
       client.quickMatch({
@@ -308,6 +315,16 @@ export class MatchmakingController extends Listenable {
           this.notifyListeners();
           this.settings.onRoomCreated?.(code);
         };
+        // The room went with the socket: its code would let nobody in.
+        c.onDisconnected = () => {
+          if (!this._current(attempt)) return;
+          log('[Matchmaking] arena connection lost while hosting');
+          this._attempt++;
+          void this._dropClient(false);
+          this._roomCode = null;
+          this._message(this._deps.texts().connectFailed);
+          this._setMode('menu');
+        };
       });
       if (!this._current(attempt)) return;
       client.createPrivate(this._kit);
@@ -336,6 +353,13 @@ export class MatchmakingController extends Listenable {
           this._attempt++;
           void this._dropClient(false);
           this._setMode('menu');
+        };
+        c.onDisconnected = () => {
+          if (!this._current(attempt)) return;
+          log('[Matchmaking] arena connection lost while joining');
+          this._attempt++;
+          void this._dropClient(false);
+          this._message(this._deps.texts().connectFailed);
         };
       });
       if (!this._current(attempt)) return;
@@ -390,6 +414,18 @@ export class MatchmakingController extends Listenable {
         c.onChallengeExpired = () => {
           if (!this._current(attempt)) return;
           this._message(this._deps.texts().noReply);
+          this._deps.closeSelf();
+        };
+        // The room went with the socket, and with it the server's expiry: the message is
+        // withdrawn, as its room can no longer be joined.
+        c.onDisconnected = () => {
+          if (!this._current(attempt)) return;
+          log('[Matchmaking] arena connection lost while challenging');
+          this._attempt++;
+          void this._dropClient(false);
+          const id = this._challengeMessageId;
+          if (id !== null) this._socket?.cancelChallenge(id);
+          this._message(this._deps.texts().connectFailed);
           this._deps.closeSelf();
         };
       });

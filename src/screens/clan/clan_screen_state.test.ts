@@ -65,11 +65,11 @@ function fakeApi(over: Partial<Record<keyof ClanScreenApi, unknown>> = {}) {
   return { ...base, ...over } as typeof base;
 }
 
-function make(api = fakeApi(), persian = false) {
+function make(api = fakeApi(), persian = false, socket?: unknown) {
   const snacks: string[] = [];
   const state = new ClanScreenState({
     api: api,
-    socket: undefined,
+    socket: socket as never,
     l10n: () => (persian ? new AppLocalizationsFa() : new AppLocalizationsEn()),
     accessToken: () => 'tok',
     authUserId: () => 'u1',
@@ -395,5 +395,31 @@ describe('clan screen rules', () => {
     expect([...levelsOf({ cards: [{ cardId: 'a', level: 3.9 }, { cardId: 'b' }, 'x'] })]).toEqual([['a', 3]]);
     expect(fortressOf({})).toBe(1);
     expect(fortressOf({ fortress: { level: 4 } })).toBe(4);
+  });
+});
+
+describe('ClanScreenState chat errors', () => {
+  const refusal = (message: string, data: unknown): Error => Object.assign(new Error(message), { data });
+
+  it.each([
+    ['a server refusal', { code: 'CHAT_MUTED', message: 'Muted for now' }, 'Muted for now'],
+    ['a map without a message', { code: 'X' }, 'Chat error'],
+    ['a refused connection', refusal('unavailable', { code: 'SOCKETS_REFUSED' }), 'Chat error'],
+    ['a lost transport', new Error('websocket error'), 'Chat error'],
+    ['a refused token', refusal('unauthorized', { code: 'T', message: 'Sign in again' }), 'Sign in again'],
+  ])('%s shows %j', async (_name, payload, want) => {
+    let listener: ((payload: unknown) => void) | undefined;
+    const socket = {
+      connectChat: () => {},
+      onChatError: (l: (payload: unknown) => void) => (listener = l),
+      addWarAlertListener: () => {},
+      joinAllianceChat: () => {},
+      loadChatHistory: () => {},
+    };
+    const { state, snacks } = make(fakeApi(), false, socket);
+    await state.load();
+    state.wireChat();
+    listener?.(payload);
+    expect(snacks).toEqual([want]);
   });
 });

@@ -21,6 +21,7 @@ import { Listenable } from '../../platform/listenable';
 import type { ClanLookup } from '../../services/http/api_clan';
 import { ApiFailure } from '../../services/http/api_failure';
 import type { ApiService } from '../../services/http/api_service';
+import { errorBodyOf } from '../../services/community/chat_events';
 import type { SocketService } from '../../services/community/socket_service';
 import { loadHostagePickStates } from './clan_hostage_state';
 import {
@@ -597,7 +598,9 @@ export class ClanScreenState extends Listenable {
 
   private readonly _onChatError = (payload: unknown): void => {
     if (this._disposed) return;
-    const map = asJsonMap(payload);
+    // A failed connection arrives as the library's Error, whose own message ("unavailable",
+    // "websocket error") is no text for the player; only its server body may carry one.
+    const map = asJsonMap(errorBodyOf(payload));
     const message = map?.['message'];
     this.deps.snack(
       message !== undefined && message !== null ? displayText(message) : this.deps.l10n().clanChatError,

@@ -266,6 +266,8 @@ export function ArenaShopScreen({ embedded = true }: ArenaShopScreenProps): Reac
             ...tileDecoration(true),
             marginTop: 14,
             padding: 14,
+            // The ribbon hangs inside the top edge: the amount starts below it.
+            paddingTop: bonus === undefined ? 14 : 36,
             display: 'flex',
             alignItems: 'center',
             gap: 10,

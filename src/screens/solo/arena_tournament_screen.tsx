@@ -383,7 +383,7 @@ function _refusalText(e: unknown): string | undefined {
 }
 
 // The values typed here stay in this form's state and leave only through `onSubmit`.
-function PayoutForm({
+export function PayoutForm({
   rank,
   prize,
   onSubmit,
@@ -399,6 +399,8 @@ function PayoutForm({
   const [iban, setIban] = useState('');
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
+  // A second tap (or Enter) before the next render still sees `busy` false.
+  const sending = useRef(false);
   const [message, setMessage] = useState<string | null>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -409,7 +411,7 @@ function PayoutForm({
   }, []);
 
   const send = async (): Promise<void> => {
-    if (busy) return;
+    if (sending.current) return;
     const input = normalisePayout(name, iban, phone);
     const problem = payoutProblem(input);
     if (problem !== null) {
@@ -424,11 +426,13 @@ function PayoutForm({
       );
       return;
     }
+    sending.current = true;
     setBusy(true);
     setMessage(null);
     try {
       await onSubmit(input.name, input.iban, input.phone);
     } catch (e) {
+      sending.current = false;
       if (!alive.current) return;
       setMessage(_refusalText(e) ?? currentL10n().tourSaveFailed);
       setBusy(false);

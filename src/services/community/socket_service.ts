@@ -273,7 +273,7 @@ export class SocketService extends Listenable {
   }
 
   // ---- acknowledged clan chat emits: each answers once, with the server's yes or refusal,
-  // "noAnswer" after the time-out, or "noConnection" when there is no chat connection ----
+  // "noAnswer" after the time-out, or "noConnection" when the chat connection is not up ----
 
   sendChatMessageAcked(allianceId: string, content: string): Promise<ChatAck> {
     return this._emitAcked(ChatEmit.sendMessage, { allianceId, content });
@@ -372,7 +372,10 @@ export class SocketService extends Listenable {
 
   private _emitAcked(event: string, payload: JsonMap): Promise<ChatAck> {
     const socket = this._chatSocket;
-    if (!socket) return Promise.resolve({ ok: false, reason: 'noConnection' });
+    // Not queued while the connection is down: the queue is flushed on reconnect ahead of the
+    // room join (the server then refuses it as from a non-member) and after the time-out has
+    // already told the player it failed, so a retry would post it twice.
+    if (!socket || !socket.connected) return Promise.resolve({ ok: false, reason: 'noConnection' });
     return new Promise((resolve) => {
       let done = false;
       const timer = clock().setTimeout(() => {

@@ -57,6 +57,19 @@ describe('acknowledged clan chat emits', () => {
     expect(socket.emits).toEqual([]);
   });
 
+  it('answers noConnection at once while the chat connection is down, queueing nothing', async () => {
+    service.connectChat('tok');
+    socket.connected = false;
+    const acks = await Promise.all([
+      service.sendChatMessageAcked('c1', 'hi'),
+      service.deleteChatMessagesAcked('c1', ['m1']),
+      service.muteUserAcked('c1', 'u9'),
+      service.reportChatMessageAcked('m7'),
+    ]);
+    expect(acks).toEqual(Array(4).fill({ ok: false, reason: 'noConnection' }));
+    expect(socket.emits).toEqual([]);
+  });
+
   it.each([
     [
       'send',

@@ -87,6 +87,35 @@ describe('RazmgahSupportSheet', () => {
     );
   });
 
+  it('sends one backing for two taps before the sheet redraws', async () => {
+    const sent: [number, number][] = [];
+    let answer: () => void = () => {};
+    render(
+      <RazmgahSupportSheet
+        fight={fight}
+        lobby={lobby}
+        send={(side, gems) => {
+          sent.push([side, gems]);
+          return new Promise<void>((resolve) => (answer = resolve));
+        }}
+        close={() => {}}
+      />,
+    );
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '150' } });
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Support' });
+    await act(async () => {
+      button.click();
+      button.click();
+      await Promise.resolve();
+    });
+    expect(sent).toEqual([[0, 150]]);
+    expect(button.disabled).toBe(true);
+    await act(async () => {
+      answer();
+      await Promise.resolve();
+    });
+  });
+
   it('shows a refused send in red and keeps the amount', async () => {
     let closed = false;
     let sent: [number, number] | undefined;

@@ -50,6 +50,8 @@ export function RazmgahSupportSheet({ fight, lobby, send, close }: RazmgahSuppor
   const [text, setText] = useState('');
   const [side, setSide] = useState<number | undefined>(mine?.side);
   const [sending, setSending] = useState(false);
+  // Two taps before the next render both see `sending` false; a second backing would cost gems.
+  const inFlight = useRef(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const shown = useRef(true);
   useEffect(() => {
@@ -70,7 +72,8 @@ export function RazmgahSupportSheet({ fight, lobby, send, close }: RazmgahSuppor
   const backed = side === 0 ? fight.a : fight.b;
 
   const doSend = async (): Promise<void> => {
-    if (!canSend || side === undefined) return;
+    if (!canSend || side === undefined || inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     try {
       await send(side, amount);
@@ -78,6 +81,7 @@ export function RazmgahSupportSheet({ fight, lobby, send, close }: RazmgahSuppor
     } catch (e) {
       if (shown.current) setError(e instanceof Error ? e.message : String(e));
     } finally {
+      inFlight.current = false;
       if (shown.current) setSending(false);
     }
   };

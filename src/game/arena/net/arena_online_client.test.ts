@@ -238,6 +238,19 @@ describe('ArenaOnlineClient', () => {
       expect(seen).toEqual([text]);
     });
 
+    it.each<[string, (c: ArenaOnlineClient, s: FakeSocket) => void, number]>([
+      ['waiting', () => undefined, 1],
+      ['matched', (_c, s) => s.serverSends('matched', { seed: 1 }), 0],
+      ['disposed', (c) => void c.dispose(), 0],
+    ])('a connection dropped while %s is told as lost only before a match', (_state, before, told) => {
+      let seen = 0;
+      client.onMatched = () => undefined;
+      client.onDisconnected = () => seen++;
+      before(client, socket());
+      socket().serverSends('disconnect', 'io server disconnect');
+      expect(seen).toBe(told);
+    });
+
     it('passes on only a non-empty expired challenge id', () => {
       const seen: string[] = [];
       client.onChallengeExpired = (id) => seen.push(id);

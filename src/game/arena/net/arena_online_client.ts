@@ -101,6 +101,11 @@ export class ArenaOnlineClient {
     ((code: string, messageId: string | undefined, expiresAt: Date | undefined) => void) | undefined;
   onJoinError: ((message: string) => void) | undefined;
   onChallengeExpired: ((messageId: string) => void) | undefined;
+  /**
+   * The connection dropped before a match took it: the server forgets the queue place or room
+   * of a socket it lost, so a reconnection would wait for nothing.
+   */
+  onDisconnected: (() => void) | undefined;
 
   private _connecting: Promise<void> | undefined;
   private _abort: ((error: Error) => void) | undefined;
@@ -139,6 +144,9 @@ export class ArenaOnlineClient {
     socket.on('challengeExpired', (payload: unknown) => this._onChallengeExpired(payload));
     socket.on('joinError', (payload: unknown) => this._onJoinError(payload));
     socket.on('matched', (payload: unknown) => this._onMatched(socket, payload));
+    socket.on('disconnect', () => {
+      if (!this._disposed && !this.matched && this.socket === socket) this.onDisconnected?.();
+    });
     const attempt = new Promise<void>((resolve, reject) => {
       let timer: TimerHandle | null = null;
       const done = (error?: Error): void => {

@@ -11,6 +11,11 @@ class FakeSocket {
   readonly sent: Array<[string, ...unknown[]]> = [];
   readonly listeners = new Map<string, Set<(...args: unknown[]) => void>>();
   closed = false;
+  connects = 0;
+  connect(): this {
+    this.connects++;
+    return this;
+  }
   on(event: string, fn: (...args: unknown[]) => void): this {
     let set = this.listeners.get(event);
     if (!set) this.listeners.set(event, (set = new Set()));
@@ -235,6 +240,32 @@ describe('OnlineArenaTransport', () => {
     socket.deliver('connect');
     socket.deliver('connect');
     expect(socket.sent).toEqual([['rejoin'], ['rejoin']]);
+  });
+
+  it.each<[string, number]>([
+    ['io server disconnect', 1],
+    ['transport close', 0],
+    ['ping timeout', 0],
+    ['io client disconnect', 0],
+  ])('a drop for "%s" is connected again by the transport %i time(s)', (reason, connects) => {
+    socket.deliver('disconnect', reason);
+    socket.deliver('disconnect', reason);
+    clock.advance(999);
+    expect(socket.connects).toBe(0);
+    clock.advance(1);
+    expect(socket.connects).toBe(connects);
+    transport.dispose();
+    socket.deliver('disconnect', 'io server disconnect');
+    clock.advance(5000);
+    expect(socket.connects).toBe(connects);
+    expect(socket.count('disconnect')).toBe(0);
+  });
+
+  it('connects nothing once disposed while a reconnection waits', () => {
+    socket.deliver('disconnect', 'io server disconnect');
+    transport.dispose();
+    clock.advance(5000);
+    expect(socket.connects).toBe(0);
   });
 
   it('after a reconnection still removes all 13 listeners on dispose, sends "leave" once and closes', () => {

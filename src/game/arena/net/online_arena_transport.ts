@@ -3,6 +3,7 @@
 // in the sender's view exactly as the lockstep hands them over; the lockstep itself turns them
 // into the one simulation both devices run. A reconnection of the socket says "rejoin".
 import type { Socket } from 'socket.io-client';
+import { clock, type TimerHandle } from '../../../platform/clock';
 import { log } from '../../../platform/log';
 import { isJsonMap, textOf } from '../../../services/json_reading';
 import type { ArenaBattleTransport, ArenaTransportMatch } from '../arena_game';
@@ -21,6 +22,9 @@ import {
 import type { LockstepCallbacks, LockstepRelay } from '../sim/lockstep_relay';
 import type { ArenaMatchHandover } from './arena_online_client';
 import { ArenaMatchInfo } from './arena_match_info';
+
+/** Wait before connecting again a socket the server closed: the client's first reconnection delay. */
+const kServerDropReconnectMs = 1000;
 
 /** The match as the battle reads it, with the whole decoded match beside it. */
 export interface OnlineArenaMatch extends ArenaTransportMatch {
@@ -83,6 +87,18 @@ export class OnlineArenaTransport implements ArenaBattleTransport, LockstepRelay
   private readonly _handover: ArenaMatchHandover;
   private readonly _handlers = new Map<string, (payload: unknown) => void>();
   private readonly _onReconnect = (): void => this._emit('rejoin');
+  // Socket.IO reconnects by itself after a lost link, but never after the server closed the
+  // socket: the battle would then stall for good. That drop is re-established here too, after
+  // the client's own first reconnection delay, so a server that keeps closing it is not
+  // hammered.
+  private readonly _onDisconnect = (reason: unknown): void => {
+    if (this._disposed || reason !== 'io server disconnect' || this._reconnectTimer !== null) return;
+    this._reconnectTimer = clock().setTimeout(() => {
+      this._reconnectTimer = null;
+      if (!this._disposed) this.socket.connect();
+    }, kServerDropReconnectMs);
+  };
+  private _reconnectTimer: TimerHandle | null = null;
   private _disposed = false;
 
   onOpponentInput: ((input: ArenaInput) => void) | null = null;
@@ -141,6 +157,7 @@ export class OnlineArenaTransport implements ArenaBattleTransport, LockstepRelay
     });
     // The transport is made on a connected socket: every later "connect" is a reconnection.
     this.socket.on('connect', this._onReconnect);
+    this.socket.on('disconnect', this._onDisconnect);
   }
 
   get match(): OnlineArenaMatch {
@@ -194,6 +211,9 @@ export class OnlineArenaTransport implements ArenaBattleTransport, LockstepRelay
     for (const [event, handler] of this._handlers) this.socket.off(event, handler);
     this._handlers.clear();
     this.socket.off('connect', this._onReconnect);
+    this.socket.off('disconnect', this._onDisconnect);
+    clock().clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = null;
     void this._handover.leave();
   }
 
