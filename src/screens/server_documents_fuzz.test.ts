@@ -366,21 +366,14 @@ describe.each([
     await languageService().set(before);
   });
 
-  it.each(kReaders)('%s answers without NaN', (_n, sources, read) => {
+  it.each([
+    ...kReaders.map(([n, sources, read]) => [`${n} answers without NaN`, sources, read, false] as const),
+    ...kLines.map(([n, sources, read]) => [`${n} shows no telltale words`, sources, read, true] as const),
+  ])('%s', (_n, sources, read, texts) => {
     const docs = _documents(sources);
     fc.assert(
       fc.property(docs.map, docs.any, kNow, (d, a, now) => {
-        expect(_check(read, false, d, a, now, t)).toBeNull();
-      }),
-      runs,
-    );
-  });
-
-  it.each(kLines)('%s shows no telltale words', (_n, sources, read) => {
-    const docs = _documents(sources);
-    fc.assert(
-      fc.property(docs.map, docs.any, kNow, (d, a, now) => {
-        expect(_check(read, true, d, a, now, t)).toBeNull();
+        expect(_check(read, texts, d, a, now, t)).toBeNull();
       }),
       runs,
     );

@@ -319,11 +319,8 @@ export class MatchmakingController extends Listenable {
         c.onDisconnected = () => {
           if (!this._current(attempt)) return;
           log('[Matchmaking] arena connection lost while hosting');
-          this._attempt++;
-          void this._dropClient(false);
-          this._roomCode = null;
+          this.backFromHosting();
           this._message(this._deps.texts().connectFailed);
-          this._setMode('menu');
         };
       });
       if (!this._current(attempt)) return;
