@@ -19,8 +19,8 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-async function openBoards(page: Page, lang: Lang): Promise<void> {
-  // The one-time unlock celebrations would cover the hub.
+/** A guest on the home screen, the one-time unlock celebrations (they would cover the hub) seen. */
+async function enterHub(page: Page, lang: Lang): Promise<void> {
   await enterSeededGuest(
     page,
     '/',
@@ -29,6 +29,10 @@ async function openBoards(page: Page, lang: Lang): Promise<void> {
     kHubFeatures.map((f) => ['settings', `hub_unlock_seen_${f}`, true] as [string, string, unknown]),
   );
   await expect(page.getByRole('button', { name: home[lang].homeNavMyArmy })).toBeVisible();
+}
+
+async function openBoards(page: Page, lang: Lang): Promise<void> {
+  await enterHub(page, lang);
   await scenario(page, 'collection', { token: await token(page), trophies: 300 });
   // The hub reloads its profile when it is shown again.
   await page.getByRole('button', { name: home[lang].homeNavMyArmy }).click();
@@ -87,5 +91,48 @@ for (const lang of ['fa', 'en'] as const) {
     await page.getByRole('tab', { name: t.lbTabs[0]! }).click();
     await page.getByTestId('board-0').getByTestId('board-row').first().click();
     await expect(page.getByRole('heading', { name: community[lang].ccProfileTitle })).toBeVisible();
+  });
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: a seven-digit rank shrinks inside its cell and leaves the portrait clear`, async ({
+    page,
+  }) => {
+    await enterHub(page, lang);
+    const tk = await token(page);
+    await scenario(page, 'collection', { token: tk, trophies: 300 });
+    await scenario(page, 'boards', {
+      token: tk,
+      all: {
+        seasonLabel: 'S',
+        myRank: 1234567,
+        myGain: 1,
+        entries: [{ rank: 1234567, name: 'Rostam', userId: 'u-r', avatarId: 'rostam', trophies: 12 }],
+      },
+    });
+    await page.getByRole('button', { name: home[lang].homeNavMyArmy }).click();
+    await page.getByRole('button', { name: home[lang].homeNavGauntlet }).click();
+    await page.getByRole('button', { name: home[lang].homeNavLeaderboard }).click();
+    const row = page.getByTestId('board-0').getByTestId('board-row');
+    await expect(row).toHaveCount(1);
+    // Measured together once the pages stop sliding: the rank text and the portrait do not
+    // overlap, whichever side the row starts on.
+    await expect(async () => {
+      const { r, p } = await row.evaluate((el) => {
+        const text = [...el.querySelectorAll('span')].find(
+          (s) => s.childElementCount === 0 && s.textContent === '#1234567',
+        );
+        const img = el.querySelector('img, [role="img"]');
+        const box = (e: Element | undefined | null) => {
+          const b = e?.getBoundingClientRect();
+          return b ? { left: b.left, right: b.right } : null;
+        };
+        return { r: box(text), p: box(img) };
+      });
+      expect(r && p).toBeTruthy();
+      if (!r || !p) return;
+      const apart = r.right <= p.left + 0.5 || p.right <= r.left + 0.5;
+      expect(apart, JSON.stringify({ r, p })).toBe(true);
+    }).toPass({ timeout: 5000 });
   });
 }

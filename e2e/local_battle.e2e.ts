@@ -290,19 +290,23 @@ test.describe('the feedback prompt after the sixth battle', () => {
       return hit !== null && e.contains(hit);
     });
 
+  /** The way a player comes: the home screen's Battle button, the computer at once; left, and Back on the result. */
+  const leaveToPrompt = async (page: Page): Promise<void> => {
+    await enterSeededGuest(page, '/', 'fa', fa.guest, after5);
+    await expect(page.getByTestId('home-trophies')).toBeVisible();
+    await page.request.post('/__test/mode', { data: { refuseArena: true } });
+    await page.getByRole('button', { name: 'نبرد', exact: true }).click();
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
+    await topBack(page, fa.back).click();
+    await page.getByRole('button', { name: fa.leave }).click();
+    await expect(page.getByTestId('result-title')).toHaveText(fa.defeat);
+    await resultBack(page, fa.back).click();
+  };
+
   for (const way of ['answer', 'browser back'] as const) {
     test(`shows above the result, and leaving by ${way} closes the battle`, async ({ page }) => {
-      // The way a player comes: the home screen's Battle button, the computer at once.
-      await enterSeededGuest(page, '/', 'fa', fa.guest, after5);
-      await expect(page.getByTestId('home-trophies')).toBeVisible();
-      await page.request.post('/__test/mode', { data: { refuseArena: true } });
-      await page.getByRole('button', { name: 'نبرد', exact: true }).click();
-      await page.clock.runFor(500);
-      await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
-      await topBack(page, fa.back).click();
-      await page.getByRole('button', { name: fa.leave }).click();
-      await expect(page.getByTestId('result-title')).toHaveText(fa.defeat);
-      await resultBack(page, fa.back).click();
+      await leaveToPrompt(page);
       await expect(page.getByRole('heading', { name: 'نظرِ تو برای ما مهم است' })).toBeVisible();
       expect(await onTop(page, 'بعداً')).toBe(true);
       if (way === 'answer') await page.getByRole('button', { name: 'بعداً' }).click();
@@ -311,6 +315,25 @@ test.describe('the feedback prompt after the sixth battle', () => {
       await expect(page.getByTestId('home-trophies')).toBeVisible();
     });
   }
+
+  test('nothing of the finished battle is drawn over the prompt, at a taller phone too', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await leaveToPrompt(page);
+    const heading = page.getByRole('heading', { name: 'نظرِ تو برای ما مهم است' });
+    await expect(heading).toBeVisible();
+    // Taps pass by the inert battle page; with that lifted for a moment, the point answers
+    // whatever is drawn on top there.
+    const drawnOnTop = await heading.evaluate((e) => {
+      const inert = [...document.querySelectorAll<HTMLElement>('[inert]')];
+      for (const el of inert) el.inert = false;
+      const r = e.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      for (const el of inert) el.inert = true;
+      return hit !== null && e.contains(hit);
+    });
+    expect(drawnOnTop).toBe(true);
+    await expect(page.getByTestId('result-overlay')).toBeVisible();
+  });
 });
 
 test.describe('English at 412 by 915', () => {

@@ -3,7 +3,7 @@
 // every answer from the server can be reported.
 import { ZothPageHeader } from '../ui/widgets/zoth_page_header';
 import { ZothSpinner } from '../ui/widgets/zoth_spinner';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { currentL10n } from '../l10n/l10n';
 import { useL10n } from '../l10n/l10n_context';
@@ -20,6 +20,7 @@ import { useTextDirection } from '../ui/widgets/direction';
 import { KelvaroNarrator } from '../widgets/kelvaro_narrator';
 import { VerseListenButton } from '../widgets/verse_listen_button';
 import { useFieldDirection } from '../widgets/community/field_direction';
+import { composerFieldStyle } from './community/community_chat_screen';
 
 export const kKelvaroQuestionMax = 300;
 const _scrollMs = 250;
@@ -269,7 +270,7 @@ export function KelvaroChatScreen(): ReactNode {
                   void send(field);
                 }
               }}
-              style={_fieldStyle}
+              style={composerFieldStyle}
             />
             <button
               type="button"
@@ -307,25 +308,6 @@ export function KelvaroChatScreen(): ReactNode {
     </ZothBackground>
   );
 }
-
-const _fieldStyle = {
-  flex: 1,
-  minWidth: 0,
-  boxSizing: 'border-box',
-  resize: 'none',
-  fieldSizing: 'content',
-  minHeight: 42,
-  // Three lines at most; longer questions scroll inside the field.
-  maxHeight: 3 * 21 + 20,
-  padding: '10px 12px',
-  borderRadius: 14,
-  border: `1px solid ${cssColor(ZothColors.gold, 0.6)}`,
-  background: cssColor(ZothColors.deepNavy, 0.85),
-  color: cssColor(ZothColors.cream),
-  font: 'inherit',
-  fontSize: 14,
-  lineHeight: '21px',
-} as CSSProperties;
 
 function Bubble({
   line,

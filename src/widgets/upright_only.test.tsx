@@ -81,6 +81,37 @@ describe('a landscape window', () => {
     expect(screen.getByRole('button', { name: 'count 2' })).toBeInTheDocument();
   });
 
+  it('is not shown while a text field has the focus: the soft keyboard shortened the window', async () => {
+    render(
+      <>
+        <Root />
+        <input aria-label="message" />
+        <input type="checkbox" aria-label="agree" />
+      </>,
+    );
+    const field = screen.getByRole('textbox', { name: 'message' });
+    act(() => field.focus());
+    act(() => orientation.turn(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('app')).not.toHaveAttribute('inert');
+    expect(field).toHaveFocus();
+
+    // Once the field lets go, a landscape window is a turned phone.
+    await act(async () => {
+      field.blur();
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('dialog', { name: 'Turn your phone upright' })).toBeInTheDocument();
+    act(() => orientation.turn(false));
+    // A box to tick brings up no keyboard.
+    await act(async () => {
+      screen.getByRole('checkbox', { name: 'agree' }).focus();
+      await Promise.resolve();
+    });
+    act(() => orientation.turn(true));
+    expect(screen.getByRole('dialog', { name: 'Turn your phone upright' })).toBeInTheDocument();
+  });
+
   it('is shown at once when the app starts in one', () => {
     orientation.matches = true;
     render(<Root />);

@@ -15,17 +15,50 @@ function _query(): MediaQueryList | null {
     : null;
 }
 
+const _notTyped = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+/** A field that brings up the soft keyboard has the focus. */
+function _typing(): boolean {
+  const el = typeof document === 'undefined' ? null : document.activeElement;
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return true;
+  return el instanceof HTMLInputElement && !_notTyped.has(el.type);
+}
+
 function _subscribe(onChange: () => void): () => void {
   const query = _query();
   query?.addEventListener('change', onChange);
-  return () => query?.removeEventListener('change', onChange);
+  // The focus may still be on its way out while "focusout" runs.
+  const onFocus = (): void => queueMicrotask(onChange);
+  document.addEventListener('focusin', onFocus);
+  document.addEventListener('focusout', onFocus);
+  return () => {
+    query?.removeEventListener('change', onChange);
+    document.removeEventListener('focusin', onFocus);
+    document.removeEventListener('focusout', onFocus);
+  };
 }
 
-/** Whether the window is wider than it is tall. */
+/**
+ * Whether the window is wider than it is tall. A soft keyboard shortens the window of a small
+ * phone until it is wider than tall; while a text field has the focus that is not a turn, and
+ * the panel would take the field (and the keyboard) away.
+ */
 export function useLandscapeWindow(): boolean {
   return useSyncExternalStore(
     _subscribe,
-    () => _query()?.matches ?? false,
+    () => (_query()?.matches ?? false) && !_typing(),
     () => false,
   );
 }

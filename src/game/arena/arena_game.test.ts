@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
+import { FakeLifecycle } from '../../platform/lifecycle';
+import { FakeFrameSource } from '../../platform/engine/fake_frame_source';
 import { switchLanguage } from '../../l10n/test_language';
 import { ArenaBattleView } from './arena_battle_view';
 import {
@@ -157,6 +159,47 @@ describe('peer play over a transport', () => {
     expect(g.outcome).toBe('win');
     g.dispose();
     expect(t.onOpponentInput).toBeNull();
+  });
+
+  it('a peer battle hidden for a while catches up on its return, twelve steps a frame', async () => {
+    const frames = new FakeFrameSource();
+    const life = new FakeLifecycle();
+    const t = transport('guest');
+    const g = game({ transport: t, seed: 11, frameSource: frames, lifecycle: life });
+    await g.start();
+    t.onStart?.();
+    t.onOpponentTick?.(3000);
+    for (let i = 0; i < 61; i++) frames.frame(1000 / 60);
+    const before = g.battle.frame;
+    expect(before).toBeGreaterThanOrEqual(59);
+    life.pause();
+    frames.now += 10_000;
+    life.resume();
+    frames.frame(1000 / 60);
+    expect(g.battle.frame).toBe(before + 12);
+    for (let i = 0; i < 100; i++) frames.frame(1000 / 60);
+    // Every step of the time since the start has run, the hidden 10 s included.
+    const steps = Math.floor(((frames.now - 1000 / 60) / 1000) * 60);
+    expect(Math.abs(g.battle.frame - steps)).toBeLessThanOrEqual(1);
+    expect(g.battle.stalled).toBe(false);
+    g.dispose();
+  });
+
+  it('a computer battle does not count the time its page was hidden', async () => {
+    const frames = new FakeFrameSource();
+    const life = new FakeLifecycle();
+    const g = game({ frameSource: frames, lifecycle: life });
+    await g.start();
+    frames.frame(1000 / 60);
+    frames.frame(1000 / 60);
+    const left = g.battle.timeLeft;
+    life.pause();
+    frames.now += 10_000;
+    life.resume();
+    frames.frame(1000 / 60);
+    frames.frame(1000 / 60);
+    expect(left - g.battle.timeLeft).toBeCloseTo(1 / 60, 5);
+    g.dispose();
   });
 
   it('a guest runs the host’s view: its own hand is side 1’s, its outcome mirrored', () => {

@@ -134,14 +134,22 @@ class _RelaySink implements EventSink {
   }
 }
 
-/** Steps the battle once per engine frame, before anything draws. */
+/**
+ * Steps the battle once per engine frame, before anything draws. A running peer battle takes
+ * the whole time since the last frame, a hidden spell included: its fixed steps catch up with
+ * the peer a few per frame, and a capped or dropped gap would leave it behind for good. The
+ * ending's cinematic runs on frame time like a computer battle.
+ */
 class _BattleDriver extends Component {
-  constructor(private readonly _battle: ArenaBattle) {
+  constructor(
+    private readonly _battle: ArenaBattle,
+    private readonly _game: Game,
+  ) {
     super({ priority: -1000 });
   }
 
   override update(dt: number): void {
-    this._battle.update(dt);
+    this._battle.update(this._battle.isOnline && !this._battle.ending ? this._game.frameGap : dt);
   }
 }
 
@@ -162,7 +170,8 @@ export class ArenaGame extends Game {
   private _unhookLockstep: (() => void) | null = null;
 
   constructor(settings: ArenaGameSettings = {}) {
-    const options: GameOptions = { backgroundColor: null };
+    // Peer play keeps counting while the page is hidden, so it catches up on its return.
+    const options: GameOptions = { backgroundColor: null, pauseWhenBackgrounded: !settings.transport };
     if (settings.frameSource) options.frameSource = settings.frameSource;
     if (settings.lifecycle) options.lifecycle = settings.lifecycle;
     super(options);
@@ -276,7 +285,7 @@ export class ArenaGame extends Game {
 
   override async onLoad(): Promise<void> {
     this._view = this._viewFactory(this.battle, this);
-    await this.add(new _BattleDriver(this.battle));
+    await this.add(new _BattleDriver(this.battle, this));
     await this.add(this._view.component);
     this._addAmbience();
   }

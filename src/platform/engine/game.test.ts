@@ -39,6 +39,38 @@ describe('Game frame loop', () => {
     expect(log.dts).toEqual([0, 0.016, 0.1, 0, 0.02]);
   });
 
+  it('with pauseWhenBackgrounded off, reports the hidden time in frameGap while dt stays capped', async () => {
+    const frames = new FakeFrameSource();
+    const life = new FakeLifecycle();
+    const game = new Game({ frameSource: frames, lifecycle: life, maxDt: 0.1, pauseWhenBackgrounded: false });
+    const gaps: number[] = [];
+    const log = new DtLog();
+    void game.add(log);
+    void game.add(
+      new (class extends Component {
+        override update(): void {
+          gaps.push(Math.round(game.frameGap * 1000) / 1000);
+        }
+      })(),
+    );
+    await game.start();
+    frames.frame(16);
+    frames.frame(16);
+    life.pause();
+    expect(frames.pending).toBe(0);
+    frames.now += 20_000;
+    life.resume();
+    frames.frame(16);
+    // An explicit pause is still not counted.
+    game.paused = true;
+    frames.now += 5_000;
+    game.paused = false;
+    frames.frame(16);
+    frames.frame(16);
+    expect(log.dts).toEqual([0, 0.016, 0.1, 0, 0.016]);
+    expect(gaps).toEqual([0, 0.016, 20.016, 0, 0.016]);
+  });
+
   it('stops requesting frames when paused or disposed', async () => {
     const { game, frames, log } = await running();
     frames.frame();

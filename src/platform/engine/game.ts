@@ -24,6 +24,12 @@ export interface GameOptions {
   lifecycle?: LifecycleSource;
   /** Longest step in seconds; a longer gap between frames (a stall) counts as this much. */
   maxDt?: number;
+  /**
+   * True (the default): time the page spends hidden is not counted. False: frames still stop
+   * while hidden, but the first frame back reports the whole gap in `frameGap` (a lockstep
+   * battle has to catch up with its peer).
+   */
+  pauseWhenBackgrounded?: boolean;
   /** CSS colour painted under everything; null leaves the canvas transparent. */
   backgroundColor?: string | null;
   images?: ImageCache;
@@ -49,6 +55,8 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
   private readonly _frames: FrameSource;
   private readonly _lifecycle: LifecycleSource;
   private readonly _maxDt: number;
+  private readonly _pauseWhenBackgrounded: boolean;
+  private _frameGap = 0;
   private _frameId: number | null = null;
   private _lastFrameMs: number | null = null;
   private _attached = false;
@@ -64,6 +72,7 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
     this._frames = options.frameSource ?? animationFrameSource;
     this._lifecycle = options.lifecycle ?? processLifecycle();
     this._maxDt = options.maxDt ?? 0.1;
+    this._pauseWhenBackgrounded = options.pauseWhenBackgrounded ?? true;
     this.backgroundColor = options.backgroundColor ?? null;
     this.images = options.images ?? imageCache();
     this.world = options.world ?? new World();
@@ -85,6 +94,14 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
   /** Whether frames are being requested (attached, not paused, page visible). */
   get isRunning(): boolean {
     return this._frameId !== null;
+  }
+
+  /**
+   * Seconds since the previous frame, not capped by `maxDt` (the step's `dt` is); 0 after a
+   * restart, and with `pauseWhenBackgrounded` off it includes the time the page was hidden.
+   */
+  get frameGap(): number {
+    return this._frameGap;
   }
 
   get paused(): boolean {
@@ -214,9 +231,13 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
 
   // ---- Frames ----
 
-  /** One step: queued additions and removals, then update; then a draw when there is a canvas. */
-  tick(dt: number): void {
+  /**
+   * One step: queued additions and removals, then update; then a draw when there is a canvas.
+   * `gap` is the uncapped time since the previous frame (`frameGap`), `dt` unless given.
+   */
+  tick(dt: number, gap = dt): void {
     if (this._disposed) return;
+    this._frameGap = gap;
     this.updateTree(dt);
     if (this._ctx) this.draw(this._ctx);
   }
@@ -291,15 +312,17 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
 
   private _syncLoop(): void {
     if (this._shouldRun()) {
-      if (this._frameId === null) {
-        this._lastFrameMs = null;
-        this._frameId = this._frames.request(this._onFrame);
+      if (this._frameId === null) this._frameId = this._frames.request(this._onFrame);
+    } else {
+      if (this._frameId !== null) {
+        this._frames.cancel(this._frameId);
+        this._frameId = null;
       }
-    } else if (this._frameId !== null) {
-      this._frames.cancel(this._frameId);
-      this._frameId = null;
-      // Time spent stopped is not counted: the next frame starts afresh.
-      this._lastFrameMs = null;
+      // Time spent stopped is not counted: the next frame starts afresh. Only a hidden page
+      // keeps its last frame time when the game counts hidden time.
+      const onlyHidden =
+        !this._pauseWhenBackgrounded && this._attached && !this._disposed && !this._paused && this.isMounted;
+      if (!onlyHidden) this._lastFrameMs = null;
     }
   }
 
@@ -310,8 +333,8 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
     this._frameId = this._frames.request(this._onFrame);
     const last = this._lastFrameMs;
     this._lastFrameMs = timeMs;
-    const dt = last === null ? 0 : Math.min(this._maxDt, Math.max(0, (timeMs - last) / 1000));
-    this.tick(dt);
+    const gap = last === null ? 0 : Math.max(0, (timeMs - last) / 1000);
+    this.tick(Math.min(this._maxDt, gap), gap);
   };
 
   // ---- Input ----

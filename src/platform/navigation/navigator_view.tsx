@@ -111,7 +111,9 @@ interface RouteHostProps {
 
 // Not memoised: a rebuild of the view (a language switch at the root) rebuilds every page.
 function RouteHost({ route, hidden, inert }: RouteHostProps): ReactNode {
-  const style: CSSProperties = { ..._fill, display: hidden ? 'none' : undefined };
+  // Each route stacks as one layer: a page's own raised parts (the battle's result overlay)
+  // stay under the dialogs and pages pushed over it.
+  const style: CSSProperties = { ..._fill, isolation: 'isolate', display: hidden ? 'none' : undefined };
   return (
     <RouteContext.Provider value={route}>
       <div

@@ -9,6 +9,7 @@ import { kDefaultDeck } from '../../game/arena/cards/card_catalogue';
 import { ArenaOutcome } from '../../game/arena/sim/hud_state';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
+import { ApiFailure, ApiFailureKind } from '../../services/http/api_failure';
 import type { JsonMap } from '../../services/json_reading';
 import { switchLanguage } from '../../l10n/test_language';
 import {
@@ -273,6 +274,32 @@ describe('the result report', () => {
     expect(h.posts).toHaveLength(2);
     expect(h.posts[1]).toEqual(h.posts[0]);
     c.retryReport();
+    expect(h.posts).toHaveLength(2);
+  });
+
+  it('offers no second send of a report that timed out, which may have been counted', async () => {
+    const h = harness();
+    h.answers.push(() => Promise.reject(new ApiFailure(ApiFailureKind.receiveTimeout)));
+    const c = make({}, h);
+    end(c, ArenaOutcome.lose);
+    await settle();
+    expect(c.reportState).toBe('none');
+    expect(c.result).toBeNull();
+    c.retryReport();
+    await settle();
+    expect(h.posts).toHaveLength(1);
+  });
+
+  it('offers to send again a report the server refused', async () => {
+    const h = harness();
+    h.answers.push(() => Promise.reject(new ApiFailure(ApiFailureKind.badResponse, { statusCode: 503 })));
+    const c = make({}, h);
+    end(c, ArenaOutcome.lose);
+    await settle();
+    expect(c.reportState).toBe('failed');
+    c.retryReport();
+    await settle();
+    expect(c.reportState).toBe('done');
     expect(h.posts).toHaveLength(2);
   });
 });

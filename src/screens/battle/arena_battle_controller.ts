@@ -22,6 +22,7 @@ import type { ArenaGuardian } from '../../game/arena/sim/tower';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import { log } from '../../platform/log';
+import { mayHaveBeenTaken } from '../../services/http/api_failure';
 import type { JsonMap } from '../../services/json_reading';
 import type { TutorialFlow } from '../../services/player/coach_marks';
 
@@ -537,7 +538,9 @@ export class ArenaBattleController extends Listenable {
       this._result = answer;
     } catch (e) {
       log(`[Battle] result report failed: ${String(e)}`);
-      if (this.mounted) this._reportFailed = true;
+      // A report that timed out may still have been counted: sending it again could count the
+      // battle twice, so it ends quietly without the offer to send again.
+      if (this.mounted && !mayHaveBeenTaken(e)) this._reportFailed = true;
     } finally {
       this._posting = false;
       this._rebuild();

@@ -22,6 +22,7 @@ import { ArenaOutcome } from '../../game/arena/sim/hud_state';
 import { switchLanguage } from '../../l10n/test_language';
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
+import { ApiFailure, ApiFailureKind } from '../../services/http/api_failure';
 import type { JsonMap } from '../../services/json_reading';
 import {
   AuthoritativeBattleController,
@@ -494,6 +495,18 @@ describe('endings', () => {
     expect(r.c.reportState).toBe('done');
     expect(r.posts).toHaveLength(2);
     expect(r.posts[1]).toEqual(r.posts[0]);
+  });
+
+  it('a report that timed out is not offered again: it may have been counted', async () => {
+    const r = await playing();
+    r.answers.push(() => Promise.reject(new ApiFailure(ApiFailureKind.receiveTimeout)));
+    r.push(end({ reason: 'timeout' }));
+    await r.settle();
+    expect(r.c.reportState).toBe('none');
+    expect(r.c.resultAnswer).toBeNull();
+    r.c.retryReport();
+    await r.settle();
+    expect(r.posts).toHaveLength(1);
   });
 
   it('with noReport the outcome is told and nothing posted', async () => {

@@ -20,6 +20,7 @@ import { ArenaHudState, ArenaOutcome, HudNotifier } from '../../game/arena/sim/h
 import { currentL10n } from '../../l10n/l10n';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
+import { mayHaveBeenTaken } from '../../services/http/api_failure';
 import type { JsonMap } from '../../services/json_reading';
 import type { ArenaReportState } from '../widgets/arena_battle_hud';
 import { claimAuthoritativeBattle } from './authoritative_battle_values';
@@ -635,10 +636,12 @@ export class AuthoritativeBattleController extends Listenable {
     this.reportState = 'sending';
     this._changed();
     let answer: JsonMap | null = null;
+    let unanswered = false;
     try {
       answer = await this._env.reportArenaResult(body);
-    } catch {
+    } catch (e) {
       answer = null;
+      unanswered = mayHaveBeenTaken(e);
     }
     if (this._disposed || battle !== this._battleNumber) return;
     this._reporting = false;
@@ -646,6 +649,10 @@ export class AuthoritativeBattleController extends Listenable {
       this.resultAnswer = answer;
       this._reported = true;
       this.reportState = 'done';
+    } else if (unanswered) {
+      // It may have been counted: a second report could count the battle twice.
+      this._reported = true;
+      this.reportState = 'none';
     } else {
       this.reportState = 'failed';
     }

@@ -24,6 +24,7 @@ import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ClanChip, kChipGrey } from '../../widgets/clan/clan_chip';
 import { kHostageRed, kLoanTeal } from '../../widgets/clan/clan_member_chips';
+import { ClanNameTag } from '../../widgets/clan/clan_name_tag';
 import { ClanSwitcher } from '../../widgets/clan/clan_switcher';
 import { ClanBrowser, openClanInvites } from './clan_browser';
 import { ClanChatTab } from './clan_chat_tab';
@@ -358,7 +359,7 @@ function ClanHome({ state }: { readonly state: ClanScreenState }): ReactNode {
               color: cssColor(ZothColors.lightGold),
             }}
           >
-            {`${ClanRecord.nameOf(record)}  [${ClanRecord.tagOf(record)}]`}
+            <ClanNameTag clan={record} />
           </div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 4 }}>
             <ClanChip text={memberText} color={kChipGrey} emoji="👥" />

@@ -12,6 +12,7 @@ import { GemPriceTag } from '../../ui/widgets/gem_price_tag';
 import { ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
+import { ClanNameTag } from '../../widgets/clan/clan_name_tag';
 import { clanInvitesRoute } from './clan_invites_screen';
 import {
   filterClans,
@@ -233,7 +234,7 @@ function ClanTile({
       <CrestBadge crest={crestById(ClanRecord.crestOf(record))} size={40} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {`${ClanRecord.nameOf(record)}  [${ClanRecord.tagOf(record)}]`}
+          <ClanNameTag clan={record} />
         </div>
         <div style={{ fontSize: 12, color: cssColor(0xffcddbe4) }}>{line}</div>
       </div>

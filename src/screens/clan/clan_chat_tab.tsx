@@ -374,11 +374,14 @@ function Bubble({
       }}
     >
       {own ? null : (
-        <div style={{ fontSize: 11, fontWeight: 700, color: cssColor(ZothColors.teal) }}>
+        <div dir="auto" style={{ fontSize: 11, fontWeight: 700, color: cssColor(ZothColors.teal) }}>
           {ClanChatMessage.displayNameOf(message) ?? l10n.chatChampion}
         </div>
       )}
-      <div data-chat-text>{text}</div>
+      {/* A player's words read in their own direction: a Latin line keeps its punctuation in a Persian page. */}
+      <div data-chat-text dir="auto">
+        {text}
+      </div>
       {code === null ? null : (
         <div style={{ marginTop: 4 }}>
           <ZothPrimaryButton label={l10n.chatJoin} width={110} onTap={() => onJoin(code)} />

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setClock } from '../../platform/clock';
+import { FakeClock } from '../../platform/fake_clock';
 import { AppLocalizationsEn, AppLocalizationsFa } from '../../l10n/app_localizations';
 import { addSessionTexts } from '../../l10n/session_texts';
 import type { ClanLookup } from '../../services/http/api_clan';
@@ -421,5 +423,36 @@ describe('ClanScreenState chat errors', () => {
     state.wireChat();
     listener?.(payload);
     expect(snacks).toEqual([want]);
+  });
+
+  it('a closed screen leaves no listener behind, however often the clan tab is built again', async () => {
+    const restore = setClock(new FakeClock());
+    // As the socket service keeps them: a set, with no removal.
+    const listeners = new Set<(payload: unknown) => void>();
+    const socket = {
+      connectChat: () => {},
+      onChatError: (l: (payload: unknown) => void) => listeners.add(l),
+      addWarAlertListener: () => {},
+      removeWarAlertListener: () => {},
+      joinAllianceChat: () => {},
+      loadChatHistory: () => {},
+    };
+    const closed: string[][] = [];
+    for (let i = 0; i < 5; i++) {
+      const { state, snacks } = make(fakeApi(), false, socket);
+      state.attach();
+      await state.load();
+      state.dispose();
+      closed.push(snacks);
+    }
+    const open = make(fakeApi(), false, socket);
+    open.state.attach();
+    await open.state.load();
+    expect(listeners.size).toBe(1);
+    for (const l of listeners) l({ code: 'CHAT_MUTED', message: 'Muted for now' });
+    expect(open.snacks).toEqual(['Muted for now']);
+    expect(closed.flat()).toEqual([]);
+    open.state.dispose();
+    restore();
   });
 });

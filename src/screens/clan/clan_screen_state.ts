@@ -230,6 +230,33 @@ export function fortressOf(profile: JsonMap | undefined): number {
   return intOr(asJsonMap(profile?.['fortress'])?.['level'], 1);
 }
 
+type ChatErrorListener = (payload: unknown) => void;
+
+// The socket service keeps every chat-error listener for good, and the clan page is built
+// again each time its tab comes back: the socket holds one forwarder to the screens open now,
+// so a closed screen (its clan, members and chat state) is not kept alive by its listener.
+interface ChatErrorForwarder {
+  readonly open: Set<ChatErrorListener>;
+  readonly forward: ChatErrorListener;
+}
+
+const _chatErrorForwarders = new WeakMap<ClanScreenSocket, ChatErrorForwarder>();
+
+function _chatErrorForwarder(socket: ClanScreenSocket): ChatErrorForwarder {
+  let f = _chatErrorForwarders.get(socket);
+  if (f === undefined) {
+    const open = new Set<ChatErrorListener>();
+    f = {
+      open,
+      forward: (payload) => {
+        for (const l of [...open]) l(payload);
+      },
+    };
+    _chatErrorForwarders.set(socket, f);
+  }
+  return f;
+}
+
 export class ClanScreenState extends Listenable {
   private _loading = true;
   private _error: string | undefined = undefined;
@@ -421,7 +448,11 @@ export class ClanScreenState extends Listenable {
     this._disposed = true;
     clock().clearInterval(this._refreshTimer);
     this._refreshTimer = null;
-    this.deps.socket?.removeWarAlertListener(this._onWarAlert);
+    const socket = this.deps.socket;
+    if (socket !== undefined) {
+      socket.removeWarAlertListener(this._onWarAlert);
+      _chatErrorForwarder(socket).open.delete(this._onChatError);
+    }
   }
 
   /** The app came back to the foreground. */
@@ -612,13 +643,16 @@ export class ClanScreenState extends Listenable {
     const id = this.allianceId;
     const socket = this.deps.socket;
     if (id === undefined || socket === undefined) return;
+    const chatErrors = _chatErrorForwarder(socket);
     if (!this._chatWired) {
       const token = this.deps.accessToken();
       if (token === undefined || token === '') return;
       socket.connectChat(token);
-      socket.onChatError(this._onChatError);
+      socket.onChatError(chatErrors.forward);
       this._chatWired = true;
     }
+    // Held while the screen is open (a screen attached again is wired again).
+    chatErrors.open.add(this._onChatError);
     socket.addWarAlertListener(this._onWarAlert);
     socket.joinAllianceChat(id);
     if (id !== this._historyAllianceId) {

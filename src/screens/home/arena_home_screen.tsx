@@ -458,7 +458,9 @@ function TabPager({
   const sign = direction === 'rtl' ? 1 : -1;
   return (
     <div
-      style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+      // Clipped, not hidden: a control focused while its page slides in would otherwise scroll
+      // this box and leave every page shifted sideways.
+      style={{ flex: 1, minHeight: 0, overflow: 'clip', position: 'relative', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
         start.current = e.clientX;
       }}

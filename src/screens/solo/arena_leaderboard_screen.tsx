@@ -10,6 +10,7 @@ import { useApi } from '../../ui/app_services';
 import { zothGroup } from '../../ui/zoth_clock';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
+import { ScaleDown } from '../../ui/widgets/fit';
 import { ZothFitText } from '../../ui/widgets/zoth_fit_text';
 import { ZothPortrait } from '../../ui/widgets/zoth_portrait';
 import { ChampionBadge } from '../../widgets/champion_badge';
@@ -250,13 +251,16 @@ function Row({
           medal !== undefined ? `1.5px solid ${cssColor(medal)}` : `1.2px solid ${cssColor(0xfff4b840)}`,
         background: cssColor(ZothColors.navy, 0.92),
       };
+  // A long rank shrinks inside the fixed cell rather than running under the portrait.
   const rankCell = (
-    <span style={{ width: 48, flex: 'none', display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-      {rank === 1 ? (
-        <ArtImage src="assets/icons/ic_crown.png" fit="contain" style={{ width: 16, height: 16 }} />
-      ) : null}
-      <span style={{ color: cssColor(medal ?? 0xffcddbe4), fontWeight: 700 }}>{`#${rank}`}</span>
-    </span>
+    <ScaleDown justify="flex-start" style={{ width: 48, flex: 'none' }}>
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+        {rank === 1 ? (
+          <ArtImage src="assets/icons/ic_crown.png" fit="contain" style={{ width: 16, height: 16 }} />
+        ) : null}
+        <span style={{ color: cssColor(medal ?? 0xffcddbe4), fontWeight: 700 }}>{`#${rank}`}</span>
+      </span>
+    </ScaleDown>
   );
   const nameText = (
     <span

@@ -42,7 +42,12 @@ export async function presentAdminNotice(navigator: Navigator, message: AdminNot
   await showZothDialog<void>({
     navigator,
     title: message.title,
-    content: <p style={{ margin: 0, textAlign: 'center', fontSize: 14, lineHeight: 1.6 }}>{message.body}</p>,
+    // The administrators' line breaks are theirs to keep.
+    content: (
+      <p style={{ margin: 0, textAlign: 'center', fontSize: 14, lineHeight: 1.6, whiteSpace: 'pre-line' }}>
+        {message.body}
+      </p>
+    ),
     actions: [
       (close) => <ZothPrimaryButton width={160} label={currentL10n().adminNoticeOk} onTap={() => close()} />,
     ],

@@ -40,6 +40,14 @@ export class ApiFailure extends Error {
   }
 }
 
+/**
+ * The request went out and no answer came in time: the server may have acted on it, so sending
+ * it again may do it twice.
+ */
+export function mayHaveBeenTaken(e: unknown): boolean {
+  return e instanceof ApiFailure && e.kind === ApiFailureKind.receiveTimeout;
+}
+
 /** The answer had another shape than the operation expects. Not an `ApiFailure`. */
 export class ApiFormatFailure extends Error {
   override readonly name = 'ApiFormatFailure';

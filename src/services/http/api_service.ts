@@ -2,6 +2,7 @@
 // one token refresh at a time for the whole app with a single re-send, and server error
 // messages in the player's language.
 import { clock, delay } from '../../platform/clock';
+import { withTabLock } from '../../platform/tab_lock';
 import { languageService } from '../../l10n/language_service';
 import { localizeServerError } from '../../l10n/server_errors';
 import { ApiFailure, ApiFailureKind } from './api_failure';
@@ -288,7 +289,20 @@ export class ApiService {
     return entry.outcome;
   }
 
-  private async _doRefresh(generation: number): Promise<_Refresh> {
+  // Tabs of the app share the stored session, and the server takes each refresh token once:
+  // one tab refreshes at a time, and a tab that finds its tokens already renewed by another
+  // takes those instead of spending a refresh token that is no longer valid.
+  private _doRefresh(generation: number): Promise<_Refresh> {
+    return withTabLock('zoth-token-refresh', async () => {
+      if (generation !== this.tokens.generation) return 'unavailable';
+      if (this.tokens.adoptStored && (await this.tokens.adoptStored())) {
+        return generation === this.tokens.generation ? 'done' : 'unavailable';
+      }
+      return this._refreshOnce(generation);
+    });
+  }
+
+  private async _refreshOnce(generation: number): Promise<_Refresh> {
     const token = this.tokens.refreshToken;
     if (token === undefined) return 'rejected';
     for (let attempt = 0; attempt < 2; attempt++) {
@@ -326,7 +340,7 @@ export class ApiService {
       if (refresh !== undefined && typeof refresh !== 'string') continue;
       // A late answer for a session that has ended is dropped.
       if (generation !== this.tokens.generation) return 'unavailable';
-      this.tokens.update(access, refresh);
+      await this.tokens.update(access, refresh);
       return 'done';
     }
     return 'unavailable';

@@ -7,8 +7,16 @@ export interface SessionTokens {
   readonly refreshToken: string | undefined;
   /** Changes whenever a session starts or ends, so work begun for one can tell it is stale. */
   readonly generation: number;
-  /** A refresh of this session gave new tokens; a refresh token only when the answer had one. */
-  update(accessToken: string, refreshToken: string | undefined): void;
+  /**
+   * A refresh of this session gave new tokens; a refresh token only when the answer had one.
+   * A returned promise settles once they are saved.
+   */
+  update(accessToken: string, refreshToken: string | undefined): void | Promise<void>;
+  /**
+   * Takes the tokens another tab of the app saved for this same account since these were read
+   * (it refreshed them first); answers whether it did. Without it there is no other holder.
+   */
+  adoptStored?(): Promise<boolean>;
   /** The server refused the refresh token: the session is over. */
   refused(): void;
 }

@@ -281,6 +281,59 @@ describe('the running session', () => {
     expect(await secure.read('refreshToken')).toBe('r2');
   });
 
+  describe('two tabs of one account share the stored session', () => {
+    // The server takes each refresh token once and refuses every access token but the latest.
+    function rotatingServer() {
+      let access = 'tok-live';
+      const refresh = new Map([['r-u1', 'u1']]);
+      let n = 0;
+      return (call: { path: string; headers: Record<string, string>; body: unknown }) => {
+        if (call.path === '/auth/refresh') {
+          const token = (call.body as { refreshToken: string }).refreshToken;
+          if (!refresh.delete(token)) return jsonResponse(401, { code: 'AUTH_REFRESH_TOKEN_INVALID' });
+          access = `tok-${++n}`;
+          refresh.set(`r-${n}`, 'u1');
+          return jsonResponse(200, { accessToken: access, refreshToken: `r-${n}` });
+        }
+        return jsonResponse(call.headers['Authorization'] === `Bearer ${access}` ? 200 : 401, {});
+      };
+    }
+
+    it('the second tab takes the tokens the first renewed instead of spending the used refresh token', async () => {
+      const a = await running();
+      const b = new AuthService();
+      await b.loadFromStorage();
+      await b.beginSession();
+      const server = rotatingServer();
+      const ta = apiWith(a, server);
+      const tb = apiWith(b, server);
+      const signOut = vi.fn();
+      a.onSessionRefused = signOut;
+      b.onSessionRefused = signOut;
+      await ta.api.getArenaDaily();
+      await tb.api.getArenaDaily();
+      expect(signOut).not.toHaveBeenCalled();
+      expect(tb.calls.map((c) => c.path)).toEqual(['/arena/daily', '/arena/daily']);
+      expect(tb.calls.at(-1)!.headers['Authorization']).toBe('Bearer tok-1');
+      expect([b.accessToken, b.refreshToken]).toEqual(['tok-1', 'r-1']);
+      expect([await secure.read('token'), await secure.read('refreshToken')]).toEqual(['tok-1', 'r-1']);
+    });
+
+    it('tokens another account saved are never taken', async () => {
+      const a = await running('u1');
+      const b = new AuthService();
+      await b.loadFromStorage();
+      await b.beginSession();
+      // The first tab signs in as someone else.
+      await a.logout();
+      await save(a, 'u2', { refresh: 'r-u2' });
+      const { api, calls } = apiWith(b, rotatingServer());
+      await api.getArenaDaily();
+      expect(calls.map((c) => c.path)).toEqual(['/arena/daily', '/auth/refresh', '/arena/daily']);
+      expect([b.userId, b.accessToken]).toEqual(['u1', 'tok-1']);
+    });
+  });
+
   it('a new answer reaches the readers only after it is saved; a failed save ends the running session', async () => {
     const auth = await running('u0');
     const { api, calls } = apiWith(auth, () => jsonResponse(200, {}));

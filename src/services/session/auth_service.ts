@@ -12,6 +12,9 @@ import { GuestRecoveryStore } from './guest_recovery';
 const _box = 'auth';
 const _tokenKey = 'token';
 const _refreshKey = 'refreshToken';
+// Whose tokens protected storage holds, so a tab takes another tab's renewed tokens only for
+// its own account.
+const _ownerKey = 'tokenOwner';
 
 function _optText(box: Box, key: string): string | undefined {
   const v: unknown = box.get(key);
@@ -88,8 +91,12 @@ class _RunningSession implements SessionTokens {
     this.running = false;
   }
 
-  update(accessToken: string, refreshToken: string | undefined): void {
-    this._auth.updateTokens(accessToken, refreshToken).catch(_reportUncaught);
+  update(accessToken: string, refreshToken: string | undefined): Promise<void> {
+    return this._auth.updateTokens(accessToken, refreshToken).catch(_reportUncaught);
+  }
+
+  adoptStored(): Promise<boolean> {
+    return this.running ? this._auth.adoptStoredTokens() : Promise.resolve(false);
   }
 
   refused(): void {
@@ -203,6 +210,7 @@ export class AuthService extends Listenable {
     await ps.write(_tokenKey, token);
     if (refreshToken !== undefined) await ps.write(_refreshKey, refreshToken);
     else if (dropRefresh) await ps.delete(_refreshKey);
+    await ps.write(_ownerKey, userId);
     for (const legacy of [_tokenKey, _refreshKey]) {
       if (box.get(legacy) !== undefined) await box.delete(legacy);
     }
@@ -223,7 +231,27 @@ export class AuthService extends Listenable {
     const ps = protectedStorage();
     await ps.write(_tokenKey, accessToken);
     if (refreshToken !== undefined) await ps.write(_refreshKey, refreshToken);
+    if (this.userId !== undefined) await ps.write(_ownerKey, this.userId);
     this.notifyListeners();
+  }
+
+  /**
+   * Takes the tokens stored for this same account when they are no longer the ones held here
+   * (another tab of the app renewed them); answers whether it did.
+   */
+  async adoptStoredTokens(): Promise<boolean> {
+    const userId = this.userId;
+    if (userId === undefined) return false;
+    const ps = protectedStorage();
+    if ((await ps.read(_ownerKey)) !== userId) return false;
+    const access = await ps.read(_tokenKey);
+    const refresh = await ps.read(_refreshKey);
+    if (this.userId !== userId || access === null) return false;
+    if (access === this.accessToken && (refresh === null || refresh === this.refreshToken)) return false;
+    this.accessToken = access;
+    if (refresh !== null) this.refreshToken = refresh;
+    this.notifyListeners();
+    return true;
   }
 
   async updateProfileLocal(options: { username?: string; avatarId?: string } = {}): Promise<void> {
@@ -264,6 +292,7 @@ export class AuthService extends Listenable {
     const ps = protectedStorage();
     await ps.delete(_tokenKey);
     await ps.delete(_refreshKey);
+    await ps.delete(_ownerKey);
     const box = await boxStore().openBox(_box);
     for (const key of box.keys()) await box.delete(key);
     await arenaDifficulty().init();

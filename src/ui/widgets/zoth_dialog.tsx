@@ -65,6 +65,8 @@ export function ZothDialog({ title, children, actions = [] }: ZothDialogProps): 
         minWidth: 280,
         maxWidth: 560,
         maxHeight: '100%',
+        // Shrinks to the window, so a long body scrolls and the actions stay in reach.
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         gap: 16,
@@ -85,13 +87,17 @@ export function ZothDialog({ title, children, actions = [] }: ZothDialogProps): 
             fontSize: 20,
             fontWeight: 400,
             lineHeight: 1.3,
+            overflowWrap: 'break-word',
             color: cssColor(ZothColors.lightGold),
           }}
         >
           {title}
         </h2>
       )}
-      <div className="zoth-dialog-content" style={{ overflowY: 'auto', minHeight: 0 }}>
+      <div
+        className="zoth-dialog-content"
+        style={{ overflowY: 'auto', minHeight: 0, overflowWrap: 'break-word' }}
+      >
         {children}
       </div>
       {actions.length > 0 ? (

@@ -17,10 +17,28 @@ export interface ClanSwitcherProps {
   readonly onChanged: (loan: boolean) => void;
 }
 
+const _nameMark = '\u0000';
+
+/**
+ * The sentence with the clan's name as a unit of its own: a Latin name would otherwise carry
+ * the day count beside it into its own run and turn the Persian line around.
+ */
+function _withName(sentence: (name: string) => string, name: string): ReactNode {
+  const [before = '', ...rest] = sentence(_nameMark).split(_nameMark);
+  if (rest.length === 0) return before;
+  return (
+    <>
+      {before}
+      <bdi>{name}</bdi>
+      {rest.join(name)}
+    </>
+  );
+}
+
 export function ClanSwitcher({ primary, loan, loanSelected, onChanged }: ClanSwitcherProps): ReactNode {
   const t = useL10n();
   const days = loan.daysLeft(clock().now());
-  const half = (selected: boolean, color: number, text: string, value: boolean): ReactNode => (
+  const half = (selected: boolean, color: number, text: ReactNode, value: boolean): ReactNode => (
     <button
       type="button"
       aria-pressed={selected}
@@ -47,11 +65,16 @@ export function ClanSwitcher({ primary, loan, loanSelected, onChanged }: ClanSwi
   );
   return (
     <div style={{ display: 'flex', gap: 6, margin: '4px 10px' }}>
-      {half(!loanSelected, _gold, t.clanMyClan(ClanRecord.nameOf(primary.alliance)), false)}
+      {half(
+        !loanSelected,
+        _gold,
+        _withName((name) => t.clanMyClan(name), ClanRecord.nameOf(primary.alliance)),
+        false,
+      )}
       {half(
         loanSelected,
         kLoanTeal,
-        t.clanHostSide(ClanRecord.nameOf(loan.alliance), days, localDigits(days)),
+        _withName((name) => t.clanHostSide(name, days, localDigits(days)), ClanRecord.nameOf(loan.alliance)),
         true,
       )}
     </div>

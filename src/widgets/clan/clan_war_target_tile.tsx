@@ -11,6 +11,7 @@ import { asJsonMap, intOr } from '../../services/json_reading';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { GemCostLabel } from '../../ui/widgets/gem_price_tag';
 import { ClanChip, kChipGrey } from './clan_chip';
+import { ClanNameTag } from './clan_name_tag';
 
 export interface ClanWarTargetTileProps {
   readonly clan: ClanRecord;
@@ -38,7 +39,6 @@ export function ClanWarTargetTile({
   const crest = crestById(ClanRecord.crestOf(clan));
   const members = intOr(asJsonMap(clan['_count'])?.['members'], undefined);
   const score = intOr(clan['score'], 0);
-  const name = `${ClanRecord.nameOf(clan)}  [${ClanRecord.tagOf(clan)}]`;
   const pickable = !engaged && canDeclare;
   const hours = spyUntil === undefined ? 0 : clampedHoursLeft(spyUntil, clock().now());
   const body = (
@@ -56,7 +56,7 @@ export function ClanWarTargetTile({
             color: cssColor(engaged ? _grey : ZothColors.cream),
           }}
         >
-          {name}
+          <ClanNameTag clan={clan} />
         </span>
         {engaged ? (
           <span style={{ fontSize: 12, color: cssColor(ZothColors.red) }}>{t.clanWarEngaged}</span>

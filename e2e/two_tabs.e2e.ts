@@ -1,0 +1,68 @@
+// One guest open in two tabs of the same browser, which share the stored session: when the
+// access token expires, the server takes each refresh token once; the tabs renew it once
+// between them and neither is signed out, in Persian and English, one after the other or both
+// at once, and the account is still there after a reload.
+import { expect, test, type Page } from '@playwright/test';
+import type {} from '../src/harness/local_battle_test_entry';
+import { enterSeededGuest, requestLog, scenario } from './support';
+
+const z = '\u200c';
+const guest = { fa: `ورود بدون ثبت${z}نام`, en: 'Continue without an account' } as const;
+const battle = { fa: 'نبرد', en: 'Battle' } as const;
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+const account = (page: Page) => page.evaluate(() => window.__zothTestEntry!.account());
+
+/** A request that needs the session: the matchmaking screen loads the profile first. */
+const askProfile = (page: Page) => page.evaluate(() => window.__zothTestEntry!.openMatchmaking({}));
+
+for (const [lang, together] of [
+  ['fa', false],
+  ['en', true],
+] as const) {
+  test(`${lang}: an expired token is renewed once for both tabs (${together ? 'both at once' : 'one after the other'}), and neither signs out`, async ({
+    page,
+    context,
+  }) => {
+    await enterSeededGuest(page, '/?testEntry=1', lang, guest[lang]);
+    await expect(page.getByRole('button', { name: guest[lang] })).toHaveCount(0);
+    await page.waitForFunction(() => window.__zothTestEntry !== undefined);
+    const first = await account(page);
+
+    const second = await context.newPage();
+    await second.goto('/?testEntry=1');
+    // The stored account's session runs once the second tab reaches the home screen.
+    await expect(second.getByRole('button', { name: battle[lang], exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect((await account(second)).userId).toBe(first.userId);
+
+    const before = (await requestLog(page)).length;
+    await scenario(page, 'expire-access-tokens');
+    if (together) await Promise.all([askProfile(page), askProfile(second)]);
+    else {
+      await askProfile(page);
+      await askProfile(second);
+    }
+    const asked = (await requestLog(page)).slice(before).filter((e) => e.kind === 'http');
+    expect(asked.filter((e) => e.path === '/api/auth/refresh').map((e) => e.status)).toEqual([200]);
+    // Each tab's profile request is refused once and answered after the renewal.
+    const profile = asked.filter((e) => e.path === '/api/arena/profile').map((e) => e.status);
+    expect(profile.sort()).toEqual([200, 200, 401, 401]);
+
+    for (const p of [page, second]) {
+      await expect(p.getByRole('button', { name: guest[lang] })).toHaveCount(0);
+      expect((await account(p)).userId).toBe(first.userId);
+    }
+    // The stored session is intact: a reload goes straight back to the home screen.
+    await page.reload();
+    await expect(page.getByRole('button', { name: battle[lang], exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole('button', { name: guest[lang] })).toHaveCount(0);
+    expect((await account(page)).userId).toBe(first.userId);
+  });
+}
