@@ -106,7 +106,7 @@ function persianFaults(text: string): string[] {
     if (!kLatinInPersian.has(word)) faults.push(`the Latin word "${word}"`);
   }
   if (/[,;?]/.test(text)) faults.push('Latin punctuation (Persian has ، ؛ ؟)');
-  if (new RegExp(`[0-9]`).test(text.replaceAll(String(kSample), ''))) faults.push('a Latin digit of its own');
+  if (/[0-9]/.test(text.replaceAll(String(kSample), ''))) faults.push('a Latin digit of its own');
   if (/[\u0643\u064a]/.test(text)) faults.push('an Arabic kaf or yeh');
   if (
     new RegExp(`${zwnj}${zwnj}|${zwnj}[^\\u0600-\\u06ff]|[^\\u0600-\\u06ff]${zwnj}|^${zwnj}|${zwnj}$`).test(
@@ -170,20 +170,16 @@ describe('the two text tables', () => {
     expect(new Set(flagged.map((f) => f.split(':')[0]))).toEqual(new Set(['a', 'b()', 'c']));
   });
 
-  it('write Persian as Persian is written', async () => {
-    await languageService().set(AppLanguage.fa);
-    const faults = tableFaults(new AppLocalizationsFa(), (path, text) => [
-      ...commonFaults(path, text),
-      ...persianFaults(text),
-    ]);
-    expect(faults).toEqual([]);
-  });
+  const kRules = [
+    ['Persian as Persian is written', AppLanguage.fa, () => new AppLocalizationsFa(), persianFaults],
+    ['English with no Persian left in it', AppLanguage.en, () => new AppLocalizationsEn(), englishFaults],
+  ] as const;
 
-  it('write English with no Persian left in it', async () => {
-    await languageService().set(AppLanguage.en);
-    const faults = tableFaults(new AppLocalizationsEn(), (path, text) => [
+  it.each(kRules)('write %s', async (_, language, table, languageFaults) => {
+    await languageService().set(language);
+    const faults = tableFaults(table(), (path, text) => [
       ...commonFaults(path, text),
-      ...englishFaults(text),
+      ...languageFaults(text),
     ]);
     expect(faults).toEqual([]);
   });
@@ -199,13 +195,13 @@ describe('the card texts', () => {
 
   it('write each language in its own letters', () => {
     const faults: string[] = [];
-    for (const [id, ...texts] of kCardNamesFa) {
-      for (const t of texts)
-        for (const f of [...commonFaults(id, t!), ...persianFaults(t!)]) faults.push(`${id}: ${f}`);
-    }
-    for (const [id, ...texts] of kCardNamesEn) {
-      for (const t of texts)
-        for (const f of [...commonFaults(id, t!), ...englishFaults(t!)]) faults.push(`${id}: ${f}`);
+    for (const [rows, languageFaults] of [
+      [kCardNamesFa, persianFaults],
+      [kCardNamesEn, englishFaults],
+    ] as const) {
+      for (const [id, ...texts] of rows)
+        for (const t of texts)
+          for (const f of [...commonFaults(id, t!), ...languageFaults(t!)]) faults.push(`${id}: ${f}`);
     }
     expect(faults).toEqual([]);
   });
