@@ -8,6 +8,8 @@ import { collectionTextsEn, collectionTextsFa } from '../src/l10n/texts/collecti
 import { gozarTextsEn, gozarTextsFa } from '../src/l10n/texts/gozar_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { serverErrorTextsEn, serverErrorTextsFa } from '../src/l10n/texts/server_error_texts';
+import { settingsTextsEn, settingsTextsFa } from '../src/l10n/texts/settings_texts';
+import { signInTextsEn, signInTextsFa } from '../src/l10n/texts/sign_in_texts';
 import { soloTextsEn, soloTextsFa } from '../src/l10n/texts/solo_texts';
 import { tutorialTextsEn, tutorialTextsFa } from '../src/l10n/texts/tutorial_texts';
 import { enterSeededGuest, expectAccessible, requestLog, scenario, token } from './support';
@@ -20,6 +22,8 @@ const coll = { fa: collectionTextsFa, en: collectionTextsEn } as const;
 const tut = { fa: tutorialTextsFa, en: tutorialTextsEn } as const;
 const next = { fa: 'بعدی', en: 'Next' } as const;
 const srv = { fa: serverErrorTextsFa, en: serverErrorTextsEn } as const;
+const settings = { fa: settingsTextsFa, en: settingsTextsEn } as const;
+const signIn = { fa: signInTextsFa, en: signInTextsEn } as const;
 const rostam = { fa: 'رستم دستان', en: 'Rostam, Son of Dastan' } as const;
 const guestLabel = { fa: `ورود بدون ثبت${z}نام`, en: 'Continue without an account' } as const;
 type Lang = keyof typeof ui;
@@ -191,6 +195,50 @@ for (const lang of ['fa', 'en'] as const) {
       [200, { won: true }],
       [200, { won: false }],
     ]);
+  });
+
+  test(`${lang}: an outcome held for one account is not sent for the next one signed in`, async ({
+    page,
+  }) => {
+    await openPass(page, lang, 0);
+    await page.request.post('/__test/mode', { data: { 'code:/arena/gozar/1-1/result': 'COMMON_INTERNAL' } });
+    await stage(page, '1-1').click();
+    await page.getByRole('dialog').getByRole('button', { name: t.gozarEnter }).click();
+    await endBattle(page, true);
+    await expect(page.getByText(t.gozarPending)).toBeVisible();
+    const first = await token(page);
+    await page.request.post('/__test/mode', { data: { 'code:/arena/gozar/1-1/result': null } });
+
+    // The guest signs out; another player signs up on the same page.
+    await page.goBack();
+    await page.getByRole('button', { name: home[lang].hubSettings, exact: true }).click();
+    await page.getByRole('button', { name: home[lang].hubMoreSettings }).click();
+    await page.getByRole('button', { name: settings[lang].settingsLogOut }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: settings[lang].logOutConfirm, exact: true })
+      .click();
+    await page.getByLabel(signIn[lang].signInUsername).fill('kaveh');
+    await page.getByLabel(signIn[lang].signInPassword).fill('pass1234');
+    await page.getByRole('button', { name: signIn[lang].signInSignUp, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('kaveh');
+    const second = await token(page);
+    expect(second).not.toBe(first);
+    await scenario(page, 'gozar', { token: second, cleared: 0 });
+    await page.getByRole('button', { name: home[lang].featureGozar }).click();
+    await expect(page.getByTestId('gozar-chapter')).toHaveCount(2);
+    await expect(page.getByText(t.gozarPending)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: solo[lang].soloTryAgain })).toHaveCount(0);
+
+    // The next battle reports its own outcome only.
+    await stage(page, '1-1').click();
+    await page.getByRole('dialog').getByRole('button', { name: t.gozarEnter }).click();
+    await endBattle(page, false);
+    await expect(page.getByRole('dialog').getByText(t.gozarLost)).toBeVisible();
+    const sent = (await posts(page)).filter(
+      (e) => e.path === '/api/arena/gozar/1-1/result' && e.headers['authorization'] === `Bearer ${second}`,
+    );
+    expect(sent.map((e) => e.body)).toEqual([{ won: false }]);
   });
 
   test(`${lang}: the pass's coach marks point at the first stage not yet won`, async ({ page }) => {

@@ -1,6 +1,9 @@
 // Leaving from the home screen's exit dialog: back to the page before the app where there is
 // one, the window closed where the browser allows it, and otherwise a word on closing the tab.
+// Reloads keep the game to its own one history entry, so back on the sign-in page leaves.
 import { expect, test, type Page } from '@playwright/test';
+import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
+import { settingsTextsEn, settingsTextsFa } from '../src/l10n/texts/settings_texts';
 import { enterSeededGuest, expectAccessible } from './support';
 
 const z = '\u200c';
@@ -89,3 +92,30 @@ test('where the browser keeps the window open the dialog says how to close the t
   await expect(game.getByTestId('home-trophies')).toBeVisible();
   expect(game.isClosed()).toBe(false);
 });
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: reloads leave no extra entries behind; after a sign-out one back leaves the game`, async ({
+    page,
+  }) => {
+    const t = lang === 'fa' ? fa : en;
+    const h = lang === 'fa' ? homeTextsFa : homeTextsEn;
+    const s = lang === 'fa' ? settingsTextsFa : settingsTextsEn;
+    await page.goto('/manifest.webmanifest');
+    await enterSeededGuest(page, '/', lang, t.guest);
+    await expect(page.getByTestId('home-trophies')).toBeVisible();
+    const entries = await page.evaluate(() => history.length);
+    for (let i = 0; i < 3; i++) {
+      await page.reload();
+      await expect(page.getByTestId('home-trophies')).toBeVisible();
+    }
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.getByRole('button', { name: h.hubSettings, exact: true }).click();
+    await page.getByText(h.hubMoreSettings).click();
+    await page.getByRole('button', { name: s.settingsLogOut }).click();
+    await page.getByRole('dialog').getByRole('button', { name: s.logOutConfirm }).click();
+    await expect(page.getByRole('button', { name: t.guest })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/manifest\.webmanifest$/);
+  });
+}

@@ -164,6 +164,11 @@ export class IndexedDbBoxStore implements BoxStore {
           // Another tab wants a newer schema: let it proceed; we reopen on the next write.
           void this.close();
         },
+        terminated: () => {
+          // The browser closed the connection itself (the site's data was cleared): the next
+          // call opens the database as it is now instead of failing on the closed one.
+          if (this._db === opening) void this.close();
+        },
       });
       opening.catch(() => {
         if (this._db === opening) this._db = null;

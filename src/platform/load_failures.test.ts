@@ -68,6 +68,28 @@ describe('failed loads', () => {
     expect(failures.failed('/a.png')).toBe(false);
   });
 
+  it('end at their wait even when the device clock is set back meanwhile', () => {
+    const setBack = new (class extends FakeClock {
+      shift = 0;
+      override now(): number {
+        return super.now() + this.shift;
+      }
+    })();
+    const restore = setClock(setBack);
+    try {
+      failures.noteFailed('/a.png');
+      setBack.advance(1000);
+      // The player puts the device clock back a day.
+      setBack.shift = -24 * 3_600_000;
+      setBack.advance(kFirstRetryMs);
+      expect(failures.failed('/a.png')).toBe(false);
+      expect(heard).toBe(2);
+      expect(setBack.pendingCount).toBe(0);
+    } finally {
+      restore();
+    }
+  });
+
   it('count once when several views fail on the same file at the same time', () => {
     failures.noteFailed('/a.png');
     failures.noteFailed('/a.png');

@@ -31,6 +31,14 @@ interface _Failure {
   readonly until: number;
 }
 
+/**
+ * Whether the failure's wait still runs at `now`. A wait longer than the one it was given means
+ * the device clock was set back meanwhile: it counts as over, or the file would wait that long.
+ */
+function _waiting(f: _Failure, now: number): boolean {
+  return f.until > now && f.until - now <= retryDelayMs(f.count);
+}
+
 /** The wait after the `count`-th failure in a row. */
 export function retryDelayMs(count: number): number {
   return Math.min(kMaxRetryMs, kFirstRetryMs * 2 ** Math.max(0, count - 1));
@@ -49,7 +57,7 @@ export class LoadFailures extends Listenable {
   /** Whether a load of `key` failed lately, so asking again now would be wasted. */
   failed(key: string): boolean {
     const f = this._failures.get(key);
-    return f !== undefined && f.until > clock().now();
+    return f !== undefined && _waiting(f, clock().now());
   }
 
   /**
@@ -92,7 +100,7 @@ export class LoadFailures extends Listenable {
   private _schedule(): void {
     const now = clock().now();
     let next = Number.POSITIVE_INFINITY;
-    for (const f of this._failures.values()) if (f.until > now && f.until < next) next = f.until;
+    for (const f of this._failures.values()) if (_waiting(f, now) && f.until < next) next = f.until;
     if (next === this._timerAt) return;
     clock().clearTimeout(this._timer);
     this._timer = null;

@@ -180,6 +180,11 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
         blocking: () => {
           void this.close();
         },
+        terminated: () => {
+          // Closed by the browser (the site's data was cleared): the key may be gone with it,
+          // so both are read again rather than writing records under a key no longer stored.
+          if (this._db === opening) void this.close();
+        },
       });
       opening.catch(() => {
         if (this._db === opening) this._db = null;

@@ -39,17 +39,23 @@ export class IdbFileStore implements FileStore {
   constructor(private readonly _dbName = 'zoth_files') {}
 
   private _open(): Promise<IDBPDatabase> {
-    this._db ??= openDB(this._dbName, 1, {
+    if (this._db) return this._db;
+    const opening: Promise<IDBPDatabase> = openDB(this._dbName, 1, {
       upgrade(db) {
         db.createObjectStore(_sizes);
         db.createObjectStore(_contents);
       },
+      terminated: () => {
+        // Closed by the browser (the site's data was cleared): the next call opens it afresh.
+        if (this._db === opening) this._db = null;
+      },
     }).catch((e: unknown) => {
       // A later call may try again (a blocked or failed open).
-      this._db = null;
+      if (this._db === opening) this._db = null;
       throw e;
     });
-    return this._db;
+    this._db = opening;
+    return opening;
   }
 
   async size(path: string): Promise<number | undefined> {

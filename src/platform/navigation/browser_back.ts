@@ -2,6 +2,10 @@ import type { Navigator } from './navigator';
 
 const _marker = 'zothNavigator';
 const _depth = 'zothDepth';
+const _load = 'zothLoad';
+
+/** Tells the entries this page load added from those of earlier loads of the tab. */
+const kThisLoad = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 /**
  * How many of the app's own history entries lie below the current one: 0 on the entry the app
@@ -10,6 +14,13 @@ const _depth = 'zothDepth';
 export function appHistoryDepth(state: unknown): number {
   const depth = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[_depth] : 0;
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+/** An entry the app added in an earlier load of this tab (a reload lands on it). */
+function _isEarlierLoadEntry(state: unknown, load: string): boolean {
+  if (typeof state !== 'object' || state === null) return false;
+  const entry = state as Record<string, unknown>;
+  return entry[_marker] === true && entry[_load] !== load && appHistoryDepth(state) > 0;
 }
 
 /**
@@ -26,11 +37,15 @@ export class BrowserBackHandler {
   constructor(
     private readonly _navigator: Navigator,
     private readonly _window: Window,
+    private readonly _loadId: string = kThisLoad,
   ) {}
 
   attach(): void {
     if (this._attached) return;
     this._attached = true;
+    // A reload lands on the entry an earlier load added: it serves again, or every reload would
+    // leave one more entry that back has to walk over without effect.
+    if (_isEarlierLoadEntry(this._window.history.state, this._loadId)) this._armed = true;
     this._window.addEventListener('popstate', this._onPopState);
     this._navigator.addListener(this._sync);
     this._sync();
@@ -57,7 +72,7 @@ export class BrowserBackHandler {
     if (this._armed) return;
     this._armed = true;
     const depth = appHistoryDepth(this._window.history.state) + 1;
-    this._window.history.pushState({ [_marker]: true, [_depth]: depth }, '');
+    this._window.history.pushState({ [_marker]: true, [_depth]: depth, [_load]: this._loadId }, '');
   }
 
   private _disarm(): void {

@@ -422,6 +422,26 @@ describe('hand and deploys', () => {
     expect(r.c.pending.size).toBe(0);
   });
 
+  it('an unanswered deploy unlocks after 2 s even when the device clock is set back meanwhile', async () => {
+    const setBack = new (class extends FakeClock {
+      shift = 0;
+      override now(): number {
+        return super.now() + this.shift;
+      }
+    })();
+    clock = setBack;
+    setClock(setBack);
+    const r = await playing();
+    r.c.selectHandIndex(0);
+    r.c.onBoardTap(9, 20);
+    expect(r.c.pending.size).toBe(1);
+    setBack.shift = -3_600_000;
+    clock.advance(2001);
+    r.c.rebuild();
+    expect(r.c.pending.size).toBe(0);
+    expect(r.c.hud.value.lockedIndices).toEqual([]);
+  });
+
   it('before the start nothing is sent; after the end taps and selections do nothing', async () => {
     const r = await rig();
     r.push(encodeWelcome(welcome()));

@@ -112,11 +112,12 @@ export class PendingDeploy {
     readonly slot: number,
     readonly elixir: number,
     readonly cardIndex: number,
+    /** On the monotonic clock: a device clock set back must not hold the slot and its elixir. */
     readonly sentAt: number,
   ) {}
 
   get expired(): boolean {
-    return clock().now() - this.sentAt > kPendingExpiryMs;
+    return clock().monotonic() - this.sentAt > kPendingExpiryMs;
   }
 }
 
@@ -492,7 +493,7 @@ export class AuthoritativeBattleController extends Listenable {
     if (seq === null) return;
     if (card !== null && session.deployRules !== null) this.view?.showOwnDeployMarker(seq, card, x, y);
     const cardIndex = frame?.hand[slot] ?? -1;
-    this.pending.set(seq, new PendingDeploy(slot, card?.elixir ?? 0, cardIndex, clock().now()));
+    this.pending.set(seq, new PendingDeploy(slot, card?.elixir ?? 0, cardIndex, clock().monotonic()));
     this.selectedSlot = null;
     this.rebuild();
   }

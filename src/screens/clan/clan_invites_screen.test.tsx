@@ -133,6 +133,58 @@ describe('the incoming invites page', () => {
   });
 });
 
+describe('an accepted invite', () => {
+  it('closes its own page even when another page opened over it meanwhile', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    const { fetch } = fakeFetch((call) => {
+      if (call.path === '/alliance/invites/incoming') return incoming();
+      if (call.path === '/alliance/mine') return mine();
+      if (call.path.endsWith('/accept')) return new Promise<Response>((resolve) => (answer = resolve));
+      return jsonResponse(404, {});
+    });
+    const services = new AppServices({
+      api: (tokens) => new ApiService({ fetch, baseUrl: 'http://stand-in/api', tokens }),
+    });
+    const key = new NavigatorKey();
+    render(
+      <AppServicesProvider services={services}>
+        <L10nContext.Provider value={currentL10n()}>
+          <NavigatorView
+            navigatorKey={key}
+            initialRoute={pageRoute(
+              () => (
+                <p>hub</p>
+              ),
+              { name: 'hub' },
+            )}
+          />
+        </L10nContext.Provider>
+      </AppServicesProvider>,
+    );
+    let closedWith: boolean | undefined;
+    act(() => {
+      void key
+        .current!.push(pageRoute<boolean>(() => <ClanInvitesScreen />, { name: 'invites' }))
+        .then((v) => (closedWith = v));
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await settle();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Accept' }).at(-1)!);
+    await settle();
+    // A chat opened from a message banner while the answer is on its way.
+    act(() => {
+      void key.current!.push(pageRoute(() => <p>chat</p>, { name: 'chat' }));
+    });
+    await act(async () => {
+      answer(jsonResponse(200, {}));
+    });
+    await settle();
+    expect(key.current!.routes.map((r) => r.name)).toEqual(['hub', 'chat']);
+    expect(closedWith).toBe(true);
+  });
+});
+
 describe('the sender line', () => {
   it.each([
     [

@@ -14,7 +14,7 @@ import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
 import { localDigits } from '../../l10n/persian_digits';
 import { clock } from '../../platform/clock';
-import { pageRoute, showMessageBar, useNavigator, type Navigator } from '../../platform/navigation';
+import { pageRoute, showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
 import { ApiFailure } from '../../services/http/api_failure';
 import type { ClanLookup } from '../../services/http/api_clan';
 import { displayText, isJsonMap, mapsIn, type JsonMap } from '../../services/json_reading';
@@ -93,6 +93,7 @@ export function ClanInvitesScreen(): ReactNode {
   const api = useApi();
   const l10n = useL10n();
   const navigator = useNavigator();
+  const route = useRoute();
   const [list, setList] = useState<_List>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
   const membership = useRef<ClanLookup>({ kind: 'failed', error: null });
@@ -149,8 +150,9 @@ export function ClanInvitesScreen(): ReactNode {
       await api.acceptClanInvite(IncomingClanInvite.idOf(invite));
       if (!mounted.current) return;
       showMessageBar(currentL10n().inviteJoined(IncomingClanInvite.clanName(invite)));
-      if (navigator.canPop()) {
-        navigator.pop(true);
+      // Closes this page, not whatever opened over it while the answer was on its way.
+      if (route && navigator.routes.indexOf(route) > 0) {
+        navigator.removeRoute(route, true);
         return;
       }
       setBusy(false);

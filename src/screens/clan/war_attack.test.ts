@@ -261,6 +261,29 @@ describe('attackMember', () => {
     expect(h.calls.local.mock.calls[0]![1]).toBeUndefined();
   });
 
+  it('gives up after 120 s even when the device clock is set back meanwhile', async () => {
+    const setBack = new (class extends FakeClock {
+      shift = 0;
+      override now(): number {
+        return super.now() + this.shift;
+      }
+    })();
+    restore();
+    restore = setClock(setBack);
+    fake = setBack;
+    const h = harness();
+    const done = attackMember(h.deps, member, board);
+    await settle();
+    fake.advance(10_000);
+    setBack.shift = -3_600_000;
+    fake.advance(110_000);
+    await settle();
+    expect(h.countdowns.at(-1)).toBe(0);
+    expect(h.calls.local.mock.calls[0]?.[1]).toBeUndefined();
+    expect(h.calls.local).toHaveBeenCalledTimes(1);
+    await done;
+  });
+
   it('reports lost and not live when the screen closes during the wait', async () => {
     const h = harness();
     const done = attackMember(h.deps, member, board);

@@ -96,8 +96,9 @@ class _Once<T> {
   }
 }
 
+/** On the monotonic clock: the wait is 120 s whatever the device clock does meanwhile. */
 function _wholeSecondsUntil(deadline: number): number {
-  return Math.floor((deadline - clock().now()) / 1000);
+  return Math.floor((deadline - clock().monotonic()) / 1000);
 }
 
 /** The opponent's army of a start answer's "target": ids in order, levels where numbers. */
@@ -312,7 +313,7 @@ async function _awaitDefender(
   deps: WarAttackDeps,
   matched: _Once<ArenaMatchHandover>,
 ): Promise<ArenaMatchHandover | undefined> {
-  const deadline = clock().now() + kWarDefenderWaitMs;
+  const deadline = clock().monotonic() + kWarDefenderWaitMs;
   const result = new _Once<ArenaMatchHandover | undefined>();
   void matched.promise.then((match) => result.complete(match));
   let timer: TimerHandle | null = null;

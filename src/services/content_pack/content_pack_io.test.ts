@@ -244,6 +244,23 @@ describe('syncContentPack', () => {
     expect(server.maxInFlight).toBe(parallel);
   });
 
+  it('serves a complete pack the manifest still matches while the store refuses writes', async () => {
+    server.put(sheet(1), bytesOf(1, 30)).put('assets/audio/a.mp3', bytesOf(2, 10));
+    const store = new StepStore();
+    files = store;
+    expect(await sync()).toMatchObject({ ok: true });
+    resetActivePackForTests();
+    store.refuse = true;
+    server.fileRequests = [];
+    expect(await sync()).toMatchObject({ ok: true });
+    expect(server.fileRequests).toEqual([]);
+    expect(await readPackedSheet(sheet(1))).toEqual(bytesOf(1, 30));
+    // An update still has to be stored, and says so when it cannot be.
+    resetActivePackForTests();
+    server.put(sheet(1), bytesOf(3, 30));
+    expect(await sync()).toMatchObject({ ok: false });
+  });
+
   it('refuses a manifest path with an upper-case extension with the format error', async () => {
     server.put('assets/audio/a.MP3', bytesOf(1, 5));
     expect(await sync()).toEqual(

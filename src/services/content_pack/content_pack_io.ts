@@ -481,6 +481,20 @@ export async function syncContentPack(
     await indexTail;
 
     if (!failed && (await _covers(folder, index, manifest, deps.files))) {
+      // The index on the device already says exactly this: writing it again would change
+      // nothing, and a full store would refuse it and keep a whole pack from being used.
+      const unchanged =
+        plan.toFetch.length === 0 &&
+        plan.stale.length === 0 &&
+        dropped === 0 &&
+        pending.length === 0 &&
+        !(await deps.files.exists(`${_indexFile(folder)}.part`)) &&
+        (await _indexComplete(folder, deps.files));
+      if (unchanged) {
+        await _activate(folder, index, deps.files);
+        onProgress(new ContentPackProgress(plan.totalBytes, plan.totalBytes));
+        return ContentPackResult.success;
+      }
       // Stale files go in the same step that marks the index complete.
       for (const path of plan.stale) index.delete(path);
       await writeIndex(

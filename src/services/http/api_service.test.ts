@@ -108,6 +108,27 @@ describe('headers', () => {
     expect(calls[0]!.headers['X-Device-Name']).toBe(sent);
   });
 
+  it.each(['华为 Mate 40', 'Redmi Note 8 Pro\u2019', 'Pixel\n8'])(
+    'sends no label %j that a request header cannot carry',
+    async (model) => {
+      setDeviceLabel(new DeviceLabel(async () => ({ model })));
+      const { api, calls } = makeApi(() => jsonResponse(200, {}));
+      await deviceLabel().resolve();
+      await api.getArenaDaily();
+      expect(calls[0]!.headers['X-Device-Name']).toBeUndefined();
+      // What the browser's fetch would refuse, so that no request could leave.
+      expect(() => new Headers(calls[0]!.headers)).not.toThrow();
+    },
+  );
+
+  it('sends a label with Latin-1 letters as it is', async () => {
+    setDeviceLabel(new DeviceLabel(async () => ({ model: 'Téléphone 3' })));
+    const { api, calls } = makeApi(() => jsonResponse(200, {}));
+    await deviceLabel().resolve();
+    await api.getArenaDaily();
+    expect(calls[0]!.headers['X-Device-Name']).toBe('Téléphone 3');
+  });
+
   it('goes on without a label when the device cannot be asked', async () => {
     setDeviceLabel(new DeviceLabel(() => Promise.reject(new Error('no hints'))));
     const { api, calls } = makeApi(() => jsonResponse(200, {}));

@@ -58,6 +58,9 @@ async function _browserDeviceInfo(): Promise<DeviceInfo | null> {
   return typeof values.model === 'string' ? { model: values.model } : null;
 }
 
+// Visible ASCII, blank, tab and the Latin-1 letters: what a request header value can carry.
+const _headerSafe = /^[\t\x20-\x7e\xa0-\xff]+$/;
+
 /** The device label every request client sends, asked of the device once. */
 export class DeviceLabel {
   label: string | undefined;
@@ -74,7 +77,10 @@ export class DeviceLabel {
     try {
       const info = await this._source();
       if (!info) return;
-      this.label = ApiService.trimDeviceLabel(`${info.maker ?? ''} ${info.model ?? ''}`);
+      const label = ApiService.trimDeviceLabel(`${info.maker ?? ''} ${info.model ?? ''}`);
+      // A header holds bytes only: with a name it cannot carry (Chinese letters, a curly quote,
+      // a line break) the browser would refuse every request, so such a name is not sent.
+      this.label = label !== undefined && _headerSafe.test(label) ? label : undefined;
     } catch {
       // No label: requests go without "X-Device-Name".
     }

@@ -96,6 +96,24 @@ describe('NotificationPullService', () => {
     expect(server.pulls).toBe(3);
   });
 
+  it('does not hold unforced pulls off when the device clock is set back', async () => {
+    const server = new Server();
+    const service = new NotificationPullService(server.pull, server.ack, async () => true);
+    await service.pullAndShow(false);
+    // The device clock goes back an hour (the player corrects it); a second later the app resumes.
+    const setBack = new FakeClock(fake.now() - 3_600_000 + 1000);
+    const restore = setClock(setBack);
+    try {
+      await service.pullAndShow(false);
+      expect(server.pulls).toBe(2);
+      setBack.advance(5000);
+      await service.pullAndShow(false);
+      expect(server.pulls).toBe(2);
+    } finally {
+      restore();
+    }
+  });
+
   it('shows notices one after another, each acknowledged after its dialog closed', async () => {
     const server = new Server();
     server.notices = [{ id: 1 }, { id: 2 }, { id: 3 }];

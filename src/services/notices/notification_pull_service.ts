@@ -73,7 +73,11 @@ export class NotificationPullService {
       if (force) gate.again = true;
       return;
     }
-    if (!force && gate.lastPull !== undefined && clock().now() - gate.lastPull < kNoticeThrottleMs) return;
+    if (!force && gate.lastPull !== undefined) {
+      // A device clock set back since the last pull gives a negative wait: no throttle then.
+      const since = clock().now() - gate.lastPull;
+      if (since >= 0 && since < kNoticeThrottleMs) return;
+    }
     gate.busy = true;
     try {
       do {

@@ -4,6 +4,7 @@ import { MemoryProtectedStorage, setProtectedStorage } from '../../platform/prot
 import { AnalyticsService, setAnalyticsService } from '../analytics_service';
 import { ApiService } from '../http/api_service';
 import { setArenaDifficulty } from '../player/arena_difficulty_link';
+import { pendingSoloResults } from '../solo/pending_results';
 import { AuthAnswer } from './auth_answer';
 import { AuthService, redirectIfLicenseChatBlocked } from './auth_service';
 import { fakeFetch, jsonResponse } from '../http/fake_fetch';
@@ -228,6 +229,22 @@ describe('the running session', () => {
     const before = auth.session.generation;
     await act(auth);
     expect(auth.session.generation !== before).toBe(changes);
+  });
+
+  it('sign-out drops the battle outcomes held for the account, so the next one never sends them', async () => {
+    const auth = await running('u1');
+    pendingSoloResults().holdGozar({ stageId: '1-1', won: true });
+    pendingSoloResults().holdGauntlet(true);
+    await auth.logout();
+    expect(pendingSoloResults().gozar).toBeNull();
+    expect(pendingSoloResults().gauntlet).toBeNull();
+
+    // Also when the token store cannot be written.
+    const again = await running('u2');
+    pendingSoloResults().holdGozar({ stageId: '1-2', won: false });
+    vi.spyOn(secure, 'delete').mockRejectedValue(new Error('blocked'));
+    await expect(again.logout()).rejects.toThrow('blocked');
+    expect(pendingSoloResults().gozar).toBeNull();
   });
 
   it('sign-out takes the tokens from the request client, so no later 401 refreshes the old account', async () => {

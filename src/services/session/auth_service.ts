@@ -6,6 +6,7 @@ import { Listenable } from '../../platform/listenable';
 import { protectedStorage } from '../../platform/protected_storage';
 import type { SessionTokens } from '../http/session_tokens';
 import { arenaDifficulty } from '../player/arena_difficulty_link';
+import { pendingSoloResults } from '../solo/pending_results';
 import type { AuthAnswer } from './auth_answer';
 import { GuestRecoveryStore } from './guest_recovery';
 
@@ -288,6 +289,10 @@ export class AuthService extends Listenable {
     this.isGuest = false;
     this.chatRequiresPhone = false;
     this.phoneVerified = false;
+    // Held battle outcomes belong to this account: the next one signed in must not send them,
+    // even when the stores below fail.
+    pendingSoloResults().clearGauntlet();
+    pendingSoloResults().clearGozar();
 
     const ps = protectedStorage();
     await ps.delete(_tokenKey);
