@@ -131,7 +131,12 @@ export interface BubblePlacement {
     | { readonly kind: 'above'; readonly left: number; readonly bottom: number };
   /** The bubble as counted for placing the narrator (190 high). */
   readonly box: Rect;
+  /** The tallest the bubble may grow and stay on the screen; a longer text scrolls inside it. */
+  readonly maxHeight: number;
 }
+
+/** Kept between a bubble and the screen's edge when its text is taller than the room it has. */
+const kBubbleScreenEdge = 8;
 
 export function bubblePlacement(target: Rect | null, screen: Size): BubblePlacement {
   const width = _clamp(screen.width - 2 * kBubbleMargin, 0, kBubbleMaxWidth);
@@ -145,6 +150,7 @@ export function bubblePlacement(target: Rect | null, screen: Size): BubblePlacem
         width,
         height: kBubbleRoom,
       },
+      maxHeight: Math.max(0, screen.height - 2 * kBubbleScreenEdge),
     };
   }
   const bottom = target.top + target.height;
@@ -156,12 +162,18 @@ export function bubblePlacement(target: Rect | null, screen: Size): BubblePlacem
   );
   if (below) {
     const top = bottom + kBubbleGap;
-    return { width, place: { kind: 'below', left, top }, box: { left, top, width, height: kBubbleRoom } };
+    return {
+      width,
+      place: { kind: 'below', left, top },
+      box: { left, top, width, height: kBubbleRoom },
+      maxHeight: Math.max(0, screen.height - top - kBubbleScreenEdge),
+    };
   }
   return {
     width,
     place: { kind: 'above', left, bottom: target.top - kBubbleGap },
     box: { left, top: target.top - kBubbleGap - kBubbleRoom, width, height: kBubbleRoom },
+    maxHeight: Math.max(0, target.top - kBubbleGap - kBubbleScreenEdge),
   };
 }
 
@@ -467,6 +479,7 @@ function CaptionBubble({
           position: 'absolute',
           ...position,
           width: placement.width,
+          maxHeight: placement.maxHeight,
           boxSizing: 'border-box',
           padding: kBubbleMargin,
           borderRadius: 16,
@@ -489,6 +502,7 @@ function CaptionBubble({
             fontWeight: 400,
             fontSize: 19,
             color: cssColor(ZothColors.gold),
+            flexShrink: 0,
           }}
         >
           {step.title}
@@ -500,16 +514,23 @@ function CaptionBubble({
             fontSize: 13.5,
             fontWeight: 600,
             lineHeight: 1.7,
+            // Only the text gives way on a short screen: the title and the buttons stay in view.
+            minHeight: 0,
+            overflowY: 'auto',
           }}
         >
           {step.body}
         </p>
-        <span data-testid="coach-counter" style={{ fontSize: 11.5, color: cssColor(0xff9aa5ad) }}>
+        <span
+          data-testid="coach-counter"
+          style={{ fontSize: 11.5, color: cssColor(0xff9aa5ad), flexShrink: 0 }}
+        >
           {`${localDigits(index + 1)}${l10n.coachCounterJoin}${localDigits(total)}`}
         </span>
         <div
           style={{
             alignSelf: 'stretch',
+            flexShrink: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
