@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startAppServiceWorker } from './platform/service_worker';
+import { startAppServiceWorker, takeWaitingUpdate } from './platform/service_worker';
 import { main } from './start_up';
 import { kStartFailureEn, kStartFailureFa } from './start_failure';
 import { noteBootSpinner } from './ui/boot_splash';
@@ -11,20 +11,27 @@ const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('missing #root');
 const root = createRoot(rootElement);
 
-// The app page alone keeps the app for an offline start; test pages have entries of their own.
-if (import.meta.env.PROD) void startAppServiceWorker();
+async function _start(): Promise<void> {
+  // The app page alone keeps the app for an offline start; test pages have entries of their own.
+  if (import.meta.env.PROD) {
+    // An update waiting since an earlier run takes over first, with one reload.
+    if (await takeWaitingUpdate()) return;
+    void startAppServiceWorker();
+  }
+  await main({
+    rebuildAllWidgets,
+    showRoot: () => {
+      noteBootSpinner();
+      root.render(
+        <StrictMode>
+          <ZothApp />
+        </StrictMode>,
+      );
+    },
+  });
+}
 
-main({
-  rebuildAllWidgets,
-  showRoot: () => {
-    noteBootSpinner();
-    root.render(
-      <StrictMode>
-        <ZothApp />
-      </StrictMode>,
-    );
-  },
-}).catch((e: unknown) => {
+_start().catch((e: unknown) => {
   // A step that must not fail did (the local store could not be opened): say so plainly.
   console.error(e);
   root.render(

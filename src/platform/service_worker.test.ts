@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { startAppServiceWorker, type AppWorkbox, type ServiceWorkerHost } from './service_worker';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  startAppServiceWorker,
+  takeWaitingUpdate,
+  type AppWorkbox,
+  type ServiceWorkerHost,
+} from './service_worker';
 
 class FakeWorkbox implements AppWorkbox {
   readonly listeners = new Map<string, ((event: { wasWaitingBeforeRegister?: boolean }) => void)[]>();
@@ -31,9 +36,15 @@ class FakeWorkbox implements AppWorkbox {
   }
 }
 
-function host(onRegister: (wb: FakeWorkbox) => void = () => undefined, supported = true) {
+function host(
+  onRegister: (wb: FakeWorkbox) => void = () => undefined,
+  supported = true,
+  waiting: { takesOver: boolean } | null = null,
+) {
   const made: FakeWorkbox[] = [];
+  const messages: unknown[] = [];
   let reloads = 0;
+  let changed: () => void = () => undefined;
   const h: ServiceWorkerHost = {
     supported,
     workbox: (url, scope) => {
@@ -41,9 +52,19 @@ function host(onRegister: (wb: FakeWorkbox) => void = () => undefined, supported
       made.push(wb);
       return wb;
     },
+    waitingWorker: () =>
+      Promise.resolve(
+        waiting && {
+          postMessage: (message: unknown) => {
+            messages.push(message);
+            if (waiting.takesOver) queueMicrotask(changed);
+          },
+        },
+      ),
+    controllerChanged: () => new Promise<void>((resolve) => (changed = resolve)),
     reload: () => reloads++,
   };
-  return { h, made, reloads: () => reloads };
+  return { h, made, messages, reloads: () => reloads };
 }
 
 describe('the app service worker', () => {
@@ -53,29 +74,45 @@ describe('the app service worker', () => {
     expect(made.map((w) => [w.scriptUrl, w.scope, w.registered])).toEqual([['/sw.js', '/', 1]]);
   });
 
-  it('takes an update installed during an earlier run at this start, with one reload', async () => {
-    const { h, made, reloads } = host((wb) => wb.emit('waiting', { wasWaitingBeforeRegister: true }));
-    await startAppServiceWorker(h);
-    const wb = made[0]!;
-    expect(wb.skipWaiting).toBe(1);
-    expect(reloads()).toBe(0);
-    wb.emit('controlling');
+  it('takes an update installed during an earlier run before the app starts, with one reload', async () => {
+    const { h, messages, reloads } = host(undefined, true, { takesOver: true });
+    expect(await takeWaitingUpdate(h)).toBe(true);
+    expect(messages).toEqual([{ type: 'SKIP_WAITING' }]);
     expect(reloads()).toBe(1);
   });
 
+  it('starts the app at once when no update waits', async () => {
+    const { h, messages, reloads } = host();
+    expect(await takeWaitingUpdate(h)).toBe(false);
+    expect(messages).toEqual([]);
+    expect(reloads()).toBe(0);
+  });
+
+  it('starts the app as it is when the old worker stays busy', async () => {
+    vi.useFakeTimers();
+    try {
+      const { h, messages, reloads } = host(undefined, true, { takesOver: false });
+      const started = takeWaitingUpdate(h, 3000);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await started).toBe(false);
+      expect(messages).toEqual([{ type: 'SKIP_WAITING' }]);
+      expect(reloads()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leaves an update found during this run for the next start', async () => {
-    const { h, made, reloads } = host();
+    const { h, messages, reloads } = host();
     await startAppServiceWorker(h);
-    const wb = made[0]!;
-    wb.emit('waiting', {});
-    wb.emit('controlling');
-    expect(wb.skipWaiting).toBe(0);
+    expect(messages).toEqual([]);
     expect(reloads()).toBe(0);
   });
 
   it('does nothing where the browser has no service workers', async () => {
     const { h, made } = host(undefined, false);
     await startAppServiceWorker(h);
+    expect(await takeWaitingUpdate(h)).toBe(false);
     expect(made).toEqual([]);
   });
 });
