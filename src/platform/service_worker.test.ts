@@ -7,40 +7,20 @@ import {
 } from './service_worker';
 
 class FakeWorkbox implements AppWorkbox {
-  readonly listeners = new Map<string, ((event: { wasWaitingBeforeRegister?: boolean }) => void)[]>();
-  skipWaiting = 0;
   registered = 0;
 
   constructor(
     readonly scriptUrl: string,
     readonly scope: string,
-    private readonly _onRegister: (wb: FakeWorkbox) => void,
   ) {}
-
-  addEventListener(type: string, listener: (event: { wasWaitingBeforeRegister?: boolean }) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-
-  emit(type: string, event: { wasWaitingBeforeRegister?: boolean } = {}): void {
-    for (const fn of this.listeners.get(type) ?? []) fn(event);
-  }
 
   register(): Promise<unknown> {
     this.registered++;
-    this._onRegister(this);
     return Promise.resolve(undefined);
-  }
-
-  messageSkipWaiting(): void {
-    this.skipWaiting++;
   }
 }
 
-function host(
-  onRegister: (wb: FakeWorkbox) => void = () => undefined,
-  supported = true,
-  waiting: { takesOver: boolean } | null = null,
-) {
+function host(supported = true, waiting: { takesOver: boolean } | null = null) {
   const made: FakeWorkbox[] = [];
   const messages: unknown[] = [];
   let reloads = 0;
@@ -48,7 +28,7 @@ function host(
   const h: ServiceWorkerHost = {
     supported,
     workbox: (url, scope) => {
-      const wb = new FakeWorkbox(url, scope, onRegister);
+      const wb = new FakeWorkbox(url, scope);
       made.push(wb);
       return wb;
     },
@@ -75,7 +55,7 @@ describe('the app service worker', () => {
   });
 
   it('takes an update installed during an earlier run before the app starts, with one reload', async () => {
-    const { h, messages, reloads } = host(undefined, true, { takesOver: true });
+    const { h, messages, reloads } = host(true, { takesOver: true });
     expect(await takeWaitingUpdate(h)).toBe(true);
     expect(messages).toEqual([{ type: 'SKIP_WAITING' }]);
     expect(reloads()).toBe(1);
@@ -91,7 +71,7 @@ describe('the app service worker', () => {
   it('starts the app as it is when the old worker stays busy', async () => {
     vi.useFakeTimers();
     try {
-      const { h, messages, reloads } = host(undefined, true, { takesOver: false });
+      const { h, messages, reloads } = host(true, { takesOver: false });
       const started = takeWaitingUpdate(h, 3000);
       await vi.advanceTimersByTimeAsync(3000);
       expect(await started).toBe(false);
@@ -110,7 +90,7 @@ describe('the app service worker', () => {
   });
 
   it('does nothing where the browser has no service workers', async () => {
-    const { h, made } = host(undefined, false);
+    const { h, made } = host(false);
     await startAppServiceWorker(h);
     expect(await takeWaitingUpdate(h)).toBe(false);
     expect(made).toEqual([]);
