@@ -8,11 +8,10 @@ import { collectionTextsEn, collectionTextsFa } from '../src/l10n/texts/collecti
 import { gozarTextsEn, gozarTextsFa } from '../src/l10n/texts/gozar_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { serverErrorTextsEn, serverErrorTextsFa } from '../src/l10n/texts/server_error_texts';
-import { settingsTextsEn, settingsTextsFa } from '../src/l10n/texts/settings_texts';
 import { signInTextsEn, signInTextsFa } from '../src/l10n/texts/sign_in_texts';
 import { soloTextsEn, soloTextsFa } from '../src/l10n/texts/solo_texts';
 import { tutorialTextsEn, tutorialTextsFa } from '../src/l10n/texts/tutorial_texts';
-import { enterSeededGuest, expectAccessible, requestLog, scenario, token } from './support';
+import { enterSeededGuest, expectAccessible, requestLog, scenario, signOutFromHome, token } from './support';
 
 const z = '\u200c';
 const ui = { fa: gozarTextsFa, en: gozarTextsEn } as const;
@@ -22,7 +21,6 @@ const coll = { fa: collectionTextsFa, en: collectionTextsEn } as const;
 const tut = { fa: tutorialTextsFa, en: tutorialTextsEn } as const;
 const next = { fa: 'بعدی', en: 'Next' } as const;
 const srv = { fa: serverErrorTextsFa, en: serverErrorTextsEn } as const;
-const settings = { fa: settingsTextsFa, en: settingsTextsEn } as const;
 const signIn = { fa: signInTextsFa, en: signInTextsEn } as const;
 const rostam = { fa: 'رستم دستان', en: 'Rostam, Son of Dastan' } as const;
 const guestLabel = { fa: `ورود بدون ثبت${z}نام`, en: 'Continue without an account' } as const;
@@ -211,13 +209,7 @@ for (const lang of ['fa', 'en'] as const) {
 
     // The guest signs out; another player signs up on the same page.
     await page.goBack();
-    await page.getByRole('button', { name: home[lang].hubSettings, exact: true }).click();
-    await page.getByRole('button', { name: home[lang].hubMoreSettings }).click();
-    await page.getByRole('button', { name: settings[lang].settingsLogOut }).click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: settings[lang].logOutConfirm, exact: true })
-      .click();
+    await signOutFromHome(page, lang);
     await page.getByLabel(signIn[lang].signInUsername).fill('kaveh');
     await page.getByLabel(signIn[lang].signInPassword).fill('pass1234');
     await page.getByRole('button', { name: signIn[lang].signInSignUp, exact: true }).click();

@@ -2,9 +2,7 @@
 // one, the window closed where the browser allows it, and otherwise a word on closing the tab.
 // Reloads keep the game to its own one history entry, so back on the sign-in page leaves.
 import { expect, test, type Page } from '@playwright/test';
-import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
-import { settingsTextsEn, settingsTextsFa } from '../src/l10n/texts/settings_texts';
-import { enterSeededGuest, expectAccessible } from './support';
+import { enterSeededGuest, expectAccessible, signOutFromHome } from './support';
 
 const z = '\u200c';
 
@@ -98,8 +96,6 @@ for (const lang of ['fa', 'en'] as const) {
     page,
   }) => {
     const t = lang === 'fa' ? fa : en;
-    const h = lang === 'fa' ? homeTextsFa : homeTextsEn;
-    const s = lang === 'fa' ? settingsTextsFa : settingsTextsEn;
     await page.goto('/manifest.webmanifest');
     await enterSeededGuest(page, '/', lang, t.guest);
     await expect(page.getByTestId('home-trophies')).toBeVisible();
@@ -110,10 +106,7 @@ for (const lang of ['fa', 'en'] as const) {
     }
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
-    await page.getByRole('button', { name: h.hubSettings, exact: true }).click();
-    await page.getByText(h.hubMoreSettings).click();
-    await page.getByRole('button', { name: s.settingsLogOut }).click();
-    await page.getByRole('dialog').getByRole('button', { name: s.logOutConfirm }).click();
+    await signOutFromHome(page, lang);
     await expect(page.getByRole('button', { name: t.guest })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/manifest\.webmanifest$/);

@@ -8,14 +8,12 @@ import { battleTextsEn, battleTextsFa } from '../src/l10n/texts/battle_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { keykhosrowTextsEn, keykhosrowTextsFa } from '../src/l10n/texts/keykhosrow_texts';
 import { razmgahTextsEn, razmgahTextsFa } from '../src/l10n/texts/razmgah_texts';
-import { settingsTextsEn, settingsTextsFa } from '../src/l10n/texts/settings_texts';
-import { enterSeededGuest, requestLog, scenario, token } from './support';
+import { enterSeededGuest, requestLog, scenario, signOutFromHome, token } from './support';
 
 const z = '\u200c';
 const home = { fa: homeTextsFa, en: homeTextsEn } as const;
 const cup = { fa: keykhosrowTextsFa, en: keykhosrowTextsEn } as const;
 const battle = { fa: battleTextsFa, en: battleTextsEn } as const;
-const settings = { fa: settingsTextsFa, en: settingsTextsEn } as const;
 const rz = { fa: razmgahTextsFa, en: razmgahTextsEn } as const;
 const guestLabel = { fa: `ورود بدون ثبت${z}نام`, en: 'Continue without an account' } as const;
 
@@ -140,13 +138,7 @@ for (const lang of ['fa', 'en'] as const) {
     await summon(page, matchId.slice(2), 'keykhosrow');
     await expect.poll(() => polls).toBeGreaterThan(0);
 
-    await page.getByRole('button', { name: home[lang].hubSettings, exact: true }).click();
-    await page.getByRole('button', { name: home[lang].hubMoreSettings }).click();
-    await page.getByRole('button', { name: settings[lang].settingsLogOut }).click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: settings[lang].logOutConfirm, exact: true })
-      .click();
+    await signOutFromHome(page, lang);
     await expect(page.getByRole('button', { name: guestLabel[lang] })).toBeVisible();
     release();
     await page.waitForTimeout(2000);

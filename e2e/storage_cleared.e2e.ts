@@ -1,20 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterSeededGuest } from './support';
+import { enterSeededGuest, signOutFromHome } from './support';
 
-const fa = {
-  guest: 'ورود بدون ثبت\u200cنام',
-  settings: 'تنظیمات',
-  moreSettings: 'پشتیبانی و تنظیمات بیشتر',
-  signOut: 'خروج از حساب',
-  signOutConfirm: 'خروج',
-};
-const en = {
-  guest: 'Continue without an account',
-  settings: 'Settings',
-  moreSettings: 'Support and more settings',
-  signOut: 'Log out',
-  signOutConfirm: 'Log out',
-};
+const guest = { fa: 'ورود بدون ثبت\u200cنام', en: 'Continue without an account' } as const;
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -32,32 +19,26 @@ async function clearSiteDatabases(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-for (const [lang, t] of [
-  ['fa', fa],
-  ['en', en],
-] as const) {
+for (const lang of ['fa', 'en'] as const) {
   test(`${lang}: after the site's storage is cleared under the running app, the next guest entry goes through and is kept`, async ({
     page,
   }) => {
-    await enterSeededGuest(page, '/', lang, t.guest);
+    await enterSeededGuest(page, '/', lang, guest[lang]);
     const name = page.getByRole('heading', { level: 1 });
     await expect(name).toHaveText(/^Guest-/);
 
-    await page.getByRole('button', { name: t.settings, exact: true }).click();
-    await page.getByRole('button', { name: t.moreSettings }).click();
-    await page.getByRole('button', { name: t.signOut }).click();
-    await page.getByRole('dialog').getByRole('button', { name: t.signOutConfirm, exact: true }).click();
-    await expect(page.getByRole('button', { name: t.guest })).toBeVisible();
+    await signOutFromHome(page, lang);
+    await expect(page.getByRole('button', { name: guest[lang] })).toBeVisible();
 
     await clearSiteDatabases(page);
 
-    await page.getByRole('button', { name: t.guest }).click();
+    await page.getByRole('button', { name: guest[lang] }).click();
     await expect(name).toHaveText(/^Guest-/);
     const guestName = await name.textContent();
 
     // The new session was written to the storage the browser has now, not to a closed one.
     await page.reload();
     await expect(name).toHaveText(guestName ?? '');
-    await expect(page.getByRole('button', { name: t.guest })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: guest[lang] })).toHaveCount(0);
   });
 }

@@ -9,6 +9,8 @@ import {
   type Page,
 } from '@playwright/test';
 import type { RequestLogEntry } from '../devserver/context';
+import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
+import { settingsTextsEn, settingsTextsFa } from '../src/l10n/texts/settings_texts';
 import { kTutorialStepIds } from '../src/services/player/tutorial_flows';
 
 export type LoggedRequest = RequestLogEntry;
@@ -109,6 +111,16 @@ export async function enterSeededGuest(
   if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
   await seedBoxes(page, seeds);
   await page.getByRole('button', { name: guestLabel }).click();
+}
+
+/** Signs out from the home screen through its settings, as a player does, in `lang`. */
+export async function signOutFromHome(page: Page, lang: 'fa' | 'en'): Promise<void> {
+  const home = lang === 'fa' ? homeTextsFa : homeTextsEn;
+  const settings = lang === 'fa' ? settingsTextsFa : settingsTextsEn;
+  await page.getByRole('button', { name: home.hubSettings, exact: true }).click();
+  await page.getByRole('button', { name: home.hubMoreSettings }).click();
+  await page.getByRole('button', { name: settings.settingsLogOut }).click();
+  await page.getByRole('dialog').getByRole('button', { name: settings.logOutConfirm, exact: true }).click();
 }
 
 /**
