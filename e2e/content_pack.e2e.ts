@@ -4,7 +4,7 @@ import { expectAccessible, requestLog, seedBoxes, type LoggedRequest } from './s
 const fa = {
   guest: 'ورود بدون ثبت\u200cنام',
   downloading: 'دریافت فایل\u200cها · ',
-  failedTitle: 'کاراکترها دریافت نشد',
+  failedTitle: 'کاراکتر\u200cها دریافت نشد',
   retry: 'دوباره',
 };
 const en = {

@@ -43,7 +43,7 @@ export const billingTextsFa: BillingTexts = {
   billGatewayInvalid: 'آدرس درگاه نامعتبر است',
   billGatewayOpenFailed: 'باز کردن درگاه پرداخت ممکن نشد',
   billPlayFailed: `خرید در گوگل${z}پلی انجام نشد`,
-  billPlayPending: `پرداخت هنوز کامل نشده است؛ وقتی کامل شود، گوهرها با باز کردن فروشگاه می${z}رسند`,
+  billPlayPending: `پرداخت هنوز کامل نشده است؛ وقتی کامل شود، گوهر${z}ها با باز کردن فروشگاه می${z}رسند`,
 };
 
 export const billingTextsEn: BillingTexts = {

@@ -64,7 +64,7 @@ export const clanWarSpyTextsFa: ClanWarSpyTexts = {
   spyReportUnavailable: 'گزارش در دسترس نیست',
   spyMembers: 'اعضا',
   spyWars30d: 'جنگ ۳۰ روز',
-  spyDuels: 'نبردها',
+  spyDuels: 'نبرد\u200cها',
   spyAttacks: `حمله${z}ها`,
   spyWarsRecord: (won, lost, drawn) => `${won} برد · ${lost} شکست · ${drawn} مساوی`,
   spyDuelsRecord: (won, lost) => `${won} برد · ${lost} شکست`,

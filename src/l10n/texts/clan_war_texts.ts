@@ -115,7 +115,7 @@ export const clanWarTextsFa: ClanWarTexts = {
   clanWarWinner: (name) => `پیروز: ${name}`,
   clanWarDraw: 'تساوی',
   clanWarNotOver: 'جنگ هنوز تمام نشده',
-  clanWarDuels: 'نبردها',
+  clanWarDuels: 'نبرد\u200cها',
   clanWarNoDuels: 'هنوز نبردی ثبت نشده.',
   clanWarRewards: `جایزه${z}ها`,
   clanWarNoRewards: `جایزه${z}ای داده نشد`,

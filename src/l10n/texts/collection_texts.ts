@@ -275,7 +275,7 @@ export const collectionTextsFa: CollectionTexts = {
   colDelete: 'حذف',
   colBattleArmyHint: 'ارتشِ نبرد — برای جایگذاری، روی یک کارت بزن',
   colAvgLevel: `میانگین سطح کارت${z}ها`,
-  colAvgSpeed: `میانگین سرعت سربازها`,
+  colAvgSpeed: `میانگین سرعت سرباز${z}ها`,
   colAvgElixir: 'میانگین هزینهٔ اکسیر',
   sheetSwapSlot: 'تعویض جایگاه',
   sheetAddToArmy: 'افزودن به ارتش',
@@ -304,7 +304,7 @@ export const collectionTextsFa: CollectionTexts = {
   traitBuildingsOnly: `فقط سازه${z}ها`,
   traitDeathSpawn: 'زایشِ مرگ',
   listSeparator: '، ',
-  sheetHaloNote: `سطح ۱۴ بالاترین سطح است. در نبرد، زیر نیروهای این کارت هالهٔ قرمز دیده می${z}شود.`,
+  sheetHaloNote: `سطح ۱۴ بالاترین سطح است. در نبرد، زیر نیرو${z}های این کارت هالهٔ قرمز دیده می${z}شود.`,
   sheetNoStarStat: 'این کارت آماری برای ستاره ندارد و در سطح ۱۴ کامل است',
   sheetStarsTitle: `ستاره${z}ها`,
   sheetStarLabel: (stat) =>
@@ -334,7 +334,7 @@ export const collectionTextsFa: CollectionTexts = {
   masteryEmpty: 'هنوز کارتی نداری',
   masteryInfoTitle: `کارتِ دگرگون${z}شده`,
   masteryInfo: (battles, percent) =>
-    `برای گذشتن از هر خان، ${_pn(battles)} بازی با آن کارت در ارتشت لازم است، چه ببری چه ببازی. کارتی که هر هفت خان را بگیرد «دگرگون${z}شده» می${z}شود و در نبرد ${_pn(percent)}٪ قوی${z}تر می${z}جنگد. زیر نیروهای آن هالهٔ طلایی دیده می${z}شود. اگر همین کارت به سطح ۱۴ هم برسد، هاله قرمز می${z}شود.`,
+    `برای گذشتن از هر خان، ${_pn(battles)} بازی با آن کارت در ارتشت لازم است، چه ببری چه ببازی. کارتی که هر هفت خان را بگیرد «دگرگون${z}شده» می${z}شود و در نبرد ${_pn(percent)}٪ قوی${z}تر می${z}جنگد. زیر نیرو${z}های آن هالهٔ طلایی دیده می${z}شود. اگر همین کارت به سطح ۱۴ هم برسد، هاله قرمز می${z}شود.`,
   masteryTrial: (claimed, max) => `خان ${_n(`${claimed}/${max}`)}`,
   masteryEvolved: `دگرگون${z}شده`,
   masteryComplete: 'کامل',

@@ -149,7 +149,7 @@ export const homeTextsFa: HomeTexts = {
   unlockShowMe: 'ببینم',
   unlockLockedTitle: (label) => `${label} — هنوز باز نشده`,
 
-  soonBattleground: `رزمگاهِ شبانه و نبردهای زنده${z}اش به${z}زودی اینجا خواهد بود.`,
+  soonBattleground: `رزمگاهِ شبانه و نبرد${z}های زنده${z}اش به${z}زودی اینجا خواهد بود.`,
   soonCup: `جامِ حذفیِ کیخسرو به${z}زودی اینجا برگزار می${z}شود.`,
 };
 

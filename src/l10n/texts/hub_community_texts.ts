@@ -71,7 +71,7 @@ export const hubCommunityTextsFa: HubCommunityTexts = {
   squareTitle: 'کاروانسرا',
   squareTrophiesToday: (gained, cap) => `جامِ امروزِ کاروانسرا: ${gained} از ${cap}`,
   squareOnline: `آنلاین${z}ها`,
-  squareChats: `گفتگوها`,
+  squareChats: `گفتگو${z}ها`,
   squarePublic: 'همگانی',
   squareUnavailable: 'کاروانسرا در دسترس نیست — دوباره تلاش کن',
   squareClosed: 'کاروانسرای تو بسته است',

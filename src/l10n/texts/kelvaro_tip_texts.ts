@@ -13,7 +13,7 @@ export const kelvaroTipTexts: Readonly<Record<string, KelvaroTipText>> = {
     en: 'Never fight alone. In a clan your allies send you cards, and stand shoulder to shoulder with you in the war of Persia and Turan.',
   },
   referral: {
-    fa: `دوستت را به این میدان بخوان؛ هر دو گوهر می${z}گیرید و یارِ نبردهایت هم پیدا می${z}شود.`,
+    fa: `دوستت را به این میدان بخوان؛ هر دو گوهر می${z}گیرید و یارِ نبرد${z}هایت هم پیدا می${z}شود.`,
     en: 'Call your friend to this arena; you both get gems, and you find a companion for your battles.',
   },
   quests: {
@@ -37,7 +37,7 @@ export const kelvaroTipTexts: Readonly<Record<string, KelvaroTipText>> = {
     en: 'The Trophy Road rewards perseverance; every trophy you earn takes you one step further.',
   },
   challenge: {
-    fa: `آوردگاه جایِ دل${z}شیرهاست. اگر پشتِ هم ببری، پاداشش با هیچ نبردی برابر نیست.`,
+    fa: `آوردگاه جایِ دل${z}شیر${z}هاست. اگر پشتِ هم ببری، پاداشش با هیچ نبردی برابر نیست.`,
     en: 'The Gauntlet is a place for the brave. Win back to back and no battle can match its reward.',
   },
   leaderboard: {
@@ -89,7 +89,7 @@ export const kelvaroTipTexts: Readonly<Record<string, KelvaroTipText>> = {
     en: 'Every day you return, I have set something aside for you — do not forget the Daily Reward.',
   },
   last_seconds: {
-    fa: `در ثانیه${z}های پایانی، اکسیر زودتر پر می${z}شود. نبردهای بسیاری همانجا برگشته${z}اند.`,
+    fa: `در ثانیه${z}های پایانی، اکسیر زودتر پر می${z}شود. نبرد${z}های بسیاری همانجا برگشته${z}اند.`,
     en: 'In the final seconds, Elixir fills faster. Many battles have turned right there.',
   },
   learn_from_loss: {

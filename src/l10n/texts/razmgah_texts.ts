@@ -80,7 +80,7 @@ export const razmgahTextsFa: RazmgahTexts = {
   rzRoleSupporter: 'هوادار',
   rzNamesJoin: ' و ',
   rzLedgerAmounts: (p, g) => `: ${p} گوهر دادی، ${g} گوهر گرفتی`,
-  rzTabFights: 'نبردها',
+  rzTabFights: 'نبرد\u200cها',
   rzTabResults: 'نتایج دیشب',
   rzHint: 'برای هواداری یا تماشا، دکمهٔ روی کارت نبرد را بزن.',
   rzNoFights: 'هنوز نبردی نیست.',

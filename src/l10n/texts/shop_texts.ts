@@ -160,7 +160,7 @@ export const shopTextsFa: ShopTexts = {
   bzTitle: 'بازارچه',
   bzClosesIn: 'تا بسته شدن ',
   bzOpensIn: 'تا باز شدن ',
-  bzLater: `برای آرناهای بعدی`,
+  bzLater: `برای آرنا${z}های بعدی`,
   bzBought: 'خریدی',
   bzSoldOut: 'تمام شد',
   bzNotable: 'نامدار',

@@ -18,8 +18,8 @@ export interface SplashTexts {
 export const splashTextsFa: SplashTexts = {
   splashSubtitle: 'نبرد کارت\u200cهای حماسی',
   splashTagline: 'بساز · فرمان بده · Zoth بگیر',
-  splashCharactersFailedTitle: 'کاراکترها دریافت نشد',
-  splashCharactersFailedBody: 'شیت کاراکترها دانلود نشد.\nاتصال را بررسی کن و دوباره تلاش کن.',
+  splashCharactersFailedTitle: 'کاراکتر\u200cها دریافت نشد',
+  splashCharactersFailedBody: 'شیت کاراکتر\u200cها دانلود نشد.\nاتصال را بررسی کن و دوباره تلاش کن.',
   splashRetry: 'دوباره',
   splashNewVersionTitle: 'نسخهٔ جدید',
   splashNewVersionBody: (version) =>

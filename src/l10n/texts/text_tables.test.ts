@@ -4,6 +4,8 @@ import { AppLocalizationsEn, AppLocalizationsFa } from '../app_localizations';
 import { AppLanguage, languageService } from '../language_service';
 import { addSessionTexts } from '../session_texts';
 import { kCardNamesEn, kCardNamesFa } from './card_texts_data';
+import { kCardGameplayEn, kCardGameplayFa, kCardLoreEn, kCardLoreFa } from './card_lore_texts';
+import { kelvaroBazaarcheText, kelvaroTipTexts } from './kelvaro_tip_texts';
 
 // Walks every member of both tables, fixed texts and texts with values alike, and holds them
 // to the writing rules of each language.
@@ -100,6 +102,34 @@ function commonFaults(path: string, text: string): string[] {
   return faults;
 }
 
+/** Words whose own letters end in ها, so the ending is no plural. */
+const kHaInStem = new Set(['تنها', 'تنهایی', 'رها', 'رهایی', 'بها', 'اژدها', 'اژدهای', 'اژدهایی']);
+
+/** Words whose own letters begin with می, so the beginning is no verb prefix. */
+const kMiInStem =
+  /^(میدان|میان|میانگین|میانه|میراث|میزبان|میز|میلاد|میل|میهن|میوه|مینو|میخ|میر)[\u0650\u0654یشتم]?$/;
+
+/** Compounds that Persian writes with a joiner between their parts. */
+const kJoinedCompounds = ['ثبت‌نام', 'دست‌کم', 'به‌روز', 'هم‌قبیله'];
+
+/** The faults of the joiners inside one word (the letters between spaces and marks). */
+function _wordJoinerFaults(word: string): string[] {
+  const faults: string[] = [];
+  const last = word.split(zwnj).pop()!;
+  const plural = /^(.+?)(ها|های|هایی|هایت|هایش|هایم|هایمان|هایتان|هایشان|هاشان|هامان|هاتان|هاست)$/.exec(last);
+  if (plural && plural[1]!.length > 1 && !kHaInStem.has(last)) {
+    faults.push(`ها joined to "${plural[1]}" without a joiner`);
+  }
+  const first = word.split(zwnj)[0]!;
+  if (word === first && /^ن?می[\u0621-\u06d3]/.test(first) && !kMiInStem.test(first.replace(/^ن/, ''))) {
+    faults.push(`می joined to its verb without a joiner in "${first}"`);
+  }
+  for (const compound of kJoinedCompounds) {
+    if (word.includes(compound.replace(zwnj, ''))) faults.push(`"${compound}" written without its joiner`);
+  }
+  return faults;
+}
+
 function persianFaults(text: string): string[] {
   const faults: string[] = [];
   for (const word of text.match(/[A-Za-z]+/g) ?? []) {
@@ -119,6 +149,9 @@ function persianFaults(text: string): string[] {
     faults.push('می written apart without a joiner');
   if (/[\u0600-\u06ff] (ها|های|هایی|هایش|هایت|هایم)(?![\u0600-\u06ff])/.test(text)) {
     faults.push('ها written apart without a joiner');
+  }
+  for (const word of text.match(/[\u0621-\u065f\u0670-\u06d3\u200c]+/g) ?? []) {
+    faults.push(..._wordJoinerFaults(word));
   }
   return faults;
 }
@@ -157,6 +190,29 @@ describe('the two text tables', () => {
     }
   });
 
+  it('show the same values in both languages', () => {
+    const marks = ['\u24b6', '\u24b7', '\u24b8', '\u24b9', '\u24ba', '\u24bb'];
+    const shown = (value: unknown): string[] => {
+      const texts: [string, string][] = [];
+      _collect(value, '', texts);
+      return marks.filter((m) => texts.some(([, t]) => t.includes(m)));
+    };
+    const fa = new AppLocalizationsFa() as unknown as Record<string, unknown>;
+    const en = new AppLocalizationsEn() as unknown as Record<string, unknown>;
+    const differ: string[] = [];
+    for (const name of memberNames(fa)) {
+      const f = fa[name];
+      const e = en[name];
+      if (typeof f !== 'function' || typeof e !== 'function') continue;
+      const args = marks.slice(0, Math.max(f.length, e.length));
+      const inFa = shown((f as (...a: string[]) => unknown)(...args));
+      const inEn = shown((e as (...a: string[]) => unknown)(...args));
+      if (inFa.join() !== inEn.join())
+        differ.push(`${name}: Persian shows ${inFa.join()}, English ${inEn.join()}`);
+    }
+    expect(differ).toEqual([]);
+  });
+
   it('reach every text, and would see a fault', async () => {
     await languageService().set(AppLanguage.fa);
     const fa = new AppLocalizationsFa();
@@ -168,6 +224,26 @@ describe('the two text tables', () => {
     const bad = { a: 'دو  فاصله', b: (n: string) => `${n} کارت, undefined`, c: `{count} بار` };
     const flagged = tableFaults(bad, (path, text) => [...commonFaults(path, text), ...persianFaults(text)]);
     expect(new Set(flagged.map((f) => f.split(':')[0]))).toEqual(new Set(['a', 'b()', 'c']));
+  });
+
+  // Each row a text and whether the joiners inside its words are where Persian spelling has them.
+  it.each([
+    ['نبردها', false],
+    [`نبرد${zwnj}ها`, true],
+    [`کارت${zwnj}هایت`, true],
+    ['کارتهایت', false],
+    [`دل${zwnj}شیرهاست`, false],
+    [`تیر${zwnj}هاشان`, true],
+    ['تنها و رها', true],
+    ['میشود', false],
+    ['نمیتوانی', false],
+    [`نمی${zwnj}توانی`, true],
+    ['میدانِ میانی', true],
+    ['ثبتنام', false],
+    [`دست${zwnj}کم`, true],
+    ['دستکم', false],
+  ])('see the joiners of %s as right: %s', (text, right) => {
+    expect(persianFaults(text).length === 0).toBe(right);
   });
 
   const kRules = [
@@ -185,7 +261,7 @@ describe('the two text tables', () => {
   });
 });
 
-describe('the card texts', () => {
+describe('the card and narrator texts', () => {
   it('name the same cards in both languages, in the same order and shape', () => {
     expect(kCardNamesFa.map((r) => r[0])).toEqual(kCardNamesEn.map((r) => r[0]));
     kCardNamesFa.forEach((row, i) => {
@@ -193,15 +269,31 @@ describe('the card texts', () => {
     });
   });
 
+  it('tell the stories and battle roles of the same cards in both languages', () => {
+    expect(Object.keys(kCardLoreFa).sort()).toEqual(Object.keys(kCardLoreEn).sort());
+    expect(Object.keys(kCardGameplayFa).sort()).toEqual(Object.keys(kCardGameplayEn).sort());
+    for (const [id, row] of Object.entries(kCardLoreFa)) expect(row.length, id).toBe(kCardLoreEn[id]!.length);
+  });
+
   it('write each language in its own letters', () => {
+    const tips = [...Object.entries(kelvaroTipTexts), ['bazaarche', kelvaroBazaarcheText] as const];
+    const rowsOf = (lang: 'fa' | 'en') => [
+      ...Object.entries(lang === 'fa' ? kCardLoreFa : kCardLoreEn).map(([id, row]) => [id, ...row]),
+      ...Object.entries(lang === 'fa' ? kCardGameplayFa : kCardGameplayEn).map(([id, t]) => [id, t]),
+      ...tips.map(([id, t]) => [id, t[lang]]),
+    ];
     const faults: string[] = [];
     for (const [rows, languageFaults] of [
-      [kCardNamesFa, persianFaults],
-      [kCardNamesEn, englishFaults],
+      [[...kCardNamesFa, ...rowsOf('fa')], persianFaults],
+      [[...kCardNamesEn, ...rowsOf('en')], englishFaults],
     ] as const) {
-      for (const [id, ...texts] of rows)
-        for (const t of texts)
-          for (const f of [...commonFaults(id, t!), ...languageFaults(t!)]) faults.push(`${id}: ${f}`);
+      for (const row of rows) {
+        const [id, ...texts] = row as readonly [string, ...(string | undefined)[]];
+        for (const t of texts) {
+          if (t === undefined) continue;
+          for (const f of [...commonFaults(id, t), ...languageFaults(t)]) faults.push(`${id}: ${f}`);
+        }
+      }
     }
     expect(faults).toEqual([]);
   });

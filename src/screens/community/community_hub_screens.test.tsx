@@ -107,7 +107,7 @@ describe('the Caravanserai', () => {
       normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
     });
     expect(line.textContent?.replace(/[\u2066\u2069]/g, '')).toBe('🏆 ۱۲۳۴   دژ ۳');
-    fireEvent.click(screen.getByRole('tab', { name: 'گفتگوها' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'گفتگو\u200cها' }));
     expect(screen.getByTestId('thread-preview').textContent).toBe('<b>hi</b>');
     expect(screen.getByTestId('thread-unread').textContent).toBe('۳');
   });
