@@ -1,6 +1,7 @@
 // Playback on Web Audio: one AudioContext for the page, every player a gain node on a shared
-// master gain, files decoded once into buffers. Browsers start a page's context suspended, so
-// it is resumed on the first tap or key press; it is suspended while the page is hidden.
+// master gain, files decoded into buffers: short sounds and files loaded ahead once for the page,
+// music and narration only while played and a little after. Browsers start a page's context
+// suspended, so it is resumed on the first tap or key press; it is suspended while the page is hidden.
 import { lifecycle } from '../lifecycle';
 import type { AudioBackend, AudioPlayer, AudioSource, PlayerOptions } from './audio_backend';
 
@@ -13,6 +14,8 @@ export interface AudioProbe {
 }
 
 const _startedKept = 100;
+/** Long files (music, narration) a player decoded for itself stay decoded for this many after their last player goes. */
+const _releasedKept = 2;
 const _gestureEvents = ['pointerdown', 'keydown', 'touchend'] as const;
 
 class _WebPlayer implements AudioPlayer {
@@ -114,8 +117,12 @@ class _WebPlayer implements AudioPlayer {
 export class WebAudioBackend implements AudioBackend {
   private _ctx: AudioContext | null = null;
   private _master: GainNode | null = null;
-  private _unlocking = false;
   private readonly _buffers = new Map<string, Promise<AudioBuffer>>();
+  /** Files loaded ahead or played as short sounds: decoded for the page's life. */
+  private readonly _kept = new Set<string>();
+  private readonly _users = new Map<string, number>();
+  /** Long files no player holds now, the latest last. */
+  private readonly _released: string[] = [];
   private readonly _players = new Set<_WebPlayer>();
   private readonly _started: string[] = [];
 
@@ -124,15 +131,20 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   async load(source: AudioSource): Promise<void> {
+    this._kept.add(source.id);
     await this._decoded(source);
   }
 
   async createPlayer(source: AudioSource, options: PlayerOptions): Promise<AudioPlayer> {
     const ctx = this._context();
     if (!ctx) throw new Error('Web Audio is not available');
+    if (options.mode === 'lowLatency') this._kept.add(source.id);
     const buffer = await this._decoded(source);
     const player = new _WebPlayer(source, options, this, ctx, buffer);
     this._players.add(player);
+    this._users.set(source.id, (this._users.get(source.id) ?? 0) + 1);
+    const i = this._released.indexOf(source.id);
+    if (i >= 0) this._released.splice(i, 1);
     return player;
   }
 
@@ -161,7 +173,22 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   forget(player: _WebPlayer): void {
-    this._players.delete(player);
+    if (!this._players.delete(player)) return;
+    const id = player.source.id;
+    const left = (this._users.get(id) ?? 1) - 1;
+    if (left > 0) {
+      this._users.set(id, left);
+      return;
+    }
+    this._users.delete(id);
+    if (this._kept.has(id)) return;
+    // A decoded track or narration clip is tens of megabytes on a phone: only the latest few
+    // stay, so a track that comes back after a battle or a hidden page is not decoded again.
+    this._released.push(id);
+    while (this._released.length > _releasedKept) {
+      const gone = this._released.shift();
+      if (gone !== undefined) this._buffers.delete(gone);
+    }
   }
 
   private _context(): AudioContext | null {
@@ -185,15 +212,11 @@ export class WebAudioBackend implements AudioBackend {
 
   private _resume(): void {
     const ctx = this._ctx;
-    if (!ctx || ctx.state === 'running' || ctx.state === 'closed' || this._unlocking) return;
+    if (!ctx || ctx.state === 'running' || ctx.state === 'closed') return;
     if (lifecycle().state === 'paused') return;
-    this._unlocking = true;
-    ctx
-      .resume()
-      .catch(() => undefined)
-      .finally(() => {
-        this._unlocking = false;
-      });
+    // Asked again on every gesture: a resume refused by the autoplay policy (a touch's
+    // pointerdown, a page shown again before any tap) stays pending until one is allowed.
+    ctx.resume().catch(() => undefined);
   }
 
   private _decoded(source: AudioSource): Promise<AudioBuffer> {

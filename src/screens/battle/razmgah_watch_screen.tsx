@@ -8,6 +8,7 @@ import { useL10n } from '../../l10n/l10n_context';
 import { clock } from '../../platform/clock';
 import { useMaybeNavigator, useRoute } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
+import { audioService } from '../../services/audio/audio_service';
 import { ApiService } from '../../services/http/api_service';
 import { useMaybeAppServices } from '../../ui/app_services';
 import { ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
@@ -50,6 +51,8 @@ export function RazmgahWatchScreen({ fightId, requests, env }: RazmgahWatchScree
   const controller = useBattlePageController(
     () => {
       const api = services?.api ?? new ApiService();
+      // The end of the player's last battle muted battle sounds; the watched battle has its own.
+      audioService().unmuteArenaSfx();
       const c = new RazmgahWatchController<BattleRenderGame>(
         fightId,
         requests ?? {
