@@ -38,6 +38,11 @@ export interface GameOptions {
 
 type _QueueEntry = { kind: 'mount' | 'remove'; component: Component };
 
+function _ratioOf(win: Window | null): number {
+  const r = win?.devicePixelRatio;
+  return typeof r === 'number' && Number.isFinite(r) && r > 0 ? r : 1;
+}
+
 export class Game extends Component implements LifecycleRoot, GestureSink {
   readonly size = new Vector2();
   readonly camera = new Camera();
@@ -146,13 +151,31 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
     this._ctx = canvas.getContext('2d');
     if (!this._ctx) log('[Engine] Canvas 2D is not available; the game will not draw');
     const win = canvas.ownerDocument.defaultView;
-    this._devicePixelRatio = win?.devicePixelRatio ?? 1;
+    this._devicePixelRatio = _ratioOf(win);
     this.pixelRatio = Math.min(this._devicePixelRatio, this._maxPixelRatio);
+    // Browser zoom and a move to another screen change the device's ratio, with or without a
+    // new box size; a backing store kept at the old ratio would draw the field blurred.
     const measure = (): void => {
+      this._takeDevicePixelRatio(_ratioOf(win));
       const r = canvas.getBoundingClientRect();
       this.resize(r.width, r.height);
     };
     measure();
+    if (win && typeof win.matchMedia === 'function') {
+      let query: MediaQueryList | null = null;
+      const onRatio = (): void => {
+        this._takeDevicePixelRatio(_ratioOf(win));
+        watchRatio();
+      };
+      // A resolution query matches one ratio only: it is asked again for each new one.
+      const watchRatio = (): void => {
+        query?.removeEventListener('change', onRatio);
+        query = win.matchMedia(`(resolution: ${_ratioOf(win)}dppx)`);
+        query.addEventListener('change', onRatio);
+      };
+      watchRatio();
+      this._detach.push(() => query?.removeEventListener('change', onRatio));
+    }
     const Observer = typeof ResizeObserver !== 'undefined' ? ResizeObserver : null;
     if (Observer) {
       const ro = new Observer(measure);
@@ -189,6 +212,16 @@ export class Game extends Component implements LifecycleRoot, GestureSink {
 
   set maxPixelRatio(value: number) {
     this._maxPixelRatio = value > 0 ? value : Infinity;
+    this._applyPixelRatio();
+  }
+
+  private _takeDevicePixelRatio(value: number): void {
+    if (value === this._devicePixelRatio) return;
+    this._devicePixelRatio = value;
+    this._applyPixelRatio();
+  }
+
+  private _applyPixelRatio(): void {
     if (!this.canvas) return;
     const ratio = Math.min(this._devicePixelRatio, this._maxPixelRatio);
     if (ratio === this.pixelRatio) return;

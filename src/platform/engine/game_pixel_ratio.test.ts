@@ -44,3 +44,69 @@ describe('Game backing store', () => {
     game.dispose();
   });
 });
+
+/** A stand-in for the window's resolution queries: `turn` moves the device to a new ratio. */
+function resolutionQueries(ratio: { value: number }): {
+  turn(to: number, first?: () => void): void;
+  live(): number;
+} {
+  const listeners = new Set<{ media: string; fn: () => void }>();
+  vi.spyOn(window, 'devicePixelRatio', 'get').mockImplementation(() => ratio.value);
+  Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
+    value: (media: string) => ({
+      media,
+      addEventListener: (_: string, fn: () => void) => listeners.add({ media, fn }),
+      removeEventListener: (_: string, fn: () => void) => {
+        for (const l of listeners) if (l.fn === fn && l.media === media) listeners.delete(l);
+      },
+    }),
+  });
+  return {
+    turn(to, first) {
+      const was = `(resolution: ${ratio.value}dppx)`;
+      ratio.value = to;
+      first?.();
+      for (const l of [...listeners]) if (l.media === was) l.fn();
+    },
+    live: () => listeners.size,
+  };
+}
+
+describe('Game backing store after the device ratio changes', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'matchMedia');
+  });
+
+  it.each<[string, number, number, 'resize' | 'query', [number, number, number]]>([
+    ['zoomed in, the window resized', 1, 2, 'resize', [2, 780, 1688]],
+    ['zoomed in, the box unchanged', 1, 2, 'query', [2, 780, 1688]],
+    ['zoomed in past the cap', 1, 3, 'query', [2, 780, 1688]],
+    ['zoomed out', 2, 1, 'query', [1, 390, 844]],
+    ['a fractional zoom', 1, 1.5, 'resize', [1.5, 585, 1266]],
+  ])('%s draws at the new ratio', async (_what, from, to, how, expected) => {
+    const ratio = { value: from };
+    const queries = resolutionQueries(ratio);
+    const game = new Game({ frameSource: new FakeFrameSource(), lifecycle: new FakeLifecycle() });
+    game.maxPixelRatio = 2;
+    const c = canvas();
+    await game.attach(c);
+    // The window's resize may come before the query's change, and is enough on its own.
+    let afterResize: number[] | null = null;
+    queries.turn(to, () => {
+      if (how !== 'resize') return;
+      window.dispatchEvent(new Event('resize'));
+      afterResize = [game.pixelRatio, c.width, c.height];
+    });
+    if (how === 'resize') expect(afterResize).toEqual(expected);
+    expect([game.pixelRatio, c.width, c.height]).toEqual(expected);
+    const rec = new RecordingContext();
+    game.draw(rec.ctx);
+    expect(rec.callsOf('setTransform')[0]!.args).toEqual([expected[0], 0, 0, expected[0], 0, 0]);
+    // Still followed after a second change, and let go of once disposed.
+    queries.turn(from);
+    expect(game.pixelRatio).toBe(Math.min(from, 2));
+    game.dispose();
+    expect(queries.live()).toBe(0);
+  });
+});
