@@ -96,6 +96,8 @@ export function ArenaChestReveal({
         style={{
           position: 'absolute',
           inset: 0,
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

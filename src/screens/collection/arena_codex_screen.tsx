@@ -147,7 +147,16 @@ export function ArenaCodexScreen(): ReactNode {
   }
   return (
     <ZothBackground dim={0.25}>
-      <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <main
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
         <ZothPageHeader title={t.codexTitle} />
         {body}
       </main>

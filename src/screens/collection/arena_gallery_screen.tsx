@@ -51,7 +51,16 @@ export function ArenaGalleryScreen({ trophies }: { readonly trophies: number }):
   const currentIndex = arenaTierIndexForTrophies(trophies);
   return (
     <ZothBackground dim={0.25}>
-      <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <main
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
         <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
           <ZothBackButton />
           <div

@@ -401,7 +401,16 @@ export function ArenaMasteryScreen({ embedded = false }: { readonly embedded?: b
   if (embedded) return <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</div>;
   return (
     <ZothBackground dim={0.25}>
-      <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <main
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
         <ZothPageHeader title={t.masteryTitle} />
         {body}
       </main>

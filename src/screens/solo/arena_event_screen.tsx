@@ -187,7 +187,16 @@ export function ArenaEventScreen(): ReactNode {
 
   return (
     <ZothBackground dim={0.25}>
-      <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <main
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
         <ZothPageHeader title={t.eventTitle} />
         {body}
       </main>

@@ -100,7 +100,16 @@ export function ArenaQuestsScreen(props: ArenaQuestsScreenProps): ReactNode {
 
   return (
     <ZothBackground dim={0.25}>
-      <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <main
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
         <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
           <ZothBackButton />
           <div

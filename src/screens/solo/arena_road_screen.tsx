@@ -174,7 +174,16 @@ export function ArenaRoadScreen({ embedded = false }: { readonly embedded?: bool
   if (embedded) return content;
   return (
     <ZothBackground dim={0.25}>
-      <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <main
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
         {content}
       </main>
     </ZothBackground>

@@ -127,6 +127,8 @@ export function ArenaWarScreen({ embedded = false }: { readonly embedded?: boole
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
           background: cssColor(_page, 0.2),
         }}
       >
