@@ -1,6 +1,6 @@
 // The Chat tab of the clan home: the card requests rail, the viewed clan's messages with their
 // moderation gestures, and the composer (or the delete bar while messages are selected).
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ArenaCard } from '../../game/arena/cards/card_catalogue';
 import { cardById } from '../../game/arena/cards/card_catalogue';
 import { ClanCardRequest } from '../../game/clan/clan_card_requests';
@@ -26,6 +26,7 @@ import { zothGroup } from '../../ui/zoth_clock';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { readingArrowStyle, useTextDirection } from '../../ui/widgets/direction';
+import { useFieldDirection } from '../../widgets/community/field_direction';
 import { ZothPrimaryButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothFitText } from '../../ui/widgets/zoth_fit_text';
@@ -226,6 +227,11 @@ const _sheetRow = {
   cursor: 'pointer',
 } as const;
 
+/** Rows of the message list built at a time. */
+const _chatRowsBatch = 60;
+/** Closer than this to the oldest row built, the next batch is built. */
+const _chatGrowDistance = 600;
+
 function MessageList({
   l10n,
   messages,
@@ -235,6 +241,20 @@ function MessageList({
   readonly messages: readonly JsonMap[];
   readonly render: (m: JsonMap) => ReactNode;
 }): ReactNode {
+  // A long history is built from the newest end a batch at a time, as the reader nears the
+  // oldest row built: thousands of bubbles at once would stall opening and every keystroke.
+  const [shown, setShown] = useState(_chatRowsBatch);
+  const list = useRef<HTMLDivElement>(null);
+  const more = messages.length > shown;
+  const growIfNearOldest = (): void => {
+    const el = list.current;
+    if (!el || !more) return;
+    // Reversed, the offset counts from the newest end (0 there, negative above it).
+    const aboveView = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
+    if (aboveView < _chatGrowDistance) setShown((n) => n + _chatRowsBatch);
+  };
+  // Also when the rows built do not yet fill the list.
+  useLayoutEffect(growIfNearOldest);
   if (messages.length === 0) {
     return (
       <div
@@ -254,7 +274,9 @@ function MessageList({
   // Reversed so the newest message stands at the bottom and the list opens there.
   return (
     <div
+      ref={list}
       role="log"
+      onScroll={growIfNearOldest}
       style={{
         flex: 1,
         minHeight: 0,
@@ -265,7 +287,7 @@ function MessageList({
         padding: '8px 10px',
       }}
     >
-      {[...messages].reverse().map(render)}
+      {messages.slice(-shown).reverse().map(render)}
     </div>
   );
 }
@@ -404,6 +426,7 @@ function Composer({
   readonly onRequest: () => void;
   readonly onFriendly: () => void;
 }): ReactNode {
+  const fieldDir = useFieldDirection(chat.text);
   return (
     <form
       data-coach="clan_chat"
@@ -449,6 +472,7 @@ function Composer({
       <input
         type="text"
         value={chat.text}
+        dir={fieldDir}
         placeholder={l10n.chatHint}
         aria-label={l10n.chatHint}
         onChange={(e) => chat.setText(e.target.value)}

@@ -291,7 +291,9 @@ function Row({
     borderRadius: 14,
     color: cssColor(ZothColors.cream),
     textAlign: 'start',
+    // Padding and border inside the full width: a clan row (no button) would stick out past the list.
     width: '100%',
+    boxSizing: 'border-box',
     ...frame,
   } as const;
   const userId = soloText(entry['userId'], '');
