@@ -202,6 +202,28 @@ describe('peer play over a transport', () => {
     g.dispose();
   });
 
+  it.each([
+    ['60 frames a second', 1000 / 60],
+    ['8 frames a second', 125],
+    ['4 frames a second', 250],
+    ['2 frames a second', 500],
+  ])('a computer battle keeps real time at %s: clock and elixir', async (_, ms) => {
+    const frames = new FakeFrameSource();
+    const g = game({ frameSource: frames, lifecycle: new FakeLifecycle() });
+    await g.start();
+    // The first frame only starts the count.
+    frames.frame(ms);
+    const elixir = (): number => g.battle.elixir + g.battle.elixirProgress / 2.8;
+    const left = g.battle.timeLeft;
+    const before = elixir();
+    for (let t = 0; t < 6000; t += ms) frames.frame(ms);
+    const passed = (Math.ceil(6000 / ms) * ms) / 1000;
+    expect(left - g.battle.timeLeft).toBeCloseTo(passed, 3);
+    // One point of elixir every 2.8 s.
+    expect(elixir() - before).toBeCloseTo(passed / 2.8, 3);
+    g.dispose();
+  });
+
   it('a guest runs the host’s view: its own hand is side 1’s, its outcome mirrored', () => {
     const t = transport('guest');
     const g = game({

@@ -134,6 +134,9 @@ class _RelaySink implements EventSink {
   }
 }
 
+/** The longest gap between two frames a computer battle takes in: a longer stall loses the rest. */
+const kMaxOfflineGap = 1;
+
 /**
  * Steps the battle once per engine frame, before anything draws. A running peer battle takes
  * the whole time since the last frame, a hidden spell included: its fixed steps catch up with
@@ -149,7 +152,21 @@ class _BattleDriver extends Component {
   }
 
   override update(dt: number): void {
-    this._battle.update(this._battle.isOnline && !this._battle.ending ? this._game.frameGap : dt);
+    const battle = this._battle;
+    if (battle.isOnline || battle.ending) {
+      battle.update(battle.isOnline && !battle.ending ? this._game.frameGap : dt);
+      return;
+    }
+    // A slow phone draws fewer frames than the engine's capped dt allows for: the computer
+    // battle takes the whole gap in steps no longer than dt, so its clock and elixir keep
+    // real time (a hidden page restarts the count, so no hidden time comes in here).
+    const gap = Math.min(this._game.frameGap, kMaxOfflineGap);
+    if (!(gap > dt) || !(dt > 0)) {
+      battle.update(dt);
+      return;
+    }
+    const steps = Math.ceil(gap / dt - 1e-9);
+    for (let i = 0; i < steps; i++) battle.update(gap / steps);
   }
 }
 
