@@ -247,10 +247,11 @@ function BattleView({
     return { x: p.x - r.left, y: p.y - r.top };
   };
 
-  const onDragDeploy = (slot: number, p: { x: number; y: number }): void => {
+  // The hand reports places in the hand it shows; the game counts its own slots.
+  const onDragDeploy = (place: number, p: { x: number; y: number }): void => {
     const local = globalToBoard(p);
     if (local === null) return;
-    game.tryDeployAtLocal(local, slot);
+    game.tryDeployAtLocal(local, game.battle.handSlotAt(place));
   };
 
   const zone = size ? ArenaGame.playerHalfRectFor(size) : null;
@@ -328,7 +329,7 @@ function BattleView({
           <ArenaCardHand
             hudState={hud}
             levels={s.cardLevels ?? new Map()}
-            onSelect={(slot) => game.selectHandCard(slot)}
+            onSelect={(place) => game.selectHandCard(game.battle.handSlotAt(place))}
             onDragDeploy={onDragDeploy}
           />
         </div>

@@ -514,6 +514,47 @@ describe('hand and deploy rules', () => {
     expect(b.tryDeployAtLocal(b.tileToPixel(9, 20), 0)).toBe(false);
   });
 
+  // A newer server may hand out cards this build lacks; the HUD leaves them out of the hand it
+  // shows, so a place in that hand is not a slot.
+  it.each<[string, readonly number[]]>([
+    ['no unknown card', []],
+    ['an unknown card in the first slot', [0]],
+    ['unknown cards in the first and third slots', [0, 2]],
+    ['an unknown card in the last slot', [3]],
+  ])('the card tapped in the shown hand is the one played: %s', (_name, unknownSlots) => {
+    const known = [
+      'kaveh',
+      'siavash',
+      'iran_cavalry',
+      'turan_archer',
+      'sacred_fire',
+      'rostam',
+      'zal',
+      'goodarz',
+    ];
+    const probe = makeBattle({ deck: known }).b;
+    const unknownAt = new Set(unknownSlots.map((slot) => probe.hand[slot]));
+    const deck = known.map((id, i) => (unknownAt.has(i) ? `newer_card_${i}` : id));
+    const shown = deck.filter((_id, i) => probe.hand.includes(i) && !unknownAt.has(i));
+    for (let place = 0; place < 4 - unknownSlots.length; place++) {
+      const { b } = makeBattle({ deck });
+      b.elixir = 10;
+      const tapped = b.hud.value.hand[place]!;
+      b.selectHandCard(b.handSlotAt(place));
+      expect(b.hud.value.selectedIndex).toBe(place);
+      expect(b.tryDeployAtLocal(b.tileToPixel(9, 20))).toBe(true);
+      expect(b.elixir).toBe(10 - tapped.elixir);
+      expect(b.hud.value.hand.map((c) => c.id)).not.toContain(tapped.id);
+    }
+    expect(shown).toHaveLength(4 - unknownSlots.length);
+    expect(
+      makeBattle({ deck })
+        .b.hud.value.hand.map((c) => c.id)
+        .sort(),
+    ).toEqual([...shown].sort());
+    expect(makeBattle({ deck }).b.handSlotAt(4 - unknownSlots.length)).toBe(-1);
+  });
+
   it('plays a 5-cost card with 5 elixir but not a 6-cost one', () => {
     const { b } = makeBattle({ deck: ['esfandiar', 'white_demon'] });
     expect(b.tryDeployAtLocal(b.tileToPixel(9, 20), b.hand.indexOf(1))).toBe(false);

@@ -67,6 +67,8 @@ import {
   HandCardsCache,
   isHandSlot,
   rememberPlayed,
+  shownHandSlots,
+  shownPlaceOf,
   slotOfCard,
   toggledSelection,
 } from './hand_cycle';
@@ -1065,6 +1067,11 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     return cardsInHand(this.deck, this.hand);
   }
 
+  /** The hand slot of the card at `place` in the shown hand (`handCards`), or −1. */
+  handSlotAt(place: number): number {
+    return shownHandSlots(this.localDeck, this.localHand)[place] ?? -1;
+  }
+
   selectHandCard(slot: number): void {
     if (this.isCombatFrozen) return;
     if (!isHandSlot(this.localHand, slot)) return;
@@ -1408,7 +1415,10 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
     fields.doubleElixir = running && this.doubleElixir;
     fields.overtime = running && this.overtime;
     fields.hand = this._hudHand.cardsOf(this.localDeck, this.localHand);
-    fields.selectedIndex = this.selectedIndex;
+    // The HUD counts places in the hand it shows, which leaves out cards the catalogue lacks.
+    const shownAt =
+      this.selectedIndex === null ? -1 : shownPlaceOf(this.localDeck, this.localHand, this.selectedIndex);
+    fields.selectedIndex = shownAt < 0 ? null : shownAt;
     fields.outcome = this.localOutcome;
     fields.waitingForOpponent = this.isOnline && !this.started;
     fields.stalled = this.isOnline && this.stalled;

@@ -49,6 +49,23 @@ export function cardsInHand(deck: readonly string[], hand: readonly number[]): A
   return out;
 }
 
+/** The slots whose card the catalogue knows, in slot order: the hand as the HUD shows it. */
+export function shownHandSlots(deck: readonly string[], hand: readonly number[]): number[] {
+  const out: number[] = [];
+  for (let slot = 0; slot < hand.length; slot++) {
+    if (deckCard(deck, hand[slot] as number) !== null) out.push(slot);
+  }
+  return out;
+}
+
+/** The place of `slot` in the shown hand, or −1 when its card is not shown (no allocation: the HUD asks every step). */
+export function shownPlaceOf(deck: readonly string[], hand: readonly number[], slot: number): number {
+  if (!isHandSlot(hand, slot) || deckCard(deck, hand[slot] as number) === null) return -1;
+  let place = 0;
+  for (let s = 0; s < slot; s++) if (deckCard(deck, hand[s] as number) !== null) place++;
+  return place;
+}
+
 /** The first slot holding the card, or −1. */
 export function slotOfCard(deck: readonly string[], hand: readonly number[], cardId: string): number {
   return hand.findIndex((idx) => deck[idx] === cardId);
