@@ -13,6 +13,7 @@ import { ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ClanNameTag } from '../../widgets/clan/clan_name_tag';
+import { useFieldDirection } from '../../widgets/community/field_direction';
 import { clanInvitesRoute } from './clan_invites_screen';
 import {
   filterClans,
@@ -48,6 +49,7 @@ export function ClanTextField({
   const [focused, setFocused] = useState(false);
   const common = {
     value,
+    dir: useFieldDirection(value),
     placeholder: hint,
     'aria-label': hint,
     maxLength,

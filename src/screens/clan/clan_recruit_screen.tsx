@@ -25,6 +25,7 @@ import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
 import { showClanInviteSheet } from '../../widgets/clan/clan_invite_sheet';
 import { SocialChip } from '../../widgets/clan/social_chip';
+import { useFieldDirection } from '../../widgets/community/field_direction';
 import { RecruitList, type RecruitSort } from './clan_recruit_state';
 import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 
@@ -209,6 +210,7 @@ function PlayersTab({
   readonly onSearch: (text: string) => void;
   readonly onInvite: (r: ClanRecruit) => void;
 }): ReactNode {
+  const searchDir = useFieldDirection(search);
   const sortChip = (key: RecruitSort, label: string): ReactNode => (
     <button
       type="button"
@@ -242,6 +244,7 @@ function PlayersTab({
       <input
         type="search"
         value={search}
+        dir={searchDir}
         placeholder={`🔍 ${l10n.recruitSearchHint}`}
         aria-label={l10n.recruitSearchHint}
         onChange={(e) => onSearch(e.target.value)}

@@ -12,6 +12,7 @@ import { DialogTextControllers, type TextEditingController } from '../../ui/widg
 import { showZothDialog, type CloseDialog } from '../../ui/widgets/zoth_dialog';
 import { showZothSheet } from '../../ui/widgets/zoth_sheet';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
+import { useFieldDirection } from '../../widgets/community/field_direction';
 import { formatMessageDate } from './settings_errors';
 import { kMaxSupportMessageLength, kMaxUsernameLength } from './settings_controller';
 import { DialogButtons, kFailureRed, kFieldStyle, SettingsButton } from './settings_widgets';
@@ -40,6 +41,7 @@ function Field({
   readonly label?: string;
 }): ReactNode {
   useListenable(controller);
+  const fieldDir = useFieldDirection(controller.text);
   const input = (
     <input
       type={hidden ? 'password' : 'text'}
@@ -49,6 +51,7 @@ function Field({
       aria-label={label ?? hint}
       autoComplete={hidden ? 'off' : undefined}
       spellCheck={false}
+      dir={hidden ? undefined : fieldDir}
       value={controller.text}
       onChange={(e) => {
         _type(controller, e.target.value);
@@ -383,6 +386,7 @@ function SupportText({
   readonly hint: string;
 }): ReactNode {
   useListenable(controller);
+  const fieldDir = useFieldDirection(controller.text);
   return (
     <>
       <textarea
@@ -391,6 +395,7 @@ function SupportText({
         placeholder={hint}
         aria-label={hint}
         value={controller.text}
+        dir={fieldDir}
         onChange={(e) => {
           _type(controller, e.target.value);
         }}

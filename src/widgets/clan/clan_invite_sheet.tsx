@@ -23,6 +23,7 @@ import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { GemPriceTag } from '../../ui/widgets/gem_price_tag';
 import { ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { showZothSheet } from '../../ui/widgets/zoth_sheet';
+import { useFieldDirection } from '../community/field_direction';
 
 type _Api = Pick<ClanEndpoints, 'sendClanInvite'>;
 
@@ -66,6 +67,7 @@ export function InviteSheet({
   const shah = ClanRecruit.isShah(recruit);
   const [kind, setKind] = useState<ClanInviteKind>(() => initialInviteKind(shah));
   const [message, setMessage] = useState('');
+  const messageDir = useFieldDirection(message);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const costs = gemCosts();
@@ -152,6 +154,7 @@ export function InviteSheet({
         <input
           type="text"
           value={message}
+          dir={messageDir}
           maxLength={kInviteMessageMax}
           placeholder={l10n.sheetMessageHint}
           aria-label={l10n.sheetMessageHint}
