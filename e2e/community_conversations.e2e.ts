@@ -311,6 +311,34 @@ test('public chat: both see a message once, a long press reports it without the 
   await expect(b.page.locator('[data-public-message]')).toHaveCount(1);
 });
 
+test('public chat: with a full list of 200, a new message still comes into view for a reader at the bottom', async ({
+  browser,
+}) => {
+  const a = await openPlayer(browser);
+  const full = Array.from({ length: 200 }, (_, i) => ({
+    id: `old-${i}`,
+    userId: 'someone-else',
+    displayName: 'Rostam',
+    avatarId: 'rostam',
+    content: `پیامِ ${i}`,
+    createdAt: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(),
+  }));
+  await a.page.route('**/api/community/public', (route) => route.fulfill({ json: full }));
+  await a.page.evaluate(() => window.__communityScreens!.openPublic());
+  const messages = a.page.locator('[data-public-message]');
+  await expect(messages).toHaveCount(200);
+  await expect(messages.last()).toBeInViewport();
+
+  for (const text of ['یک', 'دو']) {
+    await a.page.getByRole('textbox', { name: fa.publicHint }).fill(text);
+    await a.page.getByRole('button', { name: fa.send }).click();
+    // The oldest leaves, so the count stays 200 while the newest changes.
+    await expect(messages.last()).toContainText(text);
+    await expect(messages).toHaveCount(200);
+    await expect(messages.last()).toBeInViewport();
+  }
+});
+
 test('the banner is a layer of its own: "View", a newer one replaces it, a swipe dismisses it, bars run beside it, markup stays text', async ({
   browser,
 }) => {

@@ -50,6 +50,7 @@ export function CommunityPublicTab({ onAuthor }: CommunityPublicTabProps): React
   // Set when a send found no connection: the text stays and the red line says why.
   const [offline, setOffline] = useState(false);
   const seenCount = useRef(0);
+  const seenNewest = useRef<string | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
 
@@ -79,15 +80,18 @@ export function CommunityPublicTab({ onAuthor }: CommunityPublicTabProps): React
 
   const messages = community.publicMessages;
   const count = loading || error !== undefined ? 0 : messages.length;
+  // A full list keeps its count as the oldest leave for the new: the newest one tells them apart.
+  const newest = count === 0 ? null : (messages[count - 1]?.id ?? null);
   useLayoutEffect(() => {
-    if (count === seenCount.current) return;
+    if (count === seenCount.current && newest === seenNewest.current) return;
     const firstFill = seenCount.current === 0;
     seenCount.current = count;
+    seenNewest.current = newest;
     const el = list.current;
     if (el && shouldFollow(firstFill, el.scrollTop, el.scrollHeight, el.clientHeight)) {
       el.scrollTop = el.scrollHeight;
     }
-  }, [count]);
+  }, [count, newest]);
 
   const send = (): void => {
     const text = field.trim();
