@@ -26,6 +26,7 @@ import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPageHeader } from '../../ui/widgets/zoth_page_header';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { SocialChip } from '../../widgets/clan/social_chip';
+import { kSafePageColumn } from '../../ui/widgets/insets';
 
 const _teal = 0xff2fc6bd;
 const _gold = 0xfff4b840;
@@ -225,16 +226,7 @@ export function ClanInvitesScreen(): ReactNode {
 
   return (
     <ZothBackground dim={0.25}>
-      <main
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <main style={kSafePageColumn}>
         <ZothPageHeader title={l10n.invitesTitle} />
         {body}
       </main>

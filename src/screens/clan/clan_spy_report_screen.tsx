@@ -33,6 +33,7 @@ import { CardThumb, rarityColor } from '../../widgets/card_views';
 import type { ClanScreenState } from './clan_screen_state';
 import { ClanSpyReportState, openSpy } from './clan_spy_state';
 import { ClanSpinner, DialogTextButton, kClanGold } from './clan_widgets';
+import { kSafePageColumn } from '../../ui/widgets/insets';
 
 const _teal = ZothColors.teal;
 const _red = ZothColors.red;
@@ -107,16 +108,7 @@ export function ClanSpyReportScreen({
   const hours = view === undefined ? 0 : windowHoursLeft(view.expiresAt, clock().now());
   return (
     <ZothBackground dim={0.25}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <div style={kSafePageColumn}>
         <header style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 6, padding: '6px 8px' }}>
           <span style={{ width: 42, flex: 'none' }}>
             <ZothBackButton />

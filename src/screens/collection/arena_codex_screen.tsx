@@ -21,6 +21,7 @@ import { CardClassInfo, CardInitial, CardThumb, rarityColor } from '../../widget
 import { VerseListenButton } from '../../widgets/verse_listen_button';
 import { serverError } from './arena_collection_state';
 import { ApiFailure } from '../../services/http/api_failure';
+import { kSafePageColumn } from '../../ui/widgets/insets';
 
 export function codexRoute(): Route<void> {
   return pageRoute<void>(() => <ArenaCodexScreen />, { name: 'codex' });
@@ -147,16 +148,7 @@ export function ArenaCodexScreen(): ReactNode {
   }
   return (
     <ZothBackground dim={0.25}>
-      <main
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <main style={kSafePageColumn}>
         <ZothPageHeader title={t.codexTitle} />
         {body}
       </main>

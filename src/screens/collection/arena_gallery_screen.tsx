@@ -10,6 +10,7 @@ import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { ZothBackButton } from '../../ui/widgets/zoth_buttons';
+import { kSafePageColumn } from '../../ui/widgets/insets';
 
 /** Opens the gallery for a trophy count; returns at once. */
 export function openArenaGallery(navigator: Navigator, trophies: number): Promise<unknown> {
@@ -51,16 +52,7 @@ export function ArenaGalleryScreen({ trophies }: { readonly trophies: number }):
   const currentIndex = arenaTierIndexForTrophies(trophies);
   return (
     <ZothBackground dim={0.25}>
-      <main
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <main style={kSafePageColumn}>
         <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
           <ZothBackButton />
           <div

@@ -28,6 +28,7 @@ import { ZothFitText } from '../../ui/widgets/zoth_fit_text';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { kXpFill, kXpTrack, ZothProgressBar } from '../../ui/widgets/zoth_progress';
 import { CardInitial, rarityColor } from '../../widgets/card_views';
+import { kSafePageColumn } from '../../ui/widgets/insets';
 
 /** The battle bonus of an evolved card (its units fight this much harder). */
 const _evolvedFactor = 1.15;
@@ -401,16 +402,7 @@ export function ArenaMasteryScreen({ embedded = false }: { readonly embedded?: b
   if (embedded) return <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</div>;
   return (
     <ZothBackground dim={0.25}>
-      <main
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <main style={kSafePageColumn}>
         <ZothPageHeader title={t.masteryTitle} />
         {body}
       </main>

@@ -54,6 +54,7 @@ import { arenaGozarRoute } from '../solo/arena_gozar_screen';
 import { arenaTournamentRoute } from '../solo/arena_tournament_screen';
 import { arenaRoadRoute } from '../solo/arena_road_screen';
 import { arenaWarRoute } from '../solo/arena_war_screen';
+import { kSafePageColumn } from '../../ui/widgets/insets';
 
 const _pageMs = 280;
 /** The longest the battle code waits for a quiet moment of the hub before it is fetched. */
@@ -390,12 +391,7 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     <ZothBackground>
       <main
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
+          ...kSafePageColumn,
           animation: fadeIn ? 'zoth-fade-in 0.3s ease-out' : undefined,
         }}
       >

@@ -31,6 +31,7 @@ import {
   useSoloDocument,
 } from './solo_claim';
 import { cardRewardName, claimedCardQty, festivalFrom } from './solo_rules';
+import { kSafePageColumn } from '../../ui/widgets/insets';
 
 export function arenaEventRoute(): Route<void> {
   return pageRoute<void>(() => <ArenaEventScreen />, { name: 'festival' });
@@ -187,16 +188,7 @@ export function ArenaEventScreen(): ReactNode {
 
   return (
     <ZothBackground dim={0.25}>
-      <main
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <main style={kSafePageColumn}>
         <ZothPageHeader title={t.eventTitle} />
         {body}
       </main>

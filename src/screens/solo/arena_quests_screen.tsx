@@ -37,6 +37,7 @@ import {
   SoloSpinner,
   soloFrame,
 } from './solo_claim';
+import { kSafePageColumn } from '../../ui/widgets/insets';
 
 export interface ArenaQuestsScreenProps {
   /** Opens the game's social page outside the app; true when it opened. */
@@ -100,16 +101,7 @@ export function ArenaQuestsScreen(props: ArenaQuestsScreenProps): ReactNode {
 
   return (
     <ZothBackground dim={0.25}>
-      <main
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <main style={kSafePageColumn}>
         <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
           <ZothBackButton />
           <div

@@ -31,6 +31,7 @@ import {
   useSoloDocument,
 } from './solo_claim';
 import { cardRewardName, milestoneState, roadFrom, trophiesLeft, type Milestone } from './solo_rules';
+import { kSafePageColumn } from '../../ui/widgets/insets';
 
 const _trophyArt = 'assets/icons/ic_trophy.png';
 const _stateColor = {
@@ -174,18 +175,7 @@ export function ArenaRoadScreen({ embedded = false }: { readonly embedded?: bool
   if (embedded) return content;
   return (
     <ZothBackground dim={0.25}>
-      <main
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {content}
-      </main>
+      <main style={kSafePageColumn}>{content}</main>
     </ZothBackground>
   );
 }

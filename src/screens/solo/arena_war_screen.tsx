@@ -32,6 +32,7 @@ import {
   useSoloDocument,
 } from './solo_claim';
 import { spoilFraction, warFrom, warWeights, type Faction, type Spoil, type WarView } from './solo_rules';
+import { kSafePageColumn } from '../../ui/widgets/insets';
 
 const _teal = 0xff2fc6bd;
 const _red = 0xffe0512b;
@@ -123,12 +124,7 @@ export function ArenaWarScreen({ embedded = false }: { readonly embedded?: boole
     <ZothBackground dim={0.25}>
       <main
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
+          ...kSafePageColumn,
           background: cssColor(_page, 0.2),
         }}
       >

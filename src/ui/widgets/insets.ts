@@ -20,3 +20,13 @@ export function insetsCss(insets: EdgeInsets, prefix: 'padding' | 'margin'): Rec
     [`${prefix}InlineEnd`]: insets.end ?? insets.horizontal ?? 0,
   };
 }
+
+/** A page's own column over the whole screen, its content inside the safe area: clear of a notch and the gesture bar. */
+export const kSafePageColumn = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+} as const;
