@@ -1,18 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-// Debian's chromium, never a downloaded browser.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH');
-  }
-}
+import { chromiumPath } from './e2e/chromium_path';
 
 const port = Number(process.env.E2E_PORT ?? 4319);
 export const e2eBaseUrl = `http://127.0.0.1:${port}`;

@@ -1,20 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 // The page declares window.__harness.
 import type {} from '../src/harness/harness_main';
 import type { AudioProbe } from '../src/platform/audio/web_audio_backend';
-
-function chromium(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim()
-  );
-}
+import { chromiumPath } from './chromium_path';
 
 // Without the autoplay switch of the shared config: the page's audio must wait for a tap.
-test.use({ launchOptions: { executablePath: chromium(), args: ['--disable-gpu', '--no-first-run'] } });
+test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] } });
 
 async function openAudio(page: Page): Promise<void> {
   await page.goto('/harness.html?audio=1');

@@ -2,24 +2,15 @@
 // for a returning player who turned the sound effects off: the tap itself is silent, the menu
 // music must start. The page under test gets no script call before the tap, for a script call
 // from the test counts as a user gesture and would let the audio start by itself.
-import { execFileSync } from 'node:child_process';
 import { expect, test, type BrowserContext } from '@playwright/test';
 import type {} from '../src/harness/local_battle_test_entry';
 import { hubCommunityTextsEn, hubCommunityTextsFa } from '../src/l10n/texts/hub_community_texts';
 import { signInTextsEn, signInTextsFa } from '../src/l10n/texts/sign_in_texts';
 import { kTutorialsSeen, seedBoxes } from './support';
-
-function chromium(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim()
-  );
-}
+import { chromiumPath } from './chromium_path';
 
 // Without the autoplay switch of the shared config.
-test.use({ launchOptions: { executablePath: chromium(), args: ['--disable-gpu', '--no-first-run'] } });
+test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] } });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');

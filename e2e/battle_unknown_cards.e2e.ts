@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type {} from '../src/harness/local_battle_test_entry';
 import { SimRandom } from '../src/game/arena/sim/rng';
 import { dealHand } from '../src/game/arena/sim/hand_cycle';
-import { enterSeededGuest, holdClock, scenario } from './support';
+import { enterSeededGuest, holdClock, scenario, boardPoint } from './support';
 
 const guest = { fa: 'ورود بدون ثبت\u200cنام', en: 'Continue without an account' } as const;
 
@@ -52,15 +52,6 @@ async function openBattle(page: Page, lang: 'fa' | 'en'): Promise<void> {
   await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
   await holdClock(page, 200);
   await page.clock.runFor(2000);
-}
-
-async function boardPoint(page: Page, column: number, row: number): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId('battle-board').boundingBox();
-  if (!box) throw new Error('no board');
-  const t = Math.min(box.width / 18, (box.height * 0.6293103448275863) / 29);
-  const ox = (box.width - 18 * t) / 2;
-  const oy = box.height * 0.15517241379310345 + 1.34 * t;
-  return { x: box.x + ox + column * t, y: box.y + oy + row * t };
 }
 
 const handIds = (page: Page) =>

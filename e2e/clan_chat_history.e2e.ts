@@ -2,9 +2,8 @@
 // only a batch of bubbles built, and scrolling up brings every older message in order, each
 // once, the reader's place kept while the older batches are added above it.
 import { expect, test, type Page } from '@playwright/test';
-import { kHubFeatures } from '../src/game/arena/hub/hub_unlocks';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
-import { enterSeededGuest, scenario, token } from './support';
+import { enterSeededGuest, scenario, token, kHubUnlocksSeen } from './support';
 
 const z = '\u200c';
 const home = { fa: homeTextsFa, en: homeTextsEn } as const;
@@ -57,13 +56,7 @@ for (const lang of ['fa', 'en'] as const satisfies readonly Lang[]) {
     test.setTimeout(90_000);
     let clanId = '';
     await longHistory(page, kHistory, () => clanId);
-    await enterSeededGuest(
-      page,
-      '/',
-      lang,
-      guest[lang],
-      kHubFeatures.map((f) => ['settings', `hub_unlock_seen_${f}`, true] as [string, string, unknown]),
-    );
+    await enterSeededGuest(page, '/', lang, guest[lang], [...kHubUnlocksSeen]);
     await expect(page.getByRole('button', { name: home[lang].homeNavMyArmy })).toBeVisible();
     const tok = await token(page);
     await scenario(page, 'collection', { token: tok, trophies: 5000, preset: false });

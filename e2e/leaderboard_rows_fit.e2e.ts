@@ -2,9 +2,8 @@
 // rows with seven- to ten-digit figures stay inside the list, their score never past the
 // screen's edge.
 import { expect, test, type Page } from '@playwright/test';
-import { kHubFeatures } from '../src/game/arena/hub/hub_unlocks';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
-import { enterSeededGuest, scenario, token } from './support';
+import { enterSeededGuest, scenario, token, kHubUnlocksSeen } from './support';
 
 const z = '\u200c';
 const home = { fa: homeTextsFa, en: homeTextsEn } as const;
@@ -18,13 +17,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openBoards(page: Page, lang: Lang): Promise<void> {
-  await enterSeededGuest(
-    page,
-    '/',
-    lang,
-    guest[lang],
-    kHubFeatures.map((f) => ['settings', `hub_unlock_seen_${f}`, true] as [string, string, unknown]),
-  );
+  await enterSeededGuest(page, '/', lang, guest[lang], [...kHubUnlocksSeen]);
   await expect(page.getByRole('button', { name: home[lang].homeNavMyArmy })).toBeVisible();
   const tok = await token(page);
   await scenario(page, 'collection', { token: tok, trophies: 2_147_483_647, preset: false });

@@ -4,7 +4,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { kDefaultDeck } from '../src/game/arena/cards/card_catalogue';
 import type {} from '../src/harness/local_battle_test_entry';
-import { enterSeededGuest, expectAccessible, holdClock, requestLog, scenario, token } from './support';
+import {
+  enterSeededGuest,
+  expectAccessible,
+  holdClock,
+  requestLog,
+  scenario,
+  token,
+  boardPoint,
+} from './support';
 
 const z = '\u200c';
 
@@ -114,16 +122,6 @@ async function runUntilClock(page: Page, text: string): Promise<void> {
     await page.clock.runFor(250);
   }
   throw new Error(`the clock never read ${text}`);
-}
-
-/** The page position of a board point (column, row), as the battle lays the board out. */
-async function boardPoint(page: Page, column: number, row: number): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId('battle-board').boundingBox();
-  if (!box) throw new Error('no board');
-  const t = Math.min(box.width / 18, (box.height * 0.6293103448275863) / 29);
-  const ox = (box.width - 18 * t) / 2;
-  const oy = box.height * 0.15517241379310345 + 1.34 * t;
-  return { x: box.x + ox + column * t, y: box.y + oy + row * t };
 }
 
 async function tapBoard(page: Page, column: number, row: number): Promise<void> {

@@ -5,7 +5,7 @@
 // both starts a new battle; the other leaving is a win.
 import { expect, test, type Page } from '@playwright/test';
 import { arenaEvents, en, enterPlayer, fa, openMatchmaking, type Player } from './peer_support';
-import { holdClock, scenario } from './support';
+import { holdClock, scenario, boardPoint } from './support';
 
 const battle = (p: Player) => p.page.getByTestId('arena-battle-screen');
 const clockText = (p: Player) => p.page.getByTestId('battle-clock');
@@ -44,16 +44,6 @@ async function pairFromQueue(host: Player, guest: Player): Promise<void> {
       return [await clockText(host).textContent(), await clockText(guest).textContent()];
     })
     .toEqual([expect.stringMatching(/2:5\d/), expect.stringMatching(/2:5\d/)]);
-}
-
-/** The page position of a board point (column, row) as the player sees the board. */
-async function boardPoint(page: Page, column: number, row: number): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId('battle-board').boundingBox();
-  if (!box) throw new Error('no board');
-  const t = Math.min(box.width / 18, (box.height * 0.6293103448275863) / 29);
-  const ox = (box.width - 18 * t) / 2;
-  const oy = box.height * 0.15517241379310345 + 1.34 * t;
-  return { x: box.x + ox + column * t, y: box.y + oy + row * t };
 }
 
 /** A hand slot holding a troop that can be paid for now; -1 when none. */

@@ -1,12 +1,11 @@
 // A phone with a notch and a gesture bar: the hub's pages draw their art under both and keep
 // their content (the back button, the title, the end of their lists) clear of them.
 import { expect, test, type Page } from '@playwright/test';
-import { kHubFeatures } from '../src/game/arena/hub/hub_unlocks';
 import { collectionTextsEn, collectionTextsFa } from '../src/l10n/texts/collection_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { soloTextsEn, soloTextsFa } from '../src/l10n/texts/solo_texts';
 import { uiTextsEn, uiTextsFa } from '../src/l10n/texts/ui_texts';
-import { enterSeededGuest } from './support';
+import { enterSeededGuest, kHubUnlocksSeen } from './support';
 
 const z = '\u200c';
 const guest = { fa: `ورود بدون ثبت${z}نام`, en: 'Continue without an account' } as const;
@@ -45,13 +44,7 @@ for (const lang of ['fa', 'en'] as const) {
     await cdp.send('Emulation.setSafeAreaInsetsOverride', {
       insets: { top: notch, bottom: gestureBar, left: 0, right: 0 },
     });
-    await enterSeededGuest(
-      page,
-      '/',
-      lang,
-      guest[lang],
-      kHubFeatures.map((f) => ['settings', `hub_unlock_seen_${f}`, true] as [string, string, unknown]),
-    );
+    await enterSeededGuest(page, '/', lang, guest[lang], [...kHubUnlocksSeen]);
     await expect(page.getByTestId('home-trophies')).toBeVisible();
     const height = page.viewportSize()!.height;
     const pages: [open: () => Promise<void>, title: string][] = [

@@ -11,6 +11,7 @@ import {
 import type { RequestLogEntry } from '../devserver/context';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { settingsTextsEn, settingsTextsFa } from '../src/l10n/texts/settings_texts';
+import { kHubFeatures } from '../src/game/arena/hub/hub_unlocks';
 import { kTutorialStepIds } from '../src/services/player/tutorial_flows';
 
 export type LoggedRequest = RequestLogEntry;
@@ -85,6 +86,11 @@ export async function seedBoxes(
 /** Seeds that mark every coach-mark step as seen, for tests that are not about tutorials. */
 export const kTutorialsSeen: readonly [box: string, key: string, value: unknown][] = kTutorialStepIds.map(
   (id) => ['settings', `tutorial_step_${id}`, true],
+);
+
+/** Seeds that mark every hub feature's unlock as seen: no unlock celebration covers the hub. */
+export const kHubUnlocksSeen: readonly [box: string, key: string, value: unknown][] = kHubFeatures.map(
+  (f) => ['settings', `hub_unlock_seen_${f}`, true],
 );
 
 /**
@@ -183,4 +189,14 @@ export async function openContext(
 /** Closes every context `openContext` opened since the last call. */
 export async function closeOpenedContexts(): Promise<void> {
   for (const context of _opened.splice(0)) await context.close().catch(() => undefined);
+}
+
+/** The page position of a board point (column, row), as the battle lays the board out. */
+export async function boardPoint(page: Page, column: number, row: number): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('battle-board').boundingBox();
+  if (!box) throw new Error('no board');
+  const t = Math.min(box.width / 18, (box.height * 0.6293103448275863) / 29);
+  const ox = (box.width - 18 * t) / 2;
+  const oy = box.height * 0.15517241379310345 + 1.34 * t;
+  return { x: box.x + ox + column * t, y: box.y + oy + row * t };
 }

@@ -4,7 +4,7 @@
 // battle" tapped through to matchmaking, the last step alone after that, Skip, the events
 // at the stand-in, and reduced motion; in Persian and English.
 import { expect, test, type Page } from '@playwright/test';
-import { scenario, seedBoxes } from './support';
+import { scenario, seedBoxes, boardPoint } from './support';
 
 const z = '\u200c';
 
@@ -96,16 +96,6 @@ async function expectRingAround(page: Page, target: ReturnType<Page['getByTestId
     [r.height, t.height + 16],
   ] as const)
     expect(Math.abs(a - b)).toBeLessThan(1.5);
-}
-
-/** The page position of a board point (column, row), as the battle lays the board out. */
-async function boardPoint(page: Page, column: number, row: number): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId('battle-board').boundingBox();
-  if (!box) throw new Error('no board');
-  const t = Math.min(box.width / 18, (box.height * 0.6293103448275863) / 29);
-  const ox = (box.width - 18 * t) / 2;
-  const oy = box.height * 0.15517241379310345 + 1.34 * t;
-  return { x: box.x + ox + column * t, y: box.y + oy + row * t };
 }
 
 /** A hand slot with a troop the player can pay for now. */

@@ -3,7 +3,7 @@
 // deployed, the forfeit and its result back on the home screen. Nothing the app asks for may
 // fail.
 import { expect, test, type Page } from '@playwright/test';
-import { kTutorialsSeen, scenario, seedBoxes, token } from './support';
+import { kTutorialsSeen, scenario, seedBoxes, token, boardPoint } from './support';
 
 const z = '\u200c';
 
@@ -46,16 +46,6 @@ async function forfeit(page: Page): Promise<void> {
   await expect(page.getByTestId('result-title')).toHaveText(fa.defeat);
   await page.getByTestId('result-overlay').getByRole('button', { name: fa.back }).click();
   await expect(battleScreen(page)).toHaveCount(0);
-}
-
-/** The page position of a board point (column, row), as the battle lays the board out. */
-async function boardPoint(page: Page, column: number, row: number): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId('battle-board').boundingBox();
-  if (!box) throw new Error('no board');
-  const t = Math.min(box.width / 18, (box.height * 0.6293103448275863) / 29);
-  const ox = (box.width - 18 * t) / 2;
-  const oy = box.height * 0.15517241379310345 + 1.34 * t;
-  return { x: box.x + ox + column * t, y: box.y + oy + row * t };
 }
 
 /**
