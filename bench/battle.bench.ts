@@ -1,10 +1,12 @@
 // A full three-minute battle run headless with a crowded field (about 40 bodies): how fast
 // the simulation steps, how long its steps take, and battle time against wall time.
 //
-// A warm-up battle lets the JIT settle first. Then five measured battles, one after the
-// other; each figure is the median of the five, except the worst steps listed per battle and
-// the worst of them all. Garbage-collector pauses are counted apart, so a slow step can be
-// told from a pause. One more battle is run for the bytes the heap takes per step.
+// Warm-up battles let the JIT settle first: V8 goes on re-optimizing the hot code (new shapes,
+// numbers that outgrow small integers) over the first five or so, each faster than the last.
+// Then five measured battles, one after the other; each figure is the median of the five,
+// except the worst steps listed per battle and the worst of them all. Garbage-collector
+// pauses are counted apart, so a slow step can be told from a pause. One more battle is run
+// for the bytes the heap takes per step.
 import { PerformanceObserver } from 'node:perf_hooks';
 import type { ArenaBattle } from '../src/game/arena/sim/arena_battle';
 import { runScriptedBattle } from '../src/game/arena/sim/battle_script';
@@ -13,6 +15,8 @@ import type { BenchFigure } from './run';
 
 const kSteps = 10_800;
 const kRuns = 5;
+/** Battles run before measuring, another seed first so the code has met more than one battle. */
+const kWarmUpSeeds = [7, 1, 1, 1, 1, 1];
 const kScript = {
   interval: 0.6,
   richElixir: true,
@@ -125,7 +129,7 @@ export default async function battleBench(): Promise<BenchFigure[]> {
   });
   observer.observe({ entryTypes: ['gc'] });
   try {
-    await _measure(7, pauses);
+    for (const seed of kWarmUpSeeds) await _measure(seed, pauses);
     const runs: RunFigures[] = [];
     for (let r = 0; r < kRuns; r++) runs.push(await _measure(1, pauses));
     const med = (f: (r: RunFigures) => number): number => _median(runs.map(f));
