@@ -211,7 +211,14 @@ describe('mastery records', () => {
       '2/4',
     ],
     ['nextTarget 0 is a full bar', { points: 2, nextTarget: 0 }, 1, '2/0'],
-    ['no nextTarget is complete', { khanProgress: 3, khanBattles: 10 }, 1, 'Complete'],
+    [
+      'no nextTarget reads Complete over the battle count',
+      { khanProgress: 3, khanBattles: 10 },
+      0.3,
+      'Complete',
+    ],
+    ['no nextTarget nor battles is a full bar', { khanProgress: 3, points: 4 }, 1, 'Complete'],
+    ['no nextTarget with battles 0 is a full bar', { khanProgress: 3, khanBattles: 0 }, 1, 'Complete'],
   ])('%s', (_n, m, value, label) => {
     expect(masteryProgress(r(m), 'Complete')).toEqual({ value, label });
   });

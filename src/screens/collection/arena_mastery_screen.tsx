@@ -67,18 +67,21 @@ export function sortMastery(records: readonly MasteryRecord[]): MasteryRecord[] 
   return [...records].sort((a, b) => (a.claimable === b.claimable ? b.khan - a.khan : a.claimable ? -1 : 1));
 }
 
-/** The bar's value and label of a record. */
+/**
+ * The bar's value and label of a record. The battle counts fill the bar even on a finished
+ * track; only the label reads "Complete" once there is no next target.
+ */
 export function masteryProgress(r: MasteryRecord, complete: string): { value: number; label: string } {
   const clamp = (x: number): number => Math.min(1, Math.max(0, x));
-  if (r.nextTarget === undefined) return { value: 1, label: complete };
+  const label = (counted: string): string => (r.nextTarget === undefined ? complete : counted);
   if (r.khanProgress !== undefined && r.khanBattles !== undefined && r.khanBattles >= 1)
     return {
       value: clamp(r.khanProgress / r.khanBattles),
-      label: localDigits(`${r.khanProgress}/${r.khanBattles}`),
+      label: label(localDigits(`${r.khanProgress}/${r.khanBattles}`)),
     };
-  if (r.nextTarget !== 0)
+  if (r.nextTarget !== undefined && r.nextTarget !== 0)
     return { value: clamp(r.points / r.nextTarget), label: `${r.points}/${r.nextTarget}` };
-  return { value: 1, label: `${r.points}/${r.nextTarget}` };
+  return { value: 1, label: label(`${r.points}/${r.nextTarget ?? 0}`) };
 }
 
 /** Each pip: claimed, reached with its reward waiting, or ahead. */
