@@ -349,5 +349,24 @@ describe('ArenaHomeState', () => {
       expect(state.tickNeedsRebuild(now + 3000)).toBe(true);
       expect(state.tickNeedsRebuild(now + 4000)).toBe(false);
     });
+
+    const iso = (ms: number): string => new Date(ms).toISOString();
+    it.each([
+      [
+        'an unlocking chest',
+        (now: number): JsonMap => ({ chests: [{ id: 'c', unlockAt: iso(now + 3_600_000) }] }),
+      ],
+      [
+        'an open bazaar',
+        (now: number): JsonMap => ({
+          bazaarche: { opensAt: iso(now - 60_000), closesAt: iso(now + 3_600_000) },
+        }),
+      ],
+    ])('keeps rebuilding for %s after a sale has ended', async (_name, extra) => {
+      flags.set('first', true);
+      const now = clock.now();
+      await loaded({ trophies: 10, sale: { endsAt: iso(now - 1000), percent: 20 }, ...extra(now) });
+      for (let s = 1; s <= 3; s++) expect(state.tickNeedsRebuild(now + s * 1000)).toBe(true);
+    });
   });
 });

@@ -361,7 +361,8 @@ export class ArenaHomeState extends Listenable {
         this._lastSaleDeadline = deadline;
         return true;
       }
-      return false;
+      // An ended sale's deadline stays in the profile until it reloads; the bazaar, battleground
+      // and chest countdowns go on ticking meanwhile.
     }
     const open = this.bazaarcheClosesAt(nowMs) !== undefined;
     if (open || open !== this._bazaarcheWasOpen) {
