@@ -274,3 +274,38 @@ test('crossing 300 trophies unlocks the leaderboard and clan with a one-time cel
   await page.clock.runFor(2000);
   await expect(page.getByRole('heading', { name: en.unlocked })).toHaveCount(0);
 });
+
+test('a page the hub opened reloads the profile when it closes, except the narrator chat, the codex, the cup and Jam-e Jam', async ({
+  page,
+}) => {
+  await enterHome(page, 'en');
+  const profileLoads = async (): Promise<number> =>
+    (await requestLog(page)).filter((e) => e.method === 'GET' && e.path === '/api/arena/profile').length;
+  const hub = page.locator('section[aria-hidden="false"]');
+  const cases: readonly [name: string, open: () => Promise<void>, reloads: number][] = [
+    [
+      'the narrator chat',
+      async () => {
+        await page.getByTestId('kelvaro-figure').click();
+        await page.getByRole('button', { name: 'Talk to Kelvaro' }).click();
+      },
+      0,
+    ],
+    ['the codex', () => hub.getByRole('button', { name: 'Varnika', exact: true }).click(), 0],
+    ['Jam-e Jam', () => hub.getByRole('button', { name: 'Jam-e Jam' }).click(), 0],
+    ['the Khosrow Cup', () => hub.getByRole('button', { name: 'Khosrow Cup' }).click(), 0],
+    ['the quests', () => hub.getByRole('button', { name: 'Quests', exact: true }).click(), 1],
+  ];
+  for (const [name, open, reloads] of cases) {
+    await open();
+    const back = page.getByRole('button', { name: en.back }).first();
+    await expect(back, name).toBeVisible();
+    await expect(trophies(page)).toBeHidden();
+    const before = await profileLoads();
+    await back.click();
+    await expect(trophies(page), name).toBeVisible();
+    // A reload starts as the page closes; give it time to reach the stand-in.
+    await page.waitForTimeout(500);
+    expect(await profileLoads(), name).toBe(before + reloads);
+  }
+});

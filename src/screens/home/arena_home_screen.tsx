@@ -281,7 +281,8 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
           figureHeight={116}
           openTarget={openTipTarget}
           targetUnlocked={tipTargetUnlocked}
-          openChat={() => void state.push(() => navigator.push(kelvaroChatRoute()))}
+          // The narrator chat changes nothing of the profile: nothing is reloaded after it.
+          openChat={() => void navigator.push(kelvaroChatRoute())}
           announcement={announcement}
         />
       }
