@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RazmgahFight, RazmgahLobby } from '../../game/razmgah/razmgah_models';
 import { AppLanguage, languageService } from '../../l10n/language_service';
+import { asciiDigits } from '../../l10n/persian_digits';
 import { addSessionTexts } from '../../l10n/session_texts';
 import { RazmgahFightCard, razmgahStateLine } from './razmgah_fight_card';
 import { RazmgahSupportSheet } from './razmgah_support_sheet';
@@ -140,5 +141,51 @@ describe('RazmgahSupportSheet', () => {
     expect(screen.getByRole('alert').style.color).toBe('rgb(224, 81, 43)');
     expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('150');
     expect(closed).toBe(false);
+  });
+});
+
+describe('reading direction inside the a-left rows', () => {
+  /** The base direction an element's text is laid out in: the nearest direction set on it or above. */
+  const baseDirection = (el: Element | null): string => {
+    for (let e = el; e instanceof HTMLElement; e = e.parentElement) {
+      if (e.style.direction !== '') return e.style.direction;
+    }
+    return 'ltr';
+  };
+  const fight = RazmgahFight.fromJson({
+    id: 'f1',
+    status: 'SUPPORT_OPEN',
+    a: { name: 'رستم', trophies: 1200, fort: 5, supporters: 1, support: 300 },
+    b: { name: 'سهراب', trophies: 900, fort: 4, supporters: 2, support: 40 },
+  });
+  const lobby = RazmgahLobby.fromJson({ rules: { minSupport: 1, maxSupport: 500 }, me: { gems: 100 } }, now);
+
+  it.each([
+    [AppLanguage.fa, 'rtl'],
+    [AppLanguage.en, 'ltr'],
+  ])('%s: the card’s and the sheet’s texts read %s, the sides stay a-left', async (language, dir) => {
+    await languageService().set(language);
+    render(<RazmgahFightCard fight={fight} now={now} myBacking={undefined} />);
+    const side = screen.getByTestId('razmgah-side-0');
+    const row = side.parentElement!;
+    expect(row.style.direction).toBe('ltr');
+    expect(row.firstElementChild).toBe(side);
+    const trophies = [...side.querySelectorAll('span')].find((s) =>
+      asciiDigits(strip(s.textContent)).includes('1200'),
+    )!;
+    for (const line of [
+      side.querySelector('strong'),
+      trophies,
+      ...screen.getAllByTestId('razmgah-backing-line'),
+    ]) {
+      expect(baseDirection(line)).toBe(dir);
+    }
+    cleanup();
+    render(
+      <RazmgahSupportSheet fight={fight} lobby={lobby} send={() => Promise.resolve()} close={() => {}} />,
+    );
+    const chips = screen.getAllByRole('radio');
+    expect(chips.map((c) => c.textContent)).toEqual(['رستم', 'سهراب']);
+    for (const chip of chips) expect(baseDirection(chip)).toBe(dir);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '../../game/razmgah/razmgah_models';
 import { zothClock } from '../../ui/zoth_clock';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
+import { useTextDirection } from '../../ui/widgets/direction';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 
 /** The texts of the cancel reasons, in the chosen language. */
@@ -158,10 +159,14 @@ function RazmgahSide({
 }): ReactNode {
   const winner = fight.winnerSide === index;
   const mine = myBacking?.side === index;
+  // The row puts a on the left in both languages; the lines inside read in the page's own
+  // direction, or a Persian "1200 trophies · fortress 5" reads with its numbers swapped.
+  const direction = useTextDirection();
   return (
     <div
       data-testid={`razmgah-side-${index}`}
       style={{
+        direction,
         flex: 1,
         minWidth: 0,
         display: 'flex',

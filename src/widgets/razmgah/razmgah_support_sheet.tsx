@@ -6,6 +6,7 @@ import { currentL10n } from '../../l10n/l10n';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { razmgahNum, type RazmgahFight, type RazmgahLobby } from '../../game/razmgah/razmgah_models';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
+import { useTextDirection } from '../../ui/widgets/direction';
 import { showZothSheet } from '../../ui/widgets/zoth_sheet';
 import { razmgahAmountOf, razmgahEstimate, razmgahSupportProblem } from './razmgah_support_rules';
 
@@ -61,6 +62,7 @@ export function RazmgahSupportSheet({ fight, lobby, send, close }: RazmgahSuppor
     };
   }, []);
   const keyboard = useKeyboardInset();
+  const direction = useTextDirection();
 
   const amount = razmgahAmountOf(text);
   const problem = razmgahSupportProblem(lobby, fight, side, amount, t);
@@ -98,6 +100,8 @@ export function RazmgahSupportSheet({ fight, lobby, send, close }: RazmgahSuppor
         disabled={disabled}
         onClick={() => setSide(index)}
         style={{
+          // The chips sit a-left in both languages; a name reads in the page's direction.
+          direction,
           flex: 1,
           minWidth: 0,
           padding: '8px 10px',
