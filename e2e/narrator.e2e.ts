@@ -35,6 +35,7 @@ interface Lang {
   readonly settings: string;
   readonly moreSettings: string;
   readonly voice: string;
+  readonly back: string;
 }
 
 const langs: readonly Lang[] = [
@@ -63,6 +64,7 @@ const langs: readonly Lang[] = [
     settings: 'تنظیمات',
     moreSettings: 'پشتیبانی و تنظیمات بیشتر',
     voice: 'صدای راوی',
+    back: 'بازگشت',
   },
   {
     code: 'en',
@@ -89,6 +91,7 @@ const langs: readonly Lang[] = [
     settings: 'Settings',
     moreSettings: 'Support and more settings',
     voice: 'Narrator voice',
+    back: 'Back',
   },
 ];
 
@@ -181,6 +184,29 @@ for (const lang of langs) {
     await figure(page).click();
     await page.getByRole('button', { name: lang.talk }).click();
     await expect(page.getByRole('heading', { name: lang.chatTitle })).toBeVisible();
+  });
+
+  test(`${lang.code}: under a page opened before his first tip he stays silent; back on the hub he speaks`, async ({
+    page,
+  }) => {
+    await enterHub(page, lang, ['clan', 'shop']);
+    await holdClock(page);
+    await figure(page).click();
+    await expect(tip(page)).toHaveText(lang.clanTip);
+    await page.getByRole('button', { name: lang.talk }).click();
+    await expect(page.getByRole('heading', { name: lang.chatTitle })).toBeVisible();
+    await page.clock.runFor(6000);
+
+    await page.getByRole('button', { name: lang.back, exact: true }).click();
+    await expect(figure(page)).toBeVisible();
+    await page.clock.runFor(2800);
+    await expect(tip(page)).toHaveCount(0);
+    await page.clock.runFor(400);
+    await expect(tip(page)).toHaveText(lang.shopTip);
+    await expect.poll(() => speaking(page)).toEqual([`${lang.prefix}tip_shop.mp3`]);
+    // Said once, on the hub: never under the chat.
+    const started = (await probe(page)).started.map(fileOf);
+    expect(started.filter((f) => f === `${lang.prefix}tip_shop.mp3`)).toHaveLength(1);
   });
 
   test(`${lang.code}: turning the narrator's voice off in settings cuts off the tip he is speaking`, async ({

@@ -106,6 +106,29 @@ describe('the first tip', () => {
     expect(voice.said).toHaveLength(1);
   });
 
+  // A page over the hub (the first tutorial battle, the chat): he waits until the hub shows
+  // again, then speaks after the same delay.
+  it.each([
+    ['the first tip', undefined, 3000, 'tip_clan'],
+    ['an announcement', bazaarcheAnnouncement(Date.UTC(2025, 0, 1, 8)), 2000, 'tip_bazaarche_open'],
+  ] as const)('%s is held while a page covers the hub', async (_, announcement, delay, clip) => {
+    await (await box()).put(kCompanionQueueKey, ['clan']);
+    const c = await shown(companion(), announcement);
+    c.setCovered(true);
+    fake.advance(delay + 10_000);
+    expect(c.tip).toBeUndefined();
+    expect(voice.said).toEqual([]);
+    c.setCovered(false);
+    fake.advance(delay - 1);
+    expect(voice.said).toEqual([]);
+    fake.advance(1);
+    expect(voice.said).toEqual([clip]);
+    c.setCovered(true);
+    c.setCovered(false);
+    fake.advance(30_000);
+    expect(voice.said).toEqual([clip]);
+  });
+
   it('does not come when the companion went away first', async () => {
     const c = await shown(companion());
     c.detach();

@@ -61,6 +61,9 @@ export class KelvaroCompanionState extends Listenable {
   private _announceTimer: TimerHandle | null = null;
   private _mounted = false;
   private _started = false;
+  /** A page lies over the hub; a timer's speech then waits for the hub to show again. */
+  private _covered = false;
+  private _held: { readonly delayMs: number; readonly speak: () => void } | null = null;
   private readonly _voice: () => CompanionVoice;
   private readonly _warm: (anims: readonly KelvaroAnim[]) => void;
   private readonly _store: () => Promise<Box>;
@@ -99,7 +102,31 @@ export class KelvaroCompanionState extends Listenable {
     this._mounted = false;
     for (const t of [this._firstTipTimer, this._announceTimer, this._closeTimer]) clock().clearTimeout(t);
     this._firstTipTimer = this._announceTimer = this._closeTimer = null;
+    this._held = null;
     this._voice().stop();
+  }
+
+  /**
+   * A page over the hub (the first tutorial battle, the chat) would hear him speak under it and
+   * have its own narration cut off: what a timer says waits until the hub shows again, and
+   * comes after the same delay.
+   */
+  setCovered(covered: boolean): void {
+    if (covered === this._covered) return;
+    this._covered = covered;
+    const held = this._held;
+    if (covered || held === null) return;
+    this._held = null;
+    this._firstTipTimer = clock().setTimeout(() => this._timed(held.delayMs, held.speak), held.delayMs);
+  }
+
+  /** A first-tip or announcement timer fired. */
+  private _timed(delayMs: number, speak: () => void): void {
+    this._firstTipTimer = null;
+    this._announceTimer = null;
+    if (!this._mounted) return;
+    if (this._covered) this._held = { delayMs, speak };
+    else speak();
   }
 
   /** The hub built again: a new announcement key is considered at once. */
@@ -140,10 +167,10 @@ export class KelvaroCompanionState extends Listenable {
     this._warm(['idle', 'talk']);
     if (!this._maybeAnnounce() && !this._runState.firstTipScheduled) {
       this._runState.firstTipScheduled = true;
-      this._firstTipTimer = clock().setTimeout(() => {
-        this._firstTipTimer = null;
-        if (this._mounted) this.speak();
-      }, kCompanionFirstTipMs);
+      this._firstTipTimer = clock().setTimeout(
+        () => this._timed(kCompanionFirstTipMs, () => this.speak()),
+        kCompanionFirstTipMs,
+      );
     }
     this.notifyListeners();
   }
@@ -159,10 +186,11 @@ export class KelvaroCompanionState extends Listenable {
     clock().clearTimeout(this._firstTipTimer);
     clock().clearTimeout(this._announceTimer);
     this._firstTipTimer = null;
-    this._announceTimer = clock().setTimeout(() => {
-      this._announceTimer = null;
-      if (this._mounted) this._say(a.tip);
-    }, kCompanionAnnounceMs);
+    this._held = null;
+    this._announceTimer = clock().setTimeout(
+      () => this._timed(kCompanionAnnounceMs, () => this._say(a.tip)),
+      kCompanionAnnounceMs,
+    );
     return true;
   }
 
