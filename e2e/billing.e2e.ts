@@ -192,6 +192,28 @@ for (const lang of ['fa', 'en'] as const) {
     expect((await store(page)).credited).toHaveLength(3);
   });
 
+  test(`store (${lang}): a shop closed while the store's sheet is open says nothing; its next opening credits the purchase`, async ({
+    page,
+  }) => {
+    await enter(page, lang);
+    await openShop(page);
+    await expect(balance(page)).toContainText('60');
+    await pack(page, t.small).click();
+    await expect(page.getByRole('dialog', { name: 'Myket' })).toBeVisible();
+    await closeShop(page, lang);
+    await payAtStore(page);
+    await expect.poll(async () => (await store(page)).inventory).toEqual(['gem_100']);
+    // A bar would show at once and stay 2 s: look once, without waiting it out.
+    await page.waitForTimeout(300);
+    expect(await page.locator('.zoth-message-bar').count()).toBe(0);
+    expect((await store(page)).credited).toEqual([]);
+
+    await openShop(page);
+    await celebrated(page, lang, '100');
+    await expect(balance(page)).toContainText('160');
+    expect(await store(page)).toMatchObject({ inventory: [], consumed: ['gem_100'] });
+  });
+
   test(`the plain app (${lang}): a gem pack's price says the store is unavailable`, async ({ page }) => {
     await enter(page, lang, '', '/');
     await page.getByRole('button', { name: t.shop, exact: true }).click();

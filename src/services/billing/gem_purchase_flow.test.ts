@@ -172,6 +172,38 @@ describe('buying a gem pack', () => {
     expect(log).toEqual(['busy true']);
   });
 
+  it.each([
+    ['while the store sheet was open', 'sheet'],
+    ['while the server verified it, which refused', 'verify'],
+  ] as const)('a screen left %s shows nothing, and the purchase stays at the store', async (_why, when) => {
+    const store = new FakeMyketStoreClient();
+    const service = new MyketBillingService(store, 'KEY', 'ir.zoth.arena');
+    let leaveScreen = (): void => undefined;
+    const billing: BillingClient = {
+      purchase: async (id, payload) => {
+        const p = await service.purchase(id, payload);
+        if (when === 'sheet') leaveScreen();
+        return p;
+      },
+      consume: (p) => service.consume(p),
+      getPurchasedProducts: () => service.getPurchasedProducts(),
+    };
+    const { server, flow, log, leave } = setUp({ billing });
+    leaveScreen = leave;
+    if (when === 'verify') server.hold = [];
+    const run = flow.buy(pack('gem_100'));
+    if (when === 'verify') {
+      await vi.waitFor(() => expect(server.hold).toHaveLength(1));
+      leave();
+      server.failNext.push(new ApiFailure('badResponse', { body: { message: 'refused' } }));
+      server.hold!.splice(0).forEach((r) => r());
+    }
+    await run;
+    expect(log).toEqual(['busy true']);
+    expect(store.consumed).toEqual([]);
+    expect(store.inventory.size).toBe(1);
+  });
+
   it('sends no order id, document or signature the store left empty, and the application id for an empty package', async () => {
     const { flow, server } = setUp({
       billing: {

@@ -117,7 +117,8 @@ export class GemPurchaseFlow {
         await this.fulfill(purchase);
       }
     } catch (e) {
-      host.snack(this._failureText(e));
+      // A screen closed meanwhile has no message bar; the purchase waits at the store.
+      if (host.mounted()) host.snack(this._failureText(e));
     } finally {
       if (host.mounted()) host.setBusy(false);
     }
