@@ -257,6 +257,30 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(balances(page)).toContainText('110');
   });
 
+  test(`${lang}: a copy the clipboard refuses is not reported as copied`, async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { copyTries: number };
+      w.copyTries = 0;
+      navigator.clipboard.writeText = () => {
+        w.copyTries += 1;
+        return Promise.reject(new DOMException('denied', 'NotAllowedError'));
+      };
+    });
+    await openShop(page, lang);
+    await page.getByRole('button', { name: t.shopInviteButton }).click();
+    const dialog = page.getByRole('dialog', { name: t.refTitle });
+    await expect(dialog).toContainText(t.refOffer('50'));
+    await dialog.getByRole('button', { name: t.refCopyCode }).click();
+    await dialog.getByRole('button', { name: t.refCopyInvite }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { copyTries: number }).copyTries))
+      .toBe(2);
+    // A bar would show at once after the refusal, and stay 4 s: look once, without waiting it out.
+    await page.waitForTimeout(300);
+    expect(await page.getByText(t.refCodeCopied).count()).toBe(0);
+    expect(await page.getByText(t.refInviteCopied).count()).toBe(0);
+  });
+
   test(`${lang}: referral income: invites by state, a withdrawal refused then accepted, and a conversion`, async ({
     page,
   }) => {

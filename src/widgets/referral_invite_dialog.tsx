@@ -132,16 +132,17 @@ function ReferralInviteBody({
   const copyCode = async (): Promise<void> => {
     if (!info || info.code === '') return;
     _haptic(5);
-    await _copy(info.code);
-    if (open.current) showMessageBar(currentL10n().refCodeCopied, { tone: 'success' });
+    // A clipboard that refused the text is not reported as copied.
+    if ((await _copy(info.code)) && open.current)
+      showMessageBar(currentL10n().refCodeCopied, { tone: 'success' });
   };
 
   const copyInvite = async (): Promise<void> => {
     if (!info || info.code === '') return;
     _haptic(5);
     audioService().play(GameSound.tap);
-    await _copy(referralInviteMessage(info));
-    if (open.current) showMessageBar(currentL10n().refInviteCopied, { tone: 'success' });
+    if ((await _copy(referralInviteMessage(info))) && open.current)
+      showMessageBar(currentL10n().refInviteCopied, { tone: 'success' });
   };
 
   const redeem = async (): Promise<void> => {
