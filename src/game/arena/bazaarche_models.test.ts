@@ -48,6 +48,15 @@ describe('bazaar records', () => {
     expect(() => bazaarcheStateFromJson(key === 'gems' ? { gems: '5' } : { slots: [slot] }, now)).toThrow();
   });
 
+  it('reads numbers sent as null as 0, like absent ones', () => {
+    const slot = { id: null, qty: null, priceGems: null, stock: null, left: null };
+    const s = bazaarcheStateFromJson({ gems: null, slots: [slot] }, now);
+    expect([
+      s.gems,
+      ...(['id', 'qty', 'priceGems', 'stock', 'left'] as const).map((k) => s.slots[0]![k]),
+    ]).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+
   it.each([
     [{ left: 1 }, true],
     [{ left: 0, stock: 5 }, false],

@@ -33,9 +33,9 @@ function _isMap(v: unknown): v is _Map {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A number's integer part; absent gives 0; anything else fails the read. */
+/** A number's integer part; absent (or null) gives 0; anything else fails the read. */
 function _int(v: unknown, key: string): number {
-  if (v === undefined) return 0;
+  if (v === undefined || v === null) return 0;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new Error(`bazaar: "${key}" is not a number`);
   return Math.trunc(v);
 }
