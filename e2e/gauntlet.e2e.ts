@@ -32,6 +32,16 @@ async function endBattle(page: Page, won: boolean): Promise<void> {
   await expect.poll(() => page.evaluate((w) => window.__zothTestEntry!.leaveBattle(w), won)).toBe(true);
 }
 
+/** Makes the stand-in answer every Gauntlet report with an error of that status; null ends it. */
+async function failReports(page: Page, status: number | null, code = 'COMMON_INTERNAL'): Promise<void> {
+  await page.request.post('/__test/mode', {
+    data: {
+      'code:/arena/challenge/result': status === null ? null : code,
+      'status:/arena/challenge/result': status,
+    },
+  });
+}
+
 const results = async (page: Page) =>
   (await requestLog(page)).filter((e) => e.method === 'POST' && e.path === '/api/arena/challenge/result');
 
@@ -60,12 +70,12 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(page.locator('[data-testid="rung"][data-next="true"]')).toHaveAttribute('data-win', '2');
     expect((await results(page)).map((e) => e.body)).toEqual([{ won: true }]);
 
-    // A report that fails stays held; Try again sends it, and it counts once.
-    await page.request.post('/__test/mode', { data: { 'code:/arena/challenge/result': 'COMMON_INTERNAL' } });
+    // A report the server fails on stays held; Try again sends it, and it counts once.
+    await failReports(page, 500);
     await page.getByRole('button', { name: t.gauntletContinue }).click();
     await endBattle(page, true);
     await expect(page.getByText(srv[lang].srvCommonInternal)).toBeVisible();
-    await page.request.post('/__test/mode', { data: { 'code:/arena/challenge/result': null } });
+    await failReports(page, null);
     await page.getByRole('button', { name: t.soloTryAgain }).click();
     await expect(page.getByRole('dialog').getByText(t.gauntletWin(2))).toBeVisible();
     await page.getByRole('dialog').getByRole('button', { name: t.gauntletOk }).click();
@@ -83,6 +93,32 @@ for (const lang of ['fa', 'en'] as const) {
       'true',
     );
     expect((await results(page)).at(-1)?.body).toEqual({ won: false });
+  });
+
+  test(`${lang}: a held report the server then refuses is let go, and the run goes on`, async ({ page }) => {
+    const tk = await enter(page, lang);
+    await scenario(page, 'collection', { token: tk, deck: [...kDefaultDeck] });
+    await page.getByRole('button', { name: home[lang].homeNavGauntlet }).click();
+    await failReports(page, 503);
+    await page.getByRole('button', { name: t.gauntletStart }).click();
+    await endBattle(page, true);
+    await expect(page.getByRole('button', { name: t.soloTryAgain })).toBeVisible();
+
+    // The server took it meanwhile (its answer was lost) and refuses it when it comes again.
+    await failReports(page, 400, 'ARENA_GAUNTLET_DONE_TODAY');
+    await page.clock.runFor(2100);
+    await page.getByRole('button', { name: t.soloTryAgain }).click();
+    await expect(page.getByText(srv[lang].srvArenaGauntletDoneToday)).toBeVisible();
+    await expect(page.getByRole('button', { name: t.soloTryAgain })).toHaveCount(0);
+
+    // The next press starts a battle instead of sending the refused outcome again.
+    await failReports(page, null);
+    await page.clock.runFor(2100);
+    await page.getByRole('button', { name: t.gauntletStart }).click();
+    await endBattle(page, true);
+    await expect(page.getByRole('dialog').getByText(t.gauntletWin(1))).toBeVisible();
+    expect((await results(page)).map((e) => e.status)).toEqual([503, 400, 200]);
+    expect((await requestLog(page)).filter((e) => e.path === '/api/arena/challenge/start')).toHaveLength(2);
   });
 
   test(`${lang}: a refused load offers only Back`, async ({ page }) => {

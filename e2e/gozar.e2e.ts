@@ -49,6 +49,19 @@ async function endBattle(page: Page, won: boolean): Promise<void> {
   await expect.poll(() => page.evaluate((w) => window.__zothTestEntry!.leaveBattle(w), won)).toBe(true);
 }
 
+/** Makes the stand-in answer a stage's reports with an error of that status; null ends it. */
+async function failReports(
+  page: Page,
+  stageId: string,
+  status: number | null,
+  code = 'COMMON_INTERNAL',
+): Promise<void> {
+  const path = `/arena/gozar/${stageId}/result`;
+  await page.request.post('/__test/mode', {
+    data: { [`code:${path}`]: status === null ? null : code, [`status:${path}`]: status },
+  });
+}
+
 const stage = (page: Page, id: string) => page.locator(`[data-testid="gozar-stage"][data-stage="${id}"]`);
 const posts = async (page: Page) =>
   (await requestLog(page)).filter((e) => e.method === 'POST' && e.path.startsWith('/api/arena/'));
@@ -159,28 +172,28 @@ for (const lang of ['fa', 'en'] as const) {
     page,
   }) => {
     await openPass(page, lang, 0);
-    await page.request.post('/__test/mode', { data: { 'code:/arena/gozar/1-1/result': 'COMMON_INTERNAL' } });
+    await failReports(page, '1-1', 500);
     await stage(page, '1-1').click();
     await page.getByRole('dialog').getByRole('button', { name: t.gozarEnter }).click();
     await endBattle(page, true);
     await expect(page.getByText(srv[lang].srvCommonInternal)).toBeVisible();
     await expect(page.getByText(t.gozarPending)).toBeVisible();
-    await page.request.post('/__test/mode', { data: { 'code:/arena/gozar/1-1/result': null } });
+    await failReports(page, '1-1', null);
     await page.getByRole('button', { name: solo[lang].soloTryAgain }).click();
     await expect(page.getByRole('dialog').getByText(t.gozarUnlocked)).toBeVisible();
     await page.getByRole('dialog').getByRole('button', { name: t.gozarOk }).click();
     await expect(page.getByText(t.gozarPending)).toHaveCount(0);
     await expect(stage(page, '1-2')).toHaveAttribute('data-coach', 'gozar_first_stage');
     const sent = (await posts(page)).filter((e) => e.path === '/api/arena/gozar/1-1/result');
-    expect(sent.map((e) => e.status)).toEqual([400, 200]);
+    expect(sent.map((e) => e.status)).toEqual([500, 200]);
 
     // A held outcome goes before the next battle.
-    await page.request.post('/__test/mode', { data: { 'code:/arena/gozar/1-2/result': 'COMMON_INTERNAL' } });
+    await failReports(page, '1-2', 500);
     await stage(page, '1-2').click();
     await page.getByRole('dialog').getByRole('button', { name: t.gozarEnter }).click();
     await endBattle(page, true);
     await expect(page.getByText(t.gozarPending)).toBeVisible();
-    await page.request.post('/__test/mode', { data: { 'code:/arena/gozar/1-2/result': null } });
+    await failReports(page, '1-2', null);
     await stage(page, '1-2').click();
     await page.getByRole('dialog').getByRole('button', { name: t.gozarEnter }).click();
     await expect(page.getByRole('dialog').getByText(t.gozarUnlocked)).toBeVisible();
@@ -189,8 +202,36 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(page.getByRole('dialog').getByText(t.gozarLost)).toBeVisible();
     const later = (await posts(page)).filter((e) => e.path === '/api/arena/gozar/1-2/result');
     expect(later.map((e) => [e.status, e.body])).toEqual([
-      [400, { won: true }],
+      [500, { won: true }],
       [200, { won: true }],
+      [200, { won: false }],
+    ]);
+  });
+
+  test(`${lang}: a held outcome the server then refuses is let go before the next battle`, async ({
+    page,
+  }) => {
+    await openPass(page, lang, 0);
+    await failReports(page, '1-1', 503);
+    await stage(page, '1-1').click();
+    await page.getByRole('dialog').getByRole('button', { name: t.gozarEnter }).click();
+    await endBattle(page, true);
+    await expect(page.getByText(t.gozarPending)).toBeVisible();
+
+    // The server refuses it when it comes again: the pass lets it go and the battle starts.
+    await failReports(page, '1-1', 400, 'ARENA_GOZAR_STAGE_LOCKED');
+    await stage(page, '1-1').click();
+    await page.getByRole('dialog').getByRole('button', { name: t.gozarEnter }).click();
+    await expect(page.getByText(t.gozarPending)).toHaveCount(0);
+    await failReports(page, '1-1', null);
+    await stage(page, '1-1').click();
+    await page.getByRole('dialog').getByRole('button', { name: t.gozarEnter }).click();
+    await endBattle(page, false);
+    await expect(page.getByRole('dialog').getByText(t.gozarLost)).toBeVisible();
+    const sent = (await posts(page)).filter((e) => e.path === '/api/arena/gozar/1-1/result');
+    expect(sent.map((e) => [e.status, e.body])).toEqual([
+      [503, { won: true }],
+      [400, { won: true }],
       [200, { won: false }],
     ]);
   });
@@ -199,13 +240,13 @@ for (const lang of ['fa', 'en'] as const) {
     page,
   }) => {
     await openPass(page, lang, 0);
-    await page.request.post('/__test/mode', { data: { 'code:/arena/gozar/1-1/result': 'COMMON_INTERNAL' } });
+    await failReports(page, '1-1', 500);
     await stage(page, '1-1').click();
     await page.getByRole('dialog').getByRole('button', { name: t.gozarEnter }).click();
     await endBattle(page, true);
     await expect(page.getByText(t.gozarPending)).toBeVisible();
     const first = await token(page);
-    await page.request.post('/__test/mode', { data: { 'code:/arena/gozar/1-1/result': null } });
+    await failReports(page, '1-1', null);
 
     // The guest signs out; another player signs up on the same page.
     await page.goBack();

@@ -2,7 +2,8 @@
 // client localizes by its code. Shared by the clan, community, live-mode and other features.
 //
 // Mode "code:<path>" = an error code (for example "code:/alliance/mine" = "COMMON_INTERNAL")
-// answers that /api path with 400 and the code, before its handler runs.
+// answers that /api path with 400 and the code, before its handler runs; mode "status:<path>"
+// (a number) answers it with that status instead.
 import type { DevContext, DevHandler, DevRequest, Json } from '../types';
 
 export type JsonObject = { [key: string]: Json };
@@ -28,7 +29,10 @@ export function codedRouter(ctx: DevContext) {
   return (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, handler: DevHandler): void => {
     ctx.router.route(method, path, async (req) => {
       const forced = ctx.modes[`code:${req.path}`];
-      if (typeof forced === 'string' && forced !== '') return { status: 400, body: codedBody(forced) };
+      if (typeof forced === 'string' && forced !== '') {
+        const status = ctx.modes[`status:${req.path}`];
+        return { status: typeof status === 'number' ? status : 400, body: codedBody(forced) };
+      }
       try {
         return await handler(req);
       } catch (e) {

@@ -15,7 +15,7 @@ import { audioService, GameSound } from '../../services/audio/audio_service';
 import { ApiFailure } from '../../services/http/api_failure';
 import { isJsonMap, textOf, type JsonMap } from '../../services/json_reading';
 import { cardStarsFromRows } from '../../services/session/card_rows';
-import { pendingSoloResults } from '../../services/solo/pending_results';
+import { pendingSoloResults, reportMayBeTakenLater } from '../../services/solo/pending_results';
 import { arenaRewardFrom, soloFlag, soloInt, soloMap, soloMaps } from '../../services/solo/solo_reading';
 import { useApi } from '../../ui/app_services';
 import { zothGroup } from '../../ui/zoth_clock';
@@ -264,6 +264,11 @@ export function ArenaChallengeScreen(): ReactNode {
       if (alive.current) await load();
       return true;
     } catch (e) {
+      // A refused outcome is never taken later; only one that may still arrive stays held.
+      if (!reportMayBeTakenLater(e)) {
+        store.clearGauntlet();
+        if (alive.current) setPending(null);
+      }
       if (alive.current) showMessageBar(_failureText(e), { duration: 2000 });
       return false;
     }

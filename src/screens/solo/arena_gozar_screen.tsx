@@ -22,7 +22,11 @@ import { showConvertedCopies } from '../../services/card_conversion_notice';
 import { runCoachMarks } from '../../services/player/coach_marks';
 import { gozarTutorial } from '../../services/player/tutorial_flows';
 import { isJsonMap, textOf, type JsonMap } from '../../services/json_reading';
-import { pendingSoloResults, type GozarOutcome } from '../../services/solo/pending_results';
+import {
+  pendingSoloResults,
+  reportMayBeTakenLater,
+  type GozarOutcome,
+} from '../../services/solo/pending_results';
 import { soloFlag } from '../../services/solo/solo_reading';
 import { useApi } from '../../ui/app_services';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
@@ -309,6 +313,11 @@ export function ArenaGozarScreen(): ReactNode {
     try {
       answer = await api.reportGozarResult(outcome.stageId, outcome.won);
     } catch (e) {
+      // A refused outcome is never taken later; only one that may still arrive stays held.
+      if (!reportMayBeTakenLater(e)) {
+        store.clearGozar();
+        if (alive.current) setPending(null);
+      }
       if (alive.current) showMessageBar(_battleError(e), { duration: 2000 });
       return false;
     }
