@@ -85,6 +85,8 @@ for (const lang of ['fa', 'en'] as const) {
     await page.getByRole('button', { name: t.soloTryAgain }).click();
     const clans = page.getByTestId('board-2');
     await expect(clans.getByText(`${t.lbMyClanRank}1`)).toBeVisible();
+    // The tag follows the clan's name on its line, in brackets.
+    await expect(clans.getByText('Lions [LN]', { exact: true })).toBeVisible();
     await expect(clans.getByText(t.lbMembers(1))).toBeVisible();
     await expect(clans.getByText('\u206612\u202f900\u2069')).toBeVisible();
 

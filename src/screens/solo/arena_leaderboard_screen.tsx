@@ -262,7 +262,7 @@ function Row({
       </span>
     </ScaleDown>
   );
-  const nameText = (
+  const nameLine = (text: string): ReactNode => (
     <span
       style={{
         overflow: 'hidden',
@@ -272,7 +272,7 @@ function Row({
         fontWeight: 700,
       }}
     >
-      {name}
+      {text}
     </span>
   );
   const prizeGems = entry['prizeGems'];
@@ -314,8 +314,7 @@ function Row({
           {crestEmoji(entry['crest'])}
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          {nameText}
-          <span style={{ fontSize: 12 }}>{`[${tag}]`}</span>
+          {nameLine(`${name} [${tag}]`)}
           <span style={{ fontSize: 12 }}>{t.lbMembers(soloInt(entry['members'], 0))}</span>
         </span>
         {prize}
@@ -336,7 +335,7 @@ function Row({
       {rankCell}
       {portrait}
       <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
-        {nameText}
+        {nameLine(name)}
         <ChampionBadge record={entry} />
         {tagText !== undefined ? (
           <span
