@@ -11,7 +11,7 @@ export class AuthAnswer {
     readonly isGuest: boolean,
     readonly chatRequiresPhone: boolean,
     readonly phoneVerified: boolean,
-    /** Given for guest accounts. */
+    /** Given for guest accounts; only a text counts, anything else leaves the sign-in's own name. */
     readonly username: string | undefined,
   ) {}
 
@@ -28,7 +28,7 @@ export class AuthAnswer {
       isGuest === true,
       m['chatRequiresPhone'] === true,
       m['phoneVerified'] === true,
-      strictOptionalText(m, 'username', apiFormatFailure),
+      typeof m['username'] === 'string' ? m['username'] : undefined,
     );
   }
 }
