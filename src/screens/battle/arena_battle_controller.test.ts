@@ -98,7 +98,10 @@ function harness(overrides: Partial<ArenaBattleEnv> = {}): Harness {
     sayNoQuit: () => h.events.push(['noQuit', null]),
     showFeedbackPrompt: () => Promise.resolve(),
     closePage: (won) => h.closed.push(won),
-    replaceWithRematch: (s) => h.replaced.push(s),
+    replaceWithRematch: (s) => {
+      h.replaced.push(s);
+      return true;
+    },
     ...overrides,
   };
   return h;
@@ -357,6 +360,17 @@ describe('a peer battle', () => {
     expect(h.replaced[0]?.countsForTrophies).toBe(true);
   });
 
+  it('a rematch that cannot replace a covered page leaves with the page, telling the other player', () => {
+    const t = new FakeTransport();
+    const h = harness({ replaceWithRematch: () => false });
+    const c = make({ transport: t }, h);
+    c.requestRematch();
+    t.onRematch?.({ seed: 9 });
+    expect(c.replacedByRematch).toBe(false);
+    c.dispose();
+    expect(t.sent).toEqual(['rematch', 'dispose']);
+  });
+
   it('ends the battle as a win when the peer leaves, and then asks for no rematch', async () => {
     const h = harness();
     const t = new FakeTransport();
@@ -375,7 +389,12 @@ describe('a peer battle', () => {
   it('lets the rematch’s battle keep the transport: the old battle unhooks before the new one hooks', () => {
     const t = new FakeTransport();
     let next: ArenaBattleController | null = null;
-    const h = harness({ replaceWithRematch: (s) => (next = make(s)) });
+    const h = harness({
+      replaceWithRematch: (s) => {
+        next = make(s);
+        return true;
+      },
+    });
     const c = make({ transport: t }, h);
     t.onRematch?.({ seed: 8 });
     expect(next).not.toBeNull();

@@ -130,7 +130,8 @@ export interface ArenaBattleEnv {
   sayNoQuit(): void;
   showFeedbackPrompt(): Promise<void>;
   closePage(won: boolean): void;
-  replaceWithRematch(settings: ArenaBattleLaunchSettings): void;
+  /** Replaces the page with the rematch's; false when the page is covered and cannot be. */
+  replaceWithRematch(settings: ArenaBattleLaunchSettings): boolean;
 }
 
 /** What the result overlay shows. */
@@ -607,11 +608,12 @@ export class ArenaBattleController extends Listenable {
 
   private _onRematchReady(_match: ArenaTransportMatch): void {
     if (!this.mounted) return;
-    this._replacedByRematch = true;
     // The old battle lets go of the transport first: its unhooking would otherwise clear the
     // callbacks the rematch's battle has just set on the same transport.
     this.game.dispose();
-    this._env.replaceWithRematch({ ...this.settings, countsForTrophies: true });
+    // A page that could not be replaced (the player is leaving it) takes the transport with it,
+    // so the other player is told instead of waiting for a rematch that never starts.
+    this._replacedByRematch = this._env.replaceWithRematch({ ...this.settings, countsForTrophies: true });
   }
 
   // ---------------------------------------------------------------- end of the screen

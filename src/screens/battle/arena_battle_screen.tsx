@@ -147,9 +147,10 @@ export function ArenaBattleScreen({ settings, env }: ArenaBattleScreenProps): Re
         showFeedbackPrompt: () => showFeedbackPromptDialog(navigator),
         closePage: (won) => closeBattlePage(navigator, route, won),
         replaceWithRematch: (next) => {
-          if (!navigator || !route?.isCurrent) return;
+          if (!navigator || !route?.isCurrent) return false;
           // The replaced page answers "rematch" so its opener keeps its own route.
           void navigator.pushReplacement(arenaBattleRoute(next, env), 'rematch');
+          return true;
         },
         ...env,
       };
