@@ -19,12 +19,14 @@ import { intOr, mapsIn, type JsonMap } from '../../services/json_reading';
 import { useApi } from '../../ui/app_services';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
-import { ZothBackButton, ZothPrimaryButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
+import { ZothBackButton, ZothSecondaryButton } from '../../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
 import { showClanInviteSheet } from '../../widgets/clan/clan_invite_sheet';
 import { SocialChip } from '../../widgets/clan/social_chip';
+import { ClanChip, kChipGrey, type ClanChipData } from '../../widgets/clan/clan_chip';
+import { DialogTextButton, kClanRed } from './clan_widgets';
 import { useFieldDirection } from '../../widgets/community/field_direction';
 import { RecruitList, type RecruitSort } from './clan_recruit_state';
 import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
@@ -116,7 +118,9 @@ export function ClanRecruitScreen({ allianceId }: { readonly allianceId?: string
       content: <p style={{ margin: 0, textAlign: 'center' }}>{t.recruitWithdrawBody}</p>,
       actions: [
         (close) => <ZothSecondaryButton label={t.recruitKeep} width={96} onTap={() => close(false)} />,
-        (close) => <ZothPrimaryButton label={t.recruitWithdrawYes} width={120} onTap={() => close(true)} />,
+        (close) => (
+          <DialogTextButton label={t.recruitWithdrawYes} color={kClanRed} onTap={() => close(true)} />
+        ),
       ],
     });
     if (yes !== true || !open.current) return;
@@ -302,6 +306,18 @@ function PlayersTab({
   );
 }
 
+/** The four chips under a recruit's name: fortress, trophies, wars and clan. */
+export function recruitChips(recruit: ClanRecruit, l10n: AppLocalizations): ClanChipData[] {
+  const wars = ClanRecruit.warsFought(recruit);
+  const clan = ClanRecruit.clanLabel(recruit);
+  return [
+    { text: l10n.recruitFortress(localDigits(ClanRecruit.fortressLevel(recruit))), color: kChipGrey },
+    { text: localDigits(ClanRecruit.trophies(recruit)), color: kChipGrey, emoji: '🏆' },
+    { text: l10n.recruitWars(wars, localDigits(wars)), color: _gold },
+    clan === undefined ? { text: l10n.recruitNoClan, color: _teal } : { text: clan, color: kChipGrey },
+  ];
+}
+
 function RecruitTile({
   l10n,
   recruit,
@@ -312,8 +328,6 @@ function RecruitTile({
   readonly onInvite: () => void;
 }): ReactNode {
   const name = ClanRecruit.displayName(recruit) ?? l10n.inviteChampion;
-  const wars = ClanRecruit.warsFought(recruit);
-  const clan = ClanRecruit.clanLabel(recruit);
   return (
     <ZothPanel margin={{ bottom: 8 }} padding={10} borderWidth={1.2} radius={16}>
       <div role="listitem" aria-label={name} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -338,14 +352,9 @@ function RecruitTile({
             {name}
           </span>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-            <SocialChip text={l10n.recruitFortress(localDigits(ClanRecruit.fortressLevel(recruit)))} />
-            <SocialChip text={`${localDigits(ClanRecruit.trophies(recruit))} 🏆`} />
-            <SocialChip text={l10n.recruitWars(wars, localDigits(wars))} color={_gold} />
-            {clan === undefined ? (
-              <SocialChip text={l10n.recruitNoClan} color={_teal} />
-            ) : (
-              <SocialChip text={clan} />
-            )}
+            {recruitChips(recruit, l10n).map((chip, i) => (
+              <ClanChip key={i} {...chip} />
+            ))}
           </div>
         </div>
         {ClanRecruit.invited(recruit) ? (
