@@ -254,6 +254,8 @@ test('Persian: a Vizier invites permanently from the recruit page; the confirmat
   await expect(players.first()).toBeVisible();
   const cTile = b.page.getByRole('listitem').filter({ hasText: 'TUR' }).first();
   await expect(cTile).toBeVisible();
+  // The trophy chip reads as the members tab's: the cup before the count.
+  await expect(cTile.getByText('🏆 ۳۰۰', { exact: true })).toBeVisible();
   await cTile.getByRole('button', { name: fa.invite, exact: true }).click();
   await b.page.getByRole('button', { name: fa.send }).click();
   await expect(b.page.getByText(fa.sent)).toBeVisible();
@@ -269,6 +271,10 @@ test('Persian: a Vizier invites permanently from the recruit page; the confirmat
     .getByRole('button', { name: `دعوت${z}های قبیله` })
     .first()
     .click();
+  // Pars has its two members.
+  await expect(
+    c.page.getByRole('article', { name: 'Pars' }).getByText('👥 ۲', { exact: true }),
+  ).toBeVisible();
   await c.page.getByRole('button', { name: fa.accept }).click();
   await expect(
     c.page.getByText(`عضو همیشگی «Pars» می${z}شوی و قبیلهٔ «Turan» را ترک می${z}کنی.`),

@@ -56,6 +56,23 @@ describe('clans', () => {
   });
 });
 
+describe('the member list', () => {
+  it('gives each member the fortress level and trophies of their profile', async () => {
+    const shah = await player('garshasp');
+    const b = await player('nariman');
+    await wallet(shah, { gems: 100 });
+    const made = await shah.api.createAlliance('Sistan', 'SIS', 'kaviani', '', 0);
+    await b.api.joinAlliance(String(made['id']));
+    await control('scenario', { name: 'war-member', token: b.auth.accessToken, level: 7, trophies: 640 });
+    const members = await shah.api.getAllianceMembers(String(made['id']));
+    const users = Object.fromEntries(
+      members.map((m) => [(m as { userId: string }).userId, (m as { user: unknown }).user]),
+    );
+    expect(users[b.userId]).toMatchObject({ fortressLevel: 7, trophies: 640 });
+    expect(users[shah.userId]).toMatchObject({ fortressLevel: 1 });
+  });
+});
+
 describe('clan founding, joining and rights', () => {
   it('founds for 100 of the profile gems and refuses with fewer', async () => {
     const a = await player('arash');

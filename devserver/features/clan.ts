@@ -188,10 +188,24 @@ function _trophiesOf(ctx: DevContext, userId: string): number {
   return typeof t === 'number' ? t : 0;
 }
 
+function _fortressLevelOf(ctx: DevContext, userId: string): number {
+  const fortress = profileDoc(ctx, userId)['fortress'];
+  return typeof fortress === 'object' &&
+    fortress !== null &&
+    !Array.isArray(fortress) &&
+    typeof fortress['level'] === 'number'
+    ? fortress['level']
+    : 1;
+}
+
 function _memberRow(ctx: DevContext, userId: string, m: DevClanMember): JsonObject {
   const row: JsonObject = {
     userId,
-    user: { displayName: displayNameOf(ctx, userId), trophies: _trophiesOf(ctx, userId), fortressLevel: 1 },
+    user: {
+      displayName: displayNameOf(ctx, userId),
+      trophies: _trophiesOf(ctx, userId),
+      fortressLevel: _fortressLevelOf(ctx, userId),
+    },
     role: m.role,
     warsFought: 0,
   };
@@ -213,7 +227,8 @@ function _inviteRow(ctx: DevContext, s: ClanState, inv: _Invite): JsonObject {
       role: clan ? (roleIn(clan, inv.inviterId) ?? 'PAHLEVAN') : 'PAHLEVAN',
     },
     invitee: { userId: inv.inviteeId, displayName: displayNameOf(ctx, inv.inviteeId) },
-    alliance: clan ? clanSummary(clan) : null,
+    // The invite card reads the member count at "memberCount", not the list's "_count".
+    alliance: clan ? { ...clanSummary(clan), memberCount: clan.members.size } : null,
   };
 }
 
@@ -713,18 +728,11 @@ export const clan = {
         items: page.map((a) => {
           const other = s().clans.get(s().memberOf.get(a.id) ?? '');
           const doc = profileDoc(ctx, a.id);
-          const fortress = doc['fortress'];
           return {
             userId: a.id,
             displayName: a.username,
             trophies: typeof doc['trophies'] === 'number' ? doc['trophies'] : 0,
-            fortressLevel:
-              typeof fortress === 'object' &&
-              fortress !== null &&
-              !Array.isArray(fortress) &&
-              typeof fortress['level'] === 'number'
-                ? fortress['level']
-                : 1,
+            fortressLevel: _fortressLevelOf(ctx, a.id),
             isShah: other ? roleIn(other, a.id) === 'SHAH' : false,
             online: ctx.socketsOf(a.id, '/').length > 0,
             warsFought: 0,

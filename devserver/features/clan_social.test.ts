@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClanChatMessage } from '../../src/services/community/clan_chat_records';
 import { SocketService } from '../../src/services/community/socket_service';
-import type { JsonMap } from '../../src/services/json_reading';
+import { IncomingClanInvite } from '../../src/game/clan/clan_invite_records';
+import { mapsIn, type JsonMap } from '../../src/services/json_reading';
 import { codeOf, until, withStandIn, type SignedIn } from '../test_support';
 
 const { control, player } = withStandIn({ serverConfig: true });
@@ -183,6 +184,20 @@ describe('clan invitations', () => {
     expect(mine.kind === 'found' && mine.value['allianceId']).toBe(clan);
     const turan = await c.api.getAllianceMembers(String(other['id']));
     expect(turan).toHaveLength(1);
+  });
+});
+
+describe('an invitee', () => {
+  it('sees the inviting clan as the invite card reads it', async () => {
+    const a = await player('rostam');
+    const b = await player('sohrab');
+    const c = await player('gordafarid');
+    await clanOf(a, b);
+    await setGems(a, 100);
+    await a.api.sendClanInvite(c.userId, 'LOAN');
+    const [invite] = mapsIn(await c.api.getIncomingClanInvites());
+    expect(IncomingClanInvite.clanName(invite!)).toBe('Pars');
+    expect(IncomingClanInvite.memberCount(invite!)).toBe(2);
   });
 });
 
