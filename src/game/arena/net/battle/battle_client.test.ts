@@ -379,6 +379,25 @@ describe('BattleClient connecting and sending', () => {
     await unopened.dispose();
   });
 
+  it('a socket that opens after dispose is closed at once and nobody hears it', async () => {
+    const socket = new FakeBattleSocket();
+    let open: (s: FakeBattleSocket) => void = () => undefined;
+    const client = new BattleClient('ws://x/battle', () => new Promise((resolve) => (open = resolve)));
+    const heard: string[] = [];
+    client.onWelcome = () => heard.push('welcome');
+    client.onError = (e) => heard.push(`error ${String(e)}`);
+    const connecting = client.connect();
+    await client.dispose();
+    open(socket);
+    await connecting;
+    expect(socket.closed).toBe(true);
+    expect(client.socket).toBeNull();
+    socket.controller.add(encodeWelcome(welcome));
+    client.sendReady();
+    expect(socket.sent).toEqual([]);
+    expect(heard).toEqual([]);
+  });
+
   it('deploy frames use the sequence shared with emotes: an emote after a deploy is 2', async () => {
     const r = await rig();
     r.client.sendDeploy(0, 0, 0);

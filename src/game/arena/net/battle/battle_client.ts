@@ -83,6 +83,7 @@ export class BattleClient {
   hasSnapshot = false;
   /** Last sequence number used; deploys and emotes share it. */
   seq = 0;
+  private _disposed = false;
 
   onWelcome: ((welcome: BattleWelcome) => void) | null = null;
   onStart: ((tick: number) => void) | null = null;
@@ -113,6 +114,11 @@ export class BattleClient {
     } catch (e) {
       this._fail(e);
       throw e;
+    }
+    // Disposed while it opened: an open socket nobody listens to would keep the seat taken.
+    if (this._disposed) {
+      await socket.close();
+      return;
     }
     this.socket = socket;
     this._subscription = socket.frames.listen({
@@ -146,6 +152,7 @@ export class BattleClient {
 
   /** Stops listening and closes the socket; safe in any phase and more than once. */
   async dispose(): Promise<void> {
+    this._disposed = true;
     const subscription = this._subscription;
     this._subscription = null;
     if (subscription !== null) await subscription.cancel();
