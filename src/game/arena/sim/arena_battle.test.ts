@@ -210,6 +210,26 @@ describe('elixir and clock', () => {
     expect(b.elixirProgress).toBeCloseTo(0.5, 6);
   });
 
+  it.each([
+    // battle, purse that fills, chimes heard
+    ['offline', 0, 1],
+    ['offline', 1, 0],
+    ['peer host', 0, 1],
+    ['peer host', 1, 0],
+    ['peer guest', 1, 1],
+    ['peer guest', 0, 0],
+  ] as const)('%s: side %i filling its purse chimes %i time(s)', (kind, side, chimes) => {
+    const role = kind === 'peer host' ? 'host' : 'guest';
+    const { b, ev } = makeBattle({ seed: 9, peer: kind === 'offline' ? null : { role, deployTime: true } });
+    b.started = true;
+    b.peerConfirmedFrame = 10_000;
+    b.elixir = side === 0 ? 9 : 5;
+    b.enemyElixir = side === 1 ? 9 : 5;
+    run(b, 3);
+    expect(side === 0 ? b.elixir : b.enemyElixir).toBe(10);
+    expect(ev.sounds.filter((s) => s === 'sfx_elixir_full.mp3')).toHaveLength(chimes);
+  });
+
   it('switches to double elixir at 60 s left with one sound, then 1.4 s per elixir', () => {
     const { b, ev } = makeBattle();
     b.timeLeft = 61;

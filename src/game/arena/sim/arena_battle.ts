@@ -15,6 +15,7 @@ import {
   computerElixirFactor,
   grantElixir,
   kDoubleElixirBegan,
+  kEnemyPurseFilled,
   kOvertime,
   kPlayerPurseFilled,
   kRegularTime,
@@ -740,7 +741,8 @@ export class ArenaBattle implements BattleHost, BattleClock, LockstepInbox {
       this._rageSoundPlayed = true;
       this.playArena('sfx_rage_zone.mp3', 0.7);
     }
-    if ((heard & kPlayerPurseFilled) !== 0 && this.localSide === 0)
+    // The full-purse chime is the local player's: a peer guest plays side 1.
+    if ((heard & (this.localSide === 0 ? kPlayerPurseFilled : kEnemyPurseFilled)) !== 0)
       this.playArena('sfx_elixir_full.mp3', 0.5, 2000);
   }
 

@@ -29,6 +29,8 @@ export interface BattleClock {
 export const kDoubleElixirBegan = 1;
 /** `tickElixir` result bit: side 0's purse reached its cap in this tick. */
 export const kPlayerPurseFilled = 2;
+/** `tickElixir` result bit: side 1's purse reached its cap in this tick. */
+export const kEnemyPurseFilled = 4;
 
 /**
  * Runs the clock by `dt` unless it is paused. True when time is up; the clock then reads 0
@@ -50,7 +52,7 @@ export function beginOvertime(c: BattleClock): void {
 /**
  * Fills both purses by `dt` seconds of pace (double in double elixir), side 1's at
  * `enemyFactor` times that; a purse at its cap keeps no progress. Answers what happened that
- * the battle makes heard, as `kDoubleElixirBegan` and `kPlayerPurseFilled` bits.
+ * the battle makes heard, as `kDoubleElixirBegan`, `kPlayerPurseFilled` and `kEnemyPurseFilled` bits.
  */
 export function tickElixir(c: BattleClock, dt: number, enemyFactor: number): number {
   let heard = 0;
@@ -70,6 +72,7 @@ export function tickElixir(c: BattleClock, dt: number, enemyFactor: number): num
   while (c.enemyElixirProgress >= kSecondsPerElixir && c.enemyElixir < kElixirCap) {
     c.enemyElixirProgress -= kSecondsPerElixir;
     c.enemyElixir = Math.min(kElixirCap, c.enemyElixir + 1);
+    if (c.enemyElixir >= kElixirCap) heard |= kEnemyPurseFilled;
   }
   if (c.enemyElixir >= kElixirCap) c.enemyElixirProgress = 0;
   return heard;
