@@ -4,7 +4,7 @@
 // at once, and the account is still there after a reload.
 import { expect, test, type Page } from '@playwright/test';
 import type {} from '../src/harness/local_battle_test_entry';
-import { enterSeededGuest, requestLog, scenario } from './support';
+import { enterSeededGuest, requestLog, scenario, signOutFromHome } from './support';
 
 const z = '\u200c';
 const guest = { fa: `ورود بدون ثبت${z}نام`, en: 'Continue without an account' } as const;
@@ -64,5 +64,73 @@ for (const [lang, together] of [
     });
     await expect(page.getByRole('button', { name: guest[lang] })).toHaveCount(0);
     expect((await account(page)).userId).toBe(first.userId);
+  });
+}
+
+// A tab left open on an account that the other tab signed out of keeps playing it, but its
+// renewed tokens are its own: the stored session stays the one the other tab left.
+const signUp = {
+  fa: { username: 'نام کاربری', password: 'رمز عبور', signUp: `ثبت${z}نام` },
+  en: { username: 'Username', password: 'Password', signUp: 'Sign up' },
+} as const;
+
+for (const [lang, thenSignUp] of [
+  ['fa', true],
+  ['en', false],
+] as const) {
+  test(`${lang}: after a sign-out${thenSignUp ? ' and a new account' : ''} in one tab, a token renewal in the other leaves the stored session alone`, async ({
+    page,
+    context,
+  }) => {
+    await enterSeededGuest(page, '/?testEntry=1', lang, guest[lang]);
+    await expect(page.getByRole('button', { name: battle[lang], exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    const first = await account(page);
+    const second = await context.newPage();
+    await second.goto('/?testEntry=1');
+    await expect(second.getByRole('button', { name: battle[lang], exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await second.waitForFunction(() => window.__zothTestEntry !== undefined);
+
+    await signOutFromHome(page, lang);
+    if (thenSignUp) {
+      await page.getByLabel(signUp[lang].username).fill('kaveh');
+      await page.getByLabel(signUp[lang].password).fill('pass1234');
+      await page.getByRole('button', { name: signUp[lang].signUp, exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('kaveh', { timeout: 15_000 });
+    } else {
+      await expect(page.getByRole('button', { name: guest[lang] })).toBeVisible();
+    }
+
+    // The other tab, still on the first account, renews its token.
+    const before = (await requestLog(page)).length;
+    await scenario(page, 'expire-access-tokens');
+    await askProfile(second);
+    await expect
+      .poll(async () =>
+        (await requestLog(page))
+          .slice(before)
+          .filter((e) => e.path === '/api/arena/profile')
+          .map((e) => e.status),
+      )
+      .toEqual([401, 200]);
+    expect((await account(second)).userId).toBe(first.userId);
+
+    await page.reload();
+    if (thenSignUp) {
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('kaveh', { timeout: 15_000 });
+      await page.waitForFunction(() => window.__zothTestEntry !== undefined);
+      // The token the reloaded tab sends is the new account's, not the first one's.
+      const { token, name } = await account(page);
+      expect(name).toBe('kaveh');
+      const profile = await page.request.get('/api/arena/profile', {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(((await profile.json()) as { displayName: string }).displayName).toBe('kaveh');
+    } else {
+      await expect(page.getByRole('button', { name: guest[lang] })).toBeVisible({ timeout: 15_000 });
+    }
   });
 }

@@ -138,6 +138,31 @@ describe('AuthService storage', () => {
     expect(await secure.read('refreshToken')).toBe('r1');
   });
 
+  // What another tab (sharing the storage) left stored when this one renews its tokens.
+  it.each([
+    ['this account', { tokenOwner: 'u1', token: 'tok-other-tab' }, true],
+    ['another account signed in there', { tokenOwner: 'u2', token: 'tok-u2' }, false],
+    ['a sign-out there', {}, false],
+    ['a session saved before owners were kept, still this one', { token: 'tok-u1' }, true],
+    ['a session saved before owners were kept, another', { token: 'tok-u2' }, false],
+  ])(
+    'a renewal and a name change are stored only over this account’s session (%s)',
+    async (_case, stored: Record<string, string>, ours) => {
+      const auth = new AuthService();
+      await save(auth, 'u1', { refresh: 'r1' });
+      for (const key of secure.keys()) await secure.delete(key);
+      for (const [key, value] of Object.entries(stored)) await secure.write(key, value);
+      const box = await authBox();
+      await box.put('username', 'kept');
+      await auth.updateTokens('tok2', 'r2');
+      await auth.updateProfileLocal({ username: 'renamed' });
+      expect([auth.accessToken, auth.refreshToken, auth.username]).toEqual(['tok2', 'r2', 'renamed']);
+      expect([await secure.read('token'), await secure.read('refreshToken'), box.get('username')]).toEqual(
+        ours ? ['tok2', 'r2', 'renamed'] : [stored['token'] ?? null, null, 'kept'],
+      );
+    },
+  );
+
   it('updateProfileLocal with nothing still notifies', async () => {
     const auth = new AuthService();
     const notified = vi.fn();

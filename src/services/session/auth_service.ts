@@ -227,8 +227,15 @@ export class AuthService extends Listenable {
   }
 
   async updateTokens(accessToken: string, refreshToken: string | undefined): Promise<void> {
+    const held = this.accessToken;
     this.accessToken = accessToken;
     if (refreshToken !== undefined) this.refreshToken = refreshToken;
+    // Another tab signed out or in as another account meanwhile: this tab goes on with its
+    // tokens in memory, and the stored session stays the one that tab left.
+    if (!(await this._storedSessionIsOurs(held))) {
+      this.notifyListeners();
+      return;
+    }
     const ps = protectedStorage();
     await ps.write(_tokenKey, accessToken);
     if (refreshToken !== undefined) await ps.write(_refreshKey, refreshToken);
@@ -257,15 +264,27 @@ export class AuthService extends Listenable {
 
   async updateProfileLocal(options: { username?: string; avatarId?: string } = {}): Promise<void> {
     const box = await boxStore().openBox(_box);
+    const ours = await this._storedSessionIsOurs(this.accessToken);
     if (options.username !== undefined) {
       this.username = options.username;
-      await box.put('username', options.username);
+      if (ours) await box.put('username', options.username);
     }
     if (options.avatarId !== undefined) {
       this.avatarId = options.avatarId;
-      await box.put('avatarId', options.avatarId);
+      if (ours) await box.put('avatarId', options.avatarId);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Whether protected storage still holds this account's session: its owner is this account,
+   * or (a session saved before owners were kept) it holds the access token this tab holds.
+   */
+  private async _storedSessionIsOurs(heldAccessToken: string | undefined): Promise<boolean> {
+    const ps = protectedStorage();
+    const owner = await ps.read(_ownerKey);
+    if (owner !== null) return owner === this.userId;
+    return heldAccessToken !== undefined && (await ps.read(_tokenKey)) === heldAccessToken;
   }
 
   async clearGuestFlag(): Promise<void> {
