@@ -1,6 +1,7 @@
 // The content pack on the device: its folder, the index of verified files, the downloads of a
 // sync and the files the active pack serves.
 import { fileStore, joinPath, kAppSupportDir, type FileStore } from '../../platform/files/file_store';
+import { withTabLock } from '../../platform/tab_lock';
 import { defaultFetch, getHttpBytes, type FetchLike, type HttpLimits } from '../http/http_transport';
 import {
   ContentPackEntry,
@@ -388,8 +389,24 @@ export function packedAudioSlots(): PackedAudioSlot[] {
 /** Stored files the index file takes in at a time while a sync goes on; it takes the rest at the end. */
 export const kIndexBatch = 50;
 
-/** Brings the folder up to the server's manifest; every failure comes back as a result. */
-export async function syncContentPack(
+/**
+ * Brings the folder up to the server's manifest; every failure comes back as a result. Tabs
+ * of one browser share the folder: one syncs at a time, since a tab's index write holds only
+ * what that tab knows and would drop the files another tab has just taken in.
+ */
+export function syncContentPack(
+  folder: string,
+  fileUrl: string,
+  manifestUrl: string,
+  onProgress: (progress: ContentPackProgress) => void,
+  given?: Partial<ContentPackDeps>,
+): Promise<ContentPackResult> {
+  return withTabLock(`zoth-content-pack:${folder}`, () =>
+    _syncContentPack(folder, fileUrl, manifestUrl, onProgress, given),
+  ).catch((e: unknown) => ContentPackResult.failure(e));
+}
+
+async function _syncContentPack(
   folder: string,
   fileUrl: string,
   manifestUrl: string,
