@@ -5,6 +5,7 @@
 // both starts a new battle; the other leaving is a win.
 import { expect, test, type Page } from '@playwright/test';
 import { arenaEvents, en, enterPlayer, fa, openMatchmaking, type Player } from './peer_support';
+import { kChecksumPeriod } from '../src/game/arena/sim/arena_battle';
 import { holdClock, scenario, boardPoint } from './support';
 
 const battle = (p: Player) => p.page.getByTestId('arena-battle-screen');
@@ -157,8 +158,11 @@ test('paired from the queue, both play by tap and drag to the verdict with emote
     expect(guestSays).toContain(mirrored[hostOutcome!]);
 
     // The stand-in heard the same hash from both at every checksum frame of the battle.
-    const frames = await expectSameHashes(host.page);
-    expect(frames.length).toBeGreaterThan(100);
+    // Every period of the battle was compared, however soon it was decided (a three-crown win
+    // can come well before the clock runs out).
+    const frames = (await expectSameHashes(host.page)).sort((a, b) => a - b);
+    expect(frames.length).toBeGreaterThan(45);
+    for (let i = 1; i < frames.length; i++) expect(frames[i]! - frames[i - 1]!).toBe(kChecksumPeriod);
     const matches = (await scenario<{ matches: { verdict: unknown }[] }>(host.page, 'arenaMatches')).matches;
     expect(matches[0]?.verdict).toBeTruthy();
 
