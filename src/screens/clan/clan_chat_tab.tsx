@@ -413,6 +413,15 @@ function Bubble({
   );
 }
 
+/**
+ * On the home screen the strip runs on down to the navigation bar through the room the pager
+ * keeps under the bar's raised centre button; its controls stay above that room.
+ */
+const _downToTheBar = {
+  marginBottom: 'calc(-1 * var(--zoth-nav-rise, 0px))',
+  paddingBottom: 'calc(6px + var(--zoth-nav-rise, 0px))',
+} as const;
+
 function Composer({
   l10n,
   chat,
@@ -439,6 +448,7 @@ function Composer({
         alignItems: 'center',
         gap: 4,
         padding: '6px 8px',
+        ..._downToTheBar,
         background: cssColor(ZothColors.deepNavy),
         borderTop: `1px solid ${cssColor(ZothColors.gold, 0.5)}`,
       }}
@@ -518,6 +528,7 @@ function DeleteBar({
         alignItems: 'center',
         gap: 8,
         padding: '6px 10px',
+        ..._downToTheBar,
         background: cssColor(ZothColors.deepNavy),
         borderTop: `1px solid ${cssColor(_red, 0.6)}`,
       }}

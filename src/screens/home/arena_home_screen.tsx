@@ -18,7 +18,7 @@ import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
 import { useTextDirection } from '../../ui/widgets/direction';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
-import { ZothBottomNav, type ZothNavItem } from '../../ui/widgets/zoth_bottom_nav';
+import { kNavCentreRise, ZothBottomNav, type ZothNavItem } from '../../ui/widgets/zoth_bottom_nav';
 import { ZothCompactButton, ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 import { showZothDialog } from '../../ui/widgets/zoth_dialog';
@@ -487,7 +487,17 @@ function TabPager({
             key={index}
             aria-hidden={index !== tab}
             inert={index !== tab}
-            style={{ width: `${100 / count}%`, height: '100%', flexShrink: 0, overflow: 'hidden' }}
+            style={{
+              width: `${100 / count}%`,
+              height: '100%',
+              flexShrink: 0,
+              overflow: 'hidden',
+              // Room under the bar's raised centre button, so nothing of a page lies under it;
+              // a page's strip that should reach the bar runs on down through it.
+              boxSizing: 'border-box',
+              paddingBottom: kNavCentreRise,
+              ['--zoth-nav-rise' as string]: `${kNavCentreRise}px`,
+            }}
           >
             {page}
           </section>

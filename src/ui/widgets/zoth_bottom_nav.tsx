@@ -22,6 +22,8 @@ export interface ZothBottomNavProps {
 
 const _lockArt = 'assets/ui/lock.png';
 const _centreIndex = 2;
+/** How far the centre button rises above the bar's top edge. */
+export const kNavCentreRise = 26;
 
 function _labelStyle(item: ZothNavItem): CSSProperties {
   const color =
@@ -80,11 +82,13 @@ function _CentreItem({ item }: { readonly item: ZothNavItem }) {
         fit="contain"
         style={{
           position: 'absolute',
-          top: -26,
+          top: -kNavCentreRise,
           left: '50%',
           width: 66,
           height: 66,
           transform: 'translateX(-50%)',
+          // The raised part is the button too, not a picture over whatever lies beneath it.
+          pointerEvents: 'auto',
         }}
       />
       <span
