@@ -21,6 +21,7 @@ import { runCoachMarks } from '../../services/player/coach_marks';
 import { collectionTutorial } from '../../services/player/tutorial_flows';
 import { TutorialSignals } from '../../services/player/tutorial_signals';
 import { useApi } from '../../ui/app_services';
+import { useOnReshown } from '../../ui/use_reshown';
 import { zothGroup } from '../../ui/zoth_clock';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
@@ -108,7 +109,14 @@ function _showGuide(navigator: Navigator): void {
   });
 }
 
-export function ArenaCollectionScreen({ embedded = true }: { readonly embedded?: boolean }): ReactNode {
+export function ArenaCollectionScreen({
+  embedded = true,
+  visit,
+}: {
+  readonly embedded?: boolean;
+  /** The home screen's visit number while this is its current page (see `useOnReshown`). */
+  readonly visit?: number | undefined;
+}): ReactNode {
   const api = useApi();
   const navigator = useNavigator();
   const route = useRoute();
@@ -147,6 +155,7 @@ export function ArenaCollectionScreen({ embedded = true }: { readonly embedded?:
     state.attach();
     return () => state.detach();
   }, [state]);
+  useOnReshown(visit, () => void state.load({ silent: true }));
   const t = useL10n();
   void embedded;
 

@@ -257,9 +257,11 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
     if (!state.unlocked(feature)) return <LockedTabPage state={state} feature={feature} />;
     return state.keptTabs.has(index) ? page() : null;
   };
+  // The collection and the shop show balances and cards that the other tabs change: shown again
+  // while kept, they refresh.
   const pages: ReactNode[] = [
-    state.keptTabs.has(0) ? <ArenaCollectionScreen embedded /> : null,
-    tabPage(1, HubFeature.shop, () => <ArenaShopScreen embedded />),
+    state.keptTabs.has(0) ? <ArenaCollectionScreen embedded visit={state.visitOf(0)} /> : null,
+    tabPage(1, HubFeature.shop, () => <ArenaShopScreen embedded visit={state.visitOf(1)} />),
     <HubPage
       state={state}
       avatarId={auth.avatarId}

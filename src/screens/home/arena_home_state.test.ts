@@ -265,6 +265,27 @@ describe('ArenaHomeState', () => {
       expect(state.starting).toBe(false);
     });
 
+    const fresh = ['h', 'g', 'f', 'e', 'd', 'c', 'b', 'a'];
+    it.each([
+      ['Battle', true, (): Promise<void> => state.startBattle()],
+      ['Friendly Battle', true, (): Promise<void> => state.startOnline()],
+      ['Battle against the computer', false, (): Promise<void> => state.startBattle()],
+    ] as const)('%s waits for a reload on its way and takes its army and levels', async (_, online, tap) => {
+      if (!online) token = undefined;
+      // The pager settles on the hub after the army was changed on its own tab.
+      state.onTabPageChanged(0);
+      state.onTabPageChanged(kHubTab);
+      void tap();
+      await flush();
+      expect(matchmaking).toHaveLength(0);
+      expect(battles).toHaveLength(0);
+      answer(1, { trophies: 50, deck: fresh, cards: [{ cardId: 'h', level: 4 }] });
+      await flush();
+      const sent = online ? matchmaking[0] : battles[0];
+      expect(sent?.deck).toEqual(fresh);
+      expect(sent?.cardLevels?.get('h')).toBe(4);
+    });
+
     it('show the failure of the computer request', async () => {
       token = undefined;
       computer = () => Promise.reject(new ApiFailure('connectTimeout'));

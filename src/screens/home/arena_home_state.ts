@@ -111,6 +111,8 @@ export class ArenaHomeState extends Listenable {
   razmgah: RazmgahStatus | undefined;
   tab = kHubTab;
   keptTabs = new Set<number>([kHubTab]);
+  /** Counts the pager's settlings: a kept page shown again sees a new number. */
+  visit = 0;
 
   private _mounted = false;
   private _ticker: TimerHandle | null = null;
@@ -127,6 +129,8 @@ export class ArenaHomeState extends Listenable {
   private _celebrateAgain = false;
   // Held from a battle tap until the page it opened has closed.
   private _battleBusy = false;
+  // The profile request now running, if any: a battle waits for it so it takes the fresh army.
+  private _pendingLoad: Promise<void> | undefined;
 
   constructor(private readonly _deps: ArenaHomeDeps) {
     super();
@@ -228,7 +232,21 @@ export class ArenaHomeState extends Listenable {
   // ---- loads ----
 
   /** Loads the profile; never fails. Only the latest request's answer is applied. */
-  async loadProfile(options: { readonly silent?: boolean } = {}): Promise<void> {
+  loadProfile(options: { readonly silent?: boolean } = {}): Promise<void> {
+    const run = this._loadProfile(options);
+    this._pendingLoad = run;
+    void run.finally(() => {
+      if (this._pendingLoad === run) this._pendingLoad = undefined;
+    });
+    return run;
+  }
+
+  /** Waits until no profile request runs (each load started meanwhile too). */
+  private async _settled(): Promise<void> {
+    while (this._pendingLoad) await this._pendingLoad;
+  }
+
+  private async _loadProfile(options: { readonly silent?: boolean }): Promise<void> {
     const silent = options.silent === true;
     const seq = ++this._loadSeq;
     if (!silent) {
@@ -310,6 +328,11 @@ export class ArenaHomeState extends Listenable {
     if (options.refresh !== false && this._mounted) await this.loadProfile({ silent: true });
   }
 
+  /** The visit number for the page at `index`: defined only while it is the current page. */
+  visitOf(index: number): number | undefined {
+    return this.tab === index ? this.visit : undefined;
+  }
+
   goTab(index: number): void {
     if (index === this.tab || index < 0 || index >= kTabCount) return;
     this._deps.tapFeedback();
@@ -318,6 +341,7 @@ export class ArenaHomeState extends Listenable {
 
   onTabPageChanged(index: number): void {
     this.tab = index;
+    this.visit++;
     const kept = new Set<number>([kHubTab, index]);
     for (const k of this.keptTabs) if (Math.abs(k - index) < 2) kept.add(k);
     this.keptTabs = kept;
@@ -409,6 +433,10 @@ export class ArenaHomeState extends Listenable {
 
   private async _startBattle(): Promise<void> {
     this._deps.battleFeedback();
+    // An army or a level changed on another tab reaches the hub through the reload that is
+    // still on its way.
+    await this._settled();
+    if (!this._mounted) return;
     const l10n = this._deps.l10n();
     const deck = this.deck;
     if (deck.length !== 8) {
@@ -464,6 +492,8 @@ export class ArenaHomeState extends Listenable {
     this._battleBusy = true;
     try {
       this._deps.battleFeedback();
+      await this._settled();
+      if (!this._mounted) return;
       const l10n = this._deps.l10n();
       const kit = this._kit();
       if (!kit) {

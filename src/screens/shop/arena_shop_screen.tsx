@@ -28,6 +28,7 @@ import {
 } from '../../ui/shop_art_catalog';
 import { ShopArt } from '../../ui/widgets/shop_art';
 import { showGemsAddedDialog } from '../../widgets/shop/gems_added_dialog';
+import { useOnReshown } from '../../ui/use_reshown';
 import { useApi } from '../../ui/app_services';
 import { zothGroup } from '../../ui/zoth_clock';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
@@ -79,11 +80,13 @@ import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 export interface ArenaShopScreenProps {
   /** True: header and body only, for the home screen's page; false: a page of its own. */
   readonly embedded?: boolean;
+  /** The home screen's visit number while this is its current page (see `useOnReshown`). */
+  readonly visit?: number | undefined;
 }
 
 const _navyText = 0xff10243d;
 
-export function ArenaShopScreen({ embedded = true }: ArenaShopScreenProps): ReactNode {
+export function ArenaShopScreen({ embedded = true, visit }: ArenaShopScreenProps): ReactNode {
   const api = useApi();
   const navigator = useNavigator();
   const route = useRoute();
@@ -152,6 +155,7 @@ export function ArenaShopScreen({ embedded = true }: ArenaShopScreenProps): Reac
     void state.load();
     return () => state.dispose();
   }, [state]);
+  useOnReshown(visit, () => void state.refreshBalances());
   const onSaleEnded = useCallback((sale: ShopSale) => state.saleEnded(sale), [state]);
   const onBazaarGems = useCallback((n: number) => state.bazaarGems(n), [state]);
   const { loading, error, gold, gems, offers, iapPacks, sale, busy } = state;

@@ -160,3 +160,62 @@ describe('the shop state', () => {
     expect(state.gold).toBe(0);
   });
 });
+
+describe('the balance refresh of a page shown again', () => {
+  type Case = readonly [
+    name: string,
+    before: (state: ArenaShopState) => void,
+    answer: () => Promise<JsonMap>,
+    expected: readonly [gold: number, gems: number],
+  ];
+  const fresh = (): Promise<JsonMap> => Promise.resolve({ gold: 150, gems: 90, offers: [] });
+  const cases: readonly Case[] = [
+    ['takes the new gold and gems and keeps the offers', () => {}, fresh, [150, 90]],
+    ['leaves a purchase on its way alone', (s) => s.setBusy(true), fresh, [1200, 60]],
+    [
+      'changes nothing when the request fails',
+      () => {},
+      () => Promise.reject(new ApiFailure('connectionError')),
+      [1200, 60],
+    ],
+    ['changes nothing for an unreadable answer', () => {}, () => Promise.resolve({ gold: 'x' }), [1200, 60]],
+  ];
+  it.each(cases)('%s', async (_, before, answer, expected) => {
+    let first = true;
+    const { state } = make({
+      getArenaShop: () => {
+        if (!first) return answer();
+        first = false;
+        return Promise.resolve({
+          gold: 1200,
+          gems: 60,
+          offers: [{ id: 'a', priceGems: 20, grants: { gold: 500 } }],
+        });
+      },
+    });
+    await state.load();
+    before(state);
+    await state.refreshBalances();
+    expect([state.gold, state.gems]).toEqual(expected);
+    expect(state.offers.map((o) => o.id)).toEqual(['a']);
+    expect([state.loading, state.error]).toEqual([false, undefined]);
+  });
+
+  it('yields to a full load that starts meanwhile', async () => {
+    const quiet = deferred<JsonMap>();
+    let calls = 0;
+    const { state } = make({
+      getArenaShop: () => {
+        calls++;
+        if (calls === 2) return quiet.promise;
+        return Promise.resolve({ gold: calls === 1 ? 1200 : 700, gems: 60, offers: [] });
+      },
+    });
+    await state.load();
+    const refresh = state.refreshBalances();
+    await state.load();
+    quiet.resolve({ gold: 5, gems: 5, offers: [] });
+    await refresh;
+    expect([state.gold, state.gems]).toEqual([700, 60]);
+  });
+});

@@ -5,7 +5,13 @@ import { clock } from '../../platform/clock';
 import { ApiFailure } from '../../services/http/api_failure';
 import { displayText, isJsonMap, type JsonMap } from '../../services/json_reading';
 import type { GemIapPack } from '../../services/billing/gem_iap_defs';
-import { balanceAfter, readShopAnswer, type ShopOffer, type ShopSale } from './arena_shop_model';
+import {
+  balanceAfter,
+  readShopAnswer,
+  type ShopAnswer,
+  type ShopOffer,
+  type ShopSale,
+} from './arena_shop_model';
 
 export interface ArenaShopDeps {
   getArenaShop(): Promise<JsonMap>;
@@ -45,6 +51,8 @@ export class ArenaShopState extends Listenable {
   sale: ShopSale | undefined;
   private _busy = false;
   private _disposed = false;
+  // Raised by every full load, so a balance refresh that overlaps one keeps out of its way.
+  private _loads = 0;
 
   constructor(private readonly _deps: ArenaShopDeps) {
     super();
@@ -68,6 +76,7 @@ export class ArenaShopState extends Listenable {
 
   /** Loads the shop; the body shows the spinner again meanwhile. */
   async load(): Promise<void> {
+    this._loads++;
     this.loading = true;
     this.error = undefined;
     this._changed();
@@ -91,6 +100,26 @@ export class ArenaShopState extends Listenable {
     }
     this._changed();
     this._deps.afterLoad?.();
+  }
+
+  /**
+   * Takes the balances of a fresh answer, quietly: the page was kept while the player spent or
+   * won gold and gems elsewhere. Offers and packs stay as loaded; a failure changes nothing.
+   */
+  async refreshBalances(): Promise<void> {
+    if (this._disposed || this.loading || this.error !== undefined || this._busy) return;
+    const loads = this._loads;
+    let read: ShopAnswer;
+    try {
+      read = readShopAnswer(await this._deps.getArenaShop(), undefined, clock().now());
+    } catch {
+      return;
+    }
+    if (this._disposed || this._busy || loads !== this._loads) return;
+    if (read.gold === this.gold && read.gems === this.gems) return;
+    this.gold = read.gold;
+    this.gems = read.gems;
+    this._changed();
   }
 
   /**
