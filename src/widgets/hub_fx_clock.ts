@@ -97,7 +97,8 @@ export function pageCovers(navigator: Navigator, route: AnyRoute): boolean {
   return routes.slice(index + 1).some((r) => r.kind === 'page');
 }
 
-function useUncovered(): boolean {
+/** Whether a page lies over the page the caller stands on. */
+export function usePageCovered(): boolean {
   const navigator = useMaybeNavigator();
   const route = useRoute();
   return useSyncExternalStore(
@@ -106,8 +107,8 @@ function useUncovered(): boolean {
       navigator.addListener(onChange);
       return () => navigator.removeListener(onChange);
     },
-    () => !navigator || !route || !pageCovers(navigator, route),
-    () => true,
+    () => navigator !== null && route !== null && pageCovers(navigator, route),
+    () => false,
   );
 }
 
@@ -120,7 +121,7 @@ export function useHubClock(heavy = false): HubClock | null {
   const allowed = hubFxOn(reduced, artDecodeBudget(), heavy);
   const active = useContext(HubFxActive);
   const visible = useDocumentVisible();
-  const uncovered = useUncovered();
+  const uncovered = !usePageCovered();
   const [hubClock] = useState(() => new HubClock());
   const ticking = allowed && active && visible && uncovered;
   useEffect(() => {

@@ -2,15 +2,14 @@
 // a speech bubble with his voice; the bubble leads to the chat and, when the tip's place is
 // open, to that place. The hub places it and hands in the hooks (what a target opens, whether
 // it is unlocked, the chat) and the one-off announcement.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { KelvaroAnnouncement, KelvaroTipTarget } from '../game/arena/kelvaro_tips';
 import { useL10n } from '../l10n/l10n_context';
-import { useMaybeNavigator, useRoute } from '../platform/navigation';
 import { useListenable } from '../platform/use_listenable';
 import { kelvaroSize } from '../services/narrator/kelvaro_sheets';
 import { cssColor, ZothColors } from '../ui/zoth_theme';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
-import { pageCovers } from './hub_fx_clock';
+import { usePageCovered } from './hub_fx_clock';
 import { KelvaroCompanionState, type CompanionDeps } from './kelvaro_hub_companion_state';
 import { KelvaroNarrator } from './kelvaro_narrator';
 
@@ -109,21 +108,6 @@ export function KelvaroHubCompanion({
         <KelvaroNarrator anim={state.anim} height={figureHeight} style={{ position: 'absolute', inset: 0 }} />
       </button>
     </div>
-  );
-}
-
-/** Whether another page lies over the page the companion stands on. */
-function usePageCovered(): boolean {
-  const navigator = useMaybeNavigator();
-  const route = useRoute();
-  return useSyncExternalStore(
-    (onChange) => {
-      if (!navigator) return () => undefined;
-      navigator.addListener(onChange);
-      return () => navigator.removeListener(onChange);
-    },
-    () => navigator !== null && route !== null && pageCovers(navigator, route),
-    () => false,
   );
 }
 
