@@ -203,6 +203,12 @@ test('a cut connection stalls the other side under the weak-connection badge, an
 }) => {
   const host = await enterPlayer(browser, 'en');
   const guest = await enterPlayer(browser, 'fa');
+  // The host's phone has a notch: the badge stands 96 below the safe area's top edge.
+  const notch = 47;
+  const cdp = await host.context.newCDPSession(host.page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: notch, bottom: 0, left: 0, right: 0 },
+  });
   try {
     await pairFromQueue(host, guest);
     await runBoth([host, guest], 3000);
@@ -217,6 +223,8 @@ test('a cut connection stalls the other side under the weak-connection badge, an
     await expect(weak).toHaveCount(0);
     for (let i = 0; i < 40 && !(await weak.isVisible()); i++) await host.page.clock.runFor(250);
     await expect(weak).toBeVisible();
+    const badgeTop = (await host.page.getByRole('status').filter({ hasText: en.weak }).boundingBox())?.y ?? 0;
+    expect(badgeTop).toBeCloseTo(notch + 96, 0);
     const stalledAt = await clockText(host).textContent();
     await host.page.clock.runFor(2000);
     await expect(clockText(host)).toHaveText(stalledAt ?? '');

@@ -848,7 +848,8 @@ export function ArenaWeakConnectionBadge(): ReactNode {
       role="status"
       style={{
         position: 'absolute',
-        top: 96,
+        // Below the safe area's top edge: a notch would hide it in the top bar's fade.
+        top: 'calc(env(safe-area-inset-top) + 96px)',
         left: '50%',
         transform: 'translateX(-50%)',
         display: 'flex',
