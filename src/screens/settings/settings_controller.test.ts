@@ -60,6 +60,8 @@ class World {
   deletionPassword: string | undefined = undefined;
   deletionErrors: (string | undefined)[] = [];
   prefs = new MemoryBoxStore();
+  /** The lists shown, in order. */
+  opened: string[] = [];
 
   private _call(name: string, body: unknown): Promise<unknown> {
     this.sent.push([name, body]);
@@ -118,12 +120,12 @@ class World {
           return error === undefined;
         },
         showDeletionNotice: async () => void this.notice++,
-        showBlockedPlayers: async () => undefined,
+        showBlockedPlayers: async () => void this.opened.push('blocked'),
         askSupportMessage: async (send) => {
           for (const text of this.typed) if (await send(text)) return true;
           return false;
         },
-        showMyMessages: async () => undefined,
+        showMyMessages: async () => void this.opened.push('messages'),
         showFreshHomeOnly: () => void this.homes++,
       },
     };
@@ -342,6 +344,41 @@ describe('support', () => {
     w.answers['myFeedback'] = () => Promise.reject(failure);
     await w.controller().showMyMessages();
     expect(w.bars).toEqual([[bar, 'failure']]);
+  });
+});
+
+describe('the two lists', () => {
+  type List = 'blocked' | 'messages';
+  const tap = (c: SettingsController, which: List) =>
+    which === 'blocked' ? c.showBlockedPlayers() : c.showMyMessages();
+
+  it.each<[string, List[], string[], string[]]>([
+    ['Blocked players twice', ['blocked', 'blocked'], ['getCommunityBlocks'], ['blocked']],
+    ['My messages twice', ['messages', 'messages'], ['myFeedback'], ['messages']],
+    ['both buttons at once', ['blocked', 'messages'], ['getCommunityBlocks'], ['blocked']],
+    ['My messages three times', ['messages', 'messages', 'messages'], ['myFeedback'], ['messages']],
+  ])('%s while the first list loads: one request, one sheet', async (_name, taps, sent, shown) => {
+    const blocks = later<unknown[]>();
+    const mine = later<unknown[]>();
+    w.answers['getCommunityBlocks'] = () => blocks.promise;
+    w.answers['myFeedback'] = () => mine.promise;
+    const c = w.controller();
+    const runs = taps.map((which) => tap(c, which));
+    blocks.resolve([]);
+    mine.resolve([]);
+    await Promise.all(runs);
+    expect(w.sent.map(([name]) => name)).toEqual(sent);
+    expect(w.opened).toEqual(shown);
+  });
+
+  it('opens again after the sheet closed, and after a failed load', async () => {
+    w.answers['myFeedback'] = () => Promise.reject(noAnswer());
+    const c = w.controller();
+    await c.showMyMessages();
+    w.answers['myFeedback'] = () => Promise.resolve([]);
+    await c.showMyMessages();
+    await c.showBlockedPlayers();
+    expect(w.sent.map(([name]) => name)).toEqual(['myFeedback', 'myFeedback', 'getCommunityBlocks']);
   });
 });
 

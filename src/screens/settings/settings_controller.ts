@@ -111,6 +111,8 @@ export class SettingsController extends Listenable {
 
   /** Switches the player moved since the page opened; a start-up load leaves these alone. */
   private readonly _moved = new Set<_Switch>();
+  /** A list (blocked players, my messages) on its way or shown. */
+  private _listing = false;
 
   constructor(private readonly _deps: SettingsDeps) {
     super();
@@ -242,14 +244,28 @@ export class SettingsController extends Listenable {
   // ---- blocked players ----
 
   async showBlockedPlayers(): Promise<void> {
-    let list: unknown[];
+    await this._oneList(async () => {
+      let list: unknown[];
+      try {
+        list = await this._deps.api.getCommunityBlocks();
+      } catch {
+        if (this._shown()) this._deps.ui.bar(this._t.blockedListUnavailable, 'plain');
+        return;
+      }
+      if (this._shown()) await this._deps.ui.showBlockedPlayers(mapsIn(list), (entry) => this.unblock(entry));
+    });
+  }
+
+  // Nothing shows while a list loads, so a second tap (or the other list's button) would
+  // otherwise stack a second sheet over the first.
+  private async _oneList(open: () => Promise<void>): Promise<void> {
+    if (this._listing) return;
+    this._listing = true;
     try {
-      list = await this._deps.api.getCommunityBlocks();
-    } catch {
-      if (this._shown()) this._deps.ui.bar(this._t.blockedListUnavailable, 'plain');
-      return;
+      await open();
+    } finally {
+      this._listing = false;
     }
-    if (this._shown()) await this._deps.ui.showBlockedPlayers(mapsIn(list), (entry) => this.unblock(entry));
   }
 
   /** True when the server unblocked the player; a failure shows nothing. */
@@ -388,15 +404,17 @@ export class SettingsController extends Listenable {
   }
 
   async showMyMessages(): Promise<void> {
-    let list: unknown[];
-    try {
-      list = await this._deps.api.myFeedback();
-    } catch (e) {
-      const t = this._t;
-      if (this._shown())
-        this._deps.ui.bar(refusalMessage(e, t.settingsError, t.supportLoadFailed), 'failure');
-      return;
-    }
-    if (this._shown()) await this._deps.ui.showMyMessages(mapsIn(list));
+    await this._oneList(async () => {
+      let list: unknown[];
+      try {
+        list = await this._deps.api.myFeedback();
+      } catch (e) {
+        const t = this._t;
+        if (this._shown())
+          this._deps.ui.bar(refusalMessage(e, t.settingsError, t.supportLoadFailed), 'failure');
+        return;
+      }
+      if (this._shown()) await this._deps.ui.showMyMessages(mapsIn(list));
+    });
   }
 }
