@@ -282,6 +282,35 @@ describe('upgrades and stars', () => {
     expect(h.state.levelOf('iran_infantry')).toBe(5);
   });
 
+  type FailedCase = readonly [name: string, failure: ApiFailure, calls: readonly string[], level: number];
+  const failedCases: readonly FailedCase[] = [
+    [
+      'without an answer looks again and shows what the server made',
+      new ApiFailure('receiveTimeout'),
+      ['profile'],
+      6,
+    ],
+    ['never sent looks nothing up', new ApiFailure('connectionError'), [], 5],
+    ['refused looks nothing up', refusal('ARENA_GOLD_INSUFFICIENT', 'Not enough gold'), [], 5],
+  ];
+  it.each(failedCases)('a failed upgrade or star %s', async (_, failure, calls, level) => {
+    for (const request of ['upgrade', 'star'] as const) {
+      const h = new Harness();
+      await h.open();
+      h.answers[request] = () => Promise.reject(failure);
+      // The server took the request whose answer was lost.
+      h.profiles.push(() =>
+        Promise.resolve(profile({ cards: [{ cardId: 'iran_infantry', level: 6, count: 0 }] })),
+      );
+      if (request === 'upgrade') await h.state.upgrade('iran_infantry');
+      else await h.state.lightStar('iran_infantry');
+      expect(h.calls).toEqual([`${request} ["iran_infantry"]`, ...calls]);
+      expect(h.notices).toHaveLength(1);
+      expect(h.state.levelOf('iran_infantry')).toBe(level);
+      expect(h.state.busy).toBe(false);
+    }
+  });
+
   it('opens the blocked sheet instead of asking, and reloads after the shop page', async () => {
     const h = new Harness();
     await h.open();

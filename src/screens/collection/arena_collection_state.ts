@@ -8,7 +8,7 @@ import { compareCollectionCards, type CollectionSort } from '../../game/arena/co
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { cardNames } from '../../l10n/card_texts';
 import { Listenable } from '../../platform/listenable';
-import { ApiFailure } from '../../services/http/api_failure';
+import { ApiFailure, mayHaveBeenTaken } from '../../services/http/api_failure';
 import {
   asJsonMap,
   idOf,
@@ -404,9 +404,20 @@ export class ArenaCollectionState extends Listenable {
         this._deps.notice(this._t().colUpgraded(name, level));
         await this.load({ silent: true });
       } catch (e) {
-        if (this._mounted) this._deps.notice(serverError(e, this._t().colUpgradeFailed));
+        await this._failed(e);
       }
     });
+  }
+
+  /**
+   * A failed upgrade or star: the server's words. When no answer came the server may have
+   * spent the gold all the same, so the tiles take what it holds before another tap can spend
+   * it again.
+   */
+  private async _failed(e: unknown): Promise<void> {
+    if (!this._mounted) return;
+    this._deps.notice(serverError(e, this._t().colUpgradeFailed));
+    if (mayHaveBeenTaken(e)) await this.load({ silent: true });
   }
 
   /** Lights the next star; `sheet` is the detail sheet it was asked from, closed after a success. */
@@ -427,7 +438,7 @@ export class ArenaCollectionState extends Listenable {
         if (stars > 0 && stats.length >= stars) this._deps.notice(this._t().colStarLit(stats[stars - 1]!));
         await this.load({ silent: true });
       } catch (e) {
-        if (this._mounted) this._deps.notice(serverError(e, this._t().colUpgradeFailed));
+        await this._failed(e);
       }
     });
   }

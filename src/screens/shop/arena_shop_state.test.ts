@@ -161,6 +161,47 @@ describe('the shop state', () => {
   });
 });
 
+describe('a purchase that failed', () => {
+  type Case = readonly [
+    name: string,
+    failure: ApiFailure,
+    looks: number,
+    balances: readonly [number, number],
+  ];
+  const cases: readonly Case[] = [
+    [
+      'without an answer looks again and shows what the server spent',
+      new ApiFailure('receiveTimeout'),
+      2,
+      [1700, 40],
+    ],
+    ['never sent looks nothing up', new ApiFailure('connectionError'), 1, [1200, 60]],
+    [
+      'refused keeps the balances',
+      new ApiFailure('badResponse', { statusCode: 402, body: { message: 'Not enough Gems' } }),
+      1,
+      [1200, 60],
+    ],
+  ];
+  it.each(cases)('%s', async (_, failure, expectedLooks, balances) => {
+    let looks = 0;
+    const { state, log } = make({
+      buyArenaShop: () => Promise.reject(failure),
+      // After the first look the server holds the purchase whose answer was lost.
+      getArenaShop: () =>
+        Promise.resolve({
+          ...(looks++ === 0 ? { gold: 1200, gems: 60 } : { gold: 1700, gems: 40 }),
+          offers: [{ id: 'a', priceGems: 20, grants: { gold: 500 } }],
+        }),
+    });
+    await state.load();
+    await state.buy(state.offers[0]!);
+    expect(looks).toBe(expectedLooks);
+    expect([state.gold, state.gems, state.busy]).toEqual([...balances, false]);
+    expect(log.snacks).toHaveLength(1);
+  });
+});
+
 describe('the balance refresh of a page shown again', () => {
   type Case = readonly [
     name: string,

@@ -2,7 +2,7 @@
 // and the sale's end. Plain and observable, so its rules run without a page.
 import { Listenable } from '../../platform/listenable';
 import { clock } from '../../platform/clock';
-import { ApiFailure } from '../../services/http/api_failure';
+import { ApiFailure, mayHaveBeenTaken } from '../../services/http/api_failure';
 import { displayText, isJsonMap, type JsonMap } from '../../services/json_reading';
 import type { GemIapPack } from '../../services/billing/gem_iap_defs';
 import {
@@ -150,6 +150,7 @@ export class ArenaShopState extends Listenable {
     if (offer.id !== '') this._deps.track('purchase_started', { product_id: offer.id });
     this._deps.feedback('start');
     this._setBusy(true);
+    let unanswered = false;
     try {
       const answer = await this._deps.buyArenaShop(offer.id);
       if (this._disposed) return;
@@ -161,9 +162,13 @@ export class ArenaShopState extends Listenable {
       if (!this._disposed) this._deps.showConverted(answer);
     } catch (e) {
       if (!this._disposed) this._deps.snack(refusalText(e, this._deps.texts().shopPurchaseFailed));
+      unanswered = mayHaveBeenTaken(e);
     } finally {
       if (!this._disposed) this._setBusy(false);
     }
+    // No answer: the server may have made the purchase, and balances it did not spend would
+    // let another tap buy it again.
+    if (unanswered) await this.refreshBalances();
   }
 
   /** Buys a gem pack; the purchase sets and clears the busy flag it shares with offer buys. */
