@@ -21,6 +21,7 @@ import { KelvaroNarrator } from '../widgets/kelvaro_narrator';
 import { VerseListenButton } from '../widgets/verse_listen_button';
 import { useFieldDirection } from '../widgets/community/field_direction';
 import { composerFieldStyle } from './community/community_chat_screen';
+import { isComposingKey } from '../ui/widgets/composing_enter';
 
 export const kKelvaroQuestionMax = 300;
 const _scrollMs = 250;
@@ -265,7 +266,7 @@ export function KelvaroChatScreen(): ReactNode {
               aria-label={l10n.kelvaroAskHint}
               onChange={(e) => setField(e.currentTarget.value)}
               onKeyDown={(e) => {
-                if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+                if (e.key === 'Enter' && !e.shiftKey && !isComposingKey(e)) {
                   e.preventDefault();
                   void send(field);
                 }

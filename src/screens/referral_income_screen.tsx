@@ -20,6 +20,7 @@ import { showZothDialog } from '../ui/widgets/zoth_dialog';
 import { ZothPageHeader } from '../ui/widgets/zoth_page_header';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
 import { ZothSpinner } from '../ui/widgets/zoth_spinner';
+import { holdComposingEnter } from '../ui/widgets/composing_enter';
 
 /** A failed request in words: the server's message (a list joined), else "Couldn't connect". */
 export function referralIncomeMessage(e: unknown): string {
@@ -270,6 +271,7 @@ function WithdrawForm({
   return (
     <form
       id="withdraw-form"
+      onKeyDown={holdComposingEnter}
       onSubmit={(e) => {
         e.preventDefault();
         onSubmit([name, nationalId, sheba]);

@@ -28,6 +28,7 @@ import { ZothPrimaryButton } from '../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
 import { ArenaHomeScreen } from './home/arena_home_screen';
+import { holdComposingEnter } from '../ui/widgets/composing_enter';
 
 export const kArtQualityWait = 3000;
 
@@ -314,6 +315,7 @@ export function LoginScreen({ sessionEnded = false }: LoginScreenProps = {}): Re
           <ZothPanel style={{ width: '100%' }}>
             <form
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 }}
+              onKeyDown={holdComposingEnter}
               onSubmit={(e) => {
                 e.preventDefault();
                 if (!busy) void controller.submit();

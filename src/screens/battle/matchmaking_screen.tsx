@@ -28,6 +28,7 @@ import {
   type MatchmakingSettings,
 } from './matchmaking_controller';
 import { ArenaCommunityScreen } from '../community/arena_community_screen';
+import { isComposingKey } from '../../ui/widgets/composing_enter';
 
 export type MatchmakingScreenProps = MatchmakingSettings;
 
@@ -330,7 +331,7 @@ function JoiningView({ controller }: { readonly controller: MatchmakingControlle
         value={controller.codeText}
         onChange={(e) => controller.setCodeText(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') void controller.joinRoom();
+          if (e.key === 'Enter' && !isComposingKey(e)) void controller.joinRoom();
         }}
         style={{
           width: 220,

@@ -36,6 +36,7 @@ import { BattleScreensGate } from '../battle/battle_chunk';
 import { ClanChatState, type ClanChatHost } from './clan_chat_state';
 import type { ClanScreenState } from './clan_screen_state';
 import { kClanFieldStyle, kIconButton } from './clan_widgets';
+import { holdComposingEnter } from '../../ui/widgets/composing_enter';
 
 const _red = 0xffe0512b;
 const _ownBlue = 0xff1a6f9c;
@@ -439,6 +440,7 @@ function Composer({
   return (
     <form
       data-coach="clan_chat"
+      onKeyDown={holdComposingEnter}
       onSubmit={(e) => {
         e.preventDefault();
         void chat.send();

@@ -15,6 +15,7 @@ import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { showZothSheet } from '../../ui/widgets/zoth_sheet';
 import { CardArt, kReadableRed } from '../../widgets/card_views';
 import type { BlockedSheetRequest, UpgradeHelpAction } from './arena_collection_state';
+import { holdComposingEnter } from '../../ui/widgets/composing_enter';
 
 const _maxName = 24;
 
@@ -106,6 +107,7 @@ function RenameField({
   return (
     <form
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+      onKeyDown={holdComposingEnter}
       onSubmit={(e) => {
         e.preventDefault();
         onSave(text.trim());

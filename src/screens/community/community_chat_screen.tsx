@@ -25,6 +25,7 @@ import { BattleScreensGate } from '../battle/battle_chunk';
 import type { MatchmakingSettings } from '../battle/matchmaking_controller';
 import { matchmakingOfKit, type CommunityBattleKit } from './community_battle_kit';
 import { useFieldDirection } from '../../widgets/community/field_direction';
+import { isComposingKey } from '../../ui/widgets/composing_enter';
 
 export const kDmMaxLength = 500;
 
@@ -363,7 +364,7 @@ export function CommunityChatScreen(props: CommunityChatScreenProps): ReactNode 
               aria-label={l10n.ccWriteHint}
               onChange={(e) => setField(e.currentTarget.value)}
               onKeyDown={(e) => {
-                if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+                if (e.key === 'Enter' && !e.shiftKey && !isComposingKey(e)) {
                   e.preventDefault();
                   send();
                 }

@@ -15,6 +15,7 @@ import { showCommunityReportSheet } from '../../widgets/community/report_sheet';
 import { chatTime, composerFieldStyle, SendButton } from './community_chat_screen';
 import { ZothSpinner } from '../../ui/widgets/zoth_spinner';
 import { useFieldDirection } from '../../widgets/community/field_direction';
+import { isComposingKey } from '../../ui/widgets/composing_enter';
 
 export const kPublicMaxLength = 300;
 /** Closer than this to the end, a new message scrolls the list down. */
@@ -210,7 +211,7 @@ export function CommunityPublicTab({ onAuthor }: CommunityPublicTabProps): React
           aria-label={l10n.ccPublicHint}
           onChange={(e) => setField(e.currentTarget.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+            if (e.key === 'Enter' && !e.shiftKey && !isComposingKey(e)) {
               e.preventDefault();
               send();
             }

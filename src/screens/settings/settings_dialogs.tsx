@@ -16,6 +16,7 @@ import { useFieldDirection } from '../../widgets/community/field_direction';
 import { formatMessageDate } from './settings_errors';
 import { kMaxSupportMessageLength, kMaxUsernameLength } from './settings_controller';
 import { DialogButtons, kFailureRed, kFieldStyle, SettingsButton } from './settings_widgets';
+import { holdComposingEnter } from '../../ui/widgets/composing_enter';
 
 /** The account is deleted this many days after the request; a fixed number of the client. */
 export const kDeletionDays = 14;
@@ -85,6 +86,7 @@ export function askUsername(navigator: Navigator, current: string): Promise<stri
       initialTexts={[current]}
       builder={([name]) => (
         <form
+          onKeyDown={holdComposingEnter}
           onSubmit={(e) => {
             e.preventDefault();
             close(name!.text.trim());
@@ -128,6 +130,7 @@ function SavingForm({
         };
         return (
           <form
+            onKeyDown={holdComposingEnter}
             onSubmit={(e) => {
               e.preventDefault();
               void submit();
@@ -225,6 +228,7 @@ function DeletionBody({
         };
         return (
           <form
+            onKeyDown={holdComposingEnter}
             onSubmit={(e) => {
               e.preventDefault();
               void confirm();

@@ -38,6 +38,7 @@ import {
   soloFrame,
 } from './solo_claim';
 import { kSafePageColumn } from '../../ui/widgets/insets';
+import { holdComposingEnter } from '../../ui/widgets/composing_enter';
 
 export interface ArenaQuestsScreenProps {
   /** Opens the game's social page outside the app; true when it opened. */
@@ -354,6 +355,7 @@ function CodeCard({ state }: { readonly state: ArenaQuestsState }): ReactNode {
       {form === 'entry' ? (
         <form
           style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+          onKeyDown={holdComposingEnter}
           onSubmit={(e) => {
             e.preventDefault();
             void state.claimCode();

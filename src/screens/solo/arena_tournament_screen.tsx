@@ -31,6 +31,7 @@ import {
   tournamentFrom,
   type TournamentDoc,
 } from './tournament_rules';
+import { holdComposingEnter } from '../../ui/widgets/composing_enter';
 
 export function arenaTournamentRoute(): Route<void> {
   return pageRoute<void>(() => <ArenaTournamentScreen />, { name: 'tournament' });
@@ -471,6 +472,7 @@ export function PayoutForm({
     <form
       data-testid="payout-form"
       style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
+      onKeyDown={holdComposingEnter}
       onSubmit={(e) => {
         e.preventDefault();
         void send();
