@@ -9,6 +9,7 @@ import { collectLivingCombatantsNear } from './combatant';
 import type { StateHasher } from './state_hash';
 import { Vec2 } from './sim_math';
 import { ArenaUpdateOrder } from './update_order';
+import type { World } from './world';
 import { SimEntity } from './world';
 
 /**
@@ -172,15 +173,16 @@ class _ShotPool {
   }
 }
 
-const _pools = new WeakMap<object, _ShotPool>();
+// Held by the world, not in a module-level WeakMap keyed by it: a young-generation collection
+// keeps a weak map's values alive, and through a pool's shots every ended battle with them.
+const _kPoolKey = {};
 
-function _poolOf(world: object): _ShotPool {
-  let pool = _pools.get(world);
-  if (pool === undefined) {
-    pool = new _ShotPool();
-    _pools.set(world, pool);
-  }
-  return pool;
+function _newPool(): _ShotPool {
+  return new _ShotPool();
+}
+
+function _poolOf(world: World): _ShotPool {
+  return world.attached(_kPoolKey, _newPool);
 }
 
 // The point of an impact; read only within one impact, which starts no other.

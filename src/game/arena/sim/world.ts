@@ -233,6 +233,7 @@ export class World {
   private readonly _usedLists: _KindList[] = [];
   /** Every mounted body by where it stands. */
   readonly grid: BodyGrid = new BodyGrid(this);
+  private readonly _attached = new Map<object, unknown>();
 
   /**
    * Mounted entities in engine order. A flush that changes them refills one of two arrays
@@ -432,6 +433,19 @@ export class World {
     }
     if (list.stale) list.refresh(this._children);
     return list.current;
+  }
+
+  /**
+   * What another module keeps per world under `key` (made by `make` on first use); it lives
+   * and goes with the world.
+   */
+  attached<T>(key: object, make: () => T): T {
+    let v = this._attached.get(key) as T | undefined;
+    if (v === undefined) {
+      v = make();
+      this._attached.set(key, v);
+    }
+    return v;
   }
 
   /** Folds every mounted entity, in order, into `h`. */
