@@ -166,6 +166,22 @@ describe('clan chat state', () => {
     expect(host.snacks).toEqual(['Shah only']);
   });
 
+  it.each([
+    // selected, ids still shown, selection after, notified
+    [['m2', 'm1'], ['m1', 'm2', 'm3'], ['m2', 'm1'], false],
+    [['m2', 'm1'], ['m1', 'm3'], ['m1'], true],
+    [['m2'], ['m1', 'm3'], [], true],
+    [[], ['m1'], [], false],
+  ] as const)('a selection of %j with %j still shown keeps %j', (chosen, shown, kept, notified) => {
+    for (const id of chosen) state.toggleSelection(id);
+    let changes = 0;
+    state.addListener(() => changes++);
+    state.keepSelectionIn([...shown.map((id) => ({ id })), { content: 'a notice without an id' }]);
+    expect(state.selected).toEqual(kept);
+    expect(state.selecting).toBe(kept.length > 0);
+    expect(changes > 0).toBe(notified);
+  });
+
   it('a donation that succeeded is reported even when the reload fails, and the rail stays', async () => {
     host.cardRequests = [{ id: 'r0' }];
     api.reloadFails = true;

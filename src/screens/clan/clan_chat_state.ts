@@ -11,6 +11,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { cardNames } from '../../l10n/card_texts';
 import { Listenable } from '../../platform/listenable';
 import type { ChatAck } from '../../services/community/chat_events';
+import { ClanChatMessage } from '../../services/community/clan_chat_records';
 import type { SocketService } from '../../services/community/socket_service';
 import type { ClanEndpoints } from '../../services/http/api_clan';
 import { intOr, isJsonMap, mapsIn, textOf, type JsonMap } from '../../services/json_reading';
@@ -175,6 +176,19 @@ export class ClanChatState extends Listenable {
 
   clearSelection(): void {
     this._selected = [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Lets go of selected messages that are no longer shown: another tab or device of the Shah
+   * deleted them, or they left the kept list. Else the bar counts messages that are gone.
+   */
+  keepSelectionIn(shown: readonly ClanChatMessage[]): void {
+    if (this._selected.length === 0) return;
+    const ids = new Set(shown.map((m) => ClanChatMessage.idOf(m)));
+    const kept = this._selected.filter((id) => ids.has(id));
+    if (kept.length === this._selected.length) return;
+    this._selected = kept;
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 // The Chat tab of the clan home: the card requests rail, the viewed clan's messages with their
 // moderation gestures, and the composer (or the delete bar while messages are selected).
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ArenaCard } from '../../game/arena/cards/card_catalogue';
 import { cardById } from '../../game/arena/cards/card_catalogue';
 import { ClanCardRequest } from '../../game/clan/clan_card_requests';
@@ -170,6 +170,7 @@ export function ClanChatTab({ state }: { readonly state: ClanScreenState }): Rea
 
   const clanId = state.allianceId ?? null;
   const messages = chatMessagesFor(socket.chatMessages, clanId);
+  useEffect(() => chat.keepSelectionIn(messages), [chat, messages]);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {state.cardRequests.length > 0 ? (
