@@ -25,6 +25,7 @@ import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ClanChip, kChipGrey } from '../../widgets/clan/clan_chip';
 import { kHostageRed, kLoanTeal } from '../../widgets/clan/clan_member_chips';
 import { ClanNameTag } from '../../widgets/clan/clan_name_tag';
+import { sentenceWithName } from '../../widgets/clan/clan_name_in_sentence';
 import { ClanSwitcher } from '../../widgets/clan/clan_switcher';
 import { ClanBrowser, openClanInvites } from './clan_browser';
 import { ClanChatTab } from './clan_chat_tab';
@@ -401,7 +402,10 @@ function ClanHome({ state }: { readonly state: ClanScreenState }): ReactNode {
           }}
         >
           <span style={{ flex: 1, fontSize: 12.5 }}>
-            {t.clanMeHeld(meHeld.captorName, heldDays, localDigits(heldDays))}
+            {sentenceWithName(
+              (clan) => t.clanMeHeld(clan, heldDays, localDigits(heldDays)),
+              meHeld.captorName,
+            )}
           </span>
           <button
             type="button"

@@ -13,6 +13,7 @@ import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { kReadableRed } from '../card_views';
 import { kHostageRed } from './clan_member_chips';
+import { sentenceWithName } from './clan_name_in_sentence';
 
 export const kCaptiveAmber = 0xffd98a1c;
 
@@ -26,12 +27,23 @@ export function hostageTimeText(expiresAt: number | undefined, now: number, t: A
   return t.hostageDaysHours(localDigits(days), localDigits(hours % 24));
 }
 
-/** The row's second line. */
-export function hostageRowLine(hostage: JsonMap, ours: boolean, now: number, t: AppLocalizations): string {
+/** The row's second line: the sentence around the other clan's name, and that name. */
+function _rowSentence(
+  hostage: JsonMap,
+  ours: boolean,
+  now: number,
+  t: AppLocalizations,
+): [sentence: (clan: string) => string, clan: string] {
   const time = hostageTimeText(HostageRowRecord.expiresAtOf(hostage), now, t);
   return ours
-    ? t.hostageHeldBy(HostageRowRecord.captorNameOf(hostage), time)
-    : t.hostageFrom(HostageRowRecord.originNameOf(hostage), time);
+    ? [(clan) => t.hostageHeldBy(clan, time), HostageRowRecord.captorNameOf(hostage)]
+    : [(clan) => t.hostageFrom(clan, time), HostageRowRecord.originNameOf(hostage)];
+}
+
+/** The row's second line. */
+export function hostageRowLine(hostage: JsonMap, ours: boolean, now: number, t: AppLocalizations): string {
+  const [sentence, clan] = _rowSentence(hostage, ours, now, t);
+  return sentence(clan);
 }
 
 export function ClanHostageRow({
@@ -58,7 +70,7 @@ export function ClanHostageRow({
           {t.hostageRowTitle(name)}
         </div>
         <div style={{ fontSize: 12, color: cssColor(ours ? kReadableRed : accent) }}>
-          {hostageRowLine(hostage, ours, clock().now(), t)}
+          {sentenceWithName(..._rowSentence(hostage, ours, clock().now(), t))}
         </div>
       </div>
       {ours && onRansom !== undefined ? (

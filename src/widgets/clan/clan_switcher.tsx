@@ -6,6 +6,7 @@ import { useL10n } from '../../l10n/l10n_context';
 import { clock } from '../../platform/clock';
 import { cssColor } from '../../ui/zoth_theme';
 import { kLoanTeal } from './clan_member_chips';
+import { sentenceWithName } from './clan_name_in_sentence';
 
 const _gold = 0xfff4b840;
 
@@ -15,24 +16,6 @@ export interface ClanSwitcherProps {
   readonly loanSelected: boolean;
   /** True for the loan seat; called for the selected side too. */
   readonly onChanged: (loan: boolean) => void;
-}
-
-const _nameMark = '\u0000';
-
-/**
- * The sentence with the clan's name as a unit of its own: a Latin name would otherwise carry
- * the day count beside it into its own run and turn the Persian line around.
- */
-function _withName(sentence: (name: string) => string, name: string): ReactNode {
-  const [before = '', ...rest] = sentence(_nameMark).split(_nameMark);
-  if (rest.length === 0) return before;
-  return (
-    <>
-      {before}
-      <bdi>{name}</bdi>
-      {rest.join(name)}
-    </>
-  );
 }
 
 export function ClanSwitcher({ primary, loan, loanSelected, onChanged }: ClanSwitcherProps): ReactNode {
@@ -68,13 +51,16 @@ export function ClanSwitcher({ primary, loan, loanSelected, onChanged }: ClanSwi
       {half(
         !loanSelected,
         _gold,
-        _withName((name) => t.clanMyClan(name), ClanRecord.nameOf(primary.alliance)),
+        sentenceWithName((name) => t.clanMyClan(name), ClanRecord.nameOf(primary.alliance)),
         false,
       )}
       {half(
         loanSelected,
         kLoanTeal,
-        _withName((name) => t.clanHostSide(name, days, localDigits(days)), ClanRecord.nameOf(loan.alliance)),
+        sentenceWithName(
+          (name) => t.clanHostSide(name, days, localDigits(days)),
+          ClanRecord.nameOf(loan.alliance),
+        ),
         true,
       )}
     </div>
