@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bazaarcheAnnouncement, kKelvaroTipIds } from '../game/arena/kelvaro_tips';
 import { switchLanguage } from '../l10n/test_language';
+import { kelvaroBazaarcheText, kelvaroTipTexts } from '../l10n/texts/kelvaro_tip_texts';
 import { MemoryBoxStore } from '../platform/box_store';
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
@@ -128,6 +129,25 @@ describe('the first tip', () => {
     fake.advance(30_000);
     expect(voice.said).toEqual([clip]);
   });
+
+  // Held under the settings page while the player switches the language: said in the new one.
+  it.each([
+    ['the first tip', undefined, 3000, kelvaroTipTexts['clan']!.en],
+    ['an announcement', bazaarcheAnnouncement(Date.UTC(2025, 0, 1, 8)), 2000, kelvaroBazaarcheText.en],
+  ] as const)(
+    '%s held over a language switch is in the new language',
+    async (_, announcement, delay, text) => {
+      await switchLanguage('fa');
+      await (await box()).put(kCompanionQueueKey, ['clan']);
+      const c = await shown(companion(), announcement);
+      c.setCovered(true);
+      fake.advance(delay);
+      await switchLanguage('en');
+      c.setCovered(false);
+      fake.advance(delay);
+      expect(c.tip?.text).toBe(text);
+    },
+  );
 
   it('does not come when the companion went away first', async () => {
     const c = await shown(companion());

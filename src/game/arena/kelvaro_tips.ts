@@ -117,6 +117,9 @@ export function nextTipQueue(saved: readonly string[], random: () => number = Ma
 export function bazaarcheAnnouncement(opensAtMs: number): KelvaroAnnouncement {
   return {
     key: `bazaarche:${new Date(opensAtMs).toISOString()}`,
-    tip: { id: 'bazaarche_open', text: _text(kelvaroBazaarcheText), kind: 'tip', target: 'shop' },
+    // Made when the hub is built but said later: looked up when said, in the language then.
+    get tip(): KelvaroTip {
+      return { id: 'bazaarche_open', text: _text(kelvaroBazaarcheText), kind: 'tip', target: 'shop' };
+    },
   };
 }
