@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EngineImage } from '../../../platform/engine';
+import { Game } from '../../../platform/engine/game';
 import { RecordingContext } from '../../../platform/engine/recording_context';
+import { FakeLifecycle } from '../../../platform/lifecycle';
 import { ArtDecodeBudget } from '../art/art_decode_budget';
 import { installFakeScratchCanvases, type FakeScratchCanvases } from '../components/fake_scratch_canvas';
 import {
@@ -70,6 +72,8 @@ function fakeGl({ broken = '\u0000' }: { broken?: string } = {}): FakeGl {
     getShaderParameter: (s: object) => !(sources.get(s) ?? '').includes(broken),
     getProgramParameter: () => true,
     getAttribLocation: (_p: object, name: string) => (name === 'aPos' ? 0 : 1),
+    getExtension: (name: string) =>
+      name === 'WEBGL_lose_context' ? { loseContext: () => calls.push('loseContext') } : null,
   };
   const gl = new Proxy(
     {},
@@ -249,6 +253,58 @@ describe('ArenaAmbientLayer with WebGL', () => {
     expect(glSurface).not.toHaveBeenCalled();
     expect(layer.backend).toBe('canvas2d');
   });
+});
+
+describe('ArenaAmbientLayer closed while it loads', () => {
+  // Chromium keeps about 16 WebGL contexts a page: a battle closed early must hold none.
+  const cases = [
+    { name: 'the battle stays open', close: null, held: 1, backend: 'webgl' },
+    { name: 'the battle closes while the backdrop decodes', close: 'backdrop', held: 0, backend: 'canvas2d' },
+    { name: 'the battle closes while the water shader loads', close: 'shader', held: 0, backend: 'canvas2d' },
+    { name: 'the layer is taken out while the shader loads', close: 'removed', held: 0, backend: 'canvas2d' },
+  ] as const;
+
+  it.each(cases)(
+    '$name: $held context held, the atlas freed once closed',
+    async ({ close, held, backend }) => {
+      const game = new Game({ lifecycle: new FakeLifecycle() });
+      game.resize(390, 844);
+      await game.mount();
+      const fakes: FakeGl[] = [];
+      let backdropReady = (): void => undefined;
+      let shaderReady: (() => void) | null = null;
+      const closeAtlas = vi.fn();
+      const layer = new ArenaAmbientLayer('assets/backgrounds/x.png', backdrop('arena_10_jeyhun'), 0, {
+        budget: ArtDecodeBudget.forTier('high'),
+        animationsOff: false,
+        paintAtlas: () => ({ ...atlas, close: closeAtlas }),
+        loadBackdrop: () => new Promise((resolve) => (backdropReady = () => resolve(image))),
+        loadShader: () =>
+          close === 'backdrop'
+            ? Promise.resolve(shaderSource)
+            : new Promise((resolve) => (shaderReady = () => resolve(shaderSource))),
+        glSurface: () => {
+          const fake = fakeGl();
+          fakes.push(fake);
+          return fake.surface;
+        },
+      });
+      const loading = game.add(layer);
+      const shut = (): void => (close === 'removed' ? game.remove(layer) : game.dispose());
+      if (close === 'backdrop') shut();
+      backdropReady();
+      if (close !== 'backdrop') {
+        await vi.waitFor(() => expect(shaderReady).not.toBeNull());
+        if (close !== null) shut();
+        shaderReady!();
+      }
+      await loading;
+      const lost = fakes.filter((f) => f.calls.includes('loseContext')).length;
+      expect(fakes.length - lost).toBe(held);
+      expect(closeAtlas).toHaveBeenCalledTimes(close === null ? 0 : 1);
+      expect(layer.backend).toBe(backend);
+    },
+  );
 });
 
 function startedSim(file: string): AmbientSimulation {

@@ -181,6 +181,10 @@ export interface ArenaAmbientLayerOptions {
 /** For views that draw the backdrop into the battle canvas: a stacked canvas would hide under it. */
 export const noAmbientGl = (): AmbientGlSurface | null => null;
 
+function _close(image: EngineImage): void {
+  (image as { close?: () => void }).close?.();
+}
+
 async function _loadWaterShader(): Promise<string> {
   return new TextDecoder().decode(await loadGameAsset(kWaterShaderPath));
 }
@@ -248,6 +252,8 @@ export class ArenaAmbientLayer extends Component {
       ? await this._loadBackdrop()
       : await (this.findGame()?.images.load(this.path) ?? Promise.reject(new Error('no game')));
     this.backdrop = backdrop;
+    // A battle closed while this loaded never mounts the layer, so onRemove would not free it.
+    if (this._abandoned()) return _close(atlas);
     // A still layer never moves a mesh nor shimmers: it needs no WebGL.
     let surface = this.animationsOff ? null : this._glSurface();
     let gl = surface ? new AmbientGlBackend(surface) : null;
@@ -264,6 +270,10 @@ export class ArenaAmbientLayer extends Component {
       } catch {
         compiled = false;
       }
+    }
+    if (this._abandoned()) {
+      gl?.dispose();
+      return _close(atlas);
     }
     const choice = chooseAmbientBackend(surface, compiled, wantsShader);
     // Without a shader the water sparkles with glints.
@@ -285,9 +295,13 @@ export class ArenaAmbientLayer extends Component {
     return this._gl ? 'webgl' : 'canvas2d';
   }
 
+  /** Taken out, or its game disposed, before the load was done. */
+  private _abandoned(): boolean {
+    return this.isRemoved || (this.findGame()?.isDisposed ?? false);
+  }
+
   override onRemove(): void {
-    const atlas = this.atlas as { close?: () => void } | null;
-    atlas?.close?.();
+    if (this.atlas) _close(this.atlas);
     this.atlas = null;
     this._gl?.dispose();
     this._gl = null;
