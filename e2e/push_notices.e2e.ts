@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 // The page declares window.__zoth.
 import type {} from '../src/harness/push_harness_main';
 import { expectAccessible, kTutorialsSeen, scenario, seedBoxes } from './support';
+import { clanSocialTextsEn, clanSocialTextsFa } from '../src/l10n/texts/clan_social_texts';
+import { clanWarFrontTextsEn, clanWarFrontTextsFa } from '../src/l10n/texts/clan_war_front_texts';
+import { signInTextsEn } from '../src/l10n/texts/sign_in_texts';
 
 const fa = {
   guest: 'ورود بدون ثبت\u200cنام',
@@ -85,6 +88,43 @@ test('push taps open their pages and a foreground push shows a local notificatio
     .poll(() => page.evaluate(() => window.__zoth!.shown().map((n) => [n.title, n.channel.id])))
     .toEqual([['نبرد تازه', 'zoth_default']]);
 });
+
+// The page opened from a notice's tap (its message launched the app) while the splash restores
+// the session: the splash then puts home beneath it instead of closing it.
+const coldStarts = [
+  { lang: 'fa', data: { route: 'clan_invites' }, heading: clanSocialTextsFa.invitesTitle },
+  { lang: 'en', data: { route: 'clan_invites' }, heading: clanSocialTextsEn.invitesTitle },
+  { lang: 'fa', data: { route: 'duel', roomCode: 'R42' }, heading: clanWarFrontTextsFa.warDuelTitle },
+  { lang: 'en', data: { route: 'duel', roomCode: 'R43' }, heading: clanWarFrontTextsEn.warDuelTitle },
+] as const;
+
+for (const { lang, data, heading: shown } of coldStarts) {
+  test(`${lang}: a notice tapped to start the app on ${data.route} shows its page over home`, async ({
+    page,
+  }) => {
+    await openHarness(page);
+    await seedBoxes(page, [
+      ...kTutorialsSeen,
+      ...(lang === 'en' ? [['prefs', 'app_language', 'en'] as [string, string, unknown]] : []),
+    ]);
+    await page.reload();
+    await page
+      .getByRole('button', { name: lang === 'fa' ? fa.guest : signInTextsEn.signInGuestEntry })
+      .click();
+    await expect(heading(page)).toHaveText(/^Guest-/);
+
+    await page.goto(`/push_harness.html?launch=${encodeURIComponent(JSON.stringify(data))}`);
+    await expect(page.getByRole('heading', { name: shown })).toBeVisible();
+    // The splash has handed over: its art-quality wait is over and the page is still there.
+    await page.waitForTimeout(3500);
+    await expect(page.getByRole('heading', { name: shown })).toBeVisible();
+    await expect(page.getByTestId('home-trophies')).toBeAttached();
+    if (data.route === 'clan_invites') {
+      await page.getByRole('button', { name: lang === 'fa' ? fa.back : 'Back' }).click();
+      await expect(heading(page)).toHaveText(/^Guest-/);
+    }
+  });
+}
 
 test('admin notices show once each, are acknowledged after showing, and a notice not shown comes again', async ({
   page,

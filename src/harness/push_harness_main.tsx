@@ -38,6 +38,10 @@ declare global {
 
 const messaging = new FakePushMessaging();
 messaging.token = 'harness-push-token';
+// "?launch=" holds the data of a push whose notification opened the page (a cold start).
+const launch = new URLSearchParams(location.search).get('launch');
+if (launch !== null)
+  messaging.initialMessage = pushMessageOf({ data: JSON.parse(launch) as Record<string, unknown> });
 const notifications = new FakeLocalNotifications();
 const opened: string[] = [];
 setPushPlatform({

@@ -252,6 +252,8 @@ export function SplashScreen(): ReactNode {
         if (!navigator || !route?.isActive) return;
         const page = next === 'home' ? homeRoute() : signInRoute();
         if (navigator.isCurrent(route)) void navigator.pushReplacement(page);
+        // A page a tapped notice opened over the splash stays, with home beneath it.
+        else if (next === 'home') navigator.replace(route, page);
         else void navigator.pushAndRemoveUntil(page, () => false);
       },
     };

@@ -49,6 +49,31 @@ describe('Navigator stack', () => {
     await expect(next).resolves.toBe(7);
   });
 
+  it('replace puts a route in the place of a covered one and keeps the pages above it', async () => {
+    const observer = new RouteObserver();
+    const splash = page<string>('splash');
+    const nav = new Navigator({ initialRoute: splash, observers: [observer] });
+    const invites = page('invites');
+    void nav.push(invites);
+    const told: string[] = [];
+    observer.subscribe(
+      { didPopNext: () => told.push('uncovered'), didPop: () => told.push('gone') },
+      invites,
+    );
+    const splashResult = splash.popped;
+    const home = page('home');
+    expect(nav.replace(splash, home, 'replaced')).toBe(true);
+    expect(names(nav)).toEqual(['home', 'invites']);
+    await expect(splashResult).resolves.toBe('replaced');
+    expect(splash.isActive).toBe(false);
+    expect(home.isActive).toBe(true);
+    expect(told).toEqual([]);
+    nav.pop();
+    expect(names(nav)).toEqual(['home']);
+    expect(nav.replace(splash, page('again'))).toBe(false);
+    expect(names(nav)).toEqual(['home']);
+  });
+
   it('pushAndRemoveUntil with a false predicate leaves only the new route', async () => {
     const nav = new Navigator({ initialRoute: page('home') });
     const shop = nav.push(page('shop'));

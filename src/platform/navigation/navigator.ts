@@ -104,6 +104,20 @@ export class Navigator extends Listenable {
   }
 
   /**
+   * Puts `route` in the place of `old` wherever it lies, the routes above it kept; `old` completes
+   * with `result`. Answers false when `old` is not on the stack.
+   */
+  replace(old: AnyRoute, route: AnyRoute, result?: unknown): boolean {
+    const index = this._routes.indexOf(old);
+    if (index < 0) return false;
+    route._install(this);
+    this._routes = this._routes.map((r, i) => (i === index ? route : r));
+    this._notify((o) => o.didReplace?.(route, old, this));
+    old._complete(result);
+    return true;
+  }
+
+  /**
    * Pushes `route`, then removes the routes below it from the top down until `predicate` accepts one;
    * with a predicate that is always false the new route becomes the only one.
    */
