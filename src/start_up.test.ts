@@ -16,6 +16,8 @@ import {
   imageCacheMaxEntries,
   kAudioPrepareWaitMs,
   ImageCacheMemoryObserver,
+  configureSystemUi,
+  kOrientationLockWaitMs,
   main,
 } from './start_up';
 
@@ -81,6 +83,43 @@ describe('main', () => {
     fake.advance(1);
     await vi.waitFor(() => expect(backend.loads).toHaveLength(15));
     expect(backend.contextInstalled).toBe(true);
+  });
+});
+
+describe('configureSystemUi', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['granted', () => Promise.resolve(), 0],
+    ['refused', () => Promise.reject(new DOMException('no', 'NotSupportedError')), 0],
+    [
+      'thrown',
+      () => {
+        throw new TypeError('not here');
+      },
+      0,
+    ],
+    ['never settled', () => new Promise<void>(() => undefined), kOrientationLockWaitMs],
+  ] as const)('goes on when the lock is %s', async (_name, lock, waitMs) => {
+    const fake = new FakeClock();
+    restores.push(setClock(fake));
+    vi.stubGlobal('screen', { orientation: { lock: vi.fn(lock) } });
+    let done = false;
+    void configureSystemUi().then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    if (waitMs > 0) {
+      fake.advance(waitMs - 1);
+      await Promise.resolve();
+      expect(done).toBe(false);
+      fake.advance(1);
+    }
+    await vi.waitFor(() => expect(done).toBe(true));
+  });
+
+  it('goes on where the page cannot lock the orientation', async () => {
+    vi.stubGlobal('screen', { orientation: {} });
+    await expect(configureSystemUi()).resolves.toBeUndefined();
   });
 });
 

@@ -5,7 +5,7 @@ import { languageService } from './l10n/language_service';
 import { boxStore } from './platform/box_store';
 import { lifecycle, type LifecycleState } from './platform/lifecycle';
 import { log } from './platform/log';
-import { afterNextFrame, whenIdle } from './platform/clock';
+import { afterNextFrame, clock, whenIdle, type TimerHandle } from './platform/clock';
 import { analyticsService } from './services/analytics_service';
 import {
   arenaDifficultyService,
@@ -78,14 +78,28 @@ interface _LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
 }
 
+/** The longest start-up waits for the orientation lock to settle. */
+export const kOrientationLockWaitMs = 1000;
+
 /** Portrait only, where the browser lets a page lock it; a refusal changes nothing. */
 export async function configureSystemUi(): Promise<void> {
+  let timer: TimerHandle | null = null;
   try {
     const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
       _LockableOrientation | undefined;
-    await orientation?.lock?.('portrait');
+    const lock = orientation?.lock?.('portrait');
+    // A lock that never settles must not hold the app on its splash.
+    if (lock)
+      await Promise.race([
+        lock,
+        new Promise<void>((resolve) => {
+          timer = clock().setTimeout(resolve, kOrientationLockWaitMs);
+        }),
+      ]);
   } catch {
     // Most browsers allow the lock only in full screen or an installed app.
+  } finally {
+    clock().clearTimeout(timer);
   }
   // The status and navigation bars belong to the browser; a page cannot hide them.
 }
