@@ -185,6 +185,41 @@ describe('peer play over a transport', () => {
     g.dispose();
   });
 
+  it.each([
+    ['heard on a page hidden before its first frame (a match found while away)', true, 0, 20_000],
+    ['heard on a page hidden while it waited', false, 10_000, 20_000],
+    ['heard on a shown page', false, 0, 0],
+  ])('a peer battle counts from its start, %s', async (_, hiddenFromLoad, waitMs, hiddenAfterMs) => {
+    const now = new FakeClock();
+    const undo = setClock(now);
+    const frames = new FakeFrameSource();
+    const life = new FakeLifecycle(hiddenFromLoad ? 'paused' : 'resumed');
+    const t = transport('guest');
+    const g = game({ transport: t, seed: 11, frameSource: frames, lifecycle: life });
+    await g.start();
+    const pass = (ms: number): void => {
+      now.advance(ms);
+      if (life.state === 'resumed') frames.frame(ms);
+      else frames.now += ms;
+    };
+    for (let i = 0; i < 30; i++) pass(1000 / 60);
+    life.pause();
+    pass(waitMs);
+    t.onStart?.();
+    pass(hiddenAfterMs);
+    life.resume();
+    // The peer is far ahead: only the time since the start holds this one back.
+    let since = hiddenAfterMs;
+    for (let i = 0; i < 240; i++) {
+      t.onOpponentTick?.(g.battle.frame + 600);
+      pass(1000 / 60);
+      since += 1000 / 60;
+    }
+    expect(Math.abs(g.battle.frame - Math.floor((since / 1000) * 60))).toBeLessThanOrEqual(1);
+    g.dispose();
+    undo();
+  });
+
   it('a computer battle does not count the time its page was hidden', async () => {
     const frames = new FakeFrameSource();
     const life = new FakeLifecycle();

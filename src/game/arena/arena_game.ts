@@ -7,6 +7,7 @@ import { Component } from '../../platform/engine/component';
 import { Game } from '../../platform/engine/game';
 import type { TapEvent } from '../../platform/engine/input';
 import type { Vector2 } from '../../platform/engine/vector2';
+import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { audioService } from '../../services/audio/audio_service';
 import { TutorialSignals } from '../../services/player/tutorial_signals';
@@ -144,6 +145,9 @@ const kMaxOfflineGap = 1;
  * ending's cinematic runs on frame time like a computer battle.
  */
 class _BattleDriver extends Component {
+  /** When the relay's start came, until the next frame; none once a frame has run since. */
+  private _startedAtMs: number | null = null;
+
   constructor(
     private readonly _battle: ArenaBattle,
     private readonly _game: Game,
@@ -151,10 +155,25 @@ class _BattleDriver extends Component {
     super({ priority: -1000 });
   }
 
+  /**
+   * The relay started the battle. Its first frame counts from here, not from the frame before:
+   * a start heard on a hidden page (a match found while the player was away) has no frame
+   * before it, and one heard after the page had gone hidden must not count the wait before it.
+   */
+  noteStart(): void {
+    this._startedAtMs = clock().monotonic();
+  }
+
   override update(dt: number): void {
     const battle = this._battle;
     if (battle.isOnline || battle.ending) {
-      battle.update(battle.isOnline && !battle.ending ? this._game.frameGap : dt);
+      const since = this._startedAtMs;
+      this._startedAtMs = null;
+      let step = dt;
+      if (battle.isOnline && !battle.ending) {
+        step = since === null ? this._game.frameGap : Math.max(0, (clock().monotonic() - since) / 1000);
+      }
+      battle.update(step);
       return;
     }
     // A slow phone draws fewer frames than the engine's capped dt allows for: the computer
@@ -185,6 +204,7 @@ export class ArenaGame extends Game {
   private _view: ArenaBattleViewLike | null = null;
   private _onEnemyCard: ((cardId: string) => void) | null = null;
   private _unhookLockstep: (() => void) | null = null;
+  private readonly _driver: _BattleDriver;
 
   constructor(settings: ArenaGameSettings = {}) {
     // Peer play keeps counting while the page is hidden, so it catches up on its return.
@@ -228,10 +248,19 @@ export class ArenaGame extends Game {
     this.emotes = settings.emotes ?? null;
     this._audio = settings.audio ?? _appAudio;
     this._viewFactory = settings.view ?? artBattleView;
+    this._driver = new _BattleDriver(this.battle, this);
     relay.target = (e) => this._onBattleEvent(e);
     if (!this.battle.isOnline && !this.battle.tutorial) attachComputerOpponent(this.battle);
     this._wireEmotes();
-    if (this.transport !== null) this._unhookLockstep = connectLockstep(this.transport, this.battle);
+    if (this.transport !== null) {
+      const transport = this.transport;
+      this._unhookLockstep = connectLockstep(transport, this.battle);
+      const start = transport.onStart;
+      transport.onStart = () => {
+        this._driver.noteStart();
+        start?.();
+      };
+    }
     this.battle.load();
   }
 
@@ -302,7 +331,7 @@ export class ArenaGame extends Game {
 
   override async onLoad(): Promise<void> {
     this._view = this._viewFactory(this.battle, this);
-    await this.add(new _BattleDriver(this.battle, this));
+    await this.add(this._driver);
     await this.add(this._view.component);
     this._addAmbience();
   }
