@@ -5,6 +5,7 @@ import {
   DrawnSizeCache,
   lerpArgb,
   opaqueBounds,
+  type PicturePainter,
   ScaledCellCache,
   scratchCanvasesAreNative,
   setCanvasFactory,
@@ -324,6 +325,47 @@ describe('DrawnSizeCache', () => {
     expect(scratch).toHaveLength(0);
   });
 
+  it('files copies by image, region, drawn size, mirroring, smoothing and fade', () => {
+    fakeCanvases();
+    const cache = new DrawnSizeCache();
+    const other = { width: 320, height: 320 } as unknown as EngineImage;
+    /** Whether a draw of (sx, sy, 64, 64) of `image` into a 32-point box was copied from a kept copy. */
+    const hit = (
+      image: EngineImage,
+      sx: number,
+      sy: number,
+      o: { dw?: number; scaleX?: number; smooth?: false | ImageSmoothingQuality; fade?: number } = {},
+    ): boolean => {
+      const rec = new RecordingContext();
+      rec.ctx.setTransform(o.scaleX ?? 2, 0, 0, 2, 100, 0);
+      rec.ctx.imageSmoothingEnabled = o.smooth !== false;
+      rec.ctx.imageSmoothingQuality = o.smooth === false ? 'low' : (o.smooth ?? 'low');
+      cache.draw(rec.ctx, image, sx, sy, 64, 64, 0, 0, o.dw ?? 32, 32, o.fade ?? 1, true);
+      return rec.callsOf('drawImage')[0]!.args[0] !== image;
+    };
+    const cases: [string, () => boolean, boolean][] = [
+      ['the first draw, kept at once', () => hit(sheet, 64, 0), true],
+      ['the same again', () => hit(sheet, 64, 0), true],
+      ['another image', () => hit(other, 64, 0), true],
+      ['another region', () => hit(sheet, 0, 64), true],
+      ['a region between whole pixels', () => hit(sheet, 64.5, 0), true],
+      ['another width', () => hit(sheet, 64, 0, { dw: 33 }), true],
+      ['mirrored', () => hit(sheet, 64, 0, { scaleX: -2 }), true],
+      ['unsmoothed', () => hit(sheet, 64, 0, { smooth: false }), true],
+      ['smoothed high', () => hit(sheet, 64, 0, { smooth: 'high' }), true],
+      ['faded', () => hit(sheet, 64, 0, { fade: 0.5 }), true],
+    ];
+    const made: number[] = [];
+    for (const [, draw] of cases) {
+      draw();
+      made.push(cache.made);
+    }
+    // Each case but the repeat is an entry of its own.
+    expect(made).toEqual([1, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(cases.map(([what, draw]) => [what, draw()])).toEqual(cases.map(([what, , h]) => [what, h]));
+    expect([cache.made, cache.size]).toEqual([9, 9]);
+  });
+
   it('reads the ink of a region once and keeps each copy only around it, where filtering can reach', () => {
     // Off-screen canvases whose reads find ink in columns 22..41 and rows 10..49: for the
     // region (64, 0, 64, 64) read with two pixels around it from (62, 0), the region's
@@ -416,26 +458,94 @@ describe('DrawnSizeCache', () => {
   });
 
   describe('pictures', () => {
+    /** A bar painter, as the views keep one: its share set before each draw; what `paint` was given. */
+    class BarPainter implements PicturePainter {
+      share = 0.5;
+      sizes: number[][] = [];
+      key(W: number): number {
+        return Math.round(this.share * W);
+      }
+      paint(g: CanvasRenderingContext2D, W: number, H: number): void {
+        this.sizes.push([W, H]);
+        g.fillRect(0, 0, 20 * this.share, 6);
+      }
+    }
+    const bars = new BarPainter();
+
     /** A 20 by 6 bar with a 1-point outline, drawn at 10.3, 5 under `m`; what `paint` was given. */
-    function bar(cache: DrawnSizeCache, m: [number, number, number, number, number, number], share = 0.5) {
+    function bar(
+      cache: DrawnSizeCache,
+      m: [number, number, number, number, number, number],
+      share = 0.5,
+      painter = bars,
+      size: [number, number] = [20, 6],
+    ) {
       const rec = new RecordingContext();
       rec.ctx.setTransform(...m);
-      const sizes: number[][] = [];
-      cache.drawPicture(
-        rec.ctx,
-        (W) => `bar|${Math.round(share * W)}`,
-        10.3,
-        5,
-        20,
-        6,
-        1,
-        (g, W, H) => {
-          sizes.push([W, H]);
-          g.fillRect(0, 0, 20 * share, 6);
-        },
-      );
-      return { rec, sizes };
+      painter.share = share;
+      painter.sizes = [];
+      cache.drawPicture(rec.ctx, painter, 10.3, 5, size[0], size[1], 1);
+      return { rec, sizes: painter.sizes };
     }
+
+    /** Draws that the cache answered from a kept copy. */
+    const copied = (rec: RecordingContext): boolean => rec.callsOf('drawImage').length === 1;
+
+    it('files pictures by painter, key and drawn size', () => {
+      fakeCanvases();
+      const cache = new DrawnSizeCache();
+      const other = new BarPainter();
+      const m: [number, number, number, number, number, number] = [2, 0, 0, 2, 0, 0];
+      const uses: [string, () => RecordingContext, boolean][] = [
+        ['a first use', () => bar(cache, m).rec, false],
+        ['a second use', () => bar(cache, m).rec, false],
+        ['the third use, kept', () => bar(cache, m).rec, true],
+        ['a hit', () => bar(cache, m).rec, true],
+        ['another key of the same painter', () => bar(cache, m, 0.75).rec, false],
+        ['the same key of another painter', () => bar(cache, m, 0.5, other).rec, false],
+        ['the same key at another transform', () => bar(cache, [3, 0, 0, 3, 0, 0]).rec, false],
+        ['the same key mirrored', () => bar(cache, [-2, 0, 0, 2, 100, 0]).rec, false],
+        ['the same key in a wider box', () => bar(cache, m, 0.5, bars, [21, 6]).rec, false],
+        ['the first again, still kept', () => bar(cache, m).rec, true],
+      ];
+      expect(uses.map(([what, draw]) => [what, copied(draw())])).toEqual(
+        uses.map(([what, , hit]) => [what, hit]),
+      );
+      expect([cache.made, cache.size]).toEqual([1, 1]);
+      // Each of those is kept from its own third use, as a picture at two sizes is two entries.
+      for (let i = 0; i < 3; i++) bar(cache, [3, 0, 0, 3, 0, 0]);
+      expect(copied(bar(cache, [3, 0, 0, 3, 0, 0]).rec)).toBe(true);
+      expect(copied(bar(cache, m).rec)).toBe(true);
+      expect([cache.made, cache.size]).toEqual([2, 2]);
+    });
+
+    it('lets the least recently drawn of pictures and regions go first, and forgets their sightings', () => {
+      fakeCanvases();
+      const sheet = { width: 320, height: 320 } as unknown as EngineImage;
+      // Room for three copies: the bar at 40 by 12 with its padding of 2 (44 by 16), the cells at 32 by 32.
+      const cache = new DrawnSizeCache(44 * 16 + 2 * 32 * 32);
+      const m: [number, number, number, number, number, number] = [2, 0, 0, 2, 0, 0];
+      const rec = new RecordingContext();
+      const cell = (sx: number): void => cache.draw(rec.ctx, sheet, sx, 0, 64, 64, 0, 0, 32, 32, 1, true);
+      for (let i = 0; i < 3; i++) bar(cache, m);
+      cell(0);
+      cell(64);
+      expect([cache.size, cache.made]).toEqual([3, 3]);
+      bar(cache, m); // the bar is now the most recent: cell 0 is the oldest
+      cell(128);
+      expect(cache.size).toBe(3);
+      expect(copied(bar(cache, m).rec)).toBe(true);
+      cell(64);
+      expect(cache.made).toBe(4); // cell 64 was still held
+      cell(0);
+      expect(cache.made).toBe(5); // cell 0 was let go, and is redrawn
+      // The bar, now the oldest, goes next; its new sightings start again from one.
+      cell(192);
+      expect(cache.made).toBe(6);
+      expect(copied(bar(cache, m).rec)).toBe(false);
+      expect(copied(bar(cache, m).rec)).toBe(false);
+      expect(copied(bar(cache, m).rec)).toBe(true);
+    });
 
     it('paints a picture in place for two uses, then once per key and drawn size, copied at whole device pixels', () => {
       fakeCanvases();
@@ -488,13 +598,12 @@ describe('DrawnSizeCache', () => {
         (rec.ctx as unknown as Record<string, unknown>)[prop] = value;
         cache.drawPicture(
           rec.ctx,
-          () => 'bar',
+          { key: () => 0, paint: (g) => g.fillRect(0, 0, 10, 6) },
           10.3,
           5,
           20,
           6,
           1,
-          (g) => g.fillRect(0, 0, 10, 6),
         );
         // Faded as a whole: one copy, not each painted layer on its own.
         expect([cache.made, rec.callsOf('drawImage').length, rec.callsOf('fillRect').length]).toEqual([

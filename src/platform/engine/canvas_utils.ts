@@ -403,12 +403,15 @@ interface _DrawnEntry {
 export class DrawnSizeCache {
   /** Entries redrawn so far (tests). */
   made = 0;
-  private readonly _entries = new Map<string, _DrawnEntry>();
-  private readonly _seen = new Set<string>();
+  // Keyed by image (or painter), then region (or picture key), then drawn size: numbers,
+  // as a frame looks up hundreds of copies and a text key per look-up is most of its garbage.
+  private readonly _regions = new _Keyed<_Slot>();
+  private readonly _pictures = new _Keyed<_Slot>();
+  /** Every entry, for eviction (the oldest by `used`). */
+  private readonly _slots = new Set<_Slot>();
+  private readonly _seen = new _Keyed<true>();
   /** Pictures painted in place so far, by key. */
-  private readonly _sightings = new Map<string, number>();
-  private readonly _ids = new WeakMap<object, number>();
-  private _nextId = 1;
+  private readonly _sightings = new _Keyed<number>();
   private _pixels = 0;
   private _uses = 0;
   /** Per image, where the ink of each region drawn lies (`_regionInk`). */
@@ -440,7 +443,7 @@ export class DrawnSizeCache {
   }
 
   get size(): number {
-    return this._entries.size;
+    return this._slots.size;
   }
 
   /**
@@ -462,18 +465,27 @@ export class DrawnSizeCache {
     dh: number,
     alpha = 1,
     admitAtOnce = false,
+    /** The canvas's current transform where the caller has it (read once for a batch of draws). */
+    transform: DOMMatrixReadOnly | null = null,
   ): void {
     const fade = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
     if (fade === 0) return;
-    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-    if (m === null || m.b !== 0 || m.c !== 0 || !(sw > 0) || !(sh > 0)) {
+    const m = transform ?? (typeof ctx.getTransform === 'function' ? ctx.getTransform() : null);
+    // Each field read once: a matrix's field is a call into the canvas, and a fraction a new number.
+    const b = m === null ? NaN : m.b;
+    const c = m === null ? NaN : m.c;
+    if (m === null || b !== 0 || c !== 0 || !(sw > 0) || !(sh > 0)) {
       _drawFaded(ctx, fade, image, sx, sy, sw, sh, dx, dy, dw, dh);
       return;
     }
-    const x0 = m.a * dx + m.e;
-    const x1 = m.a * (dx + dw) + m.e;
-    const y0 = m.d * dy + m.f;
-    const y1 = m.d * (dy + dh) + m.f;
+    const a = m.a;
+    const d = m.d;
+    const e = m.e;
+    const f = m.f;
+    const x0 = a * dx + e;
+    const x1 = a * (dx + dw) + e;
+    const y0 = d * dy + f;
+    const y1 = d * (dy + dh) + f;
     const W = Math.round(Math.abs(x1 - x0));
     const H = Math.round(Math.abs(y1 - y0));
     if (!(W >= 1) || !(H >= 1) || W * H > this.maxEntryPixels) {
@@ -483,117 +495,107 @@ export class DrawnSizeCache {
     const flipX = x1 < x0;
     const flipY = y1 < y0;
     const smooth = ctx.imageSmoothingEnabled ? ctx.imageSmoothingQuality : 'off';
-    const key = `${this._idOf(image)}|${sx},${sy},${sw},${sh}|${W}x${H}|${flipX ? 1 : 0}${flipY ? 1 : 0}|${smooth}|${fade}`;
-    let entry = this._touched(key);
-    if (entry === undefined && (admitAtOnce || this._seen.has(key))) {
+    const region = _regionKey(sx, sy, sw, sh);
+    const size = _drawnKey(W, H, flipX, flipY, smooth, fade);
+    let entry = this._touched(this._regions, image, region, size);
+    if (entry === undefined && (admitAtOnce || this._seen.get(image, region, size) === true)) {
       entry = this._redraw(image, sx, sy, sw, sh, W, H, flipX, flipY, fade, ctx);
-      this._seen.delete(key);
-      if (entry !== undefined) this._admit(key, entry);
+      this._seen.delete(image, region, size);
+      if (entry !== undefined) this._admit(this._regions, image, region, size, entry);
     } else if (entry === undefined) {
       if (this._seen.size >= 4096) this._seen.clear();
-      this._seen.add(key);
+      this._seen.set(image, region, size, true);
     }
     if (entry === undefined) {
       _drawFaded(ctx, fade, image, sx, sy, sw, sh, dx, dy, dw, dh);
       return;
     }
-    _copy(ctx, entry, m, Math.min(x0, x1), Math.min(y0, y1));
+    _copy(ctx, entry, a, b, c, d, e, f, Math.min(x0, x1), Math.min(y0, y1));
   }
 
   /**
-   * Draws a picture (vector drawing, soft shapes) that `paint` makes in the box (x, y, w, h)
-   * of the current transform, with the box's top left at the origin and up to `pad` of it
-   * outside the box. `key` names the picture at a drawn size of W by H device pixels: what
-   * `paint` makes for one key must look the same every time, as a drawing is kept and
-   * copied from the key's third use (the first two are painted in place, at the same
-   * pixels). Both get the drawn size (W, H; 0, 0 where the transform turns and the picture
-   * is painted directly) so a picture can snap itself to whole device pixels.
+   * Draws the picture that `painter` makes in the box (x, y, w, h) of the current transform,
+   * with the box's top left at the origin and up to `pad` of it outside the box. `painter.key`
+   * names the picture at a drawn size of W by H device pixels among the painter's own: what
+   * `painter.paint` makes for one key must look the same every time, as a drawing is kept and
+   * copied from the key's third use (the first two are painted in place, at the same pixels).
+   * Both get the drawn size (W, H; 0, 0 where the transform turns and the picture is painted
+   * directly) so a picture can snap itself to whole device pixels. A painter is one object set
+   * up before each draw, so a frame makes no closures for its pictures.
    */
   drawPicture(
     ctx: CanvasRenderingContext2D,
-    key: (W: number, H: number) => string,
+    painter: PicturePainter,
     x: number,
     y: number,
     w: number,
     h: number,
     pad: number,
-    paint: (g: CanvasRenderingContext2D, W: number, H: number) => void,
+    /** The canvas's current transform where the caller has it (read once for a batch of draws). */
+    transform: DOMMatrixReadOnly | null = null,
   ): void {
-    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-    const direct = (): void => {
-      ctx.save();
-      ctx.translate(x, y);
-      paint(ctx, 0, 0);
-      ctx.restore();
-    };
-    if (m === null || m.b !== 0 || m.c !== 0 || !(w > 0) || !(h > 0) || !(pad >= 0)) {
-      direct();
+    const m = transform ?? (typeof ctx.getTransform === 'function' ? ctx.getTransform() : null);
+    const b = m === null ? NaN : m.b;
+    const c = m === null ? NaN : m.c;
+    if (m === null || b !== 0 || c !== 0 || !(w > 0) || !(h > 0) || !(pad >= 0)) {
+      _paintDirect(ctx, painter, x, y);
       return;
     }
-    const kx = Math.abs(m.a);
-    const ky = Math.abs(m.d);
+    const a = m.a;
+    const d = m.d;
+    const kx = Math.abs(a);
+    const ky = Math.abs(d);
     const W = Math.round(kx * w);
     const H = Math.round(ky * h);
     const P = Math.ceil(Math.max(kx, ky) * pad);
     const PW = W + 2 * P;
     const PH = H + 2 * P;
     if (!(W >= 1) || !(H >= 1) || PW * PH > this.maxEntryPixels) {
-      direct();
+      _paintDirect(ctx, painter, x, y);
       return;
     }
-    const flipX = m.a < 0;
-    const flipY = m.d < 0;
-    const id = `picture|${key(W, H)}|${W}x${H}+${P}|${flipX ? 1 : 0}${flipY ? 1 : 0}`;
-    const left = Math.round(Math.min(m.a * x + m.e, m.a * (x + w) + m.e)) - P;
-    const top = Math.round(Math.min(m.d * y + m.f, m.d * (y + h) + m.f)) - P;
-    // The picture on a surface whose top left is (ox, oy) device pixels.
-    const place = (g: CanvasRenderingContext2D, ox: number, oy: number): void => {
-      const sx = (flipX ? -1 : 1) * (W / w);
-      const sy = (flipY ? -1 : 1) * (H / h);
-      g.setTransform(sx, 0, 0, sy, ox + (flipX ? P + W : P), oy + (flipY ? P + H : P));
-      paint(g, W, H);
-    };
-    let entry = this._touched(id);
+    const flipX = a < 0;
+    const flipY = d < 0;
+    const key = painter.key(W, H);
+    const size = _pictureKey(W, H, P, flipX, flipY);
+    const e = m.e;
+    const f = m.f;
+    const left = Math.round(Math.min(a * x + e, a * (x + w) + e)) - P;
+    const top = Math.round(Math.min(d * y + f, d * (y + h) + f)) - P;
+    let entry = this._touched(this._pictures, painter, key, size);
     if (entry === undefined) {
       // A size of one or two frames is most often a moment of a growing or shrinking body:
       // painted in place, at the same whole pixels, it costs a fraction of keeping a copy. A
       // picture faded or blended as a whole still needs its copy.
-      const seen = this._sightings.get(id) ?? 0;
+      const seen = this._sightings.get(painter, key, size) ?? 0;
       if (seen < 2 && ctx.globalAlpha === 1 && ctx.globalCompositeOperation === 'source-over') {
         if (this._sightings.size >= 4096) this._sightings.clear();
-        this._sightings.set(id, seen + 1);
+        this._sightings.set(painter, key, size, seen + 1);
         ctx.save();
-        place(ctx, left, top);
+        _placePicture(ctx, painter, left, top, w, h, W, H, P, flipX, flipY);
         ctx.restore();
         return;
       }
-      this._sightings.delete(id);
-      entry = this._record(PW, PH, (g) => place(g, 0, 0));
+      this._sightings.delete(painter, key, size);
+      entry = this._record(PW, PH, (g) => _placePicture(g, painter, 0, 0, w, h, W, H, P, flipX, flipY));
       if (entry === undefined) {
-        direct();
+        _paintDirect(ctx, painter, x, y);
         return;
       }
-      this._admit(id, entry);
+      this._admit(this._pictures, painter, key, size, entry);
     }
-    _copy(ctx, entry, m, left, top);
+    _copy(ctx, entry, a, b, c, d, e, f, left, top);
   }
 
   /** Forgets every entry (the images they came from are being freed). */
   clear(): void {
-    this._entries.clear();
+    this._regions.clear();
+    this._pictures.clear();
+    this._slots.clear();
     this._seen.clear();
     this._sightings.clear();
     this._inks = new WeakMap();
     this._pixels = 0;
-  }
-
-  private _idOf(image: EngineImage): number {
-    let id = this._ids.get(image);
-    if (id === undefined) {
-      id = this._nextId++;
-      this._ids.set(image, id);
-    }
-    return id;
   }
 
   private _redraw(
@@ -726,38 +728,195 @@ export class DrawnSizeCache {
   }
 
   /** The entry of a key, now the most recently drawn (eviction takes the oldest first). */
-  private _touched(key: string): _DrawnEntry | undefined {
+  private _touched(
+    tree: _Keyed<_Slot>,
+    owner: object,
+    k1: number | string,
+    k2: number | string,
+  ): _DrawnEntry | undefined {
     // Stamped rather than moved to the end of the map: a move is a delete and an insert on
     // every draw, and an eviction (which looks for the oldest) is rare.
-    const entry = this._entries.get(key);
-    if (entry !== undefined) entry.used = ++this._uses;
-    return entry;
+    const slot = tree.get(owner, k1, k2);
+    if (slot === undefined) return undefined;
+    slot.entry.used = ++this._uses;
+    return slot.entry;
   }
 
-  private _admit(key: string, entry: _DrawnEntry): void {
+  private _admit(
+    tree: _Keyed<_Slot>,
+    owner: object,
+    k1: number | string,
+    k2: number | string,
+    entry: _DrawnEntry,
+  ): void {
     entry.used = ++this._uses;
-    this._entries.set(key, entry);
+    // The slot holds its owner's level, not the owner: a kept copy must not keep an image alive.
+    const slot: _Slot = { entry, tree, level: tree.levelOf(owner), k1, k2 };
+    tree.set(owner, k1, k2, slot);
+    this._slots.add(slot);
     this._pixels += entry.pixels;
-    this._evict(key);
+    this._evict(slot);
   }
 
   /** Lets the least recently drawn entries go until the rest fit, `keep` excepted. */
-  private _evict(keep: string | null): void {
+  private _evict(keep: _Slot | null): void {
     while (this._pixels > this._maxPixels) {
-      let oldest: string | null = null;
+      let oldest: _Slot | null = null;
       let oldestUse = Infinity;
-      for (const [k, e] of this._entries) {
-        if (e.used < oldestUse) {
-          oldest = k;
-          oldestUse = e.used;
+      for (const slot of this._slots) {
+        if (slot.entry.used < oldestUse) {
+          oldest = slot;
+          oldestUse = slot.entry.used;
         }
       }
       // `keep` was drawn last: once it is the oldest, nothing else is left to let go.
       if (oldest === null || oldest === keep) break;
-      this._pixels -= (this._entries.get(oldest) as _DrawnEntry).pixels;
-      this._entries.delete(oldest);
+      this._pixels -= oldest.entry.pixels;
+      this._slots.delete(oldest);
+      oldest.tree.deleteIn(oldest.level, oldest.k1, oldest.k2);
     }
   }
+}
+
+/**
+ * What a kept picture is made of, for `DrawnSizeCache.drawPicture`: one object per kind of
+ * picture, its fields set before each draw.
+ */
+export interface PicturePainter {
+  /**
+   * Names what `paint` makes at W by H device pixels among this painter's pictures: a number
+   * (text only where a number could not tell two pictures apart).
+   */
+  key(W: number, H: number): number | string;
+  /** Paints the picture with the box's top left at the origin; W, H as given to `key` (0, 0 when painted directly). */
+  paint(g: CanvasRenderingContext2D, W: number, H: number): void;
+}
+
+/** A kept entry and where it is filed. */
+interface _Slot {
+  readonly entry: _DrawnEntry;
+  readonly tree: _Keyed<_Slot>;
+  readonly level: _Level<_Slot>;
+  readonly k1: number | string;
+  readonly k2: number | string;
+}
+
+type _Level<V> = Map<number | string, Map<number | string, V>>;
+
+/** Values filed under an object and two keys, counted, without a key made per look-up. */
+class _Keyed<V> {
+  private _root = new WeakMap<object, _Level<V>>();
+  private _size = 0;
+
+  get size(): number {
+    return this._size;
+  }
+
+  get(owner: object, k1: number | string, k2: number | string): V | undefined {
+    return this._root.get(owner)?.get(k1)?.get(k2);
+  }
+
+  /** The values filed under `owner`, made when missing. */
+  levelOf(owner: object): _Level<V> {
+    let byK1 = this._root.get(owner);
+    if (byK1 === undefined) {
+      byK1 = new Map();
+      this._root.set(owner, byK1);
+    }
+    return byK1;
+  }
+
+  set(owner: object, k1: number | string, k2: number | string, value: V): void {
+    const byK1 = this.levelOf(owner);
+    let byK2 = byK1.get(k1);
+    if (byK2 === undefined) {
+      byK2 = new Map();
+      byK1.set(k1, byK2);
+    }
+    if (!byK2.has(k2)) this._size++;
+    byK2.set(k2, value);
+  }
+
+  delete(owner: object, k1: number | string, k2: number | string): void {
+    const byK1 = this._root.get(owner);
+    if (byK1 !== undefined) this.deleteIn(byK1, k1, k2);
+  }
+
+  /** `delete` within an owner's level. */
+  deleteIn(byK1: _Level<V>, k1: number | string, k2: number | string): void {
+    const byK2 = byK1.get(k1);
+    if (byK2 === undefined || !byK2.delete(k2)) return;
+    this._size--;
+    // Sizes come and go all the time: let an emptied level go with its last key.
+    if (byK2.size === 0) byK1.delete(k1);
+  }
+
+  clear(): void {
+    this._root = new WeakMap();
+    this._size = 0;
+  }
+}
+
+/** A source region as one number where its edges are whole and below 8192; else as text. */
+function _regionKey(sx: number, sy: number, sw: number, sh: number): number | string {
+  if (_whole13(sx) && _whole13(sy) && _whole13(sw) && _whole13(sh))
+    return ((sx * 8192 + sy) * 8192 + sw) * 8192 + sh;
+  return `${sx},${sy},${sw},${sh}`;
+}
+
+function _whole13(v: number): boolean {
+  return Number.isInteger(v) && v >= 0 && v < 8192;
+}
+
+/** A region's drawn size, mirroring, smoothing and fade as one number (as text beyond 16 bits a side). */
+function _drawnKey(
+  W: number,
+  H: number,
+  flipX: boolean,
+  flipY: boolean,
+  smooth: string,
+  fade: number,
+): number | string {
+  const q =
+    smooth === 'off' ? 0 : smooth === 'low' ? 1 : smooth === 'medium' ? 2 : smooth === 'high' ? 3 : -1;
+  if (W < 65536 && H < 65536 && q >= 0)
+    return (((W * 65536 + H) * 4 + (flipX ? 2 : 0) + (flipY ? 1 : 0)) * 4 + q) * 256 + fade;
+  return `${W}x${H}|${flipX ? 1 : 0}${flipY ? 1 : 0}|${smooth}|${fade}`;
+}
+
+/** A picture's drawn size, padding and mirroring as one number (as text beyond 16 bits). */
+function _pictureKey(W: number, H: number, P: number, flipX: boolean, flipY: boolean): number | string {
+  if (W < 65536 && H < 65536 && P < 65536)
+    return ((W * 65536 + H) * 65536 + P) * 4 + (flipX ? 2 : 0) + (flipY ? 1 : 0);
+  return `${W}x${H}+${P}|${flipX ? 1 : 0}${flipY ? 1 : 0}`;
+}
+
+/** A picture painted as is under the current transform, at its box. */
+function _paintDirect(ctx: CanvasRenderingContext2D, painter: PicturePainter, x: number, y: number): void {
+  ctx.save();
+  ctx.translate(x, y);
+  painter.paint(ctx, 0, 0);
+  ctx.restore();
+}
+
+/** A picture at its drawn size on a surface whose top left is (ox, oy) device pixels. */
+function _placePicture(
+  g: CanvasRenderingContext2D,
+  painter: PicturePainter,
+  ox: number,
+  oy: number,
+  w: number,
+  h: number,
+  W: number,
+  H: number,
+  P: number,
+  flipX: boolean,
+  flipY: boolean,
+): void {
+  const sx = (flipX ? -1 : 1) * (W / w);
+  const sy = (flipY ? -1 : 1) * (H / h);
+  g.setTransform(sx, 0, 0, sy, ox + (flipX ? P + W : P), oy + (flipY ? P + H : P));
+  painter.paint(g, W, H);
 }
 
 // A picture drawn through a cache while a copy is made gets surfaces of its own.
@@ -794,18 +953,23 @@ function _recordTrimmed(
   }
 }
 
-/** Copies an entry with its box's top left at (left, top) device pixels, then restores `m`. */
+/** Copies an entry with its box's top left at (left, top) device pixels, then restores the transform (a..f). */
 function _copy(
   ctx: CanvasRenderingContext2D,
   entry: _DrawnEntry,
-  m: DOMMatrix,
+  a: number,
+  b: number,
+  c: number,
+  d: number,
+  e: number,
+  f: number,
   left: number,
   top: number,
 ): void {
   if (entry.canvas === null) return;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(entry.canvas, Math.round(left) + entry.ox, Math.round(top) + entry.oy);
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  ctx.setTransform(a, b, c, d, e, f);
 }
 
 function _drawFaded(

@@ -2,7 +2,7 @@
 // evolved or maximum-level unit, and the soft shadow that grounds a body. They draw in the
 // canvas's current coordinates and keep nothing but their blurred shapes; the blurred ones
 // come from pre-blurred sprites, so a frame creates no blur filter.
-import { argbToCss, drawnSizeCache } from '../../../platform/engine';
+import { argbToCss, drawnSizeCache, type PicturePainter } from '../../../platform/engine';
 import type { ArenaCard } from '../cards/card_catalogue';
 import { roundHalfAwayFromZero } from '../sim/sim_math';
 import { drawSoftEllipse } from './soft_sprites';
@@ -222,32 +222,75 @@ export function paintContactShadow(ctx: CanvasRenderingContext2D, o: ContactShad
   const sigma = Math.max(0.8, 0.085 * o.width) * blurScale;
   const steady = o.steady ?? true;
   const { x, y } = o.centre;
-  const paint = (g: CanvasRenderingContext2D, cx: number, cy: number): void => {
-    _fillSoft(g, contactShadowPaint(outer, sigma), cx, cy, o.width / 2, o.height / 2, false);
-    _fillSoft(
-      g,
-      contactShadowPaint(inner, sigma * 0.5),
-      cx,
-      cy,
-      (0.62 * o.width) / 2,
-      (0.62 * o.height) / 2,
-      false,
-    );
-  };
   if (!steady) {
-    paint(ctx, x, y);
+    _paintShadowLayers(ctx, outer, inner, sigma, x, y, o.width, o.height);
     return;
   }
   // Both layers in one kept picture: one copy a frame instead of two.
+  const shadow = _shadowPainter;
+  shadow.outer = outer;
+  shadow.inner = inner;
+  shadow.sigma = sigma;
+  shadow.width = o.width;
+  shadow.height = o.height;
   drawnSizeCache().drawPicture(
     ctx,
-    (W) => `shadow|${outer}|${inner}|${Math.round(((sigma * W) / o.width) * 2)}`,
+    shadow,
     x - o.width / 2,
     y - o.height / 2,
     o.width,
     o.height,
     3 * sigma + 1,
-    (g) => paint(g, o.width / 2, o.height / 2),
+  );
+}
+
+/** The shadow being drawn: one painter set up for each, so a frame makes no closures for them. */
+class _ShadowPainter implements PicturePainter {
+  outer = 0;
+  inner = 0;
+  sigma = 1;
+  width = 1;
+  height = 1;
+  key(W: number): number | string {
+    const blur = Math.round(((this.sigma * W) / this.width) * 2);
+    const key = blur * 65536 + this.outer * 256 + this.inner;
+    return Number.isSafeInteger(key) ? key : `${this.outer}|${this.inner}|${blur}`;
+  }
+  paint(g: CanvasRenderingContext2D): void {
+    _paintShadowLayers(
+      g,
+      this.outer,
+      this.inner,
+      this.sigma,
+      this.width / 2,
+      this.height / 2,
+      this.width,
+      this.height,
+    );
+  }
+}
+
+const _shadowPainter = new _ShadowPainter();
+
+function _paintShadowLayers(
+  g: CanvasRenderingContext2D,
+  outer: number,
+  inner: number,
+  sigma: number,
+  cx: number,
+  cy: number,
+  width: number,
+  height: number,
+): void {
+  _fillSoft(g, contactShadowPaint(outer, sigma), cx, cy, width / 2, height / 2, false);
+  _fillSoft(
+    g,
+    contactShadowPaint(inner, sigma * 0.5),
+    cx,
+    cy,
+    (0.62 * width) / 2,
+    (0.62 * height) / 2,
+    false,
   );
 }
 

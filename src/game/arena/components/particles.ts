@@ -7,6 +7,7 @@ import {
   lerpArgb,
   PositionComponent,
   Anchor,
+  type PicturePainter,
   Vector2,
 } from '../../../platform/engine';
 import { ArenaDrawPriority } from '../board_layout';
@@ -215,25 +216,50 @@ export interface ParticleBurstOptions {
  * A dot over its soft halo, kept as one picture per colour and drawn size and faded as a
  * whole: two draws a particle would be most of a busy frame.
  */
-function _drawGlowingDot(ctx: CanvasRenderingContext2D, p: _Particle, radius: number): void {
+function _drawGlowingDot(
+  ctx: CanvasRenderingContext2D,
+  p: _Particle,
+  radius: number,
+  transform: DOMMatrixReadOnly | null,
+): void {
   const halo = radius * 2.1;
+  const dot = _dotPainter;
+  dot.halo = halo;
+  dot.radius = radius;
+  dot.rgb = p.rgb;
+  dot.css = p.css;
   drawnSizeCache().drawPicture(
     ctx,
-    () => `dot|${p.rgb}`,
+    dot,
     p.position.x - halo,
     p.position.y - halo,
     2 * halo,
     2 * halo,
     3 * _kHaloSigma + 1,
-    (g) => {
-      drawSoftEllipse(g, halo, halo, halo, halo, _kHaloSigma, p.rgb, 0.28, false);
-      g.fillStyle = p.css;
-      g.beginPath();
-      g.arc(halo, halo, radius, 0, Math.PI * 2);
-      g.fill();
-    },
+    transform,
   );
 }
+
+/** The dot being drawn: one painter set up for each, so a frame makes no closures for them. */
+class _DotPainter implements PicturePainter {
+  halo = 1;
+  radius = 1;
+  rgb = 0;
+  css = '';
+  key(): number {
+    return this.rgb;
+  }
+  paint(g: CanvasRenderingContext2D): void {
+    const halo = this.halo;
+    drawSoftEllipse(g, halo, halo, halo, halo, _kHaloSigma, this.rgb, 0.28, false);
+    g.fillStyle = this.css;
+    g.beginPath();
+    g.arc(halo, halo, this.radius, 0, Math.PI * 2);
+    g.fill();
+  }
+}
+
+const _dotPainter = new _DotPainter();
 
 const _kHaloSigma = 3;
 
@@ -299,6 +325,8 @@ export class ParticleBurstComponent extends PositionComponent {
 
   override render(ctx: CanvasRenderingContext2D): void {
     const base = ctx.globalAlpha;
+    // Read once for all the dots: drawing one leaves the transform as it found it.
+    const m = this.glow && typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
     for (const p of this.particles) {
       if (!(p.age < p.life)) continue;
       const t = p.life <= 0 ? 1 : Math.min(1, Math.max(0, p.age / p.life));
@@ -307,7 +335,7 @@ export class ParticleBurstComponent extends PositionComponent {
       if (radius <= 0.05) continue;
       ctx.globalAlpha = base * p.alpha * alpha;
       if (this.glow) {
-        _drawGlowingDot(ctx, p, radius);
+        _drawGlowingDot(ctx, p, radius, m);
         continue;
       }
       ctx.fillStyle = p.css;

@@ -17,7 +17,7 @@ import { _baseName, unitSheetContentBottom } from '../art/sheet_fitting';
 import { TroopEntrance, type TroopComponent } from '../sim/troop';
 import { livingSwarmMates } from '../sim/troop_movement';
 import { GlideOffset, walkRateFor, type XY } from './glide_offset';
-import { paintContactShadow, paintUnitAura, UnitAura } from './ground_painters';
+import { type ContactShadowOptions, paintContactShadow, paintUnitAura, UnitAura } from './ground_painters';
 import { BattleViewFrame } from './view_frame';
 import { clamp01, firstLetter, hpBarColor, LoopTicker, paintHpBar, type ViewArt } from './view_art';
 
@@ -26,6 +26,17 @@ const _kTuranArcher = 'turan_archer';
 
 /** Seconds a revived troop takes to fade in. */
 const _kFadeSeconds = 0.45;
+
+const _kNoMates: readonly TroopComponent[] = [];
+const _auraCentre = { x: 0, y: 0 };
+const _shadow: Required<ContactShadowOptions> & { centre: { x: number; y: number } } = {
+  centre: { x: 0, y: 0 },
+  width: 0,
+  height: 0,
+  opacity: 1,
+  blurScale: 1,
+  steady: true,
+};
 
 export class TroopView extends PositionComponent {
   readonly troop: TroopComponent;
@@ -264,31 +275,34 @@ export class TroopView extends PositionComponent {
     const steady = troop.bodyScale === 1;
 
     const aura = troop.maxLevelAura ? UnitAura.maxLevel : troop.evolved ? UnitAura.evolved : UnitAura.none;
-    paintUnitAura(ctx, { x: w / 2, y: F - 0.38 * w }, aura, 0.44 * w, steady);
+    // The painters read their options at once and keep nothing: one set serves every troop.
+    const at = _auraCentre;
+    at.x = w / 2;
+    at.y = F - 0.38 * w;
+    paintUnitAura(ctx, at, aura, 0.44 * w, steady);
 
     const sideAttack = back ? this.attackBackTicker : this.attackFrontTicker;
     const attackShown = troop._showingAttackSheet && card.id !== _kKavusThrone && sideAttack !== null;
     let k = (attackShown ? attackDrawScale(card, back) : 1) * s0;
     if (card.id === _kTuranArcher && attackShown) k *= 1.55;
+    const shadow = _shadow;
     if (card.flying) {
-      paintContactShadow(ctx, {
-        centre: { x: w / 2 - 0.1 * w, y: 0.92 * w },
-        width: 0.4 * w * k,
-        height: 0.13 * w * k,
-        opacity: 0.72,
-        blurScale: 1.6,
-        steady,
-      });
+      shadow.centre.x = w / 2 - 0.1 * w;
+      shadow.centre.y = 0.92 * w;
+      shadow.width = 0.4 * w * k;
+      shadow.height = 0.13 * w * k;
+      shadow.opacity = 0.72;
+      shadow.blurScale = 1.6;
     } else {
-      paintContactShadow(ctx, {
-        centre: { x: w / 2 - 0.07 * w, y: F + 0.02 * w },
-        width: 0.34 * w * k,
-        height: 0.1 * w * k,
-        opacity: 1,
-        blurScale: 1,
-        steady,
-      });
+      shadow.centre.x = w / 2 - 0.07 * w;
+      shadow.centre.y = F + 0.02 * w;
+      shadow.width = 0.34 * w * k;
+      shadow.height = 0.1 * w * k;
+      shadow.opacity = 1;
+      shadow.blurScale = 1;
     }
+    shadow.steady = steady;
+    paintContactShadow(ctx, shadow);
 
     const visual = this._activeVisual();
     let frame: Sprite | null = null;
@@ -323,19 +337,20 @@ export class TroopView extends PositionComponent {
         ctx.fillText(firstLetter(cardName(card)), cx, cy);
       } else {
         H *= s0;
-        this._mirrored(ctx, w, () => this._drawFrame(ctx, this.cardSprite!, (w - H) / 2, F - H, H, H));
+        const mirrored = this._mirror(ctx, w);
+        this._drawFrame(ctx, this.cardSprite, (w - H) / 2, F - H, H, H);
+        if (mirrored) ctx.restore();
       }
     } else {
-      const f = frame;
+      const mirrored = this._mirror(ctx, w);
       if (card.id === _kTuranArcher && attackShown) {
-        this._mirrored(ctx, w, () => {
-          this._drawFrame(ctx, f, -0.02 * w, F - H * bottom, 0.58 * w, H);
-          this._drawFrame(ctx, f, 0.34 * w, F - H * bottom, 0.58 * w, H);
-        });
+        this._drawFrame(ctx, frame, -0.02 * w, F - H * bottom, 0.58 * w, H);
+        this._drawFrame(ctx, frame, 0.34 * w, F - H * bottom, 0.58 * w, H);
       } else {
         H *= (attackShown ? attackDrawScale(card, back) : 1) * s0;
-        this._mirrored(ctx, w, () => this._drawFrame(ctx, f, (w - H) / 2, F - H * bottom, H, H));
+        this._drawFrame(ctx, frame, (w - H) / 2, F - H * bottom, H, H);
       }
+      if (mirrored) ctx.restore();
     }
 
     if (troop.poisonTime > 0 || troop.slowTime > 0 || troop.rageTime > 0) {
@@ -363,16 +378,13 @@ export class TroopView extends PositionComponent {
     else s.render(ctx, x, y, w, h);
   }
 
-  private _mirrored(ctx: CanvasRenderingContext2D, w: number, draw: () => void): void {
-    if (!this.frame.facingLeft(this.troop.facingLeft)) {
-      draw();
-      return;
-    }
+  /** Mirrors what follows when the troop faces left (the caller then restores); whether it did. */
+  private _mirror(ctx: CanvasRenderingContext2D, w: number): boolean {
+    if (!this.frame.facingLeft(this.troop.facingLeft)) return false;
     ctx.save();
     ctx.translate(w, 0);
     ctx.scale(-1, 1);
-    draw();
-    ctx.restore();
+    return true;
   }
 
   /** The bar above the drawing; a swarm's leader draws one bar for the whole swarm. */
@@ -381,7 +393,9 @@ export class TroopView extends PositionComponent {
     const w = troop.bodyWidth;
     const world = troop.world;
     const mates =
-      troop.swarmId !== null && troop.swarmSize >= 2 && world !== null ? livingSwarmMates(world, troop) : [];
+      troop.swarmId !== null && troop.swarmSize >= 2 && world !== null
+        ? livingSwarmMates(world, troop)
+        : _kNoMates;
     const grouped = mates.length > 0;
     let r: number;
     if (grouped) {

@@ -1,6 +1,12 @@
 // What the battle's entity views share: the art operations they call, and small drawing
 // helpers for bars and looping frames.
-import { argbToCss, drawnSizeCache, type Sprite, type SpriteAnimation } from '../../../platform/engine';
+import {
+  argbToCss,
+  drawnSizeCache,
+  type PicturePainter,
+  type Sprite,
+  type SpriteAnimation,
+} from '../../../platform/engine';
 import type { ArenaCard } from '../cards/card_catalogue';
 
 /** The art operations of the battle that its entity views use. */
@@ -78,18 +84,35 @@ export function paintHpBar(
   outline: boolean,
 ): void {
   if (!(w > 0) || !(h > 0)) return;
-  const share = clamp01(ratio);
-  drawnSizeCache().drawPicture(
-    ctx,
-    (W) => `hp|${fill >>> 0}|${outline ? 1 : 0}|${_filledPixels(share, W)}`,
-    x,
-    y,
-    w,
-    h,
-    outline ? 1 : 0,
-    (g, W) => _paintHpBar(g, w, h, W > 0 ? _filledPixels(share, W) / W : share, fill, outline),
-  );
+  const bar = _hpBarPainter;
+  bar.w = w;
+  bar.h = h;
+  bar.share = clamp01(ratio);
+  bar.fill = fill;
+  bar.outline = outline;
+  drawnSizeCache().drawPicture(ctx, bar, x, y, w, h, outline ? 1 : 0);
 }
+
+/** The bar being drawn: one painter set up for each bar, so a frame makes no closures for them. */
+class _HpBarPainter implements PicturePainter {
+  w = 0;
+  h = 0;
+  share = 0;
+  fill = 0;
+  outline = false;
+  key(W: number): number | string {
+    const filled = _filledPixels(this.share, W);
+    // Colour, outline and filled pixels in 53 bits while the bar is under 2^20 pixels wide.
+    if (filled < 1 << 20) return ((this.fill >>> 0) * 2 + (this.outline ? 1 : 0)) * (1 << 20) + filled;
+    return `${this.fill >>> 0}|${this.outline ? 1 : 0}|${filled}`;
+  }
+  paint(g: CanvasRenderingContext2D, W: number): void {
+    const share = W > 0 ? _filledPixels(this.share, W) / W : this.share;
+    _paintHpBar(g, this.w, this.h, share, this.fill, this.outline);
+  }
+}
+
+const _hpBarPainter = new _HpBarPainter();
 
 /** Device pixels of the filled part: at least one while any hit points are left. */
 function _filledPixels(share: number, W: number): number {

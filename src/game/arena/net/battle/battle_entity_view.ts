@@ -7,6 +7,7 @@ import {
   argbToCss,
   drawnSizeCache,
   lerpArgb,
+  type PicturePainter,
   PositionComponent,
   type Sprite,
   type Tint,
@@ -31,7 +32,23 @@ import type { BattleRenderGame } from './battle_render_game';
 import type { BattleViewEntity } from './battle_view';
 
 const _kShadowCss = argbToCss(0x33000000);
-const _shadowKey = (W: number, H: number): string => `battle-shadow|${W}x${H}`;
+/** A body's shadow: one painter set up for each, so a frame makes no closures for them. */
+class _BodyShadowPainter implements PicturePainter {
+  rx = 1;
+  ry = 1;
+  // One shape: the cache keeps it per drawn size.
+  key(): number {
+    return 0;
+  }
+  paint(g: CanvasRenderingContext2D): void {
+    g.fillStyle = _kShadowCss;
+    g.beginPath();
+    g.ellipse(this.rx, this.ry, this.rx, this.ry, 0, 0, Math.PI * 2);
+    g.fill();
+  }
+}
+
+const _shadowPainter = new _BodyShadowPainter();
 
 export const BattleEntityKind = Object.freeze({
   troop: 0,
@@ -667,12 +684,9 @@ export class BattleEntityComponent extends PositionComponent {
       const cy = e.flying ? h + 0.34 * w : h + 0.02 * w;
       // Kept as a picture at its drawn size: filling an ellipse path every frame for each body
       // costs several copies' worth.
-      drawnSizeCache().drawPicture(ctx, _shadowKey, w / 2 - rx, cy - ry, 2 * rx, 2 * ry, 1, (g) => {
-        g.fillStyle = _kShadowCss;
-        g.beginPath();
-        g.ellipse(rx, ry, rx, ry, 0, 0, Math.PI * 2);
-        g.fill();
-      });
+      _shadowPainter.rx = rx;
+      _shadowPainter.ry = ry;
+      drawnSizeCache().drawPicture(ctx, _shadowPainter, w / 2 - rx, cy - ry, 2 * rx, 2 * ry, 1);
     }
     this._renderBody(ctx, battleFlashTint(this.flashHeal, this.flash));
     if (e.poisoned || e.slowed || e.raged) {
