@@ -25,7 +25,7 @@ import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ClanChip, kChipGrey } from '../../widgets/clan/clan_chip';
 import { kHostageRed, kLoanTeal } from '../../widgets/clan/clan_member_chips';
 import { ClanNameTag } from '../../widgets/clan/clan_name_tag';
-import { sentenceWithName } from '../../widgets/clan/clan_name_in_sentence';
+import { sentenceWithName } from '../../widgets/name_in_sentence';
 import { ClanSwitcher } from '../../widgets/clan/clan_switcher';
 import { ClanBrowser, openClanInvites } from './clan_browser';
 import { ClanChatTab } from './clan_chat_tab';

@@ -26,6 +26,7 @@ import type { MatchmakingSettings } from '../battle/matchmaking_controller';
 import { matchmakingOfKit, type CommunityBattleKit } from './community_battle_kit';
 import { useFieldDirection } from '../../widgets/community/field_direction';
 import { isComposingKey } from '../../ui/widgets/composing_enter';
+import { sentenceWithName } from '../../widgets/name_in_sentence';
 
 export const kDmMaxLength = 500;
 
@@ -178,7 +179,11 @@ export function CommunityChatScreen(props: CommunityChatScreenProps): ReactNode 
     const sure = await showZothDialog<boolean>({
       navigator,
       title: t.ccBlockTitle,
-      content: <p style={{ margin: 0, textAlign: 'center' }}>{t.ccBlockText(peerName)}</p>,
+      content: (
+        <p style={{ margin: 0, textAlign: 'center' }}>
+          {sentenceWithName((name) => t.ccBlockText(name), peerName)}
+        </p>
+      ),
       actions: [
         (done) => <ZothCompactButton label={t.ccBlockNeverMind} primary={false} onTap={() => done(false)} />,
         (done) => <ZothCompactButton label={t.ccBlockConfirm} onTap={() => done(true)} />,
@@ -480,7 +485,6 @@ function ChallengeCard({
       }}
     >
       <span
-        dir="auto"
         style={{
           fontWeight: 800,
           fontSize: 14,
@@ -488,7 +492,7 @@ function ChallengeCard({
           overflowWrap: 'anywhere',
         }}
       >
-        {mine ? l10n.ccChallengeMine : l10n.ccChallengeTheirs(peerName)}
+        {mine ? l10n.ccChallengeMine : sentenceWithName((name) => l10n.ccChallengeTheirs(name), peerName)}
       </span>
       {live && message.challengeExpiresAt ? (
         <>

@@ -244,7 +244,6 @@ function PublicBubble({
   };
   useEffect(() => cancelPress, []);
   const reportable = !mine;
-  const name = message.allianceTag ? `${message.displayName} · ${message.allianceTag}` : message.displayName;
   return (
     <div
       data-public-message={message.id}
@@ -294,7 +293,6 @@ function PublicBubble({
         <button
           type="button"
           className="zoth-button"
-          dir="auto"
           onClick={onAuthor}
           style={{
             alignSelf: 'flex-start',
@@ -307,7 +305,14 @@ function PublicBubble({
             overflowWrap: 'anywhere',
           }}
         >
-          {name}
+          {/* Each name reads in its own direction, and a direction mark in it stops at its end. */}
+          <bdi>{message.displayName}</bdi>
+          {message.allianceTag ? (
+            <>
+              {' · '}
+              <bdi>{message.allianceTag}</bdi>
+            </>
+          ) : null}
         </button>
       )}
       <span

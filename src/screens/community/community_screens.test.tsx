@@ -152,8 +152,13 @@ describe('CommunityChatScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Options' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Block' }));
     await settle();
+    // The name is a unit of its own inside the sentence.
     expect(
-      screen.getByText('You will no longer get messages or battle requests from Tahmineh.'),
+      screen.getByText(
+        (_, el) =>
+          el?.tagName === 'P' &&
+          el.textContent === 'You will no longer get messages or battle requests from Tahmineh.',
+      ),
     ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Block' }));
     await settle();

@@ -13,7 +13,7 @@ import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { kReadableRed } from '../card_views';
 import { kHostageRed } from './clan_member_chips';
-import { sentenceWithName } from './clan_name_in_sentence';
+import { sentenceWithName } from '../name_in_sentence';
 
 export const kCaptiveAmber = 0xffd98a1c;
 

@@ -6,7 +6,7 @@ import { useL10n } from '../../l10n/l10n_context';
 import { clock } from '../../platform/clock';
 import { cssColor } from '../../ui/zoth_theme';
 import { kLoanTeal } from './clan_member_chips';
-import { sentenceWithName } from './clan_name_in_sentence';
+import { sentenceWithName } from '../name_in_sentence';
 
 const _gold = 0xfff4b840;
 
