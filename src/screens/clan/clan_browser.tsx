@@ -1,6 +1,6 @@
 // The clan browser: the game's clans with search, founding and joining, and the way to the
 // incoming invites. Shown in place of the clan home without a seat, or over it on request.
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { ClanRecord, crestById, kClanCrests } from '../../game/clan/clan_records';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
@@ -157,19 +157,26 @@ export function MinTrophiesStepper({
 
 function FoundingForm({
   affordable,
-  close,
+  initial,
+  onChange,
 }: {
   readonly affordable: boolean;
-  readonly close: (form?: ClanFoundingForm) => void;
+  readonly initial: ClanFoundingForm;
+  /** What the form holds now, for the buttons in the dialog's action row. */
+  readonly onChange: (form: ClanFoundingForm) => void;
 }): ReactNode {
   const t = useL10n();
-  const [name, setName] = useState('');
-  const [tag, setTag] = useState('');
-  const [description, setDescription] = useState('');
-  const [crest, setCrest] = useState(kClanCrests()[0]!.id);
-  const [minTrophies, setMin] = useState(0);
+  const [name, setName] = useState(initial.name);
+  const [tag, setTag] = useState(initial.tag);
+  const [description, setDescription] = useState(initial.description);
+  const [crest, setCrest] = useState(initial.crest);
+  const [minTrophies, setMin] = useState(initial.minTrophies);
+  useLayoutEffect(
+    () => onChange({ name, tag, description, crest, minTrophies }),
+    [onChange, name, tag, description, crest, minTrophies],
+  );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, maxHeight: '62vh', overflowY: 'auto' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
         <span>{t.clanCreationCost}</span>
         <GemPriceTag amount={kClanFoundingGems} affordable={affordable} size={22} />
@@ -186,15 +193,6 @@ function FoundingForm({
       <span>{t.clanCrestLabel}</span>
       <CrestPicker value={crest} onChange={setCrest} />
       <MinTrophiesStepper value={minTrophies} onChange={setMin} openText={t.clanOpenEntryLong} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
-        <DialogTextButton label={t.clanCancel} onTap={() => close()} />
-        <DialogTextButton
-          label={t.clanCreateAction}
-          color={kClanGold}
-          disabled={!affordable}
-          onTap={() => close({ name, tag, description, crest, minTrophies })}
-        />
-      </div>
     </div>
   );
 }
@@ -202,10 +200,34 @@ function FoundingForm({
 async function _openCreateDialog(state: ClanScreenState, navigator: Navigator): Promise<void> {
   state.deps.feedback('selection');
   const t = currentL10n();
+  const initial: ClanFoundingForm = {
+    name: '',
+    tag: '',
+    description: '',
+    crest: kClanCrests()[0]!.id,
+    minTrophies: 0,
+  };
+  let current = initial;
+  const keep = (form: ClanFoundingForm): void => {
+    current = form;
+  };
+  // The buttons sit in the dialog's action row, under the scrolling fields: with a phone's
+  // keyboard taking half the window, Create stays in reach.
   const form = await showZothDialog<ClanFoundingForm>({
     navigator,
     title: t.clanCreateTitle,
-    content: (close) => <FoundingForm affordable={state.canAffordClan} close={close} />,
+    content: () => <FoundingForm affordable={state.canAffordClan} initial={initial} onChange={keep} />,
+    actions: [
+      (close) => <DialogTextButton label={t.clanCancel} onTap={() => close()} />,
+      (close) => (
+        <DialogTextButton
+          label={t.clanCreateAction}
+          color={kClanGold}
+          disabled={!state.canAffordClan}
+          onTap={() => close(current)}
+        />
+      ),
+    ],
   });
   if (form === undefined || state.disposed) return;
   await state.found(form);

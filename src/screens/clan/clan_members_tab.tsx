@@ -1,6 +1,6 @@
 // The Members tab: the viewed clan's members by rank with the hostage lists, the Shah's sheet of
 // member actions, the way to recruiting, the clan settings and leaving.
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { byRank, ClanMember, ClanRole, roleEmoji } from '../../game/clan/clan_records';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentL10n } from '../../l10n/l10n';
@@ -157,17 +157,22 @@ async function _openRecruit(state: ClanScreenState, navigator: Navigator): Promi
 
 function SettingsForm({
   initial,
-  close,
+  onChange,
 }: {
   readonly initial: ClanSettingsForm;
-  readonly close: (form?: ClanSettingsForm) => void;
+  /** What the form holds now, for Save in the dialog's action row. */
+  readonly onChange: (form: ClanSettingsForm) => void;
 }): ReactNode {
   const t = useL10n();
   const [description, setDescription] = useState(initial.description);
   const [crest, setCrest] = useState(initial.crest);
   const [minTrophies, setMin] = useState(initial.minTrophies);
+  useLayoutEffect(
+    () => onChange({ description, crest, minTrophies }),
+    [onChange, description, crest, minTrophies],
+  );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, maxHeight: '62vh', overflowY: 'auto' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <ClanTextField
         value={description}
         onChange={setDescription}
@@ -178,14 +183,6 @@ function SettingsForm({
       />
       <CrestPicker value={crest} onChange={setCrest} />
       <MinTrophiesStepper value={minTrophies} onChange={setMin} openText={t.clanOpenEntry} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
-        <DialogTextButton label={t.clanCancel} onTap={() => close()} />
-        <DialogTextButton
-          label={t.clanSave}
-          color={kClanGold}
-          onTap={() => close({ description, crest, minTrophies })}
-        />
-      </div>
     </div>
   );
 }
@@ -194,10 +191,19 @@ async function _openSettingsDialog(state: ClanScreenState, navigator: Navigator)
   state.deps.feedback('selection');
   const t = currentL10n();
   const initial = state.settingsForm();
+  let current = initial;
+  const keep = (form: ClanSettingsForm): void => {
+    current = form;
+  };
+  // Save sits in the dialog's action row, in reach under a phone's keyboard.
   const form = await showZothDialog<ClanSettingsForm>({
     navigator,
     title: t.clanSettings,
-    content: (close) => <SettingsForm initial={initial} close={close} />,
+    content: () => <SettingsForm initial={initial} onChange={keep} />,
+    actions: [
+      (close) => <DialogTextButton label={t.clanCancel} onTap={() => close()} />,
+      (close) => <DialogTextButton label={t.clanSave} color={kClanGold} onTap={() => close(current)} />,
+    ],
   });
   if (form === undefined || state.disposed) return;
   await state.saveSettings(form);

@@ -403,7 +403,8 @@ function SupportText({
         onChange={(e) => {
           _type(controller, e.target.value);
         }}
-        style={{ ...kFieldStyle, resize: 'none', minWidth: 240 }}
+        // Up to five lines: fewer when a phone's keyboard leaves half the window, so Send stays in reach.
+        style={{ ...kFieldStyle, resize: 'none', minWidth: 240, maxHeight: '30vh' }}
       />
       <span style={{ alignSelf: 'flex-end', fontSize: 12, color: cssColor(ZothColors.blueGrey) }}>
         {`${controller.text.length}/${kMaxSupportMessageLength}`}
