@@ -2,6 +2,8 @@
 // armies and the battle that takes the arranged army, the card detail sheet, the codex, the
 // arena gallery, and answers that are bad or stale.
 import { expect, test, type Page } from '@playwright/test';
+import { kArenaCards } from '../src/game/arena/cards/card_catalogue';
+import { kArenaTiers } from '../src/game/arena/hub/arena_tiers';
 import { kHubFeatures } from '../src/game/arena/hub/hub_unlocks';
 import { collectionTextsEn, collectionTextsFa } from '../src/l10n/texts/collection_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
@@ -56,6 +58,10 @@ const texts = {
 
 type Lang = keyof typeof texts;
 
+// The stand-in unlocks eight catalogue cards per arena, in catalogue order.
+const arashTier = kArenaTiers[Math.floor(kArenaCards.findIndex((c) => c.id === 'arash') / 8)]!;
+const arashArena = { fa: arashTier.persianName, en: 'Kayanian Palace' } as const;
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
@@ -91,7 +97,8 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(page.locator('[data-section="other"] h2')).toContainText(t.other);
     await expect(page.locator('[data-section="other"] h2')).toContainText('115');
     await expect(page.locator('[data-section="not-found"] h2')).toContainText(t.notFound);
-    await expect(tile(page, 'arash')).toContainText(t.unlocksIn);
+    // The server names arenas in Persian; an English tile names them in English.
+    await expect(tile(page, 'arash')).toContainText(t.unlocksIn + arashArena[lang]);
     await expect(tile(page, 'iran_cavalry').locator('[data-testid="tile-elixir"]')).toHaveText('5');
     await expect(tile(page, 'rostam').locator('[data-testid="tile-elixir"]')).toHaveText('7');
     await page.screenshot({ path: `test-results/collection-${lang}.png` });
@@ -331,7 +338,7 @@ for (const lang of ['fa', 'en'] as const) {
     const grid = page.getByTestId('codex-grid');
     await expect(grid.locator('[data-codex-card]')).toHaveCount(115);
     await expect(grid.locator('[data-codex-card="rostam"]')).toContainText('✔');
-    await expect(grid.locator('[data-codex-card="arash"]')).toContainText(t.colUnlocksIn);
+    await expect(grid.locator('[data-codex-card="arash"]')).toContainText(t.colUnlocksIn + arashArena[lang]);
     await expectAccessible(page, 'the codex');
     await grid.locator('[data-codex-card="rostam"]').click();
     const sheet = page.locator('[data-codex-detail="rostam"]');

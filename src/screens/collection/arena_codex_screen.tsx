@@ -4,6 +4,7 @@ import { ZothPageHeader } from '../../ui/widgets/zoth_page_header';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { kArenaCards, type ArenaCard } from '../../game/arena/cards/card_catalogue';
 import { loreFor } from '../../game/arena/collection/card_lore';
+import { arenaNameInLanguage } from '../../game/arena/hub/arena_tiers';
 import { cardNames } from '../../l10n/card_texts';
 import { currentL10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
@@ -241,7 +242,7 @@ function CodexTile({
                     overflow: 'hidden',
                   }}
                 >
-                  {t.colUnlocksIn + arena}
+                  {t.colUnlocksIn + arenaNameInLanguage(arena)}
                 </span>
               ) : null}
             </div>

@@ -5,6 +5,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cardById, type ArenaCard } from '../../game/arena/cards/card_catalogue';
 import { kClassBonus, starStatsOf } from '../../game/arena/cards/card_rules';
 import { armyAverages } from '../../game/arena/collection/army_averages';
+import { arenaNameInLanguage } from '../../game/arena/hub/arena_tiers';
 import {
   kCollectionSorts,
   shownElixir,
@@ -524,7 +525,7 @@ function CollectionCard({
               overflow: 'hidden',
             }}
           >
-            {arena === undefined ? t.colLocked : t.colUnlocksIn + arena}
+            {arena === undefined ? t.colLocked : t.colUnlocksIn + arenaNameInLanguage(arena)}
           </span>
         )}
       </div>

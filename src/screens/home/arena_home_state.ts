@@ -1,7 +1,7 @@
 // The state of the home screen: the profile and its reloads, the tab pages, the badges and
 // countdowns of the hub, the battle buttons with the first tutorial battle, and the one-time
 // celebrations of newly opened features.
-import { arenaTierForTrophies, kArenaTiers } from '../../game/arena/hub/arena_tiers';
+import { arenaNameInLanguage, arenaTierForTrophies, kArenaTiers } from '../../game/arena/hub/arena_tiers';
 import { kDefaultDeck } from '../../game/arena/cards/card_catalogue';
 import {
   hubFeatureTitle,
@@ -190,7 +190,7 @@ export class ArenaHomeState extends Listenable {
     return this._p.fortress;
   }
   get arenaName(): string {
-    return this._p.arenaName((t) => arenaTierForTrophies(t).name);
+    return arenaNameInLanguage(this._p.arenaName((t) => arenaTierForTrophies(t).name));
   }
   get nextArenaAt(): number | undefined {
     const trophies = this.trophies;

@@ -19,10 +19,18 @@ export class ArenaTier {
 
   /** The tier's name in the current language; a name outside the table is kept as it is. */
   get name(): string {
-    const en = _kEnglishNames.get(this.persianName);
-    if (en === undefined) return this.persianName;
-    return currentL10n() instanceof AppLocalizationsFa ? this.persianName : en;
+    return arenaNameInLanguage(this.persianName);
   }
+}
+
+/**
+ * An arena named in Persian (as the server names them) in the current language; a name that is
+ * not one of the tiers' is kept as it is.
+ */
+export function arenaNameInLanguage(persianName: string): string {
+  const en = _kEnglishNames.get(persianName);
+  if (en === undefined) return persianName;
+  return currentL10n() instanceof AppLocalizationsFa ? persianName : en;
 }
 
 /** Persian and English names of the tiers, in table order. */
