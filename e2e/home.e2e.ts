@@ -309,3 +309,23 @@ test('a page the hub opened reloads the profile when it closes, except the narra
     expect(await profileLoads(), name).toBe(before + reloads);
   }
 });
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: a battle left before its report's answer comes home to the trophies it counted, with the unlocks they open`, async ({
+    page,
+  }) => {
+    const t = lang === 'fa' ? fa : en;
+    const unlocked = lang === 'fa' ? 'تازه باز شد! 🎉' : en.unlocked;
+    await enterHome(page, lang);
+    await setTrophies(page, lang, 290);
+    await page.request.post('/__test/mode', { data: { refuseArena: true, 'delay:/arena/result': 2500 } });
+    await scenario(page, 'arenaResultNext', { trophyDelta: 30 });
+    await page.getByRole('button', { name: t.battle, exact: true }).click();
+    await expect(battleScreen(page)).toBeVisible();
+    // Back on the result before the report's answer: the overlay has no trophy line yet.
+    await leaveBattle(page, t);
+    await expect(trophies(page)).toHaveText('\u2066290\u2069');
+    await expect(trophies(page)).toHaveText('\u2066320\u2069', { timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: unlocked })).toBeVisible();
+  });
+}

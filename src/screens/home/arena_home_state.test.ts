@@ -49,6 +49,7 @@ describe('ArenaHomeState', () => {
   let exits: number;
   let leaving: LeaveOutcome;
   let computer: () => Promise<JsonMap>;
+  let reportsOnTheirWay: Promise<void> | undefined;
   let state: ArenaHomeState;
 
   const page = (): Promise<unknown> => {
@@ -74,6 +75,7 @@ describe('ArenaHomeState', () => {
     exits = 0;
     leaving = 'wentBack';
     computer = () => Promise.resolve({ name: 'Bot' });
+    reportsOnTheirWay = undefined;
     const deps: ArenaHomeDeps = {
       api: {
         getArenaProfile: () => {
@@ -86,6 +88,7 @@ describe('ArenaHomeState', () => {
         getArenaEvent: () => Promise.resolve({ active: false }),
         getRazmgahStatus: () => Promise.resolve({ enabled: false }),
         getArenaMatch: () => computer(),
+        arenaReportsSettled: () => reportsOnTheirWay,
       },
       tutorial: {
         firstBattleOffered: async () => unreadable || flags.get('first') === true,
@@ -284,6 +287,42 @@ describe('ArenaHomeState', () => {
       const sent = online ? matchmaking[0] : battles[0];
       expect(sent?.deck).toEqual(fresh);
       expect(sent?.cardLevels?.get('h')).toBe(4);
+    });
+
+    it.each([
+      ['Battle', true, (): Promise<void> => state.startBattle()],
+      ['Friendly Battle', true, (): Promise<void> => state.startOnline()],
+      ['Battle against the computer', false, (): Promise<void> => state.startBattle()],
+    ] as const)('%s reads the profile again once a report left on its way lands', async (_, online, tap) => {
+      if (!online) token = undefined;
+      const done = tap();
+      await flush();
+      // Back was tapped before the report's answer: it is still on its way as the page closes.
+      const report = deferred<void>();
+      reportsOnTheirWay = report.promise;
+      pageClose[0]?.resolve(undefined);
+      await flush();
+      expect(profiles).toHaveLength(2);
+      answer(1, { trophies: 50, deck: deck8 });
+      await done;
+      expect(state.trophies).toBe(50);
+      reportsOnTheirWay = undefined;
+      report.handle.resolve();
+      await flush();
+      expect(profiles).toHaveLength(3);
+      answer(2, { trophies: 80, deck: deck8 });
+      await flush();
+      expect(state.trophies).toBe(80);
+    });
+
+    it('reads the profile once when the report landed before the page closed', async () => {
+      void state.startBattle();
+      await flush();
+      pageClose[0]?.resolve(undefined);
+      await flush();
+      answer(1, { trophies: 80, deck: deck8 });
+      await flush();
+      expect(profiles).toHaveLength(2);
     });
 
     it('show the failure of the computer request', async () => {

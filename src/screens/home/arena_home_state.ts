@@ -35,6 +35,8 @@ export interface HomeApi {
   getArenaEvent(): Promise<JsonMap>;
   getRazmgahStatus(): Promise<JsonMap>;
   getArenaMatch(): Promise<JsonMap>;
+  /** Settles once the battle reports on their way have landed; none when none is. */
+  arenaReportsSettled(): Promise<void> | undefined;
 }
 
 export interface HomeTutorial {
@@ -483,7 +485,7 @@ export class ArenaHomeState extends Listenable {
         tutorial: false,
       });
     }
-    if (this._mounted) await this.loadProfile({ silent: true });
+    await this._reloadAfterBattle();
   }
 
   /** The Friendly Battle button. */
@@ -505,9 +507,24 @@ export class ArenaHomeState extends Listenable {
         return;
       }
       await this._deps.openMatchmaking({ ...kit, autoQuickMatch: false });
-      if (this._mounted) await this.loadProfile({ silent: true });
+      await this._reloadAfterBattle();
     } finally {
       this._battleBusy = false;
+    }
+  }
+
+  /**
+   * The reload after a battle page closed; a report still on its way then (Back tapped before
+   * its answer) counts after that load, so the profile is read once more when it lands.
+   */
+  private async _reloadAfterBattle(): Promise<void> {
+    if (!this._mounted) return;
+    const reports = this._deps.api.arenaReportsSettled();
+    await this.loadProfile({ silent: true });
+    if (reports) {
+      void reports.then(() => {
+        if (this._mounted) void this.loadProfile({ silent: true });
+      });
     }
   }
 

@@ -547,3 +547,24 @@ describe('endpoints', () => {
     expect(reset).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('arena result reports on their way', () => {
+  it.each([
+    ['an answer', () => jsonResponse(200, { trophyDelta: 30 })],
+    ['a refusal', () => jsonResponse(503, { error: 'SERVICE_UNAVAILABLE' })],
+  ] as const)('settle with %s, and none is on its way afterwards', async (_name, answer) => {
+    const { api } = makeApi(answerAfter(2000, answer));
+    expect(api.arenaReportsSettled()).toBeUndefined();
+    const report = api.reportArenaResult({ won: true, crowns: 1, deck: ['x'] }).catch(() => undefined);
+    let settled = false;
+    void api.arenaReportsSettled()?.then(() => (settled = true));
+    fakeClock.advance(1000);
+    await settle();
+    expect(settled).toBe(false);
+    fakeClock.advance(1000);
+    await report;
+    await settle();
+    expect(settled).toBe(true);
+    expect(api.arenaReportsSettled()).toBeUndefined();
+  });
+});

@@ -170,6 +170,7 @@ export class ApiService {
   private readonly _metrics = new WeakMap<_Request, HttpMetric>();
   private _refreshInFlight: { generation: number; outcome: Promise<_Refresh> } | undefined;
   private _refreshBlockedUntil: number | undefined;
+  private readonly _arenaReports = new Set<Promise<unknown>>();
 
   constructor(options: ApiServiceOptions = {}) {
     void deviceLabel().resolve();
@@ -530,12 +531,27 @@ export class ApiService {
     deck: readonly string[];
     noTrophy?: boolean;
   }): Promise<JsonMap> {
-    return this._postObject('/arena/result', {
+    const post = this._postObject('/arena/result', {
       won: options.won,
       crowns: Math.trunc(options.crowns),
       deck: [...options.deck],
       noTrophy: options.noTrophy ?? false,
     });
+    this._arenaReports.add(post);
+    try {
+      return await post;
+    } finally {
+      this._arenaReports.delete(post);
+    }
+  }
+
+  /**
+   * Settles once every arena result report now on its way has its answer or failure; none when
+   * no report is on its way. A page left before its report landed reads the profile again then.
+   */
+  arenaReportsSettled(): Promise<void> | undefined {
+    if (this._arenaReports.size === 0) return undefined;
+    return Promise.allSettled([...this._arenaReports]).then(() => undefined);
   }
 
   async getArenaMatch(): Promise<JsonMap> {
