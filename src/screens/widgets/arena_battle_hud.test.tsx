@@ -12,8 +12,10 @@ import {
 import { setClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake_clock';
 import { switchLanguage } from '../../l10n/test_language';
+import { cardById, kDefaultDeck, type ArenaCard } from '../../game/arena/cards/card_catalogue';
 import {
   ArenaAnnouncements,
+  ArenaCardHand,
   ArenaResultOverlay,
   ArenaTopBar,
   type ArenaResultOverlayProps,
@@ -156,4 +158,98 @@ it('closes the emote panel on a tap outside without sending anything', () => {
   expect(sent).toEqual([11]);
   expect(controller.ownShown?.text).toBe('Another battle?');
   controller.dispose();
+});
+
+describe('ArenaCardHand under several fingers', () => {
+  const cards = kDefaultDeck.map((id) => cardById(id)).filter((c): c is ArenaCard => c !== null);
+  const handOf = (first: ArenaCard, locked: number[] = []): ArenaHudState =>
+    hud({ elixir: 10, hand: [first, cards[1]!, cards[2]!, cards[3]!], lockedIndices: locked });
+
+  type Step =
+    | ['down' | 'move' | 'up' | 'cancel', finger: number, slot: number, x: number, y: number]
+    | ['hud', ArenaHudState];
+
+  // Finger 1 drags the first card up onto the board; what else happens meanwhile differs.
+  const cases: { name: string; steps: Step[]; calls: string[] }[] = [
+    {
+      name: 'a second finger tapping another card while one drags',
+      steps: [
+        ['down', 1, 0, 40, 600],
+        ['move', 1, 0, 40, 400],
+        ['down', 2, 2, 200, 600],
+        ['up', 2, 2, 200, 600],
+        ['move', 1, 0, 60, 300],
+        ['up', 1, 0, 60, 300],
+      ],
+      calls: ['select 0', 'drop 0 at 60,300'],
+    },
+    {
+      name: 'a second finger dragging another card while one drags',
+      steps: [
+        ['down', 1, 0, 40, 600],
+        ['move', 1, 0, 40, 400],
+        ['down', 2, 2, 200, 600],
+        ['move', 2, 2, 200, 350],
+        ['up', 2, 2, 200, 350],
+        ['up', 1, 0, 60, 300],
+      ],
+      calls: ['select 0', 'drop 0 at 60,300'],
+    },
+    {
+      name: 'the dragged card played meanwhile (a tap on the board), released over its new card',
+      steps: [
+        ['down', 1, 0, 40, 600],
+        ['move', 1, 0, 40, 400],
+        ['hud', handOf(cards[4]!)],
+        ['up', 1, 0, 40, 600],
+      ],
+      calls: ['select 0'],
+    },
+    {
+      name: 'the dragged card waiting on the server meanwhile',
+      steps: [
+        ['down', 1, 0, 40, 600],
+        ['move', 1, 0, 40, 400],
+        ['hud', handOf(cards[0]!, [0])],
+        ['up', 1, 0, 60, 300],
+      ],
+      calls: ['select 0'],
+    },
+    {
+      name: 'a drag cancelled by the system',
+      steps: [
+        ['down', 1, 0, 40, 600],
+        ['move', 1, 0, 40, 400],
+        ['cancel', 1, 0, 40, 400],
+      ],
+      calls: ['select 0'],
+    },
+  ];
+
+  it.each(cases)('$name', ({ steps, calls }) => {
+    const seen: string[] = [];
+    const props = {
+      levels: new Map<string, number>(),
+      onSelect: (i: number) => seen.push(`select ${i}`),
+      onDragDeploy: (i: number, p: { x: number; y: number }) => seen.push(`drop ${i} at ${p.x},${p.y}`),
+    };
+    const view = render(<ArenaCardHand hudState={handOf(cards[0]!)} {...props} />);
+    const fire = {
+      down: fireEvent.pointerDown,
+      move: fireEvent.pointerMove,
+      up: fireEvent.pointerUp,
+      cancel: fireEvent.pointerCancel,
+    };
+    for (const step of steps) {
+      if (step[0] === 'hud') {
+        view.rerender(<ArenaCardHand hudState={step[1]} {...props} />);
+        continue;
+      }
+      const [kind, finger, slot, x, y] = step;
+      fire[kind](screen.getByTestId(`hand-card-${slot}`), { pointerId: finger, clientX: x, clientY: y });
+    }
+    expect(seen).toEqual(calls);
+    // Nothing is left following a finger that has gone.
+    expect(screen.queryByTestId('hand-drag-ghost')).toBeNull();
+  });
 });

@@ -289,29 +289,47 @@ export interface ArenaCardHandProps {
 
 const _kDragSlop = 8;
 
-interface _Drag {
+/** One finger on a tile of the hand. */
+interface _Press {
   slot: number;
-  pointerId: number;
+  cardId: string;
   startX: number;
   startY: number;
-  x: number;
-  y: number;
   dragging: boolean;
 }
 
+function _dragging(presses: ReadonlyMap<number, _Press>): boolean {
+  for (const p of presses.values()) if (p.dragging) return true;
+  return false;
+}
+
 export function ArenaCardHand({ hudState, levels, onSelect, onDragDeploy }: ArenaCardHandProps): ReactNode {
-  const drag = useRef<_Drag | null>(null);
+  // Each finger is followed on its own; while one drags a card, other fingers on the hand do nothing.
+  const presses = useRef(new Map<number, _Press>());
   const [ghost, setGhost] = useState<{ slot: number; x: number; y: number } | null>(null);
   const e = hudState.elixir;
 
+  // A card that left its place under a finger (played by a tap on the board, or waiting on the
+  // server) ends that finger's press: its tile may be gone with the finger's capture, and a
+  // release must not play the card that took its place.
+  useEffect(() => {
+    let dropped = false;
+    for (const [id, p] of presses.current) {
+      if (hudState.hand[p.slot]?.id === p.cardId && !hudState.lockedIndices.includes(p.slot)) continue;
+      presses.current.delete(id);
+      dropped ||= p.dragging;
+    }
+    if (dropped) setGhost(null);
+  }, [hudState.hand, hudState.lockedIndices]);
+
   const end = (ev: React.PointerEvent, cancelled: boolean): void => {
-    const d = drag.current;
-    if (!d || d.pointerId !== ev.pointerId) return;
-    drag.current = null;
-    setGhost(null);
+    const p = presses.current.get(ev.pointerId);
+    if (!p) return;
+    presses.current.delete(ev.pointerId);
+    if (p.dragging) setGhost(null);
     if (cancelled) return;
-    if (d.dragging) onDragDeploy(d.slot, { x: ev.clientX, y: ev.clientY });
-    else onSelect(d.slot);
+    if (p.dragging) onDragDeploy(p.slot, { x: ev.clientX, y: ev.clientY });
+    else onSelect(p.slot);
   };
 
   return (
@@ -337,15 +355,14 @@ export function ArenaCardHand({ hudState, levels, onSelect, onDragDeploy }: Aren
               if (k.key === 'Enter' || k.key === ' ') onSelect(i);
             }}
             onPointerDown={(ev) => {
-              drag.current = {
+              if (_dragging(presses.current)) return;
+              presses.current.set(ev.pointerId, {
                 slot: i,
-                pointerId: ev.pointerId,
+                cardId: card.id,
                 startX: ev.clientX,
                 startY: ev.clientY,
-                x: ev.clientX,
-                y: ev.clientY,
                 dragging: false,
-              };
+              });
               try {
                 ev.currentTarget.setPointerCapture(ev.pointerId);
               } catch {
@@ -353,21 +370,21 @@ export function ArenaCardHand({ hudState, levels, onSelect, onDragDeploy }: Aren
               }
             }}
             onPointerMove={(ev) => {
-              const d = drag.current;
-              if (!d || d.pointerId !== ev.pointerId) return;
-              d.x = ev.clientX;
-              d.y = ev.clientY;
-              if (!d.dragging) {
-                const far = Math.hypot(d.x - d.startX, d.y - d.startY) > _kDragSlop;
-                // Only a card that can be paid for is dragged.
-                if (!far || !look.affordable) return;
-                d.dragging = true;
+              const p = presses.current.get(ev.pointerId);
+              if (!p) return;
+              if (!p.dragging) {
+                const far = Math.hypot(ev.clientX - p.startX, ev.clientY - p.startY) > _kDragSlop;
+                // Only a card that can be paid for is dragged, and one card at a time.
+                if (!far || !look.affordable || _dragging(presses.current)) return;
+                p.dragging = true;
                 onSelect(i);
               }
-              setGhost({ slot: i, x: d.x, y: d.y });
+              setGhost({ slot: i, x: ev.clientX, y: ev.clientY });
             }}
             onPointerUp={(ev) => end(ev, false)}
             onPointerCancel={(ev) => end(ev, true)}
+            // Capture lost without a release (the browser took the touch over) ends the press too.
+            onLostPointerCapture={(ev) => end(ev, true)}
             style={{ flex: '1 1 0', minWidth: 0, margin: '0 4px', opacity: ghost?.slot === i ? 0.35 : 1 }}
           >
             <CardTile
@@ -384,6 +401,7 @@ export function ArenaCardHand({ hudState, levels, onSelect, onDragDeploy }: Aren
       {ghost ? (
         <div
           aria-hidden="true"
+          data-testid="hand-drag-ghost"
           style={{
             position: 'fixed',
             left: ghost.x,
