@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type {} from '../src/harness/harness_main';
 import type { AudioProbe } from '../src/platform/audio/web_audio_backend';
 import { chromiumPath } from './chromium_path';
+import { setHidden } from './support';
 
 // Without the autoplay switch of the shared config: the page's audio must wait for a tap.
 test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] } });
@@ -23,16 +24,6 @@ async function startedFiles(page: Page): Promise<string[]> {
 
 async function playingMusic(page: Page): Promise<string[]> {
   return (await probe(page)).playing.map((p) => file(p.id)).filter((f) => f.startsWith('music_'));
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -7,7 +7,7 @@ import type {} from '../src/harness/local_battle_test_entry';
 import {
   enterSeededGuest,
   expectAccessible,
-  holdClock,
+  openHeldLocalBattle,
   requestLog,
   scenario,
   token,
@@ -77,19 +77,7 @@ async function openBattle(
   // Seeded past the home page's own first battle: this one is opened here.
   await enterSeededGuest(page, '/?testEntry=1', lang, guestLabel, seeds);
   await expect(page.getByRole('button', { name: guestLabel })).toHaveCount(0);
-  await page.waitForFunction(() => window.__zothTestEntry !== undefined);
-  await page.evaluate((o) => window.__zothTestEntry!.openLocalBattle(o), options);
-  await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
-  await expect(page.getByTestId('hand-card-3')).toBeVisible();
-  // From here the battle moves only when the test says so.
-  await holdClock(page, 200);
-  // Frames run once the game has loaded (in real time): then the clock leaves 3:00.
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(250);
-      return page.getByTestId('battle-clock').textContent();
-    })
-    .toMatch(/2:5\d/);
+  await openHeldLocalBattle(page, options);
 }
 
 /** A hand slot holding a troop that can be paid for now (spells may be cast anywhere). */

@@ -1,23 +1,12 @@
 // A peer battle whose match is found while one player has left the app (the page hidden
 // during the search): on the return that player's battle catches up with the time since the
 // start, and neither side is left waiting under the weak-connection badge or a clock behind.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { arenaEvents, enterPlayer, openMatchmaking, type Player } from './peer_support';
-import { holdClock, scenario } from './support';
+import { holdClock, scenario, setHidden } from './support';
 
 const battle = (p: Player) => p.page.getByTestId('arena-battle-screen');
 const clockText = (p: Player) => p.page.getByTestId('battle-clock');
-
-/** The page as the app sees it when the phone is locked or another app is in front. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 async function runBoth(players: readonly Player[], totalMs: number, stepMs = 250): Promise<void> {
   for (let t = 0; t < totalMs; t += stepMs) for (const p of players) await p.page.clock.runFor(stepMs);

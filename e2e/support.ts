@@ -9,6 +9,8 @@ import {
   type Page,
 } from '@playwright/test';
 import type { RequestLogEntry } from '../devserver/context';
+// The page declares window.__zothTestEntry.
+import type {} from '../src/harness/local_battle_test_entry';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { settingsTextsEn, settingsTextsFa } from '../src/l10n/texts/settings_texts';
 import { kHubFeatures } from '../src/game/arena/hub/hub_unlocks';
@@ -31,6 +33,36 @@ export async function holdClock(page: Page, leadMs = 50): Promise<void> {
       if (attempt >= 6 || !String(e).includes('to the past')) throw e;
     }
   }
+}
+
+/** The page as the app sees it when the phone is locked or another app is in front. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/**
+ * Opens a local battle from the test entry and holds the page's clock once the battle runs
+ * (its clock has left 3:00): from then on it moves only when the test says so.
+ */
+export async function openHeldLocalBattle(page: Page, options?: { tutorial?: boolean }): Promise<void> {
+  await page.waitForFunction(() => window.__zothTestEntry !== undefined);
+  await page.evaluate((o) => window.__zothTestEntry!.openLocalBattle(o), options);
+  await expect(page.getByTestId('arena-battle-screen')).toBeVisible();
+  await expect(page.getByTestId('hand-card-3')).toBeVisible();
+  await holdClock(page, 200);
+  // Frames run once the game has loaded (in real time): then the clock leaves 3:00.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return page.getByTestId('battle-clock').textContent();
+    })
+    .toMatch(/2:5\d/);
 }
 
 /** Runs one of the stand-in's test scenarios and answers its result. */

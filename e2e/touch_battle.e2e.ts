@@ -4,7 +4,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { cardById } from '../src/game/arena/cards/card_catalogue';
 import type {} from '../src/harness/local_battle_test_entry';
-import { boardPoint, enterSeededGuest, holdClock, scenario } from './support';
+import { boardPoint, enterSeededGuest, openHeldLocalBattle, scenario } from './support';
 
 const guest = { fa: 'ورود بدون ثبت\u200cنام', en: 'Continue without an account' };
 const decoys = Array.from({ length: 8 }, () => 'mani_decoy');
@@ -19,16 +19,7 @@ async function openBattle(page: Page, lang: 'fa' | 'en'): Promise<void> {
   await scenario(page, 'arenaMatch', { opponentName: 'Afrasiab', deck: decoys });
   await enterSeededGuest(page, '/?testEntry=1', lang, guest[lang]);
   await expect(page.getByRole('button', { name: guest[lang] })).toHaveCount(0);
-  await page.waitForFunction(() => window.__zothTestEntry !== undefined);
-  await page.evaluate(() => window.__zothTestEntry!.openLocalBattle());
-  await expect(page.getByTestId('hand-card-3')).toBeVisible();
-  await holdClock(page, 200);
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(250);
-      return page.getByTestId('battle-clock').textContent();
-    })
-    .toMatch(/2:5\d/);
+  await openHeldLocalBattle(page);
 }
 
 const kDigits = '۰۱۲۳۴۵۶۷۸۹';
