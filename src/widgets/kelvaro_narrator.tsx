@@ -10,7 +10,6 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
 import { animationFrameSource, type FrameSource } from '../platform/engine/frame_source';
 import { useReducedMotion } from '../ui/reduced_motion';
-import { useOnScreen } from '../ui/use_on_screen';
 import type { EngineImage } from '../platform/engine/image_cache';
 import {
   kelvaroFrameAt,
@@ -92,10 +91,6 @@ interface _View {
   ticking: number | null;
   /** The platform asks for reduced motion. */
   still: boolean;
-  /** Off screen (a page over it, a pager page beside the shown one) the ticker rests. */
-  shown: boolean;
-  /** Starts the ticker of the sheet shown, once it is loaded. */
-  resume: (() => void) | null;
   frame: number;
   anim: KelvaroAnim;
   height: number;
@@ -139,8 +134,6 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
     handle: undefined,
     ticking: null,
     still,
-    shown: true,
-    resume: null,
     frame: 0,
     anim,
     height,
@@ -158,14 +151,6 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
     v.frame = 0;
     _paint(canvas.current, shadow.current, v);
   }, [still]);
-
-  const shown = useOnScreen(canvas, true);
-  useEffect(() => {
-    const v = view.current;
-    v.shown = shown;
-    if (shown) v.resume?.();
-    else _stopTicker(v);
-  }, [shown]);
 
   // A change of height or of the flip only redraws.
   useEffect(() => {
@@ -190,7 +175,7 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
       draw();
     };
     const startTicker = (): void => {
-      if (v.still || v.ticking !== null || !v.shown) return;
+      if (v.still || v.ticking !== null) return;
       const started = clock().monotonic();
       const tick = (): void => {
         if (!alive) return;
@@ -213,12 +198,10 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
         return;
       }
       show(handle);
-      v.resume = startTicker;
       startTicker();
     });
     return () => {
       alive = false;
-      v.resume = null;
       _stopTicker(v);
       v.handle?.release();
       v.handle = undefined;

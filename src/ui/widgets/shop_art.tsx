@@ -5,7 +5,6 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { assetUrl } from '../../platform/asset_url';
 import { artMemoryTier } from '../../services/device_memory_service';
 import { useReducedMotion } from '../reduced_motion';
-import { useOnScreen } from '../use_on_screen';
 import { bakedOf, bakeKeyOf, type Baked } from './shop_art_bake';
 import { shopArtFrames } from './shop_art_loop';
 import { paintShopArt, shopArtPad } from './shop_art_painter';
@@ -101,12 +100,10 @@ export function ShopArt({
       : null;
   const painting = !still && held !== null;
   const pad = shopArtPad(fx, box.width);
-  // Under a covering page or off screen nothing is seen: no frames are painted.
-  const shown = useOnScreen(canvas, painting);
 
   useEffect(() => {
     const el = canvas.current;
-    if (!painting || !shown || !el || !held) return;
+    if (!painting || !el || !held) return;
     const ctx = el.getContext('2d');
     if (!ctx) return;
     const effects = artMemoryTier() !== 'low';
@@ -116,7 +113,7 @@ export function ShopArt({
       ctx.setTransform(ratio, 0, 0, ratio, pad * ratio, pad * ratio);
       paintShopArt(ctx, held, fx, seed, t, effects);
     });
-  }, [painting, shown, held, fx, seed, ratio, pad]);
+  }, [painting, held, fx, seed, ratio, pad]);
 
   if (!painting) {
     return (
