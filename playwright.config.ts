@@ -1,14 +1,24 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path';
 
-const port = Number(process.env.E2E_PORT ?? 4319);
-export const e2eBaseUrl = `http://127.0.0.1:${port}`;
+// Tests reset the stand-in's shared state, so each worker has a stand-in of its own: worker i
+// talks to the one on the first port plus i. Each worker's browser draws in software and wants
+// about two cores of its own.
+const firstPort = Number(process.env.E2E_PORT ?? 4319);
+const workers = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(availableParallelism() / 2))),
+);
+// Set in each worker before it reads this file; the runner itself reads none.
+const workerSlot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const e2eBaseUrl = `http://127.0.0.1:${firstPort + workerSlot}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One stand-in server with shared state: tests reset it and run one at a time.
-  workers: 1,
+  // Within a file tests run in order, one after another, on the worker's own stand-in.
+  workers,
   fullyParallel: false,
   // CI runs on shared virtual machines whose speed swings; a test that fails once is run again
   // and reported as flaky, so a slow moment does not hide the rest of the run.
@@ -43,11 +53,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx tsx devserver/main.ts --port ${port} --test-control`,
-    url: `${e2eBaseUrl}/api/health`,
+  webServer: Array.from({ length: workers }, (_, i) => ({
+    command: `npx tsx devserver/main.ts --port ${firstPort + i} --test-control`,
+    url: `http://127.0.0.1:${firstPort + i}/api/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
-    stdout: 'pipe',
-  },
+    stdout: 'pipe' as const,
+  })),
 });
