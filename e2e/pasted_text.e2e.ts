@@ -145,6 +145,8 @@ for (const lang of langs) {
         ([id, name]) => window.__communityScreens!.openChat(id!, name!),
         [peer.userId, n.name],
       );
+      // The challenge comes live: sent before the connection is up, it would not reach the page.
+      await page.waitForFunction(() => window.__communityScreens!.chatConnected());
       await scenario(page, 'community-challenge', { from: peer.userId, to: me, code: 'ROOM7' });
       const line = page.locator('[data-challenge] span').first();
       await expect(line).toHaveText(lang.chat.ccChallengeTheirs(n.name));

@@ -22,6 +22,8 @@ export interface CommunityScreensHarness {
   bar(text: string, ms: number): void;
   /** Opens the chat connection the way the hub does. */
   connectChat(): void;
+  /** Whether the chat connection is up, so live messages reach the page. */
+  chatConnected(): boolean;
   openChat(peerId: string, peerName: string, deckSize?: number): void;
   openProfile(userId: string): void;
   openPublic(): void;
@@ -68,6 +70,7 @@ export function installCommunityScreensHarness(services: AppServices): void {
     accessToken: () => services.auth.accessToken ?? null,
     bar: (text, ms) => void showMessageBar(text, { duration: ms }),
     connectChat,
+    chatConnected: () => services.socket.chatConnected,
     openChat: (peerId, peerName, deckSize = 8) => {
       connectChat();
       void nav().push(
