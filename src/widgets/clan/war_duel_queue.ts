@@ -77,6 +77,12 @@ export class WarDuelQueue {
     });
   }
 
+  /** Drops every summons still waiting: they were sent to an account that has ended. */
+  dropWaiting(): void {
+    this._queue = [];
+    this._stopRetry();
+  }
+
   /** A tap on a "duel" push: its room code and, when it parsed, its end. */
   onPushTap(roomCode: string, expiresAt: number | undefined): void {
     const now = clock().now();

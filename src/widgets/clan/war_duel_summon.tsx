@@ -26,7 +26,18 @@ export function WarDuelSummon({ children }: WarDuelSummonProps): ReactNode {
     const socket = services.socket;
     const onInvite = (invite: Record<string, unknown>): void => queue.onInvite(invite);
     socket.addWarDuelListener(onInvite);
+    // A summons held back by a battle belongs to the account it was sent to: after a sign-out
+    // it must not open over the sign-in page or put the next player into that clan's duel.
+    const auth = services.auth;
+    let account = auth.userId;
+    const onAccount = (): void => {
+      if (auth.userId === account) return;
+      account = auth.userId;
+      queue.dropWaiting();
+    };
+    auth.addListener(onAccount);
     return () => {
+      auth.removeListener(onAccount);
       socket.removeWarDuelListener(onInvite);
       detach();
     };
