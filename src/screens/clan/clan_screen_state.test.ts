@@ -425,6 +425,32 @@ describe('ClanScreenState chat errors', () => {
     expect(snacks).toEqual([want]);
   });
 
+  // Messages said while the player was out of the clan reach only its history.
+  it.each([
+    ['a silent reload in the clan', [mine, mine], 1],
+    ['a failed membership read in between', [mine, failed, mine], 1],
+    ['kicked, seen at a silent reload, then joined again', [mine, none, mine], 2],
+    ['kicked and joined again twice', [mine, none, mine, none, mine], 3],
+    ['moved to another clan and back', [mine, found({ userId: 'u1', alliance: simorgh }), mine], 3],
+  ] as const)('%s asks for the history %i time(s)', async (_name, lookups, want) => {
+    const asked: string[] = [];
+    const socket = {
+      connectChat: () => {},
+      onChatError: () => {},
+      addWarAlertListener: () => {},
+      joinAllianceChat: () => {},
+      loadChatHistory: (id: string) => asked.push(id),
+    };
+    const api = fakeApi();
+    const { state } = make(api, false, socket);
+    for (const lookup of lookups) {
+      api.getMyAlliance.mockImplementation(async () => lookup);
+      await state.load({ silent: true });
+    }
+    expect(asked).toHaveLength(want);
+    expect(state.allianceId).toBe('c1');
+  });
+
   it('a closed screen leaves no listener behind, however often the clan tab is built again', async () => {
     const restore = setClock(new FakeClock());
     // As the socket service keeps them: a set, with no removal.

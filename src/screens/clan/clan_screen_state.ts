@@ -489,6 +489,8 @@ export class ClanScreenState extends Listenable {
       if (!this._hub?.loan) this._loanSelected = false;
       const id = this.allianceId;
       if (id === undefined) {
+        // Out of the clan its room sent nothing: joining it again must ask for its history.
+        this._historyAllianceId = undefined;
         const list = await api.getAlliances();
         if (this._stale(generation)) return;
         this._alliances = mapsIn(list);
