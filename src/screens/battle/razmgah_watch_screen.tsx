@@ -38,7 +38,15 @@ import {
   RazmgahWatchController,
   type RazmgahWatchRequests,
 } from './razmgah_watch_controller';
-import { razmgahNewsLine } from '../../game/razmgah/razmgah_models';
+import { RazmgahFightStatus, razmgahNewsLine } from '../../game/razmgah/razmgah_models';
+import { razmgahStateLine } from '../../widgets/razmgah/razmgah_fight_card';
+
+/** The statuses of a fight that is still to be fought to its end. */
+const _kRunningStatuses: ReadonlySet<string> = new Set([
+  RazmgahFightStatus.supportOpen,
+  RazmgahFightStatus.roundLive,
+  RazmgahFightStatus.roundBreak,
+]);
 
 export interface RazmgahWatchScreenProps {
   readonly fightId: string;
@@ -101,6 +109,11 @@ function RazmgahWatchBody({
 
   const game = controller.view;
   const end = controller.endFrame;
+  // A fight settled or cancelled while its stream was down (or before it was first watched)
+  // sends no end frame any more: how it ended still shows.
+  const settledNow = status === RazmgahFightStatus.settled;
+  const cancelled = status !== null && !_kRunningStatuses.has(status) && !settledNow;
+  const over = end !== null || settledNow || cancelled;
   const gold = cssColor(ZothColors.lightGold);
 
   return (
@@ -135,7 +148,7 @@ function RazmgahWatchBody({
             cooldownMs={kWatchCheerCooldownMs}
           />
         ) : null}
-        {game ? null : <WatchWaiting />}
+        {game || over ? null : <WatchWaiting />}
         {status === 'ROUND_BREAK' && end === null ? (
           <div style={kWatchDimStyle}>
             <Repainted
@@ -148,13 +161,14 @@ function RazmgahWatchBody({
             />
           </div>
         ) : null}
-        {end !== null ? (
+        {over ? (
           <div style={kWatchDimStyle}>
             <Repainted
               source={controller.repaint}
               render={() => {
                 const fight = controller.fight;
-                const winner = razmgahRoundWinner(end, controller.nameA, controller.nameB);
+                const winner =
+                  end === null ? null : razmgahRoundWinner(end, controller.nameA, controller.nameB);
                 const settled = fight?.status === 'SETTLED';
                 const treasury = settled ? razmgahTreasuryLine(fight) : null;
                 return (
@@ -169,6 +183,9 @@ function RazmgahWatchBody({
                     ) : null}
                     {settled && fight ? (
                       <p style={{ margin: 0, fontSize: 15 }}>{razmgahNewsLine(fight) ?? ''}</p>
+                    ) : null}
+                    {cancelled && fight ? (
+                      <p style={{ margin: 0, fontSize: 15 }}>{razmgahStateLine(fight, clock().now())}</p>
                     ) : null}
                     {treasury !== null ? (
                       <p style={{ margin: 0, fontSize: 14, color: cssColor(ZothColors.blueGrey) }}>
