@@ -277,6 +277,29 @@ describe('the relay of a match', () => {
     await until(() => host.of('opponentLeft').length === 1, 'opponentLeft');
   });
 
+  it.each([
+    { when: 'after the other side reported', reportFirst: true },
+    { when: 'before the other side reported', reportFirst: false },
+  ])('tells a side given up that comes back its loss, $when', async ({ reportFirst }) => {
+    await control('mode', { arenaGraceMs: 150 });
+    const { host, guest, hs } = await paired();
+    const gm = await guest.matched;
+    await scenario('arenaDisconnect', { token: guest.token, holdMs: 400 });
+    await until(() => host.of('opponentLeft').length === 1, 'opponentLeft');
+    if (reportFirst) hs.emit('result', { c: 1, o: 0 });
+    gm.socket.on('connect', () => gm.socket.emit('rejoin'));
+    await until(() => gm.socket.connected, 'the reconnection');
+    if (!reportFirst) {
+      await sleep(600);
+      expect(guest.of('matchResult')).toHaveLength(0);
+      hs.emit('result', { c: 1, o: 0 });
+    }
+    await until(() => guest.of('matchResult').length === 1, 'the verdict');
+    expect(guest.of('matchResult')[0]).toEqual({ outcome: 'lose', crowns: 0, oppCrowns: 1 });
+    expect(guest.of('resumed')).toHaveLength(0);
+    expect(host.of('matchResult')).toEqual([{ outcome: 'win', crowns: 1, oppCrowns: 0 }]);
+  });
+
   it('records each side’s checksums by frame', async () => {
     const { hs, gs, guest, host } = await paired();
     hs.emit('checksum', { f: 60, h: 11 });

@@ -9,7 +9,8 @@
 // when they disagree, the one that came when the other side is gone or silent for
 // `arenaResultWaitMs`); "rematch" from both gives "rematch" with a new seed; "rejoin" after a
 // reconnection gives "resumed" and "opponentReconnected"; "leave" gives "opponentLeft" at
-// once, a lost connection after the grace period.
+// once, a lost connection after the grace period; a side given up that comes back and says
+// "rejoin" hears the verdict instead of "resumed".
 //
 // Modes: `refuseArena: true` refuses every "/arena" handshake; `arenaDeployTime` (default
 // true) is the match's "deployTime"; `arenaSeed` fixes the seed of the next match (a rematch
@@ -113,6 +114,10 @@ interface _Side {
   /** Until then the link is dead: nothing reaches the side or comes from it. */
   heldUntil: number;
   graceTimer: ReturnType<typeof setTimeout> | null;
+  /** Given up after the grace period (not by "leave"); its client may still come back. */
+  dropped: boolean;
+  /** The connection it came back on after it was given up: it hears the verdict there. */
+  lateSocket: Socket | null;
 }
 
 interface _Result {
@@ -347,6 +352,8 @@ export const arenaMatch = {
         left: false,
         heldUntil: 0,
         graceTimer: null,
+        dropped: false,
+        lateSocket: null,
       });
       const match: _Match = {
         id: `m${matchSeq}`,
@@ -419,6 +426,20 @@ export const arenaMatch = {
         outcome: guestOutcome,
         crowns: guestCrowns,
         oppCrowns: hostCrowns,
+      });
+      for (const role of ['host', 'guest'] as const) tellLate(match, role);
+    };
+
+    /** A side given up that came back after all hears the verdict (its loss), not silence. */
+    const tellLate = (match: _Match, role: Role): void => {
+      const socket = match.sides[role].lateSocket;
+      const v = match.verdict;
+      if (!socket?.connected || v === null) return;
+      const own = role === 'host';
+      socket.emit('matchResult', {
+        outcome: v[role] ?? 'lose',
+        crowns: own ? v['hostCrowns'] : v['guestCrowns'],
+        oppCrowns: own ? v['guestCrowns'] : v['hostCrowns'],
       });
     };
 
@@ -699,6 +720,17 @@ export const arenaMatch = {
               return;
             }
           }
+          // Back after it was given up: its battle would wait for the other side for good.
+          for (let i = matches.length - 1; i >= 0; i--) {
+            const match = matches[i]!;
+            const role = (['host', 'guest'] as const).find((r) => match.sides[r].userId === userId);
+            if (role === undefined) continue;
+            const side = match.sides[role];
+            if (!side.dropped) return;
+            side.lateSocket = socket;
+            tellLate(match, role);
+            return;
+          }
         };
         const held = holdOf(userId) - Date.now();
         if (held > 0) later(held, take);
@@ -714,7 +746,9 @@ export const arenaMatch = {
         cancel(side.graceTimer);
         side.graceTimer = later(modeNumber('arenaGraceMs', 20_000), () => {
           side.graceTimer = null;
-          if (side.socket === null) sideLeft(match, side);
+          if (side.socket !== null) return;
+          side.dropped = true;
+          sideLeft(match, side);
         });
       });
     });
