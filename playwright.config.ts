@@ -5,11 +5,11 @@ import { chromiumPath } from './e2e/chromium_path';
 // Tests reset the stand-in's shared state, so each worker has a stand-in of its own: worker i
 // talks to the one on the first port plus i. Each worker's browser draws in software and wants
 // about two cores of its own.
+// A port named without a worker count means that one stand-in: one worker.
 const firstPort = Number(process.env.E2E_PORT ?? 4319);
-const workers = Math.max(
-  1,
-  Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(availableParallelism() / 2))),
-);
+const defaultWorkers =
+  process.env.E2E_PORT === undefined ? Math.min(4, Math.floor(availableParallelism() / 2)) : 1;
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? defaultWorkers));
 // Set in each worker before it reads this file; the runner itself reads none.
 const workerSlot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 export const e2eBaseUrl = `http://127.0.0.1:${firstPort + workerSlot}`;
