@@ -78,3 +78,65 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(balances).toContainText('540');
   });
 }
+
+interface ArenaEvent {
+  event: string;
+  payload?: Record<string, unknown>;
+}
+
+const firstArmy = [
+  'iran_infantry',
+  'turan_archer',
+  'iran_cavalry',
+  'kaveh',
+  'siavash',
+  'sacred_fire',
+  'esfandiar',
+  'rostam',
+];
+const secondArmy = ['zal', ...firstArmy.slice(1)];
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: an army activated whose answer timed out shows the army the battle then takes`, async ({
+    page,
+  }) => {
+    const t = collection[lang];
+    await enterSeededGuest(page, '/', lang, guest[lang], [...kHubUnlocksSeen]);
+    const nav = page.locator('.zoth-bottom-nav');
+    await expect(nav.getByRole('button', { name: home[lang].homeNavMyArmy })).toBeVisible();
+    await scenario(page, 'collection', {
+      token: await token(page),
+      trophies: 100,
+      deck: firstArmy,
+      armies: [
+        { id: 'army-1', name: 'Rostam', cards: firstArmy, active: true },
+        { id: 'army-2', name: 'Zal', cards: secondArmy, active: false },
+      ],
+    });
+    await nav.getByRole('button', { name: home[lang].homeNavMyArmy }).click();
+    await page.getByRole('tab', { name: t.colTabArmies }).click();
+    const second = page.locator('[data-army="army-2"]');
+    await expect(second.getByText(t.colActive, { exact: true })).toHaveCount(0);
+
+    const path = '/api/arena/armies/army-2/activate';
+    await setModes(page, { 'delay:/arena/armies/army-2/activate': 3000, 'delay:/arena/profile': 6000 });
+    await second.getByRole('button', { name: t.colActivate }).click();
+    await timeOut(page, path);
+    await expect(page.getByText(t.colActivateFailed)).toBeVisible();
+    await serverTook(page, path);
+    // The page shows the army the server made active, the one the next battle takes.
+    await expect(second.getByText(t.colActive, { exact: true })).toBeVisible();
+    await expect(page.locator('[data-army="army-1"]').getByText(t.colActive, { exact: true })).toHaveCount(0);
+
+    await setModes(page, { 'delay:/arena/armies/army-2/activate': null, 'delay:/arena/profile': null });
+    await nav.getByRole('button', { name: home[lang].homeNavGauntlet }).click();
+    await page.getByRole('button', { name: home[lang].hubBattle, exact: true }).click();
+    await expect
+      .poll(async () =>
+        (await scenario<{ events: ArenaEvent[] }>(page, 'arenaEvents')).events.find(
+          (e) => e.event === 'queue',
+        ),
+      )
+      .toMatchObject({ payload: { deck: secondArmy } });
+  });
+}

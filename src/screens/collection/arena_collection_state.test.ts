@@ -467,6 +467,40 @@ describe('armies', () => {
     expect(h.state.armies).toEqual([{ id: '', name: 'Army 1', cards: ['kaveh'], active: true }]);
   });
 
+  type ArmyRequest = readonly [name: string, run: (h: Harness) => Promise<void>];
+  const armyRequests: readonly ArmyRequest[] = [
+    ['deck', (h) => h.state.editDeck('zal')],
+    ['create', (h) => h.state.createArmy()],
+    ['rename', (h) => h.state.renameArmy(h.state.armies[1]!)],
+    ['delete', (h) => h.state.deleteArmy(h.state.armies[1]!)],
+    ['activate', (h) => h.state.activateArmy(h.state.armies[1]!)],
+  ];
+  // What the server holds after it took the request whose answer was lost.
+  const serverArmies = [
+    { id: 'a1', name: 'First', cards: [...kDefaultDeck], active: false },
+    { id: 'a2', name: 'Second', cards: ['zal', ...kDefaultDeck.slice(1)], active: true },
+    { id: 'a3', name: 'Third', cards: [...kDefaultDeck], active: false },
+  ];
+  const armyFailures: readonly (readonly [name: string, failure: ApiFailure, looks: boolean])[] = [
+    ['without an answer looks again and shows what the server holds', new ApiFailure('receiveTimeout'), true],
+    ['never sent looks nothing up', new ApiFailure('connectionError'), false],
+    ['refused looks nothing up', refusal('ARENA_ARMY_NOT_FOUND', 'No such army'), false],
+  ];
+  describe.each(armyFailures)('a failed army request %s', (_, failure, looks) => {
+    it.each(armyRequests)('%s', async (request, run) => {
+      const h = new Harness();
+      await h.open();
+      const before = h.state.armies;
+      h.answers[request] = () => Promise.reject(failure);
+      h.profiles.push(() => Promise.resolve(profile({ armies: serverArmies })));
+      await run(h);
+      expect(h.calls.filter((c) => c === 'profile')).toHaveLength(looks ? 1 : 0);
+      expect(h.notices).toHaveLength(1);
+      expect(h.state.armies).toEqual(looks ? serverArmies : before);
+      expect(h.state.busy).toBe(false);
+    });
+  });
+
   it('lets one request through at a time', async () => {
     const h = new Harness();
     await h.open();

@@ -468,6 +468,16 @@ export class ArenaCollectionState extends Listenable {
     this._setArmies(armiesFrom(answer['armies'], deck, this._t().colFirstArmyName));
   }
 
+  /**
+   * A failed army request: the server's words. When no answer came the server may have changed
+   * the armies all the same (and battles take its active army), so the page shows what it holds.
+   */
+  private async _armyFailed(e: unknown, fallback: string): Promise<void> {
+    if (!this._mounted) return;
+    this._deps.notice(serverError(e, fallback));
+    if (mayHaveBeenTaken(e)) await this.load({ silent: true });
+  }
+
   private async _runArmy(
     request: () => Promise<JsonMap>,
     failure: string,
@@ -483,7 +493,7 @@ export class ArenaCollectionState extends Listenable {
         this._applyArmyResponse(answer);
         ok = true;
       } catch (e) {
-        if (this._mounted) this._deps.notice(serverError(e, failure));
+        await this._armyFailed(e, failure);
       }
     });
     return ok;
@@ -514,7 +524,7 @@ export class ArenaCollectionState extends Listenable {
         this._applyArmyResponse(answer, next);
         this._deps.notice(this._t().colArmyArranged);
       } catch (e) {
-        if (this._mounted) this._deps.notice(serverError(e, this._t().colArrangeFailed));
+        await this._armyFailed(e, this._t().colArrangeFailed);
       }
     });
   }
