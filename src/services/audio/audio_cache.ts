@@ -41,6 +41,21 @@ export class AudioCache {
     await Promise.all([...new Set(names)].map((n) => this._backend.load(this.sourceOf(n))));
   }
 
+  /**
+   * Decodes each name once, `lanes` at a time, for loads in the background: a browser opens only
+   * a few connections to a host, and on a slow network the page's own requests would otherwise
+   * queue behind every sound. A name that fails is left to load when it is asked for.
+   */
+  async loadInTurn(names: Iterable<string>, lanes: number): Promise<void> {
+    const queue = [...new Set(names)];
+    const lane = async (): Promise<void> => {
+      for (let name = queue.shift(); name !== undefined; name = queue.shift()) {
+        await this._backend.load(this.sourceOf(name)).catch(() => undefined);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.max(1, lanes) }, lane));
+  }
+
   private _packedSource(name: string, file: string): AudioSource {
     return {
       id: `pack:${file}`,

@@ -278,14 +278,11 @@ export class AudioService {
     await this.preloadUi();
   }
 
-  /** Loads every interface sound into the cache once. */
+  /** Loads every interface sound into the cache once; sounds that did not load load on demand. */
   async preloadUi(): Promise<void> {
     const files = new Set(GameSound.values.map((s) => AudioService.voiceFileFor(s.file)));
-    try {
-      await this._cache.load(files);
-    } catch {
-      // Sounds that did not load load on demand.
-    }
+    // Two at a time leaves the browser's other connections to the start-up's own requests.
+    await this._cache.loadInTurn(files, 2);
   }
 
   /** Content-pack files stand in for the built-in files of the same name. */
