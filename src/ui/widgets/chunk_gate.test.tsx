@@ -52,7 +52,12 @@ describe('LazyChunk', () => {
 });
 
 describe('ChunkGate', () => {
-  function show(chunk: LazyChunk<_Module>, back: boolean, under = false): NavigatorKey {
+  function show(
+    chunk: LazyChunk<_Module>,
+    back: boolean,
+    under = false,
+    reloadIfReplaced: () => Promise<boolean> = async () => false,
+  ): NavigatorKey {
     const key = new NavigatorKey();
     const gate = pageRoute(
       () => (
@@ -61,6 +66,7 @@ describe('ChunkGate', () => {
           render={(m) => <p>{m.text}</p>}
           failedText={(l) => l.screenLoadFailed}
           back={back}
+          reloadIfReplaced={reloadIfReplaced}
         />
       ),
       { name: 'gate' },
@@ -120,5 +126,20 @@ describe('ChunkGate', () => {
     await settle();
     expect(screen.getByText('below')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a newer release took the chunk away: the page loads anew', true, false],
+    ['the build is still there: the failure and its retry', false, true],
+  ])('%s', async (_case, replaced, failureShown) => {
+    const { load, pending } = scriptedLoader();
+    const reloadIfReplaced = vi.fn(async () => replaced);
+    show(new LazyChunk<_Module>('test', load), true, false, reloadIfReplaced);
+    await settle();
+    await act(async () => pending[0]!.reject(new Error('404')));
+    await settle();
+    expect(reloadIfReplaced).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert') !== null).toBe(failureShown);
+    expect(screen.queryByRole('progressbar') !== null).toBe(!failureShown);
   });
 });

@@ -1,10 +1,12 @@
 // Parts of the app the first screen does not need are chunks of the build of their own, loaded
 // when the player first heads for them (and fetched ahead at idle moments). A page of such a
 // chunk shows the loading spinner while it arrives and, when it cannot be loaded (the network
-// went away), says so with a retry.
+// went away), says so with a retry. A chunk a newer release took off the server never loads
+// again: the page is then loaded anew, into that release.
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_context';
+import { reloadIfBuildReplaced } from '../../platform/build_replaced';
 import { log } from '../../platform/log';
 import { useMaybeNavigator, useRoute } from '../../platform/navigation';
 import { ArtImage } from './art_image';
@@ -71,10 +73,18 @@ export interface ChunkGateProps<T> {
   readonly failedText: (l10n: AppLocalizations) => string;
   /** A way back out of a failed load (a page pushed over another). */
   readonly back?: boolean;
+  /** Reloads the page when the build was replaced, resolving true (tests give their own). */
+  readonly reloadIfReplaced?: () => Promise<boolean>;
 }
 
 /** Shows a page of a chunk, after a spinner while the chunk loads; at once when it is there. */
-export function ChunkGate<T>({ chunk, render, failedText, back = false }: ChunkGateProps<T>): ReactNode {
+export function ChunkGate<T>({
+  chunk,
+  render,
+  failedText,
+  back = false,
+  reloadIfReplaced = reloadIfBuildReplaced,
+}: ChunkGateProps<T>): ReactNode {
   const [module, setModule] = useState<T | null>(() => chunk.loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -86,13 +96,22 @@ export function ChunkGate<T>({ chunk, render, failedText, back = false }: ChunkG
         if (live) setModule(() => loaded);
       },
       () => {
-        if (live) setFailed(true);
+        if (!live) return;
+        // The spinner stays while the page is being loaded anew.
+        void reloadIfReplaced().then(
+          (reloading) => {
+            if (live && !reloading) setFailed(true);
+          },
+          () => {
+            if (live) setFailed(true);
+          },
+        );
       },
     );
     return () => {
       live = false;
     };
-  }, [chunk, module, attempt]);
+  }, [chunk, module, attempt, reloadIfReplaced]);
   if (module !== null) return render(module);
   return (
     <ChunkGateView
