@@ -1,4 +1,4 @@
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
 import { useMaybeNavigator } from '../../platform/navigation/navigator_view';
 import {
@@ -31,8 +31,39 @@ export const kBadgeArt = 'assets/ui/badge_count.png';
 const _goldGradient = cssGradient({ colors: [ZothColors.lightGold, ZothColors.gold, ZothColors.deepGold] });
 
 // The animated art of the glowing button comes with its own chunk, off the first screen's
-// budget; the interim CSS glow shows until it arrives.
-const _GlowArt = lazy(() => import('./primary_glow_art'));
+// budget; the interim CSS glow shows until it arrives, and in its place when it cannot be
+// loaded (the network went away, a newer release took the build's files off the server), so
+// a failed load never takes the page with it. The next glowing button tries again.
+type _GlowArtView = ComponentType<{ readonly height: number }>;
+let _glowArt: _GlowArtView | null = null;
+let _glowArtLoading: Promise<void> | null = null;
+
+function _loadGlowArt(): Promise<void> {
+  _glowArtLoading ??= import('./primary_glow_art').then(
+    (m) => {
+      _glowArt = m.default;
+    },
+    () => {
+      _glowArtLoading = null;
+    },
+  );
+  return _glowArtLoading;
+}
+
+function GlowingButtonArt({ height }: { readonly height: number }): ReactNode {
+  const [Art, setArt] = useState<_GlowArtView | null>(() => _glowArt);
+  useEffect(() => {
+    if (Art) return;
+    let live = true;
+    void _loadGlowArt().then(() => {
+      if (live && _glowArt) setArt(() => _glowArt);
+    });
+    return () => {
+      live = false;
+    };
+  }, [Art]);
+  return Art ? <Art height={height} /> : _primaryArt(true, height);
+}
 
 /** Height of the primary button for a width (the art's proportion, 816 by 309). */
 export function primaryButtonHeight(width: number): number {
@@ -108,13 +139,7 @@ export function ZothPrimaryButton({
       aria-busy={busy || undefined}
       style={{ position: 'relative', display: 'block', width, height, flexShrink: 0 }}
     >
-      {glow ? (
-        <Suspense fallback={_primaryArt(true, height)}>
-          <_GlowArt height={height} />
-        </Suspense>
-      ) : (
-        _primaryArt(false, height)
-      )}
+      {glow ? <GlowingButtonArt height={height} /> : _primaryArt(false, height)}
       {busy ? (
         <span style={{ ..._fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ZothSpinner size={26} color={ZothColors.deepNavy} />
