@@ -75,6 +75,9 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
     return () => navigatorKey._detach(navigator);
   }, [navigatorKey, navigator]);
 
+  useFocusReturn(navigator, routes);
+  useEscapeCloses(navigator);
+
   useEffect(() => {
     if (!browserBack || typeof window === 'undefined') return;
     const handler = new BrowserBackHandler(navigator, window);
@@ -101,6 +104,65 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Gives focus back to the control that opened a route when the route closes: without it focus
+ * falls to the page's body and a keyboard or screen-reader user starts again from the top.
+ */
+function useFocusReturn(navigator: Navigator, routes: readonly AnyRoute[]): void {
+  const openers = useRef(new Map<AnyRoute, Element>());
+  const pending = useRef<Element | null>(null);
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    let known = navigator.routes;
+    // Told synchronously, before the view renders: the opener still holds the focus.
+    const onChange = (): void => {
+      const now = navigator.routes;
+      if (now === known) return;
+      const before = known;
+      known = now;
+      const top = before[before.length - 1];
+      now.forEach((route, index) => {
+        if (before.includes(route)) return;
+        const replaced = before[index];
+        const inherited = replaced && !now.includes(replaced) ? openers.current.get(replaced) : undefined;
+        const active = document.activeElement;
+        const opener = inherited ?? (active && active !== document.body ? active : undefined);
+        if (opener) openers.current.set(route, opener);
+      });
+      if (top && !now.includes(top)) pending.current = openers.current.get(top) ?? null;
+      for (const route of before) if (!now.includes(route)) openers.current.delete(route);
+    };
+    navigator.addListener(onChange);
+    return () => navigator.removeListener(onChange);
+  }, [navigator]);
+  useEffect(() => {
+    const target = pending.current;
+    pending.current = null;
+    if (!(target instanceof HTMLElement) || !target.isConnected) return;
+    // A route that took the focus itself (a new dialog, a field) keeps it.
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected && !active.closest('[inert]')) return;
+    if (target.closest('[inert]')) return;
+    target.focus({ preventScroll: true });
+  }, [routes]);
+}
+
+/** Escape is the keyboard's back request while a dialog or sheet is on top, as a tap outside is. */
+function useEscapeCloses(navigator: Navigator): void {
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      const top = navigator.currentRoute;
+      if (!top || top.kind === 'page') return;
+      event.preventDefault();
+      navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
 }
 
 interface RouteHostProps {

@@ -259,6 +259,8 @@ function BattleView({
   const layer = controller.resultLayer;
   const view = controller.resultView;
   const online = controller.isOnline;
+  // What a covering layer hides is out of reach of the keyboard and of screen readers too.
+  const covered = layer === 'result' || layer === 'waiting' || (online && hud.waitingForOpponent);
 
   return (
     <div
@@ -304,6 +306,7 @@ function BattleView({
         />
       ) : null}
       <div
+        inert={covered}
         style={{
           position: 'absolute',
           inset: 0,
@@ -339,7 +342,10 @@ function BattleView({
         </div>
       </div>
       <EmoteBubbles controller={controller.emotes} />
-      <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 52px)', right: 10 }}>
+      <div
+        inert={covered}
+        style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 52px)', right: 10 }}
+      >
         <EmoteButton controller={controller.emotes} size={42} />
       </div>
       <ArenaAnnouncements hud={game.hud} />

@@ -156,6 +156,8 @@ function BattleView({ controller }: { readonly controller: AuthoritativeBattleCo
   const hasFrame = view?.lastFrame != null;
   const end = controller.end;
   const failed = controller.fatalError !== null;
+  // What a covering layer hides is out of reach of the keyboard and of screen readers too.
+  const covered = end !== null || failed || lost || controller.showWaiting;
 
   return (
     <div
@@ -184,6 +186,7 @@ function BattleView({ controller }: { readonly controller: AuthoritativeBattleCo
       />
       {hasFrame ? (
         <div
+          inert={covered}
           style={{
             position: 'absolute',
             inset: 0,
@@ -218,7 +221,10 @@ function BattleView({ controller }: { readonly controller: AuthoritativeBattleCo
       <EmoteBubbles controller={controller.emotes} />
       <CheerBubbles controller={controller.cheers} topInset={104} bottomInset={116} />
       {controller.started && end === null && !failed ? (
-        <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 52px)', right: 10 }}>
+        <div
+          inert={covered}
+          style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 52px)', right: 10 }}
+        >
           <EmoteButton controller={controller.emotes} size={42} />
         </div>
       ) : null}

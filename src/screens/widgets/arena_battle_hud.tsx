@@ -975,6 +975,11 @@ export function ArenaResultOverlay({
     : opponentWantsRematch
       ? l10n.battleOpponentWantsRematch
       : l10n.battleRematch;
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The battle under it is out of reach: the keyboard and screen readers start on the result.
+    box.current?.focus({ preventScroll: true });
+  }, []);
   return (
     <div
       data-testid="result-overlay"
@@ -990,9 +995,13 @@ export function ArenaResultOverlay({
       }}
     >
       <div
+        ref={box}
+        tabIndex={-1}
         role="dialog"
+        aria-modal="true"
         aria-label={_outcomeTitle(outcome, l10n)}
         style={{
+          outline: 'none',
           width: '100%',
           maxWidth: 420,
           boxSizing: 'border-box',

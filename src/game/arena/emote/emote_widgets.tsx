@@ -53,6 +53,11 @@ export function EmoteButton({ controller, size = 42, style }: EmoteButtonProps):
         aria-expanded={anchor !== null}
         data-testid="emote-button"
         onClick={toggle}
+        onKeyDown={(e) => {
+          if (e.key !== 'Escape' || !anchor) return;
+          e.preventDefault();
+          setAnchor(null);
+        }}
         style={{
           width: size,
           height: size,
@@ -68,7 +73,17 @@ export function EmoteButton({ controller, size = 42, style }: EmoteButtonProps):
       >
         {'\u{1F60A}'}
       </button>
-      {anchor ? <EmotePanel anchor={anchor} onPick={pick} onClose={() => setAnchor(null)} /> : null}
+      {anchor ? (
+        <EmotePanel
+          anchor={anchor}
+          onPick={pick}
+          onClose={() => setAnchor(null)}
+          onEscape={() => {
+            setAnchor(null);
+            button.current?.focus({ preventScroll: true });
+          }}
+        />
+      ) : null}
     </>
   );
 }
@@ -77,10 +92,13 @@ function EmotePanel({
   anchor,
   onPick,
   onClose,
+  onEscape,
 }: {
   readonly anchor: _Anchor;
   readonly onPick: (kind: EmoteKind, index: number) => void;
   readonly onClose: () => void;
+  /** Escape closes the panel as a tap outside it does. */
+  readonly onEscape: () => void;
 }): ReactNode {
   const l10n = useL10n();
   const phrases = EmoteCatalog.phrases;
@@ -100,6 +118,11 @@ function EmotePanel({
       <div
         role="dialog"
         aria-label={l10n.emoteButtonLabel}
+        onKeyDown={(e) => {
+          if (e.key !== 'Escape') return;
+          e.preventDefault();
+          onEscape();
+        }}
         style={{
           position: 'fixed',
           top: anchor.top,
