@@ -177,9 +177,10 @@ for (const lang of ['fa', 'en'] as const) {
     const sheet = page.locator('[data-card-detail="iran_infantry"]');
     await expect(sheet.locator(`[data-stat="${t.statHealth}"]`)).toContainText('237');
     await expect(sheet.locator(`[data-stat="${t.statDamage}"]`)).toContainText('84');
+    // Escape closes the sheet as the browser's back does, and no more than the sheet.
     await page.keyboard.press('Escape');
-    await page.goBack();
     await expect(sheet).toBeHidden();
+    await expect(tile(page, 'iran_infantry')).toBeVisible();
     await tile(page, 'arash').getByRole('button').first().click();
     const locked = page.locator('[data-card-detail="arash"]');
     await expect(locked.getByTestId('sheet-rarity')).toContainText(t.sheetNotUnlocked.trim());
