@@ -54,9 +54,7 @@ for (const lang of ['fa', 'en'] as const) {
     const board = page.getByTestId('board-0');
     await expect(board.getByTestId('board-row')).toHaveCount(4);
     await expect(board.getByText(`${t.lbMyRank}3`)).toBeVisible();
-    await expect(
-      board.getByText(`Season 7 ${t.lbYou}${lang === 'fa' ? '+40 جام' : '+40 Trophies'}`),
-    ).toBeVisible();
+    await expect(board.getByText(`Season 7 ${t.lbYou}${t.lbTrophies('+40', 40)}`)).toBeVisible();
     // The player's own row in gold; the champion's four gold titles as one star and ×4.
     const mine = board.locator('[data-me="true"]');
     await expect(mine).toHaveCSS('border-top-color', 'rgb(255, 223, 126)');

@@ -140,7 +140,7 @@ export const clanSocialTextsFa: ClanSocialTexts = {
   reqYours: 'درخواستِ تو',
   reqDonate: 'اهدا',
   reqDonated: 'اهدا شد',
-  reqGold: (gold) => `+${gold} طلا برای اهدا 🎁`,
+  reqGold: (gold) => `\u2066+${gold}\u2069 طلا برای اهدا 🎁`,
   friendlyFillArmy: 'اول ارتشت را کامل بچین (۸ کارت)',
   invitesTitle: `دعوت${z}های قبیله`,
   invitesNone: 'دعوت بازی نداری',

@@ -87,7 +87,7 @@ export const razmgahTextsFa: RazmgahTexts = {
   rzNoFightsLastNight: 'دیشب نبردی نبود.',
   rzWinnersTitle: 'برندگان دیشب',
   rzWonInAll: (g) => `روی هم ${g} گوهر بردند`,
-  rzWinnerGems: (g) => `+${g} گوهر`,
+  rzWinnerGems: (g) => `\u2066+${g}\u2069 گوهر`,
   rzShare: (g) => `پاداش حضور: به هر نفر ${g} زر رسید`,
   rzBackAction: 'هوادار شو',
   rzWatchAction: 'تماشا کن',

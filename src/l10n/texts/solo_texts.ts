@@ -238,7 +238,7 @@ export const soloTextsFa: SoloTexts = {
   ],
   lbIran: 'ایران',
   lbGlobal: 'جهانی',
-  lbTrophies: (signed) => `${signed} جام`,
+  lbTrophies: (signed) => `\u2066${signed}\u2069 جام`,
   lbPoints: (n) => `${n} امتیاز`,
   lbInvites: (n) => `${n} دعوت`,
   lbMembers: (n) => `${n} عضو`,

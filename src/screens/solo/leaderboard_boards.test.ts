@@ -75,7 +75,7 @@ describe('number texts', () => {
 
   it('writes the Persian figures', async () => {
     await languageService().set(AppLanguage.fa);
-    expect(seasonFigure(0, 0)).toBe('+0 جام');
+    expect(seasonFigure(0, 0)).toBe('\u2066+0\u2069 جام');
     expect(seasonFigure(2, 1)).toBe('1 امتیاز');
   });
 });
