@@ -1,5 +1,6 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { RenderErrorBoundary } from './platform/navigation';
 import { startAppServiceWorker, takeWaitingUpdate } from './platform/service_worker';
 import { main } from './start_up';
 import { kStartFailureEn, kStartFailureFa } from './start_failure';
@@ -10,6 +11,16 @@ import './ui/fonts';
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('missing #root');
 const root = createRoot(rootElement);
+
+/** In both languages: the player's choice may not be known. */
+function StartFailure(): ReactNode {
+  return (
+    <main role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      <p>{kStartFailureFa}</p>
+      <p dir="ltr">{kStartFailureEn}</p>
+    </main>
+  );
+}
 
 async function _start(): Promise<void> {
   // The app page alone keeps the app for an offline start; test pages have entries of their own.
@@ -24,7 +35,10 @@ async function _start(): Promise<void> {
       noteBootSpinner();
       root.render(
         <StrictMode>
-          <ZothApp />
+          {/* The last resort: a render error outside every page (pages fail on their own). */}
+          <RenderErrorBoundary fallback={() => <StartFailure />}>
+            <ZothApp />
+          </RenderErrorBoundary>
         </StrictMode>,
       );
     },
@@ -34,10 +48,5 @@ async function _start(): Promise<void> {
 _start().catch((e: unknown) => {
   // A step that must not fail did (the local store could not be opened): say so plainly.
   console.error(e);
-  root.render(
-    <main role="alert" style={{ padding: 24, textAlign: 'center' }}>
-      <p>{kStartFailureFa}</p>
-      <p dir="ltr">{kStartFailureEn}</p>
-    </main>,
-  );
+  root.render(<StartFailure />);
 });

@@ -161,6 +161,40 @@ describe('ZothApp', () => {
   });
 
   it.each([
+    [
+      AppLanguage.fa,
+      'این صفحه نمایش داده نشد. دوباره تلاش کنید.',
+      'تلاش دوباره',
+      'بازگشت',
+      'ورود بدون ثبت\u200cنام',
+    ],
+    [
+      AppLanguage.en,
+      'This page could not be shown. Try again.',
+      'Retry',
+      'Back',
+      'Continue without an account',
+    ],
+  ])(
+    'in %s a page that breaks while shown says so in its place, and Back returns to the page under it',
+    async (language, failed, retry, back, signInGuest) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await languageService().set(language);
+      startApp(signInRoutes);
+      await pastSplash();
+      const Broken = (): never => {
+        throw new TypeError("Cannot read properties of undefined (reading 'length')");
+      };
+      act(() => void appNavigatorKey.current!.push(pageRoute(() => <Broken />, { name: 'broken' })));
+      expect(screen.getByRole('alert').textContent).toBe(failed);
+      expect(screen.getByRole('button', { name: retry })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: back }));
+      expect(appNavigatorKey.current!.routes.map((r) => r.name)).toEqual(['sign-in']);
+      expect(screen.getByRole('button', { name: signInGuest })).toBeVisible();
+    },
+  );
+
+  it.each([
     [AppLanguage.fa, 'ورود', 'نگه داشتن حساب', '۱۴', '\u2066120\u2069'],
     [AppLanguage.en, 'Sign in', 'Keep my account', '14', '\u2066120\u2069'],
   ])(

@@ -7,7 +7,7 @@ import { appNavigatorKey, musicRouteObserver } from './ui/app_navigation';
 import { L10nContext } from './l10n/l10n_context';
 import { lookupAppLocalizations } from './l10n/l10n';
 import { languageService, type AppLanguage } from './l10n/language_service';
-import { NavigatorView, pageRoute } from './platform/navigation';
+import { NavigatorView, pageRoute, type RouteFailure } from './platform/navigation';
 import { Listenable } from './platform/listenable';
 import { log } from './platform/log';
 import { useListenable } from './platform/use_listenable';
@@ -16,6 +16,7 @@ import { pushService } from './services/notices/push_service';
 import { KeykhosrowSummon } from './widgets/keykhosrow_summon';
 import { WarDuelSummon } from './widgets/clan/war_duel_summon';
 import { RazmgahSummon } from './widgets/razmgah/razmgah_summon';
+import { RouteFailureView } from './ui/widgets/failure_panel';
 import { TurnUprightPanel, useLandscapeWindow } from './widgets/upright_only';
 import { CoachMarkLayer, setCoachMarkNarrator } from './widgets/coach_mark';
 import { homeRoute, signInRoute } from './screens/session_chunk';
@@ -66,6 +67,11 @@ export async function signOutOfAccount(services: AppServices, options: SignOutOp
     log(`[Session] sign-out failed: ${String(e)}`);
   }
   showSignInOnly(options);
+}
+
+/** A page that broke while being shown says so in its own place; the pages under it stay. */
+function routeFailure(failure: RouteFailure): ReactNode {
+  return <RouteFailureView failure={failure} />;
 }
 
 const _rebuild = new Listenable();
@@ -144,6 +150,7 @@ export function ZothApp({ services: given }: ZothAppProps): ReactNode {
                   initialRoute={initialRoute}
                   navigatorKey={appNavigatorKey}
                   observers={[musicRouteObserver]}
+                  routeFailure={routeFailure}
                 />
               </WarDuelSummon>
             </KeykhosrowSummon>

@@ -63,14 +63,27 @@ export function shortStack(stack: string | undefined): string | undefined {
   return stack.split('\n').slice(0, 6).join(' | ');
 }
 
+type _FrameworkErrorHandler = (error: unknown, library: string, stack: string | undefined) => void;
+
+let _frameworkErrorHandler: _FrameworkErrorHandler | null = null;
+
+/**
+ * A render error that a boundary caught and shows in place: it goes where an uncaught one goes.
+ * Without crash handlers it is only on the console, where React puts it anyway.
+ */
+export function reportFrameworkError(error: unknown, library: string, stack?: string): void {
+  _frameworkErrorHandler?.(error, library, stack ?? (error instanceof Error ? error.stack : undefined));
+}
+
 interface _ErrorTarget {
   addEventListener(type: 'error' | 'unhandledrejection', fn: (e: Event) => void): void;
   removeEventListener(type: 'error' | 'unhandledrejection', fn: (e: Event) => void): void;
 }
 
 /**
- * Sends uncaught errors and unhandled rejections to the reporter as fatal, and hands each to
- * the diagnostic log. Returns a function that removes the handlers.
+ * Sends uncaught errors, unhandled rejections and the render errors boundaries catch to the
+ * reporter as fatal, and hands each to the diagnostic log. Returns a function that removes the
+ * handlers.
  */
 export function installCrashHandlers(
   reporter: CrashReporter,
@@ -78,13 +91,21 @@ export function installCrashHandlers(
   target: _ErrorTarget | undefined = typeof window === 'undefined' ? undefined : window,
 ): () => void {
   void reporter.setCollectionEnabled(true);
-  if (!target) return () => undefined;
+  const onFrameworkError: _FrameworkErrorHandler = (err, library, fullStack) => {
+    const stack = shortStack(fullStack);
+    diagnostic('framework_error', { error: String(err), library, ...(stack ? { stack } : {}) });
+    void reporter.recordError(err, { fatal: true, ...(stack ? { stack } : {}) });
+  };
+  const previousFrameworkHandler = _frameworkErrorHandler;
+  _frameworkErrorHandler = onFrameworkError;
+  const restoreFrameworkHandler = (): void => {
+    if (_frameworkErrorHandler === onFrameworkError) _frameworkErrorHandler = previousFrameworkHandler;
+  };
+  if (!target) return restoreFrameworkHandler;
   const onError = (e: Event): void => {
     const event = e as ErrorEvent;
     const err: unknown = (event.error as unknown) ?? event.message;
-    const stack = shortStack(err instanceof Error ? err.stack : undefined);
-    diagnostic('framework_error', { error: String(err), library: 'window', ...(stack ? { stack } : {}) });
-    void reporter.recordError(err, { fatal: true, ...(stack ? { stack } : {}) });
+    onFrameworkError(err, 'window', err instanceof Error ? err.stack : undefined);
   };
   const onRejection = (e: Event): void => {
     const reason: unknown = (e as PromiseRejectionEvent).reason;
@@ -97,5 +118,6 @@ export function installCrashHandlers(
   return () => {
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
+    restoreFrameworkHandler();
   };
 }

@@ -6,6 +6,8 @@ export interface CommonTexts {
   readonly retry: string;
   /** A part of the app that comes over the network did not arrive. */
   readonly screenLoadFailed: string;
+  /** A page that broke while being shown (not a network failure). */
+  readonly screenShowFailed: string;
   readonly ok: string;
   readonly cancel: string;
   /** The panel over a landscape window. */
@@ -18,6 +20,7 @@ export const commonTextsFa: CommonTexts = {
   connectionError: 'ارتباط با سرور برقرار نشد',
   retry: 'تلاش دوباره',
   screenLoadFailed: 'این صفحه بار نشد. اتصال را بررسی کنید و دوباره تلاش کنید.',
+  screenShowFailed: 'این صفحه نمایش داده نشد. دوباره تلاش کنید.',
   ok: 'باشه',
   cancel: 'انصراف',
   turnUprightTitle: 'گوشی را عمودی بگیر',
@@ -29,6 +32,7 @@ export const commonTextsEn: CommonTexts = {
   connectionError: "Couldn't connect to the server",
   retry: 'Retry',
   screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
+  screenShowFailed: 'This page could not be shown. Try again.',
   ok: 'OK',
   cancel: 'Cancel',
   turnUprightTitle: 'Turn your phone upright',

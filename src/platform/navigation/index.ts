@@ -5,4 +5,5 @@ export * from './browser_back';
 export * from './message_bar';
 export * from './message_bar_host';
 export * from './navigator_view';
+export * from './render_error_boundary';
 export * from './modals';

@@ -11,6 +11,7 @@ import {
 import { BrowserBackHandler } from './browser_back';
 import { MessageBarHost } from './message_bar_host';
 import { Navigator, type AnyRoute, type NavigatorKey, type NavigatorObserver } from './navigator';
+import { RenderErrorBoundary } from './render_error_boundary';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<AnyRoute | null>(null);
@@ -31,6 +32,16 @@ export function useRoute(): AnyRoute | null {
   return useContext(RouteContext);
 }
 
+/** A route whose content threw while rendering. */
+export interface RouteFailure {
+  readonly route: AnyRoute;
+  readonly error: unknown;
+  /** Mounts the route's content again. */
+  readonly retry: () => void;
+  /** Takes the failed route off the stack; absent on the first route, which has none under it. */
+  readonly back: (() => void) | undefined;
+}
+
 export interface NavigatorViewProps {
   /** The first route; ignored when `navigator` is given. */
   readonly initialRoute?: AnyRoute;
@@ -43,6 +54,8 @@ export interface NavigatorViewProps {
   readonly browserBack?: boolean;
   /** Show the app-wide message bars above the routes (default on). */
   readonly messageBars?: boolean;
+  /** What a route whose content failed to render shows instead (default: nothing). */
+  readonly routeFailure?: (failure: RouteFailure) => ReactNode;
 }
 
 const _fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -52,7 +65,7 @@ const _fill: CSSProperties = { position: 'absolute', inset: 0 };
  * below the top opaque one are hidden, and everything under the top route is inert.
  */
 export function NavigatorView(props: NavigatorViewProps): ReactNode {
-  const { navigatorKey, browserBack = true, messageBars = true } = props;
+  const { navigatorKey, browserBack = true, messageBars = true, routeFailure } = props;
   const [navigator] = useState(
     () =>
       props.navigator ??
@@ -98,7 +111,13 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       >
         {routes.map((route, index) => (
-          <RouteHost key={route.id} route={route} hidden={index < firstShown} inert={index !== topIndex} />
+          <RouteHost
+            key={route.id}
+            route={route}
+            hidden={index < firstShown}
+            inert={index !== topIndex}
+            failure={routeFailure}
+          />
         ))}
         {messageBars ? <MessageBarHost /> : null}
       </div>
@@ -169,10 +188,11 @@ interface RouteHostProps {
   readonly route: AnyRoute;
   readonly hidden: boolean;
   readonly inert: boolean;
+  readonly failure: NavigatorViewProps['routeFailure'];
 }
 
 // Not memoised: a rebuild of the view (a language switch at the root) rebuilds every page.
-function RouteHost({ route, hidden, inert }: RouteHostProps): ReactNode {
+function RouteHost({ route, hidden, inert, failure }: RouteHostProps): ReactNode {
   // Each route stacks as one layer: a page's own raised parts (the battle's result overlay)
   // stay under the dialogs and pages pushed over it.
   const style: CSSProperties = { ..._fill, isolation: 'isolate', display: hidden ? 'none' : undefined };
@@ -185,17 +205,45 @@ function RouteHost({ route, hidden, inert }: RouteHostProps): ReactNode {
         inert={inert}
         aria-hidden={inert || hidden ? true : undefined}
       >
-        {route.kind === 'page' ? <RouteBody route={route} /> : <ModalFrame route={route} />}
+        {route.kind === 'page' ? (
+          <RouteBody route={route} failure={failure} />
+        ) : (
+          <ModalFrame route={route} failure={failure} />
+        )}
       </div>
     </RouteContext.Provider>
   );
 }
 
-function RouteBody({ route }: { readonly route: AnyRoute }): ReactNode {
+interface RouteBodyProps {
+  readonly route: AnyRoute;
+  readonly failure: NavigatorViewProps['routeFailure'];
+}
+
+// A route that throws while rendering fails alone: the routes under it stay, and it can be left.
+function RouteBody({ route, failure }: RouteBodyProps): ReactNode {
+  const navigator = useNavigator();
+  const fallback = (error: unknown, retry: () => void): ReactNode => {
+    const back =
+      navigator.routes.indexOf(route) > 0
+        ? () => {
+            if (route.isActive) navigator.removeRoute(route);
+          }
+        : undefined;
+    return failure ? failure({ route, error, retry, back }) : null;
+  };
+  return (
+    <RenderErrorBoundary fallback={fallback}>
+      <RouteContent route={route} />
+    </RenderErrorBoundary>
+  );
+}
+
+function RouteContent({ route }: { readonly route: AnyRoute }): ReactNode {
   return route.builder();
 }
 
-function ModalFrame({ route }: { readonly route: AnyRoute }): ReactNode {
+function ModalFrame({ route, failure }: RouteBodyProps): ReactNode {
   const navigator = useNavigator();
   const onBarrier = (): void => {
     if (route.barrierDismissible && route.isCurrent) navigator.maybePop();
@@ -251,7 +299,7 @@ function ModalFrame({ route }: { readonly route: AnyRoute }): ReactNode {
             flexDirection: 'column',
           }}
         >
-          <RouteBody route={route} />
+          <RouteBody route={route} failure={failure} />
         </div>
       </div>
     </>

@@ -9,11 +9,9 @@ import { useL10n } from '../../l10n/l10n_context';
 import { reloadIfBuildReplaced } from '../../platform/build_replaced';
 import { log } from '../../platform/log';
 import { useMaybeNavigator, useRoute } from '../../platform/navigation';
-import { ArtImage } from './art_image';
+import { FailurePanel } from './failure_panel';
 import { ZothBackground } from './zoth_background';
-import { ZothPrimaryButton, ZothSecondaryButton } from './zoth_buttons';
 import { ZothSpinner } from './zoth_spinner';
-import { ZothPanel } from './zoth_panel';
 
 /** One chunk of the build: loaded once; a failed load is tried again on the next call. */
 export class LazyChunk<T> {
@@ -151,30 +149,17 @@ function ChunkGateView({ failed, failedText, back, onRetry }: _GateViewProps): R
         }}
       >
         {failed ? (
-          <ZothPanel
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 14,
-              textAlign: 'center',
-            }}
-          >
-            <ArtImage src="assets/icons/ic_shield.png" fit="contain" style={{ width: 56, height: 56 }} />
-            <p role="alert" style={{ margin: 0 }}>
-              {failedText(l10n)}
-            </p>
-            <ZothPrimaryButton width={190} label={l10n.retry} onTap={onRetry} />
-            {back ? (
-              <ZothSecondaryButton
-                width={190}
-                label={l10n.battleBack}
-                onTap={() => {
-                  if (navigator && route?.isActive) navigator.removeRoute(route);
-                }}
-              />
-            ) : null}
-          </ZothPanel>
+          <FailurePanel
+            text={failedText(l10n)}
+            onRetry={onRetry}
+            onBack={
+              back
+                ? () => {
+                    if (navigator && route?.isActive) navigator.removeRoute(route);
+                  }
+                : undefined
+            }
+          />
         ) : (
           <ZothSpinner label={l10n.busyLabel} />
         )}
