@@ -134,18 +134,24 @@ describe('times left', () => {
     [2 * h + 5 * 60_000 + 59_000, 2, 5],
     [59 * 60_000, 0, 59],
     [24 * h, 24, 0],
-    [-90 * 60_000, -1, 30],
+    [30_000, 0, 0],
     [-30_000, 0, 0],
+    // Past the end nothing is left, however long ago it was.
+    [-61_000, 0, 0],
+    [-90 * 60_000, 0, 0],
+    [-25 * h, 0, 0],
   ])('%d ms gives %d h %d min', (ms, hours, minutes) => {
     expect(warTimeLeft(now + ms, now)).toEqual({ hours, minutes });
   });
 
-  it('keeps minutes within 0..59 and clamps hours to 0..24', () => {
+  it('never counts below zero, keeps minutes within 0..59 and clamps hours to 0..24', () => {
     fc.assert(
       fc.property(fc.integer({ min: -100 * h, max: 100 * h }), (ms) => {
         const left = warTimeLeft(now + ms, now);
         const clamped = clampedHoursLeft(now + ms, now);
         return (
+          left.hours >= 0 &&
+          (ms > 0 || (left.hours === 0 && left.minutes === 0)) &&
           left.minutes >= 0 &&
           left.minutes <= 59 &&
           clamped >= 0 &&

@@ -41,18 +41,21 @@ export function warTimeOf(v: unknown): number | undefined {
   return isoTimeOf(v) ?? parsedTimeOf(v);
 }
 
-/** Time left until an instant: whole hours cut toward zero, and the whole minutes modulo 60. */
+/**
+ * Time left until an instant: whole hours cut toward zero, and the whole minutes modulo 60.
+ * Once the instant has passed nothing is left: a war the server has not closed yet, or a phone
+ * whose clock runs ahead, reads 0 h 0 min rather than counting back up from 59.
+ */
 export interface WarTimeLeft {
   readonly hours: number;
   readonly minutes: number;
 }
 
 export function warTimeLeft(at: number, now: number): WarTimeLeft {
-  const ms = at - now;
-  const totalMinutes = Math.trunc(ms / 60_000);
+  const ms = Math.max(0, at - now);
   return {
-    hours: Math.trunc(ms / 3_600_000) + 0,
-    minutes: ((totalMinutes % 60) + 60) % 60,
+    hours: Math.trunc(ms / 3_600_000),
+    minutes: Math.trunc(ms / 60_000) % 60,
   };
 }
 

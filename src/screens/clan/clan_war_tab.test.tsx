@@ -151,6 +151,17 @@ describe('the war card', () => {
     expect(has(t.clanWarInProgress('2', '1'))).toBe(true);
   });
 
+  it.each([
+    [90_000, '0', '1'],
+    [-90_000, '0', '0'],
+    [-(2 * h + 30 * 60_000), '0', '0'],
+  ])('a running war %d ms from its end reads %s h %s min left', async (ms, hours, minutes) => {
+    const war = { ...active, endsAt: iso(ms) };
+    const state = await loaded('PAHLEVAN', [war]);
+    show(() => <ClanWarCard state={state} war={war} actions={actions} />);
+    expect(has(t.clanWarInProgress(hours, minutes))).toBe(true);
+  });
+
   it('reads "?" for a running war whose end does not parse, and missing sides and scores', async () => {
     const war = { id: 'x', status: 'ACTIVE', endsAt: 'soon' };
     const state = await loaded('PAHLEVAN', [war]);
