@@ -338,15 +338,29 @@ describe('attackMember', () => {
     expect(h.client.disposed).toBe(1);
   });
 
-  it('sends a failed report once more and says the attack failed', async () => {
+  it.each([
+    // The first answer lost, the repeat answered: the duel's own outcome, not a failure.
+    [true, 1, 'Victory! One point for the clan 🏆', 'warWon'],
+    [false, 1, 'You lost this battle', 'tap'],
+    // Both refused: the failure, and no third send.
+    [true, 2, 'The attack failed', undefined],
+  ] as const)('a won=%s duel whose report fails %d time(s) says %s', async (won, failures, text, sound) => {
     const h = harness();
-    h.calls.report.mockRejectedValue(new Error('down'));
+    h.calls.local.mockResolvedValueOnce(won);
+    for (let i = 0; i < failures; i++) h.calls.report.mockRejectedValueOnce(new Error('down'));
     const done = attackMember(h.deps, member, board);
     await settle();
     h.startNow();
     await done;
-    expect(h.calls.report).toHaveBeenCalledTimes(2);
-    expect(h.calls.snack).toHaveBeenCalledWith('The attack failed');
+    expect(h.calls.report.mock.calls).toEqual([
+      ['a1', won, false],
+      ['a1', won, false],
+    ]);
+    expect(h.calls.snack.mock.calls).toEqual([[text]]);
+    if (sound === undefined) expect(h.calls.play).not.toHaveBeenCalledWith('warWon');
+    else expect(h.calls.play).toHaveBeenCalledWith(sound);
+    expect(h.busy).toBe(false);
+    expect(h.calls.reload).toHaveBeenCalledTimes(1);
   });
 
   it('runs the duel but reports nothing without an attack id', async () => {

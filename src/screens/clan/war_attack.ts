@@ -267,7 +267,14 @@ async function _run(deps: WarAttackDeps, s: _Start): Promise<void> {
     held = undefined;
     won = await _openDuel(deps, s.profile, asJsonMap(start['target']), match);
     if (attackId !== undefined) {
-      await deps.api.reportWarAttackResult(attackId, won, live);
+      try {
+        await deps.api.reportWarAttackResult(attackId, won, live);
+      } catch {
+        // The answer may be what was lost after the server counted the duel; it answers a
+        // repeat with the first result, so the player hears how the duel went, not a failure.
+        reported = true;
+        await deps.api.reportWarAttackResult(attackId, won, live);
+      }
       reported = true;
     }
     if (!deps.mounted()) return;
