@@ -94,8 +94,13 @@ for (const lang of ['fa', 'en'] as const) {
     const backdrop = page.waitForRequest(/arena_keykhosrow\.png/);
     const step = await scenario<_Step>(page, 'cup-step', { token: tok });
     await expect(screen(page)).toBeVisible();
-    await page.clock.runFor(1000);
-    await expect(screen(page).getByText('Zal').first()).toBeVisible();
+    // The battle page loads in real time and then draws on the held clock: run it until it shows.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(250);
+        return screen(page).getByText('Zal').first().isVisible();
+      })
+      .toBe(true);
     await backdrop;
     const seen = new Set<string>();
     await expect.poll(() => connectionsOf(page, step.url!, seen)).toBe(1);
