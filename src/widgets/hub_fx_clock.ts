@@ -112,6 +112,14 @@ export function usePageCovered(): boolean {
   );
 }
 
+/** Whether the hub is seen: its tab current, no page over the home screen, the browser tab visible. */
+export function useHubShown(): boolean {
+  const active = useContext(HubFxActive);
+  const visible = useDocumentVisible();
+  const uncovered = !usePageCovered();
+  return active && visible && uncovered;
+}
+
 /**
  * The effect's clock, or null when the effect is off (it then shows its still picture). The clock
  * ticks only while the hub is on screen; otherwise it holds.
@@ -119,11 +127,9 @@ export function usePageCovered(): boolean {
 export function useHubClock(heavy = false): HubClock | null {
   const reduced = useReducedMotion();
   const allowed = hubFxOn(reduced, artDecodeBudget(), heavy);
-  const active = useContext(HubFxActive);
-  const visible = useDocumentVisible();
-  const uncovered = !usePageCovered();
+  const shown = useHubShown();
   const [hubClock] = useState(() => new HubClock());
-  const ticking = allowed && active && visible && uncovered;
+  const ticking = allowed && shown;
   useEffect(() => {
     if (ticking) hubClock.start();
     else hubClock.stop();

@@ -9,7 +9,7 @@ import { useListenable } from '../platform/use_listenable';
 import { kelvaroSize } from '../services/narrator/kelvaro_sheets';
 import { cssColor, ZothColors } from '../ui/zoth_theme';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
-import { usePageCovered } from './hub_fx_clock';
+import { useHubShown, usePageCovered } from './hub_fx_clock';
 import { KelvaroCompanionState, type CompanionDeps } from './kelvaro_hub_companion_state';
 import { KelvaroNarrator } from './kelvaro_narrator';
 
@@ -42,6 +42,7 @@ export function KelvaroHubCompanion({
   }, [state]);
   const covered = usePageCovered();
   useEffect(() => state.setCovered(covered), [state, covered]);
+  const shown = useHubShown();
   const key = announcement?.key;
   useEffect(() => {
     state.setAnnouncement(announcement);
@@ -105,7 +106,12 @@ export function KelvaroHubCompanion({
             background: `radial-gradient(closest-side, ${cssColor(0x8c000000)}, ${cssColor(0x00000000)})`,
           }}
         />
-        <KelvaroNarrator anim={state.anim} height={figureHeight} style={{ position: 'absolute', inset: 0 }} />
+        <KelvaroNarrator
+          anim={state.anim}
+          height={figureHeight}
+          resting={!shown}
+          style={{ position: 'absolute', inset: 0 }}
+        />
       </button>
     </div>
   );

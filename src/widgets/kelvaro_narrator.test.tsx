@@ -5,7 +5,14 @@ import { setClock } from '../platform/clock';
 import { FakeFrameSource } from '../platform/engine/fake_frame_source';
 import { RecordingContext } from '../platform/engine/recording_context';
 import { FakeClock } from '../platform/fake_clock';
-import { KelvaroSheetCache, setKelvaroSheets, type DecodedSheet } from '../services/narrator/kelvaro_sheets';
+import {
+  kelvaroFrameAt,
+  kelvaroFrameRect,
+  KelvaroSheetCache,
+  kelvaroSheetOf,
+  setKelvaroSheets,
+  type DecodedSheet,
+} from '../services/narrator/kelvaro_sheets';
 import { KelvaroNarrator, setKelvaroFrameSource } from './kelvaro_narrator';
 
 let fake: FakeClock;
@@ -122,6 +129,32 @@ describe('KelvaroNarrator', () => {
     setReduced(true);
     expect(drawn().at(-1)).toEqual([0, 0]);
     expect(frames.pending).toBe(0);
+  });
+
+  it('resting asks for no frames and holds its frame; shown again it goes on from where it stood', async () => {
+    const view = render(<KelvaroNarrator anim="talk" height={116} />);
+    await arrive('assets/narrator/talk.png');
+    tick(600);
+    const held = drawn().at(-1);
+    view.rerender(<KelvaroNarrator anim="talk" height={116} resting />);
+    expect(frames.pending).toBe(0);
+    tick(5000);
+    expect(drawn().at(-1)).toEqual(held);
+    view.rerender(<KelvaroNarrator anim="talk" height={116} />);
+    expect(frames.pending).toBe(1);
+    tick(30);
+    const sheet = kelvaroSheetOf('talk');
+    const r = kelvaroFrameRect(kelvaroFrameAt(630, sheet), sheet);
+    expect(drawn().at(-1)).toEqual([r.left, r.top]);
+  });
+
+  it('a sheet that arrives while it rests waits to move until it is shown', async () => {
+    const view = render(<KelvaroNarrator anim="idle" height={116} resting />);
+    await arrive('assets/narrator/idle.png');
+    expect(drawn()).toEqual([[0, 0]]);
+    expect(frames.pending).toBe(0);
+    view.rerender(<KelvaroNarrator anim="idle" height={116} />);
+    expect(frames.pending).toBe(1);
   });
 
   it('releases a sheet that arrives after it is gone', async () => {

@@ -30,6 +30,8 @@ export interface KelvaroNarratorProps {
   /** Drawn flipped left to right. */
   readonly mirrored?: boolean;
   readonly style?: CSSProperties;
+  /** Nothing of it is seen (a page over it, a hidden browser tab): it asks for no frames and holds its frame. */
+  readonly resting?: boolean;
 }
 
 let _frames: FrameSource = animationFrameSource;
@@ -91,6 +93,12 @@ interface _View {
   ticking: number | null;
   /** The platform asks for reduced motion. */
   still: boolean;
+  /** Not seen: the ticker waits, and goes on from where it stood. */
+  resting: boolean;
+  /** Starts the ticker of the loaded sheet, null until it is loaded. */
+  resume: (() => void) | null;
+  /** How far into the loop the ticker stood at its last frame. */
+  elapsed: number;
   frame: number;
   anim: KelvaroAnim;
   height: number;
@@ -125,7 +133,13 @@ function _paint(c: HTMLCanvasElement | null, shadow: HTMLElement | null, v: _Vie
   paintKelvaroFrame(ctx, v.handle.image, kelvaroSheetOf(v.anim), v.frame, w, h, v.mirrored);
 }
 
-export function KelvaroNarrator({ anim, height, mirrored = false, style }: KelvaroNarratorProps): ReactNode {
+export function KelvaroNarrator({
+  anim,
+  height,
+  mirrored = false,
+  style,
+  resting = false,
+}: KelvaroNarratorProps): ReactNode {
   const size = kelvaroSize(anim, height);
   const canvas = useRef<HTMLCanvasElement>(null);
   const shadow = useRef<HTMLDivElement>(null);
@@ -134,6 +148,9 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
     handle: undefined,
     ticking: null,
     still,
+    resting,
+    resume: null,
+    elapsed: 0,
     frame: 0,
     anim,
     height,
@@ -149,8 +166,16 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
     if (!still) return;
     _stopTicker(v);
     v.frame = 0;
+    v.elapsed = 0;
     _paint(canvas.current, shadow.current, v);
   }, [still]);
+
+  useEffect(() => {
+    const v = view.current;
+    v.resting = resting;
+    if (resting) _stopTicker(v);
+    else v.resume?.();
+  }, [resting]);
 
   // A change of height or of the flip only redraws.
   useEffect(() => {
@@ -163,6 +188,7 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
     const v = view.current;
     v.anim = anim;
     v.frame = 0;
+    v.elapsed = 0;
     const sheets = kelvaroSheets();
     const sheet = kelvaroSheetOf(anim);
     const path = kelvaroSheetPath(anim);
@@ -175,11 +201,12 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
       draw();
     };
     const startTicker = (): void => {
-      if (v.still || v.ticking !== null) return;
-      const started = clock().monotonic();
+      if (v.still || v.resting || v.ticking !== null) return;
+      const started = clock().monotonic() - v.elapsed;
       const tick = (): void => {
         if (!alive) return;
-        const frame = kelvaroFrameAt(clock().monotonic() - started, sheet);
+        v.elapsed = clock().monotonic() - started;
+        const frame = kelvaroFrameAt(v.elapsed, sheet);
         if (frame !== v.frame) {
           v.frame = frame;
           draw();
@@ -198,10 +225,12 @@ export function KelvaroNarrator({ anim, height, mirrored = false, style }: Kelva
         return;
       }
       show(handle);
+      v.resume = startTicker;
       startTicker();
     });
     return () => {
       alive = false;
+      v.resume = null;
       _stopTicker(v);
       v.handle?.release();
       v.handle = undefined;

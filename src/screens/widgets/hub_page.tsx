@@ -21,7 +21,7 @@ import { kArenaFill, kArenaTrack, kXpFill, kXpTrack, ZothProgressBar } from '../
 import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
 import { kHubTab, type ArenaHomeState } from '../home/arena_home_state';
 import { HubAmbience, HubBannerArt } from '../../widgets/hub_fx';
-import { HubFxActive } from '../../widgets/hub_fx_clock';
+import { HubFxActive, useHubShown } from '../../widgets/hub_fx_clock';
 import { ArenaBannerClipper } from '../../widgets/hub_fx_logic';
 
 /** Where the hub leads; the home screen opens each. */
@@ -394,11 +394,9 @@ export function HubPage({
         {/* battle row */}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
           <span data-coach="hub_battle_button">
-            <ZothPrimaryButton
+            <HubBattleButton
               label={l10n.hubBattle}
-              width={240}
               busy={state.starting}
-              glow
               onTap={() => void state.startBattle()}
             />
           </span>
@@ -498,6 +496,20 @@ export function MoreChevron(): ReactNode {
       <path d="M2 1.5 7.5 7 2 12.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
+}
+
+/** The glowing Battle button; its glow asks for no frames while nothing of the hub is seen. */
+export function HubBattleButton({
+  label,
+  busy,
+  onTap,
+}: {
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onTap: () => void;
+}): ReactNode {
+  const shown = useHubShown();
+  return <ZothPrimaryButton label={label} width={240} busy={busy} glow glowResting={!shown} onTap={onTap} />;
 }
 
 function QuickSettings({ onMore }: { readonly onMore: () => void }): ReactNode {

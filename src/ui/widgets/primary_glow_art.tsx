@@ -6,10 +6,16 @@ import { kPrimaryButtonArt } from './zoth_buttons';
 
 const kGlowFx = new ShopArtFx({ aspect: 816 / 309, sweep: true, pulse: true, period: 2.8, glow: 0xffffdf7e });
 
-export default function PrimaryGlowArt({ height }: { readonly height: number }): ReactNode {
+export default function PrimaryGlowArt({
+  height,
+  resting = false,
+}: {
+  readonly height: number;
+  readonly resting?: boolean;
+}): ReactNode {
   return (
     <span style={{ position: 'absolute', inset: 0 }}>
-      <ShopArt asset={kPrimaryButtonArt} height={height} fx={kGlowFx} seed={0} />
+      <ShopArt asset={kPrimaryButtonArt} height={height} fx={kGlowFx} seed={0} resting={resting} />
     </span>
   );
 }

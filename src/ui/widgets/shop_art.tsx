@@ -21,6 +21,8 @@ export interface ShopArtProps {
   readonly maxWidth?: number | null;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Nothing of it is seen (a page over it, a hidden browser tab): it asks for no frames. */
+  readonly resting?: boolean;
 }
 
 /** The picture fitted in its box with a soft drop shadow. */
@@ -69,6 +71,7 @@ export function ShopArt({
   maxWidth,
   className,
   style,
+  resting = false,
 }: ShopArtProps): ReactNode {
   const reduced = useReducedMotion();
   const box = shopArtBox(height, fx.aspect, maxWidth);
@@ -103,7 +106,7 @@ export function ShopArt({
 
   useEffect(() => {
     const el = canvas.current;
-    if (!painting || !el || !held) return;
+    if (!painting || resting || !el || !held) return;
     const ctx = el.getContext('2d');
     if (!ctx) return;
     const effects = artMemoryTier() !== 'low';
@@ -113,7 +116,7 @@ export function ShopArt({
       ctx.setTransform(ratio, 0, 0, ratio, pad * ratio, pad * ratio);
       paintShopArt(ctx, held, fx, seed, t, effects);
     });
-  }, [painting, held, fx, seed, ratio, pad]);
+  }, [painting, resting, held, fx, seed, ratio, pad]);
 
   if (!painting) {
     return (

@@ -34,7 +34,7 @@ const _goldGradient = cssGradient({ colors: [ZothColors.lightGold, ZothColors.go
 // budget; the interim CSS glow shows until it arrives, and in its place when it cannot be
 // loaded (the network went away, a newer release took the build's files off the server), so
 // a failed load never takes the page with it. The next glowing button tries again.
-type _GlowArtView = ComponentType<{ readonly height: number }>;
+type _GlowArtView = ComponentType<{ readonly height: number; readonly resting: boolean }>;
 let _glowArt: _GlowArtView | null = null;
 let _glowArtLoading: Promise<void> | null = null;
 
@@ -50,7 +50,13 @@ function _loadGlowArt(): Promise<void> {
   return _glowArtLoading;
 }
 
-function GlowingButtonArt({ height }: { readonly height: number }): ReactNode {
+function GlowingButtonArt({
+  height,
+  resting,
+}: {
+  readonly height: number;
+  readonly resting: boolean;
+}): ReactNode {
   const [Art, setArt] = useState<_GlowArtView | null>(() => _glowArt);
   useEffect(() => {
     if (Art) return;
@@ -62,7 +68,7 @@ function GlowingButtonArt({ height }: { readonly height: number }): ReactNode {
       live = false;
     };
   }, [Art]);
-  return Art ? <Art height={height} /> : _primaryArt(true, height);
+  return Art ? <Art height={height} resting={resting} /> : _primaryArt(true, height);
 }
 
 /** Height of the primary button for a width (the art's proportion, 816 by 309). */
@@ -112,6 +118,8 @@ export interface ZothPrimaryButtonProps {
   readonly busy?: boolean;
   /** The hub's main battle button pulses. */
   readonly glow?: boolean;
+  /** Nothing of the glow is seen (a page over it, a hidden browser tab): it holds still. */
+  readonly glowResting?: boolean;
 }
 
 /** The large gold button for the main action of a screen. */
@@ -121,6 +129,7 @@ export function ZothPrimaryButton({
   width = 230,
   busy = false,
   glow = false,
+  glowResting = false,
 }: ZothPrimaryButtonProps): ReactNode {
   const height = primaryButtonHeight(width);
   const action = busy ? undefined : onTap;
@@ -139,7 +148,7 @@ export function ZothPrimaryButton({
       aria-busy={busy || undefined}
       style={{ position: 'relative', display: 'block', width, height, flexShrink: 0 }}
     >
-      {glow ? <GlowingButtonArt height={height} /> : _primaryArt(false, height)}
+      {glow ? <GlowingButtonArt height={height} resting={glowResting} /> : _primaryArt(false, height)}
       {busy ? (
         <span style={{ ..._fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ZothSpinner size={26} color={ZothColors.deepNavy} />
