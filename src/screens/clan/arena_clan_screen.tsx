@@ -16,7 +16,7 @@ import { runCoachMarks } from '../../services/player/coach_marks';
 import { clanTutorial } from '../../services/player/tutorial_flows';
 import { useApi, useAuth, useSocketService } from '../../ui/app_services';
 import { cssColor, kLalezar, ZothColors } from '../../ui/zoth_theme';
-import { ArtImage } from '../../ui/widgets/art_image';
+import { FailurePanel } from '../../ui/widgets/failure_panel';
 import { GemCostLabel } from '../../ui/widgets/gem_price_tag';
 import { ZothBackButton, ZothBadge, ZothPrimaryButton } from '../../ui/widgets/zoth_buttons';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
@@ -250,21 +250,7 @@ function ClanErrorPanel({
   const t = useL10n();
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <ZothPanel
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 14,
-          textAlign: 'center',
-        }}
-      >
-        <ArtImage src="assets/icons/ic_shield.png" fit="contain" style={{ width: 56, height: 56 }} />
-        <p role="alert" style={{ margin: 0 }}>
-          {error}
-        </p>
-        <ZothPrimaryButton width={190} label={t.clanTryAgain} onTap={() => void state.load()} />
-      </ZothPanel>
+      <FailurePanel text={error} retryLabel={t.clanTryAgain} onRetry={() => void state.load()} />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { tutorialService } from '../../services/player/tutorial_service';
 import { useScreenMusic } from '../../ui/screen_music';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
 import { ArtImage } from '../../ui/widgets/art_image';
+import { FailurePanel } from '../../ui/widgets/failure_panel';
 import { useTextDirection } from '../../ui/widgets/direction';
 import { ZothBackground } from '../../ui/widgets/zoth_background';
 import { kNavCentreRise, ZothBottomNav, type ZothNavItem } from '../../ui/widgets/zoth_bottom_nav';
@@ -353,28 +354,14 @@ export function ArenaHomeScreen({ fadeIn = false }: ArenaHomeScreenProps): React
   } else if (state.error !== undefined && !state.profile) {
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <ZothPanel
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 14,
-            textAlign: 'center',
+        <FailurePanel
+          text={state.error === '' ? l10n.homeError : state.error}
+          retryLabel={l10n.homeTryAgain}
+          onRetry={() => {
+            _haptic(10);
+            void state.loadProfile();
           }}
-        >
-          <ArtImage src="assets/icons/ic_shield.png" fit="contain" style={{ width: 56, height: 56 }} />
-          <p role="alert" style={{ margin: 0 }}>
-            {state.error === '' ? l10n.homeError : state.error}
-          </p>
-          <ZothPrimaryButton
-            width={190}
-            label={l10n.homeTryAgain}
-            onTap={() => {
-              _haptic(10);
-              void state.loadProfile();
-            }}
-          />
-        </ZothPanel>
+        />
       </div>
     );
   } else {

@@ -9,8 +9,7 @@ import { useL10n } from '../../l10n/l10n_context';
 import { reloadIfBuildReplaced } from '../../platform/build_replaced';
 import { log } from '../../platform/log';
 import { useMaybeNavigator, useRoute } from '../../platform/navigation';
-import { FailurePanel } from './failure_panel';
-import { ZothBackground } from './zoth_background';
+import { CentredOnBackground, FailurePanel } from './failure_panel';
 import { ZothSpinner } from './zoth_spinner';
 
 /** One chunk of the build: loaded once; a failed load is tried again on the next call. */
@@ -137,33 +136,22 @@ function ChunkGateView({ failed, failedText, back, onRetry }: _GateViewProps): R
   const navigator = useMaybeNavigator();
   const route = useRoute();
   return (
-    <ZothBackground>
-      <main
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 24,
-        }}
-      >
-        {failed ? (
-          <FailurePanel
-            text={failedText(l10n)}
-            onRetry={onRetry}
-            onBack={
-              back
-                ? () => {
-                    if (navigator && route?.isActive) navigator.removeRoute(route);
-                  }
-                : undefined
-            }
-          />
-        ) : (
-          <ZothSpinner label={l10n.busyLabel} />
-        )}
-      </main>
-    </ZothBackground>
+    <CentredOnBackground>
+      {failed ? (
+        <FailurePanel
+          text={failedText(l10n)}
+          onRetry={onRetry}
+          onBack={
+            back
+              ? () => {
+                  if (navigator && route?.isActive) navigator.removeRoute(route);
+                }
+              : undefined
+          }
+        />
+      ) : (
+        <ZothSpinner label={l10n.busyLabel} />
+      )}
+    </CentredOnBackground>
   );
 }

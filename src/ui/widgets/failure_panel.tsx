@@ -11,11 +11,13 @@ import { ZothPanel } from './zoth_panel';
 export interface FailurePanelProps {
   readonly text: string;
   readonly onRetry: () => void;
+  /** The retry's label where a page words it its own way. */
+  readonly retryLabel?: string;
   /** Absent: there is nowhere to go back to. */
   readonly onBack?: (() => void) | undefined;
 }
 
-export function FailurePanel({ text, onRetry, onBack }: FailurePanelProps): ReactNode {
+export function FailurePanel({ text, onRetry, retryLabel, onBack }: FailurePanelProps): ReactNode {
   const l10n = useL10n();
   return (
     <ZothPanel
@@ -31,7 +33,7 @@ export function FailurePanel({ text, onRetry, onBack }: FailurePanelProps): Reac
       <p role="alert" style={{ margin: 0 }}>
         {text}
       </p>
-      <ZothPrimaryButton width={190} label={l10n.retry} onTap={onRetry} />
+      <ZothPrimaryButton width={190} label={retryLabel ?? l10n.retry} onTap={onRetry} />
       {onBack ? <ZothSecondaryButton width={190} label={l10n.battleBack} onTap={onBack} /> : null}
     </ZothPanel>
   );
@@ -42,6 +44,11 @@ export function RouteFailureView({ failure }: { readonly failure: RouteFailure }
   const l10n = useL10n();
   const panel = <FailurePanel text={l10n.screenShowFailed} onRetry={failure.retry} onBack={failure.back} />;
   if (failure.route.kind !== 'page') return panel;
+  return <CentredOnBackground>{panel}</CentredOnBackground>;
+}
+
+/** A page of its own for a spinner or a failure: the app's background, its content in the middle. */
+export function CentredOnBackground({ children }: { readonly children: ReactNode }): ReactNode {
   return (
     <ZothBackground>
       <main
@@ -54,7 +61,7 @@ export function RouteFailureView({ failure }: { readonly failure: RouteFailure }
           padding: 24,
         }}
       >
-        {panel}
+        {children}
       </main>
     </ZothBackground>
   );
