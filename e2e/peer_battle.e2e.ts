@@ -4,48 +4,11 @@
 // other side under the weak-connection badge until a snapshot brings it back; a rematch from
 // both starts a new battle; the other leaving is a win.
 import { expect, test, type Page } from '@playwright/test';
-import { arenaEvents, en, enterPlayer, fa, openMatchmaking, type Player } from './peer_support';
+import { arenaEvents, en, enterPlayer, fa, pairFromQueue, runBoth, type Player } from './peer_support';
 import { kChecksumPeriod } from '../src/game/arena/sim/arena_battle';
-import { holdClock, scenario, boardPoint } from './support';
+import { scenario, boardPoint } from './support';
 
-const battle = (p: Player) => p.page.getByTestId('arena-battle-screen');
 const clockText = (p: Player) => p.page.getByTestId('battle-clock');
-
-/** Holds both pages' clocks; from here the battles move only when the test says so. */
-async function holdClocks(players: readonly Player[]): Promise<void> {
-  for (const p of players) await holdClock(p.page, 100);
-}
-
-/**
- * Runs both pages' clocks in turns of `stepMs`, shorter than the shortest deploy lead, so a
- * deploy made on one side reaches the other before the other side passes its frame.
- */
-async function runBoth(players: readonly Player[], totalMs: number, stepMs = 400): Promise<void> {
-  for (let t = 0; t < totalMs; t += stepMs) {
-    for (const p of players) await p.page.clock.runFor(stepMs);
-  }
-}
-
-/** Both paired from the queue, the host first; answers once both battles have begun. */
-async function pairFromQueue(host: Player, guest: Player): Promise<void> {
-  await openMatchmaking(host, { autoQuickMatch: true });
-  await expect
-    .poll(async () => (await arenaEvents(host.page, host.userId)).map((e) => e.event))
-    .toContain('queue');
-  await openMatchmaking(guest, { autoQuickMatch: true });
-  await expect(battle(host)).toBeVisible();
-  await expect(battle(guest)).toBeVisible();
-  await expect(host.page.getByTestId('hand-card-3')).toBeVisible();
-  await expect(guest.page.getByTestId('hand-card-3')).toBeVisible();
-  await holdClocks([host, guest]);
-  // Both loaded and said "ready": the relay starts them, and the clock leaves 3:00.
-  await expect
-    .poll(async () => {
-      await runBoth([host, guest], 400);
-      return [await clockText(host).textContent(), await clockText(guest).textContent()];
-    })
-    .toEqual([expect.stringMatching(/2:5\d/), expect.stringMatching(/2:5\d/)]);
-}
 
 /** A hand slot holding a troop that can be paid for now; -1 when none. */
 async function troopSlot(page: Page): Promise<number> {

@@ -1,37 +1,10 @@
 // A peer battle under a phone's network: a player whose link dies for longer than the relay
 // waits comes back to a finished match, and hears its loss instead of waiting for good.
 import { expect, test } from '@playwright/test';
-import { arenaEvents, enterPlayer, openMatchmaking, type Player } from './peer_support';
-import { holdClock, requestLog, scenario } from './support';
+import { enterPlayer, pairFromQueue, runBoth, type Player } from './peer_support';
+import { requestLog, scenario } from './support';
 
-const battle = (p: Player) => p.page.getByTestId('arena-battle-screen');
-const clockText = (p: Player) => p.page.getByTestId('battle-clock');
 const overlay = (p: Player) => p.page.getByTestId('result-overlay');
-
-async function runBoth(players: readonly Player[], totalMs: number, stepMs = 400): Promise<void> {
-  for (let t = 0; t < totalMs; t += stepMs) for (const p of players) await p.page.clock.runFor(stepMs);
-}
-
-/** Both paired from the queue, the host first, their clocks held once both battles run. */
-async function pairFromQueue(host: Player, guest: Player): Promise<void> {
-  await openMatchmaking(host, { autoQuickMatch: true });
-  await expect
-    .poll(async () => (await arenaEvents(host.page, host.userId)).map((e) => e.event))
-    .toContain('queue');
-  await openMatchmaking(guest, { autoQuickMatch: true });
-  await expect(battle(host)).toBeVisible();
-  await expect(battle(guest)).toBeVisible();
-  await expect(host.page.getByTestId('hand-card-3')).toBeVisible();
-  await expect(guest.page.getByTestId('hand-card-3')).toBeVisible();
-  await holdClock(host.page, 100);
-  await holdClock(guest.page, 100);
-  await expect
-    .poll(async () => {
-      await runBoth([host, guest], 400);
-      return [await clockText(host).textContent(), await clockText(guest).textContent()];
-    })
-    .toEqual([expect.stringMatching(/2:5\d/), expect.stringMatching(/2:5\d/)]);
-}
 
 const resultPosts = async (p: Player) =>
   (await requestLog(p.page)).filter(

@@ -3,7 +3,7 @@
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type {} from '../src/harness/local_battle_test_entry';
 import { e2eBaseUrl } from '../playwright.config';
-import { enterSeededGuest, openContext, scenario } from './support';
+import { enterSeededGuest, holdClock, openContext, scenario } from './support';
 
 const z = '\u200c';
 
@@ -86,4 +86,43 @@ interface ArenaEvent {
 export async function arenaEvents(page: Page, userId?: string): Promise<ArenaEvent[]> {
   const all = (await scenario<{ events: ArenaEvent[] }>(page, 'arenaEvents')).events;
   return userId === undefined ? all : all.filter((e) => e.userId === userId);
+}
+
+const battle = (p: Player) => p.page.getByTestId('arena-battle-screen');
+const clockText = (p: Player) => p.page.getByTestId('battle-clock');
+
+/** Holds both pages' clocks; from here the battles move only when the test says so. */
+export async function holdClocks(players: readonly Player[]): Promise<void> {
+  for (const p of players) await holdClock(p.page, 100);
+}
+
+/**
+ * Runs both pages' clocks in turns of `stepMs`, shorter than the shortest deploy lead, so a
+ * deploy made on one side reaches the other before the other side passes its frame.
+ */
+export async function runBoth(players: readonly Player[], totalMs: number, stepMs = 400): Promise<void> {
+  for (let t = 0; t < totalMs; t += stepMs) {
+    for (const p of players) await p.page.clock.runFor(stepMs);
+  }
+}
+
+/** Both paired from the queue, the host first; answers once both battles have begun. */
+export async function pairFromQueue(host: Player, guest: Player): Promise<void> {
+  await openMatchmaking(host, { autoQuickMatch: true });
+  await expect
+    .poll(async () => (await arenaEvents(host.page, host.userId)).map((e) => e.event))
+    .toContain('queue');
+  await openMatchmaking(guest, { autoQuickMatch: true });
+  await expect(battle(host)).toBeVisible();
+  await expect(battle(guest)).toBeVisible();
+  await expect(host.page.getByTestId('hand-card-3')).toBeVisible();
+  await expect(guest.page.getByTestId('hand-card-3')).toBeVisible();
+  await holdClocks([host, guest]);
+  // Both loaded and said "ready": the relay starts them, and the clock leaves 3:00.
+  await expect
+    .poll(async () => {
+      await runBoth([host, guest], 400);
+      return [await clockText(host).textContent(), await clockText(guest).textContent()];
+    })
+    .toEqual([expect.stringMatching(/2:5\d/), expect.stringMatching(/2:5\d/)]);
 }
