@@ -1,6 +1,7 @@
 // A spend whose answer never came (the phone's network dropped it after the server acted):
 // the page shows what the server holds afterwards, so a second tap is not a second spend
 // made unknowingly.
+import { kDefaultDeck } from '../src/game/arena/cards/card_catalogue';
 import { expect, test, type Page } from '@playwright/test';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { collectionTextsEn, collectionTextsFa } from '../src/l10n/texts/collection_texts';
@@ -84,16 +85,8 @@ interface ArenaEvent {
   payload?: Record<string, unknown>;
 }
 
-const firstArmy = [
-  'iran_infantry',
-  'turan_archer',
-  'iran_cavalry',
-  'kaveh',
-  'siavash',
-  'sacred_fire',
-  'esfandiar',
-  'rostam',
-];
+// A new player's first army is the default deck.
+const firstArmy = [...kDefaultDeck];
 const secondArmy = ['zal', ...firstArmy.slice(1)];
 
 for (const lang of ['fa', 'en'] as const) {
