@@ -1,6 +1,7 @@
 // The server's error codes the client words itself, with the names of their values in the
 // order the texts take them. The text of a code is the table member "srv" + its words.
 import type { AppLocalizations } from './app_localizations';
+import { displayText } from '../services/json_reading';
 
 const _catalogue: ReadonlyArray<readonly [code: string, params: readonly string[]]> = [
   ['ALLIANCE_ACTIVE_REQUEST_EXISTS', []],
@@ -549,10 +550,12 @@ export function _memberText(
   const value: unknown = (l10n as unknown as Record<string, unknown>)[member];
   if (typeof value === 'string') return value;
   if (typeof value !== 'function') return undefined;
-  // A missing or null value leaves an empty place in the sentence.
+  // A missing or null value leaves an empty place in the sentence; a list or map reads as its
+  // JSON text rather than "[object Object]".
   const args = names.map((name) => {
     const v = Object.hasOwn(params, name) ? params[name] : undefined;
-    return v === undefined || v === null ? '' : v;
+    if (v === undefined || v === null) return '';
+    return typeof v === 'object' ? displayText(v) : v;
   });
   const text: unknown = (value as (...a: unknown[]) => unknown)(...args);
   return typeof text === 'string' ? text : undefined;

@@ -90,6 +90,14 @@ describe('serverErrorText', () => {
     );
   });
 
+  it.each([
+    [{ max: { n: 5 } }, 'You can have at most {"n":5} armies'],
+    [{ max: [5, 6] }, 'You can have at most [5,6] armies'],
+    [{ max: true }, 'You can have at most true armies'],
+  ])('writes the value of %j in its text form', (params, text) => {
+    expect(serverErrorText(new AppLocalizationsEn(), 'ARENA_ARMY_LIMIT', params)).toBe(text);
+  });
+
   it('puts values in the order of each language', () => {
     const params = { needed: '۱۲', have: '۳' };
     expect(serverErrorText(new AppLocalizationsFa(), 'HERO_XP_INSUFFICIENT', params)).toBe(

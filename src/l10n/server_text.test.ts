@@ -39,6 +39,16 @@ describe('serverTextOf', () => {
       { textCode: 'CLAN_SPY_SEEN', textParams: { player: 'Gord' } },
       '🕵\ufe0f A spy was seen in our camp. A war may be coming.',
     ],
+    [
+      'a map value reads as its JSON text',
+      { textCode: 'CLAN_HOSTAGE_EXPIRED', textParams: { player: { name: 'Gord' } } },
+      '🔓 {"name":"Gord"} went free after 7 days.',
+    ],
+    [
+      'a list value reads as its JSON text',
+      { textCode: 'CLAN_HOSTAGE_EXPIRED', textParams: { player: ['Gord', 2] } },
+      '🔓 ["Gord",2] went free after 7 days.',
+    ],
     ['no code gives the record text', { content: 'Hello' }, 'Hello'],
     ['a code that is not a text gives the record text', { textCode: 7, content: 'Hello' }, 'Hello'],
     ['an unknown code gives the record text', { textCode: 'CLAN_SOMETHING_NEW', content: 'Hello' }, 'Hello'],

@@ -19,6 +19,7 @@ import { AppServices, AppServicesProvider } from '../../ui/app_services';
 import {
   ArenaMasteryScreen,
   khanPips,
+  kMaxTrialPips,
   masteryProgress,
   masteryRecordFrom,
   sortMastery,
@@ -239,6 +240,18 @@ describe('mastery records', () => {
       [false, 3],
     ]);
     expect(khanPips(0, 0, 7)).toHaveLength(7);
+  });
+
+  it.each([
+    [7, 7],
+    [0, 0],
+    [-3, 0],
+    [kMaxTrialPips, kMaxTrialPips],
+    [2 ** 32, kMaxTrialPips],
+    [1e21, kMaxTrialPips],
+    [Number.MAX_VALUE, kMaxTrialPips],
+  ])('a track of %d trials draws %d pips', (maxKhan, pips) => {
+    expect(khanPips(1, 2, masteryRecordFrom({ cardId: 'x', maxKhan })!.maxKhan)).toHaveLength(pips);
   });
 
   it('writes battle counts in Persian digits in Persian', async () => {

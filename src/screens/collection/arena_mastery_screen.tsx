@@ -84,13 +84,16 @@ export function masteryProgress(r: MasteryRecord, complete: string): { value: nu
   return { value: 1, label: label(`${r.points}/${r.nextTarget ?? 0}`) };
 }
 
+/** The most pips a row draws: a track length the server got wrong must not fill the page's memory. */
+export const kMaxTrialPips = 50;
+
 /** Each pip: claimed, reached with its reward waiting, or ahead. */
 export function khanPips(
   claimed: number,
   khan: number,
   maxKhan: number,
 ): ('claimed' | 'reached' | 'ahead')[] {
-  return Array.from({ length: Math.max(0, maxKhan) }, (_, i) =>
+  return Array.from({ length: Math.min(kMaxTrialPips, Math.max(0, maxKhan)) }, (_, i) =>
     i < claimed ? 'claimed' : i < khan ? 'reached' : 'ahead',
   );
 }

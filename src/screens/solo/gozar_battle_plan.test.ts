@@ -209,6 +209,13 @@ describe('the pass pictures', () => {
     [{ enemyImage: 'enemy_zahhak' }, 'assets/gozar/enemy_zahhak.png'],
     [{ enemyImage: '' }, null],
     [{}, null],
+    [{ enemyImage: 'enemy.v2' }, 'assets/gozar/enemy.v2.png'],
+    [{ enemyImage: '../../api/profile' }, null],
+    [{ enemyImage: 'x/../../y' }, null],
+    [{ enemyImage: '..\\..\\api' }, null],
+    [{ enemyImage: 'enemy?v=1' }, null],
+    [{ enemyImage: 'enemy#x' }, null],
+    [{ enemyImage: '%2e%2e%2fapi' }, null],
   ])('enemy picture of %o is %s', (stage, path) => {
     expect(gozarEnemyArt(stage)).toBe(path);
   });

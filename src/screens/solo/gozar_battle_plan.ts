@@ -47,10 +47,13 @@ export function gozarChapterArt(index: number): string {
   return `assets/gozar/chapter_${String(index + 1).padStart(2, '0')}.png`;
 }
 
-/** The enemy's picture named by the stage's "enemyImage", when it names one. */
+/**
+ * The enemy's picture named by the stage's "enemyImage", when it names one. The name is a base
+ * name: one with a path separator, query or escape would ask for some other address.
+ */
 export function gozarEnemyArt(stage: JsonMap): string | null {
   const name = textOf(stage['enemyImage']);
-  return name === undefined || name === '' ? null : `assets/gozar/${name}.png`;
+  return name === undefined || name === '' || /[/\\?#%]/.test(name) ? null : `assets/gozar/${name}.png`;
 }
 
 /** The champion that replaces the enemy's king tower, when the stage names a sound one. */

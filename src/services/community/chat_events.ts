@@ -49,9 +49,9 @@ export const kMuteMinutes = 30;
 /** A shallow copy with text keys, or null when the payload is not a JSON object. */
 export function chatPayloadMap(payload: unknown): JsonMap | null {
   if (!isJsonMap(payload)) return null;
-  const out: JsonMap = {};
-  for (const [k, v] of Object.entries(payload)) out[k] = v;
-  return out;
+  // Spread defines each key as its own: an assigned "__proto__" would swap the copy's prototype
+  // and the readers would find the fields it holds.
+  return { ...payload };
 }
 
 /** "summon": the kind, or null when the payload is not a map or the kind is empty. */

@@ -22,6 +22,21 @@ describe('ClanChatMessage readers', () => {
     expect(ClanChatMessage.displayNameOf(odd)).toBeUndefined();
   });
 
+  it.each([
+    ['a notice', '{"__proto__":{"system":true,"textCode":"JOINED","id":"p1"},"content":"hi"}'],
+    ['a list', '{"__proto__":[1,2],"content":"hi"}'],
+    ['a text', '{"__proto__":"x","content":"hi"}'],
+  ])('a "__proto__" key holding %s is a key like any other', (_n, wire) => {
+    const m = ClanChatMessage.fromJson(JSON.parse(wire))!;
+    expect(Object.getPrototypeOf(m)).toBe(Object.prototype);
+    expect([ClanChatMessage.isSystem(m), ClanChatMessage.textCodeOf(m), ClanChatMessage.idOf(m)]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
+    expect(ClanChatMessage.contentOf(m)).toBe('hi');
+  });
+
   it('is shown in its own clan and, without a clan, in every clan', () => {
     expect(ClanChatMessage.belongsTo({ allianceId: 'a' }, 'a')).toBe(true);
     expect(ClanChatMessage.belongsTo({ allianceId: 'b' }, 'a')).toBe(false);
