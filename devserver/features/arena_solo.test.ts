@@ -1,6 +1,7 @@
 // Missions and daily rewards against the stand-in, through the client's own request client.
 import { describe, expect, it } from 'vitest';
 import { asciiDigits } from './arena_solo';
+import { kArenaTiers } from '../../src/game/arena/hub/arena_tiers';
 import { codeOf, failure, withStandIn } from '../test_support';
 
 const { control, guest } = withStandIn({ memoryStorage: true });
@@ -122,6 +123,14 @@ describe('road, festival and war on the stand-in', () => {
       [500, false],
       [1000, false],
     ]);
+    // An arena on the road is the tier whose floor the milestone is, named as the home screen names it.
+    const arenas = (road['milestones'] as Record<string, unknown>[])
+      .filter((m) => m['arena'] !== undefined)
+      .map((m) => [m['trophies'], m['arena']]);
+    expect(arenas.length).toBeGreaterThan(0);
+    expect(arenas).toEqual(
+      arenas.map(([t]) => [t, kArenaTiers.find((tier) => tier.minTrophies === t)?.persianName]),
+    );
     expect(await who.api.claimArenaRoad(100)).toEqual({ gold: 100, gems: 0 });
     expect(await codeOf(who.api.claimArenaRoad(100))).toBe('ARENA_REWARD_ALREADY_CLAIMED');
     expect(await codeOf(who.api.claimArenaRoad(300))).toBe('ARENA_MILESTONE_NOT_REACHED');

@@ -168,7 +168,7 @@ function _presetBoard(board: _Board, userId: string): Json {
 function _presetRoad(): Json {
   return [
     { trophies: 0, gold: 50, claimed: true },
-    { trophies: 100, gold: 100, arena: 'Training Camp' },
+    { trophies: 100, gold: 100 },
     {
       trophies: 200,
       chest: 'SILVER',
@@ -176,7 +176,8 @@ function _presetRoad(): Json {
       cardQty: 2,
       converted: [{ cardId: 'rostam', gold: 250 }],
     },
-    { trophies: 300, gems: 10, arena: 'Goblin Stadium' },
+    // Arenas as the server names them: the tier whose floor the milestone is, in Persian.
+    { trophies: 300, gems: 10, arena: 'دشتِ نبرد' },
     { trophies: 500, card: 'nobody_card' },
     { trophies: 1000 },
   ];
