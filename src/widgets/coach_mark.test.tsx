@@ -11,7 +11,7 @@ import {
   type TutorialStep,
 } from '../services/player/coach_marks';
 import { TutorialSignals } from '../services/player/tutorial_signals';
-import { firstBattleTutorial } from '../services/player/tutorial_flows';
+import { collectionTutorial, firstBattleTutorial } from '../services/player/tutorial_flows';
 import {
   bubblePlacement,
   CoachMarkLayer,
@@ -175,6 +175,57 @@ describe('CoachMarkLayer', () => {
     await run;
     expect(screen.queryByTestId('coach-mark')).toBeNull();
     hand.remove();
+  });
+
+  // A card list runs on under the bottom bar, and its tab slides away with a swipe: the hole
+  // and ring cover only what is on show, so no tap passes to the bar.
+  it.each([
+    ['nothing clips it: its whole box', [], rect(4, 249, 382, 602)],
+    ['a list cuts it above the bottom bar', [['auto', 0, 90, 390, 662]], rect(4, 249, 382, 511)],
+    [
+      'the list inside the page, inside the pager',
+      [
+        ['auto', 0, 90, 390, 662],
+        ['hidden', 0, 0, 390, 778],
+        ['clip', 0, 0, 390, 778],
+      ],
+      rect(4, 249, 382, 511),
+    ],
+    ['its tab slid out of the pager: no hole', [['clip', 400, 0, 390, 778]], null],
+  ] as const)('a live hole over %s', async (_, clippers, ring) => {
+    await switchLanguage('en');
+    let outer: HTMLElement | null = null;
+    let parent: HTMLElement = document.body;
+    for (const [overflow, x, y, width, height] of [...clippers].reverse()) {
+      const box = document.createElement('div');
+      // Browsers expand the shorthand; jsdom does not.
+      box.style.overflowX = overflow;
+      box.style.overflowY = overflow;
+      box.getBoundingClientRect = () => DOMRect.fromRect({ x, y, width, height });
+      parent.appendChild(box);
+      outer ??= box;
+      parent = box;
+    }
+    const grid = document.createElement('div');
+    parent.appendChild(grid);
+    grid.getBoundingClientRect = () => DOMRect.fromRect({ x: 12, y: 257, width: 366, height: 586 });
+    const pick = collectionTutorial().steps[1]!;
+    const { run } = await start([pick], null, new Map([['collection_grid', () => grid]]));
+    const shown = screen.queryByTestId('coach-ring');
+    if (ring === null) {
+      expect(shown).toBeNull();
+      expect(screen.getByTestId('coach-tap-sink').style.clipPath).toBe('');
+    } else {
+      expect(shown).not.toBeNull();
+      const st = shown!.style;
+      expect([st.left, st.top, st.width, st.height]).toEqual(
+        [ring.left, ring.top, ring.width, ring.height].map((v) => `${v}px`),
+      );
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    await settle();
+    await run;
+    (outer ?? grid).remove();
   });
 
   it('stills the ring and the hand when the platform asks for reduced motion', async () => {

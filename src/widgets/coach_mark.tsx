@@ -79,7 +79,35 @@ const kBubbleMaxWidth = 340;
 const kBubbleMargin = 16;
 const kNarratorHeight = 168;
 
-/** The anchored element's box on the layer, grown by 8 on every side; null when it is not laid out. */
+/**
+ * The part of the element's box that is on show: cut by every ancestor that clips its
+ * overflow (a scrolling list, the tab pager). A long list runs on under the bottom bar, and a
+ * live hole over all of it would let a tap through to the bar.
+ */
+function _shownBox(element: Element): Rect | null {
+  const r = element.getBoundingClientRect();
+  let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+  for (let e = element.parentElement; e !== null; e = e.parentElement) {
+    const style = getComputedStyle(e);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const c = e.getBoundingClientRect();
+    if (style.overflowX !== 'visible') {
+      left = Math.max(left, c.left);
+      right = Math.min(right, c.right);
+    }
+    if (style.overflowY !== 'visible') {
+      top = Math.max(top, c.top);
+      bottom = Math.min(bottom, c.bottom);
+    }
+  }
+  if (!(right - left > 0 && bottom - top > 0)) return null;
+  return { left, top, width: right - left, height: bottom - top };
+}
+
+/**
+ * The shown part of the anchored element's box on the layer, grown by 8 on every side; null
+ * when it is not laid out or nothing of it is on show (its tab slid away).
+ */
 export function coachTargetRect(anchor: CoachAnchor | null, layer: Rect): Rect | null {
   let element: Element | null = null;
   try {
@@ -90,11 +118,13 @@ export function coachTargetRect(anchor: CoachAnchor | null, layer: Rect): Rect |
   if (!element?.isConnected) return null;
   const r = element.getBoundingClientRect();
   if (!(r.width > 0 && r.height > 0)) return null;
+  const shown = _shownBox(element);
+  if (shown === null) return null;
   return {
-    left: r.left - layer.left - kHoleGrow,
-    top: r.top - layer.top - kHoleGrow,
-    width: r.width + 2 * kHoleGrow,
-    height: r.height + 2 * kHoleGrow,
+    left: shown.left - layer.left - kHoleGrow,
+    top: shown.top - layer.top - kHoleGrow,
+    width: shown.width + 2 * kHoleGrow,
+    height: shown.height + 2 * kHoleGrow,
   };
 }
 
