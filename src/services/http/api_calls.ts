@@ -97,6 +97,11 @@ export class ApiCalls {
     return objectOf(await this.send('DELETE', path));
   }
 
+  /** A DELETE whose every 2xx answer is success; see `acceptedObject`. */
+  async deleteAccepted(path: string): Promise<JsonMap> {
+    return acceptedObject(await this.send('DELETE', path));
+  }
+
   async deleteNothing(path: string): Promise<void> {
     await this.send('DELETE', path);
   }

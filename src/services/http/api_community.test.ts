@@ -117,4 +117,18 @@ describe('telemetry and narrator', () => {
     clock.advance(1);
     expect(((await ask) as ApiFailure).kind).toBe('receiveTimeout');
   });
+  // The battleground lobby reads none of these answers; the server has acted on each of them.
+  it.each<[string, (api: ApiService) => Promise<unknown>, string]>([
+    ['enterRazmgah', (api) => api.enterRazmgah(), 'POST'],
+    ['withdrawRazmgah', (api) => api.withdrawRazmgah(), 'DELETE'],
+    ['supportRazmgah', (api) => api.supportRazmgah('f1', 1, 30), 'POST'],
+  ])('%s takes a success of any body as done', async (_name, send, method) => {
+    for (const body of ['', '<html>OK</html>', 'null', '[]']) {
+      const { api, calls } = makeApi(() => new Response(body, { status: 200 }));
+      await expect(send(api)).resolves.toEqual({});
+      expect(calls[0]!.method).toBe(method);
+    }
+    const { api } = makeApi(() => jsonResponse(200, { ok: true }));
+    await expect(send(api)).resolves.toEqual({ ok: true });
+  });
 });

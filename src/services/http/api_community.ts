@@ -108,14 +108,15 @@ export function communityEndpoints(calls: ApiCalls): CommunityEndpoints {
 
     getRazmgah: async () => calls.getObject('/arena/razmgah'),
     getRazmgahStatus: async () => calls.getObject('/arena/razmgah/status'),
-    enterRazmgah: async () => calls.postObject('/arena/razmgah/entry'),
-    withdrawRazmgah: async () => calls.deleteObject('/arena/razmgah/entry'),
+    // The lobby reads none of these answers: any success is taken, whatever its body.
+    enterRazmgah: async () => calls.postAccepted('/arena/razmgah/entry'),
+    withdrawRazmgah: async () => calls.deleteAccepted('/arena/razmgah/entry'),
     getRazmgahFight: async (fightId) => calls.getObject(apiPath`/arena/razmgah/fights/${fightId}`),
     watchRazmgah: async (fightId) => calls.postObject(apiPath`/arena/razmgah/fights/${fightId}/watch`),
     cheerRazmgah: async (fightId, side) =>
       calls.postObject(apiPath`/arena/razmgah/fights/${fightId}/cheer`, { side: _int(side) }),
     supportRazmgah: async (fightId, side, gems) =>
-      calls.postObject(apiPath`/arena/razmgah/fights/${fightId}/support`, {
+      calls.postAccepted(apiPath`/arena/razmgah/fights/${fightId}/support`, {
         side: _int(side),
         gems: _int(gems),
       }),

@@ -41,11 +41,15 @@ export class ApiFailure extends Error {
 }
 
 /**
- * The request went out and no answer came in time: the server may have acted on it, so sending
- * it again may do it twice.
+ * The request went out and no answer the app could read came back: none in time, a gateway
+ * that gave up waiting for the server (504), or a success whose body did not read. The server
+ * may have acted on it, so sending it again may do it twice.
  */
 export function mayHaveBeenTaken(e: unknown): boolean {
-  return e instanceof ApiFailure && e.kind === ApiFailureKind.receiveTimeout;
+  if (e instanceof ApiFormatFailure) return true;
+  if (!(e instanceof ApiFailure)) return false;
+  if (e.kind === ApiFailureKind.receiveTimeout) return true;
+  return e.kind === ApiFailureKind.badResponse && e.statusCode === 504;
 }
 
 /** The answer had another shape than the operation expects. Not an `ApiFailure`. */
