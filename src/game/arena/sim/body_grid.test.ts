@@ -11,6 +11,7 @@ import type { Combatant, CombatantKind } from './combatant';
 import { Vec2 } from './sim_math';
 import type { TroopComponent } from './troop';
 import { separateTroop } from './troop_movement';
+import { enemySideOf } from './body_grid';
 import { EntityKindBit, kBodyKindMask, SimEntity, World } from './world';
 
 const kSeed = 0x5eed_b0d1;
@@ -105,6 +106,50 @@ function walkSeparate(world: World, troop: Body, m: number): void {
       p.y += dy * k;
     }
   }
+}
+
+/**
+ * The push by plain gatherings of the cells about the troop (unsorted drops nothing), in world
+ * order, gathered anew once pushed beyond the slack: what the step's leaner gathering must match.
+ */
+function gatheredSeparate(world: World, troop: Body, m: number): void {
+  if (troop.isDeadCombatant) return;
+  const grid = world.grid;
+  const p = troop.position;
+  const slack = m;
+  const near = grid.acquire();
+  let after = -1;
+  for (;;) {
+    const x0 = p.x;
+    const y0 = p.y;
+    const finite = Number.isFinite(x0) && Number.isFinite(y0);
+    const n = grid.aim(x0, y0, m + slack).gatherInto(near, EntityKindBit.troop, false);
+    let regather = false;
+    for (let i = 0; i < n; i++) {
+      const o = near[i] as Body;
+      if (o._index <= after) continue;
+      if (finite && !(Math.abs(p.x - x0) <= slack && Math.abs(p.y - y0) <= slack)) {
+        regather = true;
+        break;
+      }
+      after = o._index;
+      const dx = p.x - o.position.x;
+      const dy = p.y - o.position.y;
+      if (dx >= m || dx <= -m || dy >= m || dy <= -m) continue;
+      if (o === troop || o.isRemoving || o.isDeadCombatant || o.isFlying !== troop.isFlying) continue;
+      const dist = Math.sqrt(dx * dx + dy * dy);
+      if (dist >= m) continue;
+      if (dist < 0.0001) {
+        p.x += m * 0.5;
+      } else {
+        const k = ((m - dist) * 0.5) / dist;
+        p.x += dx * k;
+        p.y += dy * k;
+      }
+    }
+    if (!regather) break;
+  }
+  grid.release(near);
 }
 
 // --- Random boards ---
@@ -256,13 +301,34 @@ function answers(world: World, q: Query): { grid: unknown; walk: unknown } {
     // A gathering is a part of the list, in the list's order.
     const list = world.mountedMatching(q.mask);
     const places = gathered.map((e) => list.indexOf(e));
+    // The aura's gathering: the living ones within the reach, allies or enemies of `q.side`, in
+    // any order, the asker itself left out.
+    const self = list[0] ?? null;
+    const allies = q.living;
+    const layer = allies ? q.side : enemySideOf(q.side);
+    const k = grid
+      .aim(q.from.x, q.from.y, q.reach)
+      .gatherWithinInto(near, q.mask, layer, self as SimEntity, q.side, allies);
+    const auraByGrid = ids(near.slice(0, k)).sort((x, y) => x - y);
+    const auraByWalk = ids(
+      list.filter(
+        (e) =>
+          e !== self &&
+          !e.isRemoving &&
+          !(e as Body).isDeadCombatant &&
+          ((e as Body).side === q.side) === allies &&
+          (e as Body).tileCenter.distanceTo(q.from) <= q.reach,
+      ),
+    ).sort((x, y) => x - y);
     return {
       grid: {
         nearest: ids([nearest as Body | null]),
         within: ids(within),
         inOrder: places.every((p, i) => p >= 0 && (i === 0 || p > (places[i - 1] ?? -1))),
+        aura: auraByGrid,
       },
       walk: {
+        aura: auraByWalk,
         nearest: ids([walkNearest(world, q.side, q.from, q.hitsAir, q.reach, q.mask) as Body | null]),
         within: ids(walkWithin(world, q.from, q.reach, q.mask, q.living).filter(ofLayer)),
         inOrder: true,
@@ -470,6 +536,124 @@ describe('body grid', () => {
       }),
       { seed: kSeed + 4, numRuns: 200 },
     );
+  });
+
+  it('gathers the close ones in world order: those of the plain gathering within the reach and a pixel on each axis, and its last place', () => {
+    const caseArb = fc.record({
+      bodies: fc.array(bodyArb, { maxLength: 70 }),
+      ops: fc.array(opArb, { maxLength: 10 }),
+      from: pointArb,
+      reach: fc.oneof(fc.constantFrom(0, 8.8, 8.8, 20), fc.double({ min: 0, max: 40, noNaN: true })),
+      mask: fc.constantFrom(EntityKindBit.troop, kBodyKindMask),
+    });
+    fc.assert(
+      fc.property(caseArb, ({ bodies: specs, ops, from, reach, mask }) => {
+        const { world, bodies } = build(specs);
+        for (const op of ops) apply(world, bodies, op);
+        const grid = world.grid;
+        const a = grid.acquire();
+        const c = grid.acquire();
+        const n = grid.aim(from.x, from.y, reach).gatherInto(a, mask, false);
+        const all = a.slice(0, n);
+        const w = reach + 1;
+        const close = all.filter((e) => {
+          const dx = (e as Body).tileCenter.x - from.x;
+          const dy = (e as Body).tileCenter.y - from.y;
+          return !(dx > w || dx < -w || dy > w || dy < -w);
+        });
+        const m = grid.aim(from.x, from.y, reach).gatherCloseInto(c, mask);
+        expect(ids(c.slice(0, m))).toEqual(ids(close));
+        expect(grid.lastGathered).toBe(all.reduce((hi, e) => Math.max(hi, e._index), -1));
+        grid.release(c);
+        grid.release(a);
+      }),
+      { seed: kSeed + 5, numRuns: 300 },
+    );
+  });
+
+  it('pushes troops apart as plain gatherings of their cells do, in piles of troops on one spot too', () => {
+    const spotArb = fc.oneof(
+      {
+        weight: 3,
+        arbitrary: fc.constantFrom(new Vec2(110, 210), new Vec2(120, 200), new Vec2(119.5, 219.9)),
+      },
+      {
+        weight: 3,
+        arbitrary: fc
+          .tuple(
+            fc.double({ min: 100, max: 125, noNaN: true }),
+            fc.double({ min: 195, max: 222, noNaN: true }),
+          )
+          .map(([x, y]) => new Vec2(x, y)),
+      },
+      { weight: 1, arbitrary: pointArb },
+    );
+    const crowdArb = fc.record({
+      bodies: fc.array(
+        fc.record({
+          kind: fc.constantFrom<CombatantKind>('troop', 'troop', 'troop', 'troop', 'building'),
+          side: fc.constantFrom(0, 1),
+          flying: fc.constantFrom(false, false, true),
+          at: spotArb,
+          order: fc.integer({ min: 0, max: 28 }),
+        }),
+        { maxLength: 90 },
+      ),
+      reach: fc.constantFrom(4.4, 4.4, 9, 21),
+    });
+    fc.assert(
+      fc.property(crowdArb, ({ bodies: specs, reach }) => {
+        const { world, bodies } = build(specs);
+        const host = { tileSize: reach / 0.22, world } as unknown as BattleHost;
+        const troops = bodies.filter((b) => b.entityKind === 'troop');
+        const start = troops.map((t) => t.tileCenter.clone());
+        const byPlain: number[] = [];
+        for (const t of troops) {
+          gatheredSeparate(world, t, reach);
+          world.grid.moved(t);
+          byPlain.push(t.tileCenter.x, t.tileCenter.y);
+        }
+        troops.forEach((t, i) => {
+          t.tileCenter.setFrom(start[i] as Vec2);
+          world.grid.moved(t);
+        });
+        const byStep: number[] = [];
+        for (const t of troops) {
+          separateTroop(host, t as unknown as TroopComponent);
+          byStep.push(t.tileCenter.x, t.tileCenter.y);
+        }
+        expect(byStep).toEqual(byPlain);
+      }),
+      { seed: kSeed + 6, numRuns: 300 },
+    );
+  });
+
+  it('gathers anew past the slack only when its cells held a troop after the pusher', () => {
+    // The first troop is pushed three times along a row, past the slack, by the last troops of
+    // its cells; one beyond those cells, though in reach by then, is not looked at.
+    const specs: BodySpec[] = [110, 110, 120.5, 131, 161.5].map((x) => ({
+      kind: 'troop',
+      side: 0,
+      flying: false,
+      at: new Vec2(x, 210),
+      order: 10,
+    }));
+    for (const withOneMore of [false, true]) {
+      const all = withOneMore
+        ? [...specs, { kind: 'troop' as const, side: 1, flying: false, at: new Vec2(150, 215), order: 10 }]
+        : specs;
+      const { world, bodies } = build(all);
+      const host = { tileSize: 21 / 0.22, world } as unknown as BattleHost;
+      const first = bodies[0] as Body;
+      const plain = first.tileCenter.clone();
+      gatheredSeparate(world, first, 21);
+      const byPlain = first.tileCenter.clone();
+      first.tileCenter.setFrom(plain);
+      world.grid.moved(first);
+      separateTroop(host, first as unknown as TroopComponent);
+      expect([first.tileCenter.x, first.tileCenter.y]).toEqual([byPlain.x, byPlain.y]);
+      if (!withOneMore) expect(byPlain.x).toBe(141.5);
+    }
   });
 
   it('orders a gathering spread thin through a long list', () => {

@@ -130,6 +130,9 @@ export class BodyGrid {
   private _c1 = 0;
   private _r0 = 0;
   private _r1 = 0;
+  /** After `gatherCloseInto`: the latest world place among the bodies it looked at (-1: none). */
+  lastGathered = -1;
+  private _lastSeen = -1;
 
   constructor(world: World) {
     this._world = world;
@@ -306,6 +309,149 @@ export class BodyGrid {
     if (!inOrder) return n;
     if (n > 24) this._orderByList(out, n);
     else _sortByIndex(out, n);
+    return n;
+  }
+
+  /**
+   * Writes into the front of `out`, in world order, the bodies of `mask` in both layers whose
+   * centres lie within the aimed reach and a pixel of the aimed point on each axis (the odd list's too,
+   * and any at no finite point), and answers their count; `lastGathered` is then the latest
+   * world place among all of `mask` in the cells looked at, whether kept or not (what
+   * `gatherInto` would have put last). Dropping the far ones before the sort is what a crowd needs.
+   */
+  gatherCloseInto(out: SimEntity[], mask: number): number {
+    this._fresh();
+    if (!this._box() || this._boxCells > _kWideBox) {
+      const n = this._closeOf(this._world.mountedMatching(mask), out, 0, mask, -1);
+      this.lastGathered = this._lastSeen;
+      return n;
+    }
+    let n = 0;
+    let last = -1;
+    const colBits = ((2 << this._c1) - 1) & ~((1 << this._c0) - 1);
+    for (let layer = 0; layer < 2; layer++) {
+      for (let row = this._r0; row <= this._r1; row++) {
+        let bits = (this._rowBits[layer * _kRows + row] as number) & colBits;
+        while (bits !== 0) {
+          const low = bits & -bits;
+          bits ^= low;
+          const list = this._cells[layer * _kLayerCells + row * _kCols + 31 - Math.clz32(low)] as SimEntity[];
+          n = this._closeOf(list, out, n, mask, last);
+          last = this._lastSeen;
+        }
+      }
+    }
+    n = this._closeOf(this._odd, out, n, mask, last);
+    last = this._lastSeen;
+    this.lastGathered = last;
+    if (n > 24) this._orderByList(out, n);
+    else _sortByIndex(out, n);
+    return n;
+  }
+
+  /**
+   * The test of `gatherCloseInto` over one list, appending from `n`; answers the new count and
+   * leaves in `_lastSeen` the latest place of `mask` seen, from `last` on.
+   */
+  private _closeOf(
+    list: readonly SimEntity[],
+    out: SimEntity[],
+    n: number,
+    mask: number,
+    last: number,
+  ): number {
+    const x = this._qx;
+    const y = this._qy;
+    const w = this._qr + _kMargin;
+    let hi = last;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i] as SimEntity;
+      if ((e._kindBit & mask) === 0) continue;
+      if (e._index > hi) hi = e._index;
+      const at = (e as unknown as Combatant).tileCenter;
+      const dx = at.x - x;
+      const dy = at.y - y;
+      if (dx > w || dx < -w || dy > w || dy < -w) continue;
+      _put(out, n++, e);
+    }
+    this._lastSeen = hi;
+    return n;
+  }
+
+  /**
+   * Writes into the front of `out`, in no particular order, the living troops (`mask`) of the
+   * layer `side` (both for -1) other than `self` whose centres lie within the aimed reach of the
+   * aimed point, by the distance `Vec2.distanceTo` gives, and answers their count. Allies
+   * (`allies`) are of the side `ownSide`, enemies of any other. Rows and cells wholly beyond the
+   * reach are passed over; an edge row or column also holds those beyond the board.
+   */
+  gatherWithinInto(
+    out: SimEntity[],
+    mask: number,
+    side: number,
+    self: SimEntity,
+    ownSide: number,
+    allies: boolean,
+  ): number {
+    this._fresh();
+    const x = this._qx;
+    const y = this._qy;
+    const r = this._qr;
+    if (!this._box() || this._boxCells > _kWideBox) {
+      return this._withinOf(this._world.mountedMatching(mask), out, 0, mask, self, ownSide, allies);
+    }
+    let n = 0;
+    const lim = r + _kMargin;
+    const layer0 = side === 1 ? 1 : 0;
+    const layer1 = side === 0 ? 0 : 1;
+    for (let row = this._r0; row <= this._r1; row++) {
+      const top = row * _kCell;
+      const gy =
+        row > 0 && y < top ? top - y : row < _kRows - 1 && y >= top + _kCell ? y - (top + _kCell) : 0;
+      if (gy > lim) continue;
+      const hw = Math.sqrt(lim * lim - gy * gy);
+      const cols = ((2 << _col(x + hw)) - 1) & ~((1 << _col(x - hw)) - 1);
+      for (let layer = layer0; layer <= layer1; layer++) {
+        let bits = (this._rowBits[layer * _kRows + row] as number) & cols;
+        while (bits !== 0) {
+          const low = bits & -bits;
+          bits ^= low;
+          const list = this._cells[layer * _kLayerCells + row * _kCols + 31 - Math.clz32(low)] as SimEntity[];
+          n = this._withinOf(list, out, n, mask, self, ownSide, allies);
+        }
+      }
+    }
+    return this._withinOf(this._odd, out, n, mask, self, ownSide, allies);
+  }
+
+  /** The test of `gatherWithinInto` over one list, appending from `n`; answers the new count. */
+  private _withinOf(
+    list: readonly SimEntity[],
+    out: SimEntity[],
+    n: number,
+    mask: number,
+    self: SimEntity,
+    ownSide: number,
+    allies: boolean,
+  ): number {
+    const x = this._qx;
+    const y = this._qy;
+    const r = this._qr;
+    const w = r + _kMargin;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i] as SimEntity;
+      if ((e._kindBit & mask) === 0) continue;
+      const c = e as unknown as Combatant & SimEntity;
+      const at = c.tileCenter;
+      const dx = at.x - x;
+      const dy = at.y - y;
+      // The distance is never below |dx| or |dy| (but by underflow, which a pixel keeps away):
+      // far bodies drop out before the square root.
+      if (dx > w || dx < -w || dy > w || dy < -w) continue;
+      if (e === self || c.isRemoving || c.isDeadCombatant || (c.side === ownSide) !== allies) continue;
+      if (!(Math.sqrt(dx * dx + dy * dy) <= r)) continue;
+      _put(out, n++, e);
+    }
     return n;
   }
 

@@ -157,6 +157,15 @@ function _eachNear(
   const near = grid.acquire();
   try {
     const side = allies ? holder.side : enemySideOf(holder.side);
+    if (!inOrder) {
+      // The grid keeps only those the act is for, as the test below would.
+      const at = holder.position;
+      const k = grid
+        .aim(at.x, at.y, r)
+        .gatherWithinInto(near, EntityKindBit.troop, side, holder, holder.side, allies);
+      for (let i = 0; i < k; i++) act(near[i] as TroopComponent);
+      return;
+    }
     const n = _troopsNear(holder, holder.position, r, near, side, inOrder);
     for (let i = 0; i < n; i++) {
       const t = near[i] as TroopComponent;

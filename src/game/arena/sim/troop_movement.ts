@@ -403,34 +403,29 @@ function _pushApart(host: BattleHost, troop: TroopComponent): void {
     for (;;) {
       const x0 = p.x;
       const y0 = p.y;
-      const finite = Number.isFinite(x0) && Number.isFinite(y0);
-      const n = grid.aim(x0, y0, m + slack).gatherInto(near, EntityKindBit.troop, false);
-      let i = 0;
-      while (i < n && (near[i] as SimEntity)._index <= after) i++;
-      let regather = false;
-      for (; i < n; i++) {
-        // (A position no longer finite is gathered anew too: then from the whole list, and
-        // that needs no more checks.)
-        if (finite && !(Math.abs(p.x - x0) <= slack && Math.abs(p.y - y0) <= slack)) {
-          regather = true;
-          break;
+      if (!(Number.isFinite(x0) && Number.isFinite(y0))) {
+        // From no finite point: the whole list, every troop tried, no gathering anew.
+        const n = grid.aim(x0, y0, m + slack).gatherInto(near, EntityKindBit.troop, false);
+        for (let i = 0; i < n; i++) {
+          const o = near[i] as unknown as TroopComponent;
+          if (o._index > after) _pushOff(troop, o, m, flying);
         }
+        break;
+      }
+      // Those further than the slack and the reach on an axis cannot push while the troop
+      // stays within the slack, so they are left out of the sort. Once a push takes it beyond
+      // the slack, those after the pusher are gathered anew, if the cells held any.
+      const n = grid.aim(x0, y0, m + slack).gatherCloseInto(near, EntityKindBit.troop);
+      const last = grid.lastGathered;
+      let regather = false;
+      for (let i = 0; i < n; i++) {
         const o = near[i] as unknown as TroopComponent;
+        if (o._index <= after) continue;
         after = o._index;
-        const op = o.position;
-        const dx = p.x - op.x;
-        const dy = p.y - op.y;
-        // sqrt(dx² + dy²) is never below |dx| or |dy|: most pairs are out of reach by this alone.
-        if (dx >= m || dx <= -m || dy >= m || dy <= -m) continue;
-        if (o === troop || o.isRemoving || o.isDeadCombatant || o.isFlying !== flying) continue;
-        const dist = Math.sqrt(dx * dx + dy * dy);
-        if (dist >= m) continue;
-        if (dist < 0.0001) {
-          p.x += m * 0.5;
-        } else {
-          const k = ((m - dist) * 0.5) / dist;
-          p.x += dx * k;
-          p.y += dy * k;
+        if (!_pushOff(troop, o, m, flying)) continue;
+        if (!(Math.abs(p.x - x0) <= slack && Math.abs(p.y - y0) <= slack)) {
+          regather = last > after;
+          break;
         }
       }
       if (!regather) break;
@@ -439,6 +434,27 @@ function _pushApart(host: BattleHost, troop: TroopComponent): void {
     grid.release(near);
   }
   grid.moved(troop);
+}
+
+/** Pushes `troop` off `o` when they stand nearer than `m`; true when it moved. */
+function _pushOff(troop: TroopComponent, o: TroopComponent, m: number, flying: boolean): boolean {
+  const p = troop.position;
+  const op = o.position;
+  const dx = p.x - op.x;
+  const dy = p.y - op.y;
+  // sqrt(dx² + dy²) is never below |dx| or |dy|: most pairs are out of reach by this alone.
+  if (dx >= m || dx <= -m || dy >= m || dy <= -m) return false;
+  if (o === troop || o.isRemoving || o.isDeadCombatant || o.isFlying !== flying) return false;
+  const dist = Math.sqrt(dx * dx + dy * dy);
+  if (dist >= m) return false;
+  if (dist < 0.0001) {
+    p.x += m * 0.5;
+  } else {
+    const k = ((m - dist) * 0.5) / dist;
+    p.x += dx * k;
+    p.y += dy * k;
+  }
+  return true;
 }
 
 /** Where a knockback may end: on the board, and a ground troop on its own side of the river. */
