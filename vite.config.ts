@@ -2,6 +2,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
+import { entryFailureScript } from './src/start_failure';
 
 /**
  * The app page's entry (src/boot.ts) imports the app itself only after the page has painted
@@ -49,6 +50,23 @@ function preloadTheApp(): Plugin {
   };
 }
 
+/**
+ * The app page says it could not start when its entry script never arrives; otherwise its own
+ * splash would spin for ever (src/start_failure.ts).
+ */
+function sayWhenTheEntryFails(): Plugin {
+  return {
+    name: 'zoth-entry-failure',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.filename.endsWith('/index.html')) return;
+        return [{ tag: 'script', children: entryFailureScript(), injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 // Generated placeholder art lives in generated/ and is served at /assets/...;
 // the bundle's own files go under /_app/ so the two never collide.
 // `--mode testpages` is the stand-in's test build: the app plus the test pages and the battle
@@ -60,6 +78,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       preloadTheApp(),
+      sayWhenTheEntryFails(),
       // The service worker (sw.js) precaches the app page, its bundle and the bundled assets for
       // an offline start; src/platform/service_worker.ts registers it from the app page only.
       // The test pages are never precached nor answered from its cache.

@@ -1,7 +1,7 @@
 // How the app starts: the page draws the splash itself before any script has run and the app's
 // splash takes its place; the battle code arrives as a chunk of its own, and a chunk that
 // cannot be loaded says so with a retry that works once the network is back.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 import { enterSeededGuest, expectAccessible } from './support';
 
 const z = '\u200c';
@@ -22,15 +22,18 @@ test.beforeEach(async ({ request }) => {
 test('the page draws the splash before any script runs, and the app splash takes its place', async ({
   page,
 }) => {
-  await page.route('**/*.js', (route) => route.abort());
-  await page.goto('/');
+  // The scripts are held back, not failed: a failed entry says so in place of the splash.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/*.js', (route) => (holding ? void held.push(route) : route.continue()));
+  await page.goto('/', { waitUntil: 'commit' });
   const logo = page.locator('.boot-splash img');
   await expect(logo).toBeVisible();
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-  await page.unrouteAll();
-  await page.reload();
+  holding = false;
+  for (const route of held) await route.continue();
   await expect(page.getByText(fa.subtitle)).toBeVisible();
   await expect(page.locator('.boot-splash')).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(1);
