@@ -10,7 +10,7 @@ import { clock, whenIdle } from '../../platform/clock';
 import { pageRoute, showMessageBar, useNavigator, useRoute, type Navigator } from '../../platform/navigation';
 import { useListenable } from '../../platform/use_listenable';
 import { audioService, GameSound } from '../../services/audio/audio_service';
-import { runCoachMarks } from '../../services/player/coach_marks';
+import { coachStepShown, runCoachMarks } from '../../services/player/coach_marks';
 import { hubTutorial, kHubAnchors } from '../../services/player/tutorial_flows';
 import { tutorialService } from '../../services/player/tutorial_service';
 import { useScreenMusic } from '../../ui/screen_music';
@@ -453,7 +453,8 @@ function TabPager({
       onPointerUp={(e) => {
         const from = start.current;
         start.current = null;
-        if (from === null) return;
+        // A coach step keeps the page it points at: a drag through its hole turns no tab.
+        if (from === null || coachStepShown()) return;
         const dx = e.clientX - from;
         if (Math.abs(dx) < 60) return;
         // Towards the end edge of the reading direction is the next page.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  coachStepShown,
   runCoachMarksWith,
   type CoachMarkDeps,
   type CoachMarkPage,
@@ -200,5 +201,51 @@ describe('runCoachMarks', () => {
     expect(await h.current()).toBe(c);
     c.onSkip();
     await run;
+  });
+});
+
+describe('coachStepShown', () => {
+  const oneStep = (more: Partial<TutorialStep>): TutorialFlow => ({
+    id: 'collection',
+    steps: [step('x', more)],
+  });
+  it.each<[string, Partial<TutorialStep>, (v: CoachMarkStepView) => void]>([
+    ['Next', {}, (v) => v.onNext()],
+    ['Skip', { waitSignal: 'collection_card_tapped' }, (v) => v.onSkip()],
+    ['leaving the page', { endsOnLeave: true }, (v) => v.onLeftScreen()],
+    [
+      'its signal',
+      { waitSignal: 'collection_card_tapped' },
+      () => TutorialSignals.fire('collection_card_tapped'),
+    ],
+    [
+      'two endings at once',
+      {},
+      (v) => {
+        v.onNext();
+        v.onSkip();
+      },
+    ],
+  ])('holds while a step is on screen, until %s ends it', async (_how, more, end) => {
+    const h = harness();
+    expect(coachStepShown()).toBe(false);
+    const run = runCoachMarksWith(h.deps, page(), oneStep(more));
+    const view = await h.current();
+    expect(coachStepShown()).toBe(true);
+    end(view);
+    await run;
+    expect(coachStepShown()).toBe(false);
+  });
+
+  it('holds until the last of two flows running together ends', async () => {
+    const [h1, h2] = [harness(), harness()];
+    const first = runCoachMarksWith(h1.deps, page(), oneStep({}));
+    const second = runCoachMarksWith(h2.deps, page(), oneStep({}));
+    (await h1.current()).onNext();
+    await first;
+    expect(coachStepShown()).toBe(true);
+    (await h2.current()).onSkip();
+    await second;
+    expect(coachStepShown()).toBe(false);
   });
 });

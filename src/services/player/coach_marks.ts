@@ -95,6 +95,16 @@ export interface CoachMarkDeps {
 
 type _Ending = 'next' | 'skip' | 'leftScreen';
 
+let _stepsShown = 0;
+
+/**
+ * Whether a coach-mark step is on screen now. A drag through a live hole reaches the page
+ * below, and a page that would turn away on it (the home screen's tab swipe) asks this first.
+ */
+export function coachStepShown(): boolean {
+  return _stepsShown > 0;
+}
+
 /**
  * Runs the flow's steps that are not done yet over the page's anchors. Completes when the
  * flow has ended, was skipped or left, or when there was nothing to show.
@@ -164,9 +174,11 @@ function _showStep(
     let ended = false;
     let unlisten: (() => void) | null = null;
     let remove: (() => void) | null = null;
+    _stepsShown++;
     const end = (ending: _Ending): void => {
       if (ended) return;
       ended = true;
+      _stepsShown--;
       unlisten?.();
       try {
         remove?.();
