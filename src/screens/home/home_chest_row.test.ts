@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiFailure, ApiFailureKind } from '../../services/http/api_failure';
 import { ArenaProfile } from '../../services/session/arena_profile';
 import type { JsonMap } from '../../services/json_reading';
 import {
@@ -176,11 +177,28 @@ describe('a tap on a chest', () => {
     }
   });
 
-  it('shows the failure, keeps the slot and does not reload', async () => {
-    const h = harness({ openChest: () => Promise.reject(new Error('refused')) });
-    await h.actions.tap(chestsOf([{ id: 'a' }])[0]!);
-    expect(h.calls).toEqual(['tap', 'snack failed open']);
-  });
+  const refused = new ApiFailure(ApiFailureKind.badResponse, { statusCode: 409 });
+  const neverLeft = new ApiFailure(ApiFailureKind.connectionError);
+  const unanswered = new ApiFailure(ApiFailureKind.receiveTimeout);
+  const gatewayGaveUp = new ApiFailure(ApiFailureKind.badResponse, { statusCode: 504 });
+  it.each([
+    ['a refusal', refused, []],
+    ['a request that never left', neverLeft, []],
+    ['something else thrown', new Error('refused'), []],
+    ['no answer in time', unanswered, ['reload']],
+    ['a gateway that gave up', gatewayGaveUp, ['reload']],
+  ])(
+    'shows the failure and keeps the slot after %s, reading the chests again only when the server may have acted',
+    async (_why, failure, after) => {
+      const open = harness({ openChest: () => Promise.reject(failure) });
+      await open.actions.tap(chestsOf([{ id: 'a' }])[0]!);
+      expect(open.calls).toEqual(['tap', 'snack failed open', ...after]);
+      const skip = harness({ skipChest: () => Promise.reject(failure) });
+      await skip.actions.tap(chestsOf([{ id: 'u', unlockAt: '2026-12-27T11:00:00Z' }])[0]!);
+      expect(skip.calls).toEqual(['tap', 'snack failed skip', ...after]);
+      expect(skip.actions.busy).toBe(false);
+    },
+  );
 
   it('does nothing more than the tick for a chest without an id, or an answer that is neither', async () => {
     const h = harness();

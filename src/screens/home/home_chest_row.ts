@@ -1,6 +1,7 @@
 // The chest row's decisions: what each slot shows, what an early opening costs, and the one
 // chest request at a time with what follows its answer (a started unlock, an opened chest).
 import { chestSkipCost } from '../../game/arena/hub/gem_costs';
+import { mayHaveBeenTaken } from '../../services/http/api_failure';
 import type { ProfileChest } from '../../services/session/arena_profile';
 import { intOr, type JsonMap, mapsIn, parsedTimeOf, textOf } from '../../services/json_reading';
 import type { RevealedCard } from '../collection/arena_chest_reveal';
@@ -127,7 +128,7 @@ export class ChestRowActions {
     try {
       answer = await d.openChest(id);
     } catch (failure) {
-      if (d.mounted()) d.snack(d.failureText(failure, 'open'));
+      await this._failed(failure, 'open');
       return;
     }
     if (!d.mounted()) return;
@@ -149,11 +150,22 @@ export class ChestRowActions {
     try {
       answer = await d.skipChest(id);
     } catch (failure) {
-      if (d.mounted()) d.snack(d.failureText(failure, 'skip'));
+      await this._failed(failure, 'skip');
       return;
     }
     if (!d.mounted()) return;
     if (answer['opened'] === true) await this._showOpened(answer);
+  }
+
+  /**
+   * A refusal or a request that never left changes nothing; after one left unanswered the
+   * server may have opened the chest and taken the gems, so the row reads what it holds.
+   */
+  private async _failed(failure: unknown, request: 'open' | 'skip'): Promise<void> {
+    const d = this._deps;
+    if (!d.mounted()) return;
+    d.snack(d.failureText(failure, request));
+    if (mayHaveBeenTaken(failure)) await d.reload();
   }
 
   private async _showOpened(answer: JsonMap): Promise<void> {
