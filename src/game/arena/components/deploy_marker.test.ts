@@ -183,4 +183,50 @@ describe('drawing', () => {
     game.tick(0.3);
     expect(m.isRemoving).toBe(true);
   });
+
+  // A turned sigil sampled from its whole 256-pixel image costs the rasteriser several times
+  // a copy of its size on screen; the square it fills stays the same either way.
+  it.each<[string, [number, number, number, number], number | null]>([
+    ['shrunk on screen', [0.5, 0, 0, 0.5], 33],
+    ['shrunk and turned', [0, 0.5, -0.5, 0], 33],
+    ['larger than its image', [8, 0, 0, 8], null],
+    ['stretched unevenly', [0.5, 0, 0, 0.25], null],
+  ])('%s: the sigil is drawn from a copy of %s pixels', async (_name, [a, b, c, d], copied) => {
+    const m = marker({ remaining: 0.5, total: 1 });
+    await mounted(m);
+    const side = (2 * 1.5 * tile) / 0.92;
+    const sigilDraws = (): CanvasCall[] => {
+      const rec = new RecordingContext();
+      rec.ctx.setTransform(a, b, c, d, 10, 20);
+      m.render(rec.ctx);
+      // Shadow sprite, sigil glow, sigil, card art.
+      return rec.callsOf('drawImage').slice(1, 3);
+    };
+    const first = sigilDraws();
+    const made = fake.made.length;
+    const again = sigilDraws();
+    expect(fake.made.length).toBe(made);
+    for (const draws of [first, again]) {
+      const [glow, plain] = draws as [CanvasCall, CanvasCall];
+      expect(plain.args.slice(5)).toEqual([-side / 2, -side / 2, side, side]);
+      const glowSide = glow.args[7] as number;
+      expect(glow.args[5]).toBeCloseTo(-glowSide / 2);
+      for (const call of [glow, plain]) {
+        const source = call.args[0] as EngineImage;
+        const [, sx, sy, sw, sh, , , dw] = call.args as number[];
+        if (copied === null) {
+          expect(source.width).toBeGreaterThanOrEqual(256);
+        } else {
+          expect([sx, sy]).toEqual([0, 0]);
+          expect([source.width, sw, sh]).toEqual([
+            Math.round(dw! * 0.5),
+            Math.round(dw! * 0.5),
+            Math.round(dw! * 0.5),
+          ]);
+        }
+      }
+    }
+    if (copied !== null) expect((first[1]!.args[0] as EngineImage).width).toBe(copied);
+    expect(again.map((x) => x.args[0])).toEqual(first.map((x) => x.args[0]));
+  });
 });

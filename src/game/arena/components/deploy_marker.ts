@@ -4,8 +4,11 @@
 import {
   Anchor,
   argbToCss,
+  createScratchCanvas,
+  frozenImage,
   modulatedImage,
   PositionComponent,
+  type EngineImage,
   type Sprite,
   type Vector2,
 } from '../../../platform/engine';
@@ -109,12 +112,13 @@ export class DeployMarkerComponent extends PositionComponent {
       ctx.fill();
     } else {
       drawSoftEllipse(ctx, 0, 0, R + 0.15 * t, ry + 0.15 * t, 0.25 * t, 0x000000, 0x5c / 255);
+      const scale = _uniformScale(ctx);
       ctx.save();
       ctx.scale(1, 0.65);
       ctx.rotate(this.age * 0.35);
       const s = (2 * R) / 0.92;
-      _drawSigil(ctx, sigil, s, c, 0.55 + 0.35 * p, 0.12 * t);
-      _drawSigil(ctx, sigil, s, c, 0.85 + 0.15 * p, 0);
+      _drawSigil(ctx, sigil, s, c, 0.55 + 0.35 * p, 0.12 * t, scale);
+      _drawSigil(ctx, sigil, s, c, 0.85 + 0.15 * p, 0, scale);
       ctx.restore();
     }
 
@@ -153,6 +157,7 @@ function _settle(p: Promise<Sprite | null>, store: (s: Sprite | null) => void): 
 /**
  * The sigil drawn into a square of side `side` centred on the origin, its colour multiplied by
  * `color` at `alpha`; with a blur, its pre-blurred silhouette instead (the glow under it).
+ * `scale` is device pixels per unit of the square before the marker's squash and turn.
  */
 function _drawSigil(
   ctx: CanvasRenderingContext2D,
@@ -161,6 +166,7 @@ function _drawSigil(
   color: number,
   alpha: number,
   blur: number,
+  scale: number,
 ): void {
   const sx = sigil.srcPosition.x;
   const sy = sigil.srcPosition.y;
@@ -176,20 +182,90 @@ function _drawSigil(
     if (soft) {
       const padX = (soft.pad * side) / sw;
       const padY = (soft.pad * side) / sh;
-      ctx.drawImage(
-        modulatedImage(soft.image, rgb),
-        sx,
-        sy,
-        sw + 2 * soft.pad,
-        sh + 2 * soft.pad,
-        -side / 2 - padX,
-        -side / 2 - padY,
-        side + 2 * padX,
-        side + 2 * padY,
-      );
+      const w = side + 2 * padX;
+      const h = side + 2 * padY;
+      const image = modulatedImage(soft.image, rgb);
+      _drawTurned(ctx, image, sx, sy, sw + 2 * soft.pad, sh + 2 * soft.pad, -w / 2, -h / 2, w, h, scale);
     }
   } else {
-    ctx.drawImage(modulatedImage(sigil.image, rgb), sx, sy, sw, sh, -side / 2, -side / 2, side, side);
+    const image = modulatedImage(sigil.image, rgb);
+    _drawTurned(ctx, image, sx, sy, sw, sh, -side / 2, -side / 2, side, side, scale);
   }
   ctx.globalAlpha = prev;
+}
+
+/** The transform's scale when it scales both axes alike (turned or not), else 0. */
+function _uniformScale(ctx: CanvasRenderingContext2D): number {
+  if (typeof ctx.getTransform !== 'function') return 0;
+  const m = ctx.getTransform();
+  const x = Math.hypot(m.a, m.b);
+  const y = Math.hypot(m.c, m.d);
+  return x > 0 && Math.abs(x - y) <= 1e-6 * x ? x : 0;
+}
+
+/** Largest copy kept, in device pixels; bigger pictures are drawn from their image. */
+const _kMaxCopyPixels = 512 * 512;
+/** Sizes kept per image: a marker's few sizes, and a resize's new ones replacing the old. */
+const _kCopiesPerImage = 4;
+
+interface _Copy {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  w: number;
+  h: number;
+  image: EngineImage;
+}
+
+const _copies = new WeakMap<object, _Copy[]>();
+
+/**
+ * Draws a region of `image` into (dx, dy, dw, dh) of the turning transform, from a copy made
+ * once at its size on screen (`scale` device pixels a unit) when that is smaller: a turned
+ * picture sampled from a much larger image costs the rasteriser several times more each frame.
+ */
+function _drawTurned(
+  ctx: CanvasRenderingContext2D,
+  image: EngineImage,
+  sx: number,
+  sy: number,
+  sw: number,
+  sh: number,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+  scale: number,
+): void {
+  const w = Math.round(dw * scale);
+  const h = Math.round(dh * scale);
+  if (!(w >= 1) || !(h >= 1) || w >= sw || h >= sh || w * h > _kMaxCopyPixels) {
+    ctx.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh);
+    return;
+  }
+  let list = _copies.get(image);
+  if (list === undefined) {
+    list = [];
+    _copies.set(image, list);
+  }
+  let copy: _Copy | undefined;
+  for (const c of list) {
+    if (c.w === w && c.h === h && c.sx === sx && c.sy === sy && c.sw === sw && c.sh === sh) copy = c;
+  }
+  if (copy === undefined) {
+    const canvas = createScratchCanvas(w, h);
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+    if (g === null) {
+      ctx.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh);
+      return;
+    }
+    g.imageSmoothingEnabled = true;
+    g.imageSmoothingQuality = 'high';
+    g.drawImage(image, sx, sy, sw, sh, 0, 0, w, h);
+    copy = { sx, sy, sw, sh, w, h, image: frozenImage(canvas) };
+    if (list.length >= _kCopiesPerImage) list.shift();
+    list.push(copy);
+  }
+  ctx.drawImage(copy.image, 0, 0, w, h, dx, dy, dw, dh);
 }
