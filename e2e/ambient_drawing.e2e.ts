@@ -81,6 +81,26 @@ test.describe('ambient drawing', () => {
     });
   });
 
+  // Glows laid plainly where nothing is drawn under them yet must give the additive picture,
+  // pixel for pixel: over dust and birds, snow, glints, flames lying sideways and the 22 braziers, at several moments.
+  for (const query of [
+    'backdrop=arena_01_start&ambientT=6.5',
+    'backdrop=arena_01_start&ambientT=11',
+    'backdrop=arena_03_alborz&ambientT=6&t=24&trophies=800',
+    'backdrop=arena_10_jeyhun&ambientT=3',
+    'backdrop=arena_13_rooyin_dezh&ambientT=3',
+    'backdrop=arena_keykhosrow&ambientT=7.3',
+    'backdrop=arena_razmgah&ambientT=4',
+  ]) {
+    test(`glows laid plainly draw the additive picture exactly (${query})`, async ({ page }) => {
+      await draw(page, `${query}&laid=0`);
+      const additive = await page.locator('#battle').screenshot();
+      await draw(page, query);
+      const laid = await page.locator('#battle').screenshot();
+      expect(laid.equals(additive)).toBe(true);
+    });
+  }
+
   test('WebGL shimmers the Jeyhun water through its shader and moves the cloths', async ({ page }) => {
     const result = await draw(page, 'backdrop=arena_10_jeyhun&ambientT=3&gl=1');
     expect(result.ambient).toEqual({ backend: 'webgl', shader: true });

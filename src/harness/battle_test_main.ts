@@ -127,6 +127,9 @@ async function main(): Promise<void> {
         glSurface: params.get('gl') === '1' ? () => createAmbientGlSurface({ software: true }) : noAmbientGl,
         // This page shows the backdrop without the battle views' shade.
         backdropShaded: false,
+        // The backdrop is an element under the canvas, which the layer draws on first
+        // ("?laid=0" draws every glow additively, for comparison).
+        firstOnCanvas: params.get('laid') !== '0',
       })
     : null;
   // A backdrop that fails to load leaves the layer out; the battle goes on.

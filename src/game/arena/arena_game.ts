@@ -361,6 +361,8 @@ export class ArenaGame extends Game {
     if (spec === null || image === null) return;
     const layer = new ArenaAmbientLayer(this.backdropPath, spec, this.backdropDrop, {
       loadBackdrop: () => image,
+      // The screen shows the backdrop behind the canvas: nothing is drawn under the layer.
+      firstOnCanvas: true,
     });
     // A backdrop that fails to load leaves the layer out (the engine logs it); the battle goes on.
     this.add(layer).catch(() => undefined);

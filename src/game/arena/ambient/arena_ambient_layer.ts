@@ -10,6 +10,7 @@ import { Component, type EngineImage } from '../../../platform/engine';
 import {
   argbToCss,
   drawAtlas,
+  modulatedImage,
   recordPicture,
   ScaledCellCache,
   scratchCanvasesAreNative,
@@ -18,6 +19,7 @@ import { artDecodeBudget, type ArtDecodeBudget } from '../art/art_decode_budget'
 import { ArenaDrawPriority } from '../board_layout';
 import type { AmbientSpec, BrazierFx } from './ambient_specs';
 import { AmbientParticleKind, AmbientSimulation, type AmbientGlow } from './ambient_simulation';
+import { DrawnBoxes, LaidGlowCache } from './ambient_laid_glows';
 import { loadGameAsset } from '../../../services/content_pack/content_pack';
 import {
   AmbientGlBackend,
@@ -57,6 +59,8 @@ export class AmbientBatch {
   readonly transforms = new Float32Array(kAmbientBatchSize * 4);
   readonly rects = new Float32Array(kAmbientBatchSize * 4);
   readonly colors = new Uint32Array(kAmbientBatchSize);
+  /** Sprites drawn first on their pixels in an additive batch (see `markFirst`). */
+  readonly first = new Uint8Array(kAmbientBatchSize);
   count = 0;
 
   /** One sprite whose cell point (32, anchorY) lands at (x, y), scaled and turned about it. */
@@ -83,6 +87,15 @@ export class AmbientBatch {
     this.rects[t + 2] = cell * 64 + 64;
     this.rects[t + 3] = 64;
     this.colors[i] = argb >>> 0;
+    this.first[i] = 0;
+  }
+
+  /**
+   * The sprite just added lies under every other sprite of its batch that meets it: additive
+   * sprites may be drawn in any order, so it may be laid plainly where its pixels are empty.
+   */
+  markFirst(): void {
+    if (this.count > 0) this.first[this.count - 1] = 1;
   }
 
   /** Draws the batch, each cell's pixels times its sprite's colour, and empties it. */
@@ -176,6 +189,12 @@ export interface ArenaAmbientLayerOptions {
   readonly loadShader?: () => Promise<string>;
   /** Whether the view lays its shade over the backdrop (both battle views do). */
   readonly backdropShaded?: boolean;
+  /**
+   * Whether nothing is drawn under the layer on its canvas, which is cleared each frame (no
+   * backdrop nor background colour in it): glows that are the first on their pixels are then
+   * laid as plain copies, the same picture for less work.
+   */
+  readonly firstOnCanvas?: boolean;
 }
 
 /** For views that draw the backdrop into the battle canvas: a stacked canvas would hide under it. */
@@ -204,6 +223,11 @@ export class ArenaAmbientLayer extends Component {
   private _gl: AmbientGlBackend | null = null;
   // Unturned sprites (glows, halos, dots) copied at their drawn size: the layer's costliest draws.
   private readonly _cells = scratchCanvasesAreNative() ? new ScaledCellCache() : null;
+  private readonly _firstOnCanvas: boolean;
+  private readonly _laid = new LaidGlowCache();
+  private readonly _drawn = new DrawnBoxes();
+  // This frame's: first glows may be laid plainly (set up in renderAt).
+  private _laying = false;
   private _positions: Float32Array | null = null;
   private readonly _ux: number;
   private readonly _uy: number;
@@ -226,6 +250,7 @@ export class ArenaAmbientLayer extends Component {
     this._glSurface = options.glSurface ?? createAmbientGlSurface;
     this._loadShader = options.loadShader ?? _loadWaterShader;
     this._shaded = options.backdropShaded ?? true;
+    this._firstOnCanvas = options.firstOnCanvas ?? false;
     this._ux = Math.cos(spec.upAngle);
     this._uy = Math.sin(spec.upAngle);
     this._px = -Math.sin(spec.upAngle);
@@ -306,6 +331,7 @@ export class ArenaAmbientLayer extends Component {
     this._gl?.dispose();
     this._gl = null;
     this._cells?.clear();
+    this._laid.clear();
   }
 
   // A lost context sends everything back to Canvas 2D, and the water to glints.
@@ -386,6 +412,7 @@ export class ArenaAmbientLayer extends Component {
     }
     if (this._gl && !this._gl.usable) this._dropGl();
     if (this._gl) this._glPass(ctx, w, h, this._gl);
+    const laying = this._layingTransform(ctx);
     this._plainPass();
     if (sim.flyersFx) {
       for (const flock of sim.flyers) {
@@ -401,13 +428,123 @@ export class ArenaAmbientLayer extends Component {
         }
       }
     }
+    if (laying) {
+      this._drawn.clear();
+      this._noteBatch(this.plainBatch, laying);
+      this._noteFlyers(laying);
+    }
     this._flush(ctx, w, h, this.plainBatch, atlas, false);
     if (sim.flyersFx && sim.flyers.length > 0) this._drawFlyers(ctx, sim.flyersFx.color);
     for (const g of sim.glows) this._glow1(g, sim.clock);
     this._braziers();
     this._additivePass();
+    if (laying) this._layFirst(ctx, laying, atlas);
     this._flush(ctx, w, h, this.addBatch, atlas, true);
     ctx.restore();
+  }
+
+  /**
+   * The canvas transform under which this frame's first glows may be laid plainly: Canvas 2D
+   * drawing with its copies, on a canvas holding nothing under the layer, under a transform
+   * that only scales and moves; null otherwise.
+   */
+  private _layingTransform(ctx: CanvasRenderingContext2D): DOMMatrix | null {
+    if (!this._firstOnCanvas || this._gl !== null || this._cells === null) return null;
+    if ((this.findGame()?.backgroundColor ?? null) !== null) return null;
+    if (ctx.globalAlpha !== 1 || ctx.globalCompositeOperation !== 'source-over') return null;
+    const m = ctx.getTransform();
+    return m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0 ? m : null;
+  }
+
+  /** Notes the device boxes a batch's sprites may touch, widened for filtering and rounding. */
+  private _noteBatch(batch: AmbientBatch, m: DOMMatrix): void {
+    const tr = batch.transforms;
+    const rc = batch.rects;
+    for (let i = 0; i < batch.count; i++) {
+      const t = i * 4;
+      const scos = tr[t]!;
+      const ssin = tr[t + 1]!;
+      const w = rc[t + 2]! - rc[t]!;
+      const h = rc[t + 3]! - rc[t + 1]!;
+      // The cell's corners (0 or w, 0 or h) under x = scos u − ssin v + tx, y = ssin u + scos v + ty.
+      const x0 = tr[t + 2]! + Math.min(0, scos * w) + Math.min(0, -ssin * h);
+      const x1 = tr[t + 2]! + Math.max(0, scos * w) + Math.max(0, -ssin * h);
+      const y0 = tr[t + 3]! + Math.min(0, ssin * w) + Math.min(0, scos * h);
+      const y1 = tr[t + 3]! + Math.max(0, ssin * w) + Math.max(0, scos * h);
+      this._drawn.add(m.a * x0 + m.e - 2, m.d * y0 + m.f - 2, m.a * x1 + m.e + 2, m.d * y1 + m.f + 2);
+    }
+  }
+
+  private _noteFlyers(m: DOMMatrix): void {
+    const sim = this.sim;
+    if (!sim.flyersFx) return;
+    for (const flock of sim.flyers) {
+      // Every shape lies within 1.1 of its unit frame's centre.
+      const reach = 1.25 * (flock.birds ? 20 : 18) * sim.scale;
+      for (let i = 0; i < flock.dx.length; i++) {
+        const at = sim.flyerAt(flock, i);
+        const x = sim.cx(at.x);
+        const y = sim.cy(at.y);
+        this._drawn.add(
+          m.a * (x - reach) + m.e - 2,
+          m.d * (y - reach) + m.f - 2,
+          m.a * (x + reach) + m.e + 2,
+          m.d * (y + reach) + m.f + 2,
+        );
+      }
+    }
+  }
+
+  /**
+   * Lays the additive batch's first glows whose pixels are still empty as plain copies with
+   * their alpha laid in (over nothing, additive light is the light itself), and leaves them
+   * out of the additive draw; the others stay in it.
+   */
+  private _layFirst(ctx: CanvasRenderingContext2D, m: DOMMatrix, atlas: EngineImage): void {
+    const batch = this.addBatch;
+    const cells = this._cells as ScaledCellCache;
+    const tr = batch.transforms;
+    const rc = batch.rects;
+    this._laid.beginFrame();
+    let moved = false;
+    for (let i = 0; i < batch.count; i++) {
+      if (batch.first[i] === 0) continue;
+      const c = batch.colors[i]! >>> 0;
+      const a = c >>> 24;
+      if (a === 0) continue;
+      const t = i * 4;
+      const l = rc[t]!;
+      const top = rc[t + 1]!;
+      const copy = cells.find(
+        m,
+        modulatedImage(atlas, c),
+        l,
+        top,
+        rc[t + 2]! - l,
+        rc[t + 3]! - top,
+        tr[t]!,
+        tr[t + 1]!,
+        tr[t + 2]!,
+        tr[t + 3]!,
+      );
+      if (!copy) continue;
+      const x = cells.x;
+      const y = cells.y;
+      const right = x + copy.width;
+      const bottom = y + copy.height;
+      if (this._drawn.meets(x, y, right, bottom)) continue;
+      const laid = this._laid.find(copy, a);
+      if (laid === null) continue;
+      if (!moved) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        moved = true;
+      }
+      ctx.drawImage(laid, x, y);
+      this._drawn.add(x, y, right, bottom);
+      // Alpha 0: the additive draw passes over it.
+      batch.colors[i] = c & 0xffffff;
+    }
+    if (moved) ctx.setTransform(m);
   }
 
   private _glow1(glow: AmbientGlow, time: number): void {
@@ -417,16 +554,13 @@ export class ArenaAmbientLayer extends Component {
     const x = sim.cx(fx.x * _unitX);
     const y = sim.cy(fx.y * sim.unitY);
     const r = fx.size * _unitX * sim.scale;
-    this.addBatch.add(AmbientCell.softDisc, ambientArgb(fx.color, fx.alpha * k), x, y, r / 31);
+    const batch = this.addBatch;
+    batch.add(AmbientCell.softDisc, ambientArgb(fx.color, fx.alpha * k), x, y, r / 31);
     if (this.glowOn) {
-      this.addBatch.add(
-        AmbientCell.softDisc,
-        ambientArgb(fx.color, fx.alpha * 0.35 * k),
-        x,
-        y,
-        (2.1 * r) / 31,
-      );
+      batch.add(AmbientCell.softDisc, ambientArgb(fx.color, fx.alpha * 0.35 * k), x, y, (2.1 * r) / 31);
     }
+    // The wider disc covers the other.
+    batch.markFirst();
   }
 
   private _brazierGlow(fx: BrazierFx, f: number): void {
@@ -441,6 +575,7 @@ export class ArenaAmbientLayer extends Component {
       y,
       (r * 2.2 * (0.94 + 0.1 * f)) / 31,
     );
+    this.addBatch.markFirst();
     this.addBatch.add(AmbientCell.softDisc, ambientArgb(0xffffc060, 0.3 + 0.12 * f), x, y, (r * 0.9) / 31);
   }
 
