@@ -49,9 +49,13 @@ for (const [lang, together] of [
     }
     const asked = (await requestLog(page)).slice(before).filter((e) => e.kind === 'http');
     expect(asked.filter((e) => e.path === '/api/auth/refresh').map((e) => e.status)).toEqual([200]);
-    // Each tab's profile request is refused once and answered after the renewal.
+    // Each tab's profile request is answered, at most once after a refusal: a tab that asks
+    // after the other's renewal has reached the shared storage is answered at once.
     const profile = asked.filter((e) => e.path === '/api/arena/profile').map((e) => e.status);
-    expect(profile.sort()).toEqual([200, 200, 401, 401]);
+    expect(profile.filter((s) => s === 200)).toHaveLength(2);
+    expect(profile.filter((s) => s !== 200 && s !== 401)).toEqual([]);
+    expect(profile.filter((s) => s === 401).length).toBeGreaterThanOrEqual(1);
+    expect(profile.filter((s) => s === 401).length).toBeLessThanOrEqual(2);
 
     for (const p of [page, second]) {
       await expect(p.getByRole('button', { name: guest[lang] })).toHaveCount(0);
