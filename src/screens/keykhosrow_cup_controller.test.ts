@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake_clock';
-import { ApiFailure } from '../services/http/api_failure';
+import { ApiFailure, ApiFormatFailure } from '../services/http/api_failure';
 import type { JsonMap } from '../services/json_reading';
 import { switchLanguage } from '../l10n/test_language';
 import {
@@ -137,6 +137,48 @@ describe('the cup page state', () => {
     expect(snacks).toEqual(['Registration is closed']);
     expect(c.doc).toBe(before);
     c.dispose();
+  });
+
+  describe('an action whose answer could not be read shows what the server holds at once', () => {
+    const failures: ReadonlyArray<[string, Error, boolean]> = [
+      ['an unreadable success', new ApiFormatFailure('the answer is not an object'), true],
+      ['a gateway time-out', new ApiFailure('badResponse', { statusCode: 504 }), true],
+      ['no answer in time', new ApiFailure('receiveTimeout'), true],
+      ['a refusal', new ApiFailure('badResponse', { statusCode: 409, body: { message: 'Full' } }), false],
+      ['no connection', new ApiFailure('connectionError'), false],
+    ];
+    const actions: ReadonlyArray<
+      [string, keyof KeykhosrowCupApi, (c: KeykhosrowCupController) => Promise<void>]
+    > = [
+      ['joining', 'registerKeykhosrow', (c) => c.register()],
+      ['withdrawing', 'withdrawKeykhosrow', (c) => c.withdraw()],
+      ['checking in', 'readyKeykhosrow', (c) => c.ready('m1')],
+    ];
+    for (const [action, call, run] of actions) {
+      for (const [name, failure, readsBack] of failures) {
+        it(`${action}, ${name}`, async () => {
+          let server = doc(false);
+          const c = new KeykhosrowCupController(
+            _api({
+              getKeykhosrow: () => Promise.resolve(server),
+              [call]: () => {
+                if (readsBack) server = doc(true, 'RUNNING');
+                return Promise.reject(failure);
+              },
+            }),
+            () => undefined,
+          );
+          c.start();
+          await flush();
+          const before = c.doc;
+          await run(c);
+          expect(c.busy).toBe(false);
+          if (readsBack) expect(c.doc?.cup?.['status']).toBe('RUNNING');
+          else expect(c.doc).toBe(before);
+          c.dispose();
+        });
+      }
+    }
   });
 
   it('counts down on the server clock', async () => {

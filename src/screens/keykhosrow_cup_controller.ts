@@ -12,7 +12,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { currentL10n } from '../l10n/l10n';
 import { clock, type TimerHandle } from '../platform/clock';
 import { Listenable } from '../platform/listenable';
-import { ApiFailure } from '../services/http/api_failure';
+import { ApiFailure, mayHaveBeenTaken } from '../services/http/api_failure';
 import { isJsonMap, parseIsoDateTime, type JsonMap } from '../services/json_reading';
 
 /** The text of a failed request: the server's message (or its list joined), else the connection text. */
@@ -140,6 +140,8 @@ export class KeykhosrowCupController extends Listenable {
       if (this._open && this._order.apply(ticket)) this._show(keykhosrowCupFromJson(answer));
     } catch (e) {
       if (this._open) this._snack(keykhosrowMessage(e));
+      // The server may have taken the fee or the check-in: show what it holds now.
+      if (this._open && mayHaveBeenTaken(e)) await this.load(true);
     }
     if (!this._open) return;
     this.busy = false;

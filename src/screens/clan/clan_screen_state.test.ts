@@ -4,7 +4,7 @@ import { FakeClock } from '../../platform/fake_clock';
 import { AppLocalizationsEn, AppLocalizationsFa } from '../../l10n/app_localizations';
 import { addSessionTexts } from '../../l10n/session_texts';
 import type { ClanLookup } from '../../services/http/api_clan';
-import { ApiFailure } from '../../services/http/api_failure';
+import { ApiFailure, ApiFormatFailure } from '../../services/http/api_failure';
 import type { JsonMap } from '../../services/json_reading';
 import {
   clanErrText,
@@ -242,6 +242,50 @@ describe('ClanScreenState actions', () => {
     await state.load();
     await state.found({ name: '  Pars ', tag: 'pars ', description: '   ', crest: 'taj', minTrophies: 200 });
     expect(api.createAlliance).toHaveBeenCalledWith('Pars', 'PARS', 'taj', '', 200);
+  });
+
+  describe('an action whose answer could not be read shows what the server holds', () => {
+    const failures: ReadonlyArray<[string, Error, boolean]> = [
+      ['an unreadable success', new ApiFormatFailure('the answer is not an object'), true],
+      ['a gateway time-out', new ApiFailure('badResponse', { statusCode: 504 }), true],
+      ['no answer in time', new ApiFailure('receiveTimeout'), true],
+      ['a conflict', new ApiFailure('badResponse', { statusCode: 409 }), false],
+      ['no connection', new ApiFailure('connectionError'), false],
+    ];
+    const form = { name: 'Pars', tag: 'PARS', description: '', crest: 'taj', minTrophies: 0 };
+    const actions: ReadonlyArray<
+      [
+        string,
+        'joinAlliance' | 'createAlliance' | 'leaveAlliance',
+        boolean,
+        (s: ClanScreenState) => Promise<void>,
+      ]
+    > = [
+      ['joining', 'joinAlliance', false, (s) => s.join(pars)],
+      ['founding', 'createAlliance', false, (s) => s.found(form)],
+      ['leaving', 'leaveAlliance', true, (s) => s.leave(s.leaveTarget()!)],
+    ];
+    for (const [action, call, member, run] of actions) {
+      for (const [name, failure, taken] of failures) {
+        it(`${action}, ${name}`, async () => {
+          let held: ClanLookup = member ? mine : none;
+          const api = fakeApi({
+            getMyAlliance: vi.fn(async () => held),
+            [call]: vi.fn(async () => {
+              if (taken) held = member ? none : mine;
+              throw failure;
+            }),
+          });
+          const { state, snacks } = make(api);
+          await state.load();
+          await run(state);
+          expect(snacks).toEqual(["That didn't work"]);
+          expect(state.allianceId).toBe((member ? !taken : taken) ? 'c1' : undefined);
+          expect(state.showBrowser).toBe(member ? taken : !taken);
+          expect(state.busy).toBe(false);
+        });
+      }
+    }
   });
 
   it('shows the refusal and keeps the state when an action fails', async () => {

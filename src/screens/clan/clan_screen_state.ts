@@ -19,7 +19,7 @@ import { serverTextOf } from '../../l10n/server_text';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { Listenable } from '../../platform/listenable';
 import type { ClanLookup } from '../../services/http/api_clan';
-import { ApiFailure } from '../../services/http/api_failure';
+import { ApiFailure, mayHaveBeenTaken } from '../../services/http/api_failure';
 import type { ApiService } from '../../services/http/api_service';
 import { errorBodyOf } from '../../services/community/chat_events';
 import type { SocketService } from '../../services/community/socket_service';
@@ -686,11 +686,25 @@ export class ClanScreenState extends Listenable {
       await action();
     } catch (error) {
       this.snack(this.errText(error, this.deps.l10n().clanActionFailed));
+      if (mayHaveBeenTaken(error) && !this._disposed) await this._readBack();
     } finally {
       if (!this._disposed) {
         this._busy = false;
         this.notify();
       }
+    }
+  }
+
+  /**
+   * After an action whose answer could not be read: the server may have made it (founded,
+   * joined, left), so the page shows what it holds, as a success's own reload would.
+   */
+  private async _readBack(): Promise<void> {
+    const hadClan = this._membership !== undefined;
+    await this.load({ silent: true });
+    if (!hadClan && this._membership !== undefined && !this._disposed) {
+      this._browserOpen = false;
+      this.notify();
     }
   }
 

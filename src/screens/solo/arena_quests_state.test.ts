@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLanguage, languageService } from '../../l10n/language_service';
 import { FakeLifecycle } from '../../platform/lifecycle';
-import { ApiFailure } from '../../services/http/api_failure';
+import { ApiFailure, ApiFormatFailure } from '../../services/http/api_failure';
 import type { JsonMap } from '../../services/json_reading';
 import {
   ArenaQuestsState,
@@ -299,6 +299,35 @@ describe('the missions state', () => {
     expect(f.calls).toEqual(['haptic']);
     expect(f.dialogs).toEqual([]);
     expect(f.state.busy).toBe(false);
+  });
+
+  describe('a claim whose answer could not be read reloads what the server holds', () => {
+    const failures: ReadonlyArray<[string, Error, boolean]> = [
+      ['an unreadable success', new ApiFormatFailure('the answer is not an object'), true],
+      ['a gateway time-out', new ApiFailure('badResponse', { statusCode: 504 }), true],
+      ['no answer in time', new ApiFailure('receiveTimeout'), true],
+      ['a server error', new ApiFailure('badResponse', { statusCode: 500 }), false],
+      ['no connection', new ApiFailure('connectionError'), false],
+    ];
+    const claims: ReadonlyArray<[string, (s: ArenaQuestsState) => Promise<boolean>]> = [
+      ['the daily reward', (s) => s.claimDaily()],
+      ['a mission', (s) => s.claimQuest('w')],
+    ];
+    for (const [claim, run] of claims) {
+      for (const [name, failure, reloads] of failures) {
+        it(`${claim}, ${name}`, async () => {
+          const reject = () => Promise.reject(failure);
+          const f = fixture({ claimArenaDaily: reject, claimArenaQuest: reject });
+          await f.state.load();
+          f.calls.length = 0;
+          expect(await run(f.state)).toBe(false);
+          expect(f.bars).toEqual(["Couldn't claim it"]);
+          expect(f.dialogs).toEqual([]);
+          expect(f.calls).toEqual(reloads ? ['haptic', 'daily', 'quests', 'code'] : ['haptic']);
+          expect(f.state.busy).toBe(false);
+        });
+      }
+    }
   });
 
   it('an answer after the page closed shows nothing', async () => {

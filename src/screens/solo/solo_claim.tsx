@@ -8,7 +8,7 @@ import { currentL10n } from '../../l10n/l10n';
 import { showMessageBar, type Navigator } from '../../platform/navigation';
 import { audioService, type GameSound } from '../../services/audio/audio_service';
 import { showConvertedCopies } from '../../services/card_conversion_notice';
-import { ApiFailure } from '../../services/http/api_failure';
+import { ApiFailure, mayHaveBeenTaken } from '../../services/http/api_failure';
 import { isJsonMap, textOf, type JsonMap } from '../../services/json_reading';
 import type { ArenaReward } from '../../services/solo/solo_reading';
 import { cssColor, ZothColors } from '../../ui/zoth_theme';
@@ -211,8 +211,11 @@ export interface ClaimRun {
   readonly sound: GameSound;
   readonly title: (answer: JsonMap) => string;
   readonly lines: (answer: JsonMap) => readonly RewardLine[];
-  /** Runs after the dialog closed (a reload of the screen), when the screen is still shown. */
-  readonly after?: (answer: JsonMap) => Promise<void> | void;
+  /**
+   * The screen's reload: after the dialog closed, and after a failure whose answer could not be
+   * read, when the screen is still shown.
+   */
+  readonly after?: () => Promise<void> | void;
   readonly failure: (e: unknown) => string;
   /** Runs after a failure's bar, when the screen is still shown. */
   readonly afterFailure?: () => Promise<void> | void;
@@ -222,8 +225,9 @@ export interface ClaimRun {
 
 /**
  * Runs one claim: nothing while another runs; otherwise the pulse, the request, the converted
- * copies, the sound, the dialog and the reload, or the failure bar; the busy flag is cleared in
- * every case while the screen is shown. Completes with whether the claim went through.
+ * copies, the sound, the dialog and the reload, or the failure bar (and the reload when no
+ * readable answer came); the busy flag is cleared in every case while the screen is shown.
+ * Completes with whether the claim went through.
  */
 export async function runClaim(run: ClaimRun, effects: ClaimEffects): Promise<boolean> {
   if (run.busy.busy) return false;
@@ -237,11 +241,13 @@ export async function runClaim(run: ClaimRun, effects: ClaimEffects): Promise<bo
     if (run.converted) effects.converted(answer);
     effects.play(run.sound);
     await effects.dialog(run.title(answer), run.lines(answer));
-    if (run.after && run.alive()) await run.after(answer);
+    if (run.after && run.alive()) await run.after();
   } catch (e) {
     if (!run.alive()) return ok;
     effects.bar(run.failure(e));
     if (run.afterFailure) await run.afterFailure();
+    // The server may have granted it: what it holds now shows, so a second tap is not sent blind.
+    if (mayHaveBeenTaken(e) && run.after && run.alive()) await run.after();
   } finally {
     if (run.alive()) run.busy.set(false);
   }
