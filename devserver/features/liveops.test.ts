@@ -18,6 +18,32 @@ describe('the cup', () => {
   });
 });
 
+describe("the cup's own words", () => {
+  // The page shows the title, the phase and the rules as sent: they are worded in the asking
+  // client's language, never as the status code.
+  it.each([
+    ['fa', 'registration', 'ثبت\u200cنام', 'جام کیخسرو'],
+    ['fa', 'groups', 'گروهی', 'جام کیخسرو'],
+    ['fa', 'knockout', 'حذفی', 'جام کیخسرو'],
+    ['fa', 'completed', 'پایان\u200cیافته', 'جام کیخسرو'],
+    ['en', 'registration', 'Registration', 'Kay Khosrow Cup'],
+    ['en', 'groups', 'Groups', 'Kay Khosrow Cup'],
+    ['en', 'knockout', 'Knockout', 'Kay Khosrow Cup'],
+    ['en', 'completed', 'Finished', 'Kay Khosrow Cup'],
+  ])('in %s, phase %s reads %s under the title %s', async (lang, phase, label, title) => {
+    const { auth } = await player('tahmineh');
+    await standIn.control('scenario', { name: 'cup', phase });
+    const res = await fetch(`${standIn.url}/api/arena/keykhosrow`, {
+      headers: { Authorization: `Bearer ${auth.accessToken}`, 'X-Client-Lang': lang },
+    });
+    const cup = ((await res.json()) as { cup: Record<string, unknown> }).cup;
+    expect(cup['phaseLabel']).toBe(label);
+    expect(cup['title']).toBe(title);
+    expect(String(cup['rulesText'])).toMatch(lang === 'fa' ? /^[^A-Za-z]+$/ : /^[A-Za-z ;,.]+$/);
+    expect(cup['status']).toBe(phase === 'groups' ? 'GROUP' : phase.toUpperCase());
+  });
+});
+
 describe('the cup with state per player', () => {
   const gems = async (api: SignedIn['api']) => Number((await api.getArenaProfile())['gems']);
 

@@ -42,6 +42,36 @@ const _phases: Readonly<Record<_Phase, string>> = {
   completed: 'COMPLETED',
 };
 
+// The cup's words are the server's and are shown as sent, so they follow the asking client's language.
+const _cupWords = {
+  fa: {
+    title: 'جام کیخسرو',
+    rules: 'از هر گروه دو نفر بالا می\u200cروند؛ هر دیدارِ حذفی یک نبرد است.',
+    phases: {
+      none: '',
+      registration: 'ثبت\u200cنام',
+      groups: 'گروهی',
+      knockout: 'حذفی',
+      completed: 'پایان\u200cیافته',
+    },
+  },
+  en: {
+    title: 'Kay Khosrow Cup',
+    rules: 'Two from each group advance; the knockout is one battle per match.',
+    phases: {
+      none: '',
+      registration: 'Registration',
+      groups: 'Groups',
+      knockout: 'Knockout',
+      completed: 'Finished',
+    },
+  },
+} as const satisfies Record<string, { title: string; rules: string; phases: Record<_Phase, string> }>;
+
+function _cupWordsFor(req: DevRequest): (typeof _cupWords)['fa' | 'en'] {
+  return req.headers['x-client-lang'] === 'en' ? _cupWords.en : _cupWords.fa;
+}
+
 const _bot = 'bot-zal';
 
 function _watchUrl(req: DevRequest, ticket: string): string {
@@ -162,7 +192,7 @@ export const liveops = {
     });
 
     /** The cup document as the player sees it. */
-    const docFor = (userId: string): JsonObject => {
+    const docFor = (userId: string, words: (typeof _cupWords)['fa' | 'en']): JsonObject => {
       const m = matchOf(userId);
       const mine = registered.has(userId);
       const own = nameOf(userId);
@@ -238,9 +268,9 @@ export const liveops = {
       return {
         ...base,
         cup: {
-          title: 'Kay Khosrow Cup',
+          title: words.title,
           status: _phases[cup.phase],
-          phaseLabel: _phases[cup.phase],
+          phaseLabel: words.phases[cup.phase],
           registrationOpensAt: cup.opensAt,
           registrationClosesAt: cup.closesAt,
           entryFee: cup.entryFee,
@@ -249,7 +279,7 @@ export const liveops = {
           thirdPrize: 100,
           registered: registered.size,
           structure: { groupCount: 2, byeToKnockout: 1, knockoutEntrants: 5 },
-          rulesText: 'Two from each group advance; the knockout is one battle per match.',
+          rulesText: words.rules,
           ...(cup.phase === 'completed'
             ? {
                 champion: { displayName: own },
@@ -261,7 +291,7 @@ export const liveops = {
       };
     };
 
-    route('GET', '/arena/keykhosrow', (req) => ({ body: docFor(me(req)) }));
+    route('GET', '/arena/keykhosrow', (req) => ({ body: docFor(me(req), _cupWordsFor(req)) }));
 
     route('POST', '/arena/keykhosrow/register', (req) => {
       const userId = me(req);
@@ -271,7 +301,7 @@ export const liveops = {
       if (registered.has(userId)) throw new CodedError(409, 'KEYKHOSROW_ALREADY_REGISTERED');
       if (!spendGems(ctx, userId, cup.entryFee)) throw new CodedError(400, 'KEYKHOSROW_NOT_ENOUGH_GEMS');
       registered.set(userId, cup.entryFee);
-      return { body: docFor(userId) };
+      return { body: docFor(userId, _cupWordsFor(req)) };
     });
 
     route('POST', '/arena/keykhosrow/withdraw', (req) => {
@@ -281,7 +311,7 @@ export const liveops = {
       if (!windowOpen() || matchOf(userId)) throw new CodedError(409, 'KEYKHOSROW_CANNOT_WITHDRAW');
       registered.delete(userId);
       if (paid > 0) creditWallet(ctx, userId, { gems: paid });
-      return { body: docFor(userId) };
+      return { body: docFor(userId, _cupWordsFor(req)) };
     });
 
     route('POST', '/arena/keykhosrow/ready', (req) => {
