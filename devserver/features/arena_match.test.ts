@@ -454,6 +454,36 @@ describe('challenges', () => {
     });
   });
 
+  it.each([
+    ['the challenged player blocked the challenger', 'blockedByTarget'],
+    ['the challenger blocked the challenged player', 'blockedByChallenger'],
+    ['the challenged player closed the Caravanserai', 'closed'],
+  ] as const)('refuses a challenge when %s, and the other hears nothing', async (_name, how) => {
+    // The scenario makes a player blocked by the one named.
+    const blocked = async (by: string): Promise<string> =>
+      ((await scenario('community-blocks', { userId: by, names: ['Sohrab'] }))['blocked'] as string[])[0]!;
+    const hostId = how === 'blockedByTarget' ? await blocked('u-tg') : 'u-ch';
+    const targetId = how === 'blockedByChallenger' ? await blocked('u-ch') : 'u-tg';
+    const host = await player(hostId);
+    const target = await player(targetId);
+    const targetChat = await chatOf(target.token);
+    if (how === 'closed') {
+      const r = await fetch(`${standIn.url}/api/community/settings`, {
+        method: 'PATCH',
+        headers: { authorization: `Bearer ${target.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ closed: true }),
+      });
+      expect(r.ok).toBe(true);
+    }
+    host.client.createPrivate(kit('Rostam'), { targetUserId: targetId });
+    await until(() => host.of('joinError').length === 1, 'joinError');
+    expect(host.of('joinError')[0]).toMatchObject({ code: 'COMMUNITY_INVITE_NOT_ALLOWED' });
+    expect(host.of('privateCreated')).toEqual([]);
+    await sleep(100);
+    expect(targetChat.heard.filter((h) => h.event === 'dmNew')).toEqual([]);
+    expect(((await scenario('arenaRooms'))['rooms'] as unknown[]).length).toBe(0);
+  });
+
   it('lets only the challenged player join', async () => {
     const host = await player('u-ch');
     host.client.createPrivate(kit('Rostam'), { targetUserId: 'u-tg' });

@@ -1,6 +1,7 @@
 // The "/arena" namespace: the quick queue pairs two players, private rooms pair a host with
 // whoever joins with its code, a room addressed to one player is a challenge sent to them as a
-// direct message, and a paired match is relayed between its two sides until both leave.
+// direct message (refused with "joinError" COMMUNITY_INVITE_NOT_ALLOWED across a block or to a
+// closed Caravanserai), and a paired match is relayed between its two sides until both leave.
 // The home screen's periodic requests (daily reward, quests, festival) live in arena_solo.ts.
 //
 // Relay: what one side sends reaches the other under its paired name with the payload as it
@@ -36,7 +37,7 @@ import { ArenaServerBattles } from './arena_server_battle';
 import type { Socket } from 'socket.io';
 import type { DevContext, Json } from '../types';
 import { HttpError } from '../http_router';
-import { addDm, communityState, dmToJson, nextId, type DevDm } from './community_state';
+import { addDm, blockedBetween, communityState, dmToJson, nextId, type DevDm } from './community_state';
 
 type JsonObject = { [key: string]: Json };
 type Role = 'host' | 'guest';
@@ -550,11 +551,23 @@ export const arenaMatch = {
         record(userId, 'createPrivate', payload);
         if (sideOfSocket(socket)) return;
         dropFromWaiting(socket);
+        const target = _map(payload)?.['targetUserId'];
+        const targetUserId = typeof target === 'string' && target !== '' ? target : null;
+        // A block in either direction, or a closed Caravanserai, stops battle requests as it
+        // stops messages: the challenged player must not hear of one.
+        if (targetUserId !== null) {
+          const s = communityState(ctx);
+          if (s.closed.has(targetUserId) || blockedBetween(s, userId, targetUserId)) {
+            socket.emit('joinError', {
+              code: 'COMMUNITY_INVITE_NOT_ALLOWED',
+              message: 'This player is not accepting battle invites',
+            });
+            return;
+          }
+        }
         let code = nextCode ?? _code();
         nextCode = null;
         while (rooms.has(code)) code = _code();
-        const target = _map(payload)?.['targetUserId'];
-        const targetUserId = typeof target === 'string' && target !== '' ? target : null;
         const ttl = targetUserId
           ? modeNumber('arenaChallengeTtlMs', 120_000)
           : modeNumber('arenaRoomTtlMs', 600_000);

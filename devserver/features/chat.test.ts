@@ -73,6 +73,30 @@ describe('direct messages', () => {
   });
 });
 
+describe('the public chat', () => {
+  it('reaches everyone but the players who blocked its author, live as in the history', async () => {
+    const author = await player();
+    const blocker = await player();
+    const other = await player();
+    const heard = new Map<string, string[]>();
+    for (const p of [author, blocker, other]) {
+      heard.set(p.id, []);
+      p.socket.addPublicChatListener((m) => heard.get(p.id)!.push(String(m['content'])));
+    }
+    const s = communityState(standIn.server.ctx);
+    s.blocks.set(blocker.id, new Set([author.id]));
+    author.socket.sendPublicChat('after the block');
+    other.socket.sendPublicChat('from another');
+    await until(() => heard.get(author.id)!.length === 2 && heard.get(other.id)!.length === 2, 'both');
+    await until(() => heard.get(blocker.id)!.length === 1, 'the other message');
+    expect(heard.get(blocker.id)).toEqual(['from another']);
+    s.blocks.delete(blocker.id);
+    author.socket.sendPublicChat('after the unblock');
+    await until(() => heard.get(blocker.id)!.length === 2, 'after the unblock');
+    expect(heard.get(blocker.id)).toEqual(['from another', 'after the unblock']);
+  });
+});
+
 describe('outages', () => {
   it('both connections come back after the server drops and refuses them for a while', async () => {
     const a = await player();

@@ -4,7 +4,8 @@
 //
 // Modes: dmSilent = true leaves "dmSend" unanswered (the client's answer timer runs out).
 // Every "dmSend" is logged (kind "socket", method "dmSend", the payload as body); a sender whom
-// the recipient blocked is answered "dmError" COMMUNITY_CHAT_NOT_ALLOWED.
+// the recipient blocked is answered "dmError" COMMUNITY_CHAT_NOT_ALLOWED; a public message goes
+// to everyone but those who blocked its author.
 // Scenarios: "community-challenge" {from, to, code?} stores a challenge from one player to
 // another and sends it to both → {id}.
 // Other server-sent events (warAlert, summon, admin_notice, warDuelIncoming, ...) go out
@@ -373,7 +374,11 @@ export const chat = {
         const history = s().publicHistory;
         history.push(message);
         if (history.length > publicLimit) history.shift();
-        nsp.emit('publicNew', publicToJson(message));
+        // As the history leaves them out, a player who blocked the author hears nothing of it.
+        const json = publicToJson(message);
+        for (const to of nsp.sockets.values()) {
+          if (!blockedBy(s(), _userOf(to)).has(me)) to.emit('publicNew', json);
+        }
       });
 
       const challengeStatus = (payload: unknown, mustBe: 'recipient' | 'sender', status: string): void => {
