@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DrawnSizeCache,
@@ -228,5 +229,106 @@ describe('drawing', () => {
     }
     if (copied !== null) expect((first[1]!.args[0] as EngineImage).width).toBe(copied);
     expect(again.map((x) => x.args[0])).toEqual(first.map((x) => x.args[0]));
+  });
+});
+
+describe('the turning sigil kept at whole pixels', () => {
+  type M = [number, number, number, number, number, number];
+  const step = (2 * Math.PI) / 512;
+  beforeEach(() => setDrawnSizeCache(new DrawnSizeCache()));
+
+  /** The glow's and the sigil's draws on the battle canvas at an age, under the host transform. */
+  async function sigilDraws(age: number, m: M, card = troop): Promise<[CanvasCall, CanvasCall]> {
+    const marker_ = marker({ card, remaining: 0.5, total: 1 });
+    await mounted(marker_);
+    marker_.age = age;
+    const rec = new RecordingContext();
+    rec.ctx.setTransform(...m);
+    marker_.render(rec.ctx);
+    // Shadow sprite, sigil glow, sigil, card art.
+    return rec.callsOf('drawImage').slice(1, 3) as [CanvasCall, CanvasCall];
+  }
+
+  it.each<[string, M]>([
+    ['at a whole pixel', [2, 0, 0, 2, 40, 60]],
+    ['between pixels', [2, 0, 0, 2, 40.4, 60.7]],
+    ['mirrored', [-2, 0, 0, 2, 400, 60.5]],
+  ])('%s: copied untransformed at whole device pixels', async (_name, m) => {
+    for (const call of await sigilDraws(1.3, m)) {
+      expect(call.args).toHaveLength(3);
+      expect(call.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+      expect(call.args.slice(1).every(Number.isInteger)).toBe(true);
+    }
+  });
+
+  it('a turned host draws the sigil turned at the exact age', async () => {
+    const turn = 0.7;
+    const [, plain] = await sigilDraws((turn + step / 3) / 0.35, [0, 2, -2, 0, 100, 100]);
+    expect(plain.args).toHaveLength(9);
+    // Host quarter turn, squash, then the marker's own turn: the square's x axis on the canvas.
+    const { a, b } = plain.matrix;
+    expect(Math.atan2(-a, b)).toBeCloseTo(
+      Math.atan2(Math.sin(turn + step / 3), Math.cos(turn + step / 3) / 0.65),
+      9,
+    );
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['the same age', 2, 2, true],
+    ['within one step of a turn', 2, 2 + step / 0.35 / 4, true],
+    ['a step further', 2, 2 + step / 0.35, false],
+    ['a whole turn later', 2, 2 + (2 * Math.PI) / 0.35, true],
+  ])('%s: one kept picture or two', async (_name, age1, age2, same) => {
+    const m: M = [2, 0, 0, 2, 40, 60];
+    const first = await sigilDraws(age1, m);
+    const second = await sigilDraws(age2, m);
+    expect(second.map((c, i) => c.args[0] === first[i]!.args[0])).toEqual([same, same]);
+  });
+
+  it('each kept picture holds its whole turned and squashed square', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.double({ min: 0, max: 40, noNaN: true }),
+        fc.double({ min: 1, max: 3, noNaN: true }),
+        fc.constantFrom(troop, spell),
+        async (age, k, card) => {
+          setDrawnSizeCache(new DrawnSizeCache());
+          const before = fake.made.length;
+          await sigilDraws(age, [k, 0, 0, k, 33.3, 71.9], card);
+          // The surfaces the two pictures were painted on, each with its one turned draw.
+          const surfaces = fake.made.slice(before).filter((r) => {
+            const draws = r.callsOf('drawImage');
+            // The square centred on the picture's middle (a copy at a size is drawn from its corner).
+            return draws.length === 1 && (draws[0]!.args[5] as number) < 0;
+          });
+          expect(surfaces).toHaveLength(2);
+          for (const r of surfaces) {
+            const call = r.callsOf('drawImage')[0]!;
+            const [, , , , , x, y, w, h] = call.args as number[];
+            const corners = [
+              [x!, y!],
+              [x! + w!, y!],
+              [x!, y! + h!],
+              [x! + w!, y! + h!],
+            ].map(([cx, cy]) => RecordingContext.apply(call.matrix, cx!, cy!));
+            const xs = corners.map((p) => p.x);
+            const ys = corners.map((p) => p.y);
+            // Inside the surface with the filter's pixel to spare, and no more than the pad beyond.
+            expect(Math.min(...xs)).toBeGreaterThanOrEqual(1);
+            expect(Math.min(...ys)).toBeGreaterThanOrEqual(1);
+            expect(Math.max(...xs)).toBeLessThanOrEqual(r.canvas.width - 1);
+            expect(Math.max(...ys)).toBeLessThanOrEqual(r.canvas.height - 1);
+            expect(Math.min(...xs)).toBeLessThanOrEqual(4);
+            expect(r.canvas.width - Math.max(...xs)).toBeLessThanOrEqual(4);
+            // Turned to the nearest step of the exact turn.
+            const turned = Math.atan2(call.matrix.b / 0.65, call.matrix.a);
+            const exact = Math.atan2(Math.sin(age * 0.35), Math.cos(age * 0.35));
+            const off = Math.abs(Math.atan2(Math.sin(turned - exact), Math.cos(turned - exact)));
+            expect(off).toBeLessThanOrEqual(step / 2 + 0.03);
+          }
+        },
+      ),
+      { seed: 1822, numRuns: 60 },
+    );
   });
 });

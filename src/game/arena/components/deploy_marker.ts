@@ -5,10 +5,12 @@ import {
   Anchor,
   argbToCss,
   createScratchCanvas,
+  drawnSizeCache,
   frozenImage,
   modulatedImage,
   PositionComponent,
   type EngineImage,
+  type PicturePainter,
   type Sprite,
   type Vector2,
 } from '../../../platform/engine';
@@ -113,13 +115,10 @@ export class DeployMarkerComponent extends PositionComponent {
     } else {
       drawSoftEllipse(ctx, 0, 0, R + 0.15 * t, ry + 0.15 * t, 0.25 * t, 0x000000, 0x5c / 255);
       const scale = _uniformScale(ctx);
-      ctx.save();
-      ctx.scale(1, 0.65);
-      ctx.rotate(this.age * 0.35);
+      const turn = this.age * 0.35;
       const s = (2 * R) / 0.92;
-      _drawSigil(ctx, sigil, s, c, 0.55 + 0.35 * p, 0.12 * t, scale);
-      _drawSigil(ctx, sigil, s, c, 0.85 + 0.15 * p, 0, scale);
-      ctx.restore();
+      _drawSigil(ctx, sigil, s, c, 0.55 + 0.35 * p, 0.12 * t, scale, turn);
+      _drawSigil(ctx, sigil, s, c, 0.85 + 0.15 * p, 0, scale, turn);
     }
 
     ctx.strokeStyle = argbToCss(c, 0.3);
@@ -155,9 +154,10 @@ function _settle(p: Promise<Sprite | null>, store: (s: Sprite | null) => void): 
 }
 
 /**
- * The sigil drawn into a square of side `side` centred on the origin, its colour multiplied by
- * `color` at `alpha`; with a blur, its pre-blurred silhouette instead (the glow under it).
- * `scale` is device pixels per unit of the square before the marker's squash and turn.
+ * The sigil drawn into a square of side `side` centred on the origin, squashed to the ground
+ * and turned by `turn`, its colour multiplied by `color` at `alpha`; with a blur, its
+ * pre-blurred silhouette instead (the glow under it). `scale` is device pixels per unit of the
+ * square before the marker's squash and turn.
  */
 function _drawSigil(
   ctx: CanvasRenderingContext2D,
@@ -167,6 +167,7 @@ function _drawSigil(
   alpha: number,
   blur: number,
   scale: number,
+  turn: number,
 ): void {
   const sx = sigil.srcPosition.x;
   const sy = sigil.srcPosition.y;
@@ -185,11 +186,11 @@ function _drawSigil(
       const w = side + 2 * padX;
       const h = side + 2 * padY;
       const image = modulatedImage(soft.image, rgb);
-      _drawTurned(ctx, image, sx, sy, sw + 2 * soft.pad, sh + 2 * soft.pad, -w / 2, -h / 2, w, h, scale);
+      _drawLaid(ctx, image, sx, sy, sw + 2 * soft.pad, sh + 2 * soft.pad, w, h, scale, turn);
     }
   } else {
     const image = modulatedImage(sigil.image, rgb);
-    _drawTurned(ctx, image, sx, sy, sw, sh, -side / 2, -side / 2, side, side, scale);
+    _drawLaid(ctx, image, sx, sy, sw, sh, side, side, scale, turn);
   }
   ctx.globalAlpha = prev;
 }
@@ -201,6 +202,93 @@ function _uniformScale(ctx: CanvasRenderingContext2D): number {
   const x = Math.hypot(m.a, m.b);
   const y = Math.hypot(m.c, m.d);
   return x > 0 && Math.abs(x - y) <= 1e-6 * x ? x : 0;
+}
+
+/** Steps of a whole turn a kept sigil picture is made at: under half a device pixel at its rim. */
+const _kTurnSteps = 512;
+const _kSquash = 0.65;
+
+/**
+ * A sigil picture squashed and turned in the marker's space, kept through the drawn-size cache
+ * at the nearest of `_kTurnSteps` turns: a turned draw on the battle canvas costs the software
+ * rasteriser many times a plain copy of the same pixels each frame. Set before each draw.
+ */
+class _LaidSigil implements PicturePainter {
+  sx = 0;
+  sy = 0;
+  sw = 0;
+  sh = 0;
+  w = 0;
+  h = 0;
+  scale = 0;
+  turn = 0;
+  step = 0;
+  /** Half the turned, squashed square's box, in the marker's units. */
+  hx = 0;
+  hy = 0;
+
+  constructor(readonly image: EngineImage) {}
+
+  key(): number {
+    return (Math.round(this.w * 64) * 65536 + Math.round(this.h * 64)) * _kTurnSteps + this.step;
+  }
+
+  paint(g: CanvasRenderingContext2D, W: number): void {
+    g.translate(this.hx, this.hy);
+    g.scale(1, _kSquash);
+    // Painted directly (a turned canvas) the turn is exact; kept, it is the step's.
+    g.rotate(W > 0 ? (this.step * 2 * Math.PI) / _kTurnSteps : this.turn);
+    const { w, h } = this;
+    _drawTurned(g, this.image, this.sx, this.sy, this.sw, this.sh, -w / 2, -h / 2, w, h, this.scale);
+  }
+}
+
+const _laid = new WeakMap<object, _LaidSigil>();
+
+/** Draws a region of `image` into the w by h square centred on the origin, squashed and turned. */
+function _drawLaid(
+  ctx: CanvasRenderingContext2D,
+  image: EngineImage,
+  sx: number,
+  sy: number,
+  sw: number,
+  sh: number,
+  w: number,
+  h: number,
+  scale: number,
+  turn: number,
+): void {
+  let painter = _laid.get(image);
+  // Its pictures are filed under the painter: another region of the image starts afresh.
+  if (
+    painter === undefined ||
+    painter.sx !== sx ||
+    painter.sy !== sy ||
+    painter.sw !== sw ||
+    painter.sh !== sh
+  ) {
+    painter = new _LaidSigil(image);
+    _laid.set(image, painter);
+  }
+  const tau = 2 * Math.PI;
+  const step = ((Math.round((turn / tau) * _kTurnSteps) % _kTurnSteps) + _kTurnSteps) % _kTurnSteps;
+  const a = (step * tau) / _kTurnSteps;
+  const cos = Math.abs(Math.cos(a));
+  const sin = Math.abs(Math.sin(a));
+  painter.sx = sx;
+  painter.sy = sy;
+  painter.sw = sw;
+  painter.sh = sh;
+  painter.w = w;
+  painter.h = h;
+  painter.scale = scale;
+  painter.turn = turn;
+  painter.step = step;
+  painter.hx = (cos * w + sin * h) / 2;
+  painter.hy = (_kSquash * (sin * w + cos * h)) / 2;
+  // Its filtered edge reaches a device pixel past the square's corners.
+  const pad = scale > 0 ? 1.5 / scale : 0;
+  drawnSizeCache().drawPicture(ctx, painter, -painter.hx, -painter.hy, 2 * painter.hx, 2 * painter.hy, pad);
 }
 
 /** Largest copy kept, in device pixels; bigger pictures are drawn from their image. */
