@@ -17,6 +17,7 @@ import { useApi } from '../ui/app_services';
 import { cssColor, ZothColors } from '../ui/zoth_theme';
 import { ZothBackground } from '../ui/widgets/zoth_background';
 import { useTextDirection } from '../ui/widgets/direction';
+import { useHubShown } from '../widgets/hub_fx_clock';
 import { KelvaroNarrator } from '../widgets/kelvaro_narrator';
 import { VerseListenButton } from '../widgets/verse_listen_button';
 import { useFieldDirection } from '../widgets/community/field_direction';
@@ -324,6 +325,7 @@ function Bubble({
   readonly onReport: () => void;
 }): ReactNode {
   const player = line.fromPlayer;
+  const seen = useHubShown();
   const bubble = (
     <div
       data-chat-line={player ? 'player' : 'kelvaro'}
@@ -375,7 +377,7 @@ function Bubble({
       }}
     >
       {bubble}
-      {player ? null : <KelvaroNarrator anim="idle" height={64} />}
+      {player ? null : <KelvaroNarrator anim="idle" height={64} resting={!seen} />}
     </div>
   );
 }

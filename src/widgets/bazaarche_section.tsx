@@ -22,6 +22,7 @@ import { ZothCompactButton } from '../ui/widgets/zoth_buttons';
 import { showZothDialog } from '../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../ui/widgets/zoth_panel';
 import { CardThumb } from './card_views';
+import { useHubShown } from './hub_fx_clock';
 
 const _rarityColor: Record<string, number> = {
   common: 0xff9fb4c2,
@@ -107,6 +108,7 @@ export function BazaarcheSection({ onGems, refreshEveryMs }: BazaarcheSectionPro
       }),
   );
   useListenable(section);
+  const shown = useHubShown();
   useEffect(() => {
     section.start();
     return () => section.dispose();
@@ -122,7 +124,7 @@ export function BazaarcheSection({ onGems, refreshEveryMs }: BazaarcheSectionPro
       <div data-key="bazaarche-section" style={{ marginTop: 14 }}>
         <ZothPanel borderColor={ZothColors.gold} borderWidth={1.2} radius={16}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <ShopArt asset={kBazaarStripArt} fx={_stripFx} height={36} seed={0} />
+            <ShopArt asset={kBazaarStripArt} fx={_stripFx} height={36} seed={0} resting={!shown} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 6 }}>
                 <span style={{ fontFamily: `'${kLalezar}', sans-serif`, fontSize: 16 }}>{t.bzTitle}</span>

@@ -70,7 +70,7 @@ export class HubClock {
   }
 }
 
-/** Whether the effects below may tick at all; the hub page sets it false while another tab is shown. */
+/** Whether the home screen's tab holding what is below is the one shown (true off the home screen). */
 export const HubFxActive = createContext<boolean>(true);
 
 function _documentVisible(): boolean {
@@ -112,7 +112,10 @@ export function usePageCovered(): boolean {
   );
 }
 
-/** Whether the hub is seen: its tab current, no page over the home screen, the browser tab visible. */
+/**
+ * Whether what the caller draws is seen: its tab of the home screen current, no page over the
+ * page it stands on, the browser tab visible. Animated art rests while it is not.
+ */
 export function useHubShown(): boolean {
   const active = useContext(HubFxActive);
   const visible = useDocumentVisible();

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../l10n/l10n_context';
 import { narration } from '../services/audio/narration_service';
 import { cssColor, ZothColors } from '../ui/zoth_theme';
+import { useHubShown } from './hub_fx_clock';
 import { KelvaroNarrator } from './kelvaro_narrator';
 
 export interface VerseListenButtonProps {
@@ -17,6 +18,7 @@ export function VerseListenButton({ clipId }: VerseListenButtonProps): ReactNode
   const [available, setAvailable] = useState(false);
   const [playing, setPlaying] = useState(false);
   const shown = useRef(true);
+  const seen = useHubShown();
   const playingRef = useRef(false);
   /** The narration's generation once this button's clip was launched. */
   const mine = useRef<number | null>(null);
@@ -75,7 +77,7 @@ export function VerseListenButton({ clipId }: VerseListenButtonProps): ReactNode
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-      {playing ? <KelvaroNarrator anim="recite" height={168} /> : null}
+      {playing ? <KelvaroNarrator anim="recite" height={168} resting={!seen} /> : null}
       <button
         type="button"
         className="zoth-button"

@@ -32,6 +32,7 @@ import { HubPage, type HubTarget } from '../widgets/hub_page';
 import { settingsRoute } from '../settings/settings_screen';
 import { showAvatarPickerSheet } from '../../widgets/avatar_picker_sheet';
 import { bazaarcheAnnouncement, type KelvaroTipTarget } from '../../game/arena/kelvaro_tips';
+import { HubFxActive } from '../../widgets/hub_fx_clock';
 import { KelvaroHubCompanion } from '../../widgets/kelvaro_hub_companion';
 import { kelvaroChatRoute } from '../kelvaro_chat_screen';
 import { ArenaCollectionScreen } from '../collection/arena_collection_screen';
@@ -489,7 +490,8 @@ function TabPager({
               ['--zoth-nav-rise' as string]: `${kNavCentreRise}px`,
             }}
           >
-            {page}
+            {/* Animated art on a tab not shown rests. */}
+            <HubFxActive.Provider value={index === tab}>{page}</HubFxActive.Provider>
           </section>
         ))}
       </div>

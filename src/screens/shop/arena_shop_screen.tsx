@@ -39,6 +39,7 @@ import { showZothDialog } from '../../ui/widgets/zoth_dialog';
 import { ZothPanel } from '../../ui/widgets/zoth_panel';
 import { ZothResourcePill } from '../../ui/widgets/zoth_resource_pill';
 import { BazaarcheSection } from '../../widgets/bazaarche_section';
+import { useHubShown } from '../../widgets/hub_fx_clock';
 import { showReferralInviteDialog } from '../../widgets/referral_invite_dialog';
 import { referralIncomeRoute } from '../referral_income_screen';
 import {
@@ -480,20 +481,36 @@ function TileArt({
   readonly height: number;
   readonly seed: number;
 }): ReactNode {
+  const shown = useHubShown();
   return (
     <div
       style={{ width, height, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <ShopArt asset={entry.asset} fx={entry.fx} height={height} maxWidth={width} seed={seed} />
+      <ShopArt
+        asset={entry.asset}
+        fx={entry.fx}
+        height={height}
+        maxWidth={width}
+        seed={seed}
+        resting={!shown}
+      />
     </div>
   );
 }
 
 function FeaturedArt({ pack }: { readonly pack: GemIapPack }): ReactNode {
   const entry = shopIapArt(pack.id, pack.gems);
+  const shown = useHubShown();
   return (
     <div style={{ width: 150, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-      <ShopArt asset={entry.asset} fx={featuredFx(entry.fx)} height={120} maxWidth={150} seed={0} />
+      <ShopArt
+        asset={entry.asset}
+        fx={featuredFx(entry.fx)}
+        height={120}
+        maxWidth={150}
+        seed={0}
+        resting={!shown}
+      />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { RecordingContext } from '../../platform/engine/recording_context';
 import { ShopArt } from './shop_art';
 import { bakeCount, setShopArtSource } from './shop_art_bake';
 import { ShopArtFx } from './shop_art_fx';
+import { setShopArtFrames, ShopArtFrames, type FrameScheduler, type ShopArtFrame } from './shop_art_loop';
 
 const sweep = new ShopArtFx({
   aspect: 1.2,
@@ -100,5 +101,62 @@ describe('ShopArt', () => {
     expect(view.container.querySelector('canvas')).toBeNull();
     expect(view.container.querySelector('img')).not.toBeNull();
     expect(source).toHaveBeenCalledTimes(1);
+  });
+
+  it('resting asks for no frames; shown again it goes on from where it stood', async () => {
+    let now = 0;
+    const waiting = new Map<number, () => void>();
+    let next = 1;
+    const scheduler: FrameScheduler = {
+      now: () => now,
+      request: (fn) => {
+        waiting.set(next, fn);
+        return next++;
+      },
+      cancel: (id) => void waiting.delete(id),
+    };
+    const seen: number[] = [];
+    class Watched extends ShopArtFrames {
+      override add(paint: ShopArtFrame, from?: number): () => void {
+        return super.add((t) => {
+          seen.push(t);
+          paint(t);
+        }, from);
+      }
+    }
+    const restore = setShopArtFrames(new Watched(scheduler));
+    const painted = new RecordingContext();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(painted.ctx);
+    const frames = (ms: number): void => {
+      now += ms;
+      const due = [...waiting.values()];
+      waiting.clear();
+      due.forEach((fn) => fn());
+    };
+    try {
+      setShopArtSource(() => Promise.resolve({ width: 100, height: 100 } as EngineImage));
+      const view = render(<ShopArt asset="assets/ui/gem.png" height={88} fx={sweep} />);
+      await settle();
+      expect(view.container.querySelector('canvas')).not.toBeNull();
+      frames(1500);
+      expect(seen.at(-1)).toBeCloseTo(1.5);
+
+      view.rerender(<ShopArt asset="assets/ui/gem.png" height={88} fx={sweep} resting />);
+      expect(waiting.size).toBe(0);
+      const count = seen.length;
+      now += 60_000;
+      expect(seen.length).toBe(count);
+      // The canvas keeps the last frame it showed.
+      expect(view.container.querySelector('canvas')).not.toBeNull();
+
+      view.rerender(<ShopArt asset="assets/ui/gem.png" height={88} fx={sweep} />);
+      expect(seen.at(-1)).toBeCloseTo(1.5);
+      frames(500);
+      expect(seen.at(-1)).toBeCloseTo(2);
+      expect(waiting.size).toBe(1);
+    } finally {
+      restore();
+      vi.restoreAllMocks();
+    }
   });
 });

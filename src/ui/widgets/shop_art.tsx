@@ -79,6 +79,8 @@ export function ShopArt({
   const ratio = _devicePixelRatio();
   const [baked, setBaked] = useState<{ key: string; baked: Baked } | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  // Where the motion stood when it last rested: it goes on from there.
+  const at = useRef(0);
   const key = still ? null : bakeKeyOf(asset, fx, box, ratio);
 
   useEffect(() => {
@@ -111,11 +113,12 @@ export function ShopArt({
     if (!ctx) return;
     const effects = artMemoryTier() !== 'low';
     return shopArtFrames().add((t) => {
+      at.current = t;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, el.width, el.height);
       ctx.setTransform(ratio, 0, 0, ratio, pad * ratio, pad * ratio);
       paintShopArt(ctx, held, fx, seed, t, effects);
-    });
+    }, at.current);
   }, [painting, resting, held, fx, seed, ratio, pad]);
 
   if (!painting) {

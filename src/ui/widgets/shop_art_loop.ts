@@ -26,12 +26,12 @@ export class ShopArtFrames {
     return this._pieces.size;
   }
 
-  /** Starts painting a piece at t = 0 (painted once at once); returns its removal. */
-  add(paint: ShopArtFrame): () => void {
+  /** Starts painting a piece at t = `from` (painted once at once); returns its removal. */
+  add(paint: ShopArtFrame, from = 0): () => void {
     const id = ++this._seq;
-    const start = this._scheduler.now();
+    const start = this._scheduler.now() - from * 1000;
     this._pieces.set(id, { start, paint });
-    paint(0);
+    paint(from);
     this._schedule();
     return () => {
       this._pieces.delete(id);
