@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kDefaultDeck } from '../../game/arena/cards/card_catalogue';
-import { ArenaConnectError, type ArenaMatchHandover } from '../../game/arena/net/arena_online_client';
+import {
+  ArenaConnectError,
+  type ArenaMatchHandover,
+  type ArenaToken,
+} from '../../game/arena/net/arena_online_client';
 import { ArenaMatchInfo } from '../../game/arena/net/arena_match_info';
 import { AppLocalizationsEn } from '../../l10n/app_localizations';
 import { addSessionTexts } from '../../l10n/session_texts';
@@ -49,7 +53,10 @@ class FakeClient implements WarArenaClient {
   cancelled = 0;
   disposed = 0;
   code: string | undefined = 'ROOM1';
-  async connect(): Promise<void> {
+  /** The token the handshake would carry. */
+  sentToken: string | undefined;
+  async connect(token: ArenaToken): Promise<void> {
+    this.sentToken = typeof token === 'string' ? token : token();
     if (this.connectError) throw this.connectError;
   }
   createPrivate(): void {
@@ -161,6 +168,23 @@ describe('attackMember', () => {
     expect(h.busy).toBe(false);
     expect(h.calls.reload).toHaveBeenCalledTimes(1);
     expect(h.dialog.closed).toBe(1);
+  });
+
+  it('connects with the token the profile load renewed, not the expired one read at the tap', async () => {
+    let current = 'expired';
+    const h = harness({
+      accessToken: () => current,
+      loadProfile: async () => {
+        current = 'renewed';
+        return { trophies: 50 };
+      },
+    });
+    const done = attackMember(h.deps, member, board);
+    await settle();
+    expect(h.client.sentToken).toBe('renewed');
+    expect(h.calls.start).toHaveBeenCalledTimes(1);
+    h.startNow();
+    await done;
   });
 
   it('starts one attack for a double tap, even while the profile loads', async () => {

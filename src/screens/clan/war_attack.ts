@@ -2,7 +2,7 @@
 // that room, the wait for the defender, the duel (live, or the computer playing the target's
 // army) and the result report. Every wait runs on the app clock.
 import { ArenaConnectError, type ArenaMatchHandover } from '../../game/arena/net/arena_online_client';
-import type { ArenaPlayerKit } from '../../game/arena/net/arena_online_client';
+import type { ArenaPlayerKit, ArenaToken } from '../../game/arena/net/arena_online_client';
 import { trustedBattleUrl } from '../../game/arena/net/battle_url';
 import { ClanWarBoard, ClanWarMember } from '../../game/clan/war_board_records';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -24,7 +24,7 @@ export const kWarDefenderWaitSeconds = 120;
 export interface WarArenaClient {
   onRoomCode: ((code: string) => void) | undefined;
   onMatched: ((match: ArenaMatchHandover) => void) | undefined;
-  connect(token: string): Promise<void>;
+  connect(token: ArenaToken): Promise<void>;
   createPrivate(kit: ArenaPlayerKit): void;
   cancelQueue(): void;
   dispose(): Promise<void>;
@@ -204,14 +204,13 @@ async function _beforeStart(deps: WarAttackDeps, member: JsonMap, board: JsonMap
     levels: levelsOf(profile),
     evolved: evolvedOf(profile),
   };
-  await _run(deps, { warId, targetId, token, profile, kit });
+  await _run(deps, { warId, targetId, profile, kit });
   return true;
 }
 
 interface _Start {
   readonly warId: string;
   readonly targetId: string;
-  readonly token: string;
   readonly profile: JsonMap | undefined;
   readonly kit: ArenaPlayerKit;
 }
@@ -240,7 +239,8 @@ async function _run(deps: WarAttackDeps, s: _Start): Promise<void> {
       }
       held = match;
     };
-    await client.connect(s.token);
+    // Read at connection time: the profile load before it may have renewed an expired token.
+    await client.connect(deps.accessToken);
     client.createPrivate(s.kit);
     const code = await _within(roomCode, kWarRoomCodeWaitMs);
     const start = await deps.api.startWarAttack(s.warId, s.targetId, code === '' ? undefined : code);
