@@ -226,6 +226,57 @@ describe('switches', () => {
     ]);
   });
 
+  const unread = () => new ApiFailure(ApiFailureKind.receiveTimeout);
+  const gateway = () => new ApiFailure(ApiFailureKind.badResponse, { statusCode: 504, body: '<html>' });
+  // [failure, the server's setting after it (undefined: its read fails), the switch shown]
+  const afterFailure: ReadonlyArray<[string, () => ApiFailure, boolean | undefined, boolean]> = [
+    ['a refusal', () => refused({ code: 'X' }), false, true],
+    ['no connection', noAnswer, false, true],
+    ['no answer in time, the server took it', unread, false, false],
+    ['a gateway time-out, the server took it', gateway, false, false],
+    ['no answer in time, the server did not take it', unread, true, true],
+    ['no answer in time and no read-back', unread, undefined, true],
+  ];
+  for (const [name, failure, held, shown] of afterFailure) {
+    it(`the Caravanserai switch turned off after ${name} shows ${shown ? 'on' : 'off'}`, async () => {
+      const c = w.controller();
+      await settle();
+      w.answers['setCommunityClosed'] = () => Promise.reject(failure());
+      w.answers['getCommunitySummary'] = async () => {
+        if (held === undefined) throw noAnswer();
+        return { closed: !held };
+      };
+      await c.setCommunityOpen(false);
+      expect(c.communityOpen).toBe(shown);
+    });
+
+    it(`the clan invites switch turned off after ${name} shows ${shown ? 'on' : 'off'}`, async () => {
+      const c = w.controller();
+      await settle();
+      w.answers['setAcceptClanInvites'] = () => Promise.reject(failure());
+      w.answers['getClanHub'] = async () =>
+        held === undefined
+          ? { kind: 'failed', error: noAnswer() }
+          : { kind: 'found', value: { acceptClanInvites: held } };
+      await c.setAcceptClanInvites(false);
+      expect(c.acceptClanInvites).toBe(shown);
+    });
+  }
+
+  it('a read-back after an unread answer leaves a later change alone', async () => {
+    const c = w.controller();
+    await settle();
+    const first = later<JsonMap>();
+    w.answers['setCommunityClosed'] = () => first.promise;
+    const change = c.setCommunityOpen(false);
+    w.answers['setCommunityClosed'] = async () => ({});
+    await c.setCommunityOpen(true);
+    w.answers['getCommunitySummary'] = async () => ({ closed: true });
+    first.reject(unread());
+    await change;
+    expect(c.communityOpen).toBe(true);
+  });
+
   it('the narrator voice off also cuts a clip that plays; on does not', () => {
     const c = w.controller();
     c.setNarratorVoice(false);

@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppLanguage } from '../../l10n/language_service';
 import { Listenable } from '../../platform/listenable';
 import type { Box } from '../../platform/storage';
+import { mayHaveBeenTaken } from '../../services/http/api_failure';
 import type { ApiService } from '../../services/http/api_service';
 import { displayText, mapsIn, type JsonMap } from '../../services/json_reading';
 import { kAppVersion } from '../../services/store_config';
@@ -113,6 +114,9 @@ export class SettingsController extends Listenable {
   private readonly _moved = new Set<_Switch>();
   /** A list (blocked players, my messages) on its way or shown. */
   private _listing = false;
+  /** Counts each server switch's changes, so a read-back cannot undo a later change. */
+  private _communityChange = 0;
+  private _clanInvitesChange = 0;
 
   constructor(private readonly _deps: SettingsDeps) {
     super();
@@ -212,27 +216,54 @@ export class SettingsController extends Listenable {
   /** Shown at once; put back silently when the server refuses. */
   async setCommunityOpen(open: boolean): Promise<void> {
     this._moved.add('community');
+    const change = ++this._communityChange;
     this.communityOpen = open;
     this._changed();
     try {
       await this._deps.api.setCommunityClosed(!open);
-    } catch {
+    } catch (e) {
+      const held = mayHaveBeenTaken(e) ? await this._heldCommunityOpen() : undefined;
       if (!this._shown()) return;
-      this.communityOpen = !open;
+      // A later change stands over this one; its own answer decides the switch.
+      if (held !== undefined && change !== this._communityChange) return;
+      this.communityOpen = held ?? !open;
       this._changed();
     }
   }
 
   async setAcceptClanInvites(accept: boolean): Promise<void> {
     this._moved.add('clanInvites');
+    const change = ++this._clanInvitesChange;
     this.acceptClanInvites = accept;
     this._changed();
     try {
       await this._deps.api.setAcceptClanInvites(accept);
-    } catch {
+    } catch (e) {
+      const held = mayHaveBeenTaken(e) ? await this._heldAcceptClanInvites() : undefined;
       if (!this._shown()) return;
-      this.acceptClanInvites = !accept;
+      if (held !== undefined && change !== this._clanInvitesChange) return;
+      this.acceptClanInvites = held ?? !accept;
       this._changed();
+    }
+  }
+
+  // An answer that could not be read may follow a change the server made: its own setting
+  // then decides the switch, so the page does not show the old value over the new one.
+  private async _heldCommunityOpen(): Promise<boolean | undefined> {
+    try {
+      const closed = (await this._deps.api.getCommunitySummary())['closed'];
+      return closed === true ? false : closed === false ? true : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async _heldAcceptClanInvites(): Promise<boolean | undefined> {
+    try {
+      const hub = await this._deps.api.getClanHub();
+      return hub.kind === 'found' ? hub.value['acceptClanInvites'] !== false : undefined;
+    } catch {
+      return undefined;
     }
   }
 
