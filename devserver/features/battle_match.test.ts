@@ -245,11 +245,6 @@ describe('the stand-in battle server', () => {
     await expect.poll(() => a.errors, poll).toEqual(['connection closed']);
     await expect.poll(() => b.log.includes('opponent gone'), poll).toBe(true);
     const tickBefore = a.client.world.tick;
-    // The ticket the match URL carried was replaced by the fresh one.
-    const stale = new BattleClient(m.urls[0]!, (u) =>
-      openBattleSocket(u, WebSocket as unknown as BattleWebSocketCtor),
-    );
-    await expect(stale.connect()).rejects.toThrow();
     const again = await join(battleUrlWithTicket(m.urls[0]!, ticket), false);
     await playing(again);
     expect(again.log).toEqual(['welcome', 'start']);
@@ -258,6 +253,53 @@ describe('the stand-in battle server', () => {
     expect(again.client.welcome?.matchId).toBe(m.matchId);
     expect(again.client.ticket).not.toBe(ticket);
     expect(again.errors).toEqual([]);
+  });
+
+  // A reloaded page holds no reconnection ticket: it comes back with its battle URL.
+  it.each<[string, boolean, (urls: { match: string; first: string; last: string }) => string]>([
+    ["the battle URL's own ticket", true, (t) => t.match],
+    ['the last reconnection ticket', true, (t) => t.last],
+    ['a reconnection ticket since replaced', false, (t) => t.first],
+  ])('a dropped seat with %s: admitted %s', async (_name, admitted, pick) => {
+    const m = await match({ opponent: 'computer' });
+    const a = await join(m.urls[0]!);
+    await playing(a);
+    const first = battleUrlWithTicket(m.urls[0]!, a.client.ticket!);
+    await control(m.matchId, 'drop');
+    await expect.poll(() => a.errors, poll).toEqual(['connection closed']);
+    const b = await join(first);
+    await playing(b);
+    const last = battleUrlWithTicket(m.urls[0]!, b.client.ticket!);
+    await control(m.matchId, 'drop');
+    await expect.poll(() => b.errors, poll).toEqual(['connection closed']);
+    const tickBefore = b.client.world.tick;
+    const url = pick({ match: m.urls[0]!, first, last });
+    if (!admitted) {
+      const refused = new BattleClient(url, (u) =>
+        openBattleSocket(u, WebSocket as unknown as BattleWebSocketCtor),
+      );
+      open.push(refused);
+      await expect(refused.connect()).rejects.toThrow();
+      return;
+    }
+    const again = await join(url, false);
+    await playing(again);
+    expect(again.log).toEqual(['welcome', 'start']);
+    expect(again.client.welcome?.matchId).toBe(m.matchId);
+    expect(again.client.world.tick).toBeGreaterThan(tickBefore);
+  });
+
+  it("refuses the battle URL's own ticket once the battle has ended", async () => {
+    const m = await match({ opponent: 'computer' });
+    const a = await join(m.urls[0]!);
+    await playing(a);
+    await control(m.matchId, 'endNow');
+    await expect.poll(() => a.end, poll).not.toBeNull();
+    const late = new BattleClient(m.urls[0]!, (u) =>
+      openBattleSocket(u, WebSocket as unknown as BattleWebSocketCtor),
+    );
+    open.push(late);
+    await expect(late.connect()).rejects.toThrow();
   });
 
   it('refuses reconnections when told to', async () => {

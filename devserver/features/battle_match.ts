@@ -136,7 +136,10 @@ interface _Seat {
   readonly human: boolean;
   readonly deck: readonly string[];
   readonly level: number;
-  /** The one ticket that may (re)connect this seat: the last one sent. */
+  /** The ticket of the seat's battle URL: it admits the seat until the battle ends, so a
+   *  client that lost the reconnection ticket (a reloaded page) gets back in from the URL. */
+  readonly handoff: string;
+  /** The reconnection ticket: the last one sent; an earlier one no longer admits. */
   ticket: string;
   conn: BattleConnection | null;
   everConnected: boolean;
@@ -221,18 +224,22 @@ export class StandInBattle {
       this.battle.timeLeft = overtimeSecondsLeft;
     }
     if (computer) attachComputerOpponent(this.battle);
-    this.seats = [0, 1].map((i) => ({
-      index: i,
-      name: names[i] ?? '',
-      human: !bots && (i === 0 || !computer),
-      deck: decks[i] ?? [],
-      level: levels[i] ?? 1,
-      ticket: _newTicket(id, i),
-      conn: null,
-      everConnected: false,
-      ready: false,
-      sent: null,
-    }));
+    this.seats = [0, 1].map((i) => {
+      const handoff = _newTicket(id, i);
+      return {
+        index: i,
+        name: names[i] ?? '',
+        human: !bots && (i === 0 || !computer),
+        deck: decks[i] ?? [],
+        level: levels[i] ?? 1,
+        handoff,
+        ticket: handoff,
+        conn: null,
+        everConnected: false,
+        ready: false,
+        sent: null,
+      };
+    });
   }
 
   get humanSeats(): _Seat[] {
@@ -240,7 +247,7 @@ export class StandInBattle {
   }
 
   seatOfTicket(ticket: string): _Seat | null {
-    return this.humanSeats.find((s) => s.ticket === ticket) ?? null;
+    return this.humanSeats.find((s) => s.ticket === ticket || s.handoff === ticket) ?? null;
   }
 
   /** Whether `ticket` may open a connection now. */
@@ -890,7 +897,7 @@ export const battleMatch = {
       if (typeof args.cheerBeforeWelcome === 'string') match.cheerBeforeWelcome = args.cheerBeforeWelcome;
       matches.set(id, match);
       match.startNow();
-      const tickets = match.humanSeats.map((s) => s.ticket);
+      const tickets = match.humanSeats.map((s) => s.handoff);
       return {
         matchId: id,
         tickets,
