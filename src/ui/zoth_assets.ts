@@ -43,14 +43,22 @@ const _byId = new Map(_avatars.map((row) => [row[0], row]));
 
 export const kDefaultAvatarId = 'rostam';
 
+function _shown(id: string | null | undefined): string {
+  return id !== null && id !== undefined && _byId.has(id) ? id : kDefaultAvatarId;
+}
+
 export const ZothAssets = {
   /** The ids of the known avatars, in order. */
   avatarIds: _avatars.map((row) => row[0]),
 
   /** The portrait of an avatar id; unknown or absent ids get the default hero's. */
   portrait(id: string | null | undefined): string {
-    const known = id !== null && id !== undefined && _byId.has(id) ? id : kDefaultAvatarId;
-    return `assets/ui/portrate_${known}.png`;
+    return `assets/ui/portrate_${_shown(id)}.png`;
+  },
+
+  /** The name of the hero `portrait(id)` shows: an unknown id shows, and is read as, the default hero. */
+  portraitName(id: string | null | undefined): string {
+    return ZothAssets.portraitLabel(_shown(id));
   },
 
   /** The name of an avatar in the current language; an unknown id is returned as it is. */

@@ -56,6 +56,18 @@ describe('ZothAssets', () => {
     expect(ZothAssets.portrait(id)).toBe(`assets/ui/portrate_${expected}.png`);
   });
 
+  it.each([
+    ['fa', 'an absent id', undefined, 'رستم'],
+    ['fa', 'an id added later by the server', 'hero_1', 'رستم'],
+    ['fa', 'a known id', 'key_khosrow', 'کی\u200cخسرو'],
+    ['en', 'an empty id', '', 'Rostam'],
+    ['en', 'an id in capitals', 'SOHRAB', 'Rostam'],
+    ['en', 'a known id', 'mazandaran_div', 'Div-e Sefid'],
+  ] as const)('in %s the picture of %s is read as the hero it shows', async (lang, _name, id, expected) => {
+    await switchLanguage(lang);
+    expect(ZothAssets.portraitName(id)).toBe(expected);
+  });
+
   it('knows 35 avatars', () => {
     expect(new Set(ZothAssets.avatarIds).size).toBe(35);
   });

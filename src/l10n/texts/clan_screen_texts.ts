@@ -77,6 +77,8 @@ export interface ClanScreenTexts {
   readonly clanTagHint: string;
   readonly clanDescriptionOptional: string;
   readonly clanCrestLabel: string;
+  /** Each crest's name by its id, for the crest buttons that show only an emoji. */
+  readonly clanCrestNames: Readonly<Record<string, string>>;
   clanMinTrophies(n: string): string;
   readonly clanOpenEntryLong: string;
   readonly clanCancel: string;
@@ -256,6 +258,16 @@ export const clanScreenTextsFa: ClanScreenTexts = {
   clanTagHint: 'تگ (۲ تا ۵ حرف، مثل PARS)',
   clanDescriptionOptional: 'توضیح (اختیاری)',
   clanCrestLabel: 'نشان قبیله:',
+  clanCrestNames: {
+    kaviani: 'درفش کاویانی',
+    simorgh: 'سیمرغ',
+    azhdaha: 'اژدها',
+    rakhsh: 'رخش',
+    gorz: 'گرز',
+    separ: 'سپر',
+    taj: 'تاج',
+    atash: 'آتش',
+  },
   clanMinTrophies: (n) => `حداقل ${n} جام`,
   clanOpenEntryLong: 'ورود آزاد (بدون حداقل جام)',
   clanCancel: 'انصراف',
@@ -434,6 +446,16 @@ export const clanScreenTextsEn: ClanScreenTexts = {
   clanTagHint: 'Tag (2-5 characters, like PARS)',
   clanDescriptionOptional: 'Description (optional)',
   clanCrestLabel: 'Clan crest:',
+  clanCrestNames: {
+    kaviani: 'Kaviani Banner',
+    simorgh: 'Simorgh',
+    azhdaha: 'Dragon',
+    rakhsh: 'Rakhsh',
+    gorz: 'Mace',
+    separ: 'Shield',
+    taj: 'Crown',
+    atash: 'Fire',
+  },
   clanMinTrophies: (n) => `Min. ${n} Trophies`,
   clanOpenEntryLong: 'Open entry (no minimum Trophies)',
   clanCancel: 'Cancel',

@@ -84,13 +84,14 @@ export function CrestPicker({
   readonly value: string;
   readonly onChange: (id: string) => void;
 }): ReactNode {
+  const t = useL10n();
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, justifyContent: 'center' }}>
       {kClanCrests().map((crest) => (
         <button
           key={crest.id}
           type="button"
-          aria-label={crest.id}
+          aria-label={t.clanCrestNames[crest.id] ?? crest.id}
           aria-pressed={crest.id === value}
           onClick={() => onChange(crest.id)}
           style={{
@@ -254,6 +255,7 @@ function ClanTile({
       margin={{ bottom: 6 }}
       padding={{ horizontal: 10, vertical: 8 }}
       style={{ display: 'flex', alignItems: 'center', gap: 10 }}
+      groupName={ClanRecord.nameOf(record)}
     >
       <CrestBadge crest={crestById(ClanRecord.crestOf(record))} size={40} />
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -373,6 +373,8 @@ function CollectionCard({
     <div
       data-card={id}
       data-owned={owned}
+      role="group"
+      aria-label={name}
       style={{
         position: 'relative',
         aspectRatio: '0.62',

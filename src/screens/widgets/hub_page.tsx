@@ -230,8 +230,18 @@ export function HubPage({
           data-coach="hub_currency"
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}
         >
-          <ZothResourcePill icon="assets/ui/coin.png" value={state.gold} onPlus={() => state.goTab(1)} />
-          <ZothResourcePill icon="assets/ui/gem.png" value={state.gems} onPlus={() => state.goTab(1)} />
+          <ZothResourcePill
+            icon="assets/ui/coin.png"
+            value={state.gold}
+            name={l10n.goldName}
+            onPlus={() => state.goTab(1)}
+          />
+          <ZothResourcePill
+            icon="assets/ui/gem.png"
+            value={state.gems}
+            name={l10n.gemsName}
+            onPlus={() => state.goTab(1)}
+          />
         </div>
       </div>
       <div style={{ height: 8 }} />

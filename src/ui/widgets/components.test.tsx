@@ -294,6 +294,17 @@ describe('progress, pills and prices', () => {
     );
   });
 
+  it.each([
+    ['fa', undefined, 'افزودن'],
+    ['fa', 'زر', 'افزودن زر'],
+    ['en', undefined, 'Add'],
+    ['en', 'Gems', 'Add Gems'],
+  ] as const)('in %s a pill counting %s names its plus button %s', async (code, name, expected) => {
+    await switchLanguage(code);
+    render(<ZothResourcePill icon="assets/ui/gem.png" value={5} name={name} onPlus={() => {}} />);
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(expected);
+  });
+
   it('a price the player cannot afford is red; a cost label shows Persian digits', async () => {
     await switchLanguage('fa');
     const { container } = render(

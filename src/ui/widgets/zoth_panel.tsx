@@ -30,6 +30,8 @@ export interface ZothPanelProps {
   readonly radius?: number;
   readonly gradient?: LinearGradient;
   readonly style?: CSSProperties;
+  /** Makes the panel a named group: a row's own buttons ("Join") are then read with what they act on. */
+  readonly groupName?: string | undefined;
 }
 
 /** The framed box that holds cards, rows and dialog bodies. */
@@ -42,10 +44,13 @@ export function ZothPanel({
   radius = 16,
   gradient,
   style,
+  groupName,
 }: ZothPanelProps): ReactNode {
   return (
     <div
       className="zoth-panel"
+      role={groupName === undefined ? undefined : 'group'}
+      aria-label={groupName}
       style={{
         boxSizing: 'border-box',
         background: cssGradient(gradient ?? kPanelGradient),

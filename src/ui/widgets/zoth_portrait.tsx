@@ -20,7 +20,7 @@ export function ZothPortrait({ avatarId, size, style }: ZothPortraitProps): Reac
   const failed = (path: string): boolean => failures.failed(assetUrl(path));
   const src = !failed(wanted) ? wanted : !failed(fallback) ? fallback : null;
   const box: CSSProperties = { width: size, height: size, display: 'block', flexShrink: 0, ...style };
-  const label = ZothAssets.portraitLabel(avatarId ?? kDefaultAvatarId);
+  const label = ZothAssets.portraitName(avatarId);
   if (src === null) {
     return (
       <span role="img" aria-label={label} style={{ ...box, background: cssColor(ZothColors.deepNavy) }} />

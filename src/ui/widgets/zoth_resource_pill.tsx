@@ -12,6 +12,8 @@ export interface ZothResourcePillProps {
   readonly icon: string;
   readonly value: number;
   readonly onPlus?: (() => void) | undefined;
+  /** What the pill counts ("Gold", "Gems"); names its plus button. */
+  readonly name?: string | undefined;
   readonly width?: number;
   readonly height?: number;
 }
@@ -21,6 +23,7 @@ export function ZothResourcePill({
   icon,
   value,
   onPlus,
+  name,
   width = 128,
   height = 32,
 }: ZothResourcePillProps): ReactNode {
@@ -78,7 +81,7 @@ export function ZothResourcePill({
         <button
           type="button"
           className="zoth-button"
-          aria-label={l10n.plusButtonLabel}
+          aria-label={name === undefined ? l10n.plusButtonLabel : l10n.plusButtonFor(name)}
           onClick={() => onPlus()}
           style={{
             position: 'absolute',
