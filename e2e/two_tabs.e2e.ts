@@ -108,9 +108,11 @@ for (const [lang, thenSignUp] of [
       await expect(page.getByRole('button', { name: guest[lang] })).toBeVisible();
     }
 
-    // The other tab, still on the first account, renews its token.
+    // The other tab, still on the first account, renews its token. Only that account's token
+    // expires: a renewal of the new account in this tab, still loading its home, could still be
+    // on its way when the page reloads, and the server takes each refresh token once.
     const before = (await requestLog(page)).length;
-    await scenario(page, 'expire-access-tokens');
+    await scenario(page, 'expire-access-tokens', { userId: first.userId });
     await askProfile(second);
     await expect
       .poll(async () =>

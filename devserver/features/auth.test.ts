@@ -1,5 +1,6 @@
 // The sign-in features of the stand-in, driven by the client's own request client.
 import { describe, expect, it, vi } from 'vitest';
+import { ApiFailure } from '../../src/services/http/api_failure';
 import type { ApiService } from '../../src/services/http/api_service';
 import type { MemorySessionTokens } from '../../src/services/http/session_tokens';
 import { GuestEntry, GuestRecoveryStore } from '../../src/services/session/guest_recovery';
@@ -115,6 +116,25 @@ describe('sessions', () => {
     const profile = await api.getArenaProfile();
     expect(profile['displayName']).toBe('tahmineh');
     expect(tokens.accessToken).not.toBe(before);
+  });
+
+  it.each([
+    ['every account', false, [401, 401]],
+    ['the named account', true, [401, 200]],
+  ] as const)('expiring the access tokens of %s', async (_, named, statuses) => {
+    // Only access tokens here: a refused request is not refreshed.
+    const players = [await standIn.player('rudabeh'), await standIn.player('manizheh')];
+    const args = named ? { userId: players[0]!.userId } : {};
+    await control('scenario', { name: 'expire-access-tokens', ...args });
+    const answers = await Promise.all(
+      players.map(({ api }) =>
+        api.getArenaProfile().then(
+          () => 200,
+          (e: unknown) => (e instanceof ApiFailure ? e.statusCode : e),
+        ),
+      ),
+    );
+    expect(answers).toEqual(statuses);
   });
 
   it.each(['refuse401', 'refuse403'])('a refresh refused by %s signs out', async (mode) => {

@@ -5,9 +5,10 @@
 // accessTokenTtlMs = lifetime of new access tokens (default: no expiry);
 // authNotFound = true answers sign-in and registration with 404 (an outdated server).
 // A guest that sets a password signs in by its name from then on.
-// Scenarios: "expire-access-tokens", "forget-sessions" (every access and refresh token is
-// forgotten, as after a restart of the real server; the accounts stay), "user" {username,
-// password}, "deletion-pending" {username, password, days}.
+// Scenarios: "expire-access-tokens" {userId?} (only that account's when named),
+// "forget-sessions" (every access and refresh token is forgotten, as after a restart of the
+// real server; the accounts stay), "user" {username, password}, "deletion-pending" {username,
+// password, days}.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { HttpError } from '../http_router';
 import type { DevContext, DevRequest, DevResponse, Json } from '../types';
@@ -326,10 +327,16 @@ export function installAuth(ctx: DevContext): void {
     return { body: { username: account.username, avatarId: account.avatarId } };
   });
 
-  ctx.registerScenario('expire-access-tokens', () => {
+  ctx.registerScenario('expire-access-tokens', (args) => {
     const now = Date.now();
-    for (const t of s.access.values()) t.expiresAt = now;
-    return { expired: s.access.size };
+    const userId = typeof args['userId'] === 'string' ? args['userId'] : undefined;
+    let expired = 0;
+    for (const t of s.access.values()) {
+      if (userId !== undefined && t.userId !== userId) continue;
+      t.expiresAt = now;
+      expired++;
+    }
+    return { expired };
   });
 
   ctx.registerScenario('forget-sessions', () => {
