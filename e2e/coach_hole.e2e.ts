@@ -4,8 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { tutorialTextsEn, tutorialTextsFa } from '../src/l10n/texts/tutorial_texts';
-import { kTutorialStepIds } from '../src/services/player/tutorial_flows';
-import { seedBoxes } from './support';
+import { enterGuestWithTutorialsLeft } from './support';
 
 const texts = {
   fa: { home: homeTextsFa, tutorial: tutorialTextsFa, guest: 'ورود بدون ثبت\u200cنام' },
@@ -25,15 +24,7 @@ for (const lang of ['fa', 'en'] as const) {
   }) => {
     const t = texts[lang];
     const captions = t.tutorial.tutorialCaptions;
-    await page.goto('/');
-    const seen = kTutorialStepIds.filter((id) => !id.startsWith('collection_'));
-    const seeds: [string, string, unknown][] = [
-      ['settings', 'tutorial_first_battle_offered', true],
-      ...seen.map((id): [string, string, unknown] => ['settings', `tutorial_step_${id}`, true]),
-    ];
-    if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
-    await seedBoxes(page, seeds);
-    await page.getByRole('button', { name: t.guest }).click();
+    await enterGuestWithTutorialsLeft(page, lang, t.guest, ['collection_']);
     await expect(page.getByTestId('home-trophies')).toBeVisible();
 
     await page.getByRole('button', { name: t.home.homeNavMyArmy, exact: true }).click();

@@ -1,8 +1,7 @@
 // Coach marks on a short phone (360 by 640): a caption placed above a low target keeps its
 // title, counter and buttons on the screen, in Persian and English.
 import { expect, test } from '@playwright/test';
-import { kTutorialStepIds } from '../src/services/player/tutorial_flows';
-import { seedBoxes } from './support';
+import { enterGuestWithTutorialsLeft } from './support';
 
 const z = '\u200c';
 
@@ -32,15 +31,7 @@ test.beforeEach(async ({ request }) => {
 for (const lang of ['fa', 'en'] as const) {
   const t = texts[lang];
   test(`${lang}: the collection's upgrade hint stays on a 360 by 640 screen`, async ({ page }) => {
-    await page.goto('/');
-    const seen = kTutorialStepIds.filter((id) => !id.startsWith('collection_'));
-    const seeds: [string, string, unknown][] = [
-      ['settings', 'tutorial_first_battle_offered', true],
-      ...seen.map((id): [string, string, unknown] => ['settings', `tutorial_step_${id}`, true]),
-    ];
-    if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
-    await seedBoxes(page, seeds);
-    await page.getByRole('button', { name: t.guest }).click();
+    await enterGuestWithTutorialsLeft(page, lang, t.guest, ['collection_']);
     await page.getByRole('button', { name: t.myArmy }).click();
 
     const bubble = page.getByTestId('coach-bubble');

@@ -1,8 +1,7 @@
 // A drag through a coach step's hole on a home tab: the tab stays, so the step keeps pointing
 // at its own page and no second tab's flow opens over it, in Persian and English.
 import { expect, test } from '@playwright/test';
-import { kTutorialStepIds } from '../src/services/player/tutorial_flows';
-import { seedBoxes } from './support';
+import { enterGuestWithTutorialsLeft } from './support';
 
 const z = '\u200c';
 
@@ -18,16 +17,8 @@ test.beforeEach(async ({ request }) => {
 for (const lang of ['fa', 'en'] as const) {
   const t = texts[lang];
   test(`${lang}: a swipe through the collection's waiting step turns no tab`, async ({ page }) => {
-    await page.goto('/');
     // The collection's and the shop's flows are still to come.
-    const seen = kTutorialStepIds.filter((id) => !id.startsWith('collection_') && !id.startsWith('shop_'));
-    const seeds: [string, string, unknown][] = [
-      ['settings', 'tutorial_first_battle_offered', true],
-      ...seen.map((id): [string, string, unknown] => ['settings', `tutorial_step_${id}`, true]),
-    ];
-    if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
-    await seedBoxes(page, seeds);
-    await page.getByRole('button', { name: t.guest }).click();
+    await enterGuestWithTutorialsLeft(page, lang, t.guest, ['collection_', 'shop_']);
     await page.getByRole('button', { name: t.myArmy }).click();
     await page.getByTestId('coach-bubble').getByRole('button', { name: t.next }).click();
     const marks = page.getByTestId('coach-mark');

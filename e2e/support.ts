@@ -151,6 +151,28 @@ export async function enterSeededGuest(
   await page.getByRole('button', { name: guestLabel }).click();
 }
 
+/**
+ * Opens the app as a guest in `lang` who was offered the first battle already and has seen
+ * every tutorial step but those of the flows named by `pending` (id prefixes such as
+ * "collection_"), and taps the guest entry (the button named `guestLabel`).
+ */
+export async function enterGuestWithTutorialsLeft(
+  page: Page,
+  lang: 'fa' | 'en',
+  guestLabel: string,
+  pending: readonly string[],
+): Promise<void> {
+  await page.goto('/');
+  const seen = kTutorialStepIds.filter((id) => !pending.some((prefix) => id.startsWith(prefix)));
+  const seeds: [string, string, unknown][] = [
+    ['settings', 'tutorial_first_battle_offered', true],
+    ...seen.map((id): [string, string, unknown] => ['settings', `tutorial_step_${id}`, true]),
+  ];
+  if (lang === 'en') seeds.push(['prefs', 'app_language', 'en']);
+  await seedBoxes(page, seeds);
+  await page.getByRole('button', { name: guestLabel }).click();
+}
+
 /** Signs out from the home screen through its settings, as a player does, in `lang`. */
 export async function signOutFromHome(page: Page, lang: 'fa' | 'en'): Promise<void> {
   const home = lang === 'fa' ? homeTextsFa : homeTextsEn;
