@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { battleTextsEn, battleTextsFa } from '../src/l10n/texts/battle_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { serverBattleTextsEn, serverBattleTextsFa } from '../src/l10n/texts/server_battle_texts';
-import { enterSeededGuest, scenario, token } from './support';
+import { enterSeededGuest, scenario, sendSummons, token } from './support';
 
 const z = '\u200c';
 const home = { fa: homeTextsFa, en: homeTextsEn } as const;
@@ -59,24 +59,6 @@ async function running(page: Page): Promise<number> {
   return (await secondsLeft(page))!;
 }
 
-/**
- * Sends the player the socket summons of `kind` once it reaches the player's socket (right
- * after the sign-in it may not be connected yet): the poller then polls at once, and is hot.
- */
-async function summon(page: Page, userId: string, kind: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const answer = await page.request.post('/__test/emit', {
-          data: { userId, event: 'summon', payload: { kind } },
-        });
-        return ((await answer.json()) as { count: number }).count;
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
-}
-
 const modes = [
   {
     name: 'cup',
@@ -86,7 +68,7 @@ const modes = [
         status: 'CHECKIN',
         startsInMs: 0,
       });
-      await summon(page, matchId.slice(2), 'keykhosrow');
+      await sendSummons(page, matchId.slice(2), 'keykhosrow');
       const step = await scenario<{ battleId?: string }>(page, 'cup-step', { token: tok });
       return step.battleId!;
     },
@@ -98,7 +80,7 @@ const modes = [
       const { matchId } = await scenario<{ matchId: string }>(page, 'cup-match', { token: tok });
       const userId = matchId.slice(2);
       await scenario(page, 'razmgah-fight', { userId, status: 'SUPPORT_OPEN' });
-      await summon(page, userId, 'razmgah');
+      await sendSummons(page, userId, 'razmgah');
       const round = await scenario<{ matchId?: string }>(page, 'razmgah-advance', { userId });
       return round.matchId!;
     },

@@ -8,7 +8,7 @@ import { battleTextsEn, battleTextsFa } from '../src/l10n/texts/battle_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { keykhosrowTextsEn, keykhosrowTextsFa } from '../src/l10n/texts/keykhosrow_texts';
 import { razmgahTextsEn, razmgahTextsFa } from '../src/l10n/texts/razmgah_texts';
-import { enterSeededGuest, requestLog, scenario, signOutFromHome, token } from './support';
+import { enterSeededGuest, requestLog, scenario, sendSummons, signOutFromHome, token } from './support';
 
 const z = '\u200c';
 const home = { fa: homeTextsFa, en: homeTextsEn } as const;
@@ -24,24 +24,6 @@ test.describe.configure({ timeout: 120_000 });
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
-
-/**
- * Sends the player the socket summons of `kind` once it reaches the player's socket: right
- * after the sign-in the app may not have connected it yet, and a summons sent then is lost.
- */
-async function summon(page: Page, userId: string, kind: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const answer = await page.request.post('/__test/emit', {
-          data: { userId, event: 'summon', payload: { kind } },
-        });
-        return ((await answer.json()) as { count: number }).count;
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
-}
 
 async function onHub(page: Page, lang: 'fa' | 'en'): Promise<string> {
   await enterSeededGuest(page, '/', lang, guestLabel[lang]);
@@ -82,7 +64,7 @@ for (const lang of ['fa', 'en'] as const) {
     const gets = async () =>
       (await requestLog(page)).filter((e) => e.path === '/api/arena/keykhosrow').length;
     const before = await gets();
-    await summon(page, matchId.slice(2), 'keykhosrow');
+    await sendSummons(page, matchId.slice(2), 'keykhosrow');
     await expect.poll(gets).toBe(before + 1);
     await scenario(page, 'cup-step', { token: tok });
     expect(await readies()).toBe(0);
@@ -140,7 +122,7 @@ for (const lang of ['fa', 'en'] as const) {
       await held;
       await route.continue();
     });
-    await summon(page, matchId.slice(2), 'keykhosrow');
+    await sendSummons(page, matchId.slice(2), 'keykhosrow');
     await expect.poll(() => polls).toBeGreaterThan(0);
 
     await signOutFromHome(page, lang);
@@ -203,7 +185,7 @@ for (const [lang, where] of [
     await page.request.post('/__test/mode', { data: { liveSummonsOff: true } });
     await scenario(page, 'razmgah-fight', { userId, status: 'SUPPORT_OPEN' });
     await lobby();
-    await summon(page, userId, 'razmgah');
+    await sendSummons(page, userId, 'razmgah');
     await expect
       .poll(async () => (await requestLog(page)).filter((e) => e.path === '/api/arena/razmgah/status').length)
       .toBeGreaterThan(1);

@@ -173,6 +173,24 @@ export async function enterGuestWithTutorialsLeft(
   await page.getByRole('button', { name: guestLabel }).click();
 }
 
+/**
+ * Sends the player the socket summons of `kind` once it reaches the player's socket: right
+ * after the sign-in the app may not have connected it yet, and a summons sent then is lost.
+ */
+export async function sendSummons(page: Page, userId: string, kind: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const answer = await page.request.post('/__test/emit', {
+          data: { userId, event: 'summon', payload: { kind } },
+        });
+        return ((await answer.json()) as { count: number }).count;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
 /** Signs out from the home screen through its settings, as a player does, in `lang`. */
 export async function signOutFromHome(page: Page, lang: 'fa' | 'en'): Promise<void> {
   const home = lang === 'fa' ? homeTextsFa : homeTextsEn;
