@@ -7,6 +7,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type Page,
+  type Route,
 } from '@playwright/test';
 import type { RequestLogEntry } from '../devserver/context';
 // The page declares window.__zothTestEntry.
@@ -189,6 +190,34 @@ export async function sendSummons(page: Page, userId: string, kind: string): Pro
       { timeout: 15_000 },
     )
     .toBeGreaterThan(0);
+}
+
+/** An answer handed to the page in place of the stand-in's own. */
+export type ReplacedAnswer = Parameters<Route['fulfill']>[0];
+
+/** Answers the app cannot read, though the stand-in made the change behind them. */
+export const kUnreadableAnswers: ReadonlyArray<[name: string, answer: ReplacedAnswer]> = [
+  ['an empty success', { status: 200, body: '' }],
+  [
+    'a success as an HTML page',
+    { status: 200, contentType: 'text/html', body: '<html><body>OK</body></html>' },
+  ],
+  [
+    'a gateway time-out',
+    { status: 504, contentType: 'text/html', body: '<html><h1>504 Gateway Time-out</h1></html>' },
+  ],
+];
+
+/** Lets `path` reach the stand-in once and hands the page `answer` in place of its reply. */
+export async function replaceAnswer(page: Page, path: string, answer: ReplacedAnswer): Promise<void> {
+  await page.route(
+    `**${path}`,
+    async (route) => {
+      await route.fetch();
+      await route.fulfill(answer);
+    },
+    { times: 1 },
+  );
 }
 
 /** Signs out from the home screen through its settings, as a player does, in `lang`. */

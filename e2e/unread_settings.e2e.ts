@@ -2,7 +2,7 @@
 // change: the switch shows the server's setting instead of flipping back over it.
 import { expect, test, type Page } from '@playwright/test';
 import { settingsTextsEn, settingsTextsFa } from '../src/l10n/texts/settings_texts';
-import { enterSeededGuest, requestLog } from './support';
+import { enterSeededGuest, replaceAnswer, requestLog } from './support';
 
 const texts = { fa: settingsTextsFa, en: settingsTextsEn } as const;
 const page0 = {
@@ -33,14 +33,11 @@ for (const lang of ['fa', 'en'] as const) {
     const summaries = async (): Promise<number> =>
       (await requestLog(page)).filter((e) => e.path === '/api/community/summary').length;
     const before = await summaries();
-    await page.route(
-      '**/api/community/settings',
-      async (route) => {
-        await route.fetch();
-        await route.fulfill({ status: 504, contentType: 'text/html', body: '<html><h1>504</h1></html>' });
-      },
-      { times: 1 },
-    );
+    await replaceAnswer(page, '/api/community/settings', {
+      status: 504,
+      contentType: 'text/html',
+      body: '<html><h1>504</h1></html>',
+    });
     await caravanserai.click();
     // The page reads the server's setting back after the unread answer.
     await expect.poll(summaries).toBe(before + 1);

@@ -1,11 +1,19 @@
 // A spend the server made whose answer the app could not read (an empty or non-JSON success, a
 // gateway that gave up waiting): the page shows what the server holds afterwards, so a second
 // tap is not a second spend made unknowingly.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { collectionTextsEn, collectionTextsFa } from '../src/l10n/texts/collection_texts';
 import { shopTextsEn, shopTextsFa } from '../src/l10n/texts/shop_texts';
-import { enterSeededGuest, kHubUnlocksSeen, requestLog, scenario, token } from './support';
+import {
+  enterSeededGuest,
+  kHubUnlocksSeen,
+  kUnreadableAnswers,
+  replaceAnswer,
+  requestLog,
+  scenario,
+  token,
+} from './support';
 
 const home = { fa: homeTextsFa, en: homeTextsEn } as const;
 const collection = { fa: collectionTextsFa, en: collectionTextsEn } as const;
@@ -16,41 +24,12 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-/** The answers that reach the page after the stand-in made the change. */
-const answers: ReadonlyArray<[name: string, answer: Parameters<Route['fulfill']>[0]]> = [
-  ['an empty success', { status: 200, body: '' }],
-  [
-    'a success as an HTML page',
-    { status: 200, contentType: 'text/html', body: '<html><body>OK</body></html>' },
-  ],
-  [
-    'a gateway time-out',
-    { status: 504, contentType: 'text/html', body: '<html><h1>504 Gateway Time-out</h1></html>' },
-  ],
-];
-
-/** Lets `path` reach the stand-in once and hands the page `answer` in place of its reply. */
-async function replaceAnswer(
-  page: Page,
-  path: string,
-  answer: Parameters<Route['fulfill']>[0],
-): Promise<void> {
-  await page.route(
-    `**${path}`,
-    async (route) => {
-      await route.fetch();
-      await route.fulfill(answer);
-    },
-    { times: 1 },
-  );
-}
-
 async function served(page: Page, path: string): Promise<number> {
   return (await requestLog(page)).filter((e) => e.path === path && e.status === 200).length;
 }
 
 for (const lang of ['fa', 'en'] as const) {
-  for (const [name, answer] of answers) {
+  for (const [name, answer] of kUnreadableAnswers) {
     test(`${lang}: a purchase answered by ${name} shows the balances the server made`, async ({ page }) => {
       await enterSeededGuest(page, '/', lang, guest[lang], [...kHubUnlocksSeen]);
       const nav = page.locator('.zoth-bottom-nav');

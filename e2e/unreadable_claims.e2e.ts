@@ -1,11 +1,19 @@
 // A claim or clan step the server made whose answer the app could not read (an empty or
 // non-JSON success, a gateway that gave up waiting): the page reads back what the server holds,
 // so the reward or the clan shows and a second tap is not sent blind.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { clanScreenTextsEn, clanScreenTextsFa } from '../src/l10n/texts/clan_screen_texts';
 import { homeTextsEn, homeTextsFa } from '../src/l10n/texts/home_texts';
 import { soloTextsEn, soloTextsFa } from '../src/l10n/texts/solo_texts';
-import { enterSeededGuest, kHubUnlocksSeen, requestLog, scenario, token } from './support';
+import {
+  enterSeededGuest,
+  kHubUnlocksSeen,
+  kUnreadableAnswers,
+  replaceAnswer,
+  requestLog,
+  scenario,
+  token,
+} from './support';
 
 const home = { fa: homeTextsFa, en: homeTextsEn } as const;
 const solo = { fa: soloTextsFa, en: soloTextsEn } as const;
@@ -16,32 +24,6 @@ type Lang = keyof typeof home;
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
-
-type Answer = Parameters<Route['fulfill']>[0];
-
-const answers: ReadonlyArray<[name: string, answer: Answer]> = [
-  ['an empty success', { status: 200, body: '' }],
-  [
-    'a success as an HTML page',
-    { status: 200, contentType: 'text/html', body: '<html><body>OK</body></html>' },
-  ],
-  [
-    'a gateway time-out',
-    { status: 504, contentType: 'text/html', body: '<html><h1>504 Gateway Time-out</h1></html>' },
-  ],
-];
-
-/** Lets `path` reach the stand-in once and hands the page `answer` in place of its reply. */
-async function replaceAnswer(page: Page, path: string, answer: Answer): Promise<void> {
-  await page.route(
-    `**${path}`,
-    async (route) => {
-      await route.fetch();
-      await route.fulfill(answer);
-    },
-    { times: 1 },
-  );
-}
 
 async function posts(page: Page, path: string): Promise<number> {
   return (await requestLog(page)).filter((e) => e.method === 'POST' && e.path === path).length;
@@ -64,7 +46,7 @@ async function openClanTab(page: Page, lang: Lang): Promise<void> {
 }
 
 for (const lang of ['fa', 'en'] as const) {
-  for (const [name, answer] of answers) {
+  for (const [name, answer] of kUnreadableAnswers) {
     test(`${lang}: a trophy-road claim answered by ${name} shows the milestone claimed`, async ({ page }) => {
       const tk = await enter(page, lang, 40);
       await scenario(page, 'road', { token: tk });
@@ -100,7 +82,7 @@ for (const lang of ['fa', 'en'] as const) {
     const tile = page.getByText('Simorgh  [SMG]');
     await expect(tile).toBeVisible();
     const id = 'c1';
-    await replaceAnswer(page, `/api/alliance/${id}/join`, answers[2]![1]);
+    await replaceAnswer(page, `/api/alliance/${id}/join`, kUnreadableAnswers[2]![1]);
     await page.getByRole('button', { name: clan[lang].clanJoin, exact: true }).first().click();
     await expect(page.getByText(clan[lang].clanActionFailed)).toBeVisible();
     await expect(page.locator('[data-clan-title]')).toHaveText('Simorgh  [SMG]');
